@@ -1,0 +1,75 @@
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
+import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
+import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppServicesProvider, type AppServices } from './src/config/app_services';
+import { useResolvedTheme } from './src/config/theme_context';
+import { AppNavigator } from './src/navigation/app_navigator';
+import { navigationRef } from './src/navigation/navigation_ref';
+import { loadConfiguration } from './src/utils/constants';
+import { SnackbarHost } from './src/widgets/general/show_snackbar';
+
+/** Entry: loads the configuration file, then shows the root. */
+export default function App() {
+  const [configReady, setConfigReady] = useState(false);
+  const [fontsLoaded, fontError] = useFonts({
+    Montserrat_400Regular,
+    Montserrat_500Medium,
+    Montserrat_600SemiBold,
+    Montserrat_700Bold,
+    Inter_500Medium,
+  });
+  useEffect(() => {
+    void loadConfiguration().finally(() => setConfigReady(true));
+  }, []);
+  if (!configReady || (!fontsLoaded && !fontError)) return null;
+  return <AppBootstrapper />;
+}
+
+/** The root: installs the shared objects for the whole run. */
+export function AppBootstrapper({ services }: { services?: AppServices }) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppServicesProvider services={services}>
+          <MyApp />
+        </AppServicesProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export function MyApp() {
+  const theme = useResolvedTheme();
+  const navTheme = useMemo(() => {
+    const base = theme.dark ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: { ...base.colors, primary: theme.colors.primary, background: theme.colors.background, card: theme.extra.appBar },
+    };
+  }, [theme]);
+  return (
+    <PaperProvider theme={theme}>
+      <BottomSheetModalProvider>
+        <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => 'Conference App' }}>
+          <AppNavigator />
+        </NavigationContainer>
+        <SnackbarHost />
+        <StatusBar style="light" />
+      </BottomSheetModalProvider>
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,17 @@
+// Builds the web export into build/web (or the folder given as the first argument).
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = process.argv[2] ?? 'build/web';
+
+const vendor = spawnSync(process.execPath, [join(root, 'scripts/copy_vendor.mjs')], { stdio: 'inherit' });
+if (vendor.status !== 0) process.exit(vendor.status ?? 1);
+
+const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+});
+process.exit(res.status ?? 1);

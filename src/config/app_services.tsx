@@ -1,0 +1,79 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+
+import { ThemeNotifier } from './theme_notifier';
+import { DelegateProvider } from '../provider/delegate_provider';
+import { ExhibitorProvider } from '../provider/exhibitor_provider';
+import { ConnectivityService } from '../utils/connectivity_service';
+
+/** The four objects that live as long as the root; each is made when first asked for. */
+export class AppServices {
+  private theme?: ThemeNotifier;
+  private exhibitors?: ExhibitorProvider;
+  private delegates?: DelegateProvider;
+  private connectivity?: ConnectivityService;
+
+  constructor(
+    private readonly factories: {
+      themeNotifier?: () => ThemeNotifier;
+      exhibitorProvider?: () => ExhibitorProvider;
+      delegateProvider?: () => DelegateProvider;
+      connectivityService?: () => ConnectivityService;
+    } = {},
+  ) {}
+
+  get themeNotifier(): ThemeNotifier {
+    return (this.theme ??= this.factories.themeNotifier?.() ?? new ThemeNotifier());
+  }
+
+  get exhibitorProvider(): ExhibitorProvider {
+    return (this.exhibitors ??= this.factories.exhibitorProvider?.() ?? new ExhibitorProvider());
+  }
+
+  get delegateProvider(): DelegateProvider {
+    return (this.delegates ??= this.factories.delegateProvider?.() ?? new DelegateProvider());
+  }
+
+  get connectivityService(): ConnectivityService {
+    return (this.connectivity ??= this.factories.connectivityService?.() ?? new ConnectivityService());
+  }
+
+  dispose(): void {
+    this.theme?.dispose();
+    this.exhibitors?.dispose();
+    this.delegates?.dispose();
+    this.connectivity?.dispose();
+  }
+}
+
+const ServicesContext = createContext<AppServices | null>(null);
+
+export function AppServicesProvider({ services, children }: { services?: AppServices; children: ReactNode }) {
+  const ref = useRef<AppServices | null>(null);
+  ref.current ??= services ?? new AppServices();
+  useEffect(() => {
+    const s = ref.current;
+    return () => s?.dispose();
+  }, []);
+  return <ServicesContext.Provider value={ref.current}>{children}</ServicesContext.Provider>;
+}
+
+export function useAppServices(): AppServices {
+  const s = useContext(ServicesContext);
+  if (!s) throw new Error('useAppServices outside AppServicesProvider');
+  return s;
+}
+
+/** Re-renders whenever a change-notifying object notifies. */
+export function useNotifier<T extends { subscribe(l: () => void): () => void }>(obj: T): T {
+  const version = useRef(0);
+  useSyncExternalStore(
+    (l) =>
+      obj.subscribe(() => {
+        version.current += 1;
+        l();
+      }),
+    () => version.current,
+    () => version.current,
+  );
+  return obj;
+}

@@ -1,0 +1,29 @@
+import ExpoConstants from 'expo-constants';
+import { z } from 'zod';
+
+const SettingsSchema = z.object({
+  serviceEmail: z.string().default(''),
+  servicePassword: z.string().default(''),
+  boothBaseUrl: z.string().default(''),
+  portraitBaseUrl: z.string().default(''),
+  mapBaseUrl: z.string().default('https://maps.google.com'),
+  demoIdNumber: z.string().default('24681357'),
+  badgeLogoUrl: z.string().default(''),
+  supportEmail: z.string().default(''),
+  connectivityProbeUrl: z.string().default(''),
+  requestTimeoutMs: z.number().positive().default(30000),
+});
+
+export type BuildSettings = z.infer<typeof SettingsSchema>;
+
+let current: BuildSettings = SettingsSchema.parse(ExpoConstants.expoConfig?.extra ?? {});
+
+/** Settings of the build, from app.config.ts `extra`. */
+export function settings(): BuildSettings {
+  return current;
+}
+
+/** Overrides settings, for tests. */
+export function overrideSettings(patch: Partial<BuildSettings>): void {
+  current = { ...current, ...patch };
+}

@@ -1,0 +1,24 @@
+import { useSyncExternalStore } from 'react';
+import { useColorScheme } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { useAppServices } from './app_services';
+import { AppTheme, type AppThemeType } from './theme';
+import type { ThemeMode } from './theme_notifier';
+
+export function useThemeMode(): ThemeMode {
+  const notifier = useAppServices().themeNotifier;
+  return useSyncExternalStore(notifier.subscribe, notifier.getSnapshot, notifier.getSnapshot);
+}
+
+/** The theme in effect: the stored choice, or the system's when it is "system". */
+export function useResolvedTheme(): AppThemeType {
+  const mode = useThemeMode();
+  const system = useColorScheme();
+  const dark = mode === 'dark' || (mode === 'system' && system === 'dark');
+  return dark ? AppTheme.darkTheme : AppTheme.lightTheme;
+}
+
+export function useAppTheme(): AppThemeType {
+  return useTheme<AppThemeType>();
+}

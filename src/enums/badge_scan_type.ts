@@ -1,0 +1,4 @@
+export enum BadgeScanType {
+  entrance = 'entrance',
+  giveaway = 'giveaway',
+}

@@ -1,0 +1,76 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { BadgeScanType } from '../enums/badge_scan_type';
+
+/** A speaker as passed between screens: the server record's JSON form. */
+export interface SpeakerParam {
+  id: number;
+  [member: string]: unknown;
+}
+
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  ConfirmationScreen: undefined;
+  SignUpScreen: { idNumber: string; conferenceUserType: string };
+  LoginScreen: { userType?: string } | undefined;
+  SettingsScreen: undefined;
+  ArvandelDetailsScreen: undefined;
+  EntranceBadgeScreen: undefined;
+  ScheduleScreen: undefined;
+  SpeakersListScreen: undefined;
+  SpeakerNotesScreen: { speaker: SpeakerParam };
+  ConferenceNotesScreen: undefined;
+  ContentPreviewScreen: { content: string; title: string };
+  PdfPreviewScreen: { base64Pdf: string; title: string };
+  AmenitiesScreen: undefined;
+  ProfileScreen: undefined;
+  NotificationsScreen: undefined;
+  QueryScreen: undefined;
+  ExhibitorLandingScreen: undefined;
+  AdminSignInScreen: undefined;
+  LandingScreenAdmin: undefined;
+  AdminProfileScreen: undefined;
+  ExhibitionSlotsScreen: undefined;
+  QRScannerScreen: { title: string };
+  ZebraScanPage: { scanType: BadgeScanType };
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+/** App-bar titles of the screens, used by placeholders and tests. */
+export const routeTitles: Record<RouteName, string> = {
+  SplashScreen: 'SULVANE',
+  ConfirmationScreen: 'Search Registration',
+  SignUpScreen: 'Registration',
+  LoginScreen: 'Login',
+  SettingsScreen: 'Settings',
+  ArvandelDetailsScreen: 'Home',
+  EntranceBadgeScreen: 'Digital Badge',
+  ScheduleScreen: 'Schedule',
+  SpeakersListScreen: 'Speakers',
+  SpeakerNotesScreen: 'Speaker Notes',
+  ConferenceNotesScreen: 'Conference Notes',
+  ContentPreviewScreen: 'Preview',
+  PdfPreviewScreen: 'PDF Preview',
+  AmenitiesScreen: 'Amenities',
+  ProfileScreen: 'Profile',
+  NotificationsScreen: 'Notifications',
+  QueryScreen: 'Support Requests',
+  ExhibitorLandingScreen: 'Exhibitor Dashboard',
+  AdminSignInScreen: 'Secretariat Sign In',
+  LandingScreenAdmin: 'Dashboard',
+  AdminProfileScreen: 'Profile',
+  ExhibitionSlotsScreen: 'Exhibition Slots',
+  QRScannerScreen: 'Scanner',
+  ZebraScanPage: 'Scanner',
+};
+
+declare global {
+   
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

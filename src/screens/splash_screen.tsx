@@ -1,0 +1,96 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { decideStartRoute, type StartRoute } from './splash_routing';
+import { useAppTheme } from '../config/theme_context';
+import type { ScreenProps } from '../navigation/routes';
+import { withOpacity } from '../utils/colors';
+import { ConnectivityWrapper } from '../utils/connectivity_wrapper';
+import { logger, secureStorage } from '../utils/global_variants';
+import { SecureKeys } from '../utils/storage_keys';
+
+export const SPLASH_DELAY_MS = 2000;
+
+export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+  const theme = useAppTheme();
+  const opacity = useRef(new Animated.Value(0)).current;
+  const [logoFailed, setLogoFailed] = useState(false);
+
+  useEffect(() => {
+    const fade = Animated.timing(opacity, { toValue: 1, duration: 1500, useNativeDriver: true });
+    fade.start();
+    let mounted = true;
+    const timer = setTimeout(async () => {
+      let target: StartRoute;
+      try {
+        const userType = await secureStorage.read(SecureKeys.userType);
+        const isRegistered = await secureStorage.read(SecureKeys.isRegistered);
+        logger.info(`User type CHECK: ${userType}`);
+        target = decideStartRoute(isRegistered, userType);
+      } catch (e) {
+        logger.error('Error reading from secure storage: ', e);
+        target = 'ConfirmationScreen';
+      }
+      if (mounted) navigation.replace(target);
+    }, SPLASH_DELAY_MS);
+    return () => {
+      mounted = false;
+      clearTimeout(timer);
+      fade.stop();
+    };
+  }, [navigation, opacity]);
+
+  return (
+    <ConnectivityWrapper>
+      <LinearGradient colors={[theme.extra.primaryDark, theme.extra.pageBackground]} style={styles.fill}>
+        <Animated.View style={[styles.column, { opacity }]} testID="splash">
+          <View
+            style={[
+              styles.badge,
+              { borderColor: theme.colors.secondary, backgroundColor: withOpacity(theme.colors.surface, 0.3) },
+            ]}
+          >
+            {logoFailed ? (
+              <MaterialIcons name="error" size={50} color={theme.extra.text} />
+            ) : (
+              <Image
+                source={require('../../assets/images/sulvane.png')}
+                style={styles.logo}
+                onError={() => setLogoFailed(true)}
+              />
+            )}
+          </View>
+          <Text variant="headlineLarge" style={[styles.title, { color: theme.extra.text }]}>
+            SULVANE
+          </Text>
+          <Text variant="headlineMedium" style={[styles.year, { color: theme.extra.text }]}>
+            2025
+          </Text>
+          <ActivityIndicator color={theme.extra.progress} style={styles.spinner} />
+        </Animated.View>
+      </LinearGradient>
+    </ConnectivityWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center' },
+  badge: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    borderWidth: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    marginBottom: 24,
+  },
+  logo: { width: 64, height: 64, borderRadius: 32 },
+  title: { letterSpacing: 3, fontWeight: '700' },
+  year: { letterSpacing: 2, opacity: 0.7, marginTop: 8 },
+  spinner: { marginTop: 32 },
+});

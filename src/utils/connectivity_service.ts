@@ -1,0 +1,35 @@
+import { connectivityProbeUrl } from './constants';
+import { ReachabilityMonitor, type Reachability } from './reachability';
+import { BroadcastStream } from './stream';
+import { platformNetworkEvents, type NetworkEvents, type NetworkKind } from '../platform/network';
+
+/** Turns network-kind changes and reachability into one stream: true means the internet is reachable. */
+export class ConnectivityService {
+  readonly connectivityStream = new BroadcastStream<boolean>();
+  private lastKinds: NetworkKind[] | null = null;
+  private readonly unsubscribers: (() => void)[] = [];
+
+  constructor(
+    network: NetworkEvents = platformNetworkEvents,
+    private readonly reachability: Reachability = new ReachabilityMonitor(connectivityProbeUrl),
+  ) {
+    this.unsubscribers.push(network.subscribe((kinds) => this.onNetworkChange(kinds)));
+    this.unsubscribers.push(reachability.onStatusChange((connected) => this.connectivityStream.add(connected)));
+  }
+
+  hasInternet(): Promise<boolean> {
+    return this.reachability.check();
+  }
+
+  private onNetworkChange(kinds: NetworkKind[]): void {
+    const prev = this.lastKinds;
+    this.lastKinds = [...kinds];
+    if (prev && prev.length === kinds.length && prev.every((k, i) => k === kinds[i])) return;
+    void this.hasInternet().then((ok) => this.connectivityStream.add(ok));
+  }
+
+  dispose(): void {
+    for (const u of this.unsubscribers.splice(0)) u();
+    this.connectivityStream.close();
+  }
+}

@@ -1,0 +1,41 @@
+// One shared logger: writes only in development builds. Callers never pass a PIN, password or token.
+export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
+export type LogSink = (level: LogLevel, message: string) => void;
+
+const consoleSink: LogSink = (level, message) => {
+  const line = `[${new Date().toISOString()}] ${level.toUpperCase()}\n  ${message}`;
+  if (level === 'error') console.error(line);
+  else if (level === 'warning') console.warn(line);
+  else console.log(line);
+};
+
+const isDev = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
+let sink: LogSink | null = isDev && process.env.NODE_ENV !== 'test' ? consoleSink : null;
+
+/** Tests capture log lines here; passing null silences the logger. */
+export function setLogSink(next: LogSink | null): void {
+  sink = next;
+}
+
+function write(level: LogLevel, parts: unknown[]): void {
+  if (!sink) return;
+  sink(level, parts.map((p) => (typeof p === 'string' ? p : errorText(p))).join(' '));
+}
+
+/** The text form of a caught error: "Exception: " and its message for our own errors. */
+export function errorText(e: unknown): string {
+  if (e instanceof Error) return `Exception: ${e.message}`;
+  if (typeof e === 'string') return e;
+  try {
+    return JSON.stringify(e);
+  } catch {
+    return String(e);
+  }
+}
+
+export const logger = {
+  debug: (...parts: unknown[]) => write('debug', parts),
+  info: (...parts: unknown[]) => write('info', parts),
+  warning: (...parts: unknown[]) => write('warning', parts),
+  error: (...parts: unknown[]) => write('error', parts),
+};

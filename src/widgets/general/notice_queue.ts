@@ -1,0 +1,61 @@
+export interface Notice {
+  id: number;
+  isError: boolean;
+  message: string;
+}
+
+type Listener = () => void;
+
+/** One app-wide queue: a notice waits until the one showing has gone. */
+export class NoticeQueue {
+  private queue: Notice[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<Listener>();
+
+  get current(): Notice | null {
+    return this.queue[0] ?? null;
+  }
+
+  get pending(): readonly Notice[] {
+    return this.queue;
+  }
+
+  subscribe = (l: Listener): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getSnapshot = (): Notice | null => this.current;
+
+  show(isError: boolean, message: string): Notice {
+    const notice = { id: this.nextId++, isError, message };
+    this.queue = [...this.queue, notice];
+    if (this.queue.length === 1) this.notify();
+    return notice;
+  }
+
+  /** The showing notice has gone (timed out or dismissed). */
+  dismiss(id?: number): void {
+    const head = this.queue[0];
+    if (!head || (id !== undefined && head.id !== id)) return;
+    this.queue = this.queue.slice(1);
+    this.notify();
+  }
+
+  /** Removes every notice, showing or queued, that matches. */
+  removeWhere(pred: (n: Notice) => boolean): void {
+    const head = this.queue[0];
+    this.queue = this.queue.filter((n) => !pred(n));
+    if (this.queue[0] !== head) this.notify();
+  }
+
+  clear(): void {
+    this.removeWhere(() => true);
+  }
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export const notices = new NoticeQueue();
