@@ -1,0 +1,178 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { CONTROL_PREFIX, isLoopback, registerControlRoutes, RequestLog } from './control';
+import { openDb, type Db } from './db';
+import { applyFaults, FaultTable } from './faults';
+import { badRequest, envelope, HttpError, origin, sendError } from './http';
+import { sameSecret } from './passwords';
+import { registerAdminRoutes } from './routes/admin';
+import { BOOTH_PREFIX, registerBoothRoutes } from './routes/booth';
+import { registerCatalogueRoutes } from './routes/catalogues';
+import { registerContentRoutes } from './routes/content';
+import { seedIfEmpty } from './seed';
+import { registerNotFound, registerPictureRoutes } from './static';
+import { TokenStore } from './tokens';
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  databasePath?: string;
+  serviceEmail?: string;
+  servicePassword?: string;
+  tokenTtlS?: number;
+  enableControl?: boolean;
+  webDir?: string;
+  quiet?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_DATABASE_PATH = path.join(__dirname, 'data', 'sulvane.db');
+const BODY_LIMIT = 64 * 1024;
+const AUTH_PATH = '/api/v1/auth/authenticate';
+
+function envNumber(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  return n;
+}
+
+function resolveOptions(opts: ServerOptions) {
+  return {
+    port: opts.port ?? envNumber('PORT', 8080),
+    host: opts.host ?? process.env.HOST ?? '127.0.0.1',
+    databasePath: opts.databasePath ?? process.env.DATABASE_PATH ?? DEFAULT_DATABASE_PATH,
+    serviceEmail: opts.serviceEmail ?? process.env.SERVICE_EMAIL ?? 'service@sulvane.test',
+    servicePassword: opts.servicePassword ?? process.env.SERVICE_PASSWORD ?? 'sulvane-demo-service',
+    tokenTtlS: opts.tokenTtlS ?? envNumber('TOKEN_TTL_S', 86400),
+    enableControl: opts.enableControl ?? process.env.ENABLE_TEST_CONTROL === '1',
+    webDir: opts.webDir,
+    quiet: opts.quiet ?? false,
+  };
+}
+
+/** Requests that need the service token: everything under /api and /booth but the login. */
+function needsToken(urlPath: string): boolean {
+  if (urlPath === AUTH_PATH) return false;
+  return urlPath.startsWith('/api/') || urlPath === '/api' || urlPath.startsWith(BOOTH_PREFIX + '/') || urlPath === BOOTH_PREFIX;
+}
+
+function buildApp(db: Db, o: ReturnType<typeof resolveOptions>): FastifyInstance {
+  const app = Fastify({ logger: o.quiet ? false : { level: 'warn' }, bodyLimit: BODY_LIMIT });
+  const tokens = new TokenStore(db, o.tokenTtlS);
+  const faults = new FaultTable();
+  const log = new RequestLog();
+
+  // Accept an empty JSON body (control calls) and answer bad JSON with 400.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(badRequest('Body is not valid JSON'), undefined);
+    }
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const urlPath = request.url.split('?')[0];
+    const isControl = urlPath.startsWith(CONTROL_PREFIX + '/');
+    if (isControl) {
+      if (!o.enableControl || !isLoopback(request)) return sendError(reply, 404, `No route for ${request.method} ${urlPath}`);
+      return;
+    }
+    if (o.enableControl) log.record(request);
+    reply.header('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+        .header('access-control-allow-headers', 'authorization, content-type, accept')
+        .header('access-control-max-age', '600')
+        .send();
+    }
+    if (o.enableControl && (await applyFaults(faults, request, reply))) return reply;
+    if (!needsToken(urlPath)) return;
+    const header = request.headers.authorization ?? '';
+    const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
+    if (!m || !tokens.isValid(m[1])) return sendError(reply, 401, 'Unauthorized: a valid bearer token is required');
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (error instanceof HttpError) return sendError(reply, status, error.message);
+    // Parser and limit errors (too large, bad media type, bad JSON) are bad input like any other.
+    if (status === 413 || status === 415 || (status >= 400 && status < 500)) {
+      return sendError(reply, 400, status === 413 ? `Body larger than ${BODY_LIMIT} bytes` : error.message);
+    }
+    request.log.error(error);
+    return sendError(reply, 500, 'Internal server error');
+  });
+
+  app.post(AUTH_PATH, async (request, reply) => {
+    if (Object.keys((request.query ?? {}) as object).length > 0) throw badRequest('No query parameters expected');
+    const body = request.body as Record<string, unknown> | undefined;
+    if (typeof body !== 'object' || body === null || typeof body.email !== 'string' || typeof body.password !== 'string') {
+      throw badRequest('Body must be a JSON object with text members email and password');
+    }
+    const ok = sameSecret(body.email.trim().toLowerCase(), o.serviceEmail.toLowerCase()) && sameSecret(body.password, o.servicePassword);
+    if (!ok) return sendError(reply, 401, 'Invalid service account credentials');
+    const { token, expiresIn } = tokens.issue();
+    return envelope({ access_token: token, token_type: 'Bearer', expires_in: expiresIn }, 'Authenticated');
+  });
+
+  registerContentRoutes(app, db);
+  registerCatalogueRoutes(app, db);
+  registerAdminRoutes(app, db);
+  registerBoothRoutes(app, db);
+  registerPictureRoutes(app);
+  if (o.enableControl) registerControlRoutes(app, { db, faults, log, tokens });
+
+  if (o.webDir) {
+    // Generated, so the web app always talks to the address it was loaded from.
+    app.get('/.env', async (request, reply) =>
+      reply.type('text/plain; charset=utf-8').header('cache-control', 'no-cache').send(`API_BASE_URL=${origin(request)}\n`),
+    );
+  }
+  registerNotFound(app, o.webDir);
+  return app;
+}
+
+export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const o = resolveOptions(opts);
+  if (o.webDir && !fs.existsSync(o.webDir)) throw new Error(`Web folder ${o.webDir} does not exist`);
+  const db = openDb(o.databasePath);
+  seedIfEmpty(db);
+  const app = buildApp(db, o);
+  try {
+    await app.listen({ port: o.port, host: o.host });
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : o.port;
+  const host = o.host === '0.0.0.0' || o.host === '::' ? '127.0.0.1' : o.host;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  let closed = false;
+  return {
+    url,
+    port,
+    async close() {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,88 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Db } from './db';
+import { parseFault, type FaultTable } from './faults';
+import { badRequest, HttpError } from './http';
+import type { TokenStore } from './tokens';
+
+export const CONTROL_PREFIX = '/__control';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  rawUrl: string;
+  query: Record<string, string | string[]>;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+const LOG_LIMIT = 5000;
+
+/** What the server received, as tests want to see it: the query decoded from the raw URL. */
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+
+  record(request: FastifyRequest): void {
+    const rawUrl = request.url;
+    const q = rawUrl.indexOf('?');
+    const query: Record<string, string | string[]> = {};
+    for (const [k, v] of new URLSearchParams(q >= 0 ? rawUrl.slice(q + 1) : '')) {
+      const prev = query[k];
+      query[k] = prev === undefined ? v : Array.isArray(prev) ? [...prev, v] : [prev, v];
+    }
+    this.entries.push({
+      method: request.method,
+      path: q >= 0 ? rawUrl.slice(0, q) : rawUrl,
+      rawUrl,
+      query,
+      headers: { ...request.headers },
+    });
+    if (this.entries.length > LOG_LIMIT) this.entries.shift();
+  }
+
+  all(): LoggedRequest[] {
+    return this.entries;
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export function isLoopback(request: FastifyRequest): boolean {
+  const addr = request.raw.socket.remoteAddress ?? '';
+  return LOOPBACK.has(addr) || addr.startsWith('127.') || addr.startsWith('::ffff:127.');
+}
+
+export function registerControlRoutes(
+  app: FastifyInstance,
+  deps: { db: Db; faults: FaultTable; log: RequestLog; tokens: TokenStore },
+): void {
+  const guard = async (request: FastifyRequest) => {
+    if (!isLoopback(request)) throw new HttpError(403, 'Control route is only open to loopback clients');
+  };
+  const route = { preHandler: guard };
+
+  app.post(`${CONTROL_PREFIX}/faults`, route, async (request) => {
+    const fault = parseFault(request.body);
+    if (typeof fault === 'string') throw badRequest(fault);
+    deps.faults.add(fault);
+    return { success: true, faults: deps.faults.list() };
+  });
+  app.get(`${CONTROL_PREFIX}/faults`, route, async () => ({ success: true, faults: deps.faults.list() }));
+  app.delete(`${CONTROL_PREFIX}/faults`, route, async () => {
+    deps.faults.clear();
+    return { success: true };
+  });
+  app.get(`${CONTROL_PREFIX}/requests`, route, async () => deps.log.all());
+  app.delete(`${CONTROL_PREFIX}/requests`, route, async () => {
+    deps.log.clear();
+    return { success: true };
+  });
+  app.post(`${CONTROL_PREFIX}/reset-validations`, route, async () => {
+    const cleared = deps.db.prepare('DELETE FROM badge_validations').run().changes;
+    return { success: true, cleared };
+  });
+  app.post(`${CONTROL_PREFIX}/revoke-tokens`, route, async () => ({ success: true, revoked: deps.tokens.revokeAll() }));
+}

@@ -1,0 +1,121 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+
+export type Db = Database.Database;
+
+// Column names are the JSON member names, in the order the records list them,
+// so `SELECT *` rows serialise as the records themselves.
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+  CREATE TABLE delegates (
+    id INTEGER PRIMARY KEY, surname TEXT NOT NULL, firstName TEXT NOT NULL, lastName TEXT NOT NULL,
+    email TEXT NOT NULL, phoneNumber TEXT NOT NULL, title TEXT NOT NULL, designation TEXT NOT NULL,
+    county TEXT NOT NULL, otherInfo TEXT NOT NULL, postalAddress TEXT NOT NULL,
+    idNumber TEXT NOT NULL UNIQUE, gender TEXT NOT NULL, personWithDisability TEXT NOT NULL,
+    country TEXT NOT NULL, conferenceUserType TEXT NOT NULL, delegateOrganizationName TEXT NOT NULL,
+    delegatesTypeId INTEGER NOT NULL, registrationMethod TEXT NOT NULL, employerName TEXT NOT NULL,
+    badgeColorCodeId INTEGER, registrationId TEXT NOT NULL UNIQUE, photoUrl TEXT NOT NULL,
+    dateCreated TEXT NOT NULL, dateUpdated TEXT, createdBy TEXT NOT NULL, updatedBy TEXT,
+    photo TEXT, photoFileName TEXT NOT NULL, photoContentType TEXT NOT NULL
+  );
+  CREATE TABLE exhibitors (
+    id INTEGER PRIMARY KEY, name TEXT NOT NULL, location TEXT, address TEXT, email TEXT,
+    phoneNumber TEXT, registrationNo TEXT NOT NULL, pin TEXT, city TEXT, country TEXT,
+    registrationMethod TEXT NOT NULL, badgeColorCodeId INTEGER, badgeColorName TEXT,
+    createdBy TEXT NOT NULL, updatedBy TEXT, dateCreated TEXT NOT NULL, dateUpdated TEXT
+  );
+  CREATE TABLE exhibitor_contacts (
+    id INTEGER PRIMARY KEY, idNumber TEXT NOT NULL UNIQUE, email TEXT NOT NULL, firstName TEXT NOT NULL,
+    surname TEXT NOT NULL, phoneNumber TEXT NOT NULL, designation TEXT NOT NULL,
+    exhibitorId INTEGER NOT NULL REFERENCES exhibitors(id)
+  );
+  CREATE TABLE exhibitor_bookings (
+    id INTEGER PRIMARY KEY, exhibitorId INTEGER NOT NULL REFERENCES exhibitors(id), exhibitorName TEXT,
+    slotNumber INTEGER NOT NULL, boothCategory TEXT NOT NULL, bookingStatus TEXT NOT NULL,
+    bookingDate TEXT NOT NULL, amountPaid REAL NOT NULL, dateUpdated TEXT
+  );
+  CREATE TABLE speakers (
+    id INTEGER PRIMARY KEY, title TEXT, surname TEXT NOT NULL, firstName TEXT NOT NULL,
+    lastName TEXT NOT NULL, email TEXT NOT NULL, designation TEXT, phone TEXT, topic TEXT,
+    speakerNotes TEXT NOT NULL, status TEXT, lastStatusChangeDate TEXT, photo TEXT,
+    sponsorPhoto TEXT, photoName TEXT, photoContentType TEXT
+  );
+  CREATE TABLE speaker_notes (
+    id INTEGER PRIMARY KEY, speakerId INTEGER NOT NULL REFERENCES speakers(id), topic TEXT NOT NULL,
+    description TEXT NOT NULL, notesUrl TEXT, attachmentNoteFileName TEXT, attachmentNote TEXT
+  );
+  CREATE TABLE conference_notes (
+    id INTEGER PRIMARY KEY, title TEXT NOT NULL, content TEXT NOT NULL, author TEXT NOT NULL,
+    status TEXT NOT NULL, noteFile TEXT, dateCreated TEXT, downloadUrl TEXT
+  );
+  CREATE TABLE amenities (
+    id INTEGER PRIMARY KEY, name TEXT NOT NULL, content TEXT, amenityType TEXT NOT NULL,
+    imageUrl TEXT NOT NULL, openingHours TEXT NOT NULL, websiteLink TEXT NOT NULL,
+    contactPhoneNumber TEXT NOT NULL, contactEmail TEXT NOT NULL, status TEXT NOT NULL,
+    lastStatusChangeDate TEXT, shortDescription TEXT NOT NULL, location TEXT NOT NULL, imageFile TEXT NOT NULL
+  );
+  CREATE TABLE delegate_bookings (
+    id INTEGER PRIMARY KEY, delegateId INTEGER NOT NULL REFERENCES delegates(id), bookingDate TEXT NOT NULL,
+    bookingStatus TEXT NOT NULL, paymentMode TEXT NOT NULL, transactionReference TEXT NOT NULL,
+    amountPaid REAL NOT NULL, balance REAL NOT NULL, badgeGenerated TEXT NOT NULL, paymentStatus TEXT NOT NULL
+  );
+  CREATE TABLE slots (
+    id INTEGER PRIMARY KEY, slotNumber INTEGER NOT NULL, status TEXT NOT NULL, description TEXT NOT NULL,
+    slotPrice REAL NOT NULL, slotType TEXT NOT NULL, slotCategory TEXT NOT NULL, lastStatusChange TEXT,
+    exhibitorName TEXT, bookedByName TEXT, dateCreated TEXT, dateUpdated TEXT, dateBooked TEXT,
+    bookedById INTEGER, exhibitorId INTEGER, slotCategoryName TEXT, createdBy TEXT, updatedBy TEXT
+  );
+  CREATE INDEX slots_category ON slots(slotCategory);
+  CREATE TABLE staff_users (
+    id INTEGER PRIMARY KEY, email TEXT NOT NULL UNIQUE COLLATE NOCASE, passwordHash TEXT NOT NULL,
+    firstName TEXT NOT NULL, lastName TEXT NOT NULL, gender TEXT NOT NULL, status TEXT NOT NULL,
+    phoneNumber TEXT NOT NULL, designation TEXT NOT NULL, surname TEXT NOT NULL,
+    idNumber TEXT NOT NULL, using2FA INTEGER NOT NULL
+  );
+  CREATE TABLE tokens (tokenHash TEXT PRIMARY KEY, createdAt INTEGER NOT NULL, expiresAt INTEGER NOT NULL);
+  CREATE TABLE badge_validations (
+    badgeId TEXT NOT NULL, kind TEXT NOT NULL, validatedAt TEXT NOT NULL, PRIMARY KEY (badgeId, kind)
+  );
+  `,
+];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+export function openDb(databasePath: string): Db {
+  if (databasePath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(databasePath)), { recursive: true });
+  const db = new Database(databasePath);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Db): void {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+  const row = db.prepare('SELECT MAX(version) AS v FROM schema_version').get() as { v: number | null };
+  const current = row.v ?? 0;
+  if (current > MIGRATIONS.length) {
+    throw new Error(`Database schema version ${current} is newer than this server (${MIGRATIONS.length})`);
+  }
+  for (let v = current + 1; v <= MIGRATIONS.length; v++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[v - 1]);
+      db.prepare('INSERT INTO schema_version (version) VALUES (?)').run(v);
+    })();
+  }
+}
+
+export function getMeta(db: Db, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+  return row?.value;
+}
+
+export function setMeta(db: Db, key: string, value: string): void {
+  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
+    key,
+    value,
+  );
+}

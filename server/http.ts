@@ -1,0 +1,89 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+export interface Envelope<T> {
+  success: boolean;
+  message: string;
+  status: number;
+  data: T;
+}
+
+export function envelope<T>(data: T, message = 'OK', status = 200, success = true): Envelope<T> {
+  return { success, message, status, data };
+}
+
+export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send(envelope(null, message, status, false));
+}
+
+/** Thrown by route code for answers other than 200; the error handler turns it into an envelope. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, message);
+export const notFound = (message: string) => new HttpError(404, message);
+
+type QueryValue = string | string[] | undefined;
+type Kind = 'int' | 'text' | 'list';
+export type QuerySpec = Record<string, { kind: Kind; required?: boolean; max?: number }>;
+type Out<S extends QuerySpec> = {
+  [K in keyof S]: S[K]['kind'] extends 'int' ? number | undefined : S[K]['kind'] extends 'list' ? string[] : string | undefined;
+};
+
+const MAX_TEXT = 200;
+
+/** Reads the query against a whitelist: unknown names, repeats and malformed numbers are 400s. */
+export function readQuery<S extends QuerySpec>(request: FastifyRequest, spec: S): Out<S> {
+  const query = (request.query ?? {}) as Record<string, QueryValue>;
+  for (const name of Object.keys(query)) {
+    if (!Object.prototype.hasOwnProperty.call(spec, name)) throw badRequest(`Unknown query parameter: ${name}`);
+  }
+  const out: Record<string, unknown> = {};
+  for (const [name, rule] of Object.entries(spec)) {
+    const raw = query[name];
+    if (rule.kind === 'list') {
+      const list = raw === undefined ? [] : Array.isArray(raw) ? raw : [raw];
+      if (list.some((v) => v.length > MAX_TEXT)) throw badRequest(`Query parameter ${name} is too long`);
+      out[name] = list;
+      continue;
+    }
+    if (Array.isArray(raw)) throw badRequest(`Query parameter ${name} given more than once`);
+    if (raw === undefined) {
+      if (rule.required) throw badRequest(`Missing query parameter: ${name}`);
+      continue;
+    }
+    if (rule.kind === 'int') {
+      const max = rule.max ?? 1_000_000;
+      if (!/^\d{1,9}$/.test(raw) || Number(raw) > max) {
+        throw badRequest(`Query parameter ${name} must be a whole number from 0 to ${max}`);
+      }
+      out[name] = Number(raw);
+    } else {
+      if (raw.length > (rule.max ?? MAX_TEXT)) throw badRequest(`Query parameter ${name} is too long`);
+      out[name] = raw;
+    }
+  }
+  return out as Out<S>;
+}
+
+/** A numeric path segment such as a record id. */
+export function pathId(value: string | undefined, name: string): number {
+  if (value === undefined || !/^\d{1,9}$/.test(value)) throw badRequest(`Path value ${name} must be a positive whole number`);
+  return Number(value);
+}
+
+/** Base address of this request, so links in records work from whichever host the client used. */
+export function origin(request: FastifyRequest): string {
+  const host = request.headers.host ?? `${request.hostname}`;
+  return `${request.protocol}://${host}`;
+}
+
+export function absolute(request: FastifyRequest, pathOrEmpty: string | null): string | null {
+  if (pathOrEmpty === null || pathOrEmpty === '') return pathOrEmpty;
+  return origin(request) + pathOrEmpty;
+}

@@ -1,0 +1,52 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { DEFAULT_DATABASE_PATH, startServer } from './app';
+import { DEMO } from './seed';
+
+function webDirFromEnv(): string | undefined {
+  if (process.env.WEB_DIR) return process.env.WEB_DIR;
+  const fallback = path.resolve(__dirname, '..', 'build', 'web');
+  return fs.existsSync(path.join(fallback, 'index.html')) ? fallback : undefined;
+}
+
+async function main(): Promise<void> {
+  const webDir = webDirFromEnv();
+  const server = await startServer({ webDir });
+  const lines = [
+    `Sulvane stand-in server listening on ${server.url}`,
+    webDir ? `  Web app:            ${server.url}/  (from ${webDir})` : '  Web app:            not served (no build/web; set WEB_DIR)',
+    `  Booth base address: ${server.url}/booth`,
+    `  Database:           ${process.env.DATABASE_PATH ?? DEFAULT_DATABASE_PATH}`,
+    `  Delegate ID numbers: ${DEMO.delegateIdNumbers.join(', ')} (… up to ${30000000 + DEMO.delegateCount}); ` +
+      `${DEMO.delegateWithRegistrationId.idNumber} has badge ${DEMO.delegateWithRegistrationId.registrationId}`,
+    `  Exhibitor ID numbers: ${DEMO.exhibitorContactIdNumbers.join(', ')}`,
+    `  Staff sign-in:      ${DEMO.staff.email} / ${DEMO.staff.password}`,
+    `                      ${DEMO.secondStaff.email} / ${DEMO.secondStaff.password}`,
+    `  Two accounts (secretariat and delegate) under ID number ${DEMO.twoAccountIdNumber}`,
+    process.env.ENABLE_TEST_CONTROL === '1' ? '  Test control route: on (/__control, loopback only)' : '',
+    'Press Ctrl-C to stop.',
+  ];
+  console.log(lines.filter(Boolean).join('\n'));
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`\n${signal} received, stopping.`);
+    server.close().then(
+      () => process.exit(0),
+      (err) => {
+        console.error(err);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((err) => {
+  console.error(`Could not start the server: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+});

@@ -1,0 +1,105 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { notFound, sendError } from './http';
+import { AMENITY_IMAGE_COUNT } from './seed_content';
+import { amenityJpeg, badgeLogoPng, portraitJpeg } from './seed_assets/pictures';
+
+export const PORTRAIT_COUNT = 5;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.pdf': 'application/pdf',
+  '.bcmap': 'application/octet-stream',
+  '.pfb': 'application/octet-stream',
+};
+
+/** Paths that never fall back to the web app's index.html. */
+const API_PREFIXES = ['/api/', '/booth/', '/__control/', '/static/', '/portraits/'];
+
+export function isApiPath(urlPath: string): boolean {
+  return API_PREFIXES.some((p) => urlPath.startsWith(p) || urlPath === p.slice(0, -1));
+}
+
+/** Pictures the records point at; drawn once, then served from memory. */
+export function registerPictureRoutes(app: FastifyInstance): void {
+  const cache = new Map<string, Buffer>();
+  const cached = (key: string, make: () => Buffer) => {
+    let buf = cache.get(key);
+    if (!buf) cache.set(key, (buf = make()));
+    return buf;
+  };
+  const picture = (count: number, draw: (n: number) => Buffer, prefix: string) =>
+    async (request: FastifyRequest<{ Params: { file: string } }>, reply: FastifyReply) => {
+      const m = /^(\d{1,3})\.jpg$/.exec(request.params.file);
+      const n = m ? Number(m[1]) : NaN;
+      if (!m || n > count) throw notFound('Picture not found');
+      return reply.type('image/jpeg').header('cache-control', 'public, max-age=86400').send(cached(prefix + n, () => draw(n)));
+    };
+  app.get('/portraits/:file', picture(PORTRAIT_COUNT - 1, (n) => portraitJpeg(500 + n, 128), 'p'));
+  app.get('/static/amenities/:file', picture(AMENITY_IMAGE_COUNT, (n) => amenityJpeg(n), 'a'));
+  app.get('/static/badge_logo.png', async (_request, reply) =>
+    reply.type('image/png').header('cache-control', 'public, max-age=86400').send(cached('logo', badgeLogoPng)),
+  );
+}
+
+/** Resolves a URL path inside the web folder, or null when it would leave it. */
+function resolveInside(webDir: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const full = path.resolve(webDir, '.' + path.posix.normalize('/' + decoded));
+  return full === webDir || full.startsWith(webDir + path.sep) ? full : null;
+}
+
+function sendFile(reply: FastifyReply, file: string): FastifyReply {
+  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const isIndex = path.basename(file) === 'index.html';
+  return reply
+    .type(type)
+    .header('cache-control', isIndex ? 'no-cache' : 'public, max-age=3600')
+    .send(fs.createReadStream(file));
+}
+
+/**
+ * Unknown paths: the web app's files when a web folder is set (index.html for
+ * client-side routes), a JSON 404 for everything else.
+ */
+export function registerNotFound(app: FastifyInstance, webDir: string | undefined): void {
+  const root = webDir ? path.resolve(webDir) : undefined;
+  app.setNotFoundHandler(async (request, reply) => {
+    const urlPath = request.url.split('?')[0];
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    if (!root || !isRead || isApiPath(urlPath)) return sendError(reply, 404, `No route for ${request.method} ${urlPath}`);
+    const file = resolveInside(root, urlPath);
+    if (file && fs.existsSync(file) && fs.statSync(file).isFile()) return sendFile(reply, file);
+    const index = path.join(root, 'index.html');
+    // A missing asset with an extension is a real 404, not a page route.
+    if (path.extname(urlPath) !== '' || !fs.existsSync(index)) return sendError(reply, 404, `Not found: ${urlPath}`);
+    return sendFile(reply, index);
+  });
+}

@@ -1,0 +1,108 @@
+// Shared by the server's contract tests: a server on a temporary database, a
+// service token, and a checker for the JSON types of records.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startServer, type RunningServer, type ServerOptions } from './app';
+
+export const SERVICE = { email: 'service@sulvane.test', password: 'sulvane-demo-service' };
+
+export interface TestServer extends RunningServer {
+  dbPath: string;
+  token: string;
+  /** GET with the service token; returns status, parsed body and raw text. */
+  get(pathAndQuery: string, token?: string | null): Promise<{ status: number; body: any; text: string; headers: Headers }>;
+  control(method: string, path: string, body?: unknown): Promise<any>;
+}
+
+export function tempDbPath(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sulvane-server-'));
+  return path.join(dir, 'test.db');
+}
+
+export async function login(url: string, creds: unknown = SERVICE): Promise<Response> {
+  return fetch(`${url}/api/v1/auth/authenticate`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(creds),
+  });
+}
+
+export async function startTestServer(opts: ServerOptions & { dbPath?: string } = {}): Promise<TestServer> {
+  const dbPath = opts.dbPath ?? tempDbPath();
+  const server = await startServer({ port: 0, databasePath: dbPath, enableControl: true, quiet: true, ...opts });
+  const res = await login(server.url);
+  const token = ((await res.json()) as any).data.access_token as string;
+  const t: TestServer = {
+    ...server,
+    dbPath,
+    token,
+    async get(p, tok = t.token) {
+      const res = await fetch(server.url + p, {
+        headers: tok === null ? { accept: 'application/json' } : { authorization: `Bearer ${tok}`, accept: 'application/json' },
+      });
+      const text = await res.text();
+      let body: any;
+      try {
+        body = JSON.parse(text);
+      } catch {
+        body = undefined;
+      }
+      return { status: res.status, body, text, headers: res.headers };
+    },
+    async control(method, p, body) {
+      const res = await fetch(`${server.url}/__control${p}`, {
+        method,
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return res.json();
+    },
+  };
+  return t;
+}
+
+/**
+ * JSON types of record members: text, int, real (any number), bool, iso (a
+ * date-time text), with "?" when null is allowed.
+ */
+export type Shape = Record<string, string>;
+
+function typeOk(value: unknown, type: string): boolean {
+  const nullable = type.endsWith('?');
+  const base = nullable ? type.slice(0, -1) : type;
+  if (value === null) return nullable;
+  switch (base) {
+    case 'text':
+      return typeof value === 'string';
+    case 'int':
+      return Number.isInteger(value);
+    case 'real':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'iso':
+      return typeof value === 'string' && /^\d{4}-\d\d-\d\dT\d\d:\d\d(:\d\d(\.\d+)?)?(Z|[+-]\d\d:\d\d)?$/.test(value) && !Number.isNaN(Date.parse(value));
+    case 'any':
+      return true;
+    default:
+      throw new Error(`unknown type ${type}`);
+  }
+}
+
+/** Lists every member whose JSON type breaks the shape, or that is missing. Empty means fine. */
+export function shapeErrors(record: Record<string, unknown>, shape: Shape): string[] {
+  const errors: string[] = [];
+  for (const [key, type] of Object.entries(shape)) {
+    if (!(key in record)) errors.push(`${key}: missing`);
+    else if (!typeOk(record[key], type)) errors.push(`${key}: ${JSON.stringify(record[key])?.slice(0, 40)} is not ${type}`);
+  }
+  return errors;
+}
+
+export function expectEnvelope(body: any, status = 200, success = true): void {
+  expect(body).toEqual(expect.objectContaining({ success, status }));
+  expect(typeof body.message).toBe('string');
+  expect('data' in body).toBe(true);
+}
