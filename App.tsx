@@ -18,7 +18,10 @@ import { useResolvedTheme } from './src/config/theme_context';
 import { AppNavigator } from './src/navigation/app_navigator';
 import { navigationRef } from './src/navigation/navigation_ref';
 import { loadConfiguration } from './src/utils/constants';
+import { installTestHooks } from './src/utils/test_hooks';
 import { SnackbarHost } from './src/widgets/general/show_snackbar';
+
+installTestHooks();
 
 /** Entry: loads the configuration file, then shows the root. */
 export default function App() {

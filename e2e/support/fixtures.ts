@@ -1,0 +1,90 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+
+import { startServer } from '../../server/app';
+
+export const webDir = resolve(process.env.WEB_DIR ?? 'build/web-test');
+export const artifactsDir = resolve('e2e/artifacts');
+
+export interface AppServer {
+  url: string;
+  close(): Promise<void>;
+  /** POSTs/DELETEs to the server's loopback control route. */
+  control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown>;
+}
+
+/** Starts a stand-in server with a fresh database, serving the web export. */
+export async function launchServer(): Promise<AppServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'sulvane-e2e-'));
+  const server = await startServer({
+    port: 0,
+    databasePath: join(dir, 'db.sqlite'),
+    enableControl: true,
+    quiet: true,
+    webDir,
+  });
+  return {
+    url: server.url,
+    async close() {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+    async control(method, path, body) {
+      const res = await fetch(`${server.url}/__control/${path}`, {
+        method,
+        headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await res.text();
+      return text ? JSON.parse(text) : null;
+    },
+  };
+}
+
+type WorkerFixtures = { server: AppServer };
+
+export const test = base.extend<object, WorkerFixtures>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await launchServer();
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+export { expect };
+
+/** Opens the app at the server's address and waits for the first screen. */
+export async function openApp(page: Page, server: AppServer): Promise<void> {
+  await page.goto(server.url);
+  await page.waitForFunction(() => '__testHooks' in globalThis, undefined, { timeout: 20_000 });
+}
+
+/** Writes keys through the app's own secure store (the page must be open). */
+export async function seedSecureStore(page: Page, entries: Record<string, string | null>): Promise<void> {
+  await page.waitForFunction(() => '__testHooks' in globalThis);
+  await page.evaluate(async (e) => {
+    const hooks = (globalThis as unknown as { __testHooks: { secureStorage: { write(k: string, v: string | null): Promise<void> } } }).__testHooks;
+    for (const [k, v] of Object.entries(e)) await hooks.secureStorage.write(k, v);
+  }, entries);
+}
+
+export async function readSecureStore(page: Page, key: string): Promise<string | undefined> {
+  return page.evaluate(async (k) => {
+    const hooks = (globalThis as unknown as { __testHooks: { secureStorage: { read(k: string): Promise<string | undefined> } } }).__testHooks;
+    return hooks.secureStorage.read(k);
+  }, key);
+}
+
+/** Saves a screenshot under e2e/artifacts/<name>.png and returns its path. */
+export async function snap(page: Page, name: string): Promise<string> {
+  const path = join(artifactsDir, `${name}.png`);
+  await page.screenshot({ path, fullPage: false });
+  return path;
+}

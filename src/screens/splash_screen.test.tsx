@@ -1,0 +1,101 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { decideStartRoute } from './splash_routing';
+import { SplashScreen } from './splash_screen';
+import { routeTitles } from '../navigation/routes';
+import { renderScreen, stackRouteNames } from '../test_utils/render_screen';
+import { setSecureStoreBackend } from '../utils/global_variants';
+import { MemoryBackend } from '../utils/key_value_backend';
+import { setLogSink, type LogLevel } from '../utils/logger';
+import { PlaceholderScreen } from '../widgets/general/placeholder_screen';
+
+function placeholder(title: string) {
+  return function Placeholder() {
+    return <PlaceholderScreen title={title} />;
+  };
+}
+const others = {
+  ConfirmationScreen: placeholder('CONFIRM'),
+  LoginScreen: placeholder('LOGIN'),
+  AdminSignInScreen: placeholder('ADMIN'),
+};
+
+describe('start routing table', () => {
+  it.each([
+    [undefined, undefined, 'ConfirmationScreen'],
+    [undefined, 'DELEGATE', 'ConfirmationScreen'],
+    ['false', 'DELEGATE', 'ConfirmationScreen'],
+    ['TRUE', 'DELEGATE', 'ConfirmationScreen'],
+    ['true', undefined, 'ConfirmationScreen'],
+    ['true', 'DELEGATE', 'LoginScreen'],
+    ['true', 'EXHIBITOR', 'LoginScreen'],
+    ['true', 'Admin', 'AdminSignInScreen'],
+    ['true', 'admin', 'LoginScreen'],
+    ['true', 'delegate', 'LoginScreen'],
+    ['true', '', 'LoginScreen'],
+  ])('is_registered=%s user_type=%s -> %s', (reg, type, target) => {
+    expect(decideStartRoute(reg, type)).toBe(target);
+  });
+});
+
+describe('SplashScreen', () => {
+  let backend: MemoryBackend;
+  let logs: [LogLevel, string][];
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    backend = new MemoryBackend();
+    setSecureStoreBackend(backend);
+    logs = [];
+    setLogSink((level, message) => logs.push([level, message]));
+  });
+
+  afterEach(() => {
+    setLogSink(null);
+    jest.useRealTimers();
+  });
+
+  async function advance(ms: number) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  }
+
+  it.each([
+    [{} as Record<string, string>, 'CONFIRM', 'ConfirmationScreen'],
+    [{ is_registered: 'true', user_type: 'Admin' }, 'ADMIN', 'AdminSignInScreen'],
+    [{ is_registered: 'true', user_type: 'DELEGATE' }, 'LOGIN', 'LoginScreen'],
+  ])('routes %j after 2 s, replacing itself', async (stored, title, route) => {
+    for (const [k, v] of Object.entries(stored)) backend.data.set(k, v);
+    renderScreen('SplashScreen', SplashScreen, { others });
+    expect(screen.getByText('SULVANE')).toBeTruthy();
+    expect(screen.getByText('2025')).toBeTruthy();
+    await advance(1999);
+    expect(screen.queryByText(title)).toBeNull();
+    await advance(1);
+    expect((await screen.findAllByText(title)).length).toBeGreaterThan(0);
+    expect(stackRouteNames()).toEqual([route]);
+    expect(logs).toContainEqual(['info', `User type CHECK: ${(stored as Record<string, string>).user_type}`]);
+  });
+
+  it('falls back to the registration search when the store cannot be read', async () => {
+    backend.failReads = true;
+    renderScreen('SplashScreen', SplashScreen, { others });
+    await advance(2000);
+    expect((await screen.findAllByText("CONFIRM")).length).toBeGreaterThan(0);
+    expect(logs.some(([l, m]) => l === 'error' && m.startsWith('Error reading from secure storage: '))).toBe(true);
+  });
+
+  it('opens nothing when it goes away before the two seconds', async () => {
+    backend.data.set('is_registered', 'true');
+    backend.data.set('user_type', 'DELEGATE');
+    const { unmount } = renderScreen('SplashScreen', SplashScreen, { others });
+    unmount();
+    await advance(3000);
+    expect(logs.find(([, m]) => m.startsWith('User type CHECK'))).toBeUndefined();
+  });
+
+  it('keeps the route titles table complete', () => {
+    expect(routeTitles.SplashScreen).toBe('SULVANE');
+  });
+});

@@ -1,0 +1,64 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppServices, AppServicesProvider } from '../config/app_services';
+import { AppTheme } from '../config/theme';
+import { ThemeNotifier } from '../config/theme_notifier';
+import { navigationRef } from '../navigation/navigation_ref';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { ConnectivityService } from '../utils/connectivity_service';
+import { SnackbarHost } from '../widgets/general/show_snackbar';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** A connectivity service that never probes the network. */
+export function quietConnectivity(): ConnectivityService {
+  return new ConnectivityService(
+    { subscribe: () => () => undefined },
+    { check: async () => true, onStatusChange: () => () => undefined },
+  );
+}
+
+export function testServices(): AppServices {
+  return new AppServices({ themeNotifier: () => new ThemeNotifier(), connectivityService: quietConnectivity });
+}
+
+/**
+ * Renders one screen inside the app's providers and a real stack. Other routes given in
+ * `others` are registered too, so navigation to them can be asserted by their testID/text.
+ */
+export function renderScreen<R extends RouteName>(
+  name: R,
+  component: ComponentType<any>,
+  options: {
+    params?: RootStackParamList[R];
+    others?: Partial<Record<RouteName, ComponentType<any>>>;
+    services?: AppServices;
+  } = {},
+) {
+  const services = options.services ?? testServices();
+  const utils = render(
+    <AppServicesProvider services={services}>
+      <PaperProvider theme={AppTheme.lightTheme}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name={name} component={component} initialParams={options.params as object | undefined} />
+            {Object.entries(options.others ?? {}).map(([route, c]) => (
+              <Stack.Screen key={route} name={route as RouteName} component={c as ComponentType<any>} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <SnackbarHost />
+      </PaperProvider>
+    </AppServicesProvider>,
+  );
+  return { ...utils, services, navigationRef };
+}
+
+/** The names of the routes on the stack, bottom first. */
+export function stackRouteNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}

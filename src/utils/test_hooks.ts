@@ -1,0 +1,18 @@
+import { Platform } from 'react-native';
+
+import { secureStorage } from './global_variants';
+import { Preferences } from './preferences';
+import { notices } from '../widgets/general/notice_queue';
+
+/**
+ * Browser tests drive the app's own stores through this hook. Only builds made with
+ * EXPO_PUBLIC_TEST_HOOKS=1 carry it; the demo and release builds do not.
+ */
+export function installTestHooks(): void {
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1' || Platform.OS !== 'web') return;
+  (globalThis as Record<string, unknown>).__testHooks = {
+    secureStorage,
+    preferences: () => Preferences.getInstance(),
+    notices,
+  };
+}
