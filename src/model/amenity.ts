@@ -1,0 +1,34 @@
+import { z } from 'zod';
+
+import { asText, optAsText, readList, readWith } from './reading';
+
+export const AmenitySchema = z.object({
+  // Anything but a JSON integer reads as 0.
+  id: z
+    .unknown()
+    .optional()
+    .transform((v) => (typeof v === 'number' && Number.isInteger(v) ? v : 0)),
+  name: asText('Unknown'),
+  content: optAsText(),
+  amenityType: asText('Unknown'),
+  /** Web address of a picture. */
+  imageUrl: asText(),
+  openingHours: asText(),
+  websiteLink: asText(),
+  contactPhoneNumber: asText(),
+  contactEmail: asText(),
+  status: asText('UNKNOWN'),
+  lastStatusChangeDate: optAsText(),
+  shortDescription: asText(),
+  location: asText('Unknown'),
+  /** Base64 picture. */
+  imageFile: asText(),
+});
+
+export type Amenity = z.output<typeof AmenitySchema>;
+
+ 
+export const Amenity = {
+  fromJson: (json: unknown): Amenity => readWith(AmenitySchema, 'Amenity', json),
+  listFromJson: (json: unknown): Amenity[] => readList(AmenitySchema, 'Amenity', json),
+};

@@ -1,0 +1,31 @@
+import { z } from 'zod';
+
+import { asText, readList } from './reading';
+
+// One booking of the booth server, as the exhibitor dashboard shows it.
+export interface BoothEntry {
+  name: string;
+  category: 'Exhibition';
+  status: 'Active' | 'Inactive';
+  /** Placeholder picture address. */
+  logo: string;
+  lastSeen: string;
+}
+
+const BoothBookingSchema = z.object({
+  exhibitorName: asText('Unknown Booth'),
+  bookingStatus: z.unknown().optional(),
+  slotNumber: z.number().int(),
+  dateUpdated: asText('Unknown'),
+});
+
+/** Maps the booth server's bookings; a booking without `slotNumber` fails the list. */
+export function boothEntriesFromJson(json: unknown, portraitBaseUrl: string): BoothEntry[] {
+  return readList(BoothBookingSchema, 'booth booking', json).map((b) => ({
+    name: b.exhibitorName,
+    category: 'Exhibition',
+    status: b.bookingStatus === 'CONFIRMED' ? 'Active' : 'Inactive',
+    logo: `${portraitBaseUrl}${((b.slotNumber % 5) + 5) % 5}.jpg`,
+    lastSeen: b.dateUpdated,
+  }));
+}

@@ -1,0 +1,77 @@
+import { z } from 'zod';
+
+import { formatIsoDateTime } from '../date_time';
+import { activityStatus, optDateTime, optInt, optText, readWith, reqDateTime, reqInt, text } from '../reading';
+
+const fields = {
+  id: reqInt(),
+  surname: text(),
+  firstName: text(),
+  lastName: text(),
+  email: text(),
+  phoneNumber: text(),
+  title: text(),
+  designation: text(),
+  county: text(),
+  otherInfo: text(),
+  postalAddress: text(),
+  idNumber: text(),
+  gender: text(),
+  personWithDisability: text(),
+  country: text(),
+  conferenceUserType: text(),
+  delegateOrganizationName: text(),
+  delegatesTypeId: reqInt(),
+  registrationMethod: text(),
+  employerName: text(),
+  badgeColorCodeId: optInt(),
+  registrationId: text(),
+  photoUrl: text(),
+  dateCreated: reqDateTime(),
+  dateUpdated: optDateTime(),
+  createdBy: text(),
+  updatedBy: optText(),
+  photo: optText(),
+  photoFileName: text(),
+  photoContentType: text(),
+};
+
+/** Member names in the order of the stored form. */
+export const DELEGATE_MEMBERS = Object.keys(fields) as (keyof typeof fields)[];
+
+export const DelegateSchema = z.object(fields).transform((d) => ({
+  ...d,
+  fullName: `${d.firstName} ${d.surname}`.trim(),
+  status: activityStatus(d.dateUpdated),
+}));
+
+export type Delegate = z.output<typeof DelegateSchema>;
+
+export const DelegateResponseSchema = z.object({
+  content: z.array(DelegateSchema),
+  totalPages: reqInt(),
+  totalElements: reqInt(),
+  number: reqInt(),
+  last: z.boolean(),
+});
+
+export type DelegateResponse = z.output<typeof DelegateResponseSchema>;
+
+ 
+export const Delegate = {
+  fromJson: (json: unknown): Delegate => readWith(DelegateSchema, 'Delegate', json),
+  /** The stored form: all thirty members in order, absent ones as null, dates as ISO 8601. */
+  toJson: (d: Delegate): Record<string, unknown> => {
+    const out: Record<string, unknown> = {};
+    for (const key of DELEGATE_MEMBERS) {
+      const v = d[key];
+      out[key] = v instanceof Date ? formatIsoDateTime(v) : (v ?? null);
+    }
+    return out;
+  },
+};
+
+ 
+export const DelegateResponse = {
+  fromJson: (json: unknown): DelegateResponse => readWith(DelegateResponseSchema, 'DelegateResponse', json),
+};

@@ -1,0 +1,47 @@
+import { z } from 'zod';
+
+import { activityStatus, optDateTime, optInt, optText, readWith, reqDateTime, reqInt, reqText } from '../reading';
+
+export const ExhibitorSchema = z
+  .object({
+    id: reqInt(),
+    name: reqText(),
+    location: optText(),
+    address: optText(),
+    email: optText(),
+    phoneNumber: optText(),
+    registrationNo: reqText(),
+    pin: optText(),
+    city: optText(),
+    country: optText(),
+    registrationMethod: reqText(),
+    badgeColorCodeId: optInt(),
+    badgeColorName: optText(),
+    createdBy: reqText(),
+    updatedBy: optText(),
+    dateCreated: reqDateTime(),
+    dateUpdated: optDateTime(),
+  })
+  .transform((e) => ({ ...e, status: activityStatus(e.dateUpdated) }));
+
+export type Exhibitor = z.output<typeof ExhibitorSchema>;
+
+export const ExhibitorResponseSchema = z.object({
+  content: z.array(ExhibitorSchema),
+  totalPages: reqInt(),
+  totalElements: reqInt(),
+  number: reqInt(),
+  last: z.boolean(),
+});
+
+export type ExhibitorResponse = z.output<typeof ExhibitorResponseSchema>;
+
+ 
+export const Exhibitor = {
+  fromJson: (json: unknown): Exhibitor => readWith(ExhibitorSchema, 'Exhibitor', json),
+};
+
+ 
+export const ExhibitorResponse = {
+  fromJson: (json: unknown): ExhibitorResponse => readWith(ExhibitorResponseSchema, 'ExhibitorResponse', json),
+};

@@ -1,0 +1,54 @@
+import { z } from 'zod';
+
+import { optInt, optText, readWith, reqInt, reqNumber, reqText } from '../reading';
+
+export const SlotSchema = z.object({
+  id: reqInt(),
+  slotNumber: reqInt(),
+  status: reqText(),
+  description: reqText(),
+  slotPrice: reqNumber(),
+  slotType: reqText(),
+  slotCategory: reqText(),
+  lastStatusChange: optText(),
+  exhibitorName: optText(),
+  bookedByName: optText(),
+  dateCreated: optText(),
+  dateUpdated: optText(),
+  dateBooked: optText(),
+  bookedById: optInt(),
+  exhibitorId: optInt(),
+  slotCategoryName: optText(),
+  createdBy: optText(),
+  updatedBy: optText(),
+});
+
+export type Slot = z.output<typeof SlotSchema>;
+
+const envelope = {
+  success: z.boolean(),
+  message: z.string(),
+  status: reqInt(),
+};
+
+export const SlotListResponseSchema = z.object({ ...envelope, data: z.array(SlotSchema) });
+export const SlotDetailResponseSchema = z.object({ ...envelope, data: SlotSchema });
+
+/** One answer of the slot endpoints: a list for a category, one slot by ID. */
+export interface SlotResponse<D = Slot[]> {
+  success: boolean;
+  message: string;
+  status: number;
+  data: D;
+}
+
+ 
+export const Slot = {
+  fromJson: (json: unknown): Slot => readWith(SlotSchema, 'Slot', json),
+};
+
+ 
+export const SlotResponse = {
+  listFromJson: (json: unknown): SlotResponse<Slot[]> => readWith(SlotListResponseSchema, 'SlotResponse', json),
+  singleFromJson: (json: unknown): SlotResponse<Slot> => readWith(SlotDetailResponseSchema, 'SlotResponse', json),
+};

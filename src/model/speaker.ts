@@ -1,0 +1,39 @@
+import { z } from 'zod';
+
+import { int, lenientDateTime, optText, readList, readWith, text } from './reading';
+
+export const SpeakerSchema = z
+  .object({
+    id: int(0),
+    title: optText(),
+    surname: text(),
+    firstName: text(),
+    lastName: text(),
+    email: text(),
+    designation: optText(),
+    phone: optText(),
+    topic: optText(),
+    speakerNotes: text(),
+    status: optText(),
+    lastStatusChangeDate: lenientDateTime(),
+    photo: optText(),
+    sponsorPhoto: optText(),
+    photoName: optText(),
+    photoContentType: optText(),
+  })
+  .transform((s) => ({ ...s, fullName: speakerFullName(s) }));
+
+export type Speaker = z.output<typeof SpeakerSchema>;
+
+/** First and last name, leaving out empty ones; else the surname; else "Unknown". */
+export function speakerFullName(s: { firstName: string; lastName: string; surname: string }): string {
+  const joined = [s.firstName, s.lastName].filter((p) => p !== '').join(' ');
+  if (joined) return joined;
+  return s.surname !== '' ? s.surname : 'Unknown';
+}
+
+ 
+export const Speaker = {
+  fromJson: (json: unknown): Speaker => readWith(SpeakerSchema, 'Speaker', json),
+  listFromJson: (json: unknown): Speaker[] => readList(SpeakerSchema, 'Speaker', json),
+};

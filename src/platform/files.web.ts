@@ -1,0 +1,68 @@
+// The browser has no file system: files live in IndexedDB, keyed by their path.
+const DB_NAME = 'sulvane-files';
+const STORE = 'files';
+const DOCUMENTS = '/documents';
+
+let dbPromise: Promise<IDBDatabase> | null = null;
+
+function openDb(): Promise<IDBDatabase> {
+  if (!dbPromise) {
+    dbPromise = new Promise((resolve, reject) => {
+      const req = indexedDB.open(DB_NAME, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('cannot open file store'));
+    });
+    dbPromise.catch(() => {
+      dbPromise = null;
+    });
+  }
+  return dbPromise;
+}
+
+async function run<T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  const db = await openDb();
+  return new Promise<T>((resolve, reject) => {
+    const tx = db.transaction(STORE, mode);
+    const req = op(tx.objectStore(STORE));
+    tx.oncomplete = () => resolve(req.result);
+    tx.onerror = () => reject(tx.error ?? new Error('file store failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('file store aborted'));
+  });
+}
+
+export function documentsDirectory(): string {
+  return DOCUMENTS;
+}
+
+/** Writes the bytes as the whole file, replacing an earlier one. */
+export async function writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+  const copy = new Uint8Array(bytes);
+  await run('readwrite', (s) => s.put(copy.buffer, path));
+}
+
+/** The file's bytes; raises when it does not exist. */
+export async function readBytes(path: string): Promise<Uint8Array> {
+  const buf = (await run('readonly', (s) => s.get(path))) as ArrayBuffer | undefined;
+  if (!buf) throw new Error(`File not found: ${path}`);
+  return new Uint8Array(buf);
+}
+
+export async function fileExists(path: string): Promise<boolean> {
+  const key = await run('readonly', (s) => s.getKey(path));
+  return key !== undefined;
+}
+
+const MIME: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', pdf: 'application/pdf' };
+
+/** A data URI of the file an <Image> can show, or undefined when the file is gone. */
+export async function displayUri(path: string): Promise<string | undefined> {
+  if (!(await fileExists(path))) return undefined;
+  const bytes = await readBytes(path);
+  const ext = path.split('.').pop()?.toLowerCase() ?? '';
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return `data:${MIME[ext] ?? 'application/octet-stream'};base64,${btoa(binary)}`;
+}

@@ -1,0 +1,173 @@
+import { messageOf } from './content_api';
+import { type ApiContext, isObject, parseJsonObject } from './http';
+import { authorisedGet, getValidToken } from './service_token';
+import { buildUrl, type QueryValue } from './url';
+import { AdminUser } from '../model/admin/admin_user';
+import { DelegateResponse } from '../model/delegate/delegate';
+import { ExhibitorResponse } from '../model/exhibitor/exhibitor';
+import { type Slot, SlotResponse } from '../model/exhibitor/slots';
+import { textForm } from '../model/reading';
+import { baseUrl } from '../utils/constants';
+import { logger, secureStorage } from '../utils/global_variants';
+import { errorText } from '../utils/logger';
+import { SecureKeys } from '../utils/storage_keys';
+
+// Secretariat: staff sign-in, account kinds, catalogues, slots and badge validations.
+
+export const PAGE_SIZE = 5;
+
+/** The answer object of a badge validation; the caller reads its members. */
+export type BadgeValidation = Record<string, unknown>;
+
+async function tokenFor(ctx: ApiContext, what: string): Promise<string | undefined> {
+  const token = await getValidToken(ctx);
+  if (token === undefined) logger.error(`No valid token: ${what} not requested`);
+  return token;
+}
+
+export async function verifyUser(ctx: ApiContext, email: string, password: string): Promise<boolean> {
+  logger.debug(`Verifying user with email: ${email}`);
+  const token = await tokenFor(ctx, 'staff verification');
+  if (token === undefined) return false;
+  try {
+    const url = buildUrl(baseUrl(), '/api/admin/v1/verifyUserPassword', [], [
+      ['email', email],
+      ['password', password],
+    ]);
+    const answer = await authorisedGet(ctx, token, url, (t) => ({ accept: '*/*', Authorization: `Bearer ${t}` }));
+    if (answer.status !== 200) return false;
+    const json = parseJsonObject(answer.body);
+    if (json.success !== true) return false;
+    const user = AdminUser.fromJson(json.data);
+    logger.info(`User verified successfully: ${user.idNumber}`);
+    await secureStorage.write(SecureKeys.adminUser, JSON.stringify(AdminUser.toJson(user)));
+    return true;
+  } catch (e) {
+    logger.error(`Error verifying user: ${errorText(e)}`);
+    return false;
+  }
+}
+
+/** Whole numbers only ("3" or 3); anything else counts as 0. */
+function countOf(v: unknown): number {
+  const t = textForm(v ?? null);
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+}
+
+export async function getOtherAccountTypes(ctx: ApiContext, idNumber: string): Promise<string[]> {
+  const token = await tokenFor(ctx, 'account kinds');
+  if (token === undefined) return [];
+  try {
+    const url = buildUrl(baseUrl(), '/api/admin/v1/getUserAccounts', [], [['idNumber', idNumber]]);
+    const answer = await authorisedGet(ctx, token, url);
+    if (answer.status !== 200) {
+      logger.error(`getOtherAccountTypes: Failed - Status: ${answer.status}, Body: ${answer.body}`);
+      return [];
+    }
+    const json = parseJsonObject(answer.body);
+    if (countOf(json.totalCount) < 2) return [];
+    const rows = json.rows ?? [];
+    if (!Array.isArray(rows)) throw new Error('rows is not a list');
+    const kinds: string[] = [];
+    for (const row of rows) {
+      if (!isObject(row)) throw new Error('account row is not an object');
+      const kind = textForm(row.accountType ?? '');
+      if (kind !== '' && !kinds.includes(kind)) kinds.push(kind);
+    }
+    return kinds;
+  } catch (e) {
+    logger.error(`getOtherAccountTypes: Exception - ${errorText(e)}`);
+    return [];
+  }
+}
+
+export async function fetchDelegates(
+  ctx: ApiContext,
+  page: number,
+  query?: string | null,
+): Promise<DelegateResponse | undefined> {
+  const token = await tokenFor(ctx, 'delegates');
+  if (token === undefined) return undefined;
+  try {
+    const params: [string, QueryValue][] = [
+      ['page', page],
+      ['size', PAGE_SIZE],
+      ['sort', 'id'],
+      ['sort', 'asc'],
+    ];
+    if (query !== undefined && query !== null && query !== '') params.push(['q', query]);
+    const answer = await authorisedGet(ctx, token, buildUrl(baseUrl(), '/api/delegate/v1', [], params));
+    if (answer.status !== 200) throw new Error(`Failed to load delegates: ${answer.status}`);
+    const json = parseJsonObject(answer.body, 'Invalid JSON format in response');
+    return DelegateResponse.fromJson(json.data);
+  } catch (e) {
+    logger.error(`Error fetching delegates: ${errorText(e)}`);
+    throw e;
+  }
+}
+
+export async function fetchExhibitors(ctx: ApiContext, page: number): Promise<ExhibitorResponse | undefined> {
+  const token = await tokenFor(ctx, 'exhibitors');
+  if (token === undefined) return undefined;
+  const params: [string, QueryValue][] = [
+    ['page', page],
+    ['size', PAGE_SIZE],
+    ['sort', 'id'],
+    ['sort', 'asc'],
+  ];
+  const answer = await authorisedGet(ctx, token, buildUrl(baseUrl(), '/api/exhibitor/v1', [], params));
+  if (answer.status !== 200) throw new Error(`Failed to load exhibitors: ${answer.status}`);
+  return ExhibitorResponse.fromJson(parseJsonObject(answer.body).data);
+}
+
+export async function fetchSlots(ctx: ApiContext, category: string): Promise<SlotResponse<Slot[]> | undefined> {
+  const token = await tokenFor(ctx, 'slots');
+  if (token === undefined) return undefined;
+  try {
+    const url = buildUrl(baseUrl(), '/api/exhibition-slot/v1/category', [category]);
+    const answer = await authorisedGet(ctx, token, url);
+    if (answer.status !== 200) throw new Error(`HTTP ${answer.status}: ${answer.body}`);
+    return SlotResponse.listFromJson(JSON.parse(answer.body));
+  } catch (e) {
+    logger.error(`Error fetching slots for category ${category}: ${errorText(e)}`);
+    throw new Error(`Failed to load slots for category ${category}`);
+  }
+}
+
+export async function fetchSlotById(ctx: ApiContext, slotId: number): Promise<SlotResponse<Slot> | undefined> {
+  const token = await tokenFor(ctx, 'slot details');
+  if (token === undefined) return undefined;
+  try {
+    const answer = await authorisedGet(ctx, token, buildUrl(baseUrl(), '/api/exhibition-slot/v1', [slotId]));
+    if (answer.status !== 200) throw new Error(`HTTP ${answer.status}: ${answer.body}`);
+    return SlotResponse.singleFromJson(JSON.parse(answer.body));
+  } catch (e) {
+    logger.error(`Error fetching slot by ID ${slotId}: ${errorText(e)}`);
+    throw new Error(`Failed to load slot details for ID ${slotId}`);
+  }
+}
+
+async function validate(ctx: ApiContext, path: string, badgeId: string): Promise<BadgeValidation | undefined> {
+  const token = await tokenFor(ctx, 'badge validation');
+  if (token === undefined) return undefined;
+  try {
+    const answer = await authorisedGet(ctx, token, buildUrl(baseUrl(), path, [], [['badgeId', badgeId]]));
+    if (answer.status !== 200) {
+      logger.error(`Failed to validate badge. Status: ${answer.status}, Body: ${answer.body}`);
+      return undefined;
+    }
+    const json = parseJsonObject(answer.body);
+    if (json.success === true) return json;
+    logger.warning(`Badge validation failed: ${messageOf(json)}`);
+    return undefined;
+  } catch {
+    // A refusal and a transport failure both end in absent.
+    return undefined;
+  }
+}
+
+export const validateBadge = (ctx: ApiContext, badgeId: string) => validate(ctx, '/api/admin/v1/validateBadge', badgeId);
+
+// The server's path has a capital A.
+export const validateGiveaway = (ctx: ApiContext, badgeId: string) =>
+  validate(ctx, '/api/admin/v1/validateGiveAway', badgeId);

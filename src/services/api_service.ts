@@ -1,0 +1,118 @@
+import * as admin from './admin_api';
+import * as content from './content_api';
+import { type ApiContext, type ApiDeps, makeContext } from './http';
+import * as lookup from './registration_lookup';
+import * as token from './service_token';
+import type { AdminUser } from '../model/admin/admin_user';
+import type { Amenity } from '../model/amenity';
+import type { BoothEntry } from '../model/booth_entry';
+import type { ConferenceNote } from '../model/conference_note';
+import type { DelegateResponse } from '../model/delegate/delegate';
+import type { DelegateBooking } from '../model/delegate_booking';
+import type { ExhibitorResponse } from '../model/exhibitor/exhibitor';
+import type { Slot, SlotResponse } from '../model/exhibitor/slots';
+import type { Speaker } from '../model/speaker';
+import type { SpeakerNote } from '../model/speaker_note';
+
+export type { ApiDeps } from './http';
+export type { BadgeValidation } from './admin_api';
+export type { UserRecord } from './registration_lookup';
+export type { AdminUser, Amenity, BoothEntry, ConferenceNote, DelegateBooking, Speaker, SpeakerNote };
+
+/**
+ * The registration server's REST client. Holds no state: create one where it is
+ * needed, call one operation, drop it. Tests pass a clock and a fetch.
+ */
+export class ApiService {
+  private readonly ctx: ApiContext;
+
+  constructor(deps: ApiDeps = {}) {
+    this.ctx = makeContext(deps);
+  }
+
+  /** The bearer token, cached for up to 24 hours; undefined when none can be had. Never raises. */
+  getValidToken(): Promise<string | undefined> {
+    return token.getValidToken(this.ctx);
+  }
+
+  /** A fresh token from the service login, or undefined. */
+  loginAndGetToken(): Promise<string | undefined> {
+    return token.loginAndGetToken(this.ctx);
+  }
+
+  // Registration lookup
+
+  /** The found (and already saved) registration record, or undefined. Never raises. */
+  searchUserById(idNumber: string): Promise<lookup.UserRecord | undefined> {
+    return lookup.searchUserById(this.ctx, idNumber);
+  }
+
+  /** Copies a registration record into the secure store. Never raises. */
+  saveUserDetailsII(record: lookup.UserRecord): Promise<void> {
+    return lookup.saveUserDetailsII(record);
+  }
+
+  // Attendee content
+
+  fetchSpeakers(): Promise<Speaker[]> {
+    return content.fetchSpeakers(this.ctx);
+  }
+
+  fetchSpeakerNotes(speakerId: number): Promise<SpeakerNote[]> {
+    return content.fetchSpeakerNotes(this.ctx, speakerId);
+  }
+
+  fetchConferenceNotes(): Promise<ConferenceNote[]> {
+    return content.fetchConferenceNotes(this.ctx);
+  }
+
+  fetchAmenities(): Promise<Amenity[]> {
+    return content.fetchAmenities(this.ctx);
+  }
+
+  /** `delegateId` is the value stored under `id`. */
+  fetchDelegateBooking(delegateId: string | number): Promise<DelegateBooking | undefined> {
+    return content.fetchDelegateBooking(this.ctx, delegateId);
+  }
+
+  /** Booths from the booth server; undefined without a token. */
+  fetchExhibitorBookings(exhibitorId: string | number): Promise<BoothEntry[] | undefined> {
+    return content.fetchExhibitorBookings(this.ctx, exhibitorId);
+  }
+
+  // Secretariat
+
+  /** True when the server accepts the staff credentials; the user is then stored under `admin_user`. */
+  verifyUser(email: string, password: string): Promise<boolean> {
+    return admin.verifyUser(this.ctx, email, password);
+  }
+
+  /** The account kinds held under one ID number, when there are two or more. */
+  getOtherAccountTypes(idNumber: string): Promise<string[]> {
+    return admin.getOtherAccountTypes(this.ctx, idNumber);
+  }
+
+  fetchDelegates(page: number, query?: string | null): Promise<DelegateResponse | undefined> {
+    return admin.fetchDelegates(this.ctx, page, query);
+  }
+
+  fetchExhibitors(page: number): Promise<ExhibitorResponse | undefined> {
+    return admin.fetchExhibitors(this.ctx, page);
+  }
+
+  fetchSlots(category: string): Promise<SlotResponse<Slot[]> | undefined> {
+    return admin.fetchSlots(this.ctx, category);
+  }
+
+  fetchSlotById(slotId: number): Promise<SlotResponse<Slot> | undefined> {
+    return admin.fetchSlotById(this.ctx, slotId);
+  }
+
+  validateBadge(badgeId: string): Promise<admin.BadgeValidation | undefined> {
+    return admin.validateBadge(this.ctx, badgeId);
+  }
+
+  validateGiveaway(badgeId: string): Promise<admin.BadgeValidation | undefined> {
+    return admin.validateGiveaway(this.ctx, badgeId);
+  }
+}

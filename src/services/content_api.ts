@@ -1,0 +1,115 @@
+import { type ApiContext, isHtmlBody, parseJsonObject } from './http';
+import { authorisedGet, getValidToken } from './service_token';
+import { buildUrl } from './url';
+import { Amenity } from '../model/amenity';
+import { type BoothEntry, boothEntriesFromJson } from '../model/booth_entry';
+import { ConferenceNote } from '../model/conference_note';
+import { DelegateBooking } from '../model/delegate_booking';
+import { textForm } from '../model/reading';
+import { Speaker } from '../model/speaker';
+import { SpeakerNote } from '../model/speaker_note';
+import { baseUrl, boothBaseUrl, portraitBaseUrl } from '../utils/constants';
+import { logger } from '../utils/global_variants';
+import { errorText } from '../utils/logger';
+
+// Attendee content: speakers, notes, amenities, the delegate's booking, an exhibitor's booths.
+
+/** The server's `message` as text; "null" when there is none. */
+export const messageOf = (json: Record<string, unknown>): string => textForm(json.message ?? null);
+
+async function tokenFor(ctx: ApiContext, what: string): Promise<string | undefined> {
+  const token = await getValidToken(ctx);
+  if (token === undefined) logger.error(`No valid token: ${what} not requested`);
+  return token;
+}
+
+export async function fetchSpeakers(ctx: ApiContext): Promise<Speaker[]> {
+  const token = await tokenFor(ctx, 'speakers');
+  if (token === undefined) return [];
+  try {
+    const answer = await authorisedGet(ctx, token, buildUrl(baseUrl(), '/api/speaker/v1'));
+    if (answer.status === 200) {
+      const json = parseJsonObject(answer.body);
+      if (json.success === true) return Speaker.listFromJson(json.data ?? []);
+      logger.error(`Failed to fetch speakers: ${messageOf(json)}`);
+      throw new Error(`API error: ${messageOf(json)}`);
+    }
+    logger.error(`Failed to fetch speakers: HTTP ${answer.status} - ${answer.body}`);
+    throw new Error(`Failed to load speakers: HTTP ${answer.status}`);
+  } catch (e) {
+    logger.error(`Error fetching speakers: ${errorText(e)}`);
+    throw new Error(`Failed to fetch speakers: ${errorText(e)}`);
+  }
+}
+
+export async function fetchSpeakerNotes(ctx: ApiContext, speakerId: number): Promise<SpeakerNote[]> {
+  logger.debug(`Fetching speaker notes for speakerId: ${speakerId}`);
+  const token = await tokenFor(ctx, 'speaker notes');
+  if (token === undefined) return [];
+  const answer = await authorisedGet(ctx, token, buildUrl(baseUrl(), '/api/speaker/v1/speakerNotes', [speakerId]));
+  if (answer.status !== 200) throw new Error('Failed to load speaker notes');
+  const json = parseJsonObject(answer.body);
+  logger.debug(`Speaker notes response: ${answer.body}`);
+  return SpeakerNote.listFromJson(json.data);
+}
+
+export async function fetchConferenceNotes(ctx: ApiContext): Promise<ConferenceNote[]> {
+  const token = await tokenFor(ctx, 'conference notes');
+  if (token === undefined) return [];
+  const answer = await authorisedGet(ctx, token, buildUrl(baseUrl(), '/api/conference-notes/v1'));
+  if (answer.status !== 200) throw new Error(`Failed to load conference notes: ${answer.status}`);
+  const json = parseJsonObject(answer.body);
+  logger.debug(`Conference notes response: ${answer.body}`);
+  if (json.success !== true) throw new Error('API returned success: false');
+  return ConferenceNote.listFromJson(json.data);
+}
+
+export async function fetchAmenities(ctx: ApiContext): Promise<Amenity[]> {
+  const token = await tokenFor(ctx, 'amenities');
+  if (token === undefined) return [];
+  const answer = await authorisedGet(ctx, token, buildUrl(baseUrl(), '/api/amenities/v1'));
+  if (isHtmlBody(answer.body)) throw new Error('Received HTML instead of JSON - likely an auth redirect.');
+  if (answer.status !== 200) throw new Error(`Failed to load amenities. Status: ${answer.status}`);
+  return Amenity.listFromJson(parseJsonObject(answer.body).data);
+}
+
+/** The delegate's booking, or undefined for any answer that holds none. Transport and parse errors raise. */
+export async function fetchDelegateBooking(
+  ctx: ApiContext,
+  delegateId: string | number,
+): Promise<DelegateBooking | undefined> {
+  const token = await tokenFor(ctx, 'delegate booking');
+  if (token === undefined) return undefined;
+  const url = buildUrl(baseUrl(), '/api/delegate-booking/v1/delegate', [delegateId]);
+  logger.debug(`Fetching delegate booking from: ${url}`);
+  const answer = await authorisedGet(ctx, token, url);
+  logger.debug(`Response status: ${answer.status}, Body: ${answer.body}`);
+  if (answer.status !== 200) return undefined;
+  const json = parseJsonObject(answer.body);
+  if (json.success !== true || json.data === undefined || json.data === null) return undefined;
+  if (!Array.isArray(json.data)) throw new Error('delegate booking data is not a list');
+  if (json.data.length === 0) return undefined;
+  return DelegateBooking.fromJson(json.data[0]);
+}
+
+/** The exhibitor's booths from the booth server; undefined without a token. */
+export async function fetchExhibitorBookings(
+  ctx: ApiContext,
+  exhibitorId: string | number,
+): Promise<BoothEntry[] | undefined> {
+  const token = await tokenFor(ctx, 'exhibitor booths');
+  if (token === undefined) return undefined;
+  try {
+    const url = buildUrl(boothBaseUrl(), '/api/exhibitor-booking/v1/exhibitor', [exhibitorId]);
+    const answer = await authorisedGet(ctx, token, url);
+    if (answer.status !== 200) throw new Error(`HTTP ${answer.status}: ${answer.reason}`);
+    const json = parseJsonObject(answer.body);
+    if (json.success !== true) {
+      const message = json.message;
+      throw new Error(message === undefined || message === null ? 'Failed to fetch booths' : textForm(message));
+    }
+    return boothEntriesFromJson(json.data, portraitBaseUrl());
+  } catch (e) {
+    throw new Error(`Error fetching booths: ${errorText(e)}`);
+  }
+}

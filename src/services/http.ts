@@ -1,0 +1,84 @@
+import { settings } from '../config/settings';
+
+// One HTTP exchange with a time-out; the body is always read as text.
+
+export interface ApiContext {
+  now: () => Date;
+  fetch: typeof fetch;
+}
+
+export interface ApiDeps {
+  now?: () => Date;
+  fetch?: typeof fetch;
+}
+
+export function makeContext(deps: ApiDeps = {}): ApiContext {
+  return {
+    now: deps.now ?? (() => new Date()),
+    fetch: deps.fetch ?? ((input, init) => fetch(input, init)),
+  };
+}
+
+export interface HttpAnswer {
+  status: number;
+  reason: string;
+  body: string;
+}
+
+const REASONS: Record<number, string> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  408: 'Request Timeout',
+  409: 'Conflict',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+export interface RequestInit2 {
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string;
+}
+
+/** Sends one request; a server that does not answer within the time-out setting raises. */
+export async function httpRequest(ctx: ApiContext, url: string, init: RequestInit2): Promise<HttpAnswer> {
+  const ms = settings().requestTimeoutMs;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, ms);
+  try {
+    const res = await ctx.fetch(url, { ...init, signal: controller.signal });
+    const body = await res.text();
+    return { status: res.status, reason: res.statusText || REASONS[res.status] || '', body };
+  } catch (e) {
+    if (timedOut) throw new Error(`Request timed out after ${ms} ms`);
+    throw e instanceof Error ? e : new Error(String(e));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** True for a body that is an HTML page (typically a sign-in redirect), not JSON. */
+export function isHtmlBody(body: string): boolean {
+  return body.trim().startsWith('<!');
+}
+
+/** Parses a body that must be a JSON object. */
+export function parseJsonObject(body: string, failure = 'Expected a JSON object in response'): Record<string, unknown> {
+  const json: unknown = JSON.parse(body);
+  if (!isObject(json)) throw new Error(failure);
+  return json;
+}
+
+export function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}

@@ -1,0 +1,106 @@
+import { type ApiContext, type HttpAnswer, httpRequest, isObject } from './http';
+import { settings } from '../config/settings';
+import { formatLocalIso, parseIsoDateTime } from '../model/date_time';
+import { baseUrl } from '../utils/constants';
+import { logger, secureStorage } from '../utils/global_variants';
+import { errorText } from '../utils/logger';
+import { SecureKeys } from '../utils/storage_keys';
+
+const AUTH_PATH = '/api/v1/auth/authenticate';
+export const TOKEN_MAX_AGE_S = 86_400;
+
+/** Logs the service account in; the fresh token or undefined. Transport and parse errors reach the caller. */
+export async function loginAndGetToken(ctx: ApiContext): Promise<string | undefined> {
+  const s = settings();
+  const answer = await httpRequest(ctx, baseUrl() + AUTH_PATH, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: s.serviceEmail, password: s.servicePassword }),
+  });
+  if (answer.status !== 200) {
+    logger.info(`Login failed: ${answer.status}`);
+    return undefined;
+  }
+  const json: unknown = JSON.parse(answer.body);
+  const data = isObject(json) ? json.data : undefined;
+  const token = isObject(data) ? data.access_token : undefined;
+  if (token === undefined || token === null || token === '') return undefined;
+  if (typeof token !== 'string') throw new Error('access_token is not text');
+  return token;
+}
+
+// Operations that find no fresh token at the same moment share one login.
+const pendingLogins = new Map<string, Promise<string | undefined>>();
+
+async function loginAndStore(ctx: ApiContext): Promise<string | undefined> {
+  const token = await loginAndGetToken(ctx);
+  if (token === undefined) return undefined;
+  await secureStorage.write(SecureKeys.accessToken, token);
+  await secureStorage.write(SecureKeys.tokenTimestamp, formatLocalIso(ctx.now()));
+  logger.info('New service token stored');
+  return token;
+}
+
+function sharedLogin(ctx: ApiContext): Promise<string | undefined> {
+  const key = baseUrl();
+  let pending = pendingLogins.get(key);
+  if (!pending) {
+    pending = loginAndStore(ctx).finally(() => pendingLogins.delete(key));
+    pendingLogins.set(key, pending);
+  }
+  return pending;
+}
+
+/** The cached token while younger than 24 hours, else a fresh one; undefined when none can be had. Never raises. */
+export async function getValidToken(ctx: ApiContext): Promise<string | undefined> {
+  try {
+    const token = await secureStorage.read(SecureKeys.accessToken);
+    const stamp = await secureStorage.read(SecureKeys.tokenTimestamp);
+    if (token !== undefined && stamp !== undefined) {
+      // Stored as local time without a zone, so the age is measured on local time.
+      const storedAt = parseIsoDateTime(stamp);
+      if (!storedAt) throw new Error(`Invalid date format: ${stamp}`);
+      const ageS = (ctx.now().getTime() - storedAt.getTime()) / 1000;
+      if (ageS < TOKEN_MAX_AGE_S) {
+        logger.info('Using cached service token');
+        return token;
+      }
+      logger.info('Cached service token has expired');
+    }
+    return await sharedLogin(ctx);
+  } catch (e) {
+    logger.error(`Error getting valid token: ${errorText(e)}`);
+    return undefined;
+  }
+}
+
+/** Forgets a token the server refused, unless another request has already replaced it. */
+async function discardToken(refused: string): Promise<void> {
+  if ((await secureStorage.read(SecureKeys.accessToken)) !== refused) return;
+  await secureStorage.write(SecureKeys.accessToken, undefined);
+  await secureStorage.write(SecureKeys.tokenTimestamp, undefined);
+}
+
+export function standardHeaders(token: string): Record<string, string> {
+  return { Authorization: `Bearer ${token}`, Accept: 'application/json' };
+}
+
+/**
+ * GET with the bearer token. A 401 means the server revoked the token: it is
+ * discarded, the service account logs in again once and the request is repeated once.
+ */
+export async function authorisedGet(
+  ctx: ApiContext,
+  token: string,
+  url: string,
+  headers: (token: string) => Record<string, string> = standardHeaders,
+): Promise<HttpAnswer> {
+  const send = (t: string) => httpRequest(ctx, url, { method: 'GET', headers: headers(t) });
+  const answer = await send(token);
+  if (answer.status !== 401) return answer;
+  logger.info('Service token refused with 401; logging in again');
+  await discardToken(token);
+  const fresh = await getValidToken(ctx);
+  if (fresh === undefined) return answer;
+  return send(fresh);
+}
