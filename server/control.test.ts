@@ -1,0 +1,195 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startServer } from './app';
+import { startTestServer, tempDbPath, type TestServer } from './test_support';
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await startTestServer();
+});
+afterAll(() => s.close());
+afterEach(() => s.control('DELETE', '/faults'));
+
+describe('fault injection', () => {
+  it('delays a path and then answers normally', async () => {
+    await s.control('POST', '/faults', { path: '/api/speaker/v1', kind: 'latency', ms: 300 });
+    const t0 = Date.now();
+    const res = await s.get('/api/speaker/v1');
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(290);
+    expect(res.status).toBe(200);
+    expect(res.body.success).toBe(true);
+  });
+
+  it('answers an HTML sign-in page with status 200', async () => {
+    await s.control('POST', '/faults', { path: '/api/amenities/v1', kind: 'html' });
+    const res = await s.get('/api/amenities/v1');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(res.text.trim().startsWith('<!')).toBe(true);
+    expect(res.text.toLowerCase()).toContain('sign in');
+  });
+
+  it('answers a chosen status with the JSON envelope, for a prefix and a number of times', async () => {
+    await s.control('POST', '/faults', { path: '/api/exhibition-slot/*', kind: 'status', status: 503, times: 2 });
+    for (const p of ['/api/exhibition-slot/v1/1', '/api/exhibition-slot/v1/category/PAVILION']) {
+      const res = await s.get(p);
+      expect(res.status).toBe(503);
+      expect(res.body).toEqual({ success: false, message: expect.any(String), status: 503, data: null });
+    }
+    expect((await s.get('/api/exhibition-slot/v1/1')).status).toBe(200);
+  });
+
+  it('answers a malformed JSON body', async () => {
+    await s.control('POST', '/faults', { path: '/api/conference-notes/v1', kind: 'malformed' });
+    const res = await s.get('/api/conference-notes/v1');
+    expect(res.status).toBe(200);
+    expect(res.text).toBe('{"success": tru');
+    expect(res.body).toBeUndefined();
+  });
+
+  it('drops the connection without an answer', async () => {
+    await s.control('POST', '/faults', { path: '/api/speaker/v1', kind: 'drop', times: 1 });
+    await expect(fetch(`${s.url}/api/speaker/v1`, { headers: { authorization: `Bearer ${s.token}` } })).rejects.toThrow();
+    expect((await s.get('/api/speaker/v1')).status).toBe(200);
+  });
+
+  it('applies before the token check, to the login as well', async () => {
+    await s.control('POST', '/faults', { path: '/api/v1/auth/authenticate', kind: 'status', status: 500 });
+    const res = await fetch(`${s.url}/api/v1/auth/authenticate`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    expect(res.status).toBe(500);
+  });
+
+  it('clears all faults', async () => {
+    await s.control('POST', '/faults', { path: '/api/speaker/v1', kind: 'status', status: 500 });
+    await s.control('DELETE', '/faults');
+    expect((await s.get('/api/speaker/v1')).status).toBe(200);
+  });
+
+  it.each([
+    [{ path: 'api/speaker/v1', kind: 'html' }],
+    [{ path: '/api/speaker/v1', kind: 'explode' }],
+    [{ path: '/api/speaker/v1', kind: 'status', status: 42 }],
+    [{ path: '/api/speaker/v1', kind: 'latency', ms: -5 }],
+    [{ path: '/api/speaker/v1', kind: 'drop', times: 0 }],
+  ])('refuses the fault %j with 400', async (fault) => {
+    const res = await fetch(`${s.url}/__control/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+    expect(res.status).toBe(400);
+  });
+});
+
+describe('request log', () => {
+  it('records method, path, raw URL, decoded query and headers', async () => {
+    await s.control('DELETE', '/requests');
+    await s.get(`/api/admin/v1/verifyUserPassword?email=a%40b.c&password=${encodeURIComponent('A&B c')}`);
+    await s.get('/api/delegate/v1?page=0&size=5&sort=id&sort=asc');
+    const log = await s.control('GET', '/requests');
+    expect(log).toHaveLength(2);
+    expect(log[0]).toMatchObject({
+      method: 'GET',
+      path: '/api/admin/v1/verifyUserPassword',
+      query: { email: 'a@b.c', password: 'A&B c' },
+    });
+    expect(log[0].rawUrl).toContain('password=A%26B%20c');
+    expect(log[0].headers.authorization).toBe(`Bearer ${s.token}`);
+    expect(log[1].query).toEqual({ page: '0', size: '5', sort: ['id', 'asc'] });
+    await s.control('DELETE', '/requests');
+    expect(await s.control('GET', '/requests')).toEqual([]);
+  });
+});
+
+describe('control route availability', () => {
+  it('does not exist unless turned on', async () => {
+    const off = await startServer({ port: 0, databasePath: tempDbPath(), quiet: true });
+    try {
+      const res = await fetch(`${off.url}/__control/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '/api/speaker/v1', kind: 'drop' }),
+      });
+      expect(res.status).toBe(404);
+      expect((await fetch(`${off.url}/__control/requests`)).status).toBe(404);
+    } finally {
+      await off.close();
+    }
+  });
+
+  it('refuses callers that are not on loopback', async () => {
+    const nonLoopback = Object.values(os.networkInterfaces())
+      .flat()
+      .find((i) => i && i.family === 'IPv4' && !i.internal);
+    if (!nonLoopback) return; // no other interface on this machine to call from
+    const open = await startServer({ port: 0, host: '0.0.0.0', databasePath: tempDbPath(), enableControl: true, quiet: true });
+    try {
+      const status = await new Promise<number>((resolve, reject) => {
+        const req = http.request(
+          { host: nonLoopback.address, port: open.port, path: '/__control/requests', method: 'GET' },
+          (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          },
+        );
+        req.on('error', reject);
+        req.end();
+      });
+      expect(status).toBe(404);
+    } finally {
+      await open.close();
+    }
+  });
+});
+
+describe('web app', () => {
+  const INDEX = '<!DOCTYPE html><html><body>app</body></html>';
+  let web: Awaited<ReturnType<typeof startServer>>;
+  let dir: string;
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sulvane-web-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), INDEX);
+    fs.mkdirSync(path.join(dir, '_expo'));
+    fs.writeFileSync(path.join(dir, '_expo', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(dir, 'worker.mjs'), 'export {}');
+    fs.writeFileSync(path.join(dir, 'reader.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+    fs.writeFileSync(path.join(dir, '.env'), 'API_BASE_URL=http://wrong.example\n');
+    fs.writeFileSync(path.join(os.tmpdir(), 'sulvane-secret.txt'), 'secret');
+    web = await startServer({ port: 0, databasePath: tempDbPath(), quiet: true, webDir: dir });
+  });
+  afterAll(() => web.close());
+
+  it.each([
+    ['/', 'text/html', INDEX],
+    ['/_expo/app.js', 'text/javascript', 'console.log(1)'],
+    ['/worker.mjs', 'text/javascript', 'export {}'],
+    ['/reader.wasm', 'application/wasm', '\0asm'],
+    ['/schedule/today', 'text/html', INDEX],
+  ])('GET %s serves %s', async (p, type, body) => {
+    const res = await fetch(web.url + p);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(await res.text()).toBe(body);
+  });
+
+  it('generates .env pointing at the server itself', async () => {
+    const res = await fetch(`${web.url}/.env`);
+    expect(await res.text()).toBe(`API_BASE_URL=${web.url}\n`);
+  });
+
+  it('keeps API paths out of the index fallback and files outside the folder out of reach', async () => {
+    const api = await fetch(`${web.url}/api/nothing`);
+    expect(api.status).toBe(401);
+    const booth = await fetch(`${web.url}/booth/x`);
+    expect(booth.status).toBe(401);
+    for (const p of ['/..%2fsulvane-secret.txt', '/%2e%2e/sulvane-secret.txt', '/_expo/..%2f..%2fsulvane-secret.txt']) {
+      const res = await fetch(web.url + p);
+      expect(await res.text()).not.toBe('secret');
+    }
+    expect((await fetch(`${web.url}/missing.js`)).status).toBe(404);
+  });
+});

@@ -1,0 +1,199 @@
+/** @jest-environment node */
+import { DEMO } from './seed';
+import { expectEnvelope, shapeErrors, startTestServer, type Shape, type TestServer } from './test_support';
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await startTestServer();
+});
+afterAll(() => s.close());
+
+const DELEGATE: Shape = {
+  id: 'int', surname: 'text', firstName: 'text', lastName: 'text', email: 'text', phoneNumber: 'text', title: 'text',
+  designation: 'text', county: 'text', otherInfo: 'text', postalAddress: 'text', idNumber: 'text', gender: 'text',
+  personWithDisability: 'text', country: 'text', conferenceUserType: 'text', delegateOrganizationName: 'text',
+  delegatesTypeId: 'int', registrationMethod: 'text', employerName: 'text', badgeColorCodeId: 'int?',
+  registrationId: 'text', photoUrl: 'text', dateCreated: 'iso', dateUpdated: 'iso?', createdBy: 'text',
+  updatedBy: 'text?', photo: 'text?', photoFileName: 'text', photoContentType: 'text',
+};
+const EXHIBITOR: Shape = {
+  id: 'int', name: 'text', location: 'text?', address: 'text?', email: 'text?', phoneNumber: 'text?',
+  registrationNo: 'text', pin: 'text?', city: 'text?', country: 'text?', registrationMethod: 'text',
+  badgeColorCodeId: 'int?', badgeColorName: 'text?', createdBy: 'text', updatedBy: 'text?', dateCreated: 'iso',
+  dateUpdated: 'iso?',
+};
+const SLOT: Shape = {
+  id: 'int', slotNumber: 'int', status: 'text', description: 'text', slotPrice: 'real', slotType: 'text',
+  slotCategory: 'text', lastStatusChange: 'text?', exhibitorName: 'text?', bookedByName: 'text?', dateCreated: 'text?',
+  dateUpdated: 'text?', dateBooked: 'text?', bookedById: 'int?', exhibitorId: 'int?', slotCategoryName: 'text?',
+  createdBy: 'text?', updatedBy: 'text?',
+};
+const PAGE: Shape = { content: 'any', totalPages: 'int', totalElements: 'int', number: 'int', last: 'bool' };
+
+const verify = (email: string, password: string) =>
+  s.get(`/api/admin/v1/verifyUserPassword?${new URLSearchParams({ email, password })}`);
+
+describe('staff sign-in', () => {
+  it('verifies the staff password (which holds an "&") and returns the staff record in order', async () => {
+    const res = await verify(DEMO.staff.email, DEMO.staff.password);
+    expect(res.status).toBe(200);
+    expectEnvelope(res.body);
+    expect(Object.keys(res.body.data)).toEqual([
+      'firstName', 'lastName', 'gender', 'status', 'phoneNumber', 'designation', 'surname', 'email', 'idNumber', 'using2FA',
+    ]);
+    expect(shapeErrors(res.body.data, { idNumber: 'text', email: 'text', using2FA: 'bool' })).toEqual([]);
+    expect(res.body.data.idNumber).toBe(DEMO.staff.idNumber);
+    expect((await verify(DEMO.secondStaff.email.toUpperCase(), DEMO.secondStaff.password)).body.success).toBe(true);
+  });
+
+  it.each([
+    ['a wrong password', DEMO.staff.email, 'Sulvane'],
+    ['the password cut at the "&"', DEMO.staff.email, DEMO.staff.password.split('&')[0]],
+    ['an unknown e-mail', 'nobody@sulvane.test', DEMO.staff.password],
+    ['an empty password', DEMO.staff.email, ''],
+  ])('refuses %s with success false', async (_name, email, password) => {
+    const res = await verify(email, password);
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({ success: false, data: null });
+  });
+
+  it('counts account types per ID number without an envelope', async () => {
+    const two = await s.get(`/api/admin/v1/getUserAccounts?idNumber=${DEMO.twoAccountIdNumber}`);
+    expect(two.status).toBe(200);
+    expect(two.body.totalCount).toBe(2);
+    expect(two.body.rows.map((r: any) => r.accountType)).toEqual([...DEMO.accountTypes]);
+    expect(two.body.success).toBeUndefined();
+    const one = await s.get(`/api/admin/v1/getUserAccounts?idNumber=${DEMO.delegateIdNumbers[0]}`);
+    expect(one.body).toMatchObject({ totalCount: 1, rows: [{ accountType: 'DELEGATE' }] });
+    const none = await s.get('/api/admin/v1/getUserAccounts?idNumber=12');
+    expect(none.body).toEqual({ totalCount: 0, rows: [] });
+  });
+});
+
+describe('delegate and exhibitor pages', () => {
+  const delegates = (query: string) => s.get(`/api/delegate/v1?${query}`);
+
+  it('pages delegates five at a time as the app asks, with every member typed', async () => {
+    const res = await delegates('page=0&size=5&sort=id&sort=asc');
+    expect(res.status).toBe(200);
+    expectEnvelope(res.body);
+    const page = res.body.data;
+    expect(shapeErrors(page, PAGE)).toEqual([]);
+    expect(page).toMatchObject({ number: 0, totalElements: DEMO.delegateCount, totalPages: Math.ceil(DEMO.delegateCount / 5), last: false });
+    expect(page.content.map((d: any) => d.id)).toEqual([1, 2, 3, 4, 5]);
+    for (const d of page.content) {
+      expect(Object.keys(d)).toEqual(Object.keys(DELEGATE));
+      expect(shapeErrors(d, DELEGATE)).toEqual([]);
+    }
+    const lastPage = (await delegates(`page=${page.totalPages - 1}&size=5&sort=id&sort=asc`)).body.data;
+    expect(lastPage).toMatchObject({ last: true, number: page.totalPages - 1 });
+    expect(lastPage.content).toHaveLength(DEMO.delegateCount % 5 || 5);
+    const beyond = (await delegates('page=99&size=5')).body.data;
+    expect(beyond).toMatchObject({ content: [], last: true, totalElements: DEMO.delegateCount });
+    expect((await delegates('page=0&size=5&sort=id&sort=desc')).body.data.content[0].id).toBe(DEMO.delegateCount);
+  });
+
+  it('dates updates so that 7 days 23 hours ago reads Active and 8 days ago Inactive', async () => {
+    const ageDays = async (idNumber: string) => {
+      const d = (await s.get(`/api/delegate/v1/search?idNumber=${idNumber}`)).body.data[0];
+      return (Date.now() - Date.parse(d.dateUpdated)) / 86400_000;
+    };
+    expect(Math.floor(await ageDays(DEMO.updatedAlmostEightDaysAgo))).toBe(7);
+    expect(Math.floor(await ageDays(DEMO.updatedEightDaysAgo))).toBe(8);
+    const all = (await delegates('page=0&size=100')).body.data.content as any[];
+    const inactive = all.filter((d) => d.dateUpdated && Date.now() - Date.parse(d.dateUpdated) > 7 * 86400_000);
+    expect(inactive.length).toBeGreaterThan(5);
+    expect(all.filter((d) => d.dateUpdated === null).length).toBeGreaterThan(0);
+    expect(all.filter((d) => d.photo !== null).length).toBeGreaterThan(5);
+  });
+
+  it.each([
+    ['first name, any case', 'gRaCe', (d: any) => d.firstName === 'Grace'],
+    ['surname', "o'connor", (d: any) => d.surname === "O'Connor"],
+    ['designation', 'health director', (d: any) => d.designation === 'County Health Director'],
+    ['ID number', DEMO.delegateWithRegistrationId.idNumber, (d: any) => d.idNumber === DEMO.delegateWithRegistrationId.idNumber],
+    ['e-mail', '@EXAMPLE.org', () => true],
+  ])('searches by %s', async (_name, q, pred) => {
+    const res = await delegates(`page=0&size=100&sort=id&sort=asc&q=${encodeURIComponent(q)}`);
+    expect(res.status).toBe(200);
+    const content = res.body.data.content as any[];
+    expect(content.length).toBeGreaterThan(0);
+    expect(content.every(pred)).toBe(true);
+    expect(res.body.data.totalElements).toBe(content.length);
+  });
+
+  it('finds nothing for a search that matches no one, and treats SQL wildcards as text', async () => {
+    for (const q of ['zzzz', '%', '_', "' OR 1=1 --"]) {
+      const res = await delegates(`page=0&size=5&q=${encodeURIComponent(q)}`);
+      expect(res.status).toBe(200);
+      expect(res.body.data).toMatchObject({ content: [], totalElements: 0, totalPages: 0, last: true });
+    }
+  });
+
+  it('pages the twelve exhibitors', async () => {
+    const res = await s.get('/api/exhibitor/v1?page=2&size=5&sort=id&sort=asc');
+    expect(res.status).toBe(200);
+    expectEnvelope(res.body);
+    expect(res.body.data).toMatchObject({ number: 2, totalElements: DEMO.exhibitorCount, totalPages: 3, last: true });
+    expect(res.body.data.content.map((e: any) => e.id)).toEqual([11, 12]);
+    const first = (await s.get('/api/exhibitor/v1?page=0&size=5&sort=id&sort=asc')).body.data.content;
+    for (const e of [...first, ...res.body.data.content]) expect(shapeErrors(e, EXHIBITOR)).toEqual([]);
+  });
+});
+
+describe('exhibition slots', () => {
+  it.each(Object.entries(DEMO.slotCounts))('lists the %s slots with mixed statuses', async (category, count) => {
+    const res = await s.get(`/api/exhibition-slot/v1/category/${category}`);
+    expect(res.status).toBe(200);
+    expectEnvelope(res.body);
+    expect(res.body.data).toHaveLength(count);
+    for (const slot of res.body.data) {
+      expect(shapeErrors(slot, SLOT)).toEqual([]);
+      expect(slot.slotCategory).toBe(category);
+    }
+    expect(new Set(res.body.data.map((x: any) => x.status)).size).toBeGreaterThanOrEqual(3);
+  });
+
+  it('gives one slot by id, an empty list for an unknown category and 404 for an unknown id', async () => {
+    const res = await s.get('/api/exhibition-slot/v1/2');
+    expect(res.status).toBe(200);
+    expectEnvelope(res.body);
+    expect(res.body.data.id).toBe(2);
+    expect(shapeErrors(res.body.data, SLOT)).toEqual([]);
+    expect((await s.get('/api/exhibition-slot/v1/category/GARDEN')).body).toMatchObject({ success: true, data: [] });
+    expect((await s.get('/api/exhibition-slot/v1/9999')).status).toBe(404);
+  });
+});
+
+describe('bad input on secretariat routes', () => {
+  it.each([
+    '/api/delegate/v1?page=abc&size=5',
+    '/api/delegate/v1?page=-1&size=5',
+    '/api/delegate/v1?page=1.5',
+    '/api/delegate/v1?page=0&size=0',
+    '/api/delegate/v1?page=0&size=100000',
+    '/api/delegate/v1?page=0&page=1',
+    '/api/delegate/v1?page=0&sort=password',
+    '/api/delegate/v1?page=0&sort=asc',
+    '/api/delegate/v1?page=0&sort=id;DROP%20TABLE%20delegates',
+    '/api/delegate/v1?page=0&search=x',
+    `/api/delegate/v1?page=0&q=${'x'.repeat(500)}`,
+    '/api/exhibitor/v1?page=x',
+    '/api/exhibitor/v1?page=0&q=a',
+    '/api/exhibition-slot/v1/abc',
+    '/api/exhibition-slot/v1/category/A%20B',
+    '/api/admin/v1/verifyUserPassword?email=a@b.c',
+    '/api/admin/v1/getUserAccounts',
+    '/api/admin/v1/validateBadge',
+    '/api/admin/v1/validateBadge?badgeId=REG-0001&badgeId=REG-0002',
+    '/api/admin/v1/validateGiveAway?badgeId=REG-0001&force=1',
+  ])('GET %s answers 400 with the error envelope', async (route) => {
+    const res = await s.get(route);
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({ success: false, message: expect.any(String), status: 400, data: null });
+  });
+
+  it('still serves after all that', async () => {
+    expect((await s.get('/api/delegate/v1?page=0&size=5')).body.data.totalElements).toBe(DEMO.delegateCount);
+  });
+});
