@@ -1,7 +1,6 @@
 // Draws the app's bundled pictures (logo, placeholder, amenities banner). Run once; outputs are committed.
-import { writeFileSync } from 'node:fs';
-
 import jpeg from 'jpeg-js';
+import { writeFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 
 function canvas(w, h, paint) {
