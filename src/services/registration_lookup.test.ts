@@ -1,0 +1,208 @@
+/** @jest-environment node */
+import { ApiService } from './api_service';
+import { decodeBase64 } from './base64';
+import { DEMO } from '../../server/seed';
+import { overrideSettings } from '../config/settings';
+import { setConfiguration } from '../utils/constants';
+import { secureStorage } from '../utils/global_variants';
+import { SecureKeys } from '../utils/storage_keys';
+import { type ApiTestServer, captureLogs, rewritingFetch, secureBackend, startApiServer } from './testing/api_test_server';
+
+jest.mock('../platform/files', () => {
+  const files = new Map<string, Uint8Array>();
+  return {
+    files,
+    documentsDirectory: () => '/data/docs',
+    writeBytes: async (p: string, b: Uint8Array) => void files.set(p, Uint8Array.from(b)),
+    readBytes: async (p: string) => files.get(p),
+    fileExists: async (p: string) => files.has(p),
+    displayUri: async (p: string) => (files.has(p) ? `file://${p}` : undefined),
+  };
+});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const files = require('../platform/files').files as Map<string, Uint8Array>;
+
+const DELEGATE_ID = DEMO.delegateIdNumbers[0];
+const CONTACT_ID = DEMO.exhibitorContactIdNumbers[0];
+const PHOTO = '/data/docs/user_photo.jpg';
+const SEARCH = '/api/delegate/v1/search';
+let server: ApiTestServer;
+
+beforeAll(async () => {
+  server = await startApiServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.reset();
+  files.clear();
+  setConfiguration({ API_BASE_URL: server.url });
+  overrideSettings({ demoIdNumber: '24681357' });
+});
+
+const stored = () => Object.fromEntries(secureBackend().data);
+
+describe('the demonstration ID', () => {
+  it('returns and saves the fixed delegate with no server at all', async () => {
+    setConfiguration(null);
+    const logs = captureLogs();
+    const record = await new ApiService().searchUserById('24681357');
+    logs.stop();
+    expect(record).toMatchObject({ id: 12345, idNumber: '24681357', firstName: 'John', surname: 'Doe', conferenceUserType: 'DELEGATE' });
+    expect(logs.has('debug', 'Detected custom ID: 24681357. Using mock delegate data.')).toBe(true);
+    expect(stored()).toMatchObject({
+      id: '12345',
+      user_idNumber: '24681357',
+      user_firstName: 'John',
+      user_phoneNumber: '+1234567890',
+      user_type: 'DELEGATE',
+      user_registrationId: 'REG123456',
+      user_designation: 'Test Delegate',
+      user_employerName: 'Test Corp',
+      user_county: 'Test County',
+      user_photo_path: PHOTO,
+    });
+    expect(Buffer.from(files.get(PHOTO)!).toString('utf8')).toBe('mock_image_data');
+    expect(files.get(PHOTO)).toHaveLength(15);
+  });
+
+  it('is off when the setting is empty', async () => {
+    overrideSettings({ demoIdNumber: '' });
+    setConfiguration(null);
+    expect(await new ApiService().searchUserById('24681357')).toBeUndefined();
+    expect(await new ApiService().searchUserById('')).toBeUndefined();
+  });
+});
+
+describe('searchUserById', () => {
+  it('finds a delegate, saves the profile and writes the photo file', async () => {
+    const record = await new ApiService().searchUserById(DELEGATE_ID);
+    expect(record?.conferenceUserType).toBe('DELEGATE');
+    expect(stored()).toMatchObject({
+      id: String(record!.id),
+      user_idNumber: DELEGATE_ID,
+      user_email: record!.email,
+      user_type: 'DELEGATE',
+      user_registrationId: record!.registrationId,
+      user_photo_path: PHOTO,
+    });
+    expect(Buffer.from(files.get(PHOTO)!)).toEqual(Buffer.from(String(record!.photo), 'base64'));
+    const sent = await server.received();
+    expect(sent.filter((r) => r.path.startsWith('/api/exhibitor-contact'))).toHaveLength(0);
+    expect(sent.find((r) => r.path === SEARCH)?.query).toEqual({ idNumber: DELEGATE_ID });
+  });
+
+  it('finds an exhibitor contact and keeps the delegate-only keys of an earlier delegate', async () => {
+    await new ApiService().searchUserById(DELEGATE_ID);
+    const before = stored();
+    const record = await new ApiService().searchUserById(CONTACT_ID);
+    expect(record?.conferenceUserType).toBe('EXHIBITOR');
+    const after = stored();
+    expect(after).toMatchObject({
+      user_type: 'EXHIBITOR',
+      user_idNumber: CONTACT_ID,
+      user_exhibitorName: record!.exhibitorName,
+      user_exhibitorId: String(record!.exhibitorId),
+    });
+    for (const k of ['user_registrationId', 'user_designation', 'user_employerName', 'user_county', 'user_photo_path']) {
+      expect(after[k]).toBe(before[k]);
+    }
+  });
+
+  it('stores a record found by the delegate lookup as DELEGATE whatever the server said', async () => {
+    const fetch = rewritingFetch(SEARCH, (j) => ({ ...j, data: [{ ...j.data[0], conferenceUserType: 'EXHIBITOR' }] }));
+    const record = await new ApiService({ fetch }).searchUserById(DELEGATE_ID);
+    expect(record?.conferenceUserType).toBe('DELEGATE');
+    expect(await secureStorage.read(SecureKeys.userType)).toBe('DELEGATE');
+  });
+
+  it.each([
+    ['an HTML page with status 200', { kind: 'html' }, false],
+    ['status 500', { kind: 'status', status: 500 }, false],
+    ['a dropped connection', { kind: 'drop' }, true],
+    ['a malformed body', { kind: 'malformed' }, true],
+  ] as const)('falls through to the exhibitor lookup after %s', async (_l, fault, logged) => {
+    await server.fault({ path: SEARCH, ...fault });
+    const logs = captureLogs();
+    const record = await new ApiService().searchUserById(CONTACT_ID);
+    logs.stop();
+    expect(record?.conferenceUserType).toBe('EXHIBITOR');
+    const errors = logs.lines.filter((l) => l.level === 'error' && l.message.startsWith('Exception during delegate search: Exception: '));
+    expect(errors).toHaveLength(logged ? 1 : 0);
+  });
+
+  it('falls through when the delegate data is an empty list, and when it is not a list', async () => {
+    expect((await new ApiService().searchUserById(CONTACT_ID))?.conferenceUserType).toBe('EXHIBITOR');
+    const fetch = rewritingFetch(SEARCH, (j) => ({ ...j, data: { not: 'a list' } }));
+    const logs = captureLogs();
+    expect((await new ApiService({ fetch }).searchUserById(CONTACT_ID))?.conferenceUserType).toBe('EXHIBITOR');
+    logs.stop();
+    expect(logs.lines.some((l) => l.level === 'error' && l.message.startsWith('Exception during delegate search'))).toBe(true);
+  });
+
+  it('treats HTML pages on both lookups as no match, not as errors', async () => {
+    await server.fault({ path: SEARCH, kind: 'html' });
+    await server.fault({ path: '/api/exhibitor-contact/*', kind: 'html' });
+    const logs = captureLogs();
+    expect(await new ApiService().searchUserById(CONTACT_ID)).toBeUndefined();
+    logs.stop();
+    expect(logs.lines.filter((l) => l.level === 'error')).toEqual([]);
+    expect(logs.has('warning', `No user found for ID: ${CONTACT_ID}`)).toBe(true);
+  });
+
+  it('returns absent for an ID registered nowhere', async () => {
+    expect(await new ApiService().searchUserById('99999999')).toBeUndefined();
+    expect(stored()).toEqual(expect.not.objectContaining({ user_type: expect.anything() }));
+  });
+
+  it('sends the ID as one encoded value', async () => {
+    await new ApiService().searchUserById('A&B=1 ../x');
+    const search = (await server.received()).find((r) => r.path === SEARCH);
+    expect(search?.query).toEqual({ idNumber: 'A&B=1 ../x' });
+    const contact = (await server.received()).find((r) => r.path.startsWith('/api/exhibitor-contact'));
+    expect(contact?.path).toBe('/api/exhibitor-contact/v1/id-number/A%26B%3D1%20..%2Fx');
+  });
+});
+
+describe('saveUserDetailsII', () => {
+  const api = () => new ApiService();
+
+  it('deletes the key of every absent member', async () => {
+    await secureStorage.write(SecureKeys.county, 'Old County');
+    await secureStorage.write(SecureKeys.phoneNumber, '+1');
+    await api().saveUserDetailsII({ id: 7, idNumber: '1', conferenceUserType: 'DELEGATE', county: null });
+    const s = stored();
+    expect(s.user_county).toBeUndefined();
+    expect(s.user_phoneNumber).toBeUndefined();
+    expect(s).toMatchObject({ id: '7', user_idNumber: '1', user_type: 'DELEGATE' });
+  });
+
+  it('stops after user_surname at a numeric phoneNumber, while the lookup still returns the record', async () => {
+    await secureStorage.write(SecureKeys.phoneNumber, 'old phone');
+    await secureStorage.write(SecureKeys.userType, 'EXHIBITOR');
+    const fetch = rewritingFetch(SEARCH, (j) => ({ ...j, data: [{ ...j.data[0], phoneNumber: 254700000001 }] }));
+    const logs = captureLogs();
+    const record = await new ApiService({ fetch }).searchUserById(DELEGATE_ID);
+    logs.stop();
+    expect(record?.phoneNumber).toBe(254700000001);
+    const s = stored();
+    expect(s.user_surname).toBe(record!.surname);
+    expect(s.user_phoneNumber).toBe('old phone');
+    expect(s.user_type).toBe('EXHIBITOR');
+    expect(s.user_photo_path).toBeUndefined();
+    expect(logs.lines.some((l) => l.level === 'error' && l.message.startsWith('Error saving user details: Exception: '))).toBe(true);
+  });
+
+  it('keeps the earlier photo when a delegate comes without one, and stops at a photo that is not Base64', async () => {
+    await api().saveUserDetailsII({ conferenceUserType: 'DELEGATE', photo: 'AAEC' });
+    expect(files.get(PHOTO)).toEqual(Uint8Array.from([0, 1, 2]));
+    await api().saveUserDetailsII({ conferenceUserType: 'DELEGATE' });
+    expect(stored().user_photo_path).toBe(PHOTO);
+    await api().saveUserDetailsII({ conferenceUserType: 'DELEGATE', photo: 'not base64!' });
+    expect(files.get(PHOTO)).toEqual(decodeBase64('AAEC'));
+  });
+
+  it('never raises when the store cannot be written', async () => {
+    secureBackend().failWrites = true;
+    await expect(api().saveUserDetailsII({ email: 'a@b.c' })).resolves.toBeUndefined();
+  });
+});

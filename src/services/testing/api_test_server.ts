@@ -1,0 +1,141 @@
+// Test support: the stand-in server on an ephemeral loopback port, wired into
+// the client's configuration, plus log capture and a settable clock.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startServer } from '../../../server/app';
+import { overrideSettings } from '../../config/settings';
+import { setConfiguration } from '../../utils/constants';
+import type { MemoryBackend } from '../../utils/key_value_backend';
+import { setLogSink, type LogLevel } from '../../utils/logger';
+
+export const SERVICE = { email: 'service@sulvane.test', password: 'sulvane-demo-service' };
+
+export interface Fault {
+  path: string;
+  kind: 'latency' | 'html' | 'status' | 'drop' | 'malformed';
+  ms?: number;
+  status?: number;
+  times?: number;
+}
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  rawUrl: string;
+  query: Record<string, string | string[]>;
+  headers: Record<string, string | undefined>;
+}
+
+export interface ApiTestServer {
+  url: string;
+  close(): Promise<void>;
+  fault(f: Fault): Promise<void>;
+  received(): Promise<ReceivedRequest[]>;
+  /** Clears faults, the request log and the client's stores. */
+  reset(): Promise<void>;
+  revokeTokens(): Promise<void>;
+}
+
+export function secureBackend(): MemoryBackend {
+  return (globalThis as unknown as { __secureBackend: MemoryBackend }).__secureBackend;
+}
+
+// The app's jest preset replaces fetch with a stub; tests talk real HTTP through node-fetch.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeFetch = require('node-fetch') as typeof fetch;
+
+export function useRealFetch(): void {
+  globalThis.fetch = nodeFetch;
+}
+
+export async function startApiServer(): Promise<ApiTestServer> {
+  useRealFetch();
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sulvane-client-'));
+  const server = await startServer({ port: 0, databasePath: path.join(dir, 'test.db'), enableControl: true, quiet: true });
+  setConfiguration({ API_BASE_URL: server.url });
+  overrideSettings({
+    serviceEmail: SERVICE.email,
+    servicePassword: SERVICE.password,
+    boothBaseUrl: '',
+    portraitBaseUrl: '',
+    demoIdNumber: '24681357',
+    requestTimeoutMs: 10_000,
+  });
+  const control = async (method: string, p: string, body?: unknown) => {
+    const res = await fetch(`${server.url}/__control${p}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`control ${p}: ${res.status} ${await res.text()}`);
+    return res.json();
+  };
+  return {
+    url: server.url,
+    close: async () => {
+      await server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+    fault: async (f) => void (await control('POST', '/faults', f)),
+    received: async () => (await control('GET', '/requests')) as ReceivedRequest[],
+    reset: async () => {
+      await control('DELETE', '/faults');
+      await control('DELETE', '/requests');
+      secureBackend().data.clear();
+      secureBackend().failReads = false;
+      secureBackend().failWrites = false;
+    },
+    revokeTokens: async () => void (await control('POST', '/revoke-tokens')),
+  };
+}
+
+export interface LogLine {
+  level: LogLevel;
+  message: string;
+}
+
+/** Captures log lines until `stop`. */
+export function captureLogs(): { lines: LogLine[]; has(level: LogLevel, text: string): boolean; stop(): void } {
+  const lines: LogLine[] = [];
+  setLogSink((level, message) => lines.push({ level, message }));
+  return {
+    lines,
+    has: (level, text) => lines.some((l) => l.level === level && l.message === text),
+    stop: () => setLogSink(null),
+  };
+}
+
+/** A clock tests move by hand. */
+export function manualClock(start = new Date()): { now: () => Date; set(d: Date): void; advance(ms: number): void } {
+  let t = start.getTime();
+  return {
+    now: () => new Date(t),
+    set: (d) => {
+      t = d.getTime();
+    },
+    advance: (ms) => {
+      t += ms;
+    },
+  };
+}
+
+export const HOUR = 3_600_000;
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const NodeResponse = require('node-fetch').Response as typeof Response;
+
+/**
+ * A fetch that lets the real server answer, then rewrites the JSON body of
+ * answers whose path matches: for records the seed data does not hold.
+ */
+export function rewritingFetch(pathPart: string, rewrite: (json: any) => unknown): typeof fetch {
+  return (async (input: string | URL | Request, init?: RequestInit) => {
+    const res = await nodeFetch(input, init);
+    const url = String(input);
+    if (!new URL(url).pathname.includes(pathPart)) return res;
+    const json = JSON.parse(await res.text());
+    return new NodeResponse(JSON.stringify(rewrite(json)), { status: res.status, statusText: res.statusText });
+  }) as typeof fetch;
+}
