@@ -46,12 +46,12 @@ export function secureBackend(): MemoryBackend {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeFetch = require('node-fetch') as typeof fetch;
 
-export function useRealFetch(): void {
+export function installRealFetch(): void {
   globalThis.fetch = nodeFetch;
 }
 
 export async function startApiServer(): Promise<ApiTestServer> {
-  useRealFetch();
+  installRealFetch();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sulvane-client-'));
   const server = await startServer({ port: 0, databasePath: path.join(dir, 'test.db'), enableControl: true, quiet: true });
   setConfiguration({ API_BASE_URL: server.url });
