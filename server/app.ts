@@ -1,7 +1,6 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { CONTROL_PREFIX, isLoopback, registerControlRoutes, RequestLog } from './control';
 import { openDb, type Db } from './db';
@@ -38,8 +37,7 @@ export const DEFAULT_DATABASE_PATH = path.join(__dirname, 'data', 'sulvane.db');
 const BODY_LIMIT = 64 * 1024;
 const AUTH_PATH = '/api/v1/auth/authenticate';
 
-function envNumber(name: string, fallback: number): number {
-  const raw = process.env[name];
+function envNumber(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw === '') return fallback;
   const n = Number(raw);
   if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${raw}"`);
@@ -48,12 +46,12 @@ function envNumber(name: string, fallback: number): number {
 
 function resolveOptions(opts: ServerOptions) {
   return {
-    port: opts.port ?? envNumber('PORT', 8080),
+    port: opts.port ?? envNumber('PORT', process.env.PORT, 8080),
     host: opts.host ?? process.env.HOST ?? '127.0.0.1',
     databasePath: opts.databasePath ?? process.env.DATABASE_PATH ?? DEFAULT_DATABASE_PATH,
     serviceEmail: opts.serviceEmail ?? process.env.SERVICE_EMAIL ?? 'service@sulvane.test',
     servicePassword: opts.servicePassword ?? process.env.SERVICE_PASSWORD ?? 'sulvane-demo-service',
-    tokenTtlS: opts.tokenTtlS ?? envNumber('TOKEN_TTL_S', 86400),
+    tokenTtlS: opts.tokenTtlS ?? envNumber('TOKEN_TTL_S', process.env.TOKEN_TTL_S, 86400),
     enableControl: opts.enableControl ?? process.env.ENABLE_TEST_CONTROL === '1',
     webDir: opts.webDir,
     quiet: opts.quiet ?? false,
@@ -63,7 +61,12 @@ function resolveOptions(opts: ServerOptions) {
 /** Requests that need the service token: everything under /api and /booth but the login. */
 function needsToken(urlPath: string): boolean {
   if (urlPath === AUTH_PATH) return false;
-  return urlPath.startsWith('/api/') || urlPath === '/api' || urlPath.startsWith(BOOTH_PREFIX + '/') || urlPath === BOOTH_PREFIX;
+  return (
+    urlPath.startsWith('/api/') ||
+    urlPath === '/api' ||
+    urlPath.startsWith(BOOTH_PREFIX + '/') ||
+    urlPath === BOOTH_PREFIX
+  );
 }
 
 function buildApp(db: Db, o: ReturnType<typeof resolveOptions>): FastifyInstance {
@@ -88,7 +91,8 @@ function buildApp(db: Db, o: ReturnType<typeof resolveOptions>): FastifyInstance
     const urlPath = request.url.split('?')[0];
     const isControl = urlPath.startsWith(CONTROL_PREFIX + '/');
     if (isControl) {
-      if (!o.enableControl || !isLoopback(request)) return sendError(reply, 404, `No route for ${request.method} ${urlPath}`);
+      if (!o.enableControl || !isLoopback(request))
+        return sendError(reply, 404, `No route for ${request.method} ${urlPath}`);
       return;
     }
     if (o.enableControl) log.record(request);
@@ -122,10 +126,17 @@ function buildApp(db: Db, o: ReturnType<typeof resolveOptions>): FastifyInstance
   app.post(AUTH_PATH, async (request, reply) => {
     if (Object.keys((request.query ?? {}) as object).length > 0) throw badRequest('No query parameters expected');
     const body = request.body as Record<string, unknown> | undefined;
-    if (typeof body !== 'object' || body === null || typeof body.email !== 'string' || typeof body.password !== 'string') {
+    if (
+      typeof body !== 'object' ||
+      body === null ||
+      typeof body.email !== 'string' ||
+      typeof body.password !== 'string'
+    ) {
       throw badRequest('Body must be a JSON object with text members email and password');
     }
-    const ok = sameSecret(body.email.trim().toLowerCase(), o.serviceEmail.toLowerCase()) && sameSecret(body.password, o.servicePassword);
+    const ok =
+      sameSecret(body.email.trim().toLowerCase(), o.serviceEmail.toLowerCase()) &&
+      sameSecret(body.password, o.servicePassword);
     if (!ok) return sendError(reply, 401, 'Invalid service account credentials');
     const { token, expiresIn } = tokens.issue();
     return envelope({ access_token: token, token_type: 'Bearer', expires_in: expiresIn }, 'Authenticated');
@@ -141,7 +152,10 @@ function buildApp(db: Db, o: ReturnType<typeof resolveOptions>): FastifyInstance
   if (o.webDir) {
     // Generated, so the web app always talks to the address it was loaded from.
     app.get('/.env', async (request, reply) =>
-      reply.type('text/plain; charset=utf-8').header('cache-control', 'no-cache').send(`API_BASE_URL=${origin(request)}\n`),
+      reply
+        .type('text/plain; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .send(`API_BASE_URL=${origin(request)}\n`),
     );
   }
   registerNotFound(app, o.webDir);

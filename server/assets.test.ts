@@ -1,9 +1,8 @@
 /** @jest-environment node */
+import jsQR from 'jsqr';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
-import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import { badgeQrText, writeBadgePngs } from './badges';

@@ -36,9 +36,17 @@ describe('service login', () => {
     ['an array', '[]', 'application/json'],
     ['a number as password', JSON.stringify({ email: SERVICE.email, password: 123 }), 'application/json'],
     ['a form body', 'email=a&password=b', 'application/x-www-form-urlencoded'],
-    ['an oversized body', JSON.stringify({ email: SERVICE.email, password: 'x'.repeat(70 * 1024) }), 'application/json'],
+    [
+      'an oversized body',
+      JSON.stringify({ email: SERVICE.email, password: 'x'.repeat(70 * 1024) }),
+      'application/json',
+    ],
   ])('answers 400 for %s', async (_name, body, type) => {
-    const res = await fetch(`${s.url}/api/v1/auth/authenticate`, { method: 'POST', headers: { 'content-type': type }, body });
+    const res = await fetch(`${s.url}/api/v1/auth/authenticate`, {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body,
+    });
     expect(res.status).toBe(400);
     expect(await res.json()).toEqual({ success: false, message: expect.any(String), status: 400, data: null });
   });
@@ -65,15 +73,18 @@ describe('bearer token', () => {
     '/api/no-such-route',
   ];
 
-  it.each(routes)('GET %s answers 401 without a token, with a bad one, and 200 (or 404) with a good one', async (route) => {
-    for (const token of [null, 'not-a-token', '']) {
-      const res = await s.get(route, token);
-      expect(res.status).toBe(401);
-      expect(res.body).toEqual({ success: false, message: expect.any(String), status: 401, data: null });
-    }
-    const ok = await s.get(route);
-    expect(ok.status).toBe(route === '/api/no-such-route' ? 404 : 200);
-  });
+  it.each(routes)(
+    'GET %s answers 401 without a token, with a bad one, and 200 (or 404) with a good one',
+    async (route) => {
+      for (const token of [null, 'not-a-token', '']) {
+        const res = await s.get(route, token);
+        expect(res.status).toBe(401);
+        expect(res.body).toEqual({ success: false, message: expect.any(String), status: 401, data: null });
+      }
+      const ok = await s.get(route);
+      expect(ok.status).toBe(route === '/api/no-such-route' ? 404 : 200);
+    },
+  );
 
   it('rejects every issued token once tokens are revoked', async () => {
     const fresh: any = await (await login(s.url)).json();
@@ -109,7 +120,13 @@ describe('bearer token', () => {
   });
 
   it('uses the service account given in the options', async () => {
-    const custom = await startServer({ port: 0, databasePath: tempDbPath(), quiet: true, serviceEmail: 'svc@example.test', servicePassword: 'p&ss' });
+    const custom = await startServer({
+      port: 0,
+      databasePath: tempDbPath(),
+      quiet: true,
+      serviceEmail: 'svc@example.test',
+      servicePassword: 'p&ss',
+    });
     try {
       expect((await login(custom.url)).status).toBe(401);
       expect((await login(custom.url, { email: 'svc@example.test', password: 'p&ss' })).status).toBe(200);

@@ -9,31 +9,83 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 const SPEAKER: Shape = {
-  id: 'int', title: 'text?', surname: 'text', firstName: 'text', lastName: 'text', email: 'text',
-  designation: 'text?', phone: 'text?', topic: 'text?', speakerNotes: 'text', status: 'text?',
-  lastStatusChangeDate: 'text?', photo: 'text?', sponsorPhoto: 'text?', photoName: 'text?', photoContentType: 'text?',
+  id: 'int',
+  title: 'text?',
+  surname: 'text',
+  firstName: 'text',
+  lastName: 'text',
+  email: 'text',
+  designation: 'text?',
+  phone: 'text?',
+  topic: 'text?',
+  speakerNotes: 'text',
+  status: 'text?',
+  lastStatusChangeDate: 'text?',
+  photo: 'text?',
+  sponsorPhoto: 'text?',
+  photoName: 'text?',
+  photoContentType: 'text?',
 };
 const SPEAKER_NOTE: Shape = {
-  id: 'int', topic: 'text', description: 'text', notesUrl: 'text?', attachmentNoteFileName: 'text?', attachmentNote: 'text?',
+  id: 'int',
+  topic: 'text',
+  description: 'text',
+  notesUrl: 'text?',
+  attachmentNoteFileName: 'text?',
+  attachmentNote: 'text?',
 };
 const CONFERENCE_NOTE: Shape = {
-  id: 'int', title: 'text', content: 'text', author: 'text', status: 'text', noteFile: 'text?', dateCreated: 'iso?', downloadUrl: 'text?',
+  id: 'int',
+  title: 'text',
+  content: 'text',
+  author: 'text',
+  status: 'text',
+  noteFile: 'text?',
+  dateCreated: 'iso?',
+  downloadUrl: 'text?',
 };
 const AMENITY: Shape = {
-  id: 'int', name: 'text', content: 'text?', amenityType: 'text', imageUrl: 'text', openingHours: 'text', websiteLink: 'text',
-  contactPhoneNumber: 'text', contactEmail: 'text', status: 'text', lastStatusChangeDate: 'text?', shortDescription: 'text',
-  location: 'text', imageFile: 'text',
+  id: 'int',
+  name: 'text',
+  content: 'text?',
+  amenityType: 'text',
+  imageUrl: 'text',
+  openingHours: 'text',
+  websiteLink: 'text',
+  contactPhoneNumber: 'text',
+  contactEmail: 'text',
+  status: 'text',
+  lastStatusChangeDate: 'text?',
+  shortDescription: 'text',
+  location: 'text',
+  imageFile: 'text',
 };
 const DELEGATE_BOOKING: Shape = {
-  id: 'int', bookingDate: 'text', bookingStatus: 'text', paymentMode: 'text', transactionReference: 'text',
-  amountPaid: 'real', balance: 'real', badgeGenerated: 'text', paymentStatus: 'text',
+  id: 'int',
+  bookingDate: 'text',
+  bookingStatus: 'text',
+  paymentMode: 'text',
+  transactionReference: 'text',
+  amountPaid: 'real',
+  balance: 'real',
+  badgeGenerated: 'text',
+  paymentStatus: 'text',
 };
 const BOOTH_BOOKING: Shape = { exhibitorName: 'text?', slotNumber: 'int', bookingStatus: 'text', dateUpdated: 'text?' };
 const CONTACT: Shape = {
-  id: 'int', idNumber: 'text', email: 'text', firstName: 'text', surname: 'text', phoneNumber: 'text',
-  exhibitorName: 'text', exhibitorId: 'int',
+  id: 'int',
+  idNumber: 'text',
+  email: 'text',
+  firstName: 'text',
+  surname: 'text',
+  phoneNumber: 'text',
+  exhibitorName: 'text',
+  exhibitorId: 'int',
 };
-const isJpeg = (b64: string) => Buffer.from(b64, 'base64').subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]));
+const isJpeg = (b64: string) =>
+  Buffer.from(b64, 'base64')
+    .subarray(0, 3)
+    .equals(Buffer.from([0xff, 0xd8, 0xff]));
 const isPdf = (b64: string) => Buffer.from(b64, 'base64').subarray(0, 5).toString('latin1') === '%PDF-';
 
 describe('registration lookup', () => {
@@ -44,8 +96,17 @@ describe('registration lookup', () => {
     expect(res.body.data).toHaveLength(1);
     const d = res.body.data[0];
     const shape: Shape = {
-      id: 'int', idNumber: 'text', email: 'text', firstName: 'text', surname: 'text', phoneNumber: 'text',
-      registrationId: 'text', designation: 'text', employerName: 'text', county: 'text', photo: 'text',
+      id: 'int',
+      idNumber: 'text',
+      email: 'text',
+      firstName: 'text',
+      surname: 'text',
+      phoneNumber: 'text',
+      registrationId: 'text',
+      designation: 'text',
+      employerName: 'text',
+      county: 'text',
+      photo: 'text',
     };
     expect(shapeErrors(d, shape)).toEqual([]);
     expect(d.idNumber).toBe(DEMO.delegateIdNumbers[0]);
@@ -83,7 +144,7 @@ describe('attendee content', () => {
     expect(list.filter((x) => x.sponsorPhoto && isJpeg(x.sponsorPhoto)).length).toBeGreaterThan(1);
   });
 
-  it('lists a speaker\'s notes with HTML and PDF attachments; 404 for an unknown speaker', async () => {
+  it("lists a speaker's notes with HTML and PDF attachments; 404 for an unknown speaker", async () => {
     const res = await s.get('/api/speaker/v1/speakerNotes/1');
     expect(res.status).toBe(200);
     expectEnvelope(res.body);
@@ -156,7 +217,7 @@ describe('attendee content', () => {
 describe('booth server', () => {
   const path = (id: number | string) => `/booth/api/exhibitor-booking/v1/exhibitor/${id}`;
 
-  it('lists an exhibitor\'s bookings with slot numbers and statuses in mixed case', async () => {
+  it("lists an exhibitor's bookings with slot numbers and statuses in mixed case", async () => {
     const res = await s.get(path(1));
     expect(res.status).toBe(200);
     expectEnvelope(res.body);
@@ -190,7 +251,7 @@ describe('bad input on content routes', () => {
     '/api/speaker/v1/speakerNotes/99999999999999999999',
     '/api/delegate-booking/v1/delegate/1%20OR%201=1',
     '/booth/api/exhibitor-booking/v1/exhibitor/x',
-    '/api/exhibitor-contact/v1/id-number/1\'%20OR%20\'1\'=\'1',
+    "/api/exhibitor-contact/v1/id-number/1'%20OR%20'1'='1",
     '/api/speaker/v1?extra=1',
     '/api/amenities/v1?page=0',
     '/api/delegate/v1/search',

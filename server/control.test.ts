@@ -53,13 +53,19 @@ describe('fault injection', () => {
 
   it('drops the connection without an answer', async () => {
     await s.control('POST', '/faults', { path: '/api/speaker/v1', kind: 'drop', times: 1 });
-    await expect(fetch(`${s.url}/api/speaker/v1`, { headers: { authorization: `Bearer ${s.token}` } })).rejects.toThrow();
+    await expect(
+      fetch(`${s.url}/api/speaker/v1`, { headers: { authorization: `Bearer ${s.token}` } }),
+    ).rejects.toThrow();
     expect((await s.get('/api/speaker/v1')).status).toBe(200);
   });
 
   it('applies before the token check, to the login as well', async () => {
     await s.control('POST', '/faults', { path: '/api/v1/auth/authenticate', kind: 'status', status: 500 });
-    const res = await fetch(`${s.url}/api/v1/auth/authenticate`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    const res = await fetch(`${s.url}/api/v1/auth/authenticate`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     expect(res.status).toBe(500);
   });
 
@@ -126,7 +132,13 @@ describe('control route availability', () => {
       .flat()
       .find((i) => i && i.family === 'IPv4' && !i.internal);
     if (!nonLoopback) return; // no other interface on this machine to call from
-    const open = await startServer({ port: 0, host: '0.0.0.0', databasePath: tempDbPath(), enableControl: true, quiet: true });
+    const open = await startServer({
+      port: 0,
+      host: '0.0.0.0',
+      databasePath: tempDbPath(),
+      enableControl: true,
+      quiet: true,
+    });
     try {
       const status = await new Promise<number>((resolve, reject) => {
         const req = http.request(

@@ -2,7 +2,6 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-
 export type Db = Database.Database;
 
 // Column names are the JSON member names, in the order the records list them,

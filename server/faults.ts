@@ -62,7 +62,10 @@ export async function applyFaults(table: FaultTable, request: FastifyRequest, re
       return true;
     case 'status': {
       const status = fault.status ?? 500;
-      await reply.code(status).type('application/json; charset=utf-8').send(envelope(null, `Injected status ${status}`, status, false));
+      await reply
+        .code(status)
+        .type('application/json; charset=utf-8')
+        .send(envelope(null, `Injected status ${status}`, status, false));
       return true;
     }
     case 'malformed':
@@ -84,7 +87,8 @@ export function parseFault(body: unknown): Fault | string {
   if (typeof b.kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(b.kind)) {
     return `kind must be one of ${FAULT_KINDS.join(', ')}`;
   }
-  const whole = (v: unknown, lo: number, hi: number) => v === undefined || (Number.isInteger(v) && (v as number) >= lo && (v as number) <= hi);
+  const whole = (v: unknown, lo: number, hi: number) =>
+    v === undefined || (Number.isInteger(v) && (v as number) >= lo && (v as number) <= hi);
   if (!whole(b.ms, 0, 120_000)) return 'ms must be a whole number of milliseconds up to 120000';
   if (!whole(b.status, 100, 599)) return 'status must be an HTTP status code';
   if (!whole(b.times, 1, 1_000_000)) return 'times must be a positive whole number';

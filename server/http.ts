@@ -12,7 +12,10 @@ export function envelope<T>(data: T, message = 'OK', status = 200, success = tru
 }
 
 export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send(envelope(null, message, status, false));
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send(envelope(null, message, status, false));
 }
 
 /** Thrown by route code for answers other than 200; the error handler turns it into an envelope. */
@@ -32,7 +35,11 @@ type QueryValue = string | string[] | undefined;
 type Kind = 'int' | 'text' | 'list';
 export type QuerySpec = Record<string, { kind: Kind; required?: boolean; max?: number }>;
 type Out<S extends QuerySpec> = {
-  [K in keyof S]: S[K]['kind'] extends 'int' ? number | undefined : S[K]['kind'] extends 'list' ? string[] : string | undefined;
+  [K in keyof S]: S[K]['kind'] extends 'int'
+    ? number | undefined
+    : S[K]['kind'] extends 'list'
+      ? string[]
+      : string | undefined;
 };
 
 const MAX_TEXT = 200;
@@ -73,7 +80,8 @@ export function readQuery<S extends QuerySpec>(request: FastifyRequest, spec: S)
 
 /** A numeric path segment such as a record id. */
 export function pathId(value: string | undefined, name: string): number {
-  if (value === undefined || !/^\d{1,9}$/.test(value)) throw badRequest(`Path value ${name} must be a positive whole number`);
+  if (value === undefined || !/^\d{1,9}$/.test(value))
+    throw badRequest(`Path value ${name} must be a positive whole number`);
   return Number(value);
 }
 

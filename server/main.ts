@@ -15,7 +15,9 @@ async function main(): Promise<void> {
   const server = await startServer({ webDir });
   const lines = [
     `Sulvane stand-in server listening on ${server.url}`,
-    webDir ? `  Web app:            ${server.url}/  (from ${webDir})` : '  Web app:            not served (no build/web; set WEB_DIR)',
+    webDir
+      ? `  Web app:            ${server.url}/  (from ${webDir})`
+      : '  Web app:            not served (no build/web; set WEB_DIR)',
     `  Booth base address: ${server.url}/booth`,
     `  Database:           ${process.env.DATABASE_PATH ?? DEFAULT_DATABASE_PATH}`,
     `  Delegate ID numbers: ${DEMO.delegateIdNumbers.join(', ')} (… up to ${30000000 + DEMO.delegateCount}); ` +

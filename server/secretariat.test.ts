@@ -9,24 +9,75 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 const DELEGATE: Shape = {
-  id: 'int', surname: 'text', firstName: 'text', lastName: 'text', email: 'text', phoneNumber: 'text', title: 'text',
-  designation: 'text', county: 'text', otherInfo: 'text', postalAddress: 'text', idNumber: 'text', gender: 'text',
-  personWithDisability: 'text', country: 'text', conferenceUserType: 'text', delegateOrganizationName: 'text',
-  delegatesTypeId: 'int', registrationMethod: 'text', employerName: 'text', badgeColorCodeId: 'int?',
-  registrationId: 'text', photoUrl: 'text', dateCreated: 'iso', dateUpdated: 'iso?', createdBy: 'text',
-  updatedBy: 'text?', photo: 'text?', photoFileName: 'text', photoContentType: 'text',
+  id: 'int',
+  surname: 'text',
+  firstName: 'text',
+  lastName: 'text',
+  email: 'text',
+  phoneNumber: 'text',
+  title: 'text',
+  designation: 'text',
+  county: 'text',
+  otherInfo: 'text',
+  postalAddress: 'text',
+  idNumber: 'text',
+  gender: 'text',
+  personWithDisability: 'text',
+  country: 'text',
+  conferenceUserType: 'text',
+  delegateOrganizationName: 'text',
+  delegatesTypeId: 'int',
+  registrationMethod: 'text',
+  employerName: 'text',
+  badgeColorCodeId: 'int?',
+  registrationId: 'text',
+  photoUrl: 'text',
+  dateCreated: 'iso',
+  dateUpdated: 'iso?',
+  createdBy: 'text',
+  updatedBy: 'text?',
+  photo: 'text?',
+  photoFileName: 'text',
+  photoContentType: 'text',
 };
 const EXHIBITOR: Shape = {
-  id: 'int', name: 'text', location: 'text?', address: 'text?', email: 'text?', phoneNumber: 'text?',
-  registrationNo: 'text', pin: 'text?', city: 'text?', country: 'text?', registrationMethod: 'text',
-  badgeColorCodeId: 'int?', badgeColorName: 'text?', createdBy: 'text', updatedBy: 'text?', dateCreated: 'iso',
+  id: 'int',
+  name: 'text',
+  location: 'text?',
+  address: 'text?',
+  email: 'text?',
+  phoneNumber: 'text?',
+  registrationNo: 'text',
+  pin: 'text?',
+  city: 'text?',
+  country: 'text?',
+  registrationMethod: 'text',
+  badgeColorCodeId: 'int?',
+  badgeColorName: 'text?',
+  createdBy: 'text',
+  updatedBy: 'text?',
+  dateCreated: 'iso',
   dateUpdated: 'iso?',
 };
 const SLOT: Shape = {
-  id: 'int', slotNumber: 'int', status: 'text', description: 'text', slotPrice: 'real', slotType: 'text',
-  slotCategory: 'text', lastStatusChange: 'text?', exhibitorName: 'text?', bookedByName: 'text?', dateCreated: 'text?',
-  dateUpdated: 'text?', dateBooked: 'text?', bookedById: 'int?', exhibitorId: 'int?', slotCategoryName: 'text?',
-  createdBy: 'text?', updatedBy: 'text?',
+  id: 'int',
+  slotNumber: 'int',
+  status: 'text',
+  description: 'text',
+  slotPrice: 'real',
+  slotType: 'text',
+  slotCategory: 'text',
+  lastStatusChange: 'text?',
+  exhibitorName: 'text?',
+  bookedByName: 'text?',
+  dateCreated: 'text?',
+  dateUpdated: 'text?',
+  dateBooked: 'text?',
+  bookedById: 'int?',
+  exhibitorId: 'int?',
+  slotCategoryName: 'text?',
+  createdBy: 'text?',
+  updatedBy: 'text?',
 };
 const PAGE: Shape = { content: 'any', totalPages: 'int', totalElements: 'int', number: 'int', last: 'bool' };
 
@@ -39,7 +90,16 @@ describe('staff sign-in', () => {
     expect(res.status).toBe(200);
     expectEnvelope(res.body);
     expect(Object.keys(res.body.data)).toEqual([
-      'firstName', 'lastName', 'gender', 'status', 'phoneNumber', 'designation', 'surname', 'email', 'idNumber', 'using2FA',
+      'firstName',
+      'lastName',
+      'gender',
+      'status',
+      'phoneNumber',
+      'designation',
+      'surname',
+      'email',
+      'idNumber',
+      'using2FA',
     ]);
     expect(shapeErrors(res.body.data, { idNumber: 'text', email: 'text', using2FA: 'bool' })).toEqual([]);
     expect(res.body.data.idNumber).toBe(DEMO.staff.idNumber);
@@ -79,7 +139,12 @@ describe('delegate and exhibitor pages', () => {
     expectEnvelope(res.body);
     const page = res.body.data;
     expect(shapeErrors(page, PAGE)).toEqual([]);
-    expect(page).toMatchObject({ number: 0, totalElements: DEMO.delegateCount, totalPages: Math.ceil(DEMO.delegateCount / 5), last: false });
+    expect(page).toMatchObject({
+      number: 0,
+      totalElements: DEMO.delegateCount,
+      totalPages: Math.ceil(DEMO.delegateCount / 5),
+      last: false,
+    });
     expect(page.content.map((d: any) => d.id)).toEqual([1, 2, 3, 4, 5]);
     for (const d of page.content) {
       expect(Object.keys(d)).toEqual(Object.keys(DELEGATE));
@@ -111,7 +176,11 @@ describe('delegate and exhibitor pages', () => {
     ['first name, any case', 'gRaCe', (d: any) => d.firstName === 'Grace'],
     ['surname', "o'connor", (d: any) => d.surname === "O'Connor"],
     ['designation', 'health director', (d: any) => d.designation === 'County Health Director'],
-    ['ID number', DEMO.delegateWithRegistrationId.idNumber, (d: any) => d.idNumber === DEMO.delegateWithRegistrationId.idNumber],
+    [
+      'ID number',
+      DEMO.delegateWithRegistrationId.idNumber,
+      (d: any) => d.idNumber === DEMO.delegateWithRegistrationId.idNumber,
+    ],
     ['e-mail', '@EXAMPLE.org', () => true],
   ])('searches by %s', async (_name, q, pred) => {
     const res = await delegates(`page=0&size=100&sort=id&sort=asc&q=${encodeURIComponent(q)}`);

@@ -1,10 +1,9 @@
 import type { Db } from './db';
 import { hashPassword } from './passwords';
+import { buildDelegateBookings, buildExhibitorBookings } from './seed_bookings';
 import { buildAmenities, buildConferenceNotes, buildSlots, buildSpeakerNotes, buildSpeakers } from './seed_content';
 import {
-  buildDelegateBookings,
   buildDelegates,
-  buildExhibitorBookings,
   buildExhibitorContacts,
   buildExhibitors,
   contactIdNumber,
@@ -44,12 +43,26 @@ export const DEMO = {
 
 const STAFF = [
   {
-    ...DEMO.staff, firstName: 'Grace', lastName: 'Wanjiru', surname: 'Wanjiru', gender: 'Female', status: 'ACTIVE',
-    phoneNumber: '+254711000222', designation: 'Registration Lead', using2FA: 0,
+    ...DEMO.staff,
+    firstName: 'Grace',
+    lastName: 'Wanjiru',
+    surname: 'Wanjiru',
+    gender: 'Female',
+    status: 'ACTIVE',
+    phoneNumber: '+254711000222',
+    designation: 'Registration Lead',
+    using2FA: 0,
   },
   {
-    ...DEMO.secondStaff, firstName: 'Peter', lastName: 'Kamau', surname: 'Kamau', gender: 'Male', status: 'ACTIVE',
-    phoneNumber: '+254722000333', designation: 'Accreditation Officer', using2FA: 1,
+    ...DEMO.secondStaff,
+    firstName: 'Peter',
+    lastName: 'Kamau',
+    surname: 'Kamau',
+    gender: 'Male',
+    status: 'ACTIVE',
+    phoneNumber: '+254722000333',
+    designation: 'Accreditation Officer',
+    using2FA: 1,
   },
 ];
 

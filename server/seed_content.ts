@@ -29,7 +29,19 @@ export const buildSpeakers = once(() => {
       firstName,
       lastName,
       email: `${(firstName || surname).toLowerCase()}.${surname.toLowerCase()}@speakers.example`,
-      designation: n === 7 ? null : ['Economist', 'Professor of Informatics', 'Founder', 'Chief Engineer', 'Product Lead', 'Physician', '', 'Design Director'][i],
+      designation:
+        n === 7
+          ? null
+          : [
+              'Economist',
+              'Professor of Informatics',
+              'Founder',
+              'Chief Engineer',
+              'Product Lead',
+              'Physician',
+              '',
+              'Design Director',
+            ][i],
       phone: n % 2 ? `+2547${String(11000000 + n * 1013)}` : null,
       topic,
       speakerNotes: `${topic}: a ${n % 2 ? 'keynote' : 'workshop'} on day ${(n % 3) + 1}.`,
@@ -52,7 +64,13 @@ const NOTE_HTML = (topic: string) =>
 export const buildSpeakerNotes = once(() => {
   const rows = [];
   let id = 1;
-  for (const s of SPEAKERS.map(([, firstName, lastName, surname, topic], i) => ({ id: i + 1, firstName, lastName, surname, topic }))) {
+  for (const s of SPEAKERS.map(([, firstName, lastName, surname, topic], i) => ({
+    id: i + 1,
+    firstName,
+    lastName,
+    surname,
+    topic,
+  }))) {
     const count = s.id === 8 ? 0 : s.id % 2 ? 2 : 1;
     for (let k = 0; k < count; k++) {
       const topic = k === 0 ? s.topic : `${s.topic}: workshop`;
@@ -66,7 +84,17 @@ export const buildSpeakerNotes = once(() => {
         notesUrl: withPdf ? `/static/docs/speaker-notes/${id}.pdf` : null,
         attachmentNoteFileName: withPdf ? fileName : null,
         attachmentNote: withPdf
-          ? b64(makePdf(topic, [`Speaker: ${[s.firstName, s.lastName].join(' ').trim() || s.surname}`, 'Sulvane Conference 2025', 'Page 1 of 1'], [0.55, 0.15, 0.2]))
+          ? b64(
+              makePdf(
+                topic,
+                [
+                  `Speaker: ${[s.firstName, s.lastName].join(' ').trim() || s.surname}`,
+                  'Sulvane Conference 2025',
+                  'Page 1 of 1',
+                ],
+                [0.55, 0.15, 0.2],
+              ),
+            )
           : null,
       });
       id++;
@@ -76,10 +104,26 @@ export const buildSpeakerNotes = once(() => {
 });
 
 const CONFERENCE_NOTES: [string, string, string][] = [
-  ['Welcome and housekeeping', 'Secretariat', '<h1>Welcome</h1><p>Registration opens at <b>07:30</b> each day.</p><ol><li>Collect your badge</li><li>Visit the exhibition</li></ol><p>Details on <a href="https://sulvane.example/programme">the programme page</a>.</p>'],
-  ['Day 1 summary', 'Rapporteur team', '<h2>Day 1</h2><p>Highlights from the <strong>opening plenary</strong>.</p><ul><li>Energy</li><li>Finance</li></ul>'],
-  ['Exhibition floor plan', 'Exhibition desk', '<h3>Halls A to C</h3><p>Pavilions are in <em>Hall C</em>. <a href="javascript:alert(1)">Open the map</a></p>'],
-  ['Safety notice', 'Venue management', '<p>Emergency exits are marked in green.</p><script>alert("x")</script><p>Assembly point: main car park.</p>'],
+  [
+    'Welcome and housekeeping',
+    'Secretariat',
+    '<h1>Welcome</h1><p>Registration opens at <b>07:30</b> each day.</p><ol><li>Collect your badge</li><li>Visit the exhibition</li></ol><p>Details on <a href="https://sulvane.example/programme">the programme page</a>.</p>',
+  ],
+  [
+    'Day 1 summary',
+    'Rapporteur team',
+    '<h2>Day 1</h2><p>Highlights from the <strong>opening plenary</strong>.</p><ul><li>Energy</li><li>Finance</li></ul>',
+  ],
+  [
+    'Exhibition floor plan',
+    'Exhibition desk',
+    '<h3>Halls A to C</h3><p>Pavilions are in <em>Hall C</em>. <a href="javascript:alert(1)">Open the map</a></p>',
+  ],
+  [
+    'Safety notice',
+    'Venue management',
+    '<p>Emergency exits are marked in green.</p><script>alert("x")</script><p>Assembly point: main car park.</p>',
+  ],
   ['Day 2 summary', 'Rapporteur team', '<h2>Day 2</h2><p>Workshops on <b>health</b> and <b>water</b>.</p>'],
   ['Press statement (draft)', 'Communications', '<p>Embargoed until the closing session.</p>'],
 ];
@@ -104,10 +148,26 @@ export const buildConferenceNotes = once(() => {
 // name, type, location, status, website, imageUrl?, imageFile?
 const AMENITIES: [string, string, string, string, string, boolean, boolean][] = [
   ['Grand Lakeside Hotel', 'Hotel', 'Lakeside Drive', 'OPEN', 'https://grandlakeside.example', true, false],
-  ['The Final Whistle', 'Sports Bar', 'Kimathi Street & Moi Avenue', 'OPEN', 'https://finalwhistle.example', true, true],
+  [
+    'The Final Whistle',
+    'Sports Bar',
+    'Kimathi Street & Moi Avenue',
+    'OPEN',
+    'https://finalwhistle.example',
+    true,
+    true,
+  ],
   ['Mama Oliech Kitchen', 'Restaurant', 'Ngong Road', 'OPEN', 'javascript:alert(1)', false, true],
   ['CityCare Pharmacy', 'Pharmacy', 'Tom Mboya Street', 'CLOSED', '', true, false],
-  ['Venue Medical Centre', 'Hospital', 'Gate B, Conference Centre', 'OPEN', 'https://venuemedical.example', false, false],
+  [
+    'Venue Medical Centre',
+    'Hospital',
+    'Gate B, Conference Centre',
+    'OPEN',
+    'https://venuemedical.example',
+    false,
+    false,
+  ],
   ['Harambee Bank ATM', 'Bank', 'Conference Centre Lobby', 'OPEN', '', false, true],
   ['Uhuru Gardens Café', 'Restaurant', 'Uhuru Highway', 'OPEN', 'https://uhurucafe.example', true, false],
   ['Kilimani Suites', 'Hotel', 'Argwings Kodhek Rd', 'OPEN', 'https://kilimanisuites.example', false, true],
@@ -152,7 +212,10 @@ export function buildSlots(exhibitorNames: string[]): Record<string, string | nu
       id,
       slotNumber,
       status,
-      description: category === 'PAVILION' ? `Pavilion ${slotNumber - 100}, Hall C` : `Booth ${slotNumber}, Hall ${'AB'[slotNumber % 2]}`,
+      description:
+        category === 'PAVILION'
+          ? `Pavilion ${slotNumber - 100}, Hall C`
+          : `Booth ${slotNumber}, Hall ${'AB'[slotNumber % 2]}`,
       slotPrice: category === 'PAVILION' ? 149999.99 : [24999.99, 44999.99, 64999.5][k % 3],
       slotType: type,
       slotCategory: category,

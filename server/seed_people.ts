@@ -10,7 +10,7 @@ const HOUR = 3600_000;
 export function isoAt(ms: number): string {
   return new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
 }
-const hoursBefore = (h: number) => isoAt(SEED_EPOCH - h * HOUR);
+export const hoursBefore = (h: number) => isoAt(SEED_EPOCH - h * HOUR);
 
 export const DELEGATE_COUNT = 64;
 export const delegateIdNumber = (n: number) => String(30000000 + n);
@@ -18,43 +18,121 @@ export const registrationIdOf = (n: number) => `REG-${String(n).padStart(4, '0')
 export const contactIdNumber = (n: number) => String(50000000 + n);
 
 const FIRST: [string, 'Female' | 'Male'][] = [
-  ['Amina', 'Female'], ['Brian', 'Male'], ['Cynthia', 'Female'], ['David', 'Male'], ['Esther', 'Female'],
-  ['Felix', 'Male'], ['Irene', 'Female'], ['Hassan', 'Male'], ['Karen', 'Female'], ['James', 'Male'],
-  ['Mercy', 'Female'], ['Liam', 'Male'], ['Olivia', 'Female'], ['Noah', 'Male'], ['Queen', 'Female'],
-  ['Peter', 'Male'], ['Sharon', 'Female'], ['Robert', 'Male'], ['Umi', 'Female'], ['Tobias', 'Male'],
-  ['Wanjiru', 'Female'], ['Victor', 'Male'], ['Yasmin', 'Female'], ['Xavier', 'Male'], ['Zawadi', 'Female'],
-  ['Seán', 'Male'], ['Zoë', 'Female'], ["D'Arcy", 'Male'],
+  ['Amina', 'Female'],
+  ['Brian', 'Male'],
+  ['Cynthia', 'Female'],
+  ['David', 'Male'],
+  ['Esther', 'Female'],
+  ['Felix', 'Male'],
+  ['Irene', 'Female'],
+  ['Hassan', 'Male'],
+  ['Karen', 'Female'],
+  ['James', 'Male'],
+  ['Mercy', 'Female'],
+  ['Liam', 'Male'],
+  ['Olivia', 'Female'],
+  ['Noah', 'Male'],
+  ['Queen', 'Female'],
+  ['Peter', 'Male'],
+  ['Sharon', 'Female'],
+  ['Robert', 'Male'],
+  ['Umi', 'Female'],
+  ['Tobias', 'Male'],
+  ['Wanjiru', 'Female'],
+  ['Victor', 'Male'],
+  ['Yasmin', 'Female'],
+  ['Xavier', 'Male'],
+  ['Zawadi', 'Female'],
+  ['Seán', 'Male'],
+  ['Zoë', 'Female'],
+  ["D'Arcy", 'Male'],
 ];
 const SURNAMES = [
-  'Otieno', 'Kamau', 'Mwangi', 'Achieng', 'Njoroge', 'Wekesa', 'Chebet', 'Omondi', 'Mutua', 'Kiptoo',
-  'Nyambura', 'Barasa', "O'Connor", 'Van der Berg', 'Haddad', 'Lindqvist', 'Musyoka', 'Adeyemi',
+  'Otieno',
+  'Kamau',
+  'Mwangi',
+  'Achieng',
+  'Njoroge',
+  'Wekesa',
+  'Chebet',
+  'Omondi',
+  'Mutua',
+  'Kiptoo',
+  'Nyambura',
+  'Barasa',
+  "O'Connor",
+  'Van der Berg',
+  'Haddad',
+  'Lindqvist',
+  'Musyoka',
+  'Adeyemi',
 ];
 const DESIGNATIONS = [
-  'Software Engineer', 'Procurement Officer', 'County Health Director', 'Data Analyst', 'Chief Executive Officer',
-  'Research Fellow', 'Policy Advisor', 'Operations Manager', 'Student', 'Finance Manager',
+  'Software Engineer',
+  'Procurement Officer',
+  'County Health Director',
+  'Data Analyst',
+  'Chief Executive Officer',
+  'Research Fellow',
+  'Policy Advisor',
+  'Operations Manager',
+  'Student',
+  'Finance Manager',
 ];
 const EMPLOYERS = [
-  'Lakeview Systems', 'Ministry of Energy', 'Harambee Bank', 'Riftline Logistics', 'Coastal University',
-  'Greenfield Agritech', 'Savanna Health Trust', 'Independent',
+  'Lakeview Systems',
+  'Ministry of Energy',
+  'Harambee Bank',
+  'Riftline Logistics',
+  'Coastal University',
+  'Greenfield Agritech',
+  'Savanna Health Trust',
+  'Independent',
 ];
 const COUNTIES = ['Nairobi', 'Mombasa', 'Kisumu', 'Nakuru', 'Uasin Gishu', 'Kiambu', 'Machakos', 'Kilifi'];
 // Hours since the last update, cycled over delegates: 191 h (7 days 23 h) still
 // reads Active, 192 h (8 days) reads Inactive; null means never updated.
-const UPDATED_HOURS: (number | null)[] = [12, null, 50, 120, 191, 192, 300, 480, 2, 700];
+export const UPDATED_HOURS: (number | null)[] = [12, null, 50, 120, 191, 192, 300, 480, 2, 700];
 
 export interface DelegateRow {
-  id: number; surname: string; firstName: string; lastName: string; email: string; phoneNumber: string;
-  title: string; designation: string; county: string; otherInfo: string; postalAddress: string;
-  idNumber: string; gender: string; personWithDisability: string; country: string;
-  conferenceUserType: string; delegateOrganizationName: string; delegatesTypeId: number;
-  registrationMethod: string; employerName: string; badgeColorCodeId: number | null;
-  registrationId: string; photoUrl: string; dateCreated: string; dateUpdated: string | null;
-  createdBy: string; updatedBy: string | null; photo: string | null; photoFileName: string;
+  id: number;
+  surname: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  phoneNumber: string;
+  title: string;
+  designation: string;
+  county: string;
+  otherInfo: string;
+  postalAddress: string;
+  idNumber: string;
+  gender: string;
+  personWithDisability: string;
+  country: string;
+  conferenceUserType: string;
+  delegateOrganizationName: string;
+  delegatesTypeId: number;
+  registrationMethod: string;
+  employerName: string;
+  badgeColorCodeId: number | null;
+  registrationId: string;
+  photoUrl: string;
+  dateCreated: string;
+  dateUpdated: string | null;
+  createdBy: string;
+  updatedBy: string | null;
+  photo: string | null;
+  photoFileName: string;
   photoContentType: string;
 }
 
 function emailOf(first: string, last: string, domain: string): string {
-  const clean = (s: string) => s.normalize('NFD').replace(/[^A-Za-z]/g, '').toLowerCase();
+  const clean = (s: string) =>
+    s
+      .normalize('NFD')
+      .replace(/[^A-Za-z]/g, '')
+      .toLowerCase();
   return `${clean(first)}.${clean(last)}@${domain}`;
 }
 
@@ -106,10 +184,19 @@ export const buildDelegates = once((): DelegateRow[] => {
   return rows;
 });
 
-const EXHIBITOR_NAMES = [
-  'Savanna Solar Ltd', 'Lakeview Systems', 'Harambee Bank', 'Riftline Logistics', 'Greenfield Agritech',
-  'Coastal Water Works', 'Highland Coffee Co.', 'Kilima Medical', 'Tembo Motors', 'Pwani Textiles',
-  'Mawingu Cloud', 'Jua Kali Makers',
+export const EXHIBITOR_NAMES = [
+  'Savanna Solar Ltd',
+  'Lakeview Systems',
+  'Harambee Bank',
+  'Riftline Logistics',
+  'Greenfield Agritech',
+  'Coastal Water Works',
+  'Highland Coffee Co.',
+  'Kilima Medical',
+  'Tembo Motors',
+  'Pwani Textiles',
+  'Mawingu Cloud',
+  'Jua Kali Makers',
 ];
 
 export function buildExhibitors() {
@@ -140,9 +227,20 @@ export function buildExhibitors() {
 }
 
 const CONTACT_NAMES: [string, string][] = [
-  ['Joseph', 'Karanja'], ['Lucy', 'Wambui'], ['Samuel', 'Ouma'], ['Faith', 'Jepkosgei'], ['Daniel', 'Mutiso'],
-  ['Ruth', 'Anyango'], ['Kevin', 'Maina'], ['Naomi', 'Chelimo'], ['Moses', 'Odhiambo'], ['Alice', 'Nduta'],
-  ['George', 'Kiprono'], ['Janet', 'Atieno'], ['Patrick', 'Gitau'], ['Diana', 'Moraa'],
+  ['Joseph', 'Karanja'],
+  ['Lucy', 'Wambui'],
+  ['Samuel', 'Ouma'],
+  ['Faith', 'Jepkosgei'],
+  ['Daniel', 'Mutiso'],
+  ['Ruth', 'Anyango'],
+  ['Kevin', 'Maina'],
+  ['Naomi', 'Chelimo'],
+  ['Moses', 'Odhiambo'],
+  ['Alice', 'Nduta'],
+  ['George', 'Kiprono'],
+  ['Janet', 'Atieno'],
+  ['Patrick', 'Gitau'],
+  ['Diana', 'Moraa'],
 ];
 
 export function buildExhibitorContacts() {
@@ -159,54 +257,4 @@ export function buildExhibitorContacts() {
       exhibitorId: n <= 12 ? n : n - 12, // the first two exhibitors have two contacts
     };
   });
-}
-
-export function buildExhibitorBookings() {
-  const statuses = ['CONFIRMED', 'PENDING', 'CONFIRMED', 'confirmed', 'CANCELLED'];
-  const rows = [];
-  let id = 1;
-  for (let ex = 1; ex <= 11; ex++) {
-    const count = ex === 1 ? 3 : (ex % 3) + 1; // exhibitor 12 has no booth
-    for (let k = 0; k < count; k++) {
-      const name = EXHIBITOR_NAMES[ex - 1];
-      rows.push({
-        id,
-        exhibitorId: ex,
-        // Booth names come as entered: some lower case, one missing.
-        exhibitorName: id === 5 ? null : id % 4 === 0 ? name.toLowerCase() : name,
-        slotNumber: ex === 1 && k === 0 ? 12 : ((id * 7) % 30) + 1,
-        boothCategory: 'Exhibition',
-        bookingStatus: statuses[id % statuses.length],
-        bookingDate: hoursBefore(24 * 20 + id),
-        amountPaid: [24999.99, 34999.99, 44999.99][id % 3],
-        dateUpdated: id % 6 === 0 ? null : hoursBefore(UPDATED_HOURS[id % UPDATED_HOURS.length] ?? 30),
-      });
-      id++;
-    }
-  }
-  return rows;
-}
-
-/** Paid, partly paid and no booking at all, cycling over delegate ids. */
-export function buildDelegateBookings() {
-  const rows = [];
-  for (let n = 1; n <= DELEGATE_COUNT; n++) {
-    const kind = n % 3; // 0 paid, 1 partly paid, 2 none
-    if (kind === 2) continue;
-    const fee = 30000;
-    const paid = kind === 0 ? fee : n % 2 ? 12500.5 : 15000;
-    rows.push({
-      id: 1000 + n,
-      delegateId: n,
-      bookingDate: hoursBefore(24 * 35 + n),
-      bookingStatus: kind === 0 ? 'CONFIRMED' : 'PENDING',
-      paymentMode: ['MPESA', 'BANK_TRANSFER', 'CARD'][n % 3],
-      transactionReference: `TXN${String(739100 + n * 37)}${String.fromCharCode(65 + (n % 26))}`,
-      amountPaid: paid,
-      balance: fee - paid,
-      badgeGenerated: kind === 0 ? 'YES' : 'NO',
-      paymentStatus: kind === 0 ? 'PAID' : 'PARTIALLY_PAID',
-    });
-  }
-  return rows;
 }

@@ -1,11 +1,10 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-
 import { notFound, sendError } from './http';
-import { AMENITY_IMAGE_COUNT } from './seed_content';
 import { amenityJpeg, badgeLogoPng, portraitJpeg } from './seed_assets/pictures';
+import { AMENITY_IMAGE_COUNT } from './seed_content';
 
 export const PORTRAIT_COUNT = 5;
 
@@ -49,15 +48,25 @@ export function registerPictureRoutes(app: FastifyInstance): void {
     if (!buf) cache.set(key, (buf = make()));
     return buf;
   };
-  const picture = (count: number, draw: (n: number) => Buffer, prefix: string) =>
+  const picture =
+    (count: number, draw: (n: number) => Buffer, prefix: string) =>
     async (request: FastifyRequest<{ Params: { file: string } }>, reply: FastifyReply) => {
       const m = /^(\d{1,3})\.jpg$/.exec(request.params.file);
       const n = m ? Number(m[1]) : NaN;
       if (!m || n > count) throw notFound('Picture not found');
-      return reply.type('image/jpeg').header('cache-control', 'public, max-age=86400').send(cached(prefix + n, () => draw(n)));
+      return reply
+        .type('image/jpeg')
+        .header('cache-control', 'public, max-age=86400')
+        .send(cached(prefix + n, () => draw(n)));
     };
-  app.get('/portraits/:file', picture(PORTRAIT_COUNT - 1, (n) => portraitJpeg(500 + n, 128), 'p'));
-  app.get('/static/amenities/:file', picture(AMENITY_IMAGE_COUNT, (n) => amenityJpeg(n), 'a'));
+  app.get(
+    '/portraits/:file',
+    picture(PORTRAIT_COUNT - 1, (n) => portraitJpeg(500 + n, 128), 'p'),
+  );
+  app.get(
+    '/static/amenities/:file',
+    picture(AMENITY_IMAGE_COUNT, (n) => amenityJpeg(n), 'a'),
+  );
   app.get('/static/badge_logo.png', async (_request, reply) =>
     reply.type('image/png').header('cache-control', 'public, max-age=86400').send(cached('logo', badgeLogoPng)),
   );
@@ -94,7 +103,8 @@ export function registerNotFound(app: FastifyInstance, webDir: string | undefine
   app.setNotFoundHandler(async (request, reply) => {
     const urlPath = request.url.split('?')[0];
     const isRead = request.method === 'GET' || request.method === 'HEAD';
-    if (!root || !isRead || isApiPath(urlPath)) return sendError(reply, 404, `No route for ${request.method} ${urlPath}`);
+    if (!root || !isRead || isApiPath(urlPath))
+      return sendError(reply, 404, `No route for ${request.method} ${urlPath}`);
     const file = resolveInside(root, urlPath);
     if (file && fs.existsSync(file) && fs.statSync(file).isFile()) return sendFile(reply, file);
     const index = path.join(root, 'index.html');

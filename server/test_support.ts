@@ -12,7 +12,10 @@ export interface TestServer extends RunningServer {
   dbPath: string;
   token: string;
   /** GET with the service token; returns status, parsed body and raw text. */
-  get(pathAndQuery: string, token?: string | null): Promise<{ status: number; body: any; text: string; headers: Headers }>;
+  get(
+    pathAndQuery: string,
+    token?: string | null,
+  ): Promise<{ status: number; body: any; text: string; headers: Headers }>;
   control(method: string, path: string, body?: unknown): Promise<any>;
 }
 
@@ -40,7 +43,10 @@ export async function startTestServer(opts: ServerOptions & { dbPath?: string } 
     token,
     async get(p, tok = t.token) {
       const res = await fetch(server.url + p, {
-        headers: tok === null ? { accept: 'application/json' } : { authorization: `Bearer ${tok}`, accept: 'application/json' },
+        headers:
+          tok === null
+            ? { accept: 'application/json' }
+            : { authorization: `Bearer ${tok}`, accept: 'application/json' },
       });
       const text = await res.text();
       let body: any;
@@ -83,7 +89,11 @@ function typeOk(value: unknown, type: string): boolean {
     case 'bool':
       return typeof value === 'boolean';
     case 'iso':
-      return typeof value === 'string' && /^\d{4}-\d\d-\d\dT\d\d:\d\d(:\d\d(\.\d+)?)?(Z|[+-]\d\d:\d\d)?$/.test(value) && !Number.isNaN(Date.parse(value));
+      return (
+        typeof value === 'string' &&
+        /^\d{4}-\d\d-\d\dT\d\d:\d\d(:\d\d(\.\d+)?)?(Z|[+-]\d\d:\d\d)?$/.test(value) &&
+        !Number.isNaN(Date.parse(value))
+      );
     case 'any':
       return true;
     default:
@@ -96,7 +106,8 @@ export function shapeErrors(record: Record<string, unknown>, shape: Shape): stri
   const errors: string[] = [];
   for (const [key, type] of Object.entries(shape)) {
     if (!(key in record)) errors.push(`${key}: missing`);
-    else if (!typeOk(record[key], type)) errors.push(`${key}: ${JSON.stringify(record[key])?.slice(0, 40)} is not ${type}`);
+    else if (!typeOk(record[key], type))
+      errors.push(`${key}: ${JSON.stringify(record[key])?.slice(0, 40)} is not ${type}`);
   }
   return errors;
 }

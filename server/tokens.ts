@@ -22,8 +22,7 @@ export class TokenStore {
 
   isValid(token: string): boolean {
     const row = this.db.prepare('SELECT expiresAt FROM tokens WHERE tokenHash = ?').get(sha256(token)) as
-      | { expiresAt: number }
-      | undefined;
+      { expiresAt: number } | undefined;
     return row !== undefined && row.expiresAt > Date.now();
   }
 

@@ -3,7 +3,8 @@ import { DEMO } from './seed';
 import { expectEnvelope, startTestServer, type TestServer } from './test_support';
 
 const entrance = (s: TestServer, id: string) => s.get(`/api/admin/v1/validateBadge?badgeId=${encodeURIComponent(id)}`);
-const giveaway = (s: TestServer, id: string) => s.get(`/api/admin/v1/validateGiveAway?badgeId=${encodeURIComponent(id)}`);
+const giveaway = (s: TestServer, id: string) =>
+  s.get(`/api/admin/v1/validateGiveAway?badgeId=${encodeURIComponent(id)}`);
 const BADGE = DEMO.delegateWithRegistrationId.registrationId;
 
 describe('badge validation', () => {
@@ -29,7 +30,10 @@ describe('badge validation', () => {
     const gift = await giveaway(s, BADGE);
     expect(gift.body).toMatchObject({ success: true });
     expect(gift.body.message).toContain(name);
-    expect((await giveaway(s, BADGE)).body).toMatchObject({ success: false, message: 'Badge already validated for giveaway' });
+    expect((await giveaway(s, BADGE)).body).toMatchObject({
+      success: false,
+      message: 'Badge already validated for giveaway',
+    });
   });
 
   it.each([['REG-9999'], ['reg-0042'], [DEMO.delegateWithRegistrationId.idNumber], ['']])(
@@ -78,7 +82,8 @@ describe('database', () => {
   it('seeds the same data every time', async () => {
     const [a, b] = await Promise.all([startTestServer(), startTestServer({ dbPath: ':memory:' })]);
     try {
-      const strip = (body: any) => body.data.content.map(({ dateCreated, dateUpdated, ...rest }: any) => rest);
+      // Dates move with the clock; everything else must be identical.
+      const strip = (body: any) => body.data.content.map(({ dateCreated: _c, dateUpdated: _u, ...rest }: any) => rest);
       const pa = (await a.get('/api/delegate/v1?page=3&size=10')).body;
       const pb = (await b.get('/api/delegate/v1?page=3&size=10')).body;
       expect(strip(pa)).toEqual(strip(pb));

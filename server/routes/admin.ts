@@ -6,8 +6,17 @@ import { verifyPassword } from '../passwords';
 import { isoAt } from '../seed_people';
 
 interface StaffRow {
-  firstName: string; lastName: string; gender: string; status: string; phoneNumber: string;
-  designation: string; surname: string; email: string; idNumber: string; using2FA: number; passwordHash: string;
+  firstName: string;
+  lastName: string;
+  gender: string;
+  status: string;
+  phoneNumber: string;
+  designation: string;
+  surname: string;
+  email: string;
+  idNumber: string;
+  using2FA: number;
+  passwordHash: string;
 }
 
 type Kind = 'entrance' | 'giveaway';
@@ -18,7 +27,8 @@ export function registerAdminRoutes(app: FastifyInstance, db: Db): void {
       email: { kind: 'text', required: true, max: 200 },
       password: { kind: 'text', required: true, max: 200 },
     });
-    const row = db.prepare('SELECT * FROM staff_users WHERE email = ?').get((q.email ?? '').trim()) as StaffRow | undefined;
+    const row = db.prepare('SELECT * FROM staff_users WHERE email = ?').get((q.email ?? '').trim()) as
+      StaffRow | undefined;
     // A missing user still pays for one hash, so timing does not tell which e-mails exist.
     const ok = row
       ? await verifyPassword(q.password ?? '', row.passwordHash)
@@ -58,8 +68,7 @@ export function registerAdminRoutes(app: FastifyInstance, db: Db): void {
     const { badgeId } = readQuery(request, { badgeId: { kind: 'text', required: true, max: 100 } });
     const id = (badgeId ?? '').trim();
     const delegate = db.prepare('SELECT firstName, surname FROM delegates WHERE registrationId = ?').get(id) as
-      | { firstName: string; surname: string }
-      | undefined;
+      { firstName: string; surname: string } | undefined;
     if (!delegate) return envelope(null, 'Badge not found', 200, false);
     const name = `${delegate.firstName} ${delegate.surname}`.trim();
     const now = isoAt(Date.now());
@@ -68,7 +77,9 @@ export function registerAdminRoutes(app: FastifyInstance, db: Db): void {
       .prepare('INSERT INTO badge_validations (badgeId, kind, validatedAt) VALUES (?, ?, ?) ON CONFLICT DO NOTHING')
       .run(id, kind, now).changes;
     if (inserted === 0) {
-      const prior = db.prepare('SELECT validatedAt FROM badge_validations WHERE badgeId = ? AND kind = ?').get(id, kind) as {
+      const prior = db
+        .prepare('SELECT validatedAt FROM badge_validations WHERE badgeId = ? AND kind = ?')
+        .get(id, kind) as {
         validatedAt: string;
       };
       return envelope(
@@ -78,7 +89,10 @@ export function registerAdminRoutes(app: FastifyInstance, db: Db): void {
         false,
       );
     }
-    return envelope({ badgeId: id, name, validationType: kind, validatedAt: now }, `Badge validated for ${kind}: ${name}`);
+    return envelope(
+      { badgeId: id, name, validationType: kind, validatedAt: now },
+      `Badge validated for ${kind}: ${name}`,
+    );
   };
 
   app.get('/api/admin/v1/validateBadge', validate('entrance'));

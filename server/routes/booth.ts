@@ -22,7 +22,10 @@ export function registerBoothRoutes(app: FastifyInstance, db: Db): void {
            FROM exhibitor_bookings WHERE exhibitorId = ? ORDER BY id`,
         )
         .all(exhibitorId) as Record<string, unknown>[];
-      return envelope(rows.map((r) => shiftDates(r, ['dateUpdated'])), 'Bookings fetched');
+      return envelope(
+        rows.map((r) => shiftDates(r, ['dateUpdated'])),
+        'Bookings fetched',
+      );
     },
   );
 }

@@ -72,7 +72,15 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db): void {
     const rows = db
       .prepare(`SELECT * FROM delegates ${where} ORDER BY ${orderBy(q.sort, 'delegates')} LIMIT @limit OFFSET @offset`)
       .all(params) as Record<string, unknown>[];
-    return envelope(page(rows.map((r) => shiftDates(r)), total, number, size), 'Delegates fetched');
+    return envelope(
+      page(
+        rows.map((r) => shiftDates(r)),
+        total,
+        number,
+        size,
+      ),
+      'Delegates fetched',
+    );
   });
 
   app.get('/api/exhibitor/v1', async (request: FastifyRequest) => {
@@ -84,16 +92,29 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db): void {
     const rows = db
       .prepare(`SELECT * FROM exhibitors ORDER BY ${orderBy(q.sort, 'exhibitors')} LIMIT ? OFFSET ?`)
       .all(size, number * size) as Record<string, unknown>[];
-    return envelope(page(rows.map((r) => shiftDates(r)), total, number, size), 'Exhibitors fetched');
+    return envelope(
+      page(
+        rows.map((r) => shiftDates(r)),
+        total,
+        number,
+        size,
+      ),
+      'Exhibitors fetched',
+    );
   });
 
-  app.get('/api/exhibition-slot/v1/category/:category', async (request: FastifyRequest<{ Params: { category: string } }>) => {
-    readQuery(request, {});
-    const { category } = request.params;
-    if (!/^[A-Za-z_]{1,40}$/.test(category)) throw badRequest('Slot category must be a word such as EXHIBITION_SLOT');
-    const rows = db.prepare('SELECT * FROM slots WHERE slotCategory = ? ORDER BY slotNumber').all(category.toUpperCase());
-    return envelope(rows, rows.length ? 'Slots fetched' : `No slots in category ${category}`);
-  });
+  app.get(
+    '/api/exhibition-slot/v1/category/:category',
+    async (request: FastifyRequest<{ Params: { category: string } }>) => {
+      readQuery(request, {});
+      const { category } = request.params;
+      if (!/^[A-Za-z_]{1,40}$/.test(category)) throw badRequest('Slot category must be a word such as EXHIBITION_SLOT');
+      const rows = db
+        .prepare('SELECT * FROM slots WHERE slotCategory = ? ORDER BY slotNumber')
+        .all(category.toUpperCase());
+      return envelope(rows, rows.length ? 'Slots fetched' : `No slots in category ${category}`);
+    },
+  );
 
   app.get('/api/exhibition-slot/v1/:slotId', async (request: FastifyRequest<{ Params: { slotId: string } }>) => {
     readQuery(request, {});

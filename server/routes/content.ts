@@ -15,8 +15,14 @@ function pathText(value: string, name: string): string {
 export function registerContentRoutes(app: FastifyInstance, db: Db): void {
   app.get('/api/delegate/v1/search', async (request) => {
     const { idNumber } = readQuery(request, { idNumber: { kind: 'text', required: true, max: 40 } });
-    const rows = db.prepare('SELECT * FROM delegates WHERE idNumber = ?').all((idNumber ?? '').trim()) as Record<string, unknown>[];
-    return envelope(rows.map((r) => shiftDates(r)), rows.length ? 'Delegate found' : 'No delegate found');
+    const rows = db.prepare('SELECT * FROM delegates WHERE idNumber = ?').all((idNumber ?? '').trim()) as Record<
+      string,
+      unknown
+    >[];
+    return envelope(
+      rows.map((r) => shiftDates(r)),
+      rows.length ? 'Delegate found' : 'No delegate found',
+    );
   });
 
   app.get('/api/exhibitor-contact/v1/id-number/:id', async (request: WithId) => {
@@ -41,7 +47,8 @@ export function registerContentRoutes(app: FastifyInstance, db: Db): void {
   app.get('/api/speaker/v1/speakerNotes/:id', async (request: WithId) => {
     readQuery(request, {});
     const speakerId = pathId(request.params.id, 'speakerId');
-    if (!db.prepare('SELECT 1 FROM speakers WHERE id = ?').get(speakerId)) throw notFound(`Speaker ${speakerId} not found`);
+    if (!db.prepare('SELECT 1 FROM speakers WHERE id = ?').get(speakerId))
+      throw notFound(`Speaker ${speakerId} not found`);
     const rows = db
       .prepare(
         `SELECT id, topic, description, notesUrl, attachmentNoteFileName, attachmentNote
@@ -75,7 +82,8 @@ export function registerContentRoutes(app: FastifyInstance, db: Db): void {
   app.get('/api/delegate-booking/v1/delegate/:id', async (request: WithId) => {
     readQuery(request, {});
     const delegateId = pathId(request.params.id, 'delegateId');
-    if (!db.prepare('SELECT 1 FROM delegates WHERE id = ?').get(delegateId)) throw notFound(`Delegate ${delegateId} not found`);
+    if (!db.prepare('SELECT 1 FROM delegates WHERE id = ?').get(delegateId))
+      throw notFound(`Delegate ${delegateId} not found`);
     const rows = db
       .prepare(
         `SELECT id, bookingDate, bookingStatus, paymentMode, transactionReference, amountPaid, balance,

@@ -4,11 +4,30 @@ import { encodeJpeg, type Rgb } from './jpeg_encoder';
 import { Prng } from './prng';
 
 const BACKGROUNDS: Rgb[] = [
-  [38, 70, 83], [42, 157, 143], [233, 196, 106], [244, 162, 97], [231, 111, 81],
-  [69, 123, 157], [120, 94, 155], [96, 108, 56],
+  [38, 70, 83],
+  [42, 157, 143],
+  [233, 196, 106],
+  [244, 162, 97],
+  [231, 111, 81],
+  [69, 123, 157],
+  [120, 94, 155],
+  [96, 108, 56],
 ];
-const SKIN: Rgb[] = [[141, 85, 36], [198, 134, 66], [224, 172, 105], [241, 194, 125], [255, 219, 172], [92, 56, 30]];
-const CLOTHES: Rgb[] = [[29, 53, 87], [230, 57, 70], [40, 40, 40], [250, 250, 250], [46, 125, 50]];
+const SKIN: Rgb[] = [
+  [141, 85, 36],
+  [198, 134, 66],
+  [224, 172, 105],
+  [241, 194, 125],
+  [255, 219, 172],
+  [92, 56, 30],
+];
+const CLOTHES: Rgb[] = [
+  [29, 53, 87],
+  [230, 57, 70],
+  [40, 40, 40],
+  [250, 250, 250],
+  [46, 125, 50],
+];
 
 function inEllipse(x: number, y: number, cx: number, cy: number, rx: number, ry: number): boolean {
   const dx = (x - cx) / rx;
@@ -22,7 +41,12 @@ export function portraitJpeg(seed: number, size = 64): Buffer {
   const bg = rnd.pick(BACKGROUNDS);
   const skin = rnd.pick(SKIN);
   const shirt = rnd.pick(CLOTHES);
-  const hair: Rgb = rnd.pick([[20, 20, 20], [70, 40, 20], [120, 80, 40], [200, 200, 200]]);
+  const hair: Rgb = rnd.pick([
+    [20, 20, 20],
+    [70, 40, 20],
+    [120, 80, 40],
+    [200, 200, 200],
+  ]);
   const s = size / 64;
   return encodeJpeg(size, size, (x, y) => {
     if (inEllipse(x, y, 32 * s, 70 * s, 26 * s, 22 * s)) return shirt;
