@@ -19,6 +19,7 @@ import { AppNavigator } from './src/navigation/app_navigator';
 import { navigationRef } from './src/navigation/navigation_ref';
 import { loadConfiguration } from './src/utils/constants';
 import { installTestHooks } from './src/utils/test_hooks';
+import { InactivityDialogHost } from './src/widgets/general/inactivity_dialog_host';
 import { SnackbarHost } from './src/widgets/general/show_snackbar';
 
 installTestHooks();
@@ -69,6 +70,7 @@ export function MyApp() {
           <AppNavigator />
         </NavigationContainer>
         <SnackbarHost />
+        <InactivityDialogHost />
         <StatusBar style="light" />
       </BottomSheetModalProvider>
     </PaperProvider>

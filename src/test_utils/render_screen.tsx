@@ -10,6 +10,7 @@ import { ThemeNotifier } from '../config/theme_notifier';
 import { navigationRef } from '../navigation/navigation_ref';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { ConnectivityService } from '../utils/connectivity_service';
+import { InactivityDialogHost } from '../widgets/general/inactivity_dialog_host';
 import { SnackbarHost } from '../widgets/general/show_snackbar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -52,6 +53,7 @@ export function renderScreen<R extends RouteName>(
           </Stack.Navigator>
         </NavigationContainer>
         <SnackbarHost />
+        <InactivityDialogHost />
       </PaperProvider>
     </AppServicesProvider>,
   );
