@@ -188,6 +188,16 @@ describe('web app', () => {
     expect(await res.text()).toBe(body);
   });
 
+  it('answers CORS preflights without a token, so a web app on another port can call the API', async () => {
+    const pre = await fetch(`${web.url}/api/speaker/v1`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-headers': 'authorization' },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-headers')).toContain('authorization');
+    expect((await fetch(`${web.url}/api/speaker/v1`)).headers.get('access-control-allow-origin')).toBe('*');
+  });
+
   it('generates .env pointing at the server itself', async () => {
     const res = await fetch(`${web.url}/.env`);
     expect(await res.text()).toBe(`API_BASE_URL=${web.url}\n`);

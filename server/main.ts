@@ -26,6 +26,7 @@ async function main(): Promise<void> {
     `  Staff sign-in:      ${DEMO.staff.email} / ${DEMO.staff.password}`,
     `                      ${DEMO.secondStaff.email} / ${DEMO.secondStaff.password}`,
     `  Two accounts (secretariat and delegate) under ID number ${DEMO.twoAccountIdNumber}`,
+    '  Badge QR images:    npx tsx server/seed_badges.ts (writes server/data/badges/)',
     process.env.ENABLE_TEST_CONTROL === '1' ? '  Test control route: on (/__control, loopback only)' : '',
     'Press Ctrl-C to stop.',
   ];
