@@ -1,7 +1,214 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
-import { routeTitles, type ScreenProps } from '../../navigation/routes';
-import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
+import { INVALID_CREDENTIALS, signInAdmin, validateEmail, validatePassword } from './admin_sign_in_logic';
+import { Fonts } from '../../config/theme';
+import { useAppTheme } from '../../config/theme_context';
+import type { ScreenProps } from '../../navigation/routes';
+import { selectionClick } from '../../platform/haptics';
+import { withOpacity } from '../../utils/colors';
+import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
+import { logger } from '../../utils/global_variants';
+import { errorText } from '../../utils/logger';
+import { CustomTextField } from '../../widgets/general/custom_text_field';
 
-export function AdminSignInScreen(_props: ScreenProps<'AdminSignInScreen'>) {
-  return <PlaceholderScreen title={routeTitles.AdminSignInScreen} />;
+const WIDE_SCREEN = 600;
+const CARD_MAX_WIDTH = 400;
+const ENTRY_MS = 800;
+
+interface FieldErrors {
+  email: string | null;
+  password: string | null;
 }
+
+export function AdminSignInScreen({ navigation }: ScreenProps<'AdminSignInScreen'>) {
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({ email: null, password: null });
+  const [logoFailed, setLogoFailed] = useState(false);
+  const mounted = useRef(true);
+  const entry = useRef(new Animated.Value(0)).current;
+  const [cardHeight, setCardHeight] = useState(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    const anim = Animated.timing(entry, {
+      toValue: 1,
+      duration: ENTRY_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: true,
+    });
+    anim.start();
+    return () => {
+      mounted.current = false;
+      anim.stop();
+    };
+  }, [entry]);
+
+  async function handleLogin() {
+    // Validated only on the button, never while typing.
+    const errors = { email: validateEmail(email), password: validatePassword(password) };
+    setFieldErrors(errors);
+    if (errors.email || errors.password) return;
+    setIsLoading(true);
+    setErrorMessage(null);
+    let ok = false;
+    let failure: string | null = null;
+    try {
+      ok = await signInAdmin(email, password);
+    } catch (e) {
+      // The server accepted the pair but the device could not keep it.
+      logger.error(`Error saving secretariat sign-in: ${errorText(e)}`);
+      failure = errorText(e);
+    }
+    if (!mounted.current) return;
+    setIsLoading(false);
+    if (failure !== null) {
+      setErrorMessage(failure);
+      return;
+    }
+    if (!ok) {
+      setErrorMessage(INVALID_CREDENTIALS);
+      return;
+    }
+    navigation.reset({ index: 0, routes: [{ name: 'LandingScreenAdmin' }] });
+  }
+
+  function togglePassword() {
+    void selectionClick();
+    setObscurePassword((v) => !v);
+  }
+
+  const wide = width > WIDE_SCREEN;
+  const actionWidth = wide ? CARD_MAX_WIDTH : width - 48;
+  const translateY = entry.interpolate({ inputRange: [0, 1], outputRange: [cardHeight * 0.3, 0] });
+
+  return (
+    <ConnectivityWrapper>
+      <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+        <Appbar.Header style={{ backgroundColor: theme.colors.primary }}>
+          <Appbar.Content title="Secretariat Sign In" color={theme.colors.onPrimary} titleStyle={styles.appTitle} />
+        </Appbar.Header>
+        <LinearGradient
+          colors={[withOpacity(theme.colors.primary, theme.dark ? 0.35 : 0.18), theme.extra.pageBackground]}
+          style={styles.page}
+        >
+          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+            <Animated.View
+              onLayout={(e) => setCardHeight(e.nativeEvent.layout.height)}
+              style={[
+                styles.card,
+                {
+                  width: wide ? CARD_MAX_WIDTH : '100%',
+                  backgroundColor: withOpacity(theme.colors.surface, 0.95),
+                  opacity: entry,
+                  transform: [{ translateY }],
+                },
+              ]}
+              testID="admin-sign-in-card"
+            >
+              <View style={styles.logoWrap}>
+                {logoFailed ? (
+                  <MaterialIcons name="admin-panel-settings" size={80} color={theme.colors.primary} />
+                ) : (
+                  <Image
+                    source={require('../../../assets/images/sulvane_logo.png')}
+                    style={styles.logo}
+                    onError={() => setLogoFailed(true)}
+                    accessibilityIgnoresInvertColors
+                  />
+                )}
+              </View>
+              <Text style={[styles.title, { color: theme.extra.text }]}>Secretariat Portal</Text>
+              <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>
+                Access SULVANE 2025 Secretariat Panel
+              </Text>
+              <CustomTextField
+                value={email}
+                onChangeText={setEmail}
+                labelText="Email"
+                prefixIcon="email-outline"
+                keyboardType="email-address"
+                errorText={fieldErrors.email}
+                testID="admin-email"
+              />
+              <CustomTextField
+                value={password}
+                onChangeText={setPassword}
+                labelText="Password"
+                prefixIcon="lock-outline"
+                obscureText={obscurePassword}
+                suffixIcon={{
+                  icon: obscurePassword ? 'eye' : 'eye-off',
+                  onPress: togglePassword,
+                  accessibilityLabel: obscurePassword ? 'Show password' : 'Hide password',
+                }}
+                errorText={fieldErrors.password}
+                onSubmitEditing={() => {
+                  if (!isLoading) void handleLogin();
+                }}
+                testID="admin-password"
+              />
+              {errorMessage !== null ? (
+                <Text style={[styles.error, { color: theme.colors.error }]} testID="admin-sign-in-error">
+                  {errorMessage}
+                </Text>
+              ) : null}
+              <View style={[styles.action, { width: actionWidth }]}>
+                {isLoading ? (
+                  <ActivityIndicator color={theme.colors.primary} testID="admin-sign-in-progress" />
+                ) : (
+                  <Button
+                    mode="contained"
+                    onPress={() => void handleLogin()}
+                    style={styles.button}
+                    contentStyle={styles.buttonContent}
+                    labelStyle={styles.buttonLabel}
+                    buttonColor={theme.colors.primary}
+                    textColor={theme.colors.onPrimary}
+                  >
+                    LOGIN NOW
+                  </Button>
+                )}
+              </View>
+            </Animated.View>
+          </ScrollView>
+        </LinearGradient>
+      </View>
+    </ConnectivityWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appTitle: { fontFamily: Fonts.semiBold },
+  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 8, paddingVertical: 24 },
+  card: {
+    borderRadius: 24,
+    padding: 16,
+    paddingVertical: 28,
+    alignItems: 'stretch',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 8,
+  },
+  logoWrap: { alignSelf: 'center', marginBottom: 16 },
+  logo: { width: 80, height: 80, borderRadius: 40 },
+  title: { fontSize: 28, fontFamily: Fonts.bold, fontWeight: '700', textAlign: 'center' },
+  subtitle: { fontSize: 16, fontFamily: Fonts.regular, textAlign: 'center', marginTop: 6, marginBottom: 24 },
+  error: { fontSize: 14, fontFamily: Fonts.medium, textAlign: 'center', marginBottom: 12 },
+  action: { height: 56, maxWidth: '100%', alignSelf: 'center', justifyContent: 'center', marginTop: 8 },
+  button: { borderRadius: 14 },
+  buttonContent: { height: 56 },
+  buttonLabel: { fontSize: 16, fontFamily: Fonts.bold, letterSpacing: 1 },
+});
