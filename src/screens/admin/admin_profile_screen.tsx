@@ -1,7 +1,165 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Card, Divider, Text, Tooltip } from 'react-native-paper';
 
-import { routeTitles, type ScreenProps } from '../../navigation/routes';
-import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
+import { fullNameOf, initialsOf, loadUserData } from './admin_profile_data';
+import { Fonts } from '../../config/theme';
+import { useAppTheme } from '../../config/theme_context';
+import type { AdminUser } from '../../model/admin/admin_user';
+import type { ScreenProps } from '../../navigation/routes';
+import { withOpacity } from '../../utils/colors';
+import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
 
-export function AdminProfileScreen(_props: ScreenProps<'AdminProfileScreen'>) {
-  return <PlaceholderScreen title={routeTitles.AdminProfileScreen} />;
+const FADE_MS = 800;
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+export function AdminProfileScreen({ navigation }: ScreenProps<'AdminProfileScreen'>) {
+  const theme = useAppTheme();
+  const [isLoading, setIsLoading] = useState(true);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [adminUser, setAdminUser] = useState<AdminUser | null>(null);
+  const mounted = useRef(true);
+  const fade = useRef(new Animated.Value(0)).current;
+
+  // No progress indicator on a reload: isLoading is only set at the start.
+  const loadProfile = useCallback(async () => {
+    const result = await loadUserData();
+    if (!mounted.current) return;
+    setAdminUser(result.adminUser);
+    setErrorMessage(result.errorMessage);
+    setIsLoading(false);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadProfile();
+    const anim = Animated.timing(fade, { toValue: 1, duration: FADE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: true });
+    anim.start();
+    return () => {
+      mounted.current = false;
+      anim.stop();
+    };
+  }, [loadProfile, fade]);
+
+  function body() {
+    if (isLoading) {
+      return (
+        <View style={styles.center}>
+          <ActivityIndicator color={theme.colors.primary} testID="admin-profile-progress" />
+        </View>
+      );
+    }
+    if (errorMessage !== null || adminUser === null) {
+      return (
+        <View style={styles.center}>
+          <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
+          <Text style={[styles.errorText, { color: theme.extra.text }]}>{errorMessage}</Text>
+          <Button mode="contained" onPress={() => void loadProfile()} buttonColor={theme.colors.primary} textColor={theme.colors.onPrimary}>
+            Retry
+          </Button>
+        </View>
+      );
+    }
+    const rows: [IconName, string, string][] = [
+      ['email', 'Email', adminUser.email],
+      ['phone', 'Phone', adminUser.phoneNumber],
+      ['person', 'Gender', adminUser.gender],
+      ['verified', 'Status', adminUser.status],
+      ['security', '2FA Enabled', adminUser.using2FA ? 'Yes' : 'No'],
+    ];
+    return (
+      <Animated.View style={[styles.fill, { opacity: fade }]}>
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <View style={styles.header}>
+            <LinearGradient
+              colors={[withOpacity(theme.colors.primary, 0.3), withOpacity(theme.colors.secondary, 0.3)]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.band}
+            />
+            <View style={[styles.avatar, { borderColor: withOpacity(theme.colors.primary, 0.25) }]} testID="admin-profile-avatar">
+              <Text style={[styles.initials, { color: theme.colors.primary }]}>{initialsOf(adminUser)}</Text>
+            </View>
+          </View>
+          <Text style={[styles.name, { color: theme.extra.text }]} testID="admin-profile-name">
+            {fullNameOf(adminUser)}
+          </Text>
+          <Text style={[styles.designation, { color: theme.colors.onSurfaceVariant }]}>{adminUser.designation}</Text>
+          <Card style={[styles.card, { backgroundColor: theme.colors.surface }]} elevation={3}>
+            {rows.map(([icon, label, value], i) => (
+              <Fragment key={label}>
+                {i > 0 ? <Divider /> : null}
+                <View style={styles.row}>
+                  <MaterialIcons name={icon} size={24} color={theme.colors.primary} />
+                  <View style={styles.rowText}>
+                    <Text style={[styles.label, { color: theme.extra.text }]}>{label}</Text>
+                    <Text style={[styles.value, { color: theme.colors.onSurfaceVariant }]}>{value}</Text>
+                  </View>
+                </View>
+              </Fragment>
+            ))}
+          </Card>
+        </ScrollView>
+      </Animated.View>
+    );
+  }
+
+  return (
+    <ConnectivityWrapper>
+      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+        <LinearGradient colors={[theme.colors.primary, theme.extra.primaryDark]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }}>
+          <Appbar.Header style={styles.transparent}>
+            <Appbar.BackAction color={theme.colors.onPrimary} onPress={() => navigation.goBack()} />
+            <Appbar.Content title="Admin Profile" color={theme.colors.onPrimary} titleStyle={styles.appTitle} />
+            <Tooltip title="Refresh Profile">
+              <Appbar.Action
+                icon="refresh"
+                color={theme.colors.onPrimary}
+                onPress={() => void loadProfile()}
+                accessibilityLabel="Refresh Profile"
+              />
+            </Tooltip>
+          </Appbar.Header>
+        </LinearGradient>
+        <LinearGradient
+          colors={[withOpacity(theme.colors.primary, theme.dark ? 0.2 : 0.08), theme.extra.pageBackground]}
+          style={styles.fill}
+        >
+          {body()}
+        </LinearGradient>
+      </View>
+    </ConnectivityWrapper>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  transparent: { backgroundColor: 'transparent' },
+  appTitle: { fontFamily: Fonts.semiBold },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  errorText: { fontSize: 18, fontFamily: Fonts.medium, textAlign: 'center' },
+  scroll: { padding: 16, paddingBottom: 32 },
+  header: { height: 190, alignItems: 'center' },
+  band: { position: 'absolute', left: 0, right: 0, top: 0, height: 150, borderRadius: 20 },
+  avatar: {
+    marginTop: 40,
+    width: 140,
+    height: 140,
+    borderRadius: 70,
+    borderWidth: 4,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { fontSize: 40, fontFamily: Fonts.bold, fontWeight: '700' },
+  name: { fontSize: 24, fontFamily: Fonts.bold, fontWeight: '700', textAlign: 'center', marginTop: 12 },
+  designation: { fontSize: 16, fontStyle: 'italic', fontFamily: Fonts.regular, textAlign: 'center', marginTop: 4 },
+  card: { borderRadius: 16, marginTop: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  rowText: { marginLeft: 16, flex: 1 },
+  label: { fontSize: 16, fontFamily: Fonts.bold, fontWeight: '700' },
+  value: { fontSize: 14, fontFamily: Fonts.regular, marginTop: 2 },
+});

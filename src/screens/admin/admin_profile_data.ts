@@ -1,0 +1,32 @@
+import { AdminUser } from '../../model/admin/admin_user';
+import { secureStorage } from '../../utils/global_variants';
+import { errorText } from '../../utils/logger';
+import { SecureKeys } from '../../utils/storage_keys';
+
+// The signed-in staff member as the sign-in stored it; nothing is asked of the server.
+
+export type ProfileLoad = { adminUser: AdminUser; errorMessage: null } | { adminUser: null; errorMessage: string };
+
+export const NO_USER_DATA = 'No user data found';
+
+export async function loadUserData(): Promise<ProfileLoad> {
+  try {
+    const stored = await secureStorage.read(SecureKeys.adminUser);
+    if (stored === undefined) return { adminUser: null, errorMessage: NO_USER_DATA };
+    return { adminUser: AdminUser.fromJson(JSON.parse(stored)), errorMessage: null };
+  } catch (e) {
+    return { adminUser: null, errorMessage: `Error loading profile: ${errorText(e)}` };
+  }
+}
+
+/** First letters of the first and last names; one letter without a last name, none without a first. */
+export function initialsOf(user: Pick<AdminUser, 'firstName' | 'lastName'>): string {
+  const first = Array.from(user.firstName)[0];
+  if (first === undefined) return '';
+  const last = Array.from(user.lastName)[0] ?? '';
+  return first + last;
+}
+
+export function fullNameOf(user: Pick<AdminUser, 'firstName' | 'surname' | 'lastName'>): string {
+  return `${user.firstName} ${user.surname} ${user.lastName}`;
+}

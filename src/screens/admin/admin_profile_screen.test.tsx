@@ -1,0 +1,186 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button } from 'react-native-paper';
+
+import { fullNameOf, initialsOf } from './admin_profile_data';
+import { AdminProfileScreen } from './admin_profile_screen';
+import { renderScreen, stackRouteNames } from '../../test_utils/render_screen';
+import { secureStorage } from '../../utils/global_variants';
+import type { MemoryBackend } from '../../utils/key_value_backend';
+import { setLogSink } from '../../utils/logger';
+import { SecureKeys } from '../../utils/storage_keys';
+import { SwitchAccountDialog } from '../../widgets/admin_profile/switch_account_dialog';
+import { notices } from '../../widgets/general/notice_queue';
+import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
+
+const backend = () => (globalThis as unknown as { __secureBackend: MemoryBackend }).__secureBackend;
+
+const GRACE = {
+  firstName: 'Grace',
+  lastName: 'Wanjiru',
+  gender: 'Female',
+  status: 'ACTIVE',
+  phoneNumber: '+254711000222',
+  designation: 'Registration Lead',
+  surname: 'Njeri',
+  email: 'grace.wanjiru@sulvane.test',
+  idNumber: '30000002',
+  using2FA: true,
+};
+
+beforeEach(() => {
+  backend().data.clear();
+  backend().failReads = false;
+  backend().failWrites = false;
+  notices.clear();
+});
+
+describe('initials and full name', () => {
+  it.each([
+    [{ firstName: 'Grace', lastName: 'Wanjiru' }, 'GW'],
+    [{ firstName: 'Grace', lastName: '' }, 'G'],
+    [{ firstName: '', lastName: 'Wanjiru' }, ''],
+    [{ firstName: 'élise', lastName: 'ørsted' }, 'éø'],
+  ])('%j -> %j', (names, initials) => {
+    expect(initialsOf(names)).toBe(initials);
+  });
+
+  it('joins first name, surname and last name with spaces, even when one is empty', () => {
+    expect(fullNameOf({ firstName: 'Grace', surname: 'Njeri', lastName: '' })).toBe('Grace Njeri ');
+  });
+});
+
+describe('AdminProfileScreen', () => {
+  const open = () => renderScreen('AdminProfileScreen', AdminProfileScreen);
+
+  it('shows the stored record', async () => {
+    await secureStorage.write(SecureKeys.adminUser, JSON.stringify(GRACE));
+    open();
+    expect(await screen.findByText('Grace Njeri Wanjiru')).toBeTruthy();
+    for (const t of ['Admin Profile', 'Registration Lead', 'GW', 'Email', GRACE.email, 'Phone', GRACE.phoneNumber, 'Gender', 'Female', 'Status', 'ACTIVE', '2FA Enabled', 'Yes']) {
+      expect(screen.getByText(t)).toBeTruthy();
+    }
+  });
+
+  it('reads an absent 2FA flag as No and shows one initial without a last name', async () => {
+    const { using2FA: _omit, ...rest } = GRACE;
+    await secureStorage.write(SecureKeys.adminUser, JSON.stringify({ ...rest, lastName: null }));
+    open();
+    expect(await screen.findByText('No')).toBeTruthy();
+    expect(screen.getByText('G')).toBeTruthy();
+    expect(screen.getByTestId('admin-profile-name').props.children).toBe('Grace Njeri ');
+  });
+
+  it('without a record says so, and Retry shows the profile once one is stored', async () => {
+    open();
+    expect(await screen.findByText('No user data found')).toBeTruthy();
+    await secureStorage.write(SecureKeys.adminUser, JSON.stringify(GRACE));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Retry'));
+    });
+    expect(await screen.findByText('Grace Njeri Wanjiru')).toBeTruthy();
+    expect(screen.queryByText('No user data found')).toBeNull();
+  });
+
+  it.each([
+    ['a record that is not JSON', '{broken', /^Error loading profile: Exception: /],
+    ['a record of the wrong shape', JSON.stringify({ firstName: 42 }), /^Error loading profile: Exception: /],
+  ])('%s shows the error with Retry', async (_l, stored, text) => {
+    await secureStorage.write(SecureKeys.adminUser, stored);
+    open();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText('Retry')).toBeTruthy();
+  });
+
+  it('a store that cannot be read shows the error; the refresh button reloads without a progress indicator', async () => {
+    backend().failReads = true;
+    open();
+    expect(await screen.findByText('Error loading profile: Exception: read failed')).toBeTruthy();
+    backend().failReads = false;
+    await secureStorage.write(SecureKeys.adminUser, JSON.stringify(GRACE));
+    fireEvent.press(screen.getByLabelText('Refresh Profile'));
+    expect(screen.queryByTestId('admin-profile-progress')).toBeNull();
+    expect(await screen.findByText('Grace Njeri Wanjiru')).toBeTruthy();
+  });
+});
+
+describe('SwitchAccountDialog', () => {
+  function Host() {
+    const [open, setOpen] = useState(true);
+    return (
+      <>
+        <PlaceholderScreen title="CONSOLE" />
+        <Button onPress={() => setOpen(true)}>Reopen</Button>
+        <SwitchAccountDialog visible={open} onDismiss={() => setOpen(false)} />
+      </>
+    );
+  }
+  const others = {
+    LoginScreen: () => <PlaceholderScreen title="LOGIN" />,
+    ConfirmationScreen: () => <PlaceholderScreen title="SEARCH" />,
+  };
+  let logs: string[];
+
+  beforeEach(async () => {
+    logs = [];
+    setLogSink((level, m) => logs.push(`${level}:${m}`));
+    await secureStorage.write(SecureKeys.userType, 'Admin');
+    await secureStorage.write(SecureKeys.isRegistered, 'true');
+    await secureStorage.write(SecureKeys.adminUser, JSON.stringify(GRACE));
+  });
+  afterEach(() => setLogSink(null));
+
+  const open = () => renderScreen('LandingScreenAdmin', Host, { others });
+  const press = async (label: string) => {
+    await act(async () => {
+      fireEvent.press(screen.getByText(label));
+    });
+  };
+
+  it('shows its texts', () => {
+    open();
+    expect(screen.getByText('Switch Account')).toBeTruthy();
+    expect(
+      screen.getByText('Do you want to switch to a Delegate account? You will be redirected to the Delegate Login Screen.'),
+    ).toBeTruthy();
+  });
+
+  it.each([
+    ['a device where a lookup once succeeded', 'true', 'LoginScreen', 'DELEGATE'],
+    ['a device without a lookup', undefined, 'ConfirmationScreen', 'Admin'],
+    ['any other stored value', 'TRUE', 'ConfirmationScreen', 'Admin'],
+  ])('"Switch" on %s', async (_l, registered, target, userType) => {
+    if (registered !== undefined) await secureStorage.write(SecureKeys.registeredAsDelegate, registered);
+    open();
+    await press('Switch');
+    await waitFor(() => expect(stackRouteNames()).toEqual([target]));
+    expect(await secureStorage.read(SecureKeys.userType)).toBe(userType);
+    expect(await secureStorage.read(SecureKeys.isRegistered)).toBe('true');
+    expect(await secureStorage.read(SecureKeys.adminUser)).toBe(JSON.stringify(GRACE));
+    expect(logs).toContain(`debug:isRegisteredAsDelegate: ${registered ?? 'null'}`);
+    expect(screen.queryByTestId('switch-account-dialog')).toBeNull();
+  });
+
+  it.each([
+    ['"Cancel"', () => fireEvent.press(screen.getByText('Cancel'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('switch-account-backdrop'))],
+  ])('%s closes it and changes nothing', async (_l, close) => {
+    await secureStorage.write(SecureKeys.registeredAsDelegate, 'true');
+    open();
+    await act(async () => close());
+    expect(screen.queryByTestId('switch-account-dialog')).toBeNull();
+    expect(stackRouteNames()).toEqual(['LandingScreenAdmin']);
+    expect(await secureStorage.read(SecureKeys.userType)).toBe('Admin');
+  });
+
+  it('a store failure leaves the user on the console with a notice', async () => {
+    await secureStorage.write(SecureKeys.registeredAsDelegate, 'true');
+    open();
+    backend().failWrites = true;
+    await press('Switch');
+    expect(stackRouteNames()).toEqual(['LandingScreenAdmin']);
+    expect(notices.current?.message).toBe('Error switching account: Exception: write failed');
+    backend().failWrites = false;
+    expect(await secureStorage.read(SecureKeys.userType)).toBe('Admin');
+  });
+});

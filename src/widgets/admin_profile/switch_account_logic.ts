@@ -1,0 +1,18 @@
+import { saveUserType } from '../../utils/common_functions';
+import { logger, secureStorage } from '../../utils/global_variants';
+import { SecureKeys } from '../../utils/storage_keys';
+
+export type SwitchTarget = 'LoginScreen' | 'ConfirmationScreen';
+
+/**
+ * Where "Switch" leads: the delegate login when a registration lookup once succeeded on
+ * this device (the user kind becomes DELEGATE), otherwise the registration search.
+ * Store failures reach the caller, which then stays on the console.
+ */
+export async function decideSwitchTarget(): Promise<SwitchTarget> {
+  const value = await secureStorage.read(SecureKeys.registeredAsDelegate);
+  logger.debug(`isRegisteredAsDelegate: ${value ?? 'null'}`);
+  if (value !== 'true') return 'ConfirmationScreen';
+  await saveUserType('DELEGATE');
+  return 'LoginScreen';
+}
