@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { formatIsoDateTime } from '../date_time';
+import { fastDelegate, fastDelegatePage } from './delegate_fast_reader';
 import { activityStatus, optDateTime, optInt, optText, readWith, reqDateTime, reqInt, text } from '../reading';
 
 const fields = {
@@ -59,7 +60,9 @@ export type DelegateResponse = z.output<typeof DelegateResponseSchema>;
 
  
 export const Delegate = {
-  fromJson: (json: unknown): Delegate => readWith(DelegateSchema, 'Delegate', json),
+  fromJson: (json: unknown): Delegate => (fastDelegate(json) as Delegate | undefined) ?? readWith(DelegateSchema, 'Delegate', json),
+  /** Through the schema alone; the fast reader must agree with it. */
+  fromJsonBySchema: (json: unknown): Delegate => readWith(DelegateSchema, 'Delegate', json),
   /** The stored form: all thirty members in order, absent ones as null, dates as ISO 8601. */
   toJson: (d: Delegate): Record<string, unknown> => {
     const out: Record<string, unknown> = {};
@@ -73,5 +76,7 @@ export const Delegate = {
 
  
 export const DelegateResponse = {
-  fromJson: (json: unknown): DelegateResponse => readWith(DelegateResponseSchema, 'DelegateResponse', json),
+  fromJson: (json: unknown): DelegateResponse =>
+    (fastDelegatePage(json) as DelegateResponse | undefined) ?? readWith(DelegateResponseSchema, 'DelegateResponse', json),
+  fromJsonBySchema: (json: unknown): DelegateResponse => readWith(DelegateResponseSchema, 'DelegateResponse', json),
 };

@@ -1,0 +1,238 @@
+import { AdminUser } from './admin/admin_user';
+import { Amenity } from './amenity';
+import { boothEntriesFromJson } from './booth_entry';
+import { ConferenceNote } from './conference_note';
+import { formatIsoDateTime, parseIsoDateTime } from './date_time';
+import { Delegate, DelegateResponse } from './delegate/delegate';
+import { DelegateBooking } from './delegate_booking';
+import { Exhibitor } from './exhibitor/exhibitor';
+import { Slot, SlotResponse } from './exhibitor/slots';
+import { activityStatus } from './reading';
+import { Speaker } from './speaker';
+import { SpeakerNote } from './speaker_note';
+
+const DAY = 86_400_000;
+
+describe('Speaker', () => {
+  it.each([
+    [{ firstName: 'Ada', lastName: 'Love', surname: 'X' }, 'Ada Love'],
+    [{ firstName: '', lastName: 'Love' }, 'Love'],
+    [{ firstName: '', lastName: '', surname: 'Okafor' }, 'Okafor'],
+    [{}, 'Unknown'],
+  ])('%j has fullName %p', (json, name) => {
+    expect(Speaker.fromJson(json).fullName).toBe(name);
+  });
+
+  it.each([
+    [{ lastStatusChangeDate: 'not a date' }, undefined],
+    [{ lastStatusChangeDate: '2025-05-14T09:30:00' }, new Date(2025, 4, 14, 9, 30)],
+    [{ lastStatusChangeDate: null }, undefined],
+  ])('reads %j', (json, date) => {
+    expect(Speaker.fromJson(json).lastStatusChangeDate).toEqual(date);
+  });
+
+  it.each([[{ id: '3' }], [{ lastStatusChangeDate: 5 }], [{ email: false }], [{ id: 1.5 }]])('rejects %j', (json) => {
+    expect(() => Speaker.fromJson(json)).toThrow(/^Invalid Speaker/);
+  });
+
+  it('fails the whole list for one bad element', () => {
+    expect(() => Speaker.listFromJson([{ id: 1 }, { id: 'x' }])).toThrow(/index 1 \(id\)/);
+    expect(Speaker.fromJson({ id: null })).toMatchObject({ id: 0, surname: '', speakerNotes: '' });
+    expect(Speaker.fromJson({}).title).toBeUndefined();
+  });
+});
+
+describe('SpeakerNote, ConferenceNote, Amenity, DelegateBooking', () => {
+  it.each([
+    [SpeakerNote.fromJson, {}, /Invalid SpeakerNote \(id\)/],
+    [SpeakerNote.fromJson, { id: 1, topic: 3 }, /\(topic\)/],
+    [DelegateBooking.fromJson, { id: 1 }, /Invalid DelegateBooking/],
+  ] as const)('rejects', (read, json, err) => {
+    expect(() => read(json)).toThrow(err);
+  });
+
+  it('reads conference note members as text', () => {
+    expect(ConferenceNote.fromJson({ id: 2, title: 5, author: true, content: null, dateCreated: 20250101 })).toEqual({
+      id: 2,
+      title: '5',
+      content: '',
+      author: 'true',
+      status: '',
+      noteFile: '',
+      dateCreated: '20250101',
+    });
+    expect(() => ConferenceNote.fromJson({ id: '2' })).toThrow(/\(id\)/);
+  });
+
+  it.each([
+    ['"7"', { id: '7' }, 0],
+    ['7.5', { id: 7.5 }, 0],
+    ['true', { id: true }, 0],
+    ['7', { id: 7 }, 7],
+  ])('an amenity id of %s reads as %p', (_l, json, id) => {
+    expect(Amenity.fromJson(json).id).toBe(id);
+  });
+
+  it('fills amenity fallbacks', () => {
+    expect(Amenity.fromJson({ openingHours: 24 })).toMatchObject({
+      name: 'Unknown',
+      amenityType: 'Unknown',
+      status: 'UNKNOWN',
+      location: 'Unknown',
+      imageUrl: '',
+      openingHours: '24',
+    });
+    expect(Amenity.fromJson({}).content).toBeUndefined();
+  });
+
+  it('reads integer amounts as numbers', () => {
+    const b = { id: 1, bookingDate: 'd', bookingStatus: 's', paymentMode: 'm', transactionReference: 't', badgeGenerated: 'y', paymentStatus: 'p' };
+    expect(DelegateBooking.fromJson({ ...b, amountPaid: 100, balance: 2.5 })).toMatchObject({ amountPaid: 100, balance: 2.5 });
+    expect(() => DelegateBooking.fromJson({ ...b, amountPaid: '100', balance: 0 })).toThrow(/amountPaid/);
+  });
+});
+
+describe('booth entries', () => {
+  it.each([
+    [{ slotNumber: 12, bookingStatus: 'CONFIRMED', exhibitorName: 'Acme', dateUpdated: 'x' }, { name: 'Acme', status: 'Active', logo: 'P/2.jpg', lastSeen: 'x' }],
+    [{ slotNumber: 5, bookingStatus: 'confirmed' }, { name: 'Unknown Booth', status: 'Inactive', logo: 'P/0.jpg', lastSeen: 'Unknown' }],
+  ])('%j', (booking, entry) => {
+    expect(boothEntriesFromJson([booking], 'P/')).toEqual([{ category: 'Exhibition', ...entry }]);
+  });
+
+  it('fails without slotNumber', () => {
+    expect(() => boothEntriesFromJson([{ slotNumber: 1 }, { exhibitorName: 'A' }], 'P/')).toThrow(/slotNumber/);
+  });
+});
+
+const delegateJson = {
+  id: 4,
+  delegatesTypeId: 1,
+  firstName: ' Ann',
+  surname: 'Bee ',
+  dateCreated: '2025-01-02T03:04:05.678Z',
+  dateUpdated: '2025-02-03T10:00:00',
+  badgeColorCodeId: 3,
+};
+
+describe('Delegate', () => {
+  it('round-trips through its stored form', () => {
+    const d = Delegate.fromJson(delegateJson);
+    const json = Delegate.toJson(d);
+    expect(Object.keys(json)).toHaveLength(30);
+    expect(json).toMatchObject({ dateCreated: '2025-01-02T03:04:05.678Z', dateUpdated: '2025-02-03T10:00:00.000000', updatedBy: null, photo: null, title: '' });
+    expect(Delegate.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(d);
+    expect(Delegate.toJson(Delegate.fromJson(json))).toEqual(json);
+    expect(d.fullName).toBe('Ann Bee');
+  });
+
+  it.each([
+    ['id', { id: undefined }],
+    ['delegatesTypeId', { delegatesTypeId: null }],
+    ['dateCreated', { dateCreated: undefined }],
+    ['dateCreated', { dateCreated: 'soon' }],
+    ['dateUpdated', { dateUpdated: 7 }],
+    ['badgeColorCodeId', { badgeColorCodeId: '3' }],
+    ['email', { email: 1 }],
+  ])('rejects a bad %s', (member, patch) => {
+    expect(() => Delegate.fromJson({ ...delegateJson, ...patch })).toThrow(new RegExp(`\\(${member}\\)`));
+  });
+
+  it.each([
+    [undefined, 'Active'],
+    [7 * DAY + 23 * 3_600_000, 'Active'],
+    [8 * DAY, 'Inactive'],
+    [-DAY, 'Active'],
+  ])('updated %p ms ago is %s', (ago, status) => {
+    const now = new Date(2025, 5, 1, 12);
+    expect(activityStatus(ago === undefined ? undefined : new Date(now.getTime() - ago), now)).toBe(status);
+  });
+});
+
+describe('Exhibitor and Slot', () => {
+  const ex = { id: 1, name: 'A', registrationNo: 'R', registrationMethod: 'M', createdBy: 'c', dateCreated: '2025-01-01T00:00:00' };
+  it.each(['name', 'registrationNo', 'registrationMethod', 'createdBy', 'dateCreated'])('an exhibitor needs %s', (m) => {
+    expect(() => Exhibitor.fromJson({ ...ex, [m]: null })).toThrow(new RegExp(`\\(${m}\\)`));
+  });
+  it('has a status', () => {
+    expect(Exhibitor.fromJson(ex)).toMatchObject({ status: 'Active' });
+    expect(Exhibitor.fromJson(ex).location).toBeUndefined();
+  });
+
+  const slot = { id: 1, slotNumber: 2, status: 'FREE', description: 'd', slotPrice: 1500, slotType: 't', slotCategory: 'PAVILION' };
+  it.each(['slotPrice', 'status', 'slotCategory'])('a slot needs %s', (m) => {
+    expect(() => Slot.fromJson({ ...slot, [m]: undefined })).toThrow(new RegExp(`\\(${m}\\)`));
+  });
+  it('checks the envelope of a slot answer', () => {
+    expect(SlotResponse.listFromJson({ success: true, message: 'ok', status: 200, data: [slot] }).data[0].slotPrice).toBe(1500);
+    expect(() => SlotResponse.listFromJson({ success: true, status: 200, data: [] })).toThrow(/\(message\)/);
+    expect(() => SlotResponse.singleFromJson({ success: true, message: 'ok', status: 200, data: null })).toThrow(/\(data\)/);
+  });
+});
+
+describe('AdminUser', () => {
+  it('fills missing members and writes ten in order', () => {
+    const u = AdminUser.fromJson({ email: 'a@b.c', using2FA: null });
+    expect(AdminUser.toJson(u)).toEqual({ firstName: '', lastName: '', gender: '', status: '', phoneNumber: '', designation: '', surname: '', email: 'a@b.c', idNumber: '', using2FA: false });
+    expect(AdminUser.fromJson(AdminUser.toJson(u))).toEqual(u);
+    expect(() => AdminUser.fromJson({ using2FA: 1 })).toThrow(/using2FA/);
+  });
+});
+
+describe('ISO 8601 date-times', () => {
+  it.each([
+    ['2025-05-14T09:30:12.345678', new Date(2025, 4, 14, 9, 30, 12, 345)],
+    ['2025-05-14 09:30', new Date(2025, 4, 14, 9, 30)],
+    ['2025-05-14', new Date(2025, 4, 14)],
+    ['2025-05-14T09:30:00+02:00', new Date(Date.UTC(2025, 4, 14, 7, 30))],
+    ['2025-02-30T00:00:00', undefined],
+    ['14/05/2025', undefined],
+  ])('%s', (text, date) => {
+    expect(parseIsoDateTime(text)).toEqual(date);
+  });
+  it('writes UTC times with Z and local times without a zone', () => {
+    expect(formatIsoDateTime(parseIsoDateTime('2025-05-14T09:30:00+02:00')!)).toBe('2025-05-14T07:30:00.000Z');
+    expect(formatIsoDateTime(new Date(2025, 4, 14, 9, 30))).toBe('2025-05-14T09:30:00.000000');
+  });
+});
+
+describe('the fast delegate reader', () => {
+  const variants: Record<string, unknown>[] = [
+    delegateJson,
+    { ...delegateJson, dateUpdated: null, badgeColorCodeId: null, photo: 'AAEC', updatedBy: 'me' },
+    { id: 1, delegatesTypeId: 2, dateCreated: '2025-01-01' },
+    { ...delegateJson, extra: 'ignored', email: null },
+  ];
+  const broken: unknown[] = [
+    null,
+    [],
+    { ...delegateJson, id: '4' },
+    { ...delegateJson, dateCreated: 'soon' },
+    { ...delegateJson, dateUpdated: 3 },
+    { ...delegateJson, badgeColorCodeId: 1.5 },
+    { ...delegateJson, county: 9 },
+  ];
+
+  it.each(variants)('agrees with the schema on %j', (json) => {
+    expect(Delegate.fromJson(json)).toEqual(Delegate.fromJsonBySchema(json));
+    expect(Delegate.toJson(Delegate.fromJson(json))).toEqual(Delegate.toJson(Delegate.fromJsonBySchema(json)));
+  });
+
+  it.each(broken)('rejects %j with the schema error', (json) => {
+    let schemaError: unknown;
+    try {
+      Delegate.fromJsonBySchema(json);
+    } catch (e) {
+      schemaError = e;
+    }
+    expect(schemaError).toBeInstanceOf(Error);
+    expect(() => Delegate.fromJson(json)).toThrow((schemaError as Error).message);
+  });
+
+  it('agrees on pages, and a broken page fails whole', () => {
+    const page = { content: variants, totalPages: 1, totalElements: 4, number: 0, last: true };
+    expect(DelegateResponse.fromJson(page)).toEqual(DelegateResponse.fromJsonBySchema(page));
+    expect(() => DelegateResponse.fromJson({ ...page, content: [...variants, broken[2]] })).toThrow(/content\.4\.id/);
+    expect(() => DelegateResponse.fromJson({ ...page, last: 'yes' })).toThrow(/\(last\)/);
+  });
+});
