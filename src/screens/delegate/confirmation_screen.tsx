@@ -1,7 +1,147 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
-import { routeTitles, type ScreenProps } from '../../navigation/routes';
-import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
+import { filterIdInput, INVALID_ID_MESSAGE, searchRegistration, validateIdNumber } from './confirmation_logic';
+import { useAppTheme } from '../../config/theme_context';
+import { useEntryAnimation } from '../../hooks/use_entry_animation';
+import { useIsMounted } from '../../hooks/use_is_mounted';
+import type { ScreenProps } from '../../navigation/routes';
+import { impactMedium, selectionClick } from '../../platform/haptics';
+import { withOpacity } from '../../utils/colors';
+import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
+import { CustomTextField } from '../../widgets/general/custom_text_field';
 
-export function ConfirmationScreen(_props: ScreenProps<'ConfirmationScreen'>) {
-  return <PlaceholderScreen title={routeTitles.ConfirmationScreen} />;
+export function ConfirmationScreen({ navigation }: ScreenProps<'ConfirmationScreen'>) {
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const isMounted = useIsMounted();
+  const [idText, setIdText] = useState('');
+  const [fieldError, setFieldError] = useState<string | null>(null);
+  const [isSearching, setIsSearching] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const card = useEntryAnimation(800);
+  const errorFade = useEntryAnimation(400, 0, 1, false);
+
+  const contentWidth = width > 600 ? 400 : width - 48;
+
+  const handleSearch = useCallback(async () => {
+    if (isSearching) return;
+    const invalid = validateIdNumber(idText);
+    setFieldError(invalid);
+    if (invalid) {
+      setErrorMessage(INVALID_ID_MESSAGE);
+      errorFade.replay();
+      return;
+    }
+    setIsSearching(true);
+    setErrorMessage(null);
+    errorFade.replay();
+    const outcome = await searchRegistration(idText, isMounted, () => void impactMedium());
+    if (!outcome) return;
+    setIsSearching(false);
+    if (outcome.kind === 'error') {
+      setErrorMessage(outcome.message);
+      return;
+    }
+    if (isMounted()) {
+      navigation.replace('SignUpScreen', {
+        idNumber: outcome.idNumber,
+        conferenceUserType: outcome.conferenceUserType,
+      });
+    }
+  }, [idText, isSearching, isMounted, errorFade, navigation]);
+
+  const openAdminSignIn = () => {
+    void selectionClick();
+    navigation.replace('AdminSignInScreen');
+  };
+
+  return (
+    <ConnectivityWrapper>
+      <Appbar.Header style={{ backgroundColor: theme.colors.primary }}>
+        <Appbar.Content title="Search Registration" titleStyle={styles.appBarTitle} color={theme.colors.onPrimary} />
+      </Appbar.Header>
+      <LinearGradient
+        colors={[theme.extra.primaryDark, theme.extra.pageBackground]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.fill}
+      >
+        <ScrollView contentContainerStyle={styles.center} keyboardShouldPersistTaps="handled">
+          <Animated.View
+            testID="registration-card"
+            style={[
+              styles.card,
+              { opacity: card.progress, width: contentWidth + 32, backgroundColor: withOpacity(theme.colors.surface, 0.95) },
+            ]}
+          >
+            <MaterialIcons name="person-search" size={80} color={theme.colors.primary} />
+            <Text variant="headlineSmall" style={[styles.title, { color: theme.extra.text }]}>
+              Find Your Registration
+            </Text>
+            <Text style={[styles.subtitle, { color: withOpacity(theme.extra.text, 0.7) }]}>
+              Enter your ID number to retrieve your registration details
+            </Text>
+            <View style={styles.field}>
+              <CustomTextField
+                value={idText}
+                onChangeText={(t) => setIdText(filterIdInput(t))}
+                labelText="ID Number"
+                keyboardType="number-pad"
+                prefixIcon="badge-account-horizontal-outline"
+                errorText={fieldError}
+                onSubmitEditing={() => void handleSearch()}
+                testID="id-number-field"
+              />
+            </View>
+            {errorMessage ? (
+              <Animated.Text
+                style={[styles.error, { color: theme.colors.error, opacity: errorFade.progress }]}
+                testID="search-error"
+              >
+                {errorMessage}
+              </Animated.Text>
+            ) : null}
+            {isSearching ? (
+              <ActivityIndicator style={styles.button} color={theme.colors.primary} testID="search-progress" />
+            ) : (
+              <Button
+                mode="contained"
+                onPress={() => void handleSearch()}
+                style={[styles.button, { width: contentWidth }]}
+                contentStyle={styles.buttonContent}
+                labelStyle={styles.buttonLabel}
+                buttonColor={theme.colors.primary}
+                textColor={theme.colors.onPrimary}
+              >
+                SEARCH
+              </Button>
+            )}
+            <Pressable onPress={openAdminSignIn} accessibilityRole="link" style={styles.link}>
+              <Text style={[styles.linkText, { color: theme.colors.primary }]}>Admin? Sign in here.</Text>
+            </Pressable>
+          </Animated.View>
+        </ScrollView>
+      </LinearGradient>
+    </ConnectivityWrapper>
+  );
 }
+
+const styles = StyleSheet.create({
+  appBarTitle: { fontWeight: '700' },
+  fill: { flex: 1 },
+  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  card: { borderRadius: 24, paddingVertical: 24, paddingHorizontal: 16, alignItems: 'center', maxWidth: '100%' },
+  title: { fontWeight: '700', marginTop: 16, textAlign: 'center' },
+  subtitle: { textAlign: 'center', marginTop: 8, marginBottom: 24 },
+  field: { alignSelf: 'stretch' },
+  error: { textAlign: 'center', marginVertical: 8 },
+  button: { marginTop: 16, height: 56, justifyContent: 'center', borderRadius: 12, maxWidth: '100%' },
+  buttonContent: { height: 56 },
+  buttonLabel: { fontWeight: '700', fontSize: 16, letterSpacing: 1 },
+  link: { marginTop: 20, padding: 4 },
+  linkText: { fontStyle: 'italic' },
+});

@@ -1,7 +1,204 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useRef, useState } from 'react';
+import { Animated, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
-import { routeTitles, type ScreenProps } from '../../navigation/routes';
-import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
+import { useLogin } from './use_login';
+import { useAppTheme } from '../../config/theme_context';
+import type { ScreenProps } from '../../navigation/routes';
+import { withOpacity } from '../../utils/colors';
+import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
+import { CustomTextField } from '../../widgets/general/custom_text_field';
 
-export function LoginScreen(_props: ScreenProps<'LoginScreen'>) {
-  return <PlaceholderScreen title={routeTitles.LoginScreen} />;
+const HEADER_MAX = 200;
+const HEADER_MIN = 56;
+
+export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
+  const theme = useAppTheme();
+  const resetTo = useCallback(
+    (name: 'ArvandelDetailsScreen' | 'ExhibitorLandingScreen' | 'ConfirmationScreen') =>
+      navigation.reset({ index: 0, routes: [{ name }] }),
+    [navigation],
+  );
+  const login = useLogin({ expectedType: route.params?.userType, resetTo });
+  const [logoFailed, setLogoFailed] = useState(false);
+  const scrollY = useRef(new Animated.Value(0)).current;
+
+  const headerHeight = scrollY.interpolate({
+    inputRange: [-100, 0, HEADER_MAX - HEADER_MIN],
+    outputRange: [HEADER_MAX + 100, HEADER_MAX, HEADER_MIN],
+    extrapolate: 'clamp',
+  });
+  const headerContentOpacity = scrollY.interpolate({
+    inputRange: [0, (HEADER_MAX - HEADER_MIN) * 0.7],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  const fill = withOpacity(theme.colors.surface, 0.8);
+
+  return (
+    <ConnectivityWrapper>
+      <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]}>
+        <Animated.ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          scrollEventThrottle={16}
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        >
+          <View style={[styles.welcome, { backgroundColor: theme.colors.surface, borderColor: withOpacity(theme.colors.secondary, 0.5) }]}>
+            <MaterialIcons name="verified-user" size={32} color={theme.colors.secondary} />
+            <View style={styles.welcomeText}>
+              <Text style={[styles.welcomeTitle, { color: theme.colors.secondary }]}>WELCOME TO YOUR ACCOUNT</Text>
+              <Text style={[styles.welcomeBody, { color: theme.extra.text }]}>
+                Verify your credentials to gain access to the conference.
+              </Text>
+            </View>
+          </View>
+          {login.showIdField ? (
+            <CustomTextField
+              value={login.idText}
+              onChangeText={login.setIdText}
+              labelText="ID Number"
+              hintText="12XX-XXXX-XX"
+              keyboardType="email-address"
+              prefixIcon="at"
+              fillColor={fill}
+              errorText={login.idError}
+              testID="login-id-field"
+            />
+          ) : null}
+          <CustomTextField
+            value={login.pinText}
+            onChangeText={login.setPinText}
+            labelText="PIN"
+            hintText="••••••"
+            keyboardType="number-pad"
+            obscureText={!login.pinVisible}
+            prefixIcon="lock-outline"
+            suffixIcon={{
+              icon: login.pinVisible ? 'eye-off' : 'eye',
+              onPress: login.togglePinVisible,
+              accessibilityLabel: login.pinVisible ? 'Hide PIN' : 'Show PIN',
+            }}
+            fillColor={fill}
+            errorText={login.pinError}
+            onSubmitEditing={() => void login.handleLogin()}
+            testID="login-pin-field"
+          />
+          <View style={styles.mainButtonSlot}>
+            {login.isLoading ? (
+              <ActivityIndicator color={theme.extra.progress} testID="login-progress" />
+            ) : (
+              <Button
+                mode="contained"
+                icon="fingerprint"
+                onPress={() => void login.handleLogin()}
+                style={styles.mainButton}
+                contentStyle={styles.mainButtonContent}
+                labelStyle={styles.mainButtonLabel}
+                buttonColor={theme.colors.primary}
+                textColor={theme.colors.onPrimary}
+              >
+                LOGIN NOW
+              </Button>
+            )}
+          </View>
+          {login.biometricEnabled ? (
+            <Button
+              mode="outlined"
+              icon="fingerprint"
+              onPress={() => void login.handleBiometricLogin()}
+              style={[styles.fingerprintButton, { borderColor: theme.colors.primary }]}
+              contentStyle={styles.fingerprintContent}
+              textColor={theme.colors.primary}
+            >
+              Login with Fingerprint
+            </Button>
+          ) : null}
+          <View style={styles.dividerRow}>
+            <Divider style={styles.divider} />
+            <Text style={[styles.dividerText, { color: withOpacity(theme.extra.text, 0.6) }]}>SECURE CONNECTION</Text>
+            <Divider style={styles.divider} />
+          </View>
+        </Animated.ScrollView>
+        <Animated.View style={[styles.header, { height: headerHeight }]} pointerEvents="none">
+          <LinearGradient
+            colors={[theme.colors.primary, theme.colors.secondary]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={StyleSheet.absoluteFill}
+          />
+          <Animated.View style={[styles.headerContent, { opacity: headerContentOpacity }]}>
+            <View style={styles.logoRing}>
+              {logoFailed ? (
+                <MaterialIcons name="error" size={50} color={theme.colors.onPrimary} />
+              ) : (
+                <Image
+                  source={require('../../../assets/images/sulvane_logo.png')}
+                  style={styles.logo}
+                  onError={() => setLogoFailed(true)}
+                />
+              )}
+            </View>
+            <Text style={[styles.headerTitle, { color: theme.colors.onPrimary }]}>ARVANDEL CONFERENCE</Text>
+          </Animated.View>
+        </Animated.View>
+      </View>
+      <Portal>
+        <Dialog visible={login.promptVisible} dismissable={false} dismissableBackButton={false}>
+          <Dialog.Icon icon="fingerprint" />
+          <Dialog.Title style={styles.center}>Fingerprint Login</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.center}>Use your fingerprint to login quickly and securely.</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => void login.choosePin()}>Use PIN</Button>
+            <Button mode="contained" onPress={() => void login.chooseFingerprint()}>
+              Use Fingerprint
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </ConnectivityWrapper>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { paddingTop: HEADER_MAX + 24, paddingHorizontal: 24, paddingBottom: 32, flexGrow: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', justifyContent: 'center' },
+  headerContent: { alignItems: 'center' },
+  logoRing: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    borderWidth: 2,
+    borderColor: 'rgba(255,255,255,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+    marginBottom: 12,
+  },
+  logo: { width: 64, height: 64, borderRadius: 32 },
+  headerTitle: { fontSize: 24, fontWeight: '700', letterSpacing: 1.5, textAlign: 'center' },
+  welcome: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, borderWidth: 1, padding: 16, marginBottom: 24 },
+  welcomeText: { flex: 1, marginLeft: 12 },
+  welcomeTitle: { fontSize: 14, fontWeight: '700' },
+  welcomeBody: { fontSize: 12, marginTop: 4 },
+  mainButtonSlot: { height: 56, justifyContent: 'center', marginTop: 16 },
+  mainButton: { borderRadius: 12 },
+  mainButtonContent: { height: 56 },
+  mainButtonLabel: { fontWeight: '700', fontSize: 16, letterSpacing: 1 },
+  fingerprintButton: { borderRadius: 12, marginTop: 16 },
+  fingerprintContent: { height: 52 },
+  dividerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 32 },
+  divider: { flex: 1 },
+  dividerText: { marginHorizontal: 12, fontSize: 11, letterSpacing: 1.2 },
+  center: { textAlign: 'center' },
+});

@@ -1,7 +1,120 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+import { Appbar, Button, Dialog, List, Portal, Text } from 'react-native-paper';
 
-import { routeTitles, type ScreenProps } from '../../navigation/routes';
-import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
+import { useAppServices } from '../../config/app_services';
+import { useAppTheme } from '../../config/theme_context';
+import { useIsMounted } from '../../hooks/use_is_mounted';
+import type { ScreenProps } from '../../navigation/routes';
+import { withOpacity } from '../../utils/colors';
+import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
+import { logger, secureStorage } from '../../utils/global_variants';
+import { errorText } from '../../utils/logger';
+import { SecureKeys } from '../../utils/storage_keys';
+import { showSnackBar } from '../../widgets/general/show_snackbar';
 
-export function SettingsScreen(_props: ScreenProps<'SettingsScreen'>) {
-  return <PlaceholderScreen title={routeTitles.SettingsScreen} />;
+export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
+  const theme = useAppTheme();
+  const { themeNotifier } = useAppServices();
+  const isMounted = useIsMounted();
+  const [fingerprintOn, setFingerprintOn] = useState(false);
+  const [registerShown, setRegisterShown] = useState(false);
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const stored = await secureStorage.read(SecureKeys.biometricEnabled);
+        if (isMounted()) setFingerprintOn(stored === 'true');
+      } catch (e) {
+        logger.error(`Error reading fingerprint setting: ${errorText(e)}`);
+      }
+    })();
+  }, [isMounted]);
+
+  const changeFingerprint = async (on: boolean) => {
+    try {
+      await secureStorage.write(SecureKeys.biometricEnabled, on ? 'true' : 'false');
+      if (isMounted()) setFingerprintOn(on);
+    } catch (e) {
+      // The switch stays where the store says it is.
+      logger.error(`Error saving fingerprint setting: ${errorText(e)}`);
+      if (isMounted()) showSnackBar(true, 'Could not save the fingerprint setting');
+    }
+  };
+
+  const text = theme.extra.text;
+  const switchColors = (on: boolean) => ({
+    thumbColor: on ? theme.colors.secondary : withOpacity(text, 0.6),
+    trackColor: { false: withOpacity(text, 0.3), true: withOpacity(theme.colors.secondary, 0.5) },
+    activeThumbColor: theme.colors.secondary,
+    activeTrackColor: withOpacity(theme.colors.secondary, 0.5),
+  });
+
+  return (
+    <ConnectivityWrapper>
+      <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]}>
+        <Appbar.Header style={{ backgroundColor: theme.extra.appBar }} elevated={false}>
+          {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} color={text} /> : null}
+          <Appbar.Content title="Settings" titleStyle={[styles.title, { color: text }]} />
+        </Appbar.Header>
+        <List.Item
+          title="Dark Mode"
+          titleStyle={{ color: text }}
+          right={() => (
+            <Switch
+              value={theme.dark}
+              onValueChange={(on) => void themeNotifier.setTheme(on ? 'dark' : 'light')}
+              accessibilityLabel="Dark Mode"
+              testID="dark-mode-switch"
+              {...switchColors(theme.dark)}
+            />
+          )}
+        />
+        <List.Item
+          title="Enable Fingerprint Login"
+          description="Use fingerprint for faster login"
+          titleStyle={{ color: text }}
+          descriptionStyle={{ color: withOpacity(text, 0.6) }}
+          right={() => (
+            <Switch
+              value={fingerprintOn}
+              onValueChange={(on) => void changeFingerprint(on)}
+              accessibilityLabel="Enable Fingerprint Login"
+              testID="fingerprint-switch"
+              {...switchColors(fingerprintOn)}
+            />
+          )}
+        />
+        <View style={styles.registerWrap}>
+          <Button
+            mode="elevated"
+            icon={({ size, color }) => <MaterialIcons name="fingerprint" size={size} color={color} />}
+            onPress={() => setRegisterShown(true)}
+            style={styles.registerButton}
+          >
+            Register Fingerprint
+          </Button>
+        </View>
+      </View>
+      <Portal>
+        <Dialog visible={registerShown} onDismiss={() => setRegisterShown(false)}>
+          <Dialog.Title>Biometric Registration</Dialog.Title>
+          <Dialog.Content>
+            <Text>Please register fingerprints in your phone&apos;s system settings.</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setRegisterShown(false)}>OK</Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </ConnectivityWrapper>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { fontWeight: '700' },
+  registerWrap: { marginTop: 40, alignItems: 'center', paddingHorizontal: 16 },
+  registerButton: { borderRadius: 8 },
+});

@@ -1,0 +1,56 @@
+import { ApiException } from '../../exceptions/api_exception';
+import { ApiService } from '../../services/api_service';
+import { saveIfDelegate, saveUserType } from '../../utils/common_functions';
+import { logger } from '../../utils/global_variants';
+import { errorText } from '../../utils/logger';
+
+export const ID_MAX_DIGITS = 10;
+export const INVALID_ID_MESSAGE = 'Please enter a valid ID number.';
+export const UNEXPECTED_SEARCH_ERROR = 'An unexpected error occurred. Please try again.';
+
+/** Keeps digits only, at most ten of them. */
+export function filterIdInput(text: string): string {
+  return text.replace(/\D/g, '').slice(0, ID_MAX_DIGITS);
+}
+
+/** The field's own message, or null when the ID number is acceptable. */
+export function validateIdNumber(text: string): string | null {
+  if (text.length === 0) return 'Please enter your ID number';
+  if (text.length < 8) return 'ID number must be at least 8 digits';
+  return null;
+}
+
+export type SearchOutcome =
+  | { kind: 'found'; idNumber: string; conferenceUserType: string }
+  | { kind: 'error'; message: string };
+
+/**
+ * Looks the number up and records the user kind. `stillThere` is asked right after the
+ * lookup: a screen that has gone gets null and nothing more is done.
+ */
+export async function searchRegistration(
+  typed: string,
+  stillThere: () => boolean,
+  onFound: () => void = () => undefined,
+  api: () => Pick<ApiService, 'searchUserById'> = () => new ApiService(),
+): Promise<SearchOutcome | null> {
+  const idNumber = typed.trim();
+  try {
+    const record = await api().searchUserById(idNumber);
+    if (!stillThere()) return null;
+    if (!record) throw new ApiException('No user data returned', `Registration not found for ID ${idNumber}.`);
+    onFound();
+    const foundId = typeof record.idNumber === 'string' && record.idNumber ? record.idNumber : idNumber;
+    const userType = String(record.conferenceUserType);
+    await saveUserType(userType);
+    await saveIfDelegate();
+    return { kind: 'found', idNumber: foundId, conferenceUserType: userType };
+  } catch (e) {
+    if (e instanceof ApiException) {
+      logger.error(`Search error: ${e.message}`);
+      return { kind: 'error', message: e.details };
+    }
+    logger.error(`Unexpected search error: ${errorText(e)}`);
+    return { kind: 'error', message: UNEXPECTED_SEARCH_ERROR };
+  }
+}

@@ -1,0 +1,142 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { filterIdInput, validateIdNumber } from './confirmation_logic';
+import { ConfirmationScreen } from './confirmation_screen';
+import { ApiService } from '../../services/api_service';
+import { renderScreen, stackRouteNames } from '../../test_utils/render_screen';
+import { setSecureStoreBackend } from '../../utils/global_variants';
+import { MemoryBackend } from '../../utils/key_value_backend';
+import { setLogSink, type LogLevel } from '../../utils/logger';
+import { notices } from '../../widgets/general/notice_queue';
+
+jest.mock('../../platform/haptics', () => ({
+  impactLight: jest.fn(async () => undefined),
+  impactMedium: jest.fn(async () => undefined),
+  selectionClick: jest.fn(async () => undefined),
+}));
+
+function SignUpProbe({ route }: { route: { params: { idNumber: string; conferenceUserType: string } } }) {
+  const { Text } = jest.requireActual('react-native');
+  return <Text>{`SIGNUP ${route.params.idNumber} ${route.params.conferenceUserType}`}</Text>;
+}
+function AdminProbe() {
+  const { Text } = jest.requireActual('react-native');
+  return <Text>ADMIN</Text>;
+}
+
+// The first render loads the whole UI kit, which is slow on a busy machine.
+jest.setTimeout(60_000);
+
+describe('ID number input rules', () => {
+  it.each([
+    ['12ab34', '1234'],
+    ['1234567890', '1234567890'],
+    ['12345678901', '1234567890'],
+    [' 1234-5678 ', '12345678'],
+  ])('%j is entered as %j', (typed, kept) => expect(filterIdInput(typed)).toBe(kept));
+
+  it.each([
+    ['', 'Please enter your ID number'],
+    ['1234567', 'ID number must be at least 8 digits'],
+    ['12345678', null],
+  ])('%j validates to %j', (text, message) => expect(validateIdNumber(text)).toBe(message));
+});
+
+describe('ConfirmationScreen', () => {
+  let backend: MemoryBackend;
+  let logs: [LogLevel, string][];
+  let search: jest.SpyInstance;
+
+  beforeEach(() => {
+    backend = new MemoryBackend();
+    setSecureStoreBackend(backend);
+    notices.clear();
+    logs = [];
+    setLogSink((level, message) => logs.push([level, message]));
+    search = jest.spyOn(ApiService.prototype, 'searchUserById');
+  });
+
+  afterEach(() => {
+    search.mockRestore();
+    setLogSink(null);
+  });
+
+  function open() {
+    renderScreen('ConfirmationScreen', ConfirmationScreen, {
+      others: { SignUpScreen: SignUpProbe, AdminSignInScreen: AdminProbe },
+    });
+  }
+
+  async function searchFor(id: string) {
+    fireEvent.changeText(screen.getByTestId('id-number-field'), id);
+    await act(async () => {
+      fireEvent.press(screen.getByText('SEARCH'));
+    });
+  }
+
+  it('refuses seven digits without a lookup', async () => {
+    open();
+    await searchFor('1234567');
+    expect(screen.getByText('ID number must be at least 8 digits')).toBeTruthy();
+    expect(screen.getByText('Please enter a valid ID number.')).toBeTruthy();
+    expect(search).not.toHaveBeenCalled();
+  });
+
+  it('takes the demonstration ID to PIN registration as a delegate, replacing itself', async () => {
+    open();
+    await searchFor('24681357');
+    expect(await screen.findByText('SIGNUP 24681357 DELEGATE')).toBeTruthy();
+    expect(stackRouteNames()).toEqual(['SignUpScreen']);
+    expect(search).toHaveBeenCalledWith('24681357');
+    expect(backend.data.get('user_type')).toBe('DELEGATE');
+    expect(backend.data.get('registered_as_delegate')).toBe('true');
+  });
+
+  it('marks a found exhibitor as registered_as_delegate too', async () => {
+    search.mockResolvedValue({ idNumber: '50000001', conferenceUserType: 'EXHIBITOR' });
+    open();
+    await searchFor('50000001');
+    expect(await screen.findByText('SIGNUP 50000001 EXHIBITOR')).toBeTruthy();
+    expect(backend.data.get('user_type')).toBe('EXHIBITOR');
+    expect(backend.data.get('registered_as_delegate')).toBe('true');
+  });
+
+  it('tells an unknown ID number as not found and logs the reason', async () => {
+    search.mockResolvedValue(undefined);
+    open();
+    await searchFor('99999999');
+    expect(screen.getByText('Registration not found for ID 99999999.')).toBeTruthy();
+    expect(logs).toContainEqual(['error', 'Search error: No user data returned']);
+    expect(screen.getByText('SEARCH')).toBeTruthy();
+    expect(stackRouteNames()).toEqual(['ConfirmationScreen']);
+  });
+
+  it('reports a storage failure as an unexpected error', async () => {
+    search.mockResolvedValue({ idNumber: '30000001', conferenceUserType: 'DELEGATE' });
+    backend.failWrites = true;
+    open();
+    await searchFor('30000001');
+    expect(screen.getByText('An unexpected error occurred. Please try again.')).toBeTruthy();
+    expect(logs.some(([l, m]) => l === 'error' && m.startsWith('Unexpected search error: '))).toBe(true);
+  });
+
+  it('shows a spinner in place of the button while searching', async () => {
+    let finish: (v: undefined) => void = () => undefined;
+    search.mockReturnValue(new Promise((r) => (finish = r)));
+    open();
+    await searchFor('12345678');
+    expect(screen.queryByText('SEARCH')).toBeNull();
+    expect(screen.getByTestId('search-progress')).toBeTruthy();
+    await act(async () => finish(undefined));
+    expect(screen.getByText('SEARCH')).toBeTruthy();
+  });
+
+  it('leads staff to their own sign-in', async () => {
+    open();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Admin? Sign in here.'));
+    });
+    expect(await screen.findByText('ADMIN')).toBeTruthy();
+    expect(stackRouteNames()).toEqual(['AdminSignInScreen']);
+  });
+});

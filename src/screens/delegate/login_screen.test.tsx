@@ -1,0 +1,260 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { decideLogin, validateLoginId, validateLoginPin } from './login_logic';
+import { LoginScreen } from './login_screen';
+import * as biometrics from '../../platform/biometrics';
+import { renderScreen, stackRouteNames } from '../../test_utils/render_screen';
+import { setSecureStoreBackend } from '../../utils/global_variants';
+import { MemoryBackend } from '../../utils/key_value_backend';
+import { setLogSink, type LogLevel } from '../../utils/logger';
+import { notices } from '../../widgets/general/notice_queue';
+
+jest.mock('../../platform/biometrics', () => ({
+  canCheckBiometrics: jest.fn(),
+  isDeviceSupported: jest.fn(),
+  authenticate: jest.fn(),
+}));
+const bio = jest.mocked(biometrics);
+
+// The first render loads the whole UI kit, which is slow on a busy machine.
+jest.setTimeout(60_000);
+
+function probe(label: string) {
+  return function Probe() {
+    const { Text } = jest.requireActual('react-native');
+    return <Text>{label}</Text>;
+  };
+}
+const others = {
+  ArvandelDetailsScreen: probe('HOME'),
+  ExhibitorLandingScreen: probe('EXHIBITOR HOME'),
+  ConfirmationScreen: probe('SEARCH'),
+};
+
+const account = { user_idNumber: '30000001', user_pin: '246810', user_conferenceUserType: 'DELEGATE' };
+
+describe('login rules', () => {
+  it.each([
+    ['', 'Please enter your id number'],
+    ['1234567', 'Enter a valid id number'],
+    ['12345678', null],
+  ])('ID %j -> %j', (t, m) => expect(validateLoginId(t)).toBe(m));
+
+  it.each([
+    ['', 'Enter your secure PIN'],
+    ['12345', 'PIN must be 6 digits'],
+    ['1234567', null],
+  ])('PIN %j -> %j', (t, m) => expect(validateLoginPin(t)).toBe(m));
+
+  const stored = { idNumber: '30000001', pin: '246810', conferenceUserType: 'DELEGATE' };
+  it.each([
+    ['30000001', '246810', undefined, stored, 'Login successful!', 'ArvandelDetailsScreen'],
+    ['30000001', '246810', 'DELEGATE', stored, 'Login successful!', 'ArvandelDetailsScreen'],
+    ['30000001', '246811', undefined, stored, 'Invalid credentials. Please try again.', undefined],
+    ['30000002', '246810', undefined, stored, 'Invalid credentials. Please try again.', undefined],
+    ['30000001', '246810', 'EXHIBITOR', stored, 'User type mismatch. Please try again.', undefined],
+    ['30000001', '246810', undefined, { ...stored, conferenceUserType: 'EXHIBITOR' }, 'Login successful!', 'ExhibitorLandingScreen'],
+    ['30000001', '246810', undefined, { ...stored, conferenceUserType: 'delegate' }, 'Unknown user type. Please register again.', 'ConfirmationScreen'],
+    ['30000001', '246810', undefined, { idNumber: '30000001', pin: '246810' }, 'No account found. Please register first.', 'ConfirmationScreen'],
+  ])('%s/%s expecting %s against %j: %s', (id, pin, expected, account, message, target) => {
+    const d = decideLogin(id, pin, expected, account);
+    expect(d.notices.map((n) => n.message)).toEqual([message]);
+    expect(d.resetTo).toBe(target);
+  });
+});
+
+describe('LoginScreen', () => {
+  let backend: MemoryBackend;
+  let logs: [LogLevel, string][];
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    backend = new MemoryBackend();
+    setSecureStoreBackend(backend);
+    notices.clear();
+    logs = [];
+    setLogSink((level, message) => logs.push([level, message]));
+    bio.canCheckBiometrics.mockResolvedValue(true);
+    bio.isDeviceSupported.mockResolvedValue(true);
+    bio.authenticate.mockResolvedValue(true);
+  });
+
+  afterEach(() => {
+    setLogSink(null);
+    jest.useRealTimers();
+  });
+
+  function store(entries: Record<string, string>) {
+    for (const [k, v] of Object.entries(entries)) backend.data.set(k, v);
+  }
+
+  async function open(userType?: string) {
+    renderScreen('LoginScreen', LoginScreen, { params: userType ? { userType } : undefined, others });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+
+  async function advance(ms: number) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  }
+
+  async function press(text: string) {
+    await act(async () => {
+      fireEvent.press(screen.getByText(text));
+    });
+  }
+
+  async function loginWith(id: string, pin: string) {
+    fireEvent.changeText(screen.getByTestId('login-id-field'), id);
+    fireEvent.changeText(screen.getByTestId('login-pin-field'), pin);
+    await press('LOGIN NOW');
+  }
+
+  it('shows the field messages and does not check', async () => {
+    store(account);
+    await open();
+    await loginWith('1234567', '12345');
+    expect(screen.getByText('Enter a valid id number')).toBeTruthy();
+    expect(screen.getByText('PIN must be 6 digits')).toBeTruthy();
+    expect(screen.queryByTestId('login-progress')).toBeNull();
+  });
+
+  it('refuses a wrong PIN after the 2-second wait, every time', async () => {
+    store(account);
+    await open();
+    for (let i = 0; i < 2; i++) {
+      notices.clear();
+      await loginWith('30000001', '246811');
+      expect(screen.getByTestId('login-progress')).toBeTruthy();
+      await advance(1999);
+      expect(notices.current).toBeNull();
+      await advance(1);
+      expect(notices.current).toMatchObject({ isError: true, message: 'Invalid credentials. Please try again.' });
+      expect(screen.getByText('LOGIN NOW')).toBeTruthy();
+    }
+    expect(logs).toContainEqual(['debug', 'Login attempt with idNumber: 30000001']);
+    expect(logs.some(([, m]) => m.includes('246811'))).toBe(false);
+  });
+
+  it('opens the delegate home as the only screen, trimming what was typed', async () => {
+    store(account);
+    await open('DELEGATE');
+    await loginWith(' 30000001 ', '246810 ');
+    await advance(2000);
+    expect(await screen.findByText('HOME')).toBeTruthy();
+    expect(stackRouteNames()).toEqual(['ArvandelDetailsScreen']);
+    expect(notices.current).toMatchObject({ isError: false, message: 'Login successful!' });
+  });
+
+  it('refuses a stored kind other than the expected one', async () => {
+    store(account);
+    await open('EXHIBITOR');
+    await loginWith('30000001', '246810');
+    await advance(2000);
+    expect(notices.current?.message).toBe('User type mismatch. Please try again.');
+    expect(stackRouteNames()).toEqual(['LoginScreen']);
+  });
+
+  it('sends a device without an account to the registration search', async () => {
+    await open();
+    await loginWith('30000001', '246810');
+    await advance(2000);
+    expect(await screen.findByText('SEARCH')).toBeTruthy();
+    expect(notices.current?.message).toBe('No account found. Please register first.');
+  });
+
+  describe('fingerprint', () => {
+    const enabled = { ...account, biometric_enabled: 'true' };
+
+    it('shows no prompt and no fingerprint button unless enabled', async () => {
+      store(account);
+      await open();
+      expect(screen.queryByText('Fingerprint Login')).toBeNull();
+      expect(screen.queryByText('Login with Fingerprint')).toBeNull();
+    });
+
+    it('"Use PIN" with a stored ID number asks for the PIN only', async () => {
+      store(enabled);
+      await open();
+      expect(screen.getByText('Use your fingerprint to login quickly and securely.')).toBeTruthy();
+      await press('Use PIN');
+      await advance(500); // the dialog's closing animation
+      expect(screen.queryByText('Fingerprint Login')).toBeNull();
+      expect(screen.queryByTestId('login-id-field')).toBeNull();
+      fireEvent.changeText(screen.getByTestId('login-pin-field'), '246810');
+      await press('LOGIN NOW');
+      await advance(2000);
+      expect(await screen.findByText('HOME')).toBeTruthy();
+    });
+
+    it('"Use PIN" without a stored ID number keeps the ID field', async () => {
+      store({ biometric_enabled: 'true' });
+      await open();
+      await press('Use PIN');
+      expect(notices.current?.message).toBe('No account found. Please enter credentials.');
+      expect(screen.getByTestId('login-id-field')).toBeTruthy();
+    });
+
+    it('logs in with the stored credentials once the fingerprint matches', async () => {
+      store({ ...enabled, user_conferenceUserType: 'EXHIBITOR' });
+      await open();
+      await press('Use Fingerprint');
+      expect(bio.authenticate).toHaveBeenCalledWith('Scan your fingerprint to login');
+      await advance(2000);
+      expect(await screen.findByText('EXHIBITOR HOME')).toBeTruthy();
+    });
+
+    it.each([
+      ['no sensor', () => bio.canCheckBiometrics.mockResolvedValue(false), 'Biometric not supported'],
+      ['an unsecured device', () => bio.isDeviceSupported.mockResolvedValue(false), 'Biometric not supported'],
+      ['no match', () => bio.authenticate.mockResolvedValue(false), 'Fingerprint not recognized.'],
+      [
+        'a failing sensor',
+        () => bio.authenticate.mockRejectedValue(new Error('sensor busy')),
+        'Biometric login failed: Exception: sensor busy',
+      ],
+    ])('tells %s', async (_case, arrange, message) => {
+      arrange();
+      store(enabled);
+      await open();
+      await press('Use Fingerprint');
+      expect(notices.current?.message).toBe(message);
+      expect(stackRouteNames()).toEqual(['LoginScreen']);
+    });
+
+    it('sends a matched fingerprint without an account to the registration search', async () => {
+      store({ biometric_enabled: 'true' });
+      await open();
+      await press('Use Fingerprint');
+      expect(await screen.findByText('SEARCH')).toBeTruthy();
+      expect(notices.current?.message).toBe('No account found. Please register first.');
+    });
+
+    it('asks for the setting when it was switched off after the screen opened', async () => {
+      store(enabled);
+      await open();
+      await press('Use PIN');
+      backend.data.set('biometric_enabled', 'false');
+      await press('Login with Fingerprint');
+      expect(notices.current?.message).toBe('Please enable fingerprint within Settings.');
+    });
+
+    it('a stored PIN shorter than six digits fails the fingerprint login at validation', async () => {
+      store({ ...enabled, user_pin: '1234' });
+      await open();
+      await press('Use Fingerprint');
+      expect(screen.getByText('PIN must be 6 digits')).toBeTruthy();
+      expect(screen.queryByTestId('login-progress')).toBeNull();
+    });
+  });
+
+  it('tells a store that cannot be read', async () => {
+    backend.failReads = true;
+    await open();
+    expect(notices.current?.message).toBe('Error accessing biometric settings');
+    expect(logs.some(([l, m]) => l === 'error' && m.startsWith('Error checking biometric status: '))).toBe(true);
+  });
+});

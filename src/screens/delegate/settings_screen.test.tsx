@@ -1,0 +1,70 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { SettingsScreen } from './settings_screen';
+import { renderScreen } from '../../test_utils/render_screen';
+import { setSecureStoreBackend } from '../../utils/global_variants';
+import { MemoryBackend } from '../../utils/key_value_backend';
+
+// The first render loads the whole UI kit, which is slow on a busy machine.
+jest.setTimeout(60_000);
+
+describe('SettingsScreen', () => {
+  let backend: MemoryBackend;
+
+  beforeEach(() => {
+    backend = new MemoryBackend();
+    setSecureStoreBackend(backend);
+  });
+
+  async function open() {
+    const utils = renderScreen('SettingsScreen', SettingsScreen);
+    await act(async () => {
+      await utils.services.themeNotifier.loaded;
+    });
+    return utils;
+  }
+
+  it('starts with the fingerprint switch off when nothing is stored and stores "true" when switched on', async () => {
+    await open();
+    const sw = screen.getByTestId('fingerprint-switch');
+    expect(sw.props.value).toBe(false);
+    await act(async () => {
+      fireEvent(sw, 'valueChange', true);
+    });
+    expect(backend.data.get('biometric_enabled')).toBe('true');
+    expect(screen.getByTestId('fingerprint-switch').props.value).toBe(true);
+    await act(async () => {
+      fireEvent(screen.getByTestId('fingerprint-switch'), 'valueChange', false);
+    });
+    expect(backend.data.get('biometric_enabled')).toBe('false');
+  });
+
+  it('shows a stored "true" as on', async () => {
+    backend.data.set('biometric_enabled', 'true');
+    await open();
+    expect(screen.getByTestId('fingerprint-switch').props.value).toBe(true);
+  });
+
+  it('switches the theme through the theme holder', async () => {
+    const { services } = await open();
+    expect(screen.getByTestId('dark-mode-switch').props.value).toBe(false);
+    await act(async () => {
+      fireEvent(screen.getByTestId('dark-mode-switch'), 'valueChange', true);
+    });
+    expect(services.themeNotifier.themeMode).toBe('dark');
+    expect(backend.data.get('theme_mode')).toBe('dark');
+    await act(async () => {
+      fireEvent(screen.getByTestId('dark-mode-switch'), 'valueChange', false);
+    });
+    expect(backend.data.get('theme_mode')).toBe('light');
+  });
+
+  it('explains that fingerprints are enrolled in the system settings', async () => {
+    await open();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Register Fingerprint'));
+    });
+    expect(screen.getByText('Biometric Registration')).toBeTruthy();
+    expect(screen.getByText("Please register fingerprints in your phone's system settings.")).toBeTruthy();
+  });
+});

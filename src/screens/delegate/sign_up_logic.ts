@@ -1,0 +1,33 @@
+import type { RouteName } from '../../navigation/routes';
+import { logger, secureStorage } from '../../utils/global_variants';
+import { SecureKeys } from '../../utils/storage_keys';
+
+export const PIN_LENGTH = 6;
+
+/** PINs are digits only, six at most. */
+export function filterPinInput(text: string): string {
+  return text.replace(/\D/g, '').slice(0, PIN_LENGTH);
+}
+
+/** The error notice that refuses the PIN pair, or null when it may be stored. */
+export function checkNewPin(pin: string, confirmation: string): string | null {
+  if (pin.length === 0) return 'Please enter your PIN';
+  // A shorter PIN could never pass the login, which asks for six digits.
+  if (pin.length < PIN_LENGTH) return 'PIN must be 6 digits';
+  if (pin !== confirmation) return 'PINs do not match';
+  return null;
+}
+
+/** Writes the device registration in order, waiting for each write. Errors reach the caller. */
+export async function saveCredentials(idNumber: string, pin: string, conferenceUserType: string): Promise<void> {
+  logger.info(`Saving user credentials: idNumber=${idNumber}, userType=${conferenceUserType}`);
+  await secureStorage.write(SecureKeys.idNumber, idNumber);
+  await secureStorage.write(SecureKeys.pin, pin);
+  await secureStorage.write(SecureKeys.conferenceUserType, conferenceUserType);
+  await secureStorage.write(SecureKeys.isRegistered, 'true');
+}
+
+/** Where the success dialog's "OK" leads. */
+export function routeAfterRegistration(conferenceUserType: string): Extract<RouteName, 'LoginScreen' | 'AdminSignInScreen'> {
+  return conferenceUserType === 'DELEGATE' || conferenceUserType === 'EXHIBITOR' ? 'LoginScreen' : 'AdminSignInScreen';
+}

@@ -1,0 +1,150 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { checkNewPin, filterPinInput } from './sign_up_logic';
+import { SignUpScreen } from './sign_up_screen';
+import { renderScreen, stackRouteNames } from '../../test_utils/render_screen';
+import { setSecureStoreBackend } from '../../utils/global_variants';
+import { MemoryBackend } from '../../utils/key_value_backend';
+import { setLogSink, type LogLevel } from '../../utils/logger';
+import { notices } from '../../widgets/general/notice_queue';
+
+jest.mock('../../platform/haptics', () => ({ impactLight: jest.fn(async () => undefined) }));
+
+// The first render loads the whole UI kit, which is slow on a busy machine.
+jest.setTimeout(60_000);
+
+function LoginProbe({ route }: { route: { params?: { userType?: string } } }) {
+  const { Text } = jest.requireActual('react-native');
+  return <Text>{`LOGIN ${route.params?.userType}`}</Text>;
+}
+function AdminProbe() {
+  const { Text } = jest.requireActual('react-native');
+  return <Text>ADMIN</Text>;
+}
+
+describe('PIN input and checks', () => {
+  it.each([
+    ['12a4', '124'],
+    ['1234567', '123456'],
+    ['12 34', '1234'],
+  ])('%j is entered as %j', (typed, kept) => expect(filterPinInput(typed)).toBe(kept));
+
+  it.each([
+    ['', '', 'Please enter your PIN'],
+    ['12345', '12345', 'PIN must be 6 digits'],
+    ['123456', '123457', 'PINs do not match'],
+    ['123456', '123456', null],
+  ])('PIN %j with confirmation %j gives %j', (pin, confirmation, notice) =>
+    expect(checkNewPin(pin, confirmation)).toBe(notice),
+  );
+});
+
+describe('SignUpScreen', () => {
+  let backend: MemoryBackend;
+  let logs: [LogLevel, string][];
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    backend = new MemoryBackend();
+    setSecureStoreBackend(backend);
+    notices.clear();
+    logs = [];
+    setLogSink((level, message) => logs.push([level, message]));
+  });
+
+  afterEach(() => {
+    setLogSink(null);
+    jest.useRealTimers();
+  });
+
+  function open(conferenceUserType = 'DELEGATE') {
+    renderScreen('SignUpScreen', SignUpScreen, {
+      params: { idNumber: '30000001', conferenceUserType },
+      others: { LoginScreen: LoginProbe, AdminSignInScreen: AdminProbe },
+    });
+  }
+
+  async function submit(pin: string, confirmation: string) {
+    fireEvent.changeText(screen.getByTestId('pin-field'), pin);
+    fireEvent.changeText(screen.getByTestId('confirm-pin-field'), confirmation);
+    await act(async () => {
+      fireEvent.press(screen.getByText('COMPLETE REGISTRATION'));
+    });
+  }
+
+  async function advance(ms: number) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  }
+
+  it('shows the kind in its titles and the ID number', () => {
+    open('EXHIBITOR');
+    expect(screen.getByText('EXHIBITOR Registration')).toBeTruthy();
+    expect(screen.getByText('Confirm Your EXHIBITOR Details')).toBeTruthy();
+    expect(screen.getByText('30000001')).toBeTruthy();
+  });
+
+  it('keeps digits only and counts them', () => {
+    open();
+    fireEvent.changeText(screen.getByTestId('pin-field'), '12x45');
+    expect(screen.getByTestId('pin-field').props.value).toBe('1245');
+    expect(screen.getByTestId('pin-field-counter')).toHaveTextContent('4/6');
+  });
+
+  it.each([
+    ['', '', 'Please enter your PIN'],
+    ['12345', '12345', 'PIN must be 6 digits'],
+    ['123456', '123455', 'PINs do not match'],
+  ])('refuses %j / %j with "%s" and stores nothing', async (pin, confirmation, notice) => {
+    open();
+    await submit(pin, confirmation);
+    expect(notices.current).toMatchObject({ isError: true, message: notice });
+    await advance(3000);
+    expect(backend.data.size).toBe(0);
+  });
+
+  it('stores the registration after 2 s, never logging the PIN, then opens the login', async () => {
+    open();
+    await submit('246810', '246810');
+    expect(screen.getByTestId('saving-progress')).toBeTruthy();
+    await advance(1999);
+    expect(backend.data.size).toBe(0);
+    await advance(1);
+    expect(screen.getByText('Success!')).toBeTruthy();
+    expect(screen.getByText('Registration completed successfully.')).toBeTruthy();
+    expect(Object.fromEntries(backend.data)).toEqual({
+      user_idNumber: '30000001',
+      user_pin: '246810',
+      user_conferenceUserType: 'DELEGATE',
+      is_registered: 'true',
+    });
+    expect(logs).toContainEqual(['info', 'Saving user credentials: idNumber=30000001, userType=DELEGATE']);
+    expect(logs.some(([, m]) => m.includes('246810'))).toBe(false);
+    await act(async () => {
+      fireEvent.press(screen.getByText('OK'));
+    });
+    expect(await screen.findByText('LOGIN DELEGATE')).toBeTruthy();
+    expect(stackRouteNames()).toEqual(['LoginScreen']);
+  });
+
+  it('sends a kind other than delegate or exhibitor to the staff sign-in', async () => {
+    open('SPEAKER');
+    await submit('246810', '246810');
+    await advance(2000);
+    await act(async () => {
+      fireEvent.press(screen.getByText('OK'));
+    });
+    expect(await screen.findByText('ADMIN')).toBeTruthy();
+  });
+
+  it('tells a failed save and stays usable', async () => {
+    backend.failWrites = true;
+    open();
+    await submit('246810', '246810');
+    await advance(2000);
+    expect(notices.current).toMatchObject({ isError: true, message: 'Registration failed' });
+    expect(screen.getByText('COMPLETE REGISTRATION')).toBeTruthy();
+    expect(logs.some(([l, m]) => l === 'error' && m.startsWith('Registration error: '))).toBe(true);
+  });
+});
