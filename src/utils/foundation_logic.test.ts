@@ -1,7 +1,3 @@
-import { AppTheme } from '../config/theme';
-import { ThemeNotifier } from '../config/theme_notifier';
-import { fullStatusColor, listStatusStyle, shortStatusColor } from '../widgets/general/status_colors';
-import { NoticeQueue } from '../widgets/general/notice_queue';
 import { ConnectivityService } from './connectivity_service';
 import { applyConnectivityValue, NO_INTERNET } from './connectivity_wrapper';
 import { baseUrl, setConfiguration } from './constants';
@@ -9,8 +5,12 @@ import { parseEnvFile } from './env_file';
 import { secureStorage, setSecureStoreBackend } from './global_variants';
 import { MemoryBackend } from './key_value_backend';
 import { Preferences } from './preferences';
-import { SessionManager } from './session_manager';
 import { ReachabilityMonitor } from './reachability';
+import { SessionManager } from './session_manager';
+import { AppTheme } from '../config/theme';
+import { ThemeNotifier } from '../config/theme_notifier';
+import { NoticeQueue } from '../widgets/general/notice_queue';
+import { fullStatusColor, listStatusStyle, shortStatusColor } from '../widgets/general/status_colors';
 
 let backend: MemoryBackend;
 beforeEach(() => {
