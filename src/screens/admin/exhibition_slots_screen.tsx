@@ -1,7 +1,125 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
-import { routeTitles, type ScreenProps } from '../../navigation/routes';
-import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
+import { Fonts } from '../../config/theme';
+import { useAppTheme } from '../../config/theme_context';
+import type { ScreenProps } from '../../navigation/routes';
+import { withOpacity } from '../../utils/colors';
+import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
+import { SlotList } from '../../widgets/admin_profile/slot_list';
 
-export function ExhibitionSlotsScreen(_props: ScreenProps<'ExhibitionSlotsScreen'>) {
-  return <PlaceholderScreen title={routeTitles.ExhibitionSlotsScreen} />;
+interface SlotRoute {
+  key: string;
+  title: string;
 }
+
+/** Tab order; the key is the category sent to the server unchanged. */
+export const SLOT_TABS: SlotRoute[] = [
+  { key: 'EXHIBITION_SLOT', title: 'Exhibition Slots' },
+  { key: 'PAVILION', title: 'Pavilion Slots' },
+];
+
+// The web draws a focus ring inside the rounded field; the field shows focus itself.
+const NO_WEB_OUTLINE = { outlineStyle: 'none' } as object;
+
+export function ExhibitionSlotsScreen({ navigation }: ScreenProps<'ExhibitionSlotsScreen'>) {
+  const theme = useAppTheme();
+  const layout = useWindowDimensions();
+  // Shared by both tabs: each list filters its own slots on every change.
+  const [pavilionSearch, setPavilionSearch] = useState('');
+  const [tabIndex, setTabIndex] = useState(0);
+
+  function buildSearchHeader() {
+    return (
+      <View style={[styles.header, { backgroundColor: theme.colors.primary }]}>
+        <Text style={[styles.headerTitle, { color: theme.colors.onPrimary }]}>Exhibition Slots Dashboard</Text>
+        <Text style={[styles.headerSubtitle, { color: withOpacity('#FFFFFF', 0.85) }]}>Manage and track all slots</Text>
+        <View style={[styles.search, { backgroundColor: theme.colors.surface }]}>
+          <MaterialIcons name="search" size={22} color={theme.colors.primary} />
+          <TextInput
+            value={pavilionSearch}
+            onChangeText={setPavilionSearch}
+            placeholder="Search by description or slot number..."
+            placeholderTextColor={theme.colors.onSurfaceVariant}
+            style={[styles.searchInput, NO_WEB_OUTLINE, { color: theme.extra.text }]}
+            numberOfLines={1}
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="search"
+            testID="slot-search"
+          />
+          {pavilionSearch.length > 0 ? (
+            <Pressable
+              onPress={() => setPavilionSearch('')}
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              hitSlop={8}
+              testID="slot-search-clear"
+            >
+              <MaterialIcons name="clear" size={20} color={theme.colors.onSurfaceVariant} />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    );
+  }
+
+  function buildTabBar(props: SceneRendererProps & { navigationState: NavigationState<SlotRoute> }) {
+    return (
+      <TabBar
+        {...props}
+        style={[styles.tabBar, { backgroundColor: theme.colors.surface }]}
+        indicatorStyle={{ backgroundColor: theme.colors.primary, height: 3, borderRadius: 2 }}
+        activeColor={theme.colors.primary}
+        inactiveColor={theme.colors.onSurfaceVariant}
+        options={Object.fromEntries(
+          SLOT_TABS.map((r) => [r.key, { labelStyle: styles.tabLabel, testID: `slot-tab-${r.key}` }]),
+        )}
+      />
+    );
+  }
+
+  return (
+    <ConnectivityWrapper>
+      <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+        <Appbar.Header style={{ backgroundColor: theme.colors.primary }}>
+          <Appbar.BackAction color={theme.colors.onPrimary} onPress={() => navigation.goBack()} />
+          <Appbar.Content
+            title="EXHIBITION SLOTS"
+            color={theme.colors.onPrimary}
+            titleStyle={styles.appTitle}
+            style={styles.appContent}
+          />
+          <View style={styles.appEnd} />
+        </Appbar.Header>
+        {buildSearchHeader()}
+        {/* buildTabBarView: one kept-alive list per category, loaded when first shown. */}
+        <TabView
+          navigationState={{ index: tabIndex, routes: SLOT_TABS }}
+          onIndexChange={setTabIndex}
+          renderScene={({ route }) => <SlotList category={route.key} query={pavilionSearch} />}
+          renderTabBar={buildTabBar}
+          initialLayout={{ width: layout.width }}
+          lazy
+        />
+      </View>
+    </ConnectivityWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appTitle: { fontFamily: Fonts.bold, fontWeight: '700', letterSpacing: 2, fontSize: 18 },
+  appContent: { alignItems: 'center' },
+  appEnd: { width: 48 },
+  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 20, borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
+  headerTitle: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 22 },
+  headerSubtitle: { fontFamily: Fonts.regular, fontSize: 14, marginTop: 4, marginBottom: 14 },
+  search: { height: 50, borderRadius: 14, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 10 },
+  searchInput: { flex: 1, height: 50, fontFamily: Fonts.regular, fontSize: 15 },
+  tabBar: { elevation: 0, shadowOpacity: 0, marginTop: 8 },
+  tabLabel: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 14, textTransform: 'none' },
+});

@@ -1,0 +1,53 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '../../config/theme';
+import { useAppTheme } from '../../config/theme_context';
+import type { Slot } from '../../model/exhibitor/slots';
+import { withOpacity } from '../../utils/colors';
+import { fullStatusColor } from '../general/status_colors';
+
+/** The round initial with its status dot, shared by the card and the sheet. */
+export function SlotAvatar({ slot, size }: { slot: Pick<Slot, 'description' | 'status'>; size: number }) {
+  const theme = useAppTheme();
+  const color = fullStatusColor(slot.status, theme);
+  const initial = Array.from(slot.description)[0]?.toUpperCase() ?? '';
+  return (
+    <View style={{ width: size, height: size }}>
+      <View
+        style={[
+          styles.avatar,
+          {
+            width: size,
+            height: size,
+            borderRadius: size / 2,
+            borderColor: theme.colors.primary,
+            backgroundColor: theme.dark ? '#424242' : '#EEEEEE',
+          },
+        ]}
+      >
+        <Text style={[styles.initial, { color: theme.colors.primary, fontSize: size * 0.4 }]}>{initial}</Text>
+      </View>
+      <View style={[styles.dot, { backgroundColor: color, borderColor: theme.colors.surface }]} />
+    </View>
+  );
+}
+
+export function SlotStatusChip({ status }: { status: string }) {
+  const theme = useAppTheme();
+  const color = fullStatusColor(status, theme);
+  return (
+    <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.2) }]}>
+      <Text style={[styles.chipText, { color }]} numberOfLines={1}>
+        {status}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatar: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  initial: { fontFamily: Fonts.bold, fontWeight: '700' },
+  dot: { position: 'absolute', right: 0, bottom: 0, width: 16, height: 16, borderRadius: 8, borderWidth: 2 },
+  chip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
+  chipText: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 11 },
+});

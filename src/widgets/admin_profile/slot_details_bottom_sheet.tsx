@@ -1,0 +1,193 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { SlotAvatar, SlotStatusChip } from './slot_avatar';
+import { formatDate, formatSlotPrice } from './slot_format';
+import { Fonts } from '../../config/theme';
+import { useAppTheme } from '../../config/theme_context';
+import type { Slot, SlotResponse } from '../../model/exhibitor/slots';
+import { ApiService } from '../../services/api_service';
+import { withOpacity } from '../../utils/colors';
+import { errorText } from '../../utils/logger';
+
+const SNAP_POINTS = ['40%', '80%'];
+
+type Details =
+  | { state: 'waiting' }
+  | { state: 'failed'; message: string }
+  | { state: 'done'; response: SlotResponse<Slot> };
+
+/** Fetches the slot afresh each time the sheet opens (and on "Retry"). */
+function useSlotDetails(slotId: number) {
+  const [details, setDetails] = useState<Details>({ state: 'waiting' });
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let active = true;
+    new ApiService()
+      .fetchSlotById(slotId)
+      .then(
+        (response): Details => (response ? { state: 'done', response } : { state: 'failed', message: 'No data found' }),
+        (e: unknown): Details => ({ state: 'failed', message: errorText(e) }),
+      )
+      .then((next) => {
+        if (active) setDetails(next);
+      });
+    return () => {
+      active = false;
+    };
+  }, [slotId, attempt]);
+  const retry = useCallback(() => {
+    setDetails({ state: 'waiting' });
+    setAttempt((a) => a + 1);
+  }, []);
+  return { details, retry };
+}
+
+/** A draggable sheet (40–80 %, opening at 80 %) with all of one slot's details. */
+export function SlotDetailsBottomSheet({ slotId, onDismiss }: { slotId: number; onDismiss: () => void }) {
+  const theme = useAppTheme();
+  const ref = useRef<BottomSheetModal>(null);
+  const { details, retry } = useSlotDetails(slotId);
+
+  useEffect(() => {
+    ref.current?.present();
+  }, []);
+
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+    ),
+    [],
+  );
+
+  let content;
+  if (details.state === 'waiting') content = <DetailsSkeleton />;
+  else if (details.state === 'failed') {
+    content = (
+      <View style={styles.center}>
+        <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
+        <Text style={[styles.message, { color: theme.extra.text }]}>Error: {details.message}</Text>
+        <Button mode="contained" onPress={retry} buttonColor={theme.colors.primary} textColor={theme.colors.onPrimary}>
+          Retry
+        </Button>
+      </View>
+    );
+  } else if (details.response.success !== true) {
+    content = (
+      <View style={styles.center}>
+        <Text style={[styles.message, { color: theme.extra.text }]}>No data available</Text>
+      </View>
+    );
+  } else content = <SlotDetails slot={details.response.data} />;
+
+  return (
+    <BottomSheetModal
+      ref={ref}
+      snapPoints={SNAP_POINTS}
+      index={1}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      onDismiss={onDismiss}
+      backdropComponent={backdrop}
+      backgroundStyle={[styles.background, { backgroundColor: theme.colors.surface }]}
+      handleIndicatorStyle={[styles.handle, { backgroundColor: theme.dark ? '#616161' : '#BDBDBD' }]}
+    >
+      <View style={styles.titleRow} testID="slot-details">
+        <Text style={[styles.title, { color: theme.extra.text }]}>Slot Details</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={() => ref.current?.dismiss()}
+          style={[styles.close, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}
+          testID="slot-details-close"
+        >
+          <MaterialIcons name="close" size={20} color={theme.colors.onSurfaceVariant} />
+        </Pressable>
+      </View>
+      <BottomSheetScrollView contentContainerStyle={styles.content}>{content}</BottomSheetScrollView>
+    </BottomSheetModal>
+  );
+}
+
+function SlotDetails({ slot }: { slot: Slot }) {
+  const theme = useAppTheme();
+  const rows: [string, string][] = [
+    ['Category', slot.slotCategory],
+    ['Type', slot.slotType],
+    ['Exhibitor', slot.exhibitorName ?? 'N/A'],
+    ['Booked By', slot.bookedByName ?? 'N/A'],
+    ['Last Status Change', formatDate(slot.lastStatusChange)],
+    ['Date Created', formatDate(slot.dateCreated)],
+  ];
+  return (
+    <View>
+      <View style={styles.head}>
+        <SlotAvatar slot={slot} size={48} />
+        <View style={styles.headText}>
+          <Text style={[styles.description, { color: theme.extra.text }]}>{slot.description}</Text>
+          <Text style={[styles.number, { color: theme.colors.onSurfaceVariant }]}>Slot #{slot.slotNumber}</Text>
+        </View>
+      </View>
+      <View style={styles.statusRow}>
+        <SlotStatusChip status={slot.status} />
+        <Text style={[styles.price, { color: theme.colors.primary }]}>KES {formatSlotPrice(slot.slotPrice)}</Text>
+      </View>
+      {rows.map(([label, value]) => (
+        <View key={label} style={[styles.row, { borderBottomColor: withOpacity(theme.colors.primary, 0.12) }]} testID={`slot-row-${label}`}>
+          <Text style={[styles.label, { color: theme.colors.onSurfaceVariant }]}>{label}</Text>
+          <Text style={[styles.value, { color: theme.extra.text }]} numberOfLines={1} ellipsizeMode="tail">
+            {value}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function DetailsSkeleton() {
+  const theme = useAppTheme();
+  const bar = { backgroundColor: theme.dark ? '#2C2C2C' : '#E0E0E0' };
+  return (
+    <View testID="slot-details-skeleton">
+      <View style={[styles.bar, bar, { width: '60%', height: 20 }]} />
+      <View style={[styles.bar, bar, { width: '35%', marginBottom: 24 }]} />
+      {Array.from({ length: 6 }, (_, i) => (
+        <View key={i} style={styles.row}>
+          <View style={[styles.bar, bar, { width: '30%' }]} />
+          <View style={[styles.bar, bar, { width: '40%' }]} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  handle: { width: 40, height: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingBottom: 12 },
+  title: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 20 },
+  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  center: { alignItems: 'center', paddingVertical: 40, gap: 16 },
+  message: { fontFamily: Fonts.medium, fontSize: 16, textAlign: 'center' },
+  head: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  headText: { flex: 1, marginLeft: 12 },
+  description: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 20 },
+  number: { fontFamily: Fonts.regular, fontSize: 14, marginTop: 2 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
+  price: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 18 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    gap: 16,
+  },
+  label: { fontFamily: Fonts.medium, fontSize: 14 },
+  value: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 14, flexShrink: 1, textAlign: 'right' },
+  bar: { height: 12, borderRadius: 6, marginBottom: 8 },
+});
