@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 const nativeModules = [
   'expo-secure-store',
@@ -39,6 +40,10 @@ module.exports = defineConfig([
       // Animated values held in refs are read during render by design.
       'react-hooks/refs': 'off',
     },
+  },
+  {
+    files: ['scripts/**', 'e2e/**', 'server/**', 'bench/**', '*.config.js'],
+    languageOptions: { globals: { ...globals.node } },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

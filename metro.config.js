@@ -1,6 +1,6 @@
 // The configuration file ships as a plain asset; Metro needs to know its extension.
-const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('path');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('env', 'pdf');

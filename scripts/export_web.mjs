@@ -1,4 +1,6 @@
 // Builds the web export into build/web (or the folder given as the first argument).
+// --clear: Metro caches transforms without keying on EXPO_PUBLIC_ variables, so a cached build
+// would keep or drop the test hooks of the previous one.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,7 +11,7 @@ const out = process.argv[2] ?? 'build/web';
 const vendor = spawnSync(process.execPath, [join(root, 'scripts/copy_vendor.mjs')], { stdio: 'inherit' });
 if (vendor.status !== 0) process.exit(vendor.status ?? 1);
 
-const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
