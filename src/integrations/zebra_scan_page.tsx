@@ -1,7 +1,44 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { routeTitles, type ScreenProps } from '../navigation/routes';
-import { PlaceholderScreen } from '../widgets/general/placeholder_screen';
+import { useAppTheme } from '../config/theme_context';
+import type { ScreenProps } from '../navigation/routes';
+import { subscribeToScans } from '../platform/scanner_events';
+import { hardwareOutcome, SCAN_TITLES } from '../screens/admin/badge_validation';
+import { ScannerFrame, useCloseScanner } from '../screens/admin/scanner_frame';
+import { useBadgeValidation } from '../screens/admin/use_badge_validation';
 
-export function ZebraScanPage(_props: ScreenProps<'ZebraScanPage'>) {
-  return <PlaceholderScreen title={routeTitles.ZebraScanPage} />;
+export function ZebraScanPage({ route }: ScreenProps<'ZebraScanPage'>) {
+  const theme = useAppTheme();
+  const scanType = route.params.scanType;
+  const { flow, state } = useBadgeValidation({ scanType, outcome: hardwareOutcome });
+
+  // listenToScan: once per opening; the subscription ends with the page.
+  useEffect(
+    () =>
+      subscribeToScans(
+        (data) => flow.handleScanEvent(data),
+        (message) => flow.handleScanError(message),
+      ),
+    [flow],
+  );
+
+  const close = useCloseScanner();
+
+  return (
+    <ScannerFrame title={SCAN_TITLES[scanType] ?? SCAN_TITLES.entrance} flow={flow} state={state} onBack={close} onClose={close}>
+      <View style={styles.center}>
+        {state.validating ? (
+          <ActivityIndicator color={theme.colors.primary} testID="scanner-progress" />
+        ) : (
+          <Text style={{ color: theme.extra.text }}>Awaiting scan...</Text>
+        )}
+      </View>
+    </ScannerFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

@@ -1,0 +1,1 @@
+export { CameraScanner, useCameraPermission, type CameraCode, type CameraPermissionState } from './camera_scanner_view';

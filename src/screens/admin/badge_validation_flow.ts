@@ -1,0 +1,154 @@
+import {
+  badgeIdOf,
+  parseBadgeText,
+  VALIDATION_PAUSE_MS,
+  type ResultDialogContent,
+  type ScannedBadge,
+  type ValidationOutcome,
+} from './badge_validation';
+import { BadgeScanType } from '../../enums/badge_scan_type';
+import type { BadgeValidation } from '../../services/admin_api';
+import { ApiService } from '../../services/api_service';
+import { logger } from '../../utils/global_variants';
+import { errorText } from '../../utils/logger';
+
+export interface BadgeFlowState {
+  scannedBadge: ScannedBadge | undefined;
+  validating: boolean;
+  detailsOpen: boolean;
+  result: ResultDialogContent | null;
+}
+
+/** One detected code as the camera reports it. */
+export interface DetectedCode {
+  rawValue?: string | null;
+}
+
+type Validator = Pick<ApiService, 'validateBadge' | 'validateGiveaway'>;
+
+export interface BadgeFlowOptions {
+  scanType: BadgeScanType;
+  outcome: ValidationOutcome;
+  pauseMs?: number;
+  api?: () => Validator;
+  sleep?: (ms: number) => Promise<void>;
+}
+
+const INITIAL: BadgeFlowState = { scannedBadge: undefined, validating: false, detailsOpen: false, result: null };
+
+const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The scan → details → validate → result flow shared by the camera screen and the hardware
+ * page. Plain TypeScript so it can be driven without rendering; screens observe it.
+ */
+export class BadgeValidationFlow {
+  private state: BadgeFlowState = INITIAL;
+  private listeners = new Set<() => void>();
+  private active = true;
+  private busy = false;
+  private readonly options: Required<BadgeFlowOptions>;
+
+  constructor(options: BadgeFlowOptions) {
+    this.options = {
+      pauseMs: VALIDATION_PAUSE_MS,
+      api: () => new ApiService(),
+      sleep: defaultSleep,
+      ...options,
+    };
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): BadgeFlowState => this.state;
+
+  /** Reopens the flow after a remount; the state is kept. */
+  activate(): void {
+    this.active = true;
+  }
+
+  /** Stops every pending step from changing state once the screen has closed. */
+  dispose(): void {
+    this.active = false;
+  }
+
+  private set(patch: Partial<BadgeFlowState>): void {
+    if (!this.active) return;
+    this.state = { ...this.state, ...patch };
+    for (const l of this.listeners) l();
+  }
+
+  showBadgeDetailsDialog(badge: ScannedBadge): void {
+    this.set({ scannedBadge: badge, detailsOpen: true });
+  }
+
+  showCenteredResultDialog(success: boolean, message: string, title: string): void {
+    this.set({ result: { success, message, title } });
+  }
+
+  dismissDetails(): void {
+    this.set({ detailsOpen: false });
+  }
+
+  /** Camera detections: the first code with text that decodes to an object wins; one badge per opening. */
+  handleDetections(codes: readonly DetectedCode[]): void {
+    // Codes seen while the "Invalid QR Code" dialog is up would only stack more dialogs.
+    if (this.state.scannedBadge !== undefined || this.state.result !== null) return;
+    for (const code of codes) {
+      const text = code.rawValue;
+      if (text === undefined || text === null) continue;
+      try {
+        this.showBadgeDetailsDialog(parseBadgeText(text));
+        return;
+      } catch (e) {
+        this.showCenteredResultDialog(false, `Could not parse QR data: ${errorText(e)}`, 'Invalid QR Code');
+      }
+    }
+  }
+
+  /** Hardware scanner data events: only the first is handled per opening. */
+  handleScanEvent(data: unknown): void {
+    if (this.busy) return;
+    this.busy = true;
+    let badge: ScannedBadge;
+    try {
+      if (typeof data !== 'string') throw new Error('scan event is not a text');
+      badge = parseBadgeText(data);
+    } catch (e) {
+      logger.warning(`Scanned data rejected: ${errorText(e)}`);
+      this.showCenteredResultDialog(false, 'Failed to parse scanned data.', 'Invalid Badge');
+      return;
+    }
+    this.showBadgeDetailsDialog(badge);
+  }
+
+  /** Hardware scanner error events, whatever the busy flag says. */
+  handleScanError(message: string): void {
+    this.showCenteredResultDialog(false, message, 'Scan Error');
+  }
+
+  async validate(): Promise<void> {
+    if (this.state.validating) return;
+    const badgeId = badgeIdOf(this.state.scannedBadge);
+    if (badgeId === undefined) return;
+    this.set({ validating: true });
+    await this.options.sleep(this.options.pauseMs);
+    if (!this.active) return;
+    let reply: BadgeValidation | undefined;
+    try {
+      const api = this.options.api();
+      reply =
+        this.options.scanType === BadgeScanType.giveaway
+          ? await api.validateGiveaway(badgeId)
+          : await api.validateBadge(badgeId);
+    } catch (e) {
+      // e.g. configuration not loaded: a failure like any other, never a crash.
+      logger.error(`Badge validation failed: ${errorText(e)}`);
+      reply = undefined;
+    }
+    this.set({ validating: false, detailsOpen: false, result: this.options.outcome(reply) });
+  }
+}

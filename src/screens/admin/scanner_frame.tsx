@@ -1,0 +1,61 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import type { BadgeFlowState, BadgeValidationFlow } from './badge_validation_flow';
+import { useAppTheme } from '../../config/theme_context';
+import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
+import { BadgeDetailsDialog, ResultDialog } from '../../widgets/admin_profile/badge_dialogs';
+
+/** Back to the screen that opened the scanner; the console when the scanner was the only screen. */
+export function useCloseScanner(): () => void {
+  const navigation = useNavigation();
+  return useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: 'LandingScreenAdmin' }] });
+  }, [navigation]);
+}
+
+/** The page both scanners share: app bar with the title, the body, and the flow's two dialogs. */
+export function ScannerFrame({
+  title,
+  flow,
+  state,
+  onBack,
+  onClose,
+  children,
+}: {
+  title: string;
+  flow: BadgeValidationFlow;
+  state: BadgeFlowState;
+  onBack: () => void;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  return (
+    <ConnectivityWrapper>
+      <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+        <Appbar.Header style={{ backgroundColor: theme.extra.appBar }}>
+          <Appbar.BackAction color={theme.extra.onAppBar} onPress={onBack} />
+          <Appbar.Content title={title} color={theme.extra.onAppBar} />
+        </Appbar.Header>
+        <View style={styles.body}>{children}</View>
+        <ResultDialog result={state.result} onClose={onClose} />
+        <BadgeDetailsDialog
+          visible={state.detailsOpen}
+          badge={state.scannedBadge}
+          validating={state.validating}
+          onValidate={() => void flow.validate()}
+          onDismiss={() => flow.dismissDetails()}
+        />
+      </View>
+    </ConnectivityWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+});

@@ -1,0 +1,119 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { Fonts } from '../../config/theme';
+import { useAppTheme } from '../../config/theme_context';
+import {
+  isStatusMember,
+  memberValueText,
+  type ResultDialogContent,
+  type ScannedBadge,
+} from '../../screens/admin/badge_validation';
+import { fullStatusColor } from '../general/status_colors';
+
+export const RESULT_GREEN = '#388E3C';
+export const RESULT_RED = '#D32F2F';
+const ICON_GREEN = '#4CAF50';
+const ICON_RED = '#F44336';
+
+/** The scanned badge's members in their order; tapping outside closes it. */
+export function BadgeDetailsDialog({
+  visible,
+  badge,
+  validating,
+  onValidate,
+  onDismiss,
+}: {
+  visible: boolean;
+  badge: ScannedBadge | undefined;
+  validating: boolean;
+  onValidate: () => void;
+  onDismiss: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Portal>
+      <Dialog visible={visible && badge !== undefined} onDismiss={onDismiss} style={styles.dialog} testID="badge-details-dialog">
+        <Dialog.Title style={{ color: theme.extra.text }}>Badge Details</Dialog.Title>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView contentContainerStyle={styles.rows}>
+            {(badge?.members ?? []).map(([name, value], i) => {
+              const text = memberValueText(value);
+              const status = isStatusMember(name);
+              return (
+                <View key={`${i}-${name}`} style={styles.row} testID="badge-member">
+                  <Text style={[styles.name, { color: theme.extra.text }]}>{name}</Text>
+                  <Text
+                    testID={`badge-value-${name}`}
+                    style={[
+                      styles.value,
+                      status
+                        ? { color: fullStatusColor(text, theme), fontFamily: Fonts.semiBold, fontWeight: '600' }
+                        : { color: theme.extra.text },
+                    ]}
+                  >
+                    {text}
+                  </Text>
+                </View>
+              );
+            })}
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          {validating ? (
+            <ActivityIndicator color={theme.colors.primary} testID="badge-validating" style={styles.actionProgress} />
+          ) : (
+            <Button onPress={onValidate} textColor={theme.colors.primary}>
+              Validate
+            </Button>
+          )}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** The outcome of a scan or validation; only "Close" leaves it, and it also leaves the screen. */
+export function ResultDialog({ result, onClose }: { result: ResultDialogContent | null; onClose: () => void }) {
+  const theme = useAppTheme();
+  const success = result?.success ?? false;
+  return (
+    <Portal>
+      <Dialog visible={result !== null} dismissable={false} style={styles.dialog} testID="result-dialog">
+        <Dialog.Content style={styles.resultContent}>
+          <MaterialIcons name={success ? 'check-circle' : 'error'} size={48} color={success ? ICON_GREEN : ICON_RED} />
+          <Text style={[styles.resultTitle, { color: success ? RESULT_GREEN : RESULT_RED }]} testID="result-title">
+            {result?.title ?? ''}
+          </Text>
+          <Text style={[styles.resultMessage, { color: theme.extra.text }]} testID="result-message">
+            {result?.message ?? ''}
+          </Text>
+          <Button
+            mode="contained"
+            onPress={onClose}
+            buttonColor={theme.colors.primary}
+            textColor={theme.colors.onPrimary}
+            style={styles.close}
+          >
+            Close
+          </Button>
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 480, width: '90%', alignSelf: 'center' },
+  scrollArea: { maxHeight: 360, paddingHorizontal: 0 },
+  rows: { paddingHorizontal: 24, paddingVertical: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', paddingVertical: 6, gap: 16 },
+  name: { fontFamily: Fonts.medium, fontWeight: '500', flexShrink: 0, maxWidth: '45%' },
+  value: { flex: 1, textAlign: 'right', fontFamily: Fonts.regular },
+  actionProgress: { marginHorizontal: 16, marginVertical: 4 },
+  resultContent: { alignItems: 'center', paddingTop: 24, gap: 12 },
+  resultTitle: { fontSize: 20, fontFamily: Fonts.semiBold, fontWeight: '600', textAlign: 'center' },
+  resultMessage: { fontSize: 15, textAlign: 'center', fontFamily: Fonts.regular },
+  close: { marginTop: 8, alignSelf: 'center' },
+});
