@@ -1,7 +1,215 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Button, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { routeTitles, type ScreenProps } from '../../navigation/routes';
-import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
+import { Fonts } from '../../config/theme';
+import { useAppTheme } from '../../config/theme_context';
+import { DELEGATE_HOME_IDLE, useInactivityTimeout } from '../../hooks/use_inactivity_timeout';
+import { formatIsoDateTime } from '../../model/date_time';
+import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
+import { withOpacity } from '../../utils/colors';
+import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
+import { secureStorage } from '../../utils/global_variants';
+import { SessionManager } from '../../utils/session_manager';
+import { SecureKeys } from '../../utils/storage_keys';
+import { FadeIn } from '../../widgets/delegate_home/fade_in';
+import { HeroSection } from '../../widgets/delegate_home/hero_section';
+import { HighlightsTab } from '../../widgets/delegate_home/highlights_tab';
+import { HomeConfirmDialog } from '../../widgets/delegate_home/home_dialogs';
+import { useHomeState } from '../../widgets/delegate_home/home_logic';
+import { HomeSideMenu, type MenuEntry } from '../../widgets/delegate_home/home_side_menu';
+import { HomeSkeleton } from '../../widgets/delegate_home/home_skeleton';
+import { SpeakersTab } from '../../widgets/delegate_home/speakers_tab';
+import { PainterPattern } from '../../widgets/general/pattern_painter';
 
-export function ArvandelDetailsScreen(_props: ScreenProps<'ArvandelDetailsScreen'>) {
-  return <PlaceholderScreen title={routeTitles.ArvandelDetailsScreen} />;
+type Tab = 'HIGHLIGHTS' | 'SPEAKERS';
+type NoParamRoute = {
+  [K in keyof RootStackParamList]: RootStackParamList[K] extends undefined ? K : never;
+}[keyof RootStackParamList];
+
+const MENU_ROUTES: Partial<Record<MenuEntry, NoParamRoute>> = {
+  schedule: 'ScheduleScreen',
+  badge: 'EntranceBadgeScreen',
+  notifications: 'NotificationsScreen',
+  amenities: 'AmenitiesScreen',
+  notes: 'ConferenceNotesScreen',
+  settings: 'SettingsScreen',
+};
+
+export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetailsScreen'>) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { loading, hasMultipleAccounts, displayName } = useHomeState();
+  const idle = useInactivityTimeout(DELEGATE_HOME_IDLE);
+  const [tab, setTab] = useState<Tab>('HIGHLIGHTS');
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [dialog, setDialog] = useState<'logout' | 'switch' | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Every screen opened from the home goes on top of it (the stack fades it in).
+  const navigateTo = (route: NoParamRoute) => navigation.push(route);
+
+  const onMenuEntry = (entry: MenuEntry) => {
+    idle.resetInactivityTimer();
+    setMenuOpen(false);
+    const route = MENU_ROUTES[entry];
+    if (route) navigateTo(route);
+    else setDialog(entry === 'switch' ? 'switch' : 'logout');
+  };
+
+  const handleLogout = async () => {
+    idle.resetInactivityTimer();
+    setDialog(null);
+    await SessionManager.logout();
+    if (mounted.current) navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] });
+  };
+
+  const handleSwitch = async () => {
+    idle.resetInactivityTimer();
+    setDialog(null);
+    await secureStorage.write(SecureKeys.userType, 'Admin');
+    if (mounted.current) navigation.reset({ index: 0, routes: [{ name: 'AdminSignInScreen' }] });
+  };
+
+  const cancelDialog = () => {
+    idle.resetInactivityTimer();
+    setDialog(null);
+  };
+
+  const body = loading ? (
+    <HomeSkeleton />
+  ) : (
+    <ScrollView contentContainerStyle={styles.scroll} testID="home-content">
+      <HeroSection displayName={displayName} topInset={insets.top + 56} />
+      <FadeIn durationMs={800} style={styles.headline}>
+        <Text style={[styles.motto, { color: theme.colors.primary }]}>For the People, For Prosperity</Text>
+      </FadeIn>
+      <FadeIn durationMs={1000} style={styles.subline}>
+        <Text style={[styles.theme, { color: theme.extra.text }]}>
+          Arvandel as a Catalyst for Equity, Inclusion, and Social Justice
+        </Text>
+      </FadeIn>
+      <FadeIn durationMs={1200}>
+        <View style={[styles.tabBar, { borderColor: withOpacity(theme.colors.primary, 0.25) }]} accessibilityRole="tablist">
+          {(['HIGHLIGHTS', 'SPEAKERS'] as const).map((t) => (
+            <TouchableRipple
+              key={t}
+              style={styles.tab}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: tab === t }}
+              onPress={() => {
+                idle.resetInactivityTimer();
+                setTab(t);
+              }}
+            >
+              <View style={[styles.tabInner, tab === t && { borderBottomColor: theme.colors.primary }]}>
+                <Text style={[styles.tabText, { color: tab === t ? theme.colors.primary : theme.colors.onSurfaceVariant }]}>{t}</Text>
+              </View>
+            </TouchableRipple>
+          ))}
+        </View>
+        <View style={styles.tabBox}>
+          {tab === 'HIGHLIGHTS' ? (
+            <HighlightsTab />
+          ) : (
+            <SpeakersTab
+              onOpenSpeaker={(s) => {
+                idle.resetInactivityTimer();
+                navigation.push('SpeakerNotesScreen', { speaker: { ...s, lastStatusChangeDate: s.lastStatusChangeDate && formatIsoDateTime(s.lastStatusChangeDate) } });
+              }}
+            />
+          )}
+        </View>
+      </FadeIn>
+      <FadeIn durationMs={1400} style={styles.buttons}>
+        <Button mode="contained" icon="calendar" style={styles.bigButton} contentStyle={styles.bigContent} labelStyle={styles.bigLabel} onPress={() => navigateTo('ScheduleScreen')}>
+          VIEW SCHEDULE
+        </Button>
+        <Button mode="outlined" icon="badge-account" style={styles.bigButton} contentStyle={styles.bigContent} labelStyle={styles.bigLabel} onPress={() => navigateTo('EntranceBadgeScreen')}>
+          MY BADGE
+        </Button>
+      </FadeIn>
+    </ScrollView>
+  );
+
+  return (
+    <ConnectivityWrapper>
+      <Drawer
+        open={menuOpen}
+        onOpen={() => setMenuOpen(true)}
+        onClose={() => setMenuOpen(false)}
+        drawerType="front"
+        drawerStyle={styles.drawer}
+        renderDrawerContent={() => <HomeSideMenu showSwitch={hasMultipleAccounts} onEntry={onMenuEntry} />}
+      >
+        <View style={[styles.fill, { backgroundColor: theme.extra.pageBackground }]} {...idle.activityCatcher}>
+          <PainterPattern color={theme.colors.primary} opacity={0.05} />
+          {body}
+          <View style={[styles.topBar, { paddingTop: insets.top }]} pointerEvents="box-none">
+            <IconButton
+              icon="menu"
+              iconColor="#FFFFFF"
+              accessibilityLabel="Open navigation menu"
+              onPress={() => {
+                idle.resetInactivityTimer();
+                setMenuOpen(true);
+              }}
+            />
+            <View style={styles.fill} pointerEvents="none" />
+            <IconButton icon="bell-outline" iconColor="#FFFFFF" accessibilityLabel="View notifications" onPress={() => navigateTo('NotificationsScreen')} />
+            <IconButton icon="account-circle-outline" iconColor="#FFFFFF" accessibilityLabel="View profile" onPress={() => navigateTo('ProfileScreen')} />
+          </View>
+        </View>
+      </Drawer>
+      <HomeConfirmDialog
+        visible={dialog === 'logout'}
+        icon="logout"
+        title="Confirm Logout"
+        question="Are you sure you want to log out?"
+        actionLabel="Logout"
+        destructive
+        onCancel={cancelDialog}
+        onAction={() => void handleLogout()}
+        onDismiss={() => setDialog(null)}
+      />
+      <HomeConfirmDialog
+        visible={dialog === 'switch'}
+        icon="switch-account"
+        title="Switch Account"
+        question="Do you want to switch to an Admin account?"
+        actionLabel="Switch"
+        onCancel={cancelDialog}
+        onAction={() => void handleSwitch()}
+        onDismiss={() => setDialog(null)}
+      />
+    </ConnectivityWrapper>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { paddingBottom: 24 },
+  drawer: { width: 300 },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  headline: { paddingHorizontal: 20, paddingTop: 20 },
+  subline: { paddingHorizontal: 20, paddingTop: 6, paddingBottom: 12 },
+  motto: { fontFamily: Fonts.bold, fontSize: 24 },
+  theme: { fontFamily: Fonts.medium, fontSize: 15, lineHeight: 21 },
+  tabBar: { flexDirection: 'row', marginHorizontal: 16, borderBottomWidth: 1 },
+  tab: { flex: 1 },
+  tabInner: { alignItems: 'center', paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: 'transparent' },
+  tabText: { fontFamily: Fonts.bold, fontSize: 14, letterSpacing: 1 },
+  tabBox: { height: 300, marginHorizontal: 4 },
+  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 16 },
+  bigButton: { flex: 1, borderRadius: 14 },
+  bigContent: { height: 56, paddingHorizontal: 0 },
+  bigLabel: { fontFamily: Fonts.bold, fontSize: 13, letterSpacing: 0, marginHorizontal: 8 },
+});

@@ -1,7 +1,170 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
-import { routeTitles, type ScreenProps } from '../../navigation/routes';
-import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
+import { Fonts } from '../../config/theme';
+import { useAppTheme } from '../../config/theme_context';
+import type { ScreenProps } from '../../navigation/routes';
+import { displayUri } from '../../platform/files';
+import { withOpacity } from '../../utils/colors';
+import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
+import { logger, secureStorage } from '../../utils/global_variants';
+import { errorText } from '../../utils/logger';
+import { SecureKeys } from '../../utils/storage_keys';
+import { BadgeLogo, BadgePhoto, BadgeQrTile } from '../../widgets/delegate_home/badge_parts';
+import { EVENT_DATES, EVENT_VENUE } from '../../widgets/delegate_home/hero_section';
 
-export function EntranceBadgeScreen(_props: ScreenProps<'EntranceBadgeScreen'>) {
-  return <PlaceholderScreen title={routeTitles.EntranceBadgeScreen} />;
+type IconName = keyof typeof MaterialIcons.glyphMap;
+export type BadgeDetails = Record<string, string | undefined>;
+
+/** The badge's values under their storage keys; designation and employer under their own names. */
+export async function loadUserDetails(): Promise<BadgeDetails> {
+  return {
+    [SecureKeys.firstName]: await secureStorage.read(SecureKeys.firstName),
+    [SecureKeys.surname]: await secureStorage.read(SecureKeys.surname),
+    [SecureKeys.registrationId]: await secureStorage.read(SecureKeys.registrationId),
+    [SecureKeys.photoPath]: await secureStorage.read(SecureKeys.photoPath),
+    designation: await secureStorage.read(SecureKeys.designation),
+    employerName: await secureStorage.read(SecureKeys.employerName),
+  };
 }
+
+/** The QR code's text: the stored registration ID exactly, or "N/A". */
+export function badgePayload(details: BadgeDetails): string {
+  const id = details[SecureKeys.registrationId];
+  // An empty ID cannot be drawn as a code; it reads as a missing one.
+  return id === undefined || id === '' ? 'N/A' : id;
+}
+
+type Loaded = { kind: 'loading' } | { kind: 'failed'; error: string } | { kind: 'ready'; details: BadgeDetails; photoUri?: string };
+
+async function photoOf(path: string | undefined): Promise<string | undefined> {
+  if (!path) return undefined;
+  try {
+    return await displayUri(path);
+  } catch (e) {
+    logger.warning('The badge photo could not be read', e);
+    return undefined;
+  }
+}
+
+export function EntranceBadgeScreen({ navigation }: ScreenProps<'EntranceBadgeScreen'>) {
+  const theme = useAppTheme();
+  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  useEffect(() => {
+    let open = true;
+    loadUserDetails()
+      .then(async (details) => {
+        const photoUri = await photoOf(details[SecureKeys.photoPath]);
+        if (open) setLoaded({ kind: 'ready', details, photoUri });
+      })
+      .catch((e: unknown) => open && setLoaded({ kind: 'failed', error: errorText(e) }));
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const detailRow = (icon: IconName, text: string) => (
+    <View style={styles.detailRow} key={text}>
+      <MaterialIcons name={icon} size={20} color={theme.colors.primary} />
+      <Text style={[styles.detailText, { color: theme.extra.text }]}>{text}</Text>
+    </View>
+  );
+  const boxStyle = [styles.box, { backgroundColor: theme.colors.surface, borderColor: withOpacity(theme.colors.primary, 0.25) }];
+
+  let body;
+  if (loaded.kind === 'loading') body = <ActivityIndicator style={styles.center} color={theme.extra.progress} />;
+  else if (loaded.kind === 'failed') body = <Text style={[styles.center, styles.error, { color: theme.colors.error }]}>{`Error: ${loaded.error}`}</Text>;
+  else {
+    const d = loaded.details;
+    const payload = badgePayload(d);
+    body = (
+      <>
+        <LinearGradient colors={[theme.extra.primaryDark, theme.colors.primary]} style={styles.card} testID="badge-card">
+          <View style={styles.cardHeader}>
+            <BadgeLogo />
+            <Text style={styles.event}>SLV 2025</Text>
+          </View>
+          <View style={styles.person}>
+            <BadgePhoto uri={loaded.photoUri} />
+            <View style={styles.personTexts}>
+              <Text style={styles.name}>{`${d[SecureKeys.firstName] ?? 'N/A'} ${d[SecureKeys.surname] ?? ''}`}</Text>
+              <Text style={styles.employer}>{d.employerName ?? 'N/A'}</Text>
+              <Text style={styles.designation}>{d.designation ?? 'Delegate Member'}</Text>
+              <View style={styles.chip}>
+                <Text style={styles.chipText}>{`ID: ${payload}`}</Text>
+              </View>
+            </View>
+          </View>
+          <View style={styles.entry}>
+            <Text style={styles.scan}>SCAN FOR ENTRY</Text>
+            <BadgeQrTile payload={payload} />
+            <Text style={styles.valid}>Valid until: Dec 31, 2025</Text>
+          </View>
+        </LinearGradient>
+        <View style={boxStyle}>
+          <Text style={[styles.boxTitle, { color: theme.colors.primary }]}>EVENT DETAILS</Text>
+          {detailRow('calendar-today', EVENT_DATES)}
+          {detailRow('location-on', EVENT_VENUE)}
+          {detailRow('access-time', '9:00 AM - 6:00 PM Daily')}
+        </View>
+        <View style={boxStyle}>
+          <Text style={[styles.boxTitle, { color: theme.colors.primary }]}>ACCESS LEVEL</Text>
+          <View style={styles.detailRow}>
+            <View style={[styles.star, { backgroundColor: theme.colors.primary }]}>
+              <MaterialIcons name="star" size={20} color="#FFD700" />
+            </View>
+            <Text style={[styles.access, { color: theme.extra.text }]}>DELEGATE ACCESS</Text>
+          </View>
+        </View>
+        <Button mode="contained" icon="download" style={styles.download} contentStyle={styles.downloadContent} onPress={() => undefined}>
+          DOWNLOAD BADGE
+        </Button>
+      </>
+    );
+  }
+
+  return (
+    <ConnectivityWrapper>
+      <View style={[styles.fill, { backgroundColor: theme.extra.pageBackground }]}>
+        <Appbar.Header style={{ backgroundColor: theme.extra.appBar }}>
+          <Appbar.BackAction color={theme.extra.onAppBar} onPress={() => navigation.goBack()} />
+          <Appbar.Content title="Entrance Badge" titleStyle={[styles.title, { color: theme.extra.onAppBar }]} />
+          <Appbar.Action icon="share-variant" color={theme.extra.onAppBar} accessibilityLabel="Share" onPress={() => undefined} />
+        </Appbar.Header>
+        <ScrollView contentContainerStyle={styles.scroll}>{body}</ScrollView>
+      </View>
+    </ConnectivityWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  title: { fontFamily: Fonts.bold, fontSize: 20 },
+  scroll: { padding: 16, gap: 16, flexGrow: 1 },
+  center: { marginTop: 48, alignSelf: 'center' },
+  error: { textAlign: 'center', fontFamily: Fonts.medium },
+  card: { borderRadius: 20, padding: 18, gap: 18 },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  event: { color: '#FFFFFF', fontFamily: Fonts.bold, fontSize: 24 },
+  person: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  personTexts: { flex: 1, gap: 3, minWidth: 0 },
+  name: { color: '#FFFFFF', fontFamily: Fonts.bold, fontSize: 18 },
+  employer: { color: 'rgba(255,255,255,0.9)', fontFamily: Fonts.regular, fontSize: 13 },
+  designation: { color: '#FFD700', fontFamily: Fonts.bold, fontSize: 13 },
+  chip: { alignSelf: 'flex-start', backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3, marginTop: 2 },
+  chipText: { color: '#FFFFFF', fontFamily: Fonts.semiBold, fontSize: 12 },
+  entry: { alignItems: 'center', gap: 10, backgroundColor: 'rgba(255,255,255,0.12)', borderRadius: 16, paddingVertical: 16 },
+  scan: { color: '#FFFFFF', fontFamily: Fonts.bold, fontSize: 14, letterSpacing: 3 },
+  valid: { color: 'rgba(255,255,255,0.9)', fontFamily: Fonts.medium, fontSize: 12 },
+  box: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 10 },
+  boxTitle: { fontFamily: Fonts.bold, fontSize: 14, letterSpacing: 1.5 },
+  detailRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  detailText: { fontFamily: Fonts.medium, fontSize: 14, flexShrink: 1 },
+  star: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  access: { fontFamily: Fonts.bold, fontSize: 15, letterSpacing: 1 },
+  download: { borderRadius: 14 },
+  downloadContent: { height: 52 },
+});

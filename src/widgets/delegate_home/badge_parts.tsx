@@ -1,0 +1,75 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { badgeLogoUrl } from '../../utils/constants';
+
+function logoAddress(): string | undefined {
+  try {
+    return badgeLogoUrl();
+  } catch {
+    return undefined;
+  }
+}
+
+/** The event logo, white; a spinner while it loads and an error icon when it cannot be had. */
+export function BadgeLogo() {
+  const [uri] = useState(logoAddress);
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(uri ? 'loading' : 'failed');
+  if (state === 'failed' || !uri) return <MaterialIcons name="error-outline" size={32} color="#FFFFFF" testID="badge-logo-error" />;
+  return (
+    <View style={styles.logoBox}>
+      <Image
+        source={{ uri }}
+        style={[styles.logo, { tintColor: '#FFFFFF' }]}
+        resizeMode="contain"
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+        testID="badge-logo"
+      />
+      {state === 'loading' ? <ActivityIndicator color="#FFFFFF" style={StyleSheet.absoluteFill} /> : null}
+    </View>
+  );
+}
+
+/** White tile with the registration ID as a QR code: error correction L, square modules. */
+export function BadgeQrTile({ payload }: { payload: string }) {
+  return (
+    <View style={styles.tile} accessible accessibilityLabel="qr code" testID="badge-qr">
+      <QRCode value={payload} size={148} ecl="L" quietZone={0} color="#000000" backgroundColor="#FFFFFF" />
+    </View>
+  );
+}
+
+/** The delegate's photo, or a white person icon when there is none or it cannot be shown. */
+export function BadgePhoto({ uri }: { uri: string | undefined }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={styles.photoRing}>
+      {uri && !failed ? (
+        <Image source={{ uri }} style={styles.photo} onError={() => setFailed(true)} testID="badge-photo" />
+      ) : (
+        <MaterialIcons name="person" size={48} color="#FFFFFF" testID="badge-person-icon" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  logoBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 40, height: 40 },
+  tile: { width: 180, height: 180, padding: 16, backgroundColor: '#FFFFFF', borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  photoRing: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    borderWidth: 3,
+    borderColor: '#FFFFFF',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.15)',
+  },
+  photo: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,90 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Chip, Text } from 'react-native-paper';
+
+import { speakerInitial, speakerNameLine, speakerPhotoUri } from './home_logic';
+import { Fonts } from '../../config/theme';
+import { useAppTheme } from '../../config/theme_context';
+import type { Speaker } from '../../model/speaker';
+import { withOpacity } from '../../utils/colors';
+import { shortStatusColor } from '../general/status_colors';
+
+const AVATAR = 92;
+
+function SpeakerAvatar({ speaker }: { speaker: Speaker }) {
+  const theme = useAppTheme();
+  const uri = speakerPhotoUri(speaker);
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={styles.avatarBox}>
+      <LinearGradient colors={[theme.colors.primary, theme.colors.secondary]} style={styles.ring}>
+        <View style={[styles.inner, { backgroundColor: theme.colors.primaryContainer }]}>
+          {uri && !failed ? (
+            <Image source={{ uri }} style={styles.photo} onError={() => setFailed(true)} testID="speaker-photo" />
+          ) : (
+            <Text style={[styles.initial, { color: theme.colors.onPrimaryContainer }]} testID="speaker-initial">
+              {speakerInitial(speaker)}
+            </Text>
+          )}
+        </View>
+      </LinearGradient>
+      {speaker.status !== undefined ? (
+        <View
+          style={[styles.dot, { backgroundColor: shortStatusColor(speaker.status, theme), borderColor: theme.colors.surface }]}
+          testID="speaker-status-dot"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export function SpeakerItem({ speaker, onPress }: { speaker: Speaker; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.item, { backgroundColor: theme.colors.surface, borderColor: withOpacity(theme.colors.primary, 0.2) }]}
+      accessibilityRole="button"
+    >
+      <SpeakerAvatar speaker={speaker} />
+      <View style={styles.texts}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: theme.extra.text }]}>
+          {speakerNameLine(speaker)}
+        </Text>
+        <Chip compact style={[styles.chip, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]} textStyle={[styles.chipText, { color: theme.colors.primary }]}>
+          {speaker.designation ?? 'Speaker'}
+        </Chip>
+        <View style={styles.mail}>
+          <MaterialIcons name="email" size={14} color={theme.colors.onSurfaceVariant} />
+          <Text numberOfLines={1} style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>
+            {speaker.email}
+          </Text>
+        </View>
+        {speaker.speakerNotes !== '' ? (
+          <Text numberOfLines={1} style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>
+            {speaker.speakerNotes}
+          </Text>
+        ) : null}
+      </View>
+      <MaterialIcons name="arrow-forward-ios" size={16} color={theme.colors.primary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { flexDirection: 'row', alignItems: 'center', padding: 10, borderRadius: 14, borderWidth: 1, gap: 12 },
+  avatarBox: { width: AVATAR, height: AVATAR },
+  ring: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, padding: 3 },
+  inner: { flex: 1, borderRadius: AVATAR / 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  photo: { width: '100%', height: '100%' },
+  initial: { fontFamily: Fonts.bold, fontSize: 32 },
+  dot: { position: 'absolute', right: 4, bottom: 4, width: 16, height: 16, borderRadius: 8, borderWidth: 2 },
+  texts: { flex: 1, gap: 4, minWidth: 0 },
+  name: { fontFamily: Fonts.bold, fontSize: 15 },
+  chip: { alignSelf: 'flex-start' },
+  chipText: { fontFamily: Fonts.medium, fontSize: 11, marginVertical: 2, marginHorizontal: 6 },
+  mail: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  small: { fontFamily: Fonts.regular, fontSize: 12, flexShrink: 1 },
+});

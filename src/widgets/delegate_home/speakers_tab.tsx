@@ -1,0 +1,69 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useSpeakers } from './home_logic';
+import { SpeakerItem } from './speaker_item';
+import { Fonts } from '../../config/theme';
+import { useAppTheme } from '../../config/theme_context';
+import type { Speaker } from '../../model/speaker';
+import { ShimmerSweep, SkeletonBlock } from '../general/shimmer_sweep';
+
+export function SpeakersTab({ onOpenSpeaker }: { onOpenSpeaker: (s: Speaker) => void }) {
+  const theme = useAppTheme();
+  const { state, retry } = useSpeakers();
+
+  if (state.kind === 'waiting') {
+    return (
+      <ShimmerSweep style={styles.waiting} testID="speakers-waiting">
+        {[0, 1, 2].map((i) => (
+          <SkeletonBlock key={i} width="100%" height={120} radius={14} />
+        ))}
+      </ShimmerSweep>
+    );
+  }
+  if (state.kind === 'failed') {
+    return (
+      <View style={styles.center}>
+        <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
+        <Text style={[styles.heading, { color: theme.extra.text }]}>Failed to Load Speakers</Text>
+        <Text style={[styles.sub, { color: theme.colors.onSurfaceVariant }]}>{state.error}</Text>
+        <Button mode="contained" onPress={retry} icon="refresh">
+          Retry
+        </Button>
+      </View>
+    );
+  }
+  if (state.speakers.length === 0) {
+    return (
+      <View style={styles.center}>
+        <MaterialIcons name="people-outline" size={48} color={theme.colors.primary} />
+        <Text style={[styles.heading, { color: theme.extra.text }]}>No Speakers Found</Text>
+        <Text style={[styles.sub, { color: theme.colors.onSurfaceVariant }]}>Check back later for updates</Text>
+      </View>
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.list} nestedScrollEnabled testID="speakers-list">
+      <View>
+        <Text style={[styles.listTitle, { color: theme.extra.text }]}>Speakers</Text>
+        <Text style={[styles.sub, styles.left, { color: theme.colors.onSurfaceVariant }]}>
+          Connect with industry experts and thought leaders
+        </Text>
+      </View>
+      {state.speakers.map((s, i) => (
+        <SpeakerItem key={`${s.id}-${i}`} speaker={s} onPress={() => onOpenSpeaker(s)} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, padding: 12, gap: 12 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 8 },
+  heading: { fontFamily: Fonts.bold, fontSize: 17, textAlign: 'center' },
+  sub: { fontFamily: Fonts.regular, fontSize: 13, textAlign: 'center' },
+  left: { textAlign: 'left' },
+  list: { padding: 12, gap: 10 },
+  listTitle: { fontFamily: Fonts.bold, fontSize: 18 },
+});
