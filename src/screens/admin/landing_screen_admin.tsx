@@ -1,7 +1,213 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Appbar, FAB } from 'react-native-paper';
+import { TabView } from 'react-native-tab-view';
 
-import { routeTitles, type ScreenProps } from '../../navigation/routes';
-import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
+import { AdminDrawer } from './admin_drawer';
+import { useLandingAdmin } from './use_landing_admin';
+import { Fonts } from '../../config/theme';
+import { useAppTheme } from '../../config/theme_context';
+import type { BadgeScanType } from '../../enums/badge_scan_type';
+import type { ScreenProps } from '../../navigation/routes';
+import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
+import { DelegateListView } from '../../widgets/admin_profile/delegate_list_view';
+import { ExhibitorListView } from '../../widgets/admin_profile/exhibitor_list_view';
+import { SearchHeader } from '../../widgets/admin_profile/search_header';
+import { StatCards } from '../../widgets/admin_profile/stat_cards';
+import { SwitchAccountDialog } from '../../widgets/admin_profile/switch_account_dialog';
+import { TabBarWidget } from '../../widgets/admin_profile/tab_bar_widget';
+import { ZebraScanSheet } from '../../widgets/admin_profile/zebra_scan_sheet';
 
-export function LandingScreenAdmin(_props: ScreenProps<'LandingScreenAdmin'>) {
-  return <PlaceholderScreen title={routeTitles.LandingScreenAdmin} />;
+const ROUTES = [
+  { key: 'delegates', title: 'Delegates' },
+  { key: 'exhibitors', title: 'Exhibitors' },
+];
+
+/** Home of the secretariat console: catalogues, counters, drawer and badge scanning. */
+export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdmin'>) {
+  const theme = useAppTheme();
+  const layout = useWindowDimensions();
+  const s = useLandingAdmin();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [fabOpen, setFabOpen] = useState(false);
+  const [zebraOpen, setZebraOpen] = useState(false);
+  const [switchOpen, setSwitchOpen] = useState(false);
+  const restart = s.resetInactivityTimer;
+
+  const selectDrawer = (index: number) => {
+    restart();
+    s.setSelectedDrawerIndex(index);
+    setDrawerOpen(false);
+    if (index === 0) navigation.push('AdminProfileScreen');
+    else if (index === 1) navigation.push('ExhibitionSlotsScreen');
+    else if (index === 2) navigation.push('SettingsScreen');
+    else setSwitchOpen(true);
+  };
+
+  const openZebra = (scanType: BadgeScanType) => {
+    restart();
+    setZebraOpen(false);
+    navigation.push('ZebraScanPage', { scanType });
+  };
+
+  const actionLook = theme.dark
+    ? { style: { backgroundColor: theme.colors.primary }, color: theme.colors.onPrimary, labelTextColor: theme.colors.onPrimary }
+    : { style: { backgroundColor: '#FFFFFF' }, color: '#000000', labelTextColor: '#000000' };
+  const labelBox = { backgroundColor: theme.dark ? theme.colors.primary : '#FFFFFF' };
+
+  const renderScene = useCallback(
+    ({ route }: { route: { key: string } }) =>
+      route.key === 'delegates' ? (
+        <DelegateListView paging={s.delegatePaging} />
+      ) : (
+        <ExhibitorListView paging={s.exhibitorPaging} searchText={s.exhibitorText} onClearSearch={s.clearExhibitorSearch} />
+      ),
+    [s.delegatePaging, s.exhibitorPaging, s.exhibitorText, s.clearExhibitorSearch],
+  );
+
+  return (
+    <ConnectivityWrapper>
+      <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]} {...s.activityCatcher}>
+        <Drawer
+          open={drawerOpen}
+          onOpen={() => setDrawerOpen(true)}
+          onClose={() => setDrawerOpen(false)}
+          drawerType="front"
+          drawerStyle={{ backgroundColor: theme.colors.surface, width: Math.min(304, layout.width * 0.82) }}
+          renderDrawerContent={() => (
+            <AdminDrawer
+              adminUser={s.adminUser}
+              selectedIndex={s.selectedDrawerIndex}
+              hasMultipleAccounts={s.hasMultipleAccounts}
+              onSelect={selectDrawer}
+              onLogout={() => {
+                restart();
+                setDrawerOpen(false);
+                void s.performLogout();
+              }}
+            />
+          )}
+        >
+          <View style={styles.page}>
+            <Appbar.Header elevated={false} style={[styles.bar, { backgroundColor: theme.colors.primary }]}>
+              <Appbar.Action
+                icon="menu"
+                accessibilityLabel="Open menu"
+                testID="menu-button"
+                color={theme.colors.onPrimary}
+                onPress={() => {
+                  restart();
+                  setDrawerOpen(true);
+                }}
+              />
+              <Appbar.Content
+                title="ADMIN DASHBOARD"
+                color={theme.colors.onPrimary}
+                titleStyle={styles.title}
+                style={styles.titleBox}
+              />
+              <Appbar.Action
+                icon="bell-outline"
+                accessibilityLabel="Notifications"
+                testID="bell-button"
+                color={theme.colors.onPrimary}
+                onPress={() => {
+                  restart();
+                  navigation.push('NotificationsScreen');
+                }}
+              />
+            </Appbar.Header>
+            <SearchHeader
+              tabIndex={s.tabIndex}
+              delegateText={s.delegateText}
+              exhibitorText={s.exhibitorText}
+              onDelegateTextChange={s.onDelegateTextChange}
+              onExhibitorTextChange={s.onExhibitorTextChange}
+              searchFocused={s.searchFocused}
+              setSearchFocused={(f) => {
+                restart();
+                s.setSearchFocused(f);
+              }}
+            />
+            <StatCards tabIndex={s.tabIndex} />
+            <TabBarWidget tabIndex={s.tabIndex} onTabChange={s.changeTab} />
+            <TabView
+              navigationState={{ index: s.tabIndex, routes: ROUTES }}
+              renderScene={renderScene}
+              onIndexChange={s.changeTab}
+              renderTabBar={() => null}
+              initialLayout={{ width: layout.width }}
+              style={styles.page}
+            />
+            <FAB.Group
+              open={fabOpen}
+              visible
+              testID="scan-fab"
+              icon={fabOpen ? 'close' : 'qrcode-scan'}
+              accessibilityLabel="Scan badges"
+              color={theme.colors.onPrimary}
+              fabStyle={{ backgroundColor: theme.colors.primary }}
+              backdropColor="rgba(0,0,0,0.5)"
+              onStateChange={({ open }) => {
+                restart();
+                setFabOpen(open);
+              }}
+              actions={[
+                {
+                  icon: 'barcode-scan',
+                  label: 'Zebra Scan',
+                  ...actionLook,
+                  containerStyle: labelBox,
+                  onPress: () => {
+                    restart();
+                    setZebraOpen(true);
+                  },
+                },
+                {
+                  icon: 'calendar-check',
+                  label: 'Scan for Entrance',
+                  ...actionLook,
+                  containerStyle: labelBox,
+                  onPress: () => {
+                    restart();
+                    navigation.push('QRScannerScreen', { title: 'Scan for Entrance' });
+                  },
+                },
+                {
+                  icon: 'wallet-giftcard',
+                  label: 'Scan for Giveaway',
+                  ...actionLook,
+                  containerStyle: labelBox,
+                  onPress: () => {
+                    restart();
+                    navigation.push('QRScannerScreen', { title: 'Scan for Giveaway' });
+                  },
+                },
+              ]}
+            />
+          </View>
+        </Drawer>
+        <ZebraScanSheet
+          visible={zebraOpen}
+          onDismiss={() => setZebraOpen(false)}
+          onChoose={openZebra}
+        />
+        <SwitchAccountDialog
+          visible={switchOpen}
+          onDismiss={() => {
+            restart();
+            setSwitchOpen(false);
+          }}
+        />
+      </View>
+    </ConnectivityWrapper>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { elevation: 0, shadowOpacity: 0 },
+  titleBox: { alignItems: 'center' },
+  title: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 18, letterSpacing: 1.5 },
+});

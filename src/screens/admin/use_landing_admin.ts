@@ -1,0 +1,171 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAppServices } from '../../config/app_services';
+import { ADMIN_LANDING_IDLE, useInactivityTimeout } from '../../hooks/use_inactivity_timeout';
+import { useIsMounted } from '../../hooks/use_is_mounted';
+import { AdminUser } from '../../model/admin/admin_user';
+import { ApiService } from '../../services/api_service';
+import { logger, secureStorage } from '../../utils/global_variants';
+import { errorText } from '../../utils/logger';
+import { SecureKeys } from '../../utils/storage_keys';
+import { nearEnd, usePagingHandlers } from '../../widgets/admin_profile/list_paging';
+
+export const SEARCH_DEBOUNCE_MS = 500;
+
+async function readAdminUser(): Promise<AdminUser | undefined> {
+  const raw = await secureStorage.read(SecureKeys.adminUser);
+  return raw === undefined ? undefined : AdminUser.fromJson(JSON.parse(raw));
+}
+
+/** State and operations of the secretariat landing screen. */
+export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { searchDelayMs?: number } = {}) {
+  const services = useAppServices();
+  const delegates = services.delegateProvider;
+  const exhibitors = services.exhibitorProvider;
+  const isMounted = useIsMounted();
+  const { resetInactivityTimer, autoLogout, activityCatcher } = useInactivityTimeout(ADMIN_LANDING_IDLE);
+
+  const [delegateText, setDelegateText] = useState('');
+  const [exhibitorText, setExhibitorText] = useState('');
+  const [tabIndex, setTabIndex] = useState(0);
+  const [searchFocused, setSearchFocused] = useState(false);
+  const [selectedDrawerIndex, setSelectedDrawerIndex] = useState(0);
+  const [hasMultipleAccounts, setHasMultipleAccounts] = useState(false);
+  const [adminUser, setAdminUser] = useState<AdminUser | null>(null);
+
+  const tabRef = useRef(0);
+  const texts = useRef({ delegate: '', exhibitor: '' });
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const cancelDebounce = useCallback(() => {
+    if (debounce.current !== null) clearTimeout(debounce.current);
+    debounce.current = null;
+  }, []);
+
+  // One timer for both fields: a change in one cancels a pending search of the other.
+  const debounceSearch = useCallback(
+    (field: 'delegate' | 'exhibitor') => {
+      cancelDebounce();
+      debounce.current = setTimeout(() => {
+        debounce.current = null;
+        if (field === 'delegate') delegates.searchDelegates(texts.current.delegate);
+        else exhibitors.searchExhibitors(texts.current.exhibitor);
+      }, searchDelayMs);
+    },
+    [cancelDebounce, delegates, exhibitors, searchDelayMs],
+  );
+
+  const onDelegateTextChange = useCallback(
+    (text: string) => {
+      resetInactivityTimer();
+      texts.current.delegate = text;
+      setDelegateText(text);
+      debounceSearch('delegate');
+    },
+    [debounceSearch, resetInactivityTimer],
+  );
+
+  const onExhibitorTextChange = useCallback(
+    (text: string) => {
+      resetInactivityTimer();
+      texts.current.exhibitor = text;
+      setExhibitorText(text);
+      debounceSearch('exhibitor');
+    },
+    [debounceSearch, resetInactivityTimer],
+  );
+
+  /** "Clear Search" of the exhibitor list. */
+  const clearExhibitorSearch = useCallback(() => {
+    resetInactivityTimer();
+    texts.current.exhibitor = '';
+    setExhibitorText('');
+    exhibitors.searchExhibitors('');
+  }, [exhibitors, resetInactivityTimer]);
+
+  const changeTab = useCallback(
+    (index: number) => {
+      resetInactivityTimer();
+      if (index === tabRef.current) return;
+      tabRef.current = index;
+      setTabIndex(index);
+      if (index === 0) {
+        texts.current.exhibitor = '';
+        setExhibitorText('');
+        exhibitors.searchExhibitors('');
+        if (delegates.delegates.length === 0) void delegates.fetchDelegates();
+      } else {
+        texts.current.delegate = '';
+        setDelegateText('');
+        delegates.searchDelegates('');
+        if (exhibitors.exhibitors.length === 0) void exhibitors.fetchExhibitors();
+      }
+    },
+    [delegates, exhibitors, resetInactivityTimer],
+  );
+
+  const delegatePaging = usePagingHandlers((m, fromScroll) => {
+    if (fromScroll) resetInactivityTimer();
+    if (nearEnd(m) && !delegates.isLoading && tabRef.current === 0) void delegates.fetchDelegates();
+  });
+  const exhibitorPaging = usePagingHandlers((m, fromScroll) => {
+    if (fromScroll) resetInactivityTimer();
+    if (nearEnd(m) && !exhibitors.isLoading && tabRef.current === 1) void exhibitors.fetchExhibitors();
+  });
+
+  useEffect(() => {
+    const checkForMultipleAccounts = async () => {
+      try {
+        const user = await readAdminUser();
+        if (!user) {
+          logger.info('No admin user stored: account check skipped');
+          return;
+        }
+        if (user.idNumber === '') {
+          logger.info('Admin user has no ID number: account check skipped');
+          return;
+        }
+        const kinds = await new ApiService().getOtherAccountTypes(user.idNumber);
+        logger.info(`Fetched account types: ${kinds.length} for user ID: ${user.idNumber}`);
+        if (isMounted()) setHasMultipleAccounts(kinds.length >= 2);
+      } catch (e) {
+        logger.debug(`Error checking multiple accounts: ${errorText(e)}`);
+      }
+    };
+    const loadAdminUser = async () => {
+      try {
+        const user = await readAdminUser();
+        if (user && isMounted()) setAdminUser(user);
+      } catch (e) {
+        logger.debug(`Error loading admin user: ${errorText(e)}`);
+      }
+    };
+    void checkForMultipleAccounts();
+    void loadAdminUser();
+    // Effects run after the first frame is drawn.
+    void delegates.fetchDelegates();
+    if (tabRef.current === 1) void exhibitors.fetchExhibitors();
+    return cancelDebounce;
+  }, [cancelDebounce, delegates, exhibitors, isMounted]);
+
+  return {
+    delegateText,
+    exhibitorText,
+    tabIndex,
+    searchFocused,
+    setSearchFocused,
+    selectedDrawerIndex,
+    setSelectedDrawerIndex,
+    hasMultipleAccounts,
+    adminUser,
+    onDelegateTextChange,
+    onExhibitorTextChange,
+    clearExhibitorSearch,
+    changeTab,
+    delegatePaging,
+    exhibitorPaging,
+    resetInactivityTimer,
+    performLogout: autoLogout,
+    activityCatcher,
+  };
+}

@@ -1,0 +1,134 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { CatalogueCard } from './catalogue_card';
+import { CatalogueSkeleton } from './catalogue_skeleton';
+import { ExhibitorDetailsSheet } from './exhibitor_details_sheet';
+import type { PagingHandlers } from './list_paging';
+import { useAppServices, useNotifier } from '../../config/app_services';
+import { useAppTheme } from '../../config/theme_context';
+import type { Exhibitor } from '../../model/exhibitor/exhibitor';
+import { impactMedium } from '../../platform/haptics';
+import { listStatusStyle } from '../general/status_colors';
+
+/** The exhibitor catalogue as cards, with its error, empty and paging states. */
+export function ExhibitorListView({
+  paging,
+  searchText,
+  onClearSearch,
+}: {
+  paging: PagingHandlers;
+  searchText: string;
+  onClearSearch: () => void;
+}) {
+  const theme = useAppTheme();
+  const provider = useNotifier(useAppServices().exhibitorProvider);
+  const [selected, setSelected] = useState<Exhibitor | null>(null);
+  const data = provider.filteredExhibitors;
+
+  const showPremiumExhibitorBottomSheet = useCallback((e: Exhibitor) => {
+    void impactMedium();
+    setSelected(e);
+  }, []);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Exhibitor }) => {
+      const { color, icon } = listStatusStyle(item.status, theme);
+      return (
+        <CatalogueCard
+          testID={`exhibitor-${item.id}`}
+          title={item.name}
+          subtitle={item.location ?? 'No location'}
+          status={item.status}
+          statusColor={color}
+          statusIcon={icon}
+          avatarName={item.name}
+          onPress={() => showPremiumExhibitorBottomSheet(item)}
+        />
+      );
+    },
+    [theme, showPremiumExhibitorBottomSheet],
+  );
+
+  const muted = theme.colors.onSurfaceVariant;
+  let body;
+  if (provider.isLoading && provider.exhibitors.length === 0) {
+    body = <CatalogueSkeleton roundLastBar />;
+  } else if (provider.error !== null) {
+    body = (
+      <View style={styles.centre} testID="exhibitor-error">
+        <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
+        <Text style={[styles.errorText, { color: muted }]}>{provider.error}</Text>
+        <Button mode="text" onPress={() => void provider.fetchExhibitors({ reset: true })}>
+          Retry
+        </Button>
+      </View>
+    );
+  } else if (data.length === 0) {
+    body = (
+      <View style={styles.centre} testID="exhibitor-empty">
+        <MaterialIcons name="search-off" size={48} color={muted} />
+        <Text style={[styles.emptyText, { color: muted }]}>
+          {searchText !== '' ? 'No exhibitors match your search' : 'No exhibitors found'}
+        </Text>
+        {searchText !== '' ? (
+          <Button mode="text" onPress={onClearSearch}>
+            Clear Search
+          </Button>
+        ) : null}
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="exhibitor-list"
+        data={data}
+        keyExtractor={(e, i) => `${e.id}-${i}`}
+        renderItem={renderItem}
+        bounces
+        contentContainerStyle={styles.content}
+        scrollEventThrottle={32}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => void provider.fetchExhibitors({ reset: true })}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+          />
+        }
+        ListFooterComponent={
+          provider.hasMore ? (
+            <View style={styles.footer} testID="exhibitor-more">
+              <ActivityIndicator color={theme.colors.primary} />
+            </View>
+          ) : null
+        }
+        {...paging}
+      />
+    );
+  }
+
+  const sheetStyle = listStatusStyle(selected?.status, theme);
+  return (
+    <View style={styles.area}>
+      {body}
+      <ExhibitorDetailsSheet
+        exhibitor={selected}
+        statusColor={sheetStyle.color}
+        statusIcon={sheetStyle.icon}
+        onDismiss={() => setSelected(null)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, paddingTop: 8 },
+  content: { paddingTop: 2, paddingBottom: 96 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 8 },
+  errorText: { fontSize: 14, textAlign: 'center' },
+  emptyText: { fontSize: 16, textAlign: 'center' },
+  footer: { paddingVertical: 16, alignItems: 'center' },
+});

@@ -1,0 +1,142 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAppServices, useNotifier } from '../../config/app_services';
+import { Fonts } from '../../config/theme';
+import { useAppTheme } from '../../config/theme_context';
+import { withOpacity } from '../../utils/colors';
+
+const TABS = [
+  {
+    title: 'Delegates Dashboard',
+    subtitle: 'Manage and track all registered delegates',
+    hint: 'Search by name or designation...',
+  },
+  {
+    title: 'Exhibitors Dashboard',
+    subtitle: 'Manage and track all registered exhibitors',
+    hint: 'Search by name or location...',
+  },
+] as const;
+
+/** Title, subtitle and the search field of the selected tab; each change goes straight to the catalogue. */
+export function SearchHeader({
+  tabIndex,
+  delegateText,
+  exhibitorText,
+  onDelegateTextChange,
+  onExhibitorTextChange,
+  searchFocused,
+  setSearchFocused,
+}: {
+  tabIndex: number;
+  delegateText: string;
+  exhibitorText: string;
+  onDelegateTextChange: (text: string) => void;
+  onExhibitorTextChange: (text: string) => void;
+  searchFocused: boolean;
+  setSearchFocused: (focused: boolean) => void;
+}) {
+  const theme = useAppTheme();
+  const services = useAppServices();
+  const delegates = useNotifier(services.delegateProvider);
+  const exhibitors = useNotifier(services.exhibitorProvider);
+  const onDelegates = tabIndex === 0;
+  const tab = TABS[onDelegates ? 0 : 1];
+  const text = onDelegates ? delegateText : exhibitorText;
+  const loading = onDelegates ? delegates.isLoading : exhibitors.isLoading;
+
+  const glow = useRef(new Animated.Value(searchFocused ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(glow, { toValue: searchFocused ? 1 : 0, duration: 300, useNativeDriver: false }).start();
+  }, [glow, searchFocused]);
+
+  const change = (next: string) => {
+    if (onDelegates) {
+      onDelegateTextChange(next);
+      delegates.searchDelegates(next);
+    } else {
+      onExhibitorTextChange(next);
+      exhibitors.searchExhibitors(next);
+    }
+  };
+
+  return (
+    <View style={[styles.panel, { backgroundColor: theme.colors.primary }]}>
+      <Text style={[styles.title, { color: theme.colors.onPrimary }]}>{tab.title}</Text>
+      <Text style={[styles.subtitle, { color: withOpacity(theme.colors.onPrimary, 0.7) }]}>{tab.subtitle}</Text>
+      <Animated.View
+        style={[
+          styles.box,
+          {
+            backgroundColor: theme.colors.surface,
+            shadowColor: theme.colors.primary,
+            shadowOpacity: glow.interpolate({ inputRange: [0, 1], outputRange: [0, 0.4] }),
+            borderColor: glow.interpolate({
+              inputRange: [0, 1],
+              outputRange: ['transparent', withOpacity(theme.colors.primary, 0.4)],
+            }),
+          },
+        ]}
+      >
+        <MaterialIcons name="search" size={22} color={theme.colors.primary} />
+        <TextInput
+          testID="search-field"
+          value={text}
+          onChangeText={change}
+          placeholder={tab.hint}
+          placeholderTextColor={theme.colors.onSurfaceVariant}
+          onFocus={() => setSearchFocused(true)}
+          onSubmitEditing={() => setSearchFocused(false)}
+          returnKeyType="done"
+          numberOfLines={1}
+          style={[styles.input, { color: theme.extra.text }]}
+        />
+        {text === '' ? null : loading ? (
+          <ActivityIndicator testID="search-progress" size={20} color={theme.colors.primary} style={styles.end} />
+        ) : (
+          <Pressable
+            testID="search-clear"
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            onPress={() => change('')}
+            style={styles.end}
+          >
+            <MaterialIcons name="close" size={20} color={withOpacity(theme.dark ? '#FFFFFF' : '#000000', 0.5)} />
+          </Pressable>
+        )}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    paddingBottom: 16,
+    borderBottomLeftRadius: 30,
+    borderBottomRightRadius: 30,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  title: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 24 },
+  subtitle: { fontFamily: Fonts.regular, fontSize: 14, marginTop: 4, marginBottom: 16 },
+  box: {
+    height: 50,
+    borderRadius: 12,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 8,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 0 },
+  },
+  input: { flex: 1, minWidth: 0, fontFamily: Fonts.regular, fontSize: 15, paddingVertical: 0, outlineWidth: 0 } as never,
+  end: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+});

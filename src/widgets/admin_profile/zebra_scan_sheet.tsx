@@ -1,0 +1,78 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '../../config/theme';
+import { useAppTheme } from '../../config/theme_context';
+import { BadgeScanType } from '../../enums/badge_scan_type';
+
+/** The hardware scanner's two modes, each row with a trailing chevron. */
+export function ZebraScanSheet({
+  visible,
+  onDismiss,
+  onChoose,
+}: {
+  visible: boolean;
+  onDismiss: () => void;
+  onChoose: (type: BadgeScanType) => void;
+}) {
+  const theme = useAppTheme();
+  const ref = useRef<BottomSheetModal>(null);
+  useEffect(() => {
+    if (visible) ref.current?.present();
+    else ref.current?.dismiss();
+  }, [visible]);
+
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+    ),
+    [],
+  );
+
+  const row = (icon: ReactNode, label: string, type: BadgeScanType) => (
+    <Pressable
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.colors.surfaceVariant }]}
+      onPress={() => {
+        ref.current?.dismiss();
+        onChoose(type);
+      }}
+    >
+      {icon}
+      <Text style={[styles.label, { color: theme.extra.text }]}>{label}</Text>
+      <MaterialIcons name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
+    </Pressable>
+  );
+
+  return (
+    <BottomSheetModal
+      ref={ref}
+      enableDynamicSizing
+      enablePanDownToClose
+      onDismiss={onDismiss}
+      backdropComponent={backdrop}
+      backgroundStyle={[styles.background, { backgroundColor: theme.colors.surface }]}
+      handleIndicatorStyle={{ backgroundColor: theme.dark ? '#616161' : '#BDBDBD' }}
+    >
+      <BottomSheetView style={styles.content} testID="zebra-sheet">
+        {row(
+          <MaterialCommunityIcons name="wallet-giftcard" size={24} color={theme.colors.primary} />,
+          'Scan for Giveaway',
+          BadgeScanType.giveaway,
+        )}
+        <View style={[styles.divider, { backgroundColor: theme.dark ? '#333' : '#E0E0E0' }]} />
+        {row(<MaterialIcons name="event-available" size={24} color={theme.colors.primary} />, 'Scan for Entrance', BadgeScanType.entrance)}
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  content: { paddingBottom: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingHorizontal: 24, paddingVertical: 16 },
+  label: { flex: 1, fontSize: 16, fontFamily: Fonts.medium, fontWeight: '500' },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
+});
