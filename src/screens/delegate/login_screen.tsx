@@ -39,7 +39,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
 
   return (
     <ConnectivityWrapper>
-      <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]}>
+      <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]} testID="login-page">
         <Animated.ScrollView
           contentContainerStyle={styles.scroll}
           keyboardShouldPersistTaps="handled"

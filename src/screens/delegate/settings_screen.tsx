@@ -53,7 +53,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
 
   return (
     <ConnectivityWrapper>
-      <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]}>
+      <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]} testID="settings-page">
         <Appbar.Header style={{ backgroundColor: theme.extra.appBar }} elevated={false}>
           {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} color={text} /> : null}
           <Appbar.Content title="Settings" titleStyle={[styles.title, { color: text }]} />
@@ -61,6 +61,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
         <List.Item
           title="Dark Mode"
           titleStyle={{ color: text }}
+          onPress={() => void themeNotifier.setTheme(theme.dark ? 'light' : 'dark')}
           right={() => (
             <Switch
               value={theme.dark}
@@ -76,6 +77,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
           description="Use fingerprint for faster login"
           titleStyle={{ color: text }}
           descriptionStyle={{ color: withOpacity(text, 0.6) }}
+          onPress={() => void changeFingerprint(!fingerprintOn)}
           right={() => (
             <Switch
               value={fingerprintOn}
