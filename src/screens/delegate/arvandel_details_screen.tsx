@@ -130,10 +130,10 @@ export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetai
         </View>
       </FadeIn>
       <FadeIn durationMs={1400} style={styles.buttons}>
-        <Button mode="contained" icon="calendar" style={styles.bigButton} contentStyle={styles.bigContent} labelStyle={styles.bigLabel} onPress={() => navigateTo('ScheduleScreen')}>
+        <Button compact mode="contained" icon="calendar" style={styles.bigButton} contentStyle={styles.bigContent} labelStyle={styles.bigLabel} onPress={() => navigateTo('ScheduleScreen')}>
           VIEW SCHEDULE
         </Button>
-        <Button mode="outlined" icon="badge-account" style={styles.bigButton} contentStyle={styles.bigContent} labelStyle={styles.bigLabel} onPress={() => navigateTo('EntranceBadgeScreen')}>
+        <Button compact mode="outlined" icon="badge-account" style={styles.bigButton} contentStyle={styles.bigContent} labelStyle={styles.bigLabel} onPress={() => navigateTo('EntranceBadgeScreen')}>
           MY BADGE
         </Button>
       </FadeIn>
@@ -210,6 +210,6 @@ const styles = StyleSheet.create({
   tabBox: { height: 300, marginHorizontal: 4 },
   buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 16 },
   bigButton: { flex: 1, borderRadius: 14 },
-  bigContent: { height: 56, paddingHorizontal: 0 },
-  bigLabel: { fontFamily: Fonts.bold, fontSize: 13, letterSpacing: 0, marginHorizontal: 8 },
+  bigContent: { height: 56 },
+  bigLabel: { fontFamily: Fonts.bold, fontSize: 13, letterSpacing: 0 },
 });
