@@ -23,7 +23,7 @@ export function speakerInitial(s: Pick<Speaker, 'fullName'>): string {
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 /** A data URI of the speaker's picture (`sponsorPhoto` first), or undefined when there is none or it is not base64. */
-export function speakerPhotoUri(s: Pick<Speaker, 'photo' | 'sponsorPhoto'>): string | undefined {
+export function speakerPhotoUri(s: { photo?: string; sponsorPhoto?: string }): string | undefined {
   const raw = (s.sponsorPhoto ?? s.photo)?.replace(/\s+/g, '');
   if (!raw || raw.length % 4 === 1 || !BASE64.test(raw)) return undefined;
   const mime = raw.startsWith('iVBOR') ? 'image/png' : raw.startsWith('R0lGOD') ? 'image/gif' : 'image/jpeg';
