@@ -140,8 +140,12 @@ test.describe('secretariat console at 360 wide and dark', () => {
     await page.getByTestId('scan-fab').click().catch(async () => page.getByLabel('Scan badges').click());
     await expect(page.getByText('Zebra Scan')).toBeVisible();
     await snap(page, 'admin-fab-open');
-    await page.getByText('Zebra Scan').click();
-    await expect(page.getByText('Scan for Giveaway').last()).toBeVisible();
+    await page.getByRole('button', { name: 'Zebra Scan' }).last().click();
+    const sheet = page.getByTestId('zebra-sheet');
+    await expect(sheet.getByText('Scan for Giveaway')).toBeVisible();
+    await page.waitForTimeout(600);
     await snap(page, 'admin-zebra-sheet');
+    await sheet.getByText('Scan for Entrance').click();
+    await expect(sheet).toBeHidden();
   });
 });

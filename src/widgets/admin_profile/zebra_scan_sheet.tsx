@@ -7,6 +7,8 @@ import { Fonts } from '../../config/theme';
 import { useAppTheme } from '../../config/theme_context';
 import { BadgeScanType } from '../../enums/badge_scan_type';
 
+const SNAP_POINTS = [200];
+
 /** The hardware scanner's two modes, each row with a trailing chevron. */
 export function ZebraScanSheet({
   visible,
@@ -19,9 +21,9 @@ export function ZebraScanSheet({
 }) {
   const theme = useAppTheme();
   const ref = useRef<BottomSheetModal>(null);
+  // Only present: a dismiss sent to a sheet never shown blocks its next present on the web.
   useEffect(() => {
     if (visible) ref.current?.present();
-    else ref.current?.dismiss();
   }, [visible]);
 
   const backdrop = useCallback(
@@ -49,7 +51,9 @@ export function ZebraScanSheet({
   return (
     <BottomSheetModal
       ref={ref}
-      enableDynamicSizing
+      // A fixed height: two rows, a divider and the handle.
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
       enablePanDownToClose
       onDismiss={onDismiss}
       backdropComponent={backdrop}
