@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { secureStorage } from './global_variants';
 import { Preferences } from './preferences';
+import { navigationRef, resetTo } from '../navigation/navigation_ref';
 import { notices } from '../widgets/general/notice_queue';
 
 /**
@@ -14,5 +15,8 @@ export function installTestHooks(): void {
     secureStorage,
     preferences: () => Preferences.getInstance(),
     notices,
+    // Opens a screen directly: as the only screen, or on top of the current one.
+    resetTo,
+    push: (name: string, params?: object) => navigationRef.dispatch({ type: 'PUSH', payload: { name, params } }),
   };
 }
