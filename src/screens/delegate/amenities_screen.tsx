@@ -1,7 +1,146 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  ImageBackground,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
-import { routeTitles, type ScreenProps } from '../../navigation/routes';
-import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
+import { useAppTheme } from '../../config/theme_context';
+import type { Amenity } from '../../model/amenity';
+import type { ScreenProps } from '../../navigation/routes';
+import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
+import { AmenityCard } from '../../widgets/amenities/amenity_card';
+import { AmenityDetailsSheet } from '../../widgets/amenities/amenity_details_sheet';
+import { getCategoryIcon } from '../../widgets/amenities/amenity_logic';
+import { useAmenities } from '../../widgets/amenities/use_amenities';
+
+const HEADER_MAX = 180;
+const HEADER_MIN = 56;
+const GAP = 16;
 
 export function AmenitiesScreen(_props: ScreenProps<'AmenitiesScreen'>) {
-  return <PlaceholderScreen title={routeTitles.AmenitiesScreen} />;
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const { amenitiesByType, categories, selectedTab, isLoading, errorMessage, refreshing, tryAgain, refresh, selectTab } =
+    useAmenities();
+  const [details, setDetails] = useState<Amenity | null>(null);
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const [headerFailed, setHeaderFailed] = useState(false);
+
+  let content;
+  if (isLoading) {
+    content = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={theme.colors.primary} />
+        <Text style={[styles.bold, styles.spaced, { color: theme.extra.text }]}>Discovering amenities...</Text>
+      </View>
+    );
+  } else if (errorMessage !== undefined) {
+    content = (
+      <View style={styles.center}>
+        <MaterialIcons name="error-outline" size={60} color={theme.colors.error} />
+        <Text style={[styles.bold, styles.spaced, { color: theme.extra.text }]}>Oops! Something went wrong</Text>
+        <Text style={[styles.message, { color: theme.colors.onSurfaceVariant }]}>{errorMessage}</Text>
+        <Button mode="contained" icon="refresh" onPress={tryAgain}>
+          Try Again
+        </Button>
+      </View>
+    );
+  } else if (categories.length === 0) {
+    content = (
+      <View style={styles.center}>
+        <MaterialIcons name="info-outline" size={60} color={theme.colors.onSurfaceVariant} />
+        <Text style={[styles.bold, styles.spaced, { color: theme.extra.text }]}>No amenities available</Text>
+      </View>
+    );
+  } else {
+    const headerHeight = scrollY.interpolate({
+      inputRange: [0, HEADER_MAX - HEADER_MIN],
+      outputRange: [HEADER_MAX, HEADER_MIN],
+      extrapolate: 'clamp',
+    });
+    const cardWidth = (Math.min(width, 900) - GAP * 3) / 2;
+    const category = categories[Math.min(selectedTab, categories.length - 1)];
+    const items = amenitiesByType.get(category) ?? [];
+    content = (
+      <>
+        <Animated.View style={[styles.header, { height: headerHeight, backgroundColor: theme.colors.primary }]}>
+          {!headerFailed ? (
+            <ImageBackground
+              source={require('../../../assets/images/amenities.jpg')}
+              style={StyleSheet.absoluteFill}
+              resizeMode="cover"
+              onError={() => setHeaderFailed(true)}
+            />
+          ) : null}
+          <LinearGradient colors={['transparent', 'rgba(0,0,0,0.55)']} style={StyleSheet.absoluteFill} />
+        </Animated.View>
+        <View style={{ backgroundColor: theme.colors.surface }}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} testID="amenity-tabs">
+            {categories.map((c, i) => {
+              const active = i === selectedTab;
+              const color = active ? theme.colors.primary : theme.colors.onSurfaceVariant;
+              return (
+                <Pressable
+                  key={c}
+                  onPress={() => selectTab(i)}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: active }}
+                  style={[styles.tab, active && { borderBottomColor: theme.colors.primary }]}
+                  testID={`amenity-tab-${i}`}
+                >
+                  <MaterialIcons name={getCategoryIcon(c)} size={18} color={color} testID={`tab-icon-${getCategoryIcon(c)}`} />
+                  <Text style={[styles.tabText, { color }]}>{c}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+        <Animated.FlatList
+          key={category}
+          data={items}
+          numColumns={2}
+          keyExtractor={(a: Amenity, i: number) => `${a.id}-${i}`}
+          columnWrapperStyle={styles.column}
+          contentContainerStyle={styles.grid}
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+          scrollEventThrottle={16}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />}
+          renderItem={({ item }: { item: Amenity }) => <AmenityCard amenity={item} width={cardWidth} onPress={() => setDetails(item)} />}
+        />
+      </>
+    );
+  }
+
+  return (
+    <ConnectivityWrapper>
+      <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]}>
+        {content}
+        <AmenityDetailsSheet amenity={details} onClose={() => setDetails(null)} />
+      </View>
+    </ConnectivityWrapper>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  bold: { fontWeight: '700', fontSize: 17 },
+  spaced: { marginTop: 14, marginBottom: 8, textAlign: 'center' },
+  message: { textAlign: 'center', marginBottom: 16 },
+  header: { overflow: 'hidden' },
+  tabs: { paddingHorizontal: 8 },
+  tab: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: 'transparent' },
+  tabText: { fontSize: 14, fontWeight: '600' },
+  grid: { padding: GAP, gap: GAP },
+  column: { gap: GAP },
+});

@@ -1,7 +1,152 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Chip, Text } from 'react-native-paper';
 
-import { routeTitles, type ScreenProps } from '../../navigation/routes';
-import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
+import { useAppTheme } from '../../config/theme_context';
+import type { ConferenceNote } from '../../model/conference_note';
+import type { ScreenProps } from '../../navigation/routes';
+import { ApiService } from '../../services/api_service';
+import { withOpacity } from '../../utils/colors';
+import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
+import { errorText } from '../../utils/logger';
+import { ContentAppBar } from '../../widgets/delegate_content/content_app_bar';
+import { OptionsSheet, type OptionRow } from '../../widgets/delegate_content/options_sheet';
+import { ShimmerSweep, SkeletonBlock } from '../../widgets/general/shimmer_sweep';
+import { showSnackBar } from '../../widgets/general/show_snackbar';
 
-export function ConferenceNotesScreen(_props: ScreenProps<'ConferenceNotesScreen'>) {
-  return <PlaceholderScreen title={routeTitles.ConferenceNotesScreen} />;
+type ListState = { kind: 'waiting' } | { kind: 'failed'; error: string } | { kind: 'list'; notes: ConferenceNote[] };
+
+/** Title both previews show. */
+export const previewTitleOf = (note: Pick<ConferenceNote, 'title'>): string => note.title || 'Conference Note';
+
+export function ConferenceNotesScreen({ navigation }: ScreenProps<'ConferenceNotesScreen'>) {
+  const theme = useAppTheme();
+  const [attempt, setAttempt] = useState(0);
+  const [outcome, setOutcome] = useState<{ attempt: number; state: ListState } | null>(null);
+  const [selected, setSelected] = useState<ConferenceNote | null>(null);
+
+  useEffect(() => {
+    let latest = true;
+    new ApiService()
+      .fetchConferenceNotes()
+      .then((notes) => latest && setOutcome({ attempt, state: { kind: 'list', notes } }))
+      .catch((e: unknown) => latest && setOutcome({ attempt, state: { kind: 'failed', error: errorText(e) } }));
+    return () => {
+      latest = false;
+    };
+  }, [attempt]);
+  const state: ListState = outcome && outcome.attempt === attempt ? outcome.state : { kind: 'waiting' };
+  const retry = useCallback(() => setAttempt((a) => a + 1), []);
+
+  const openPdf = (noteFile: string, title: string) => {
+    if (noteFile === '') {
+      showSnackBar(true, 'No file found to preview.');
+      return;
+    }
+    navigation.push('PdfPreviewScreen', { base64Pdf: noteFile, title });
+  };
+
+  const rows: OptionRow[] = [];
+  if (selected) {
+    const title = previewTitleOf(selected);
+    const note = selected;
+    rows.push({
+      icon: 'article',
+      label: 'View Content',
+      onPress: () => navigation.push('ContentPreviewScreen', { content: note.content, title }),
+    });
+    if (note.noteFile !== '') rows.push({ icon: 'picture-as-pdf', label: 'View PDF', onPress: () => openPdf(note.noteFile, title) });
+    rows.push({ icon: 'close', label: 'Cancel', onPress: () => undefined });
+  }
+
+  let body;
+  if (state.kind === 'waiting') {
+    body = (
+      <ScrollView contentContainerStyle={styles.list} testID="conference-notes-loading">
+        {[0, 1, 2, 3, 4, 5].map((i) => (
+          <ShimmerSweep key={i} style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+            <View style={styles.texts}>
+              <SkeletonBlock width="70%" height={16} />
+              <SkeletonBlock width="40%" height={12} style={styles.line} />
+              <SkeletonBlock width={80} height={22} radius={11} style={styles.line} />
+            </View>
+          </ShimmerSweep>
+        ))}
+      </ScrollView>
+    );
+  } else if (state.kind === 'failed') {
+    body = (
+      <View style={styles.center}>
+        <MaterialIcons name="error-outline" size={56} color={theme.colors.error} />
+        <Text style={[styles.message, { color: theme.extra.text }]}>{`Error: ${state.error}`}</Text>
+        <Button mode="text" onPress={retry}>
+          Retry
+        </Button>
+      </View>
+    );
+  } else if (state.notes.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <MaterialIcons name="note" size={56} color={theme.colors.onSurfaceVariant} />
+        <Text style={[styles.message, { color: theme.extra.text }]}>No conference notes available</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={state.notes}
+        keyExtractor={(n, i) => `${n.id}-${i}`}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => <ConferenceNoteCard note={item} onPress={() => setSelected(item)} />}
+      />
+    );
+  }
+
+  return (
+    <ConnectivityWrapper>
+      <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]}>
+        <ContentAppBar title="Arvandel Conference" onBack={() => navigation.goBack()} />
+        {body}
+        <OptionsSheet visible={selected !== null} rows={rows} onClose={() => setSelected(null)} testID="note-options" />
+      </View>
+    </ConnectivityWrapper>
+  );
 }
+
+function ConferenceNoteCard({ note, onPress }: { note: ConferenceNote; onPress: () => void }) {
+  const theme = useAppTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: withOpacity(theme.colors.primary, 0.15) }]}
+      testID={`conference-note-${note.id}`}
+    >
+      <View style={styles.texts}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: theme.extra.text }]}>
+          {note.title || 'Untitled Note'}
+        </Text>
+        <Text numberOfLines={1} style={[styles.author, { color: muted }]}>{`By ${note.author || 'Unknown'}`}</Text>
+        <Chip compact style={[styles.chip, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]} textStyle={{ fontSize: 11, color: theme.colors.primary }}>
+          {note.status || 'Unknown'}
+        </Chip>
+      </View>
+      <MaterialIcons name="arrow-forward-ios" size={18} color={theme.colors.primary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { marginTop: 12, marginBottom: 8, textAlign: 'center', fontSize: 15 },
+  list: { padding: 16, gap: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', padding: 16, borderRadius: 14, borderWidth: 1, gap: 12, minHeight: 96 },
+  texts: { flex: 1, minWidth: 0, gap: 4 },
+  title: { fontSize: 16, fontWeight: '700' },
+  author: { fontSize: 13 },
+  chip: { alignSelf: 'flex-start' },
+  line: { marginTop: 8 },
+});

@@ -1,7 +1,162 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Chip, Text } from 'react-native-paper';
 
-import { routeTitles, type ScreenProps } from '../../navigation/routes';
-import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
+import { useAppTheme } from '../../config/theme_context';
+import { useIsMounted } from '../../hooks/use_is_mounted';
+import type { Speaker } from '../../model/speaker';
+import type { ScreenProps } from '../../navigation/routes';
+import { ApiService } from '../../services/api_service';
+import { withOpacity } from '../../utils/colors';
+import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
+import { errorText } from '../../utils/logger';
+import { ContentAppBar } from '../../widgets/delegate_content/content_app_bar';
+import { SpeakerAvatar } from '../../widgets/delegate_content/speaker_avatar';
+import { speakerToParam } from '../../widgets/delegate_content/speaker_param';
+import { FadeIn } from '../../widgets/delegate_home/fade_in';
+import { speakerNameLine } from '../../widgets/delegate_home/home_logic';
+import { showSnackBar } from '../../widgets/general/show_snackbar';
 
-export function SpeakersListScreen(_props: ScreenProps<'SpeakersListScreen'>) {
-  return <PlaceholderScreen title={routeTitles.SpeakersListScreen} />;
+export function SpeakersListScreen({ navigation }: ScreenProps<'SpeakersListScreen'>) {
+  const theme = useAppTheme();
+  const isMounted = useIsMounted();
+  const api = useRef(new ApiService()).current;
+  const [speakers, setSpeakers] = useState<Speaker[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
+
+  // The first run starts from the initial state (loading, no error); "Retry" sets it first.
+  const load = useCallback(async () => {
+    try {
+      const list = await api.fetchSpeakers();
+      if (!isMounted()) return;
+      setSpeakers(list);
+      setIsLoading(false);
+    } catch (e) {
+      if (!isMounted()) return;
+      const message = `Failed to load speakers: ${errorText(e)}`;
+      setIsLoading(false);
+      setErrorMessage(message);
+      showSnackBar(true, message);
+    }
+  }, [api, isMounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const fetchSpeakers = () => {
+    setIsLoading(true);
+    setErrorMessage(undefined);
+    void load();
+  };
+
+  let body;
+  if (isLoading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={theme.colors.primary} testID="speakers-loading" />
+      </View>
+    );
+  } else if (errorMessage !== undefined) {
+    body = (
+      <View style={styles.center}>
+        <MaterialIcons name="error-outline" size={56} color={theme.colors.error} />
+        <Text style={[styles.message, { color: theme.extra.text }]}>{errorMessage}</Text>
+        <Button mode="contained" onPress={fetchSpeakers} style={styles.retry}>
+          Retry
+        </Button>
+      </View>
+    );
+  } else if (speakers.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <MaterialIcons name="person-off" size={56} color={theme.colors.onSurfaceVariant} />
+        <Text style={[styles.message, { color: theme.extra.text }]}>No speakers found</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={speakers}
+        keyExtractor={(s, i) => `${s.id}-${i}`}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <FadeIn durationMs={800}>
+            <SpeakerCard
+              speaker={item}
+              onPress={() => navigation.push('SpeakerNotesScreen', { speaker: speakerToParam(item) })}
+            />
+          </FadeIn>
+        )}
+      />
+    );
+  }
+
+  return (
+    <ConnectivityWrapper>
+      <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]}>
+        <ContentAppBar title="Speakers" onBack={() => navigation.goBack()} />
+        {body}
+      </View>
+    </ConnectivityWrapper>
+  );
 }
+
+function SpeakerCard({ speaker, onPress }: { speaker: Speaker; onPress: () => void }) {
+  const theme = useAppTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: withOpacity(theme.colors.primary, 0.15) }]}
+      testID={`speaker-card-${speaker.id}`}
+    >
+      <SpeakerAvatar speaker={speaker} size={55} dotSize={16} />
+      <View style={styles.texts}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: theme.extra.text }]}>
+          {speakerNameLine(speaker)}
+        </Text>
+        <Chip
+          compact
+          style={[styles.chip, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}
+          textStyle={{ fontSize: 11, color: theme.colors.primary, marginVertical: 2 }}
+        >
+          {speaker.designation ?? 'Speaker'}
+        </Chip>
+        <View style={styles.row}>
+          <MaterialIcons name="email" size={14} color={muted} />
+          <Text numberOfLines={1} style={[styles.small, { color: muted }]}>
+            {speaker.email}
+          </Text>
+        </View>
+        {speaker.speakerNotes !== '' ? (
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.notes, { color: muted }]}>
+            {speaker.speakerNotes}
+          </Text>
+        ) : null}
+      </View>
+      <View style={[styles.arrow, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
+        <MaterialIcons name="arrow-forward" size={18} color={theme.colors.primary} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { marginTop: 12, textAlign: 'center', fontSize: 15 },
+  retry: { marginTop: 16 },
+  list: { padding: 16, gap: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 14, borderWidth: 1, gap: 12 },
+  texts: { flex: 1, minWidth: 0, gap: 4 },
+  name: { fontWeight: '700', fontSize: 16 },
+  chip: { alignSelf: 'flex-start' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  small: { fontSize: 12, flexShrink: 1 },
+  notes: { fontSize: 11 },
+  arrow: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+});

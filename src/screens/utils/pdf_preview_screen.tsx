@@ -1,7 +1,52 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
-import { routeTitles, type ScreenProps } from '../../navigation/routes';
-import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
+import { useAppTheme } from '../../config/theme_context';
+import type { ScreenProps } from '../../navigation/routes';
+import { PdfView } from '../../platform/pdf_view';
+import { ContentAppBar } from '../../widgets/delegate_content/content_app_bar';
+import { usePdfPreview } from '../../widgets/delegate_content/use_pdf_preview';
 
-export function PdfPreviewScreen(_props: ScreenProps<'PdfPreviewScreen'>) {
-  return <PlaceholderScreen title={routeTitles.PdfPreviewScreen} />;
+export function PdfPreviewScreen({ navigation, route }: ScreenProps<'PdfPreviewScreen'>) {
+  const theme = useAppTheme();
+  const { base64Pdf, title } = route.params;
+  const { localPath, isLoading, errorMessage, onRenderError, downloadPdf } = usePdfPreview(base64Pdf, title);
+
+  let body;
+  if (isLoading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={theme.colors.primary} size="large" testID="pdf-loading" />
+      </View>
+    );
+  } else if (errorMessage !== undefined) {
+    body = (
+      <View style={styles.center}>
+        <Text style={[styles.error, { color: theme.extra.text }]}>{errorMessage}</Text>
+      </View>
+    );
+  } else {
+    body = <PdfView path={localPath ?? ''} onError={onRenderError} />;
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]}>
+      <ContentAppBar title={title} onBack={() => navigation.goBack()}>
+        <Appbar.Action
+          icon="download"
+          color={theme.extra.onAppBar}
+          accessibilityLabel="Download PDF"
+          onPress={() => void downloadPdf()}
+          testID="download-pdf"
+        />
+      </ContentAppBar>
+      {body}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { textAlign: 'center', fontSize: 15 },
+});

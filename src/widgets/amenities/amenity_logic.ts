@@ -1,0 +1,83 @@
+import type { Amenity } from '../../model/amenity';
+
+export type CategoryIcon =
+  | 'restaurant'
+  | 'hotel'
+  | 'shopping-bag'
+  | 'local-hospital'
+  | 'park'
+  | 'fitness-center'
+  | 'local-bar'
+  | 'local-cafe'
+  | 'movie'
+  | 'museum'
+  | 'place';
+
+// Tried in this order; the first keyword the lower-cased type contains decides.
+const CATEGORY_KEYWORDS: [string[], CategoryIcon][] = [
+  [['restaurant', 'food', 'dining'], 'restaurant'],
+  [['hotel', 'lodging', 'accommodation'], 'hotel'],
+  [['shop', 'store', 'mall'], 'shopping-bag'],
+  [['hospital', 'clinic', 'medical'], 'local-hospital'],
+  [['park', 'garden', 'nature'], 'park'],
+  [['gym', 'fitness', 'sport'], 'fitness-center'],
+  [['bar', 'pub', 'nightlife'], 'local-bar'],
+  [['cafe', 'coffee'], 'local-cafe'],
+  [['entertainment', 'theater', 'cinema'], 'movie'],
+  [['museum', 'art', 'gallery'], 'museum'],
+];
+
+export function getCategoryIcon(type: string): CategoryIcon {
+  const t = type.toLowerCase();
+  for (const [keywords, icon] of CATEGORY_KEYWORDS) {
+    if (keywords.some((k) => t.includes(k))) return icon;
+  }
+  return 'place';
+}
+
+/** Amenities by type: types in first-seen order, amenities in received order within a type. */
+export function groupByType(list: Amenity[]): Map<string, Amenity[]> {
+  const groups = new Map<string, Amenity[]>();
+  for (const a of list) {
+    const group = groups.get(a.amenityType);
+    if (group) group.push(a);
+    else groups.set(a.amenityType, [a]);
+  }
+  return groups;
+}
+
+export const isClosed = (a: Pick<Amenity, 'status'>): boolean => a.status.toLowerCase() === 'closed';
+
+/** A picture address from the server; a path is taken relative to the server's origin. */
+export function resolveImageUrl(url: string, base: string | undefined): string {
+  if (!url.startsWith('/') || url.startsWith('//') || !base) return url;
+  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/]+/i.exec(base)?.[0];
+  return origin ? origin + url : url;
+}
+
+/** The data URI of a base64 picture, or undefined when the text is no base64. */
+export function base64ImageUri(imageFile: string): string | undefined {
+  const raw = imageFile.replace(/\s+/g, '');
+  if (!raw || raw.length % 4 === 1 || !/^[A-Za-z0-9+/]+={0,2}$/.test(raw)) return undefined;
+  const mime = raw.startsWith('iVBOR') ? 'image/png' : raw.startsWith('R0lGOD') ? 'image/gif' : 'image/jpeg';
+  return `data:${mime};base64,${raw}`;
+}
+
+export interface DetailRow {
+  label: string;
+  icon: 'schedule' | 'phone' | 'email' | 'language' | 'history';
+  value: string;
+  link?: string;
+}
+
+export function detailRows(a: Amenity): DetailRow[] {
+  const rows: DetailRow[] = [{ label: 'Opening Hours', icon: 'schedule', value: a.openingHours || 'Not available' }];
+  if (a.contactPhoneNumber) rows.push({ label: 'Contact', icon: 'phone', value: a.contactPhoneNumber, link: `tel:${a.contactPhoneNumber}` });
+  if (a.contactEmail) rows.push({ label: 'Email', icon: 'email', value: a.contactEmail, link: `mailto:${a.contactEmail}` });
+  if (a.websiteLink) rows.push({ label: 'Website', icon: 'language', value: a.websiteLink, link: a.websiteLink });
+  if (a.lastStatusChangeDate !== undefined) rows.push({ label: 'Last Status Change', icon: 'history', value: a.lastStatusChangeDate });
+  return rows;
+}
+
+/** The failure's text without its first "Exception: ". */
+export const stripException = (text: string): string => text.replace('Exception: ', '');

@@ -1,0 +1,56 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { base64ImageUri, getCategoryIcon, resolveImageUrl } from './amenity_logic';
+import { useAppTheme } from '../../config/theme_context';
+import type { Amenity } from '../../model/amenity';
+import { withOpacity } from '../../utils/colors';
+import { baseUrl } from '../../utils/constants';
+
+function serverBase(): string | undefined {
+  try {
+    return baseUrl();
+  } catch {
+    return undefined;
+  }
+}
+
+/** Network picture, else the base64 picture, else a tinted box with the category icon. */
+export function AmenityPicture({ amenity, height }: { amenity: Amenity; height: number }) {
+  const theme = useAppTheme();
+  const [urlFailed, setUrlFailed] = useState(false);
+  const [fileFailed, setFileFailed] = useState(false);
+  const fileUri = base64ImageUri(amenity.imageFile);
+  let uri: string | undefined;
+  let onError: () => void = () => undefined;
+  if (amenity.imageUrl !== '' && !urlFailed) {
+    uri = resolveImageUrl(amenity.imageUrl, serverBase());
+    onError = () => setUrlFailed(true);
+  } else if (fileUri && !fileFailed) {
+    uri = fileUri;
+    onError = () => setFileFailed(true);
+  }
+  if (uri) {
+    return <Image key={uri.slice(0, 64)} source={{ uri }} style={{ width: '100%', height }} resizeMode="cover" onError={onError} testID="amenity-picture" />;
+  }
+  return (
+    <View style={[styles.placeholder, { height, backgroundColor: withOpacity(theme.colors.primary, 0.3) }]} testID="amenity-placeholder">
+      <MaterialIcons name={getCategoryIcon(amenity.amenityType)} size={40} color={theme.colors.onSurfaceVariant} />
+    </View>
+  );
+}
+
+export function ClosedBadge({ style }: { style: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.closed, style]}>
+      <Text style={styles.closedText}>CLOSED</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  closed: { position: 'absolute', backgroundColor: '#D32F2F', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
+  closedText: { color: '#FFFFFF', fontWeight: '700', fontSize: 11 },
+});

@@ -1,0 +1,212 @@
+import { decodePdfBase64, decodePdfBase64Sliced, decodeDocument } from './pdf_bytes';
+import { cleanPreviewTitle, previewSavedFileName, previewTempFileName, speakerNoteFileName } from './pdf_names';
+import { noteCardTitle, noteTitle, shareText } from './speaker_note_actions';
+import { Amenity } from '../../model/amenity';
+import { Speaker } from '../../model/speaker';
+import { isSafeLink, mapSearchUrl } from '../../utils/safe_links';
+import { detailRows, getCategoryIcon, groupByType, isClosed, resolveImageUrl, stripException } from '../amenities/amenity_logic';
+import { bookingRows, kes, needsPayment, profileName } from '../profile/profile_logic';
+
+describe('file names', () => {
+  // A speaker note's download keeps hyphens and adds "_<ms>"; the preview's files drop hyphens.
+  it.each([
+    ['Q&A: Day 1', 'QA_Day_1_1700000000123.pdf'],
+    ['Energy & Finance', 'Energy__Finance_1700000000123.pdf'],
+    ['Follow-up notes', 'Follow-up_notes_1700000000123.pdf'],
+    ['Tab\there', 'Tab\there_1700000000123.pdf'],
+    ['', '_1700000000123.pdf'],
+    ['Café ü', 'Caf__1700000000123.pdf'],
+  ])('speaker note %j -> %j', (title, name) => {
+    expect(speakerNoteFileName(title, 1700000000123)).toBe(name);
+  });
+
+  it.each([
+    ['Day 1 - Summary', 'Day_1__Summary'],
+    ['Q&A: Day 1', 'QA_Day_1'],
+    ['Follow-up', 'Followup'],
+    ['../../etc/passwd', 'etcpasswd'],
+    ['', ''],
+  ])('preview cleaning %j -> %j', (title, cleaned) => {
+    expect(cleanPreviewTitle(title)).toBe(cleaned);
+  });
+
+  it('an empty title gives "temp_.pdf" and ".pdf"', () => {
+    expect(previewTempFileName('')).toBe('temp_.pdf');
+    expect(previewSavedFileName('')).toBe('.pdf');
+    expect(previewTempFileName('Day 1: notes')).toBe('temp_Day_1_notes.pdf');
+  });
+});
+
+describe('document base64', () => {
+  const bytes = Uint8Array.from({ length: 1000 }, (_, i) => (i * 37) & 255);
+  const text = Buffer.from(bytes).toString('base64');
+
+  it('decodes padded, unpadded and sliced alike', async () => {
+    expect(Buffer.from(decodePdfBase64(text)).equals(Buffer.from(bytes))).toBe(true);
+    expect(Buffer.from(decodePdfBase64(text.replace(/=+$/, ''))).equals(Buffer.from(bytes))).toBe(true);
+    expect(Buffer.from(await decodePdfBase64Sliced(text, 8)).equals(Buffer.from(bytes))).toBe(true);
+    expect(Buffer.from(await decodeDocument(text)).equals(Buffer.from(bytes))).toBe(true);
+    expect(decodePdfBase64('')).toHaveLength(0);
+  });
+
+  it.each([['not base64!'], ['AAAA=AAA'], ['AAA'.slice(0, 1)], ['AA AA'], ['AAAA\nAAAA'], ['ÄÄÄÄ']])('rejects %j', async (bad) => {
+    expect(() => decodePdfBase64(bad)).toThrow(/Invalid Base64/);
+    await expect(decodeDocument(bad)).rejects.toThrow(/Invalid Base64/);
+  });
+});
+
+describe('links', () => {
+  it.each([
+    ['https://example.test/a?b=1', true],
+    ['HTTP://example.test', true],
+    ['tel:+254700000000', true],
+    ['mailto:a@b.test', true],
+    ['javascript:alert(1)', false],
+    [' javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan#Intent;end', false],
+    ['/relative/path', false],
+    ['', false],
+  ])('%j allowed: %s', (link, ok) => {
+    expect(isSafeLink(link)).toBe(ok);
+  });
+
+  it('sends a location as one query value', () => {
+    expect(mapSearchUrl('https://maps.test', 'Kimathi Street & Moi Avenue')).toBe(
+      'https://maps.test/?q=Kimathi+Street+%26+Moi+Avenue',
+    );
+    expect(mapSearchUrl('https://maps.test', 'a=b#c?d/e+f')).toBe('https://maps.test/?q=a%3Db%23c%3Fd%2Fe%2Bf');
+  });
+});
+
+describe('note titles and share text', () => {
+  it('an empty topic is "Untitled Note" on the card, "Speaker Note" for preview and download', () => {
+    expect(noteCardTitle({ topic: '' })).toBe('Untitled Note');
+    expect(noteTitle({ topic: '' })).toBe('Speaker Note');
+    expect(noteTitle({ topic: 'Keynote' })).toBe('Keynote');
+  });
+
+  it('shares with and without a title', () => {
+    const s = Speaker.fromJson({ id: 1, firstName: 'Halima', lastName: 'Yusuf', email: 'h@y.test', title: 'Dr.', designation: 'Economist' });
+    expect(shareText(s)).toBe('Check out Dr. Halima Yusuf, Economist at Arvandel Conference 2025! Email: h@y.test');
+    const t = Speaker.fromJson({ id: 2, surname: 'Wafula', email: 'w@x.test' });
+    expect(shareText(t)).toBe('Check out Wafula, Speaker at Arvandel Conference 2025! Email: w@x.test');
+  });
+});
+
+describe('amenities', () => {
+  it.each([
+    ['Sports Bar', 'fitness-center'],
+    ['Barber Shop', 'shopping-bag'],
+    ['Parking', 'park'],
+    ['Apartments', 'museum'],
+    ['Café', 'place'],
+    ['Coffee House', 'local-cafe'],
+    ['RESTAURANT', 'restaurant'],
+    ['Unknown', 'place'],
+    ['Night Pub', 'local-bar'],
+  ])('%j gets %s', (type, icon) => {
+    expect(getCategoryIcon(type)).toBe(icon);
+  });
+
+  it('groups by type in first-seen order, keeping the received order within a type', () => {
+    const list = Amenity.listFromJson([
+      { id: 1, amenityType: 'Hotel' },
+      { id: 2, amenityType: 'Bar' },
+      { id: 3 },
+      { id: 4, amenityType: 'Hotel' },
+    ]);
+    const g = groupByType(list);
+    expect([...g.keys()]).toEqual(['Hotel', 'Bar', 'Unknown']);
+    expect(g.get('Hotel')?.map((a) => a.id)).toEqual([1, 4]);
+  });
+
+  it.each([
+    ['CLOSED', true],
+    ['Closed', true],
+    ['closed for renovation', false],
+    ['UNKNOWN', false],
+  ])('status %j closed: %s', (status, closed) => {
+    expect(isClosed({ status })).toBe(closed);
+  });
+
+  it('shows only the rows that have values', () => {
+    const bare = Amenity.fromJson({ id: 1 });
+    expect(detailRows(bare).map((r) => [r.label, r.value])).toEqual([['Opening Hours', 'Not available']]);
+    const full = Amenity.fromJson({
+      id: 2,
+      openingHours: '24h',
+      contactPhoneNumber: '+2541',
+      contactEmail: 'a@b.test',
+      websiteLink: 'https://a.test',
+      lastStatusChangeDate: '',
+    });
+    expect(detailRows(full).map((r) => r.link)).toEqual([undefined, 'tel:+2541', 'mailto:a@b.test', 'https://a.test', undefined]);
+  });
+
+  it('resolves a server path against the server origin only', () => {
+    expect(resolveImageUrl('/static/a.jpg', 'http://127.0.0.1:4000/')).toBe('http://127.0.0.1:4000/static/a.jpg');
+    expect(resolveImageUrl('https://cdn.test/a.jpg', 'http://127.0.0.1:4000')).toBe('https://cdn.test/a.jpg');
+    expect(resolveImageUrl('//evil.test/a.jpg', 'http://127.0.0.1:4000')).toBe('//evil.test/a.jpg');
+  });
+
+  it('strips only the first "Exception: "', () => {
+    expect(stripException('Exception: Exception: x')).toBe('Exception: x');
+  });
+});
+
+describe('profile and booking', () => {
+  it.each([
+    [2500, 'KES 2500.00'],
+    [0, 'KES 0.00'],
+    [1234567.891, 'KES 1234567.89'],
+    [0.005, 'KES 0.01'],
+  ])('%d is %j', (n, text) => {
+    expect(kes(n)).toBe(text);
+  });
+
+  it.each([
+    ['paid', false],
+    ['PAID', false],
+    ['Paid', false],
+    ['partially paid', true],
+    ['unpaid', true],
+    ['pending', true],
+  ])('"Complete Payment" for %j: %s', (paymentStatus, shown) => {
+    expect(needsPayment({ paymentStatus })).toBe(shown);
+  });
+
+  it('names a delegate without first name "N/A" and the surname', () => {
+    expect(profileName({ user_surname: 'Otieno' })).toBe('N/A Otieno');
+    expect(profileName({ user_firstName: 'Amina' })).toBe('Amina ');
+  });
+
+  it('lists the eight booking rows', () => {
+    const rows = bookingRows({
+      id: 7,
+      bookingDate: '2025-08-01',
+      bookingStatus: 'CONFIRMED',
+      paymentMode: 'MPESA',
+      transactionReference: 'TX1',
+      amountPaid: 2500,
+      balance: 0,
+      badgeGenerated: 'YES',
+      paymentStatus: 'PAID',
+    });
+    expect(rows.map((r) => r[0])).toEqual([
+      'Booking Date',
+      'Booking Status',
+      'Payment Mode',
+      'Transaction Ref',
+      'Amount Paid',
+      'Balance',
+      'Badge Generated',
+      'Payment Status',
+    ]);
+    expect(rows[4][1]).toBe('KES 2500.00');
+    expect(rows[5][1]).toBe('KES 0.00');
+  });
+});

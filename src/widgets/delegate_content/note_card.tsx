@@ -1,0 +1,68 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Chip, IconButton, Text } from 'react-native-paper';
+
+import { NoteHtml } from './note_html';
+import { noteCardTitle } from './speaker_note_actions';
+import { useAppTheme } from '../../config/theme_context';
+import type { SpeakerNote } from '../../model/speaker_note';
+import { withOpacity } from '../../utils/colors';
+
+export function NoteCard({
+  note,
+  onPreview,
+  onDownload,
+  onBookmark,
+}: {
+  note: SpeakerNote;
+  onPreview: () => void;
+  onDownload: () => void;
+  onBookmark: () => void;
+}) {
+  const theme = useAppTheme();
+  const hasFile = note.attachmentNote !== undefined;
+  const tagsStyles = {
+    body: { fontSize: 15, color: withOpacity(theme.extra.text, 0.8), lineHeight: 22.5 },
+    b: { fontWeight: '700' as const },
+  };
+  return (
+    <Pressable
+      onPress={onPreview}
+      style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: withOpacity(theme.colors.primary, 0.15) }]}
+      testID={`note-card-${note.id}`}
+    >
+      <View style={styles.head}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: theme.extra.text }]}>
+          {noteCardTitle(note)}
+        </Text>
+        <IconButton icon="bookmark-outline" size={20} iconColor={theme.colors.primary} onPress={onBookmark} accessibilityLabel="Bookmark" />
+      </View>
+      <NoteHtml html={note.description || 'No description available'} tagsStyles={tagsStyles} horizontalInset={64} />
+      <Chip
+        compact
+        icon={() => <MaterialIcons name={hasFile ? 'picture-as-pdf' : 'block'} size={14} color={hasFile ? theme.colors.primary : theme.colors.onSurfaceVariant} />}
+        style={[styles.chip, { backgroundColor: withOpacity(hasFile ? theme.colors.primary : theme.colors.onSurfaceVariant, 0.12) }]}
+        textStyle={{ fontSize: 12, color: hasFile ? theme.colors.primary : theme.colors.onSurfaceVariant }}
+      >
+        {hasFile ? 'PDF Available' : 'No Attachment'}
+      </Chip>
+      <View style={styles.buttons}>
+        <Button mode="outlined" icon="eye-outline" style={styles.button} onPress={onPreview}>
+          Preview
+        </Button>
+        <Button mode="contained" icon="download" style={styles.button} onPress={onDownload}>
+          Download
+        </Button>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 10 },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontSize: 17, fontWeight: '700' },
+  chip: { alignSelf: 'flex-start' },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1 },
+});

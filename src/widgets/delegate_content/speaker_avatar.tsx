@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../config/theme_context';
+import type { Speaker } from '../../model/speaker';
+import { speakerInitial, speakerPhotoUri } from '../delegate_home/home_logic';
+import { shortStatusColor } from '../general/status_colors';
+
+/** The speaker's picture in a circle (sponsor photo first), else the initial; a status dot when there is a status. */
+export function SpeakerAvatar({
+  speaker,
+  size,
+  dotSize,
+  ringColor,
+}: {
+  speaker: Speaker;
+  size: number;
+  dotSize: number;
+  ringColor?: string;
+}) {
+  const theme = useAppTheme();
+  const uri = speakerPhotoUri(speaker);
+  const [failed, setFailed] = useState(false);
+  const ring = ringColor ? 4 : 0;
+  return (
+    <View style={{ width: size, height: size }}>
+      <View
+        style={[
+          styles.circle,
+          {
+            width: size,
+            height: size,
+            borderRadius: size / 2,
+            borderWidth: ring,
+            borderColor: ringColor,
+            backgroundColor: ringColor ? theme.colors.surface : theme.colors.primaryContainer,
+          },
+        ]}
+      >
+        {uri && !failed ? (
+          <Image source={{ uri }} style={styles.photo} resizeMode="cover" onError={() => setFailed(true)} testID="speaker-photo" />
+        ) : (
+          <Text
+            style={{ fontSize: size * 0.4, fontWeight: '700', color: ringColor ? theme.colors.primary : theme.colors.onPrimaryContainer }}
+            testID="speaker-initial"
+          >
+            {speakerInitial(speaker) || 'S'}
+          </Text>
+        )}
+      </View>
+      {speaker.status !== undefined ? (
+        <View
+          style={[
+            styles.dot,
+            {
+              width: dotSize,
+              height: dotSize,
+              borderRadius: dotSize / 2,
+              backgroundColor: shortStatusColor(speaker.status, theme),
+              borderColor: theme.colors.surface,
+            },
+          ]}
+          testID="speaker-status-dot"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  photo: { width: '100%', height: '100%' },
+  dot: { position: 'absolute', right: 0, bottom: 0, borderWidth: 2 },
+});

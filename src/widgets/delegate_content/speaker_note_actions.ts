@@ -1,0 +1,69 @@
+import { debugPrint, decodeDocument, isDecodableBase64 } from './pdf_bytes';
+import { speakerNoteFileName } from './pdf_names';
+import type { Speaker } from '../../model/speaker';
+import type { SpeakerNote } from '../../model/speaker_note';
+import * as pdfFiles from '../../platform/pdf_files';
+import { errorText } from '../../utils/logger';
+import { speakerNameLine } from '../delegate_home/home_logic';
+import { showSnackBar } from '../general/show_snackbar';
+
+/** Title a note is previewed and saved under. */
+export const noteTitle = (note: Pick<SpeakerNote, 'topic'>): string => note.topic || 'Speaker Note';
+
+/** Title on the note's card. */
+export const noteCardTitle = (note: Pick<SpeakerNote, 'topic'>): string => note.topic || 'Untitled Note';
+
+export function shareText(s: Speaker): string {
+  return `Check out ${speakerNameLine(s)}, ${s.designation ?? 'Speaker'} at Arvandel Conference 2025! Email: ${s.email}`;
+}
+
+/** Checks the attachment before the preview opens; true when it may open. */
+export function checkPreview(attachment: string | undefined): boolean {
+  if (!attachment) {
+    showSnackBar(true, 'No file found to preview.');
+    return false;
+  }
+  const check = isDecodableBase64(attachment);
+  if (!check.ok) {
+    showSnackBar(true, 'Invalid PDF data. Unable to preview.');
+    debugPrint(`Error decoding Base64 for preview: ${errorText(check.error)}`);
+    return false;
+  }
+  return true;
+}
+
+export interface DownloadDeps {
+  files: Pick<typeof pdfFiles, 'requestDownloadsAccess' | 'downloadsDirectory' | 'writeDownload'>;
+  now: () => number;
+}
+
+const defaultDeps: DownloadDeps = { files: pdfFiles, now: () => Date.now() };
+
+/** Saves the note's PDF into the downloads folder; every outcome ends in a notice. */
+export async function downloadNote(
+  attachment: string | undefined,
+  title: string,
+  deps: DownloadDeps = defaultDeps,
+): Promise<void> {
+  if (!attachment) {
+    showSnackBar(true, 'No file available for download.');
+    return;
+  }
+  try {
+    const grant = await deps.files.requestDownloadsAccess();
+    if (!grant) {
+      showSnackBar(true, 'Storage permission denied. Cannot download file.');
+      return;
+    }
+    const bytes = await decodeDocument(attachment);
+    if (deps.files.downloadsDirectory(grant) === undefined) {
+      showSnackBar(true, 'Unable to access downloads directory.');
+      return;
+    }
+    const path = await deps.files.writeDownload(grant, speakerNoteFileName(title, deps.now()), bytes);
+    showSnackBar(false, `Downloaded ${title} to ${path}`);
+  } catch (e) {
+    showSnackBar(true, `Failed to download file: ${errorText(e)}`);
+    debugPrint(`Error downloading PDF: ${errorText(e)}`);
+  }
+}

@@ -1,0 +1,53 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { debugPrint, decodeDocument } from './pdf_bytes';
+import { previewSavedFileName, previewTempFileName } from './pdf_names';
+import { useIsMounted } from '../../hooks/use_is_mounted';
+import { saveToDocuments, writeTempFile } from '../../platform/pdf_files';
+import { errorText } from '../../utils/logger';
+import { showSnackBar } from '../general/show_snackbar';
+
+export interface PdfPreviewState {
+  localPath: string | undefined;
+  isLoading: boolean;
+  errorMessage: string | undefined;
+}
+
+/** Writes the document to a temporary file for the viewer; saves a copy on demand. */
+export function usePdfPreview(pdfBase64: string, title: string) {
+  const isMounted = useIsMounted();
+  const [state, setState] = useState<PdfPreviewState>({ localPath: undefined, isLoading: true, errorMessage: undefined });
+
+  useEffect(() => {
+    let active = true;
+    (async () => {
+      try {
+        const bytes = await decodeDocument(pdfBase64);
+        const path = await writeTempFile(previewTempFileName(title), bytes);
+        if (active) setState({ localPath: path, isLoading: false, errorMessage: undefined });
+      } catch (e) {
+        if (active) setState({ localPath: undefined, isLoading: false, errorMessage: `Failed to load PDF: ${errorText(e)}` });
+      }
+    })();
+    return () => {
+      active = false;
+    };
+  }, [pdfBase64, title]);
+
+  const onRenderError = useCallback((message: string) => {
+    setState((s) => ({ ...s, errorMessage: `Error rendering PDF: ${message}` }));
+  }, []);
+
+  const downloadPdf = useCallback(async () => {
+    try {
+      const bytes = await decodeDocument(pdfBase64);
+      const path = await saveToDocuments(previewSavedFileName(title), bytes);
+      debugPrint(`PDF saved to: ${path}`);
+      if (isMounted()) showSnackBar(false, `PDF downloaded to ${path}`);
+    } catch (e) {
+      if (isMounted()) showSnackBar(true, `Failed to download PDF: ${errorText(e)}`);
+    }
+  }, [pdfBase64, title, isMounted]);
+
+  return { ...state, onRenderError, downloadPdf };
+}

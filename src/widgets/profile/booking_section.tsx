@@ -1,0 +1,78 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { type BookingState, bookingRows, needsPayment } from './profile_logic';
+import { useAppTheme } from '../../config/theme_context';
+import type { DelegateBooking } from '../../model/delegate_booking';
+import { withOpacity } from '../../utils/colors';
+import { ShimmerSweep, SkeletonBlock } from '../general/shimmer_sweep';
+import { showSnackBar } from '../general/show_snackbar';
+
+export function BookingSection({ state }: { state: BookingState }) {
+  if (state.kind === 'waiting') {
+    return (
+      <ShimmerSweep style={styles.placeholder} testID="booking-loading">
+        <SkeletonBlock width="100%" height={200} radius={16} />
+      </ShimmerSweep>
+    );
+  }
+  return state.kind === 'booking' ? <BookingCard booking={state.booking} /> : <NoPaymentCard />;
+}
+
+function BookingCard({ booking }: { booking: DelegateBooking }) {
+  const theme = useAppTheme();
+  const on = theme.colors.onPrimary;
+  return (
+    <View style={[styles.card, { backgroundColor: theme.colors.primary }]} testID="booking-card">
+      <View style={styles.head}>
+        <View style={[styles.iconBox, { backgroundColor: withOpacity(on, 0.2) }]}>
+          <MaterialIcons name="book-online" size={26} color={on} />
+        </View>
+        <View>
+          <Text style={[styles.bold, { color: on }]}>BOOKING DETAILS</Text>
+          <Text style={{ color: withOpacity(on, 0.85) }}>{`ID: ${booking.id}`}</Text>
+        </View>
+      </View>
+      {bookingRows(booking).map(([label, value]) => (
+        <View key={label} style={styles.row}>
+          <Text style={[styles.label, { color: withOpacity(on, 0.75) }]}>{label}</Text>
+          <Text style={[styles.value, { color: on }]}>{value}</Text>
+        </View>
+      ))}
+      {needsPayment(booking) ? (
+        <Button mode="contained" buttonColor={theme.colors.secondary} textColor={theme.colors.onSecondary} style={styles.pay} onPress={() => undefined}>
+          Complete Payment
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+function NoPaymentCard() {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.card, styles.centered, { backgroundColor: theme.colors.surface, borderColor: withOpacity(theme.colors.primary, 0.2), borderWidth: 1 }]} testID="no-payment-card">
+      <MaterialIcons name="payment" size={44} color={theme.colors.primary} />
+      <Text style={[styles.bold, { color: theme.extra.text }]}>No Payment Available</Text>
+      <Text style={[styles.center, { color: theme.colors.onSurfaceVariant }]}>Make a payment now to proceed with your booking.</Text>
+      <Button mode="contained" icon="credit-card" onPress={() => showSnackBar(false, 'Payment functionality not yet implemented.')}>
+        Make Payment Now
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { height: 200, borderRadius: 16 },
+  card: { borderRadius: 16, padding: 16, gap: 8 },
+  centered: { alignItems: 'center', gap: 10 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
+  iconBox: { width: 46, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  bold: { fontWeight: '700', fontSize: 16 },
+  row: { flexDirection: 'row', gap: 8 },
+  label: { flex: 2, fontSize: 13 },
+  value: { flex: 3, fontSize: 13, fontWeight: '600' },
+  pay: { marginTop: 8 },
+  center: { textAlign: 'center' },
+});
