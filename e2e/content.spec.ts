@@ -209,5 +209,13 @@ test.describe('delegate content', () => {
     await page.getByText('Make Payment Now').click();
     await expect(page.getByText('Payment functionality not yet implemented.')).toBeVisible();
     await snap(page, 'content-profile-dark-412');
+    await page.locator('[aria-label="Back"]:visible').last().click();
+    await page.setViewportSize({ width: 360, height: 780 });
+    await page.getByRole('tab', { name: 'SPEAKERS' }).click();
+    await page.getByText('Prof. Martin Oduya').first().click();
+    await expect(page.getByText('Session Notes', { exact: true })).toBeVisible();
+    await expect(page.getByText('Data sovereignty in public services', { exact: true }).first()).toBeVisible();
+    await page.waitForTimeout(800);
+    await snap(page, 'content-speaker-notes-dark-360');
   });
 });

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Chip, Text } from 'react-native-paper';
+import { Button, Chip, IconButton, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../config/theme_context';
 import type { ScreenProps } from '../../navigation/routes';
@@ -15,6 +15,8 @@ import { type Profile, profileName, useBooking, useProfile } from '../../widgets
 export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   const theme = useAppTheme();
   const { userDetails, isLoading, errorMessage, tryAgain } = useProfile();
+  // The bar lies over the green header, or over the plain page of the error view.
+  const barColor = errorMessage !== undefined ? theme.extra.text : theme.colors.onPrimary;
 
   let body;
   if (isLoading) {
@@ -54,11 +56,10 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
     <ConnectivityWrapper>
       <View style={[styles.fill, { backgroundColor: theme.extra.pageBackground }]}>
         {body}
-        <Appbar.Header style={styles.overlayBar} statusBarHeight={0} elevated={false}>
-          <Appbar.BackAction color={theme.colors.onPrimary} onPress={() => navigation.goBack()} accessibilityLabel="Back" />
-          <Appbar.Content title="" />
-          <Appbar.Action icon="cog" color={theme.colors.onPrimary} accessibilityLabel="Settings" onPress={() => navigation.push('SettingsScreen')} />
-        </Appbar.Header>
+        <View style={styles.overlayBar} pointerEvents="box-none">
+          <IconButton icon="arrow-left" iconColor={barColor} onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+          <IconButton icon="cog" iconColor={barColor} accessibilityLabel="Settings" onPress={() => navigation.push('SettingsScreen')} />
+        </View>
       </View>
     </ConnectivityWrapper>
   );
@@ -137,7 +138,7 @@ function ProfileAvatar({ path }: { path: string | undefined }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  overlayBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent' },
+  overlayBar: { position: 'absolute', top: 8, left: 4, right: 4, flexDirection: 'row', justifyContent: 'space-between' },
   scroll: { paddingBottom: 32 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingTop: 72, paddingBottom: 24, paddingHorizontal: 20, borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
   headerTexts: { flex: 1, gap: 6, minWidth: 0 },

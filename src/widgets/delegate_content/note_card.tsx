@@ -24,6 +24,7 @@ export function NoteCard({
   const tagsStyles = {
     body: { fontSize: 15, color: withOpacity(theme.extra.text, 0.8), lineHeight: 22.5 },
     b: { fontWeight: '700' as const },
+    a: { color: theme.colors.primary },
   };
   return (
     <Pressable

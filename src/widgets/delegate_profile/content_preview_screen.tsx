@@ -11,6 +11,7 @@ export function ContentPreviewScreen({ navigation, route }: ScreenProps<'Content
   const tagsStyles = {
     body: { fontSize: 16, color: theme.extra.text },
     b: { fontWeight: '700' as const },
+    a: { color: theme.colors.primary },
     li: { marginBottom: 8 },
   };
   return (
