@@ -1,7 +1,106 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Snackbar, Text } from 'react-native-paper';
 
-import { routeTitles, type ScreenProps } from '../../navigation/routes';
-import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
+import type { NotificationItem } from './notifications_data';
+import { useNotifications } from './use_notifications';
+import { useAppTheme } from '../../config/theme_context';
+import type { ScreenProps } from '../../navigation/routes';
+import { withOpacity } from '../../utils/colors';
+import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
+import { ActionSheet, type ActionSheetRow } from '../../widgets/general/action_sheet';
+import { NotificationPlaceholders } from '../../widgets/notifications/notification_placeholders';
+import { NotificationRow } from '../../widgets/notifications/notification_row';
 
-export function NotificationsScreen(_props: ScreenProps<'NotificationsScreen'>) {
-  return <PlaceholderScreen title={routeTitles.NotificationsScreen} />;
+const UNDO_NOTICE_MS = 4000;
+
+export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsScreen'>) {
+  const theme = useAppTheme();
+  const n = useNotifications();
+  const [entrySheetFor, setEntrySheetFor] = useState<NotificationItem | null>(null);
+  const [screenSheet, setScreenSheet] = useState(false);
+
+  const entryRows: ActionSheetRow[] = entrySheetFor
+    ? [
+        entrySheetFor.isRead
+          ? { icon: 'mark-email-unread', label: 'Mark as unread', onPress: () => n.markRead(entrySheetFor.title, false) }
+          : { icon: 'mark-email-read', label: 'Mark as read', onPress: () => n.markRead(entrySheetFor.title, true) },
+        { icon: 'delete-outline', label: 'Delete notification', onPress: () => n.deleteEntry(entrySheetFor.title) },
+        { icon: 'block', label: 'Block similar notifications', onPress: () => undefined },
+      ]
+    : [];
+
+  const screenRows: ActionSheetRow[] = [
+    { icon: 'done-all', label: 'Mark all as read', onPress: n.markAllAsRead },
+    { icon: 'clear-all', label: 'Clear all notifications', onPress: n.clearAllNotifications },
+    { icon: 'settings', label: 'Notification settings', onPress: () => undefined },
+  ];
+
+  const undoItem = n.undoNotice;
+
+  return (
+    <ConnectivityWrapper>
+      <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+        <Appbar.Header style={{ backgroundColor: theme.colors.surface }} elevated={false}>
+          {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
+          <Appbar.Content title="Notifications" titleStyle={[styles.appTitle, { color: theme.extra.text }]} />
+          <Appbar.Action icon="dots-vertical" accessibilityLabel="More" onPress={() => setScreenSheet(true)} testID="notifications-more" />
+        </Appbar.Header>
+        <View style={[styles.divider, { backgroundColor: theme.colors.primary }]} />
+        {n.isLoading ? (
+          <NotificationPlaceholders />
+        ) : n.notifications.length === 0 ? (
+          <View style={styles.empty}>
+            <MaterialIcons name="notifications-off" size={80} color={withOpacity('#9E9E9E', 0.5)} />
+            <Text style={[styles.emptyTitle, { color: theme.extra.text }]}>No notifications</Text>
+            <Text style={[styles.emptyText, { color: theme.colors.onSurfaceVariant }]}>You&apos;re all caught up!</Text>
+            <Button mode="contained" style={styles.emptyButton} onPress={() => navigation.canGoBack() && navigation.goBack()}>
+              Go to Dashboard
+            </Button>
+          </View>
+        ) : (
+          <ScrollView testID="notifications-list">
+            {n.notifications.map((item) => (
+              <NotificationRow
+                key={item.title}
+                item={item}
+                onPress={() => n.markRead(item.title)}
+                onLongPress={() => setEntrySheetFor(item)}
+                onDismiss={() => n.dismiss(item)}
+              />
+            ))}
+          </ScrollView>
+        )}
+        <Snackbar
+          key={undoItem?.title ?? 'none'}
+          visible={undoItem !== null}
+          onDismiss={n.undoNoticeGone}
+          duration={UNDO_NOTICE_MS}
+          style={{ backgroundColor: theme.colors.primary }}
+          action={{ label: 'UNDO', textColor: '#FFFFFF', onPress: () => undoItem && n.undo(undoItem) }}
+        >
+          <Text style={styles.snackText}>{undoItem ? `${undoItem.title} dismissed` : ''}</Text>
+        </Snackbar>
+      </View>
+      <ActionSheet
+        visible={entrySheetFor !== null}
+        rows={entryRows}
+        onDismiss={() => setEntrySheetFor(null)}
+        testID="notification-entry-sheet"
+      />
+      <ActionSheet visible={screenSheet} rows={screenRows} onDismiss={() => setScreenSheet(false)} testID="notifications-sheet" />
+    </ConnectivityWrapper>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appTitle: { fontWeight: 'bold' },
+  divider: { height: 0.5 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyTitle: { fontSize: 18, fontWeight: 'bold', marginTop: 16 },
+  emptyText: { fontSize: 14, marginTop: 8 },
+  emptyButton: { marginTop: 24 },
+  snackText: { color: '#FFFFFF' },
+});

@@ -1,7 +1,138 @@
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Appbar, Button, Text, TextInput } from 'react-native-paper';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { routeTitles, type ScreenProps } from '../../navigation/routes';
-import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
+import { builtInTickets, isQueryComplete, newTicketNumber } from './query_data';
+import { settings } from '../../config/settings';
+import { useAppTheme } from '../../config/theme_context';
+import type { ScreenProps } from '../../navigation/routes';
+import { withOpacity } from '../../utils/colors';
+import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
+import { showSnackBar } from '../../widgets/general/show_snackbar';
+import { HelpDialog, TicketDialog } from '../../widgets/query/query_dialogs';
+import { TicketCard } from '../../widgets/query/ticket_card';
 
-export function QueryScreen(_props: ScreenProps<'QueryScreen'>) {
-  return <PlaceholderScreen title={routeTitles.QueryScreen} />;
+type QueryRoute = { key: 'new' | 'previous'; title: string };
+const ROUTES: QueryRoute[] = [
+  { key: 'new', title: 'New Request' },
+  { key: 'previous', title: 'Previous Requests' },
+];
+
+export function QueryScreen({ navigation }: ScreenProps<'QueryScreen'>) {
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const [tab, setTab] = useState(0);
+  const [subject, setSubject] = useState('');
+  const [details, setDetails] = useState('');
+  const [ticketNumber, setTicketNumber] = useState<number | null>(null);
+  const [helpVisible, setHelpVisible] = useState(false);
+  const tickets = useMemo(() => builtInTickets(), []);
+
+  const submitQuery = () => {
+    if (!isQueryComplete(subject, details)) {
+      showSnackBar(true, 'Please fill in all required fields');
+      return;
+    }
+    setTicketNumber(newTicketNumber());
+  };
+
+  const confirmTicket = () => {
+    setTicketNumber(null);
+    setSubject('');
+    setDetails('');
+    setTab(1);
+  };
+
+  const renderScene = ({ route }: SceneRendererProps & { route: QueryRoute }) =>
+    route.key === 'new' ? (
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Text style={[styles.heading, { color: theme.extra.text }]}>How can we assist you today?</Text>
+        <TextInput
+          mode="outlined"
+          label="Subject *"
+          placeholder="Brief description of your request"
+          value={subject}
+          onChangeText={setSubject}
+          style={styles.field}
+          testID="query-subject"
+        />
+        <TextInput
+          mode="outlined"
+          label="Details *"
+          placeholder="Please provide all relevant information for your request"
+          value={details}
+          onChangeText={setDetails}
+          multiline
+          numberOfLines={5}
+          style={[styles.field, styles.details]}
+          contentStyle={styles.detailsContent}
+          testID="query-details"
+        />
+        <Button
+          mode="contained"
+          onPress={submitQuery}
+          style={styles.submit}
+          contentStyle={styles.submitContent}
+          labelStyle={styles.submitLabel}
+        >
+          Submit Request
+        </Button>
+      </ScrollView>
+    ) : (
+      <ScrollView contentContainerStyle={styles.list}>
+        {tickets.map((t) => (
+          <TicketCard key={t.id} ticket={t} />
+        ))}
+      </ScrollView>
+    );
+
+  return (
+    <ConnectivityWrapper>
+      <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+        <Appbar.Header style={{ backgroundColor: theme.colors.surface }} elevated={false}>
+          {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
+          <Appbar.Content title="Support & Requests" titleStyle={[styles.appTitle, { color: theme.extra.text }]} />
+          <Appbar.Action icon="help-circle-outline" accessibilityLabel="Help" onPress={() => setHelpVisible(true)} />
+        </Appbar.Header>
+        <TabView<QueryRoute>
+          navigationState={{ index: tab, routes: ROUTES }}
+          onIndexChange={setTab}
+          renderScene={renderScene}
+          initialLayout={{ width }}
+          renderTabBar={(props) => (
+            <TabBar
+              {...props}
+              style={{ backgroundColor: theme.colors.surface }}
+              indicatorStyle={{ backgroundColor: theme.colors.secondary, height: 3 }}
+              activeColor={theme.colors.primary}
+              inactiveColor={withOpacity(theme.colors.primary, 0.6)}
+              options={{
+                new: { labelStyle: tab === 0 ? styles.activeLabel : styles.inactiveLabel },
+                previous: { labelStyle: tab === 1 ? styles.activeLabel : styles.inactiveLabel },
+              }}
+            />
+          )}
+        />
+      </View>
+      <TicketDialog ticketNumber={ticketNumber} onOk={confirmTicket} />
+      <HelpDialog visible={helpVisible} supportEmail={settings().supportEmail} onClose={() => setHelpVisible(false)} />
+    </ConnectivityWrapper>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appTitle: { fontWeight: 'bold' },
+  form: { padding: 20 },
+  heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 16 },
+  field: { marginBottom: 16 },
+  details: { minHeight: 120 },
+  detailsContent: { textAlignVertical: 'top', paddingTop: 12 },
+  submit: { borderRadius: 8, marginTop: 8 },
+  submitContent: { height: 50 },
+  submitLabel: { fontWeight: 'bold', fontSize: 16 },
+  list: { padding: 16, gap: 16 },
+  activeLabel: { fontWeight: '600' },
+  inactiveLabel: { fontWeight: 'normal' },
+});

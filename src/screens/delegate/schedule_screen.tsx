@@ -1,7 +1,158 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from 'react-native-paper';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { routeTitles, type ScreenProps } from '../../navigation/routes';
-import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
+import { DAY_COUNT, DAY_LABELS, DAY_THEMES, PROGRAMME, WEEKDAY_NAMES, type ScheduleEvent } from './schedule_data';
+import { useScheduleLoading } from './use_schedule_loading';
+import { useAppTheme } from '../../config/theme_context';
+import type { ScreenProps } from '../../navigation/routes';
+import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
+import { DayPage } from '../../widgets/schedule/day_page';
+import { EventDetailsModal } from '../../widgets/schedule/event_details_sheet';
+import { HEADER_HEIGHT, PINNED_BAR_HEIGHT, ScheduleHeader, headerGradient } from '../../widgets/schedule/schedule_header';
+import { ScheduleLoadingView } from '../../widgets/schedule/schedule_skeleton';
 
-export function ScheduleScreen(_props: ScreenProps<'ScheduleScreen'>) {
-  return <PlaceholderScreen title={routeTitles.ScheduleScreen} />;
+type DayRoute = { key: string; title: string; day: number };
+
+const ROUTES: DayRoute[] = DAY_LABELS.map((label, day) => ({ key: `day-${day}`, title: label, day }));
+const TAB_BAND_HEIGHT = 80;
+
+export function ScheduleScreen({ navigation }: ScreenProps<'ScheduleScreen'>) {
+  const theme = useAppTheme();
+  const { height, width } = useWindowDimensions();
+  const { loading, dayLoading } = useScheduleLoading(DAY_COUNT);
+  const [selectedDay, setSelectedDay] = useState(0);
+  const [selected, setSelected] = useState<ScheduleEvent | null>(null);
+  const sheetRef = useRef<BottomSheetModal>(null);
+  const scrollY = useRef(new Animated.Value(0)).current;
+
+  const openDetails = useCallback((e: ScheduleEvent) => {
+    setSelected(e);
+    sheetRef.current?.present();
+  }, []);
+
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: DayRoute }) => (
+      <DayPage dayIndex={route.day} events={PROGRAMME[route.day] ?? []} loading={dayLoading[route.day]} onOpen={openDetails} />
+    ),
+    [dayLoading, openDetails],
+  );
+
+  const tabOptions = useMemo(
+    () => ({
+      label: ({ route, focused }: { route: DayRoute; focused: boolean }) => (
+        <View style={styles.tabLabel}>
+          <Text style={[styles.tabDay, { color: focused ? theme.colors.primary : theme.colors.onSurfaceVariant }]}>
+            {route.title}
+          </Text>
+          <Text style={[styles.tabWeekday, { color: focused ? theme.colors.primary : theme.colors.onSurfaceVariant }]}>
+            {WEEKDAY_NAMES[route.day]}
+          </Text>
+        </View>
+      ),
+    }),
+    [theme],
+  );
+
+  const back = (
+    <Pressable
+      onPress={() => navigation.canGoBack() && navigation.goBack()}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      style={styles.backButton}
+      hitSlop={8}
+    >
+      <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+    </Pressable>
+  );
+
+  if (loading) {
+    return (
+      <ConnectivityWrapper>
+        <ScheduleLoadingView />
+      </ConnectivityWrapper>
+    );
+  }
+
+  const pageHeight = Math.max(height - 300, 240);
+  const collapse = HEADER_HEIGHT - PINNED_BAR_HEIGHT;
+  const barOpacity = scrollY.interpolate({ inputRange: [collapse * 0.6, collapse], outputRange: [0, 1], extrapolate: 'clamp' });
+  const bandColor = headerGradient(theme.dark)[1];
+
+  return (
+    <ConnectivityWrapper>
+      <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+        <Animated.ScrollView
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+          scrollEventThrottle={16}
+        >
+          <ScheduleHeader dayTheme={DAY_THEMES[selectedDay]} />
+          <View style={{ backgroundColor: bandColor }}>
+            <TabView<DayRoute>
+              navigationState={{ index: selectedDay, routes: ROUTES }}
+              onIndexChange={setSelectedDay}
+              renderScene={renderScene}
+              initialLayout={{ width }}
+              commonOptions={tabOptions}
+              style={[styles.tabView, { height: pageHeight + TAB_BAND_HEIGHT, backgroundColor: theme.colors.background }]}
+              renderTabBar={(props) => (
+                <TabBar
+                  {...props}
+                  scrollEnabled
+                  tabStyle={styles.tab}
+                  style={[styles.tabBand, { backgroundColor: theme.colors.surface }]}
+                  indicatorStyle={{ backgroundColor: theme.colors.primary, height: 3, borderRadius: 2 }}
+                  activeColor={theme.colors.primary}
+                  inactiveColor={theme.colors.onSurfaceVariant}
+                />
+              )}
+            />
+          </View>
+        </Animated.ScrollView>
+        <View style={styles.pinned} pointerEvents="box-none">
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: barOpacity }]}>
+            <LinearGradient colors={headerGradient(theme.dark)} style={StyleSheet.absoluteFill} />
+          </Animated.View>
+          {back}
+          <Animated.Text style={[styles.pinnedTitle, { opacity: barOpacity }]} numberOfLines={1}>
+            Arvandel Conference
+          </Animated.Text>
+        </View>
+      </View>
+      <EventDetailsModal ref={sheetRef} event={selected} />
+    </ConnectivityWrapper>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  tabView: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  tabBand: {
+    height: TAB_BAND_HEIGHT,
+    justifyContent: 'center',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  tab: { width: 'auto', minWidth: 96, height: TAB_BAND_HEIGHT },
+  tabLabel: { alignItems: 'center' },
+  tabDay: { fontSize: 16, fontWeight: 'bold' },
+  tabWeekday: { fontSize: 12, marginTop: 2 },
+  pinned: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: PINNED_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  backButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  pinnedTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', marginLeft: 8, flex: 1 },
+});

@@ -1,7 +1,176 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
-import { routeTitles, type ScreenProps } from '../../navigation/routes';
-import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
+import { useExhibitorBooths } from './use_exhibitor_booths';
+import { useAppTheme } from '../../config/theme_context';
+import type { ScreenProps } from '../../navigation/routes';
+import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
+import { BoothCard } from '../../widgets/exhibitor/booth_card';
+import { ExhibitorDrawerContent } from '../../widgets/exhibitor/exhibitor_drawer';
+import { ScreenNoticeHost } from '../../widgets/exhibitor/screen_notice_host';
+import { useDrawerProfile } from '../../widgets/exhibitor/use_drawer_profile';
+import { NoticeQueue } from '../../widgets/general/notice_queue';
 
-export function ExhibitorLandingScreen(_props: ScreenProps<'ExhibitorLandingScreen'>) {
-  return <PlaceholderScreen title={routeTitles.ExhibitorLandingScreen} />;
+export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLandingScreen'>) {
+  const theme = useAppTheme();
+  const [notices] = useState(() => new NoticeQueue());
+  const notify = useCallback((isError: boolean, message: string) => notices.show(isError, message), [notices]);
+  const { filteredBooths, isLoading, errorMessage, applyFilter } = useExhibitorBooths(notify);
+  const [search, setSearch] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [selectedDrawerIndex, setSelectedDrawerIndex] = useState(0);
+  const [profileReads, setProfileReads] = useState(0);
+  const profile = useDrawerProfile(profileReads);
+
+  // The header shows the current stored profile: read again whenever the screen comes back.
+  useFocusEffect(useCallback(() => setProfileReads((n) => n + 1), []));
+
+  const onSearchChange = (text: string) => {
+    setSearch(text);
+    applyFilter(text);
+  };
+
+  const clearSearch = () => {
+    setSearch('');
+    applyFilter('');
+  };
+
+  const onDrawerEntry = (index: number, title: string) => {
+    setSelectedDrawerIndex(index);
+    switch (title) {
+      case 'Speakers':
+        navigation.push('SpeakersListScreen');
+        break;
+      case 'Conference Notes':
+        navigation.push('ConferenceNotesScreen');
+        break;
+      case 'Settings':
+        navigation.push('SettingsScreen');
+        break;
+      case 'Logout':
+        navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] });
+        break;
+      default:
+        break;
+    }
+  };
+
+  const muted = theme.colors.onSurfaceVariant;
+  let listArea;
+  if (isLoading) {
+    listArea = <ActivityIndicator style={styles.centre} color={theme.extra.progress} testID="booths-loading" />;
+  } else if (errorMessage !== null) {
+    listArea = (
+      <View style={styles.centre}>
+        <MaterialIcons name="error-outline" size={56} color={theme.colors.error} />
+        <Text style={[styles.centreText, { color: theme.extra.text }]} testID="booths-error">
+          {errorMessage}
+        </Text>
+      </View>
+    );
+  } else if (filteredBooths.length === 0) {
+    listArea = (
+      <View style={styles.centre}>
+        <MaterialIcons name="search-off" size={56} color={muted} />
+        <Text style={[styles.centreText, { color: muted }]}>No booths found</Text>
+      </View>
+    );
+  } else {
+    listArea = (
+      <ScrollView contentContainerStyle={styles.list} testID="booth-list">
+        {filteredBooths.map((booth, i) => (
+          <BoothCard
+            key={`${booth.name ?? ''}-${i}`}
+            booth={booth}
+            onPress={() => notify(false, `Selected ${booth.name ?? 'Unknown Booth'}`)}
+          />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <ConnectivityWrapper>
+      <Drawer
+        open={drawerOpen}
+        onOpen={() => {
+          setDrawerOpen(true);
+          setProfileReads((n) => n + 1);
+        }}
+        onClose={() => setDrawerOpen(false)}
+        drawerStyle={{ backgroundColor: theme.colors.surface, width: 300 }}
+        renderDrawerContent={() => (
+          <ExhibitorDrawerContent profile={profile} selectedIndex={selectedDrawerIndex} onSelect={onDrawerEntry} />
+        )}
+      >
+        <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+          <Appbar.Header style={{ backgroundColor: theme.extra.appBar }} elevated={false} mode="center-aligned">
+            <Appbar.Action icon="menu" color={theme.extra.onAppBar} accessibilityLabel="Menu" onPress={() => setDrawerOpen(true)} />
+            <Appbar.Content title="EXHIBITOR DASHBOARD" color={theme.extra.onAppBar} titleStyle={styles.appTitle} />
+          </Appbar.Header>
+          <View style={[styles.panel, { backgroundColor: theme.colors.primary }]}>
+            <Text style={styles.panelTitle}>Booths Dashboard</Text>
+            <Text style={styles.panelSubtitle}>Manage and track all exhibition booths</Text>
+            <View style={[styles.search, { backgroundColor: theme.colors.surface }, searchFocused && styles.searchFocused]}>
+              <MaterialIcons name="search" size={22} color={muted} />
+              <TextInput
+                value={search}
+                onChangeText={onSearchChange}
+                onFocus={() => setSearchFocused(true)}
+                onSubmitEditing={() => setSearchFocused(false)}
+                placeholder="Search booths by name or category..."
+                placeholderTextColor={muted}
+                style={[styles.searchInput, { color: theme.extra.text }]}
+                returnKeyType="search"
+                testID="booth-search"
+              />
+              {search.length > 0 ? (
+                <Pressable onPress={clearSearch} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8}>
+                  <MaterialIcons name="clear" size={22} color={muted} />
+                </Pressable>
+              ) : null}
+            </View>
+          </View>
+          <View style={styles.listHeader}>
+            <Text style={[styles.listTitle, { color: theme.extra.text }]}>All Booths</Text>
+            <Button icon="filter-variant" compact onPress={() => notify(false, 'Filter options')}>
+              Filter
+            </Button>
+          </View>
+          <View style={styles.listArea}>{listArea}</View>
+          <ScreenNoticeHost queue={notices} />
+        </View>
+      </Drawer>
+    </ConnectivityWrapper>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appTitle: { fontWeight: 'bold', fontSize: 18 },
+  panel: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24, borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
+  panelTitle: { color: '#FFFFFF', fontSize: 24, fontWeight: 'bold' },
+  panelSubtitle: { color: 'rgba(255,255,255,0.85)', fontSize: 14, marginTop: 4 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 16,
+    paddingHorizontal: 14,
+    height: 50,
+    borderRadius: 14,
+  },
+  searchFocused: { shadowColor: '#000000', shadowOpacity: 0.25, shadowRadius: 8, shadowOffset: { width: 0, height: 3 }, elevation: 6 },
+  searchInput: { flex: 1, fontSize: 15, height: '100%', outlineStyle: 'none' } as object,
+  listHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingTop: 16 },
+  listTitle: { fontSize: 18, fontWeight: 'bold' },
+  listArea: { flex: 1 },
+  list: { padding: 16, gap: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centreText: { fontSize: 16, textAlign: 'center', marginTop: 12 },
+});

@@ -1,0 +1,150 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, seedSecureStore, snap, test, type AppServer } from './support/fixtures';
+
+/** Opens one screen directly as the only screen (optionally in the dark theme); returns when it was opened. */
+async function openScreen(page: Page, server: AppServer, name: string, dark = false): Promise<number> {
+  await openApp(page, server);
+  if (dark) {
+    await seedSecureStore(page, { theme_mode: 'dark' });
+    await page.reload();
+    await page.waitForFunction(() => '__testHooks' in globalThis);
+  }
+  // Let the start routing finish first, so it cannot replace the screen opened here.
+  await expect(page.getByText('Find Your Registration')).toBeVisible({ timeout: 10_000 });
+  return page.evaluate((route) => {
+    (globalThis as unknown as { __testHooks: { resetTo(n: string): void } }).__testHooks.resetTo(route);
+    return Date.now();
+  }, name);
+}
+
+const rowTitles = (page: Page) =>
+  page.locator('[data-testid^="notification-"]').evaluateAll((els) =>
+    els.map((e) => e.getAttribute('data-testid')?.replace('notification-', '')).filter((t) => t && !t.includes('sheet')),
+  );
+
+test.describe('schedule', () => {
+  test('"Aug 15" shows placeholders until 4 s after opening, then its three entries', async ({ page, server }) => {
+    const opened = await openScreen(page, server, 'ScheduleScreen');
+    await expect(page.getByTestId('schedule-loading')).toBeVisible();
+    await page.getByRole('tab', { name: /Aug 15/ }).click();
+    await expect(page.getByTestId('day-loading-3')).toBeVisible();
+    const placeholderSeenAt = await page.evaluate(() => Date.now());
+    expect(placeholderSeenAt - opened).toBeLessThan(4000);
+    await expect(page.getByTestId('day-page-3')).toBeVisible({ timeout: 6000 });
+    const readyAt = await page.evaluate(() => Date.now());
+    expect(readyAt - opened).toBeGreaterThanOrEqual(3900);
+    const day = page.getByTestId('day-page-3');
+    await expect(day.getByTestId('event-card')).toHaveCount(3);
+    await expect(day.getByText('Sealing the Fault Lines')).toBeVisible();
+    await expect(day.getByText('Official Closing of the Arvandel Conference 2025')).toBeVisible();
+    await expect(day.getByTestId('event-connector')).toHaveCount(2);
+    await expect(page.getByTestId('schedule-day-theme')).toHaveText('SUMMIT WORKSHOPS');
+  });
+
+  test('the header follows the tab and the keynote opens its details sheet', async ({ page, server }) => {
+    await openScreen(page, server, 'ScheduleScreen');
+    await expect(page.getByTestId('schedule-day-theme')).toHaveText('BADGE COLLECTION/PRE-CONFERENCE ACTIVITIES', {
+      timeout: 5000,
+    });
+    await page.getByRole('tab', { name: /Aug 14/ }).click();
+    await expect(page.getByTestId('schedule-day-theme')).toHaveText('SUMMIT WORKSHOPS');
+    await page.getByText('Keynote Address').click();
+    const sheet = page.getByTestId('event-details-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByText('Keynote', { exact: true })).toBeVisible();
+    await expect(sheet.getByText('4:00 PM - 5:30 PM')).toBeVisible();
+    await expect(sheet.getByText('Location')).toBeVisible();
+    await page.waitForTimeout(600);
+    await snap(page, 'schedule-sheet-light-412');
+  });
+
+  for (const dark of [false, true]) {
+    for (const width of [360, 412]) {
+      test(`looks right ${dark ? 'dark' : 'light'} at ${width} wide`, async ({ page, server }) => {
+        await page.setViewportSize({ width, height: 800 });
+        await openScreen(page, server, 'ScheduleScreen', dark);
+        await page.waitForTimeout(700);
+        await snap(page, `schedule-loading-${dark ? 'dark' : 'light'}-${width}`);
+        await page.getByRole('tab', { name: /Aug 13/ }).click();
+        await expect(page.getByTestId('day-page-1')).toBeVisible({ timeout: 5000 });
+        await page.waitForTimeout(400);
+        await snap(page, `schedule-${dark ? 'dark' : 'light'}-${width}`);
+      });
+    }
+  }
+});
+
+test.describe('notifications', () => {
+  test('dismissing "Session Reminder" and pressing "UNDO" puts it last', async ({ page, server }) => {
+    await openScreen(page, server, 'NotificationsScreen');
+    await expect(page.getByTestId('notifications-loading')).toBeVisible();
+    const row = page.getByTestId('notification-Session Reminder');
+    await expect(row).toBeVisible({ timeout: 5000 });
+    expect(await rowTitles(page)).toEqual([
+      'Booking Confirmed', 'Digital Badge Ready', 'Session Reminder', 'Networking Invite', 'Payment Reminder', 'Concierge Support',
+    ]);
+    await snap(page, 'notifications-light');
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + box.width - 20 - (i * box.width) / 20, box.y + box.height / 2);
+    await page.mouse.up();
+    await expect(page.getByText('Session Reminder dismissed')).toBeVisible();
+    await expect(row).toHaveCount(0);
+    await page.getByText('UNDO', { exact: true }).click();
+    await expect(row).toBeVisible();
+    expect((await rowTitles(page)).at(-1)).toBe('Session Reminder');
+    expect(await rowTitles(page)).toHaveLength(6);
+  });
+
+  test('tapping an unread entry reads it; "Clear all notifications" shows the empty state', async ({ page, server }) => {
+    await openScreen(page, server, 'NotificationsScreen');
+    const first = page.getByTestId('notification-Booking Confirmed');
+    await expect(first.getByTestId('unread-dot')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('unread-dot')).toHaveCount(2);
+    await first.click();
+    await expect(page.getByTestId('unread-dot')).toHaveCount(1);
+    await page.getByTestId('notifications-more').click();
+    await page.getByText('Mark all as read').click();
+    await expect(page.getByTestId('unread-dot')).toHaveCount(0);
+    await page.getByTestId('notifications-more').click();
+    await page.getByText('Clear all notifications').click();
+    await expect(page.getByText('No notifications')).toBeVisible();
+    await expect(page.getByText("You're all caught up!")).toBeVisible();
+  });
+});
+
+test.describe('support requests', () => {
+  test('an empty subject shows "Please fill in all required fields" and no dialog', async ({ page, server }) => {
+    await openScreen(page, server, 'QueryScreen');
+    await expect(page.getByText('How can we assist you today?')).toBeVisible();
+    await page.getByTestId('query-details').fill('Details without a subject');
+    await page.getByText('Submit Request').click();
+    await expect(page.getByText('Please fill in all required fields')).toBeVisible();
+    await expect(page.getByText('Request Submitted')).toHaveCount(0);
+  });
+
+  test('one space each is accepted; "OK" empties the form and shows the two earlier requests', async ({ page, server }) => {
+    await openScreen(page, server, 'QueryScreen');
+    await page.getByTestId('query-subject').fill(' ');
+    await page.getByTestId('query-details').fill(' ');
+    await page.getByText('Submit Request').click();
+    const text = page.getByText(/Your ticket has been created with ID: TKT-\d{4}$/);
+    await expect(text).toBeVisible();
+    const n = Number((await text.textContent())!.split('TKT-')[1]);
+    expect(n).toBeGreaterThanOrEqual(1000);
+    expect(n).toBeLessThanOrEqual(9999);
+    await snap(page, 'query-ticket-dialog');
+    await page.getByText('OK', { exact: true }).click();
+    await expect(page.getByTestId('ticket-TKT-38472')).toBeVisible();
+    await expect(page.locator('[data-testid^="ticket-TKT-"]')).toHaveCount(2);
+    await snap(page, 'query-previous');
+    await page.getByRole('tab', { name: /New Request/ }).click();
+    await expect(page.getByTestId('query-subject')).toHaveValue('');
+    await page.getByLabel('Help').click();
+    await expect(page.getByText('Support Information')).toBeVisible();
+    await expect(page.getByText('support@sulvane.test')).toBeVisible();
+    await snap(page, 'query-help');
+  });
+});

@@ -1,0 +1,71 @@
+import type { MD3Theme } from 'react-native-paper';
+
+import { withOpacity } from '../../utils/colors';
+
+export interface QueryTicket {
+  readonly id: string;
+  readonly title: string;
+  readonly description: string;
+  readonly status: string;
+  readonly lastUpdated: Date;
+  readonly responseCount: number;
+}
+
+const HOUR_MS = 3_600_000;
+
+/** The two built-in earlier requests, dated from `now`. */
+export function builtInTickets(now: Date = new Date()): QueryTicket[] {
+  return [
+    {
+      id: 'TKT-38472',
+      title: 'Portfolio Rebalance Request',
+      description: 'Requesting a rebalance of my investment portfolio to increase exposure to emerging markets.',
+      status: 'In Progress',
+      lastUpdated: new Date(now.getTime() - 6 * HOUR_MS),
+      responseCount: 2,
+    },
+    {
+      id: 'TKT-36291',
+      title: 'International Wire Transfer',
+      description: 'Need assistance with a wire transfer of $175,000 to my overseas account.',
+      status: 'Resolved',
+      lastUpdated: new Date(now.getFullYear(), now.getMonth(), now.getDate() - 10, now.getHours(), now.getMinutes()),
+      responseCount: 4,
+    },
+  ];
+}
+
+/** Day, month and year without leading zeros, joined by "/". */
+export function formatDate(d: Date): string {
+  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+}
+
+export function getStatusColor(status: string, theme: MD3Theme): string {
+  switch (status) {
+    case 'In Progress':
+      return theme.colors.secondary;
+    case 'Resolved':
+      return theme.colors.primary;
+    case 'Pending':
+      return theme.colors.primaryContainer || theme.colors.primary;
+    default:
+      return withOpacity(toHex(theme.colors.onSurface), 0.5);
+  }
+}
+
+// onSurface may be given as rgba(); the 50 % rule applies to its base colour.
+function toHex(color: string): string {
+  const m = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(color);
+  if (!m) return color;
+  return `#${[m[1], m[2], m[3]].map((v) => Number(v).toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** Untrimmed: a single space counts as content. */
+export function isQueryComplete(subject: string, details: string): boolean {
+  return subject.length > 0 && details.length > 0;
+}
+
+/** A ticket number from 1000 to 9999. */
+export function newTicketNumber(random: () => number = Math.random): number {
+  return 1000 + Math.floor(random() * 9000);
+}

@@ -1,0 +1,110 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ExhibitorLandingScreen } from './exhibitor_landing_screen';
+import { filterBooths, type BoothMap } from './use_exhibitor_booths';
+import { overrideSettings } from '../../config/settings';
+import { AppTheme } from '../../config/theme';
+import { ApiService } from '../../services/api_service';
+import { SERVICE, secureBackend, startApiServer, type ApiTestServer } from '../../services/testing/api_test_server';
+import { renderScreen } from '../../test_utils/render_screen';
+import { notices } from '../../widgets/general/notice_queue';
+
+
+const BOOTHS = '/booth/api/exhibitor-booking/v1/exhibitor/1';
+let server: ApiTestServer;
+
+beforeAll(async () => {
+  server = await startApiServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.reset();
+  overrideSettings({ servicePassword: SERVICE.password });
+  notices.clear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+function renderLanding() {
+  return renderScreen('ExhibitorLandingScreen', ExhibitorLandingScreen);
+}
+
+const boothRequests = async () => (await server.received()).filter((r) => r.path.startsWith('/booth/'));
+const noticeText = () => screen.queryByTestId('screen-notice-text')?.props.children ?? '';
+
+describe('booth filter', () => {
+  const booths: BoothMap[] = [
+    { name: 'Green Energy Ltd', category: 'Exhibition' },
+    { name: 'acme', category: 'Exhibition' },
+    { name: 'Solo', category: 'Other' },
+  ];
+  it.each([
+    ['exh', ['Green Energy Ltd', 'acme']],
+    ['ACME', ['acme']],
+    [' ', ['Green Energy Ltd']],
+    ['', ['Green Energy Ltd', 'acme', 'Solo']],
+    ['zzz', []],
+  ])('query %j keeps %j', (query, names) => {
+    expect(filterBooths(booths, query).map((b) => b.name)).toEqual(names);
+  });
+});
+
+describe('ExhibitorLandingScreen', () => {
+  it('without a stored exhibitor ID shows "Exhibitor ID not found", asks nothing and gives no notice', async () => {
+    renderLanding();
+    expect(await screen.findByText('Exhibitor ID not found')).toBeTruthy();
+    expect(await boothRequests()).toEqual([]);
+    expect(noticeText()).toBe('');
+    expect(notices.current).toBeNull();
+  });
+
+  it('shows the booths of the stored exhibitor from the server, Active in green', async () => {
+    secureBackend().data.set('user_exhibitorId', '1');
+    renderLanding();
+    await waitFor(() => expect(screen.getAllByTestId('booth-card').length).toBeGreaterThan(0), { timeout: 5000 });
+    const statuses = screen.getAllByTestId('booth-status');
+    const active = statuses.find((s) => s.props.children === 'Active');
+    expect(active).toBeTruthy();
+    expect(StyleSheet.flatten(active!.props.style).color).toBe('#388E3C');
+    fireEvent.changeText(screen.getByTestId('booth-search'), 'EXH');
+    expect(screen.getAllByTestId('booth-card').length).toBe(statuses.length);
+    fireEvent.changeText(screen.getByTestId('booth-search'), 'no booth has this');
+    expect(screen.getByText('No booths found')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    expect(screen.getAllByTestId('booth-card').length).toBe(statuses.length);
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+  });
+
+  it('turns a failing booth request into the list text and an error notice', async () => {
+    secureBackend().data.set('user_exhibitorId', '1');
+    await server.fault({ path: BOOTHS, kind: 'status', status: 500 });
+    renderLanding();
+    const text = await screen.findByTestId('booths-error', {}, { timeout: 5000 });
+    const message = text.props.children as string;
+    expect(message.startsWith('Failed to fetch booth data: Exception: Error fetching booths: ')).toBe(true);
+    expect(noticeText()).toBe(message);
+    expect(notices.current).toBeNull();
+  });
+
+  it('without a service token shows "No booths found"', async () => {
+    secureBackend().data.set('user_exhibitorId', '1');
+    overrideSettings({ servicePassword: 'wrong-password' });
+    renderLanding();
+    expect(await screen.findByText('No booths found', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await boothRequests()).toEqual([]);
+  });
+
+  it('shows a booth without status as "Unknown" in the primary colour and a failing picture as the placeholder', async () => {
+    secureBackend().data.set('user_exhibitorId', '7');
+    jest
+      .spyOn(ApiService.prototype, 'fetchExhibitorBookings')
+      .mockResolvedValue([{ name: 'No Status Booth', category: 'Exhibition', logo: 'http://127.0.0.1:1/none.jpg' } as never]);
+    renderLanding();
+    const chip = await screen.findByText('Unknown');
+    expect(StyleSheet.flatten(chip.props.style).color).toBe(AppTheme.lightTheme.colors.primary);
+    expect(screen.getByText('N/A')).toBeTruthy();
+    const image = screen.getByTestId('booth-image');
+    await act(async () => image.props.onError?.({ nativeEvent: { error: 'failed' } }));
+    expect([screen.getByTestId('booth-image-placeholder').props.source].flat()[0]).toEqual(require('../../../assets/placeholder.png'));
+  });
+});

@@ -1,0 +1,91 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../config/theme_context';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function FramedDialog({ visible, onDismiss, title, children, action }: {
+  visible: boolean;
+  onDismiss: () => void;
+  title: ReactNode;
+  children: ReactNode;
+  action: ReactNode;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        style={[styles.frame, { backgroundColor: theme.colors.surface, borderColor: theme.colors.primary }]}
+      >
+        <View style={styles.titleBox}>{title}</View>
+        <Dialog.Content>{children}</Dialog.Content>
+        <Dialog.Actions>{action}</Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+export function TicketDialog({ ticketNumber, onOk }: { ticketNumber: number | null; onOk: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <FramedDialog
+      visible={ticketNumber !== null}
+      onDismiss={onOk}
+      title={
+        <View style={styles.titleRow}>
+          <MaterialIcons name="check-circle" size={26} color={theme.colors.secondary} />
+          <Text style={[styles.title, { color: theme.extra.text }]}>Request Submitted</Text>
+        </View>
+      }
+      action={<Button onPress={onOk}>OK</Button>}
+    >
+      <Text style={{ color: theme.extra.text }}>
+        {`Thank you for your request. Your ticket has been created with ID: TKT-${ticketNumber ?? ''}`}
+      </Text>
+    </FramedDialog>
+  );
+}
+
+function HelpItem({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.item}>
+      <MaterialIcons name={icon} size={22} color={theme.colors.secondary} />
+      <View style={styles.itemText}>
+        <Text style={[styles.itemLabel, { color: theme.extra.text }]}>{label}</Text>
+        <Text style={{ color: theme.colors.onSurfaceVariant }}>{value}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function HelpDialog({ visible, supportEmail, onClose }: { visible: boolean; supportEmail: string; onClose: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <FramedDialog
+      visible={visible}
+      onDismiss={onClose}
+      title={<Text style={[styles.title, { color: theme.extra.text }]}>Support Information</Text>}
+      action={<Button onPress={onClose}>Close</Button>}
+    >
+      <HelpItem icon="access-time" label="Response Times" value="We aim to respond within 24 hours" />
+      <HelpItem icon="phone" label="Direct Support Line" value="+1 (888) 555-1212" />
+      <HelpItem icon="email" label="Email Support" value={supportEmail} />
+    </FramedDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderRadius: 16, borderWidth: 1 },
+  titleBox: { paddingHorizontal: 24, paddingBottom: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { fontWeight: 'bold', fontSize: 20 },
+  item: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, marginBottom: 14 },
+  itemText: { flex: 1 },
+  itemLabel: { fontWeight: 'bold' },
+});

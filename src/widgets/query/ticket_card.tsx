@@ -1,0 +1,57 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { useAppTheme } from '../../config/theme_context';
+import { formatDate, getStatusColor, type QueryTicket } from '../../screens/delegate/query_data';
+import { withOpacity } from '../../utils/colors';
+
+/** One earlier request; a tap only ripples. */
+export function TicketCard({ ticket }: { ticket: QueryTicket }) {
+  const theme = useAppTheme();
+  const color = getStatusColor(ticket.status, theme);
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <View
+      style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: withOpacity(theme.colors.primary, 0.2) }]}
+      testID={`ticket-${ticket.id}`}
+    >
+      <TouchableRipple onPress={() => undefined} style={styles.inner} borderless>
+        <View>
+          <View style={styles.topRow}>
+            <Text style={[styles.id, { color: muted }]}>{ticket.id}</Text>
+            <View
+              testID="ticket-status"
+              style={[styles.chip, { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.5) }]}
+            >
+              <Text style={[styles.chipText, { color }]}>{ticket.status}</Text>
+            </View>
+          </View>
+          <Text style={[styles.title, { color: theme.extra.text }]}>{ticket.title}</Text>
+          <Text style={[styles.description, { color: muted }]} numberOfLines={2} ellipsizeMode="tail">
+            {ticket.description}
+          </Text>
+          <View style={styles.bottomRow}>
+            <MaterialIcons name="chat-bubble-outline" size={16} color={muted} />
+            <Text style={[styles.meta, { color: muted }]}>{String(ticket.responseCount)}</Text>
+            <Text style={[styles.meta, styles.date, { color: muted }]}>{formatDate(ticket.lastUpdated)}</Text>
+          </View>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
+  inner: { padding: 16 },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  id: { fontSize: 14 },
+  chip: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  chipText: { fontSize: 12 },
+  title: { fontSize: 16, fontWeight: 'bold', marginTop: 10 },
+  description: { fontSize: 14, marginTop: 6, lineHeight: 20 },
+  bottomRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 12, gap: 4 },
+  meta: { fontSize: 12 },
+  date: { marginLeft: 12 },
+});

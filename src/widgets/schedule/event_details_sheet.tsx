@@ -1,0 +1,105 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+} from '@gorhom/bottom-sheet';
+import { BlurView } from 'expo-blur';
+import { useCallback, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../config/theme_context';
+import {
+  eventTypeIcon,
+  eventTypeLabel,
+  getColorForEventType,
+  type ScheduleEvent,
+} from '../../screens/delegate/schedule_data';
+import { withOpacity } from '../../utils/colors';
+
+// Fixed snap points: dynamic sizing does not measure on the web.
+const SNAP_POINTS = ['60%', '90%'];
+
+/** The details of one programme entry. */
+export function EventDetailsSheet({ event }: { event: ScheduleEvent }) {
+  const theme = useAppTheme();
+  const color = getColorForEventType(event.type, theme.dark);
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <View style={styles.content} testID="event-details-sheet">
+      <View style={styles.topRow}>
+        <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.15) }]}>
+          <MaterialIcons name={eventTypeIcon(event.type)} size={16} color={color} />
+          <Text style={[styles.chipText, { color }]}>{eventTypeLabel(event.type)}</Text>
+        </View>
+        <Text style={[styles.time, { color: muted }]}>{`${event.startTime} - ${event.endTime}`}</Text>
+      </View>
+      <Text style={[styles.title, { color: theme.extra.text }]}>{event.title}</Text>
+      <View style={[styles.location, { backgroundColor: theme.dark ? '#1E1E1E' : '#F5F5F5' }]}>
+        <MaterialIcons name="location-on" size={22} color={theme.colors.primary} />
+        <View style={styles.locationText}>
+          <Text style={[styles.caption, { color: muted }]}>Location</Text>
+          <Text style={[styles.venue, { color: theme.extra.text }]}>{event.venue}</Text>
+        </View>
+        <MaterialIcons name="map" size={22} color={muted} />
+      </View>
+      <Text style={[styles.about, { color: theme.extra.text }]}>About</Text>
+      <Text style={[styles.description, { color: theme.extra.text }]}>{event.description}</Text>
+    </View>
+  );
+}
+
+function BlurBackground({ style }: BottomSheetBackgroundProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={[style, styles.background]}>
+      <BlurView intensity={40} tint={theme.dark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
+      <View
+        style={[StyleSheet.absoluteFill, { backgroundColor: theme.dark ? 'rgba(18,18,18,0.88)' : 'rgba(255,255,255,0.9)' }]}
+      />
+    </View>
+  );
+}
+
+/** The modal sheet holding `EventDetailsSheet`; dragged down or tapped outside, it closes. */
+export function EventDetailsModal({ ref, event }: { ref: Ref<BottomSheetModal>; event: ScheduleEvent | null }) {
+  const theme = useAppTheme();
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+    ),
+    [],
+  );
+  return (
+    <BottomSheetModal
+      ref={ref}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      backdropComponent={backdrop}
+      backgroundComponent={BlurBackground}
+      handleIndicatorStyle={{ backgroundColor: theme.dark ? '#616161' : '#BDBDBD', width: 40 }}
+    >
+      <BottomSheetScrollView>{event ? <EventDetailsSheet event={event} /> : null}</BottomSheetScrollView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
+  content: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 32 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 20 },
+  chipText: { fontSize: 13, fontWeight: '600' },
+  time: { fontSize: 13, fontWeight: '500', flexShrink: 1, textAlign: 'right' },
+  title: { fontSize: 24, fontWeight: 'bold', marginTop: 16 },
+  location: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 14, marginTop: 20 },
+  locationText: { flex: 1 },
+  caption: { fontSize: 12 },
+  venue: { fontSize: 15, fontWeight: '600', marginTop: 2 },
+  about: { fontSize: 18, fontWeight: 'bold', marginTop: 24 },
+  description: { fontSize: 16, lineHeight: 24, marginTop: 8 },
+});
