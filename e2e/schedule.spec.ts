@@ -105,6 +105,15 @@ test.describe('notifications', () => {
     await expect(page.getByTestId('unread-dot')).toHaveCount(2);
     await first.click();
     await expect(page.getByTestId('unread-dot')).toHaveCount(1);
+    const invite = page.getByTestId('notification-Networking Invite');
+    const box = (await invite.boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    await page.getByText('Mark as unread').click();
+    await expect(invite.getByTestId('unread-dot')).toBeVisible();
+    await expect(page.getByTestId('unread-dot')).toHaveCount(2);
     await page.getByTestId('notifications-more').click();
     await page.getByText('Mark all as read').click();
     await expect(page.getByTestId('unread-dot')).toHaveCount(0);

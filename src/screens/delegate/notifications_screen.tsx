@@ -18,7 +18,9 @@ const UNDO_NOTICE_MS = 4000;
 export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsScreen'>) {
   const theme = useAppTheme();
   const n = useNotifications();
+  // The entry stays set while its sheet slides away, so the rows do not vanish mid-close.
   const [entrySheetFor, setEntrySheetFor] = useState<NotificationItem | null>(null);
+  const [entrySheetOpen, setEntrySheetOpen] = useState(false);
   const [screenSheet, setScreenSheet] = useState(false);
 
   const entryRows: ActionSheetRow[] = entrySheetFor
@@ -66,7 +68,10 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
                 key={item.title}
                 item={item}
                 onPress={() => n.markRead(item.title)}
-                onLongPress={() => setEntrySheetFor(item)}
+                onLongPress={() => {
+                  setEntrySheetFor(item);
+                  setEntrySheetOpen(true);
+                }}
                 onDismiss={() => n.dismiss(item)}
               />
             ))}
@@ -84,9 +89,9 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
         </Snackbar>
       </View>
       <ActionSheet
-        visible={entrySheetFor !== null}
+        visible={entrySheetOpen}
         rows={entryRows}
-        onDismiss={() => setEntrySheetFor(null)}
+        onDismiss={() => setEntrySheetOpen(false)}
         testID="notification-entry-sheet"
       />
       <ActionSheet visible={screenSheet} rows={screenRows} onDismiss={() => setScreenSheet(false)} testID="notifications-sheet" />

@@ -52,7 +52,7 @@ export function BoothCard({ booth, onPress }: { booth: BoothMap; onPress: () => 
             {booth.status ?? 'Unknown'}
           </Text>
         </View>
-        <Text style={[styles.lastSeen, { color: muted }]} numberOfLines={1}>
+        <Text style={[styles.lastSeen, { color: muted }]} numberOfLines={2}>
           {booth.lastSeen ?? 'N/A'}
         </Text>
       </View>
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, minWidth: 0 },
   name: { fontSize: 16, fontWeight: 'bold' },
   category: { fontSize: 13, marginTop: 4 },
-  trailing: { alignItems: 'flex-end', maxWidth: 110 },
+  trailing: { alignItems: 'flex-end', maxWidth: 132 },
   chip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
   chipText: { fontSize: 12, fontWeight: '600' },
   lastSeen: { fontSize: 11, marginTop: 6 },
