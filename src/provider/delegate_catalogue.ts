@@ -1,10 +1,10 @@
+import { PagedCatalogue } from './paged_catalogue';
 import { Delegate, type DelegateResponse } from '../model/delegate/delegate';
 import { errorText, logger } from '../utils/logger';
 import { PrefKeys } from '../utils/storage_keys';
 
-// Free of platform imports, so the benchmark runs it under plain Node.
 
-type Listener = () => void;
+// Free of platform imports, so the benchmark runs it under plain Node.
 
 export interface DelegatePageSource {
   fetchDelegates(page: number, query?: string | null): Promise<DelegateResponse | undefined>;
@@ -57,27 +57,19 @@ function encodedOf(d: Delegate): string {
 }
 
 /** The delegate catalogue of the secretariat console: paged from the server, cached, searched. */
-export class DelegateCatalogue {
-  private readonly listeners = new Set<Listener>();
+export class DelegateCatalogue extends PagedCatalogue<Delegate> {
   private readonly api: () => DelegatePageSource;
   private readonly prefs: () => Promise<CacheStore>;
   private readonly sleep: (ms: number) => Promise<void>;
 
-  private list: Delegate[] = [];
   private sorted = true;
   private filterMemo: { list: Delegate[]; query: string; result: Delegate[] } | null = null;
-  private page = 0;
-  private loading = false;
-  private more = true;
-  private query: string | null = null;
-  private total = 0;
-  private active = 0;
-  private pending = 0;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private refreshTimer: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
 
   constructor(deps: DelegateCatalogueDeps) {
+    super();
     this.api = deps.api;
     this.prefs = deps.prefs;
     this.sleep = deps.sleep ?? defaultSleep;
@@ -85,34 +77,8 @@ export class DelegateCatalogue {
     this.startPeriodicRefresh();
   }
 
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
   get delegates(): readonly Delegate[] {
     return this.list;
-  }
-  get currentPage(): number {
-    return this.page;
-  }
-  get isLoading(): boolean {
-    return this.loading;
-  }
-  get hasMore(): boolean {
-    return this.more;
-  }
-  get searchQuery(): string | null {
-    return this.query;
-  }
-  get totalRecords(): number {
-    return this.total;
-  }
-  get activeCount(): number {
-    return this.active;
-  }
-  get pendingCount(): number {
-    return this.pending;
   }
 
   /** Loads the next page, or page 0 after clearing when `reset`. Never raises. */
@@ -191,7 +157,7 @@ export class DelegateCatalogue {
     if (this.refreshTimer) clearInterval(this.refreshTimer);
     this.searchTimer = null;
     this.refreshTimer = null;
-    this.listeners.clear();
+    this.clearListeners();
   }
 
   private request(): Promise<DelegateResponse | undefined> {
@@ -284,9 +250,5 @@ export class DelegateCatalogue {
   private startPeriodicRefresh(): void {
     if (this.refreshTimer) clearInterval(this.refreshTimer);
     this.refreshTimer = setInterval(() => void this.fetchDelegates({ reset: true }), DELEGATE_REFRESH_MS);
-  }
-
-  private notify(): void {
-    for (const l of [...this.listeners]) l();
   }
 }

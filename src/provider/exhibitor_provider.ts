@@ -1,8 +1,8 @@
+import { PagedCatalogue } from './paged_catalogue';
 import type { Exhibitor, ExhibitorResponse } from '../model/exhibitor/exhibitor';
 import { ApiService } from '../services/api_service';
 import { errorText } from '../utils/logger';
 
-type Listener = () => void;
 
 export interface ExhibitorPageSource {
   fetchExhibitors(page: number): Promise<ExhibitorResponse | undefined>;
@@ -20,52 +20,18 @@ export const EXHIBITOR_LOAD_FAILED = 'Failed to load exhibitors: ';
 const statusWord = (e: Exhibitor): string => e.status;
 
 /** The exhibitor catalogue of the secretariat console: paged from the server, filtered locally. */
-export class ExhibitorProvider {
-  private readonly listeners = new Set<Listener>();
+export class ExhibitorProvider extends PagedCatalogue<Exhibitor> {
   private readonly api: () => ExhibitorPageSource;
 
-  private list: Exhibitor[] = [];
-  private page = 0;
-  private loading = false;
-  private more = true;
-  private query: string | null = null;
-  private total = 0;
-  private active = 0;
-  private pending = 0;
   private failure: string | null = null;
 
   constructor(deps: ExhibitorProviderDeps = {}) {
+    super();
     this.api = deps.api ?? (() => new ApiService());
   }
 
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
   get exhibitors(): readonly Exhibitor[] {
     return this.list;
-  }
-  get currentPage(): number {
-    return this.page;
-  }
-  get isLoading(): boolean {
-    return this.loading;
-  }
-  get hasMore(): boolean {
-    return this.more;
-  }
-  get searchQuery(): string | null {
-    return this.query;
-  }
-  get totalRecords(): number {
-    return this.total;
-  }
-  get activeCount(): number {
-    return this.active;
-  }
-  get pendingCount(): number {
-    return this.pending;
   }
   get error(): string | null {
     return this.failure;
@@ -120,10 +86,6 @@ export class ExhibitorProvider {
   }
 
   dispose(): void {
-    this.listeners.clear();
-  }
-
-  private notify(): void {
-    for (const l of [...this.listeners]) l();
+    this.clearListeners();
   }
 }
