@@ -1,6 +1,5 @@
-import { DetailsSheet, InfoTile, ProfileCard, Section } from './details_sheet';
+import { DetailsSheet, InfoTile, ProfileCard, Section, SystemInfoSection } from './details_sheet';
 import type { Delegate } from '../../model/delegate/delegate';
-import { formatDate } from '../../utils/format_date';
 import type { StatusIconName } from '../general/status_colors';
 
 /** "active" → "Active"; an empty status reads "Unknown". */
@@ -56,16 +55,7 @@ export function PremiumBottomSheetContent({
         <InfoTile icon="ticket" label="Registration ID" value={d.registrationId} copyable color={c} />
         <InfoTile icon="account-check" label="Registration Method" value={d.registrationMethod} color={c} />
       </Section>
-      <Section title="System Information" color={c}>
-        <InfoTile icon="account" label="Created By" value={d.createdBy} color={c} />
-        <InfoTile icon="calendar" label="Date Created" value={formatDate(d.dateCreated)} color={c} />
-        {d.updatedBy !== undefined ? (
-          <InfoTile icon="account-outline" label="Updated By" value={d.updatedBy} color={c} />
-        ) : null}
-        {d.dateUpdated !== undefined ? (
-          <InfoTile icon="update" label="Last Updated" value={formatDate(d.dateUpdated)} color={c} />
-        ) : null}
-      </Section>
+      <SystemInfoSection record={d} color={c} />
       {d.otherInfo !== '' ? (
         <Section title="Additional Information" color={c}>
           <InfoTile icon="information-outline" label="Other Info" value={d.otherInfo} color={c} />

@@ -17,6 +17,7 @@ import { useAppTheme } from '../../config/theme_context';
 import { copyText } from '../../platform/clipboard';
 import { impactLight, selectionClick } from '../../platform/haptics';
 import { withOpacity } from '../../utils/colors';
+import { formatDate } from '../../utils/format_date';
 import { showSnackBar } from '../general/show_snackbar';
 import type { StatusIconName } from '../general/status_colors';
 
@@ -98,23 +99,41 @@ export function DetailsSheet({
       backgroundStyle={[styles.background, { backgroundColor: theme.colors.surface }]}
       handleIndicatorStyle={[styles.handle, { backgroundColor: theme.dark ? '#616161' : '#BDBDBD' }]}
     >
-      <View style={styles.titleRow} testID={testID}>
-        <Text style={[styles.title, { color: theme.extra.text }]}>{title}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="details-close"
-          onPress={close}
-          style={[styles.close, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}
-        >
-          <MaterialIcons name="close" size={20} color={theme.colors.onSurfaceVariant} />
-        </Pressable>
-      </View>
+      <SheetTitleRow title={title} onClose={close} testID={testID} closeTestID="details-close" />
       <BottomSheetScrollView contentContainerStyle={styles.content} bounces>
         <Animated.View style={{ opacity: fade }}>{children}</Animated.View>
         <View style={styles.end} />
       </BottomSheetScrollView>
     </BottomSheetModal>
+  );
+}
+
+/** A sheet's title with its round close button. */
+export function SheetTitleRow({
+  title,
+  onClose,
+  testID,
+  closeTestID,
+}: {
+  title: string;
+  onClose: () => void;
+  testID?: string;
+  closeTestID: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.titleRow} testID={testID}>
+      <Text style={[styles.title, { color: theme.extra.text }]}>{title}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        testID={closeTestID}
+        onPress={onClose}
+        style={[styles.close, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}
+      >
+        <MaterialIcons name="close" size={20} color={theme.colors.onSurfaceVariant} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -157,6 +176,28 @@ export function Section({ title, color, children }: { title: string; color: stri
       <Text style={[styles.sectionTitle, { color }]}>{title}</Text>
       {children}
     </View>
+  );
+}
+
+/** Who created and last changed a record, and when; the update rows only when known. */
+export function SystemInfoSection({
+  record,
+  color,
+}: {
+  record: { createdBy: string; dateCreated: Date; updatedBy?: string; dateUpdated?: Date };
+  color: string;
+}) {
+  return (
+    <Section title="System Information" color={color}>
+      <InfoTile icon="account" label="Created By" value={record.createdBy} color={color} />
+      <InfoTile icon="calendar" label="Date Created" value={formatDate(record.dateCreated)} color={color} />
+      {record.updatedBy !== undefined ? (
+        <InfoTile icon="account-outline" label="Updated By" value={record.updatedBy} color={color} />
+      ) : null}
+      {record.dateUpdated !== undefined ? (
+        <InfoTile icon="update" label="Last Updated" value={formatDate(record.dateUpdated)} color={color} />
+      ) : null}
+    </Section>
   );
 }
 

@@ -1,6 +1,5 @@
-import { DetailsSheet, InfoTile, ProfileCard, Section } from './details_sheet';
+import { DetailsSheet, InfoTile, ProfileCard, Section, SystemInfoSection } from './details_sheet';
 import type { Exhibitor } from '../../model/exhibitor/exhibitor';
-import { formatDate } from '../../utils/format_date';
 import type { StatusIconName } from '../general/status_colors';
 
 const orNA = (v: string | undefined) => v ?? 'N/A';
@@ -36,16 +35,7 @@ export function PremiumExhibitorBottomSheetContent({
           <InfoTile icon="card-account-details-outline" label="Badge Color" value={e.badgeColorName} color={c} />
         ) : null}
       </Section>
-      <Section title="System Information" color={c}>
-        <InfoTile icon="account" label="Created By" value={e.createdBy} color={c} />
-        <InfoTile icon="calendar" label="Date Created" value={formatDate(e.dateCreated)} color={c} />
-        {e.updatedBy !== undefined ? (
-          <InfoTile icon="account-outline" label="Updated By" value={e.updatedBy} color={c} />
-        ) : null}
-        {e.dateUpdated !== undefined ? (
-          <InfoTile icon="update" label="Last Updated" value={formatDate(e.dateUpdated)} color={c} />
-        ) : null}
-      </Section>
+      <SystemInfoSection record={e} color={c} />
     </>
   );
 }

@@ -1,17 +1,22 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { CatalogueCard } from './catalogue_card';
 import { CatalogueSkeleton } from './catalogue_skeleton';
 import { ExhibitorDetailsSheet } from './exhibitor_details_sheet';
 import type { PagingHandlers } from './list_paging';
+import { useCatalogueSelection, type CardFields } from './use_catalogue_selection';
 import { useAppServices, useNotifier } from '../../config/app_services';
 import { useAppTheme } from '../../config/theme_context';
 import type { Exhibitor } from '../../model/exhibitor/exhibitor';
-import { impactMedium } from '../../platform/haptics';
-import { listStatusStyle } from '../general/status_colors';
+
+const cardFields = (item: Exhibitor): CardFields => ({
+  testID: `exhibitor-${item.id}`,
+  title: item.name,
+  subtitle: item.location ?? 'No location',
+  status: item.status,
+  avatarName: item.name,
+});
 
 /** The exhibitor catalogue as cards, with its error, empty and paging states. */
 export function ExhibitorListView({
@@ -25,32 +30,8 @@ export function ExhibitorListView({
 }) {
   const theme = useAppTheme();
   const provider = useNotifier(useAppServices().exhibitorProvider);
-  const [selected, setSelected] = useState<Exhibitor | null>(null);
+  const { selected, clearSelection, renderItem, sheetStyle } = useCatalogueSelection(cardFields);
   const data = provider.filteredExhibitors;
-
-  const showPremiumExhibitorBottomSheet = useCallback((e: Exhibitor) => {
-    void impactMedium();
-    setSelected(e);
-  }, []);
-
-  const renderItem = useCallback(
-    ({ item }: { item: Exhibitor }) => {
-      const { color, icon } = listStatusStyle(item.status, theme);
-      return (
-        <CatalogueCard
-          testID={`exhibitor-${item.id}`}
-          title={item.name}
-          subtitle={item.location ?? 'No location'}
-          status={item.status}
-          statusColor={color}
-          statusIcon={icon}
-          avatarName={item.name}
-          onPress={() => showPremiumExhibitorBottomSheet(item)}
-        />
-      );
-    },
-    [theme, showPremiumExhibitorBottomSheet],
-  );
 
   const muted = theme.colors.onSurfaceVariant;
   let body;
@@ -110,7 +91,6 @@ export function ExhibitorListView({
     );
   }
 
-  const sheetStyle = listStatusStyle(selected?.status, theme);
   return (
     <View style={styles.area}>
       {body}
@@ -118,7 +98,7 @@ export function ExhibitorListView({
         exhibitor={selected}
         statusColor={sheetStyle.color}
         statusIcon={sheetStyle.icon}
-        onDismiss={() => setSelected(null)}
+        onDismiss={clearSelection}
       />
     </View>
   );

@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { SheetTitleRow } from './details_sheet';
 import { SlotAvatar, SlotStatusChip } from './slot_avatar';
 import { formatDate, formatSlotPrice } from './slot_format';
 import { Fonts } from '../../config/theme';
@@ -95,18 +96,12 @@ export function SlotDetailsBottomSheet({ slotId, onDismiss }: { slotId: number; 
       backgroundStyle={[styles.background, { backgroundColor: theme.colors.surface }]}
       handleIndicatorStyle={[styles.handle, { backgroundColor: theme.dark ? '#616161' : '#BDBDBD' }]}
     >
-      <View style={styles.titleRow} testID="slot-details">
-        <Text style={[styles.title, { color: theme.extra.text }]}>Slot Details</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={() => ref.current?.dismiss()}
-          style={[styles.close, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}
-          testID="slot-details-close"
-        >
-          <MaterialIcons name="close" size={20} color={theme.colors.onSurfaceVariant} />
-        </Pressable>
-      </View>
+      <SheetTitleRow
+        title="Slot Details"
+        onClose={() => ref.current?.dismiss()}
+        testID="slot-details"
+        closeTestID="slot-details-close"
+      />
       <BottomSheetScrollView contentContainerStyle={styles.content}>{content}</BottomSheetScrollView>
     </BottomSheetModal>
   );
@@ -167,9 +162,6 @@ function DetailsSkeleton() {
 const styles = StyleSheet.create({
   background: { borderTopLeftRadius: 24, borderTopRightRadius: 24 },
   handle: { width: 40, height: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingBottom: 12 },
-  title: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 20 },
-  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   center: { alignItems: 'center', paddingVertical: 40, gap: 16 },
   message: { fontFamily: Fonts.medium, fontSize: 16, textAlign: 'center' },
