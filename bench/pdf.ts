@@ -1,13 +1,25 @@
-// A 10 MB PDF as Base64: decoding it and writing the temporary file, as a ratio to copying the
-// same bytes into a file. Also how long the screen's thread is held at most while decoding.
+// A 10 MB PDF as Base64: checking and decoding it and writing the temporary file, as a ratio to
+// copying the same bytes into a file. Also how long the JS thread is held at most meanwhile.
+//
+// Two paths, measured in the same run:
+// (a) the phone's path: the app's own check (checkDocumentBase64, a regex search and an indexOf
+//     in the engine's native code), one turn of the event loop, then the platform decodes and
+//     writes in native code (File.write(text, { encoding: 'base64' })). Node has no expo-file-system,
+//     so Buffer.from(text, 'base64') stands in for the platform's native decoder and writeFileSync
+//     for its write. The check runs in V8 here, which compiles the regex to machine code; Hermes
+//     interprets regex bytecode, so the check is also timed in a child Node with V8's regex
+//     interpreter (--regexp-interpret-all), for scale only: that is not Hermes either.
+// (b) the JS fallback (a web engine without Uint8Array.fromBase64): the same check, then the
+//     sliced JS decoder, then the write.
+import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { decodeDocument, SLICE_CHARS } from '../src/widgets/delegate_content/pdf_bytes';
+import { checkDocumentBase64, decodePdfBase64Sliced, SLICE_CHARS } from '../src/widgets/delegate_content/pdf_bytes';
 
 const SIZE = 10 * 1024 * 1024;
-const RUNS = 5;
+const RUNS = 7;
 
 const bytes = new Uint8Array(SIZE);
 for (let i = 0; i < SIZE; i++) bytes[i] = (i * 2654435761) >>> 24;
@@ -16,45 +28,120 @@ const dir = mkdtempSync(join(tmpdir(), 'pdf-bench-'));
 const source = join(dir, 'source.pdf');
 writeFileSync(source, bytes);
 
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 }
 
-async function main() {
-  const decodeWrite: number[] = [];
-  const copy: number[] = [];
-  let longestTurn = 0;
-  for (let r = 0; r < RUNS; r++) {
-    // Measure the longest gap between two timer turns while decoding: that is how long a frame can wait.
-    let last = performance.now();
-    let ticking = true;
-    const tick = () => {
-      const now = performance.now();
-      longestTurn = Math.max(longestTurn, now - last);
-      last = now;
-      if (ticking) setTimeout(tick, 0);
-    };
-    setTimeout(tick, 0);
-    let t = performance.now();
-    const decoded = await decodeDocument(base64);
-    writeFileSync(join(dir, 'temp_bench.pdf'), decoded);
-    decodeWrite.push(performance.now() - t);
-    ticking = false;
-
-    t = performance.now();
-    copyFileSync(source, join(dir, 'copy.pdf'));
-    copy.push(performance.now() - t);
-  }
-  rmSync(dir, { recursive: true, force: true });
-  const a = median(decodeWrite);
-  const b = median(copy);
-  const native = typeof (Uint8Array as unknown as { fromBase64?: unknown }).fromBase64 === 'function';
-  console.log(`decoder: ${native ? "engine's Uint8Array.fromBase64" : `sliced JS decoder, ${SLICE_CHARS} chars per slice`}`);
-  console.log(`decode + write temp file: ${a.toFixed(1)} ms (median of ${RUNS})`);
-  console.log(`copy the same bytes:      ${b.toFixed(1)} ms`);
-  console.log(`ratio: ${(a / b).toFixed(2)} (target under 3)`);
-  console.log(`longest wait of the event loop while decoding: ${longestTurn.toFixed(1)} ms`);
+/** Runs the work while a timer ticks; returns the work's time and the longest gap between ticks. */
+async function timed(work: () => Promise<void>): Promise<{ ms: number; longestWait: number }> {
+  let last = performance.now();
+  let longestWait = 0;
+  let ticking = true;
+  const tick = () => {
+    const now = performance.now();
+    longestWait = Math.max(longestWait, now - last);
+    last = now;
+    if (ticking) setTimeout(tick, 0);
+  };
+  setTimeout(tick, 0);
+  const t = performance.now();
+  await work();
+  const ms = performance.now() - t;
+  ticking = false;
+  longestWait = Math.max(longestWait, performance.now() - last);
+  await nextTurn();
+  return { ms, longestWait };
 }
 
-void main();
+function checkTimes(runs: number): number[] {
+  const times: number[] = [];
+  for (let r = 0; r < runs; r++) {
+    const c = performance.now();
+    checkDocumentBase64(base64);
+    times.push(performance.now() - c);
+  }
+  return times;
+}
+
+/** The check's median in a child Node whose regexes are all interpreted. */
+function interpretedCheck(): string {
+  const child = spawnSync(process.execPath, [...process.execArgv, '--regexp-interpret-all', process.argv[1], '--check-only'], {
+    encoding: 'utf8',
+  });
+  const ms = Number(child.stdout.trim());
+  return child.status === 0 && Number.isFinite(ms) ? `${ms.toFixed(1)} ms` : `not measured (${child.stderr.trim().split('\n')[0]})`;
+}
+
+async function main() {
+  const copy: number[] = [];
+  const check: number[] = [];
+  const nativeTotal: number[] = [];
+  const fallbackTotal: number[] = [];
+  let nativeWait = 0;
+  let fallbackWait = 0;
+  const copyOnce = () => {
+    const t = performance.now();
+    copyFileSync(source, join(dir, 'copy.pdf'));
+    copy.push(performance.now() - t);
+  };
+
+  // The first call of a regex runs in V8's interpreter before it is compiled: keep it apart.
+  const firstCheck = checkTimes(1)[0];
+
+  // Each path in its own block, so one path's garbage is not collected in the other's time.
+  for (let r = 0; r < RUNS; r++) {
+    copyOnce();
+    const a = await timed(async () => {
+      const c = performance.now();
+      const checked = checkDocumentBase64(base64);
+      check.push(performance.now() - c);
+      await nextTurn();
+      writeFileSync(join(dir, 'temp_native.pdf'), Buffer.from(checked, 'base64'));
+    });
+    nativeTotal.push(a.ms);
+    nativeWait = Math.max(nativeWait, a.longestWait);
+  }
+  for (let r = 0; r < RUNS; r++) {
+    copyOnce();
+    const b = await timed(async () => {
+      const checked = checkDocumentBase64(base64);
+      writeFileSync(join(dir, 'temp_fallback.pdf'), await decodePdfBase64Sliced(checked));
+    });
+    fallbackTotal.push(b.ms);
+    fallbackWait = Math.max(fallbackWait, b.longestWait);
+  }
+  copyOnce();
+  rmSync(dir, { recursive: true, force: true });
+
+  const base = median(copy);
+  const f = (ms: number) => `${ms.toFixed(1)} ms`;
+  console.log(`10 MB document, ${base64.length} Base64 characters; medians of ${RUNS} runs`);
+  console.log(`copy the same bytes (copyFileSync):                   ${f(base)}`);
+  console.log('');
+  console.log("(a) the phone's path (Android): app's check, one event-loop turn, native decode and write");
+  console.log('    stand-ins: Buffer.from(text, "base64") for the platform decoder, writeFileSync for its write');
+  console.log(`    validity check (one regex search + indexOf), V8:    ${f(median(check))} (longest ${f(Math.max(...check))})`);
+  console.log(`      its first call, before V8 compiles the regex:     ${f(firstCheck)}`);
+  console.log(`      with V8's regex interpreter (Hermes interprets regex too; scale only): ${interpretedCheck()}`);
+  console.log(`    check + decode + write temp file:                   ${f(median(nativeTotal))}`);
+  console.log(`    ratio to the copy: ${(median(nativeTotal) / base).toFixed(2)} (target under 3)`);
+  console.log(`    longest wait of the event loop:                     ${f(nativeWait)}`);
+  console.log('');
+  console.log(`(b) JS fallback (engine without Uint8Array.fromBase64): check + sliced JS decoder (${SLICE_CHARS} chars per slice) + write`);
+  console.log(`    check + decode + write temp file:                   ${f(median(fallbackTotal))}`);
+  console.log(`    ratio to the copy: ${(median(fallbackTotal) / base).toFixed(2)}`);
+  console.log(`    longest wait of the event loop:                     ${f(fallbackWait)}`);
+  const engine = typeof (Uint8Array as unknown as { fromBase64?: unknown }).fromBase64 === 'function';
+  console.log('');
+  console.log(`Uint8Array.fromBase64 in this engine: ${engine ? 'yes' : 'no'} (the web build uses it where the browser has it)`);
+}
+
+if (process.argv.includes('--check-only')) {
+  rmSync(dir, { recursive: true, force: true });
+  console.log(median(checkTimes(5)).toFixed(2));
+} else {
+  void main();
+}

@@ -1,27 +1,41 @@
-import { Directory, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
-import { documentsDirectory, writeBytes } from './files';
+import { documentsDirectory } from './files';
+import type { CheckedBase64 } from '../widgets/delegate_content/pdf_bytes';
 
-// Temporary and saved PDF files. Downloads go through the storage access framework:
-// the user grants one folder, and the file is created there.
+// Temporary and saved PDF files, written straight from the checked Base64 text: the platform
+// decodes it in native code while writing, so no JS loop runs over the megabytes. Downloads go
+// through the storage access framework: the user grants one folder, and the file is created there.
 
 const plain = (uri: string) => uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
+const fileUri = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
+
+// The check has just held the JS thread once; let a frame through before the native write does.
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function writeWhole(path: string, base64: CheckedBase64): Promise<void> {
+  await nextTurn();
+  const file = new File(fileUri(path));
+  if (file.exists) file.delete();
+  file.create();
+  file.write(base64, { encoding: 'base64' });
+}
 
 export function temporaryDirectory(): string {
   return plain(Paths.cache.uri);
 }
 
-/** Writes the bytes as <temp>/<name>, replacing an earlier file, and returns the path. */
-export async function writeTempFile(name: string, bytes: Uint8Array): Promise<string> {
+/** Writes the document as <temp>/<name>, replacing an earlier file, and returns the path. */
+export async function writeTempFileFromBase64(name: string, base64: CheckedBase64): Promise<string> {
   const path = `${temporaryDirectory()}/${name}`;
-  await writeBytes(path, bytes);
+  await writeWhole(path, base64);
   return path;
 }
 
-/** Writes the bytes as <documents>/<name> and returns the path. */
-export async function saveToDocuments(name: string, bytes: Uint8Array): Promise<string> {
+/** Writes the document as <documents>/<name> and returns the path. */
+export async function saveToDocumentsFromBase64(name: string, base64: CheckedBase64): Promise<string> {
   const path = `${documentsDirectory()}/${name}`;
-  await writeBytes(path, bytes);
+  await writeWhole(path, base64);
   return path;
 }
 
@@ -45,14 +59,15 @@ export function downloadsDirectory(grant: DownloadsGrant): string | undefined {
   return decodeURIComponent(grant.directory.uri).replace(/\/+$/, '');
 }
 
-/** Writes the bytes as <downloads>/<name>, replacing a file of that name; returns the full path. */
-export async function writeDownload(grant: DownloadsGrant, name: string, bytes: Uint8Array): Promise<string> {
+/** Writes the document as <downloads>/<name>, replacing a file of that name; returns the full path. */
+export async function writeDownloadFromBase64(grant: DownloadsGrant, name: string, base64: CheckedBase64): Promise<string> {
   const dir = grant.directory;
   if (!dir) throw new Error('Unable to access downloads directory.');
+  await nextTurn();
   for (const entry of dir.list()) {
     if (entry.name === name) entry.delete();
   }
   const file = dir.createFile(name, 'application/pdf');
-  file.write(bytes);
+  file.write(base64, { encoding: 'base64' });
   return `${downloadsDirectory(grant)}/${name}`;
 }

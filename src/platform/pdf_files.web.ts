@@ -1,7 +1,9 @@
 import { documentsDirectory, writeBytes } from './files';
+import { type CheckedBase64, decodeCheckedDocument } from '../widgets/delegate_content/pdf_bytes';
 
 // The browser keeps "files" in the app's own store (see files.web.ts); a download is a
-// browser download of an object URL with the same file name.
+// browser download of an object URL with the same file name. The text is decoded by the
+// engine's Uint8Array.fromBase64 where it has one, else by the sliced JS decoder.
 
 const TEMP = '/tmp';
 const DOWNLOADS = 'Downloads';
@@ -10,7 +12,8 @@ export function temporaryDirectory(): string {
   return TEMP;
 }
 
-export async function writeTempFile(name: string, bytes: Uint8Array): Promise<string> {
+export async function writeTempFileFromBase64(name: string, base64: CheckedBase64): Promise<string> {
+  const bytes = await decodeCheckedDocument(base64);
   const path = `${TEMP}/${name}`;
   await writeBytes(path, bytes);
   return path;
@@ -32,7 +35,8 @@ function browserDownload(name: string, bytes: Uint8Array): void {
 }
 
 /** Keeps a copy under the documents folder and hands the file to the browser. */
-export async function saveToDocuments(name: string, bytes: Uint8Array): Promise<string> {
+export async function saveToDocumentsFromBase64(name: string, base64: CheckedBase64): Promise<string> {
+  const bytes = await decodeCheckedDocument(base64);
   const path = `${documentsDirectory()}/${name}`;
   await writeBytes(path, bytes);
   browserDownload(name, bytes);
@@ -52,8 +56,8 @@ export function downloadsDirectory(grant: DownloadsGrant): string | undefined {
   return grant.directory;
 }
 
-export async function writeDownload(grant: DownloadsGrant, name: string, bytes: Uint8Array): Promise<string> {
+export async function writeDownloadFromBase64(grant: DownloadsGrant, name: string, base64: CheckedBase64): Promise<string> {
   if (!grant.directory) throw new Error('Unable to access downloads directory.');
-  browserDownload(name, bytes);
+  browserDownload(name, await decodeCheckedDocument(base64));
   return `${grant.directory}/${name}`;
 }

@@ -18,11 +18,11 @@ import { PdfPreviewScreen } from '../utils/pdf_preview_screen';
 
 jest.mock('react-native-pdf', () => 'Pdf');
 jest.mock('../../platform/pdf_files', () => ({
-  writeTempFile: jest.fn(async (name: string) => `/tmp/${name}`),
-  saveToDocuments: jest.fn(async (name: string) => `/documents/${name}`),
+  writeTempFileFromBase64: jest.fn(async (name: string) => `/tmp/${name}`),
+  saveToDocumentsFromBase64: jest.fn(async (name: string) => `/documents/${name}`),
   requestDownloadsAccess: jest.fn(async () => ({ directory: 'Downloads' })),
   downloadsDirectory: jest.fn((g: { directory?: string }) => g.directory),
-  writeDownload: jest.fn(async (g: { directory: string }, name: string) => `${g.directory}/${name}`),
+  writeDownloadFromBase64: jest.fn(async (g: { directory: string }, name: string) => `${g.directory}/${name}`),
 }));
 
 const probe = (label: string) =>
@@ -69,7 +69,7 @@ describe('speaker notes', () => {
     fireEvent.press(screen.getByText('Download'));
     await waitFor(() => expect(noticeMessages()).toEqual([previewText, downloadText]));
     expect(stackRouteNames()).toEqual(['SpeakerNotesScreen']);
-    expect(pdfFiles.writeDownload).not.toHaveBeenCalled();
+    expect(pdfFiles.writeDownloadFromBase64).not.toHaveBeenCalled();
   });
 
   it('downloads under the cleaned title with a millisecond count, and reports a refused grant', async () => {
@@ -112,15 +112,19 @@ describe('pdf preview', () => {
     expect(await screen.findByText('Failed to load PDF: Exception: Invalid Base64 character at 0')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Download PDF'));
     await waitFor(() => expect(noticeMessages()).toEqual(['Failed to download PDF: Exception: Invalid Base64 character at 0']));
+    expect(pdfFiles.writeTempFileFromBase64).not.toHaveBeenCalled();
+    expect(pdfFiles.saveToDocumentsFromBase64).not.toHaveBeenCalled();
   });
 
   it('hands the temporary file to the viewer and saves a copy without a time stamp', async () => {
     const view = renderScreen('PdfPreviewScreen', PdfPreviewScreen, { params: { base64Pdf: PDF, title: 'Day 1 - Notes' } });
-    await waitFor(() => expect(pdfFiles.writeTempFile).toHaveBeenCalledWith('temp_Day_1__Notes.pdf', expect.any(Uint8Array)));
+    // The platform gets the checked text itself and decodes it natively while writing.
+    await waitFor(() => expect(pdfFiles.writeTempFileFromBase64).toHaveBeenCalledWith('temp_Day_1__Notes.pdf', PDF));
     const pdf = await waitFor(() => view.UNSAFE_getByType('Pdf' as never));
     expect((pdf.props as { source: { uri: string } }).source.uri).toBe('file:///tmp/temp_Day_1__Notes.pdf');
     fireEvent.press(screen.getByLabelText('Download PDF'));
     await waitFor(() => expect(noticeMessages()).toEqual(['PDF downloaded to /documents/Day_1__Notes.pdf']));
+    expect(pdfFiles.saveToDocumentsFromBase64).toHaveBeenCalledWith('Day_1__Notes.pdf', PDF);
     await act(async () => (pdf.props as { onError: (e: Error) => void }).onError(new Error('Invalid PDF structure')));
     expect(screen.getByText('Error rendering PDF: Invalid PDF structure')).toBeTruthy();
   });

@@ -1,4 +1,4 @@
-import { decodePdfBase64, decodePdfBase64Sliced, decodeDocument } from './pdf_bytes';
+import { base64Problem, checkDocumentBase64, decodeCheckedDocument, decodeDocument, decodePdfBase64, decodePdfBase64Sliced } from './pdf_bytes';
 import { cleanPreviewTitle, previewSavedFileName, previewTempFileName, speakerNoteFileName } from './pdf_names';
 import { noteCardTitle, noteTitle, shareText } from './speaker_note_actions';
 import { Amenity } from '../../model/amenity';
@@ -52,6 +52,83 @@ describe('document base64', () => {
   it.each([['not base64!'], ['AAAA=AAA'], ['AAA'.slice(0, 1)], ['AA AA'], ['AAAA\nAAAA'], ['ÄÄÄÄ']])('rejects %j', async (bad) => {
     expect(() => decodePdfBase64(bad)).toThrow(/Invalid Base64/);
     await expect(decodeDocument(bad)).rejects.toThrow(/Invalid Base64/);
+  });
+});
+
+describe('the native-regex check agrees with the strict decoder', () => {
+  const decoderError = (text: string): string | undefined => {
+    try {
+      decodePdfBase64(text);
+      return undefined;
+    } catch (e) {
+      return (e as Error).message;
+    }
+  };
+
+  // [text, decodes]: the phone writes from the text after the check alone, so the two must agree.
+  it.each([
+    ['', true],
+    ['AAAA', true],
+    ['TWFu', true],
+    ['TWE=', true],
+    ['TQ==', true],
+    ['TWE', true],
+    ['TQ', true],
+    ['+/+/', true],
+    ['T', false],
+    ['TWFuT', false],
+    ['TQ=', false],
+    ['TQ===', false],
+    ['T===', false],
+    ['====', false],
+    ['=', false],
+    ['TQ==TQ==', false],
+    ['AAAA=AAA', false],
+    ['AA=A', false],
+    ['AA AA', false],
+    [' AAAA', false],
+    ['AAAA ', false],
+    ['AAAA\n', false],
+    ['AAAA\nAAAA', false],
+    ['AAAA\r\nAAAA', false],
+    ['AA\tA', false],
+    ['-_-_', false],
+    ['ab_c', false],
+    ['ab-c', false],
+    ['AAA_', false],
+    ['AA.A', false],
+    ['ÄÄÄÄ', false],
+    ['AA\u0000A', false],
+    ['AA\uD83D\uDE00', false],
+    ['%%not base64%%', false],
+  ])('%j decodes: %s', async (text, decodes) => {
+    expect(decoderError(text) === undefined).toBe(decodes);
+    expect(base64Problem(text)).toBe(decoderError(text));
+    if (!decodes) await expect(decodeDocument(text)).rejects.toThrow(decoderError(text));
+  });
+
+  it('finds the first bad character of a long text, wherever it is', () => {
+    const long = Buffer.from(Uint8Array.from({ length: 30000 }, (_, i) => i & 255)).toString('base64');
+    for (const at of [0, 1, 19999, long.length - 1]) {
+      for (const bad of ['_', '-', ' ', '=']) {
+        const text = long.slice(0, at) + bad + long.slice(at + 1);
+        expect(base64Problem(text)).toBe(decoderError(text));
+      }
+    }
+    expect(base64Problem(long)).toBeUndefined();
+  });
+
+  it("uses the engine's decoder when there is one, on checked text only", async () => {
+    const fromBase64 = jest.fn((t: string) => new Uint8Array(Buffer.from(t, 'base64')));
+    Object.assign(Uint8Array, { fromBase64 });
+    try {
+      expect(Array.from(await decodeDocument('TWFu'))).toEqual([77, 97, 110]);
+      await expect(decodeDocument('TW F')).rejects.toThrow('Invalid Base64 character at 2');
+      expect(fromBase64).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (Uint8Array as { fromBase64?: unknown }).fromBase64;
+    }
+    expect(Array.from(await decodeCheckedDocument(checkDocumentBase64('TWE')))).toEqual([77, 97]);
   });
 });
 

@@ -1,5 +1,6 @@
-// Base64 decoding for whole documents (several MB): strict like the REST client's decoder,
-// but four characters per step and in slices, so a 10 MB file neither crawls nor freezes the screen.
+// Base64 for whole documents (several MB). On the phone the text is only checked here and the
+// platform decodes it while writing the file; the strict JS decoder below (like the REST client's,
+// but four characters per step and in slices) is the fallback where no native decoder exists.
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const INVALID = 255;
 const LOOKUP = new Uint8Array(65536).fill(INVALID);
@@ -8,11 +9,19 @@ for (let i = 0; i < ALPHABET.length; i++) LOOKUP[ALPHABET.charCodeAt(i)] = i;
 /** Characters decoded between two yields to the event loop. */
 export const SLICE_CHARS = 1 << 18;
 
-function bodyLength(text: string): number {
+const WRONG_LENGTH = 'Invalid Base64: wrong length';
+
+/** Length without the padding, or -1 when no Base64 text can have this length. */
+function bodyEnd(text: string): number {
   let end = text.length;
   if (end % 4 === 0 && text.endsWith('==')) end -= 2;
   else if (end % 4 === 0 && text.endsWith('=')) end -= 1;
-  if (end % 4 === 1) throw new Error('Invalid Base64: wrong length');
+  return end % 4 === 1 ? -1 : end;
+}
+
+function bodyLength(text: string): number {
+  const end = bodyEnd(text);
+  if (end < 0) throw new Error(WRONG_LENGTH);
   return end;
 }
 
@@ -77,10 +86,40 @@ export async function decodePdfBase64Sliced(text: string, sliceChars = SLICE_CHA
   return out;
 }
 
-/** True when the text decodes as Base64; the bytes are not kept. */
+// Anything outside the standard alphabet. The engines match \w from a table, several times
+// faster on megabytes than the spelled-out ranges; the "_" that \w lets through is caught by indexOf.
+const NOT_ALPHABET = /[^\w+/]/;
+
+/**
+ * What the strict decoder would raise for this text, found without decoding it: one regex
+ * search and one indexOf, both in the engine's native code. Undefined when the text decodes.
+ */
+export function base64Problem(text: string): string | undefined {
+  const end = bodyEnd(text);
+  if (end < 0) return WRONG_LENGTH;
+  const other = text.search(NOT_ALPHABET);
+  const underscore = text.indexOf('_');
+  const first = other < 0 ? underscore : underscore < 0 ? other : Math.min(other, underscore);
+  // Past the body there is only the padding the length rule allowed.
+  if (first >= 0 && first < end) return `Invalid Base64 character at ${first}`;
+  return undefined;
+}
+
+declare const checked: unique symbol;
+/** Text that passed checkDocumentBase64: a native decoder may take it as it is. */
+export type CheckedBase64 = string & { readonly [checked]: true };
+
+/** Raises the strict decoder's error for text it would reject. */
+export function checkDocumentBase64(text: string): CheckedBase64 {
+  const problem = base64Problem(text);
+  if (problem !== undefined) throw new Error(problem);
+  return text as CheckedBase64;
+}
+
+/** True when the text decodes as Base64; nothing is decoded. */
 export function isDecodableBase64(text: string): { ok: true } | { ok: false; error: unknown } {
   try {
-    decodePdfBase64(text);
+    checkDocumentBase64(text);
     return { ok: true };
   } catch (error) {
     return { ok: false, error };
@@ -89,12 +128,19 @@ export function isDecodableBase64(text: string): { ok: true } | { ok: false; err
 
 type FromBase64 = (text: string, options?: { lastChunkHandling?: 'loose' | 'strict' }) => Uint8Array;
 
+const engineFromBase64 = () => (Uint8Array as unknown as { fromBase64?: FromBase64 }).fromBase64;
+
 /** The engine's own decoder where there is one (current browsers), else the sliced one. */
 export async function decodeDocument(text: string): Promise<Uint8Array> {
-  const native = (Uint8Array as unknown as { fromBase64?: FromBase64 }).fromBase64;
-  // The engine's decoder skips white space; ours does not, so both reject the same texts.
-  if (native && !/\s/.test(text)) return native(text);
-  return decodePdfBase64Sliced(text);
+  // The engine's decoder skips white space and, in some modes, more; the check first makes it
+  // reject exactly what ours rejects, with our messages.
+  return decodeCheckedDocument(checkDocumentBase64(text));
+}
+
+/** As decodeDocument, for text that has been checked already. */
+export async function decodeCheckedDocument(text: CheckedBase64): Promise<Uint8Array> {
+  const native = engineFromBase64();
+  return native ? native(text) : decodePdfBase64Sliced(text);
 }
 
 /** A debug-console line, for development builds only. */

@@ -1,4 +1,4 @@
-import { debugPrint, decodeDocument, isDecodableBase64 } from './pdf_bytes';
+import { checkDocumentBase64, debugPrint, isDecodableBase64 } from './pdf_bytes';
 import { speakerNoteFileName } from './pdf_names';
 import type { Speaker } from '../../model/speaker';
 import type { SpeakerNote } from '../../model/speaker_note';
@@ -33,7 +33,7 @@ export function checkPreview(attachment: string | undefined): boolean {
 }
 
 export interface DownloadDeps {
-  files: Pick<typeof pdfFiles, 'requestDownloadsAccess' | 'downloadsDirectory' | 'writeDownload'>;
+  files: Pick<typeof pdfFiles, 'requestDownloadsAccess' | 'downloadsDirectory' | 'writeDownloadFromBase64'>;
   now: () => number;
 }
 
@@ -55,12 +55,12 @@ export async function downloadNote(
       showSnackBar(true, 'Storage permission denied. Cannot download file.');
       return;
     }
-    const bytes = await decodeDocument(attachment);
+    const checked = checkDocumentBase64(attachment);
     if (deps.files.downloadsDirectory(grant) === undefined) {
       showSnackBar(true, 'Unable to access downloads directory.');
       return;
     }
-    const path = await deps.files.writeDownload(grant, speakerNoteFileName(title, deps.now()), bytes);
+    const path = await deps.files.writeDownloadFromBase64(grant, speakerNoteFileName(title, deps.now()), checked);
     showSnackBar(false, `Downloaded ${title} to ${path}`);
   } catch (e) {
     showSnackBar(true, `Failed to download file: ${errorText(e)}`);

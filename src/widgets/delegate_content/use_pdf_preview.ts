@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { debugPrint, decodeDocument } from './pdf_bytes';
+import { checkDocumentBase64, debugPrint } from './pdf_bytes';
 import { previewSavedFileName, previewTempFileName } from './pdf_names';
 import { useIsMounted } from '../../hooks/use_is_mounted';
-import { saveToDocuments, writeTempFile } from '../../platform/pdf_files';
+import { saveToDocumentsFromBase64, writeTempFileFromBase64 } from '../../platform/pdf_files';
 import { errorText } from '../../utils/logger';
 import { showSnackBar } from '../general/show_snackbar';
 
@@ -13,7 +13,8 @@ export interface PdfPreviewState {
   errorMessage: string | undefined;
 }
 
-/** Writes the document to a temporary file for the viewer; saves a copy on demand. */
+/** Writes the document to a temporary file for the viewer; saves a copy on demand. The platform
+ * decodes the checked text itself (natively on the phone). */
 export function usePdfPreview(pdfBase64: string, title: string) {
   const isMounted = useIsMounted();
   const [state, setState] = useState<PdfPreviewState>({ localPath: undefined, isLoading: true, errorMessage: undefined });
@@ -22,8 +23,7 @@ export function usePdfPreview(pdfBase64: string, title: string) {
     let active = true;
     (async () => {
       try {
-        const bytes = await decodeDocument(pdfBase64);
-        const path = await writeTempFile(previewTempFileName(title), bytes);
+        const path = await writeTempFileFromBase64(previewTempFileName(title), checkDocumentBase64(pdfBase64));
         if (active) setState({ localPath: path, isLoading: false, errorMessage: undefined });
       } catch (e) {
         if (active) setState({ localPath: undefined, isLoading: false, errorMessage: `Failed to load PDF: ${errorText(e)}` });
@@ -40,8 +40,7 @@ export function usePdfPreview(pdfBase64: string, title: string) {
 
   const downloadPdf = useCallback(async () => {
     try {
-      const bytes = await decodeDocument(pdfBase64);
-      const path = await saveToDocuments(previewSavedFileName(title), bytes);
+      const path = await saveToDocumentsFromBase64(previewSavedFileName(title), checkDocumentBase64(pdfBase64));
       debugPrint(`PDF saved to: ${path}`);
       if (isMounted()) showSnackBar(false, `PDF downloaded to ${path}`);
     } catch (e) {
