@@ -1,19 +1,20 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Text } from 'react-native-paper';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../config/theme_context';
 import type { ConferenceNote } from '../../model/conference_note';
 import type { ScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/api_service';
-import { withOpacity } from '../../utils/colors';
 import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
 import { errorText } from '../../utils/logger';
 import { ContentAppBar } from '../../widgets/delegate_content/content_app_bar';
 import { OptionsSheet, type OptionRow } from '../../widgets/delegate_content/options_sheet';
+import { OutlinedCard } from '../../widgets/general/outlined_card';
 import { ShimmerSweep, SkeletonBlock } from '../../widgets/general/shimmer_sweep';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
+import { TintedChip } from '../../widgets/general/tinted_chip';
 
 type ListState = { kind: 'waiting' } | { kind: 'failed'; error: string } | { kind: 'list'; notes: ConferenceNote[] };
 
@@ -118,23 +119,16 @@ function ConferenceNoteCard({ note, onPress }: { note: ConferenceNote; onPress: 
   const theme = useAppTheme();
   const muted = theme.colors.onSurfaceVariant;
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: withOpacity(theme.colors.primary, 0.15) }]}
-      testID={`conference-note-${note.id}`}
-    >
+    <OutlinedCard onPress={onPress} accessibilityRole="button" style={styles.card} testID={`conference-note-${note.id}`}>
       <View style={styles.texts}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: theme.extra.text }]}>
           {note.title || 'Untitled Note'}
         </Text>
         <Text numberOfLines={1} style={[styles.author, { color: muted }]}>{`By ${note.author || 'Unknown'}`}</Text>
-        <Chip compact style={[styles.chip, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]} textStyle={{ fontSize: 11, color: theme.colors.primary }}>
-          {note.status || 'Unknown'}
-        </Chip>
+        <TintedChip textStyle={styles.chipText}>{note.status || 'Unknown'}</TintedChip>
       </View>
       <MaterialIcons name="arrow-forward-ios" size={18} color={theme.colors.primary} />
-    </Pressable>
+    </OutlinedCard>
   );
 }
 
@@ -147,6 +141,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0, gap: 4 },
   title: { fontSize: 16, fontWeight: '700' },
   author: { fontSize: 13 },
-  chip: { alignSelf: 'flex-start' },
+  chipText: { fontSize: 11 },
   line: { marginTop: 8 },
 });

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Chip, Text } from 'react-native-paper';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../config/theme_context';
 import { useIsMounted } from '../../hooks/use_is_mounted';
@@ -16,7 +16,9 @@ import { SpeakerAvatar } from '../../widgets/delegate_content/speaker_avatar';
 import { speakerToParam } from '../../widgets/delegate_content/speaker_param';
 import { FadeIn } from '../../widgets/delegate_home/fade_in';
 import { speakerNameLine } from '../../widgets/delegate_home/home_logic';
+import { OutlinedCard } from '../../widgets/general/outlined_card';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
+import { TintedChip } from '../../widgets/general/tinted_chip';
 
 export function SpeakersListScreen({ navigation }: ScreenProps<'SpeakersListScreen'>) {
   const theme = useAppTheme();
@@ -108,24 +110,13 @@ function SpeakerCard({ speaker, onPress }: { speaker: Speaker; onPress: () => vo
   const theme = useAppTheme();
   const muted = theme.colors.onSurfaceVariant;
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: withOpacity(theme.colors.primary, 0.15) }]}
-      testID={`speaker-card-${speaker.id}`}
-    >
+    <OutlinedCard onPress={onPress} accessibilityRole="button" style={styles.card} testID={`speaker-card-${speaker.id}`}>
       <SpeakerAvatar speaker={speaker} size={55} dotSize={16} />
       <View style={styles.texts}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: theme.extra.text }]}>
           {speakerNameLine(speaker)}
         </Text>
-        <Chip
-          compact
-          style={[styles.chip, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}
-          textStyle={{ fontSize: 11, color: theme.colors.primary, marginVertical: 2 }}
-        >
-          {speaker.designation ?? 'Speaker'}
-        </Chip>
+        <TintedChip textStyle={styles.chipText}>{speaker.designation ?? 'Speaker'}</TintedChip>
         <View style={styles.row}>
           <MaterialIcons name="email" size={14} color={muted} />
           <Text numberOfLines={1} style={[styles.small, { color: muted }]}>
@@ -141,7 +132,7 @@ function SpeakerCard({ speaker, onPress }: { speaker: Speaker; onPress: () => vo
       <View style={[styles.arrow, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
         <MaterialIcons name="arrow-forward" size={18} color={theme.colors.primary} />
       </View>
-    </Pressable>
+    </OutlinedCard>
   );
 }
 
@@ -154,7 +145,7 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 14, borderWidth: 1, gap: 12 },
   texts: { flex: 1, minWidth: 0, gap: 4 },
   name: { fontWeight: '700', fontSize: 16 },
-  chip: { alignSelf: 'flex-start' },
+  chipText: { fontSize: 11, marginVertical: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   small: { fontSize: 12, flexShrink: 1 },
   notes: { fontSize: 11 },

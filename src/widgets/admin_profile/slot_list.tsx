@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { SlotAvatar, SlotStatusChip } from './slot_avatar';
@@ -10,7 +10,7 @@ import { useSlotList, type ScrollMetrics } from './use_slot_list';
 import { Fonts } from '../../config/theme';
 import { useAppTheme } from '../../config/theme_context';
 import type { Slot } from '../../model/exhibitor/slots';
-import { withOpacity } from '../../utils/colors';
+import { OutlinedCard } from '../general/outlined_card';
 
 const SKELETON_ROWS = Array.from({ length: 10 }, (_, i) => i);
 
@@ -92,10 +92,11 @@ export function SlotList({ category, query }: { category: string; query: string 
 function SlotCard({ slot, onPress }: { slot: Slot; onPress: () => void }) {
   const theme = useAppTheme();
   return (
-    <Pressable
+    <OutlinedCard
       onPress={onPress}
       accessibilityRole="button"
-      style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: withOpacity(theme.colors.primary, 0.12) }]}
+      style={styles.card}
+      borderOpacity={0.12}
       testID={`slot-card-${slot.id}`}
     >
       <SlotAvatar slot={slot} size={55} />
@@ -111,7 +112,7 @@ function SlotCard({ slot, onPress }: { slot: Slot; onPress: () => void }) {
           KES {formatSlotPrice(slot.slotPrice)}
         </Text>
       </View>
-    </Pressable>
+    </OutlinedCard>
   );
 }
 

@@ -1,15 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { speakerInitial, speakerNameLine, speakerPhotoUri } from './home_logic';
 import { Fonts } from '../../config/theme';
 import { useAppTheme } from '../../config/theme_context';
 import type { Speaker } from '../../model/speaker';
-import { withOpacity } from '../../utils/colors';
+import { OutlinedCard } from '../general/outlined_card';
 import { shortStatusColor } from '../general/status_colors';
+import { TintedChip } from '../general/tinted_chip';
 
 const AVATAR = 92;
 
@@ -43,19 +44,13 @@ function SpeakerAvatar({ speaker }: { speaker: Speaker }) {
 export function SpeakerItem({ speaker, onPress }: { speaker: Speaker; onPress: () => void }) {
   const theme = useAppTheme();
   return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.item, { backgroundColor: theme.colors.surface, borderColor: withOpacity(theme.colors.primary, 0.2) }]}
-      accessibilityRole="button"
-    >
+    <OutlinedCard onPress={onPress} style={styles.item} borderOpacity={0.2} accessibilityRole="button">
       <SpeakerAvatar speaker={speaker} />
       <View style={styles.texts}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: theme.extra.text }]}>
           {speakerNameLine(speaker)}
         </Text>
-        <Chip compact style={[styles.chip, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]} textStyle={[styles.chipText, { color: theme.colors.primary }]}>
-          {speaker.designation ?? 'Speaker'}
-        </Chip>
+        <TintedChip textStyle={styles.chipText}>{speaker.designation ?? 'Speaker'}</TintedChip>
         <View style={styles.mail}>
           <MaterialIcons name="email" size={14} color={theme.colors.onSurfaceVariant} />
           <Text numberOfLines={1} style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>
@@ -69,7 +64,7 @@ export function SpeakerItem({ speaker, onPress }: { speaker: Speaker; onPress: (
         ) : null}
       </View>
       <MaterialIcons name="arrow-forward-ios" size={16} color={theme.colors.primary} />
-    </Pressable>
+    </OutlinedCard>
   );
 }
 
@@ -83,7 +78,6 @@ const styles = StyleSheet.create({
   dot: { position: 'absolute', right: 4, bottom: 4, width: 16, height: 16, borderRadius: 8, borderWidth: 2 },
   texts: { flex: 1, gap: 4, minWidth: 0 },
   name: { fontFamily: Fonts.bold, fontSize: 15 },
-  chip: { alignSelf: 'flex-start' },
   chipText: { fontFamily: Fonts.medium, fontSize: 11, marginVertical: 2, marginHorizontal: 6 },
   mail: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   small: { fontFamily: Fonts.regular, fontSize: 12, flexShrink: 1 },
