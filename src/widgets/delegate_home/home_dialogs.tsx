@@ -1,9 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import type { MaterialIcons } from '@expo/vector-icons';
+import { Portal } from 'react-native-paper';
 
-import { Fonts } from '../../config/theme';
 import { useAppTheme } from '../../config/theme_context';
+import { IconDialog } from '../general/icon_dialog';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -30,33 +29,23 @@ export function HomeConfirmDialog({
   onDismiss: () => void;
 }) {
   const theme = useAppTheme();
-  const accent = destructive ? theme.colors.error : theme.colors.primary;
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={styles.card}>
-        <View style={styles.body}>
-          <MaterialIcons name={icon} size={44} color={accent} />
-          <Text style={[styles.title, { color: theme.colors.onSurface }]}>{title}</Text>
-          <Text style={[styles.question, { color: theme.colors.onSurfaceVariant }]}>{question}</Text>
-          <View style={styles.row}>
-            <Button mode="outlined" style={styles.button} onPress={onCancel}>
-              Cancel
-            </Button>
-            <Button mode="contained" style={styles.button} buttonColor={accent} textColor={destructive ? theme.colors.onError : theme.colors.onPrimary} onPress={onAction}>
-              {actionLabel}
-            </Button>
-          </View>
-        </View>
-      </Dialog>
+      <IconDialog
+        visible={visible}
+        onDismiss={onDismiss}
+        icon={icon}
+        iconSize={44}
+        accent={destructive ? theme.colors.error : theme.colors.primary}
+        onAccent={destructive ? theme.colors.onError : theme.colors.onPrimary}
+        title={title}
+        message={question}
+        quietLabel="Cancel"
+        quietMode="outlined"
+        onQuiet={onCancel}
+        actionLabel={actionLabel}
+        onAction={onAction}
+      />
     </Portal>
   );
 }
-
-const styles = StyleSheet.create({
-  card: { borderRadius: 20, maxWidth: 400, alignSelf: 'center', width: '88%' },
-  body: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8, gap: 12 },
-  title: { fontFamily: Fonts.bold, fontSize: 20, textAlign: 'center' },
-  question: { fontFamily: Fonts.regular, fontSize: 15, textAlign: 'center' },
-  row: { flexDirection: 'row', gap: 12, marginTop: 8, alignSelf: 'stretch' },
-  button: { flex: 1 },
-});

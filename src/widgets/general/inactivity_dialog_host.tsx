@@ -1,10 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { IconDialog } from './icon_dialog';
 import { idleDialogs, type IdleDialogStore, type ShownIdleDialog } from './inactivity_dialog_store';
-import { Fonts } from '../../config/theme';
 import { useAppTheme } from '../../config/theme_context';
 
 /** Mounted once at the root, so a timeout dialog shows over whatever screen is on top. */
@@ -38,35 +36,22 @@ function TimeoutDialog({ dialog }: { dialog: ShownIdleDialog }) {
     );
   }
   return (
-    <Dialog visible dismissable={look.dismissOnTapOutside} onDismiss={dismiss} style={styles.card} testID="session-timeout-dialog">
-      <View style={styles.body}>
-        <MaterialIcons name="timer" size={48} color={theme.colors.error} />
-        <Text style={[styles.title, { color: theme.colors.onSurface }]}>{look.title}</Text>
-        <Text style={[styles.message, { color: theme.colors.onSurfaceVariant }]}>{look.message}</Text>
-        <View style={styles.row}>
-          <Button mode="text" style={styles.button} onPress={dialog.onContinue}>
-            {look.continueLabel}
-          </Button>
-          <Button
-            mode="contained"
-            style={styles.button}
-            buttonColor={theme.colors.error}
-            textColor={theme.colors.onError}
-            onPress={dialog.onLogout}
-          >
-            {look.logoutLabel}
-          </Button>
-        </View>
-      </View>
-    </Dialog>
+    <IconDialog
+      visible
+      dismissable={look.dismissOnTapOutside}
+      onDismiss={dismiss}
+      icon="timer"
+      iconSize={48}
+      accent={theme.colors.error}
+      onAccent={theme.colors.onError}
+      title={look.title}
+      message={look.message}
+      quietLabel={look.continueLabel}
+      quietMode="text"
+      onQuiet={dialog.onContinue}
+      actionLabel={look.logoutLabel}
+      onAction={dialog.onLogout}
+      testID="session-timeout-dialog"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  card: { borderRadius: 20, maxWidth: 400, alignSelf: 'center', width: '88%' },
-  body: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8, gap: 12 },
-  title: { fontFamily: Fonts.bold, fontSize: 20, textAlign: 'center' },
-  message: { fontFamily: Fonts.regular, fontSize: 15, textAlign: 'center' },
-  row: { flexDirection: 'row', gap: 12, marginTop: 8, alignSelf: 'stretch' },
-  button: { flex: 1 },
-});
