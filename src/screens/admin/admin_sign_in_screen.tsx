@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { INVALID_CREDENTIALS, signInAdmin, validateEmail, validatePassword } from './admin_sign_in_logic';
 import { Fonts } from '../../config/theme';
@@ -14,6 +14,7 @@ import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
 import { logger } from '../../utils/global_variants';
 import { errorText } from '../../utils/logger';
 import { CustomTextField } from '../../widgets/general/custom_text_field';
+import { ProgressButton } from '../../widgets/general/progress_button';
 
 const WIDE_SCREEN = 600;
 const CARD_MAX_WIDTH = 400;
@@ -163,21 +164,19 @@ export function AdminSignInScreen({ navigation }: ScreenProps<'AdminSignInScreen
                 </Text>
               ) : null}
               <View style={[styles.action, { width: actionWidth }]}>
-                {isLoading ? (
-                  <ActivityIndicator color={theme.colors.primary} testID="admin-sign-in-progress" />
-                ) : (
-                  <Button
-                    mode="contained"
-                    onPress={() => void handleLogin()}
-                    style={styles.button}
-                    contentStyle={styles.buttonContent}
-                    labelStyle={styles.buttonLabel}
-                    buttonColor={theme.colors.primary}
-                    textColor={theme.colors.onPrimary}
-                  >
-                    LOGIN NOW
-                  </Button>
-                )}
+                <ProgressButton
+                  loading={isLoading}
+                  progressColor={theme.colors.primary}
+                  progressTestID="admin-sign-in-progress"
+                  onPress={() => void handleLogin()}
+                  style={styles.button}
+                  contentStyle={styles.buttonContent}
+                  labelStyle={styles.buttonLabel}
+                  buttonColor={theme.colors.primary}
+                  textColor={theme.colors.onPrimary}
+                >
+                  LOGIN NOW
+                </ProgressButton>
               </View>
             </Animated.View>
           </ScrollView>

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
+import { Button, Divider, Text } from 'react-native-paper';
 
 import { useLogin } from './use_login';
 import { useAppTheme } from '../../config/theme_context';
@@ -10,6 +10,8 @@ import type { ScreenProps } from '../../navigation/routes';
 import { withOpacity } from '../../utils/colors';
 import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
 import { CustomTextField } from '../../widgets/general/custom_text_field';
+import { MessageDialog } from '../../widgets/general/message_dialog';
+import { ProgressButton } from '../../widgets/general/progress_button';
 
 const HEADER_MAX = 200;
 const HEADER_MIN = 56;
@@ -87,22 +89,20 @@ export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
             testID="login-pin-field"
           />
           <View style={styles.mainButtonSlot}>
-            {login.isLoading ? (
-              <ActivityIndicator color={theme.extra.progress} testID="login-progress" />
-            ) : (
-              <Button
-                mode="contained"
-                icon="fingerprint"
-                onPress={() => void login.handleLogin()}
-                style={styles.mainButton}
-                contentStyle={styles.mainButtonContent}
-                labelStyle={styles.mainButtonLabel}
-                buttonColor={theme.colors.primary}
-                textColor={theme.colors.onPrimary}
-              >
-                LOGIN NOW
-              </Button>
-            )}
+            <ProgressButton
+              loading={login.isLoading}
+              progressColor={theme.extra.progress}
+              progressTestID="login-progress"
+              icon="fingerprint"
+              onPress={() => void login.handleLogin()}
+              style={styles.mainButton}
+              contentStyle={styles.mainButtonContent}
+              labelStyle={styles.mainButtonLabel}
+              buttonColor={theme.colors.primary}
+              textColor={theme.colors.onPrimary}
+            >
+              LOGIN NOW
+            </ProgressButton>
           </View>
           {login.biometricEnabled ? (
             <Button
@@ -145,21 +145,19 @@ export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
           </Animated.View>
         </Animated.View>
       </View>
-      <Portal>
-        <Dialog visible={login.promptVisible} dismissable={false} dismissableBackButton={false}>
-          <Dialog.Icon icon="fingerprint" />
-          <Dialog.Title style={styles.center}>Fingerprint Login</Dialog.Title>
-          <Dialog.Content>
-            <Text style={styles.center}>Use your fingerprint to login quickly and securely.</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => void login.choosePin()}>Use PIN</Button>
-            <Button mode="contained" onPress={() => void login.chooseFingerprint()}>
-              Use Fingerprint
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <MessageDialog
+        visible={login.promptVisible}
+        dismissable={false}
+        icon="fingerprint"
+        title="Fingerprint Login"
+        message="Use your fingerprint to login quickly and securely."
+        textStyle={styles.center}
+      >
+        <Button onPress={() => void login.choosePin()}>Use PIN</Button>
+        <Button mode="contained" onPress={() => void login.chooseFingerprint()}>
+          Use Fingerprint
+        </Button>
+      </MessageDialog>
     </ConnectivityWrapper>
   );
 }

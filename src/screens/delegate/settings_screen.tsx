@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
-import { Appbar, Button, Dialog, List, Portal, Text } from 'react-native-paper';
+import { Appbar, Button, List } from 'react-native-paper';
 
 import { useAppServices } from '../../config/app_services';
 import { useAppTheme } from '../../config/theme_context';
@@ -12,6 +12,7 @@ import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
 import { logger, secureStorage } from '../../utils/global_variants';
 import { errorText } from '../../utils/logger';
 import { SecureKeys } from '../../utils/storage_keys';
+import { MessageDialog } from '../../widgets/general/message_dialog';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 
 export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
@@ -99,17 +100,14 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
           </Button>
         </View>
       </View>
-      <Portal>
-        <Dialog visible={registerShown} onDismiss={() => setRegisterShown(false)}>
-          <Dialog.Title>Biometric Registration</Dialog.Title>
-          <Dialog.Content>
-            <Text>Please register fingerprints in your phone&apos;s system settings.</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setRegisterShown(false)}>OK</Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <MessageDialog
+        visible={registerShown}
+        onDismiss={() => setRegisterShown(false)}
+        title="Biometric Registration"
+        message="Please register fingerprints in your phone's system settings."
+      >
+        <Button onPress={() => setRegisterShown(false)}>OK</Button>
+      </MessageDialog>
     </ConnectivityWrapper>
   );
 }

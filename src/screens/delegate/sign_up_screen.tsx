@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 
 import { PinField } from './pin_field';
 import { checkNewPin, routeAfterRegistration, saveCredentials } from './sign_up_logic';
@@ -15,6 +15,8 @@ import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
 import { delay } from '../../utils/delay';
 import { logger } from '../../utils/global_variants';
 import { errorText } from '../../utils/logger';
+import { MessageDialog } from '../../widgets/general/message_dialog';
+import { ProgressButton } from '../../widgets/general/progress_button';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 
 export const SAVE_WAIT_MS = 2000;
@@ -96,42 +98,36 @@ export function SignUpScreen({ navigation, route }: ScreenProps<'SignUpScreen'>)
               onChangeText={setConfirmPin}
               testID="confirm-pin-field"
             />
-            {isSaving ? (
-              <ActivityIndicator style={styles.button} color={secondary} testID="saving-progress" />
-            ) : (
-              <Button
-                mode="contained"
-                onPress={() => void handleRegistration()}
-                buttonColor={theme.colors.primary}
-                textColor="#FFFFFF"
-                style={styles.button}
-                contentStyle={styles.buttonContent}
-                labelStyle={styles.buttonLabel}
-              >
-                COMPLETE REGISTRATION
-              </Button>
-            )}
+            <ProgressButton
+              loading={isSaving}
+              progressColor={secondary}
+              progressTestID="saving-progress"
+              progressStyle={styles.button}
+              onPress={() => void handleRegistration()}
+              buttonColor={theme.colors.primary}
+              textColor="#FFFFFF"
+              style={styles.button}
+              contentStyle={styles.buttonContent}
+              labelStyle={styles.buttonLabel}
+            >
+              COMPLETE REGISTRATION
+            </ProgressButton>
             <Text style={styles.terms}>By registering, you agree to our Terms &amp; Conditions and Privacy Policy</Text>
           </Animated.View>
         </ScrollView>
       </LinearGradient>
-      <Portal>
-        <Dialog
-          visible={successShown}
-          onDismiss={() => setSuccessShown(false)}
-          style={{ backgroundColor: theme.extra.primaryDark }}
-        >
-          <Dialog.Title style={styles.dialogText}>Success!</Dialog.Title>
-          <Dialog.Content>
-            <Text style={styles.dialogText}>Registration completed successfully.</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={closeSuccess} textColor={secondary}>
-              OK
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <MessageDialog
+        visible={successShown}
+        onDismiss={() => setSuccessShown(false)}
+        style={{ backgroundColor: theme.extra.primaryDark }}
+        title="Success!"
+        message="Registration completed successfully."
+        textStyle={styles.dialogText}
+      >
+        <Button onPress={closeSuccess} textColor={secondary}>
+          OK
+        </Button>
+      </MessageDialog>
     </ConnectivityWrapper>
   );
 }
