@@ -1,11 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  useBottomSheetTimingConfigs,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetScrollView, useBottomSheetTimingConfigs } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
@@ -18,6 +12,7 @@ import { copyText } from '../../platform/clipboard';
 import { impactLight, selectionClick } from '../../platform/haptics';
 import { withOpacity } from '../../utils/colors';
 import { formatDate } from '../../utils/format_date';
+import { clearClosingBackdrop, sheetHandleColor } from '../general/sheet_parts';
 import { showSnackBar } from '../general/show_snackbar';
 import type { StatusIconName } from '../general/status_colors';
 
@@ -79,13 +74,6 @@ export function DetailsSheet({
     ref.current?.dismiss();
   }, []);
 
-  const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0} pressBehavior="close" />
-    ),
-    [],
-  );
-
   return (
     <BottomSheetModal
       ref={ref}
@@ -95,9 +83,9 @@ export function DetailsSheet({
       enablePanDownToClose
       animationConfigs={animationConfigs}
       onDismiss={onDismiss}
-      backdropComponent={backdrop}
+      backdropComponent={clearClosingBackdrop}
       backgroundStyle={[styles.background, { backgroundColor: theme.colors.surface }]}
-      handleIndicatorStyle={[styles.handle, { backgroundColor: theme.dark ? '#616161' : '#BDBDBD' }]}
+      handleIndicatorStyle={[styles.handle, { backgroundColor: sheetHandleColor(theme.dark) }]}
     >
       <SheetTitleRow title={title} onClose={close} testID={testID} closeTestID="details-close" />
       <BottomSheetScrollView contentContainerStyle={styles.content} bounces>

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -13,6 +13,7 @@ import type { Slot, SlotResponse } from '../../model/exhibitor/slots';
 import { ApiService } from '../../services/api_service';
 import { withOpacity } from '../../utils/colors';
 import { errorText } from '../../utils/logger';
+import { closingBackdrop, sheetHandleColor } from '../general/sheet_parts';
 
 const SNAP_POINTS = ['40%', '80%'];
 
@@ -57,13 +58,6 @@ export function SlotDetailsBottomSheet({ slotId, onDismiss }: { slotId: number; 
     ref.current?.present();
   }, []);
 
-  const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-    ),
-    [],
-  );
-
   let content;
   if (details.state === 'waiting') content = <DetailsSkeleton />;
   else if (details.state === 'failed') {
@@ -92,9 +86,9 @@ export function SlotDetailsBottomSheet({ slotId, onDismiss }: { slotId: number; 
       enableDynamicSizing={false}
       enablePanDownToClose
       onDismiss={onDismiss}
-      backdropComponent={backdrop}
+      backdropComponent={closingBackdrop}
       backgroundStyle={[styles.background, { backgroundColor: theme.colors.surface }]}
-      handleIndicatorStyle={[styles.handle, { backgroundColor: theme.dark ? '#616161' : '#BDBDBD' }]}
+      handleIndicatorStyle={[styles.handle, { backgroundColor: sheetHandleColor(theme.dark) }]}
     >
       <SheetTitleRow
         title="Slot Details"

@@ -1,11 +1,12 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../../config/theme';
 import { useAppTheme } from '../../config/theme_context';
 import { BadgeScanType } from '../../enums/badge_scan_type';
+import { closingBackdrop, sheetHandleColor, usePresentWhenVisible } from '../general/sheet_parts';
 
 const SNAP_POINTS = [200];
 
@@ -21,17 +22,7 @@ export function ZebraScanSheet({
 }) {
   const theme = useAppTheme();
   const ref = useRef<BottomSheetModal>(null);
-  // Only present: a dismiss sent to a sheet never shown blocks its next present on the web.
-  useEffect(() => {
-    if (visible) ref.current?.present();
-  }, [visible]);
-
-  const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-    ),
-    [],
-  );
+  usePresentWhenVisible(ref, visible);
 
   const row = (icon: ReactNode, label: string, type: BadgeScanType) => (
     <Pressable
@@ -56,9 +47,9 @@ export function ZebraScanSheet({
       enableDynamicSizing={false}
       enablePanDownToClose
       onDismiss={onDismiss}
-      backdropComponent={backdrop}
+      backdropComponent={closingBackdrop}
       backgroundStyle={[styles.background, { backgroundColor: theme.colors.surface }]}
-      handleIndicatorStyle={{ backgroundColor: theme.dark ? '#616161' : '#BDBDBD' }}
+      handleIndicatorStyle={{ backgroundColor: sheetHandleColor(theme.dark) }}
     >
       <BottomSheetView style={styles.content} testID="zebra-sheet">
         {row(

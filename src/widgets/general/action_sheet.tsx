@@ -1,14 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useMemo, useRef, type ComponentProps } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import type { MaterialIcons } from '@expo/vector-icons';
+import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import { useMemo, useRef, type ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { closingBackdrop, SheetActionRow, sheetHandleColor, usePresentWhenVisible } from './sheet_parts';
 import { useAppTheme } from '../../config/theme_context';
 
 const ROW_HEIGHT = 52;
@@ -37,19 +32,9 @@ export function ActionSheet({
   const theme = useAppTheme();
   const ref = useRef<BottomSheetModal>(null);
 
-  // Only present: a dismiss sent to a sheet never shown blocks its next present on the web.
-  useEffect(() => {
-    if (visible) ref.current?.present();
-  }, [visible]);
+  usePresentWhenVisible(ref, visible);
   // A fixed height (dynamic sizing does not measure on the web): the rows, the handle, the padding.
   const snapPoints = useMemo(() => [rows.length * ROW_HEIGHT + 56], [rows.length]);
-
-  const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-    ),
-    [],
-  );
 
   return (
     <BottomSheetModal
@@ -58,25 +43,23 @@ export function ActionSheet({
       enableDynamicSizing={false}
       enablePanDownToClose
       onDismiss={onDismiss}
-      backdropComponent={backdrop}
+      backdropComponent={closingBackdrop}
       backgroundStyle={{ backgroundColor: theme.colors.surface }}
-      handleIndicatorStyle={{ backgroundColor: theme.dark ? '#616161' : '#BDBDBD' }}
+      handleIndicatorStyle={{ backgroundColor: sheetHandleColor(theme.dark) }}
     >
       <BottomSheetView style={styles.content} testID={testID}>
         {rows.map((row) => (
-          <Pressable
+          <SheetActionRow
             key={row.label}
-            accessibilityRole="button"
-            style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.colors.surfaceVariant }]}
+            icon={row.icon}
+            label={row.label}
+            style={styles.row}
             onPress={() => {
               ref.current?.dismiss();
               onDismiss();
               row.onPress();
             }}
-          >
-            <MaterialIcons name={row.icon} size={24} color={theme.colors.primary} />
-            <Text style={[styles.label, { color: theme.extra.text }]}>{row.label}</Text>
-          </Pressable>
+          />
         ))}
       </BottomSheetView>
     </BottomSheetModal>
@@ -85,6 +68,5 @@ export function ActionSheet({
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingHorizontal: 24, height: ROW_HEIGHT },
-  label: { fontSize: 16 },
+  row: { height: ROW_HEIGHT },
 });

@@ -1,13 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-  type BottomSheetBackgroundProps,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetScrollView, type BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
 import { BlurView } from 'expo-blur';
-import { useCallback, type Ref } from 'react';
+import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -19,6 +13,7 @@ import {
   type ScheduleEvent,
 } from '../../screens/delegate/schedule_data';
 import { withOpacity } from '../../utils/colors';
+import { closingBackdrop, sheetHandleColor } from '../general/sheet_parts';
 
 // Fixed snap points: dynamic sizing does not measure on the web.
 const SNAP_POINTS = ['60%', '90%'];
@@ -67,21 +62,15 @@ function BlurBackground({ style }: BottomSheetBackgroundProps) {
 /** The modal sheet holding `EventDetailsSheet`; dragged down or tapped outside, it closes. */
 export function EventDetailsModal({ ref, event }: { ref: Ref<BottomSheetModal>; event: ScheduleEvent | null }) {
   const theme = useAppTheme();
-  const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-    ),
-    [],
-  );
   return (
     <BottomSheetModal
       ref={ref}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       enablePanDownToClose
-      backdropComponent={backdrop}
+      backdropComponent={closingBackdrop}
       backgroundComponent={BlurBackground}
-      handleIndicatorStyle={{ backgroundColor: theme.dark ? '#616161' : '#BDBDBD', width: 40 }}
+      handleIndicatorStyle={{ backgroundColor: sheetHandleColor(theme.dark), width: 40 }}
     >
       <BottomSheetScrollView>{event ? <EventDetailsSheet event={event} /> : null}</BottomSheetScrollView>
     </BottomSheetModal>

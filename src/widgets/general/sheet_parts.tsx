@@ -1,0 +1,58 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { BottomSheetBackdrop, type BottomSheetBackdropProps, type BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useEffect, type ComponentProps, type RefObject } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../config/theme_context';
+
+/** The grey of a sheet's drag handle. */
+export const sheetHandleColor = (dark: boolean): string => (dark ? '#616161' : '#BDBDBD');
+
+/** A dimmed backdrop that closes the sheet when tapped. */
+export function closingBackdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+}
+
+/** An invisible backdrop that closes the sheet when tapped. */
+export function clearClosingBackdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0} pressBehavior="close" />;
+}
+
+/** Presents the sheet each time `visible` turns true. */
+export function usePresentWhenVisible(ref: RefObject<BottomSheetModal | null>, visible: boolean): void {
+  // Only present: a dismiss sent to a sheet never shown blocks its next present on the web.
+  useEffect(() => {
+    if (visible) ref.current?.present();
+  }, [ref, visible]);
+}
+
+/** One row of an actions sheet: a primary-coloured icon and its label; `style` sets the row's height. */
+export function SheetActionRow({
+  icon,
+  label,
+  onPress,
+  style,
+}: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, style, pressed && { backgroundColor: theme.colors.surfaceVariant }]}
+      onPress={onPress}
+    >
+      <MaterialIcons name={icon} size={24} color={theme.colors.primary} />
+      <Text style={[styles.label, { color: theme.extra.text }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingHorizontal: 24 },
+  label: { fontSize: 16 },
+});
