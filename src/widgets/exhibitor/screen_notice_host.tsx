@@ -1,44 +1,34 @@
-import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../config/theme_context';
 import { withOpacity } from '../../utils/colors';
 import type { NoticeQueue } from '../general/notice_queue';
+import { QueuedNoticeBar } from '../general/queued_notice_bar';
 
 export const SCREEN_NOTICE_MS = 3000;
 
 /** A screen's own floating notices, queued: errors on the error colour, information on the primary colour. */
 export function ScreenNoticeHost({ queue }: { queue: NoticeQueue }) {
   const theme = useAppTheme();
-  const current = useSyncExternalStore(queue.subscribe, queue.getSnapshot, queue.getSnapshot);
-
-  useEffect(() => {
-    if (!current) return;
-    const t = setTimeout(() => queue.dismiss(current.id), SCREEN_NOTICE_MS);
-    return () => clearTimeout(t);
-  }, [current, queue]);
-
-  const background = current?.isError ? theme.colors.error : theme.colors.primary;
   return (
-    <Snackbar
-      key={current?.id ?? 0}
-      visible={current !== null}
-      onDismiss={() => undefined}
-      duration={Number.POSITIVE_INFINITY}
-      style={[styles.bar, { backgroundColor: withOpacity(background, 0.9) }]}
+    <QueuedNoticeBar
+      queue={queue}
+      durationMs={SCREEN_NOTICE_MS}
+      backgroundOf={(isError) => withOpacity(isError ? theme.colors.error : theme.colors.primary, 0.9)}
       wrapperStyle={styles.wrapper}
       testID="screen-notice"
     >
-      <Text style={styles.text} testID="screen-notice-text">
-        {current?.message ?? ''}
-      </Text>
-    </Snackbar>
+      {(current) => (
+        <Text style={styles.text} testID="screen-notice-text">
+          {current?.message ?? ''}
+        </Text>
+      )}
+    </QueuedNoticeBar>
   );
 }
 
 const styles = StyleSheet.create({
   wrapper: { zIndex: 900 },
-  bar: { margin: 16, borderRadius: 12 },
   text: { color: '#FFFFFF' },
 });
