@@ -5,6 +5,7 @@ import { useAppTheme } from '../../config/theme_context';
 import type { Slot } from '../../model/exhibitor/slots';
 import { withOpacity } from '../../utils/colors';
 import { fullStatusColor } from '../general/status_colors';
+import { StatusDotAvatar } from '../general/status_dot_avatar';
 
 /** The round initial with its status dot, shared by the card and the sheet. */
 export function SlotAvatar({ slot, size }: { slot: Pick<Slot, 'description' | 'status'>; size: number }) {
@@ -12,7 +13,7 @@ export function SlotAvatar({ slot, size }: { slot: Pick<Slot, 'description' | 's
   const color = fullStatusColor(slot.status, theme);
   const initial = Array.from(slot.description)[0]?.toUpperCase() ?? '';
   return (
-    <View style={{ width: size, height: size }}>
+    <StatusDotAvatar size={size} dotColor={color}>
       <View
         style={[
           styles.avatar,
@@ -27,8 +28,7 @@ export function SlotAvatar({ slot, size }: { slot: Pick<Slot, 'description' | 's
       >
         <Text style={[styles.initial, { color: theme.colors.primary, fontSize: size * 0.4 }]}>{initial}</Text>
       </View>
-      <View style={[styles.dot, { backgroundColor: color, borderColor: theme.colors.surface }]} />
-    </View>
+    </StatusDotAvatar>
   );
 }
 
@@ -47,7 +47,6 @@ export function SlotStatusChip({ status }: { status: string }) {
 const styles = StyleSheet.create({
   avatar: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   initial: { fontFamily: Fonts.bold, fontWeight: '700' },
-  dot: { position: 'absolute', right: 0, bottom: 0, width: 16, height: 16, borderRadius: 8, borderWidth: 2 },
   chip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
   chipText: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 11 },
 });

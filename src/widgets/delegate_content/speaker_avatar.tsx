@@ -6,6 +6,7 @@ import { useAppTheme } from '../../config/theme_context';
 import type { Speaker } from '../../model/speaker';
 import { speakerInitial, speakerPhotoUri } from '../delegate_home/home_logic';
 import { shortStatusColor } from '../general/status_colors';
+import { StatusDotAvatar } from '../general/status_dot_avatar';
 
 /** The speaker's picture in a circle (sponsor photo first), else the initial; a status dot when there is a status. */
 export function SpeakerAvatar({
@@ -24,7 +25,12 @@ export function SpeakerAvatar({
   const [failed, setFailed] = useState(false);
   const ring = ringColor ? 4 : 0;
   return (
-    <View style={{ width: size, height: size }}>
+    <StatusDotAvatar
+      size={size}
+      dotColor={speaker.status !== undefined ? shortStatusColor(speaker.status, theme) : undefined}
+      dotSize={dotSize}
+      dotTestID="speaker-status-dot"
+    >
       <View
         style={[
           styles.circle,
@@ -49,27 +55,11 @@ export function SpeakerAvatar({
           </Text>
         )}
       </View>
-      {speaker.status !== undefined ? (
-        <View
-          style={[
-            styles.dot,
-            {
-              width: dotSize,
-              height: dotSize,
-              borderRadius: dotSize / 2,
-              backgroundColor: shortStatusColor(speaker.status, theme),
-              borderColor: theme.colors.surface,
-            },
-          ]}
-          testID="speaker-status-dot"
-        />
-      ) : null}
-    </View>
+    </StatusDotAvatar>
   );
 }
 
 const styles = StyleSheet.create({
   circle: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   photo: { width: '100%', height: '100%' },
-  dot: { position: 'absolute', right: 0, bottom: 0, borderWidth: 2 },
 });

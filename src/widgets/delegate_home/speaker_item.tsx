@@ -10,6 +10,7 @@ import { useAppTheme } from '../../config/theme_context';
 import type { Speaker } from '../../model/speaker';
 import { OutlinedCard } from '../general/outlined_card';
 import { shortStatusColor } from '../general/status_colors';
+import { StatusDotAvatar } from '../general/status_dot_avatar';
 import { TintedChip } from '../general/tinted_chip';
 
 const AVATAR = 92;
@@ -19,7 +20,12 @@ function SpeakerAvatar({ speaker }: { speaker: Speaker }) {
   const uri = speakerPhotoUri(speaker);
   const [failed, setFailed] = useState(false);
   return (
-    <View style={styles.avatarBox}>
+    <StatusDotAvatar
+      size={AVATAR}
+      dotColor={speaker.status !== undefined ? shortStatusColor(speaker.status, theme) : undefined}
+      dotInset={4}
+      dotTestID="speaker-status-dot"
+    >
       <LinearGradient colors={[theme.colors.primary, theme.colors.secondary]} style={styles.ring}>
         <View style={[styles.inner, { backgroundColor: theme.colors.primaryContainer }]}>
           {uri && !failed ? (
@@ -31,13 +37,7 @@ function SpeakerAvatar({ speaker }: { speaker: Speaker }) {
           )}
         </View>
       </LinearGradient>
-      {speaker.status !== undefined ? (
-        <View
-          style={[styles.dot, { backgroundColor: shortStatusColor(speaker.status, theme), borderColor: theme.colors.surface }]}
-          testID="speaker-status-dot"
-        />
-      ) : null}
-    </View>
+    </StatusDotAvatar>
   );
 }
 
@@ -70,12 +70,10 @@ export function SpeakerItem({ speaker, onPress }: { speaker: Speaker; onPress: (
 
 const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'center', padding: 10, borderRadius: 14, borderWidth: 1, gap: 12 },
-  avatarBox: { width: AVATAR, height: AVATAR },
   ring: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, padding: 3 },
   inner: { flex: 1, borderRadius: AVATAR / 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   photo: { width: '100%', height: '100%' },
   initial: { fontFamily: Fonts.bold, fontSize: 32 },
-  dot: { position: 'absolute', right: 4, bottom: 4, width: 16, height: 16, borderRadius: 8, borderWidth: 2 },
   texts: { flex: 1, gap: 4, minWidth: 0 },
   name: { fontFamily: Fonts.bold, fontSize: 15 },
   chipText: { fontFamily: Fonts.medium, fontSize: 11, marginVertical: 2, marginHorizontal: 6 },

@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '../../config/theme_context';
+
+/** A square avatar box with a round status dot on its lower right; no dot without a colour. */
+export function StatusDotAvatar({
+  size,
+  dotColor,
+  dotSize = 16,
+  dotInset = 0,
+  dotTestID,
+  children,
+}: {
+  size: number;
+  dotColor?: string;
+  dotSize?: number;
+  dotInset?: number;
+  dotTestID?: string;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={{ width: size, height: size }}>
+      {children}
+      {dotColor !== undefined ? (
+        <View
+          style={[
+            styles.dot,
+            {
+              right: dotInset,
+              bottom: dotInset,
+              width: dotSize,
+              height: dotSize,
+              borderRadius: dotSize / 2,
+              backgroundColor: dotColor,
+              borderColor: theme.colors.surface,
+            },
+          ]}
+          testID={dotTestID}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dot: { position: 'absolute', borderWidth: 2 },
+});
