@@ -5,22 +5,12 @@ import { ZebraScanPage } from './zebra_scan_page';
 import { badgeQrText } from '../../server/badges';
 import { BadgeScanType } from '../enums/badge_scan_type';
 import { SCANNER_DATA_EVENT, SCANNER_ERROR_EVENT } from '../platform/scanner_events';
-import { installRealFetch, rewritingFetch, startApiServer, type ApiTestServer } from '../services/testing/api_test_server';
+import { rewritingFetch, withApiTestServer } from '../services/testing/api_test_server';
 import { renderScreen, stackRouteNames } from '../test_utils/render_screen';
 import { PlaceholderScreen } from '../widgets/general/placeholder_screen';
 
 const BADGE = 'REG-0042';
-let server: ApiTestServer;
-
-beforeAll(async () => {
-  server = await startApiServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  installRealFetch();
-  await server.reset();
-  await fetch(`${server.url}/__control/reset-validations`, { method: 'POST' });
-});
+const server = withApiTestServer({ resetValidations: true });
 
 const Landing = () => <PlaceholderScreen title="CONSOLE" />;
 

@@ -4,18 +4,9 @@ import { DEMO } from '../../server/seed';
 import { AdminUser } from '../model/admin/admin_user';
 import { secureStorage } from '../utils/global_variants';
 import { SecureKeys } from '../utils/storage_keys';
-import { type ApiTestServer, captureLogs, rewritingFetch, startApiServer } from './testing/api_test_server';
+import { captureLogs, rewritingFetch, withApiTestServer } from './testing/api_test_server';
 
-let server: ApiTestServer;
-
-beforeAll(async () => {
-  server = await startApiServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
-  await fetch(`${server.url}/__control/reset-validations`, { method: 'POST' });
-});
+const server = withApiTestServer({ resetValidations: true });
 
 const sentTo = async (path: string) => (await server.received()).filter((r) => r.path === path);
 const api = () => new ApiService();

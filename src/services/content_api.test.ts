@@ -1,15 +1,9 @@
 /** @jest-environment node */
 import { ApiService } from './api_service';
-import { type ApiTestServer, captureLogs, rewritingFetch, startApiServer } from './testing/api_test_server';
+import { captureLogs, rewritingFetch, withApiTestServer } from './testing/api_test_server';
 import { DEMO } from '../../server/seed';
 
-let server: ApiTestServer;
-
-beforeAll(async () => {
-  server = await startApiServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withApiTestServer();
 
 const firstRecord = (patch: Record<string, unknown>) => (j: any) => ({ ...j, data: [{ ...j.data[0], ...patch }, ...j.data.slice(1)] });
 const envelopePatch = (patch: Record<string, unknown>) => (j: any) => ({ ...j, ...patch });

@@ -6,7 +6,7 @@ import { overrideSettings } from '../config/settings';
 import { setConfiguration } from '../utils/constants';
 import { secureStorage } from '../utils/global_variants';
 import { SecureKeys } from '../utils/storage_keys';
-import { type ApiTestServer, captureLogs, rewritingFetch, secureBackend, startApiServer } from './testing/api_test_server';
+import { captureLogs, rewritingFetch, secureBackend, withApiTestServer } from './testing/api_test_server';
 
 jest.mock('../platform/files', () => {
   const files = new Map<string, Uint8Array>();
@@ -26,14 +26,9 @@ const DELEGATE_ID = DEMO.delegateIdNumbers[0];
 const CONTACT_ID = DEMO.exhibitorContactIdNumbers[0];
 const PHOTO = '/data/docs/user_photo.jpg';
 const SEARCH = '/api/delegate/v1/search';
-let server: ApiTestServer;
+const server = withApiTestServer();
 
-beforeAll(async () => {
-  server = await startApiServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
+beforeEach(() => {
   files.clear();
   setConfiguration({ API_BASE_URL: server.url });
   overrideSettings({ demoIdNumber: '24681357' });

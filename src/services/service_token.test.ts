@@ -5,23 +5,17 @@ import { setConfiguration } from '../utils/constants';
 import { secureStorage } from '../utils/global_variants';
 import { SecureKeys } from '../utils/storage_keys';
 import {
-  type ApiTestServer,
   captureLogs,
   HOUR,
   manualClock,
   secureBackend,
-  startApiServer,
+  withApiTestServer,
 } from './testing/api_test_server';
 
 const AUTH = '/api/v1/auth/authenticate';
-let server: ApiTestServer;
+const server = withApiTestServer();
 
-beforeAll(async () => {
-  server = await startApiServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
+beforeEach(() => {
   setConfiguration({ API_BASE_URL: server.url });
   overrideSettings({ requestTimeoutMs: 10_000 });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EMAIL_PATTERN, validateEmail, validatePassword } from './admin_sign_in_logic';
 import { AdminSignInScreen } from './admin_sign_in_screen';
-import { type ApiTestServer, secureBackend, startApiServer } from '../../services/testing/api_test_server';
+import { secureBackend, withApiTestServer } from '../../services/testing/api_test_server';
 import { renderScreen, stackRouteNames } from '../../test_utils/render_screen';
 import { secureStorage } from '../../utils/global_variants';
 import { Preferences } from '../../utils/preferences';
@@ -55,15 +55,10 @@ describe('password rule', () => {
 });
 
 describe('AdminSignInScreen', () => {
-  let server: ApiTestServer;
+  const server = withApiTestServer();
   const Landing = () => <PlaceholderScreen title="LANDING" />;
 
-  beforeAll(async () => {
-    server = await startApiServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await server.reset();
+  beforeEach(() => {
     Preferences.resetForTests();
   });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { ExhibitionSlotsScreen } from './exhibition_slots_screen';
-import { type ApiTestServer, startApiServer } from '../../services/testing/api_test_server';
+import { withApiTestServer } from '../../services/testing/api_test_server';
 import { renderScreen, stackRouteNames } from '../../test_utils/render_screen';
 import { notices } from '../../widgets/general/notice_queue';
 import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
@@ -14,13 +14,8 @@ jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 globalThis.fetch = require('node-fetch') as typeof fetch;
 
-let server: ApiTestServer;
-beforeAll(async () => {
-  server = await startApiServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
+const server = withApiTestServer();
+beforeEach(() => {
   notices.clear();
 });
 

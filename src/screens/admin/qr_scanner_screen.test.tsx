@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { QRScannerScreen } from './qr_scanner_screen';
 import { badgeQrText } from '../../../server/badges';
 import type { CameraCode, CameraPermissionState } from '../../platform/camera_scanner';
-import { installRealFetch, rewritingFetch, startApiServer, type ApiTestServer } from '../../services/testing/api_test_server';
+import { rewritingFetch, withApiTestServer } from '../../services/testing/api_test_server';
 import { renderScreen, stackRouteNames } from '../../test_utils/render_screen';
 import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
 
@@ -22,18 +22,11 @@ jest.mock('../../platform/camera_scanner', () => ({
 }));
 
 const BADGE = 'REG-0042';
-let server: ApiTestServer;
+const server = withApiTestServer({ resetValidations: true });
 
-beforeAll(async () => {
-  server = await startApiServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
+beforeEach(() => {
   mockCamera.permission = 'granted';
   mockCamera.onDetections = undefined;
-  installRealFetch();
-  await server.reset();
-  await fetch(`${server.url}/__control/reset-validations`, { method: 'POST' });
 });
 
 const Landing = () => <PlaceholderScreen title="CONSOLE" />;

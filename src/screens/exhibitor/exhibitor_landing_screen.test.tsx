@@ -6,20 +6,15 @@ import { filterBooths, type BoothMap } from './use_exhibitor_booths';
 import { overrideSettings } from '../../config/settings';
 import { AppTheme } from '../../config/theme';
 import { ApiService } from '../../services/api_service';
-import { SERVICE, secureBackend, startApiServer, type ApiTestServer } from '../../services/testing/api_test_server';
+import { SERVICE, secureBackend, withApiTestServer } from '../../services/testing/api_test_server';
 import { renderScreen } from '../../test_utils/render_screen';
 import { notices } from '../../widgets/general/notice_queue';
 
 
 const BOOTHS = '/booth/api/exhibitor-booking/v1/exhibitor/1';
-let server: ApiTestServer;
+const server = withApiTestServer();
 
-beforeAll(async () => {
-  server = await startApiServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
+beforeEach(() => {
   overrideSettings({ servicePassword: SERVICE.password });
   notices.clear();
 });

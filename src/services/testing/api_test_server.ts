@@ -91,6 +91,26 @@ export async function startApiServer(): Promise<ApiTestServer> {
   };
 }
 
+/**
+ * Starts the stand-in server once for the enclosing file or describe block, closes it after,
+ * and before each test restores real HTTP, clears faults, the request log and the client's
+ * stores, and (with `resetValidations`) forgets the badges already validated.
+ * The returned handle is filled in when the server has started.
+ */
+export function withApiTestServer(options: { resetValidations?: boolean } = {}): ApiTestServer {
+  const handle = {} as ApiTestServer;
+  beforeAll(async () => {
+    Object.assign(handle, await startApiServer());
+  });
+  afterAll(() => handle.close());
+  beforeEach(async () => {
+    installRealFetch();
+    await handle.reset();
+    if (options.resetValidations) await fetch(`${handle.url}/__control/reset-validations`, { method: 'POST' });
+  });
+  return handle;
+}
+
 export interface LogLine {
   level: LogLevel;
   message: string;
