@@ -4,9 +4,7 @@ import { decideStartRoute } from './splash_routing';
 import { SplashScreen } from './splash_screen';
 import { routeTitles } from '../navigation/routes';
 import { renderScreen, stackRouteNames } from '../test_utils/render_screen';
-import { setSecureStoreBackend } from '../utils/global_variants';
-import { MemoryBackend } from '../utils/key_value_backend';
-import { setLogSink, type LogLevel } from '../utils/logger';
+import { withFreshStoreAndLogs } from '../test_utils/store_and_logs';
 import { PlaceholderScreen } from '../widgets/general/placeholder_screen';
 
 function placeholder(title: string) {
@@ -39,19 +37,13 @@ describe('start routing table', () => {
 });
 
 describe('SplashScreen', () => {
-  let backend: MemoryBackend;
-  let logs: [LogLevel, string][];
+  const { backend, logs } = withFreshStoreAndLogs();
 
   beforeEach(() => {
     jest.useFakeTimers();
-    backend = new MemoryBackend();
-    setSecureStoreBackend(backend);
-    logs = [];
-    setLogSink((level, message) => logs.push([level, message]));
   });
 
   afterEach(() => {
-    setLogSink(null);
     jest.useRealTimers();
   });
 

@@ -4,9 +4,7 @@ import { filterIdInput, validateIdNumber } from './confirmation_logic';
 import { ConfirmationScreen } from './confirmation_screen';
 import { ApiService } from '../../services/api_service';
 import { renderScreen, stackRouteNames } from '../../test_utils/render_screen';
-import { setSecureStoreBackend } from '../../utils/global_variants';
-import { MemoryBackend } from '../../utils/key_value_backend';
-import { setLogSink, type LogLevel } from '../../utils/logger';
+import { withFreshStoreAndLogs } from '../../test_utils/store_and_logs';
 import { notices } from '../../widgets/general/notice_queue';
 
 jest.mock('../../platform/haptics', () => ({
@@ -43,22 +41,16 @@ describe('ID number input rules', () => {
 });
 
 describe('ConfirmationScreen', () => {
-  let backend: MemoryBackend;
-  let logs: [LogLevel, string][];
+  const { backend, logs } = withFreshStoreAndLogs();
   let search: jest.SpyInstance;
 
   beforeEach(() => {
-    backend = new MemoryBackend();
-    setSecureStoreBackend(backend);
     notices.clear();
-    logs = [];
-    setLogSink((level, message) => logs.push([level, message]));
     search = jest.spyOn(ApiService.prototype, 'searchUserById');
   });
 
   afterEach(() => {
     search.mockRestore();
-    setLogSink(null);
   });
 
   function open() {

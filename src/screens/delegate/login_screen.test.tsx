@@ -4,9 +4,7 @@ import { decideLogin, validateLoginId, validateLoginPin } from './login_logic';
 import { LoginScreen } from './login_screen';
 import * as biometrics from '../../platform/biometrics';
 import { renderScreen, stackRouteNames } from '../../test_utils/render_screen';
-import { setSecureStoreBackend } from '../../utils/global_variants';
-import { MemoryBackend } from '../../utils/key_value_backend';
-import { setLogSink, type LogLevel } from '../../utils/logger';
+import { withFreshStoreAndLogs } from '../../test_utils/store_and_logs';
 import { notices } from '../../widgets/general/notice_queue';
 
 jest.mock('../../platform/biometrics', () => ({
@@ -64,23 +62,17 @@ describe('login rules', () => {
 });
 
 describe('LoginScreen', () => {
-  let backend: MemoryBackend;
-  let logs: [LogLevel, string][];
+  const { backend, logs } = withFreshStoreAndLogs();
 
   beforeEach(() => {
     jest.useFakeTimers();
-    backend = new MemoryBackend();
-    setSecureStoreBackend(backend);
     notices.clear();
-    logs = [];
-    setLogSink((level, message) => logs.push([level, message]));
     bio.canCheckBiometrics.mockResolvedValue(true);
     bio.isDeviceSupported.mockResolvedValue(true);
     bio.authenticate.mockResolvedValue(true);
   });
 
   afterEach(() => {
-    setLogSink(null);
     jest.useRealTimers();
   });
 

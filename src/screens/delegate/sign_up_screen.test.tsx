@@ -3,9 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { checkNewPin, filterPinInput } from './sign_up_logic';
 import { SignUpScreen } from './sign_up_screen';
 import { renderScreen, stackRouteNames } from '../../test_utils/render_screen';
-import { setSecureStoreBackend } from '../../utils/global_variants';
-import { MemoryBackend } from '../../utils/key_value_backend';
-import { setLogSink, type LogLevel } from '../../utils/logger';
+import { withFreshStoreAndLogs } from '../../test_utils/store_and_logs';
 import { notices } from '../../widgets/general/notice_queue';
 
 jest.mock('../../platform/haptics', () => ({ impactLight: jest.fn(async () => undefined) }));
@@ -40,20 +38,14 @@ describe('PIN input and checks', () => {
 });
 
 describe('SignUpScreen', () => {
-  let backend: MemoryBackend;
-  let logs: [LogLevel, string][];
+  const { backend, logs } = withFreshStoreAndLogs();
 
   beforeEach(() => {
     jest.useFakeTimers();
-    backend = new MemoryBackend();
-    setSecureStoreBackend(backend);
     notices.clear();
-    logs = [];
-    setLogSink((level, message) => logs.push([level, message]));
   });
 
   afterEach(() => {
-    setLogSink(null);
     jest.useRealTimers();
   });
 
