@@ -3,6 +3,8 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
+      // A cold transform cache (a fresh clone) makes a suite's first render slow on a busy machine.
+      testTimeout: 30000,
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.js'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/*.test.tsx'],
@@ -12,6 +14,7 @@ module.exports = {
     },
     {
       displayName: 'server',
+      testTimeout: 30000,
       preset: 'jest-expo/node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
