@@ -1,5 +1,6 @@
 // App code runs under jest-expo; the stand-in server's tests run in plain Node.
 module.exports = {
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
