@@ -151,10 +151,15 @@ test.describe('hardware scanner page over a keyboard-wedge scanner', () => {
     await server.control('POST', 'reset-validations');
   });
 
-  // A wedge scanner types far faster than a person; a small delay keeps the burst realistic.
+  // A wedge scanner types its whole code in one burst. The keys are sent from inside the page,
+  // as the scanner does, so a busy test machine cannot stretch the gaps between them.
   const wedge = async (page: Page, text: string) => {
-    await page.keyboard.type(text, { delay: 1 });
-    await page.keyboard.press('Enter');
+    await page.evaluate((code) => {
+      const target = document.activeElement ?? document.body;
+      for (const key of [...code, 'Enter']) {
+        target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+      }
+    }, text);
   };
 
   test('two scans in quick succession: only the first is handled', async ({ page, server }) => {
