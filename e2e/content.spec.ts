@@ -157,6 +157,10 @@ test.describe('delegate content', () => {
     await expect(page.getByText('Could not launch javascript:alert(1)')).toBeVisible();
     expect(await alerts(page)).toBe(0);
     expect(await opened(page)).toHaveLength(1);
+
+    await page.getByLabel('Close', { exact: true }).click();
+    await page.getByTestId('amenities-back').click();
+    await expect(page.getByText(/^Welcome, /)).toBeVisible();
   });
 
   test('conference notes: content without script, links checked, PDF entry only with a file', async ({ page, server }) => {

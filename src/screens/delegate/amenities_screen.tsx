@@ -12,7 +12,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../config/theme_context';
 import type { Amenity } from '../../model/amenity';
@@ -27,7 +27,7 @@ const HEADER_MAX = 180;
 const HEADER_MIN = 56;
 const GAP = 16;
 
-export function AmenitiesScreen(_props: ScreenProps<'AmenitiesScreen'>) {
+export function AmenitiesScreen({ navigation }: ScreenProps<'AmenitiesScreen'>) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const { amenitiesByType, categories, selectedTab, isLoading, errorMessage, refreshing, tryAgain, refresh, selectTab } =
@@ -125,6 +125,19 @@ export function AmenitiesScreen(_props: ScreenProps<'AmenitiesScreen'>) {
     <ConnectivityWrapper>
       <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]}>
         {content}
+        {/* No title bar by design; without a system back gesture (the web) this is the way out. */}
+        {navigation.canGoBack() ? (
+          <IconButton
+            icon="arrow-left"
+            iconColor="#FFFFFF"
+            containerColor="rgba(0,0,0,0.35)"
+            size={22}
+            style={styles.back}
+            onPress={() => navigation.goBack()}
+            accessibilityLabel="Back"
+            testID="amenities-back"
+          />
+        ) : null}
         <AmenityDetailsSheet amenity={details} onClose={() => setDetails(null)} />
       </View>
     </ConnectivityWrapper>
@@ -133,6 +146,7 @@ export function AmenitiesScreen(_props: ScreenProps<'AmenitiesScreen'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  back: { position: 'absolute', top: 8, left: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   bold: { fontWeight: '700', fontSize: 17 },
   spaced: { marginTop: 14, marginBottom: 8, textAlign: 'center' },
