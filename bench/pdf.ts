@@ -16,7 +16,7 @@ import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { checkDocumentBase64, decodePdfBase64Sliced, SLICE_CHARS } from '../src/widgets/delegate_content/pdf_bytes';
+import { checkDocumentBase64, decodeBase64Sliced, SLICE_CHARS } from '../src/utils/base64';
 
 const SIZE = 10 * 1024 * 1024;
 const RUNS = 7;
@@ -108,7 +108,7 @@ async function main() {
     copyOnce();
     const b = await timed(async () => {
       const checked = checkDocumentBase64(base64);
-      writeFileSync(join(dir, 'temp_fallback.pdf'), await decodePdfBase64Sliced(checked));
+      writeFileSync(join(dir, 'temp_fallback.pdf'), await decodeBase64Sliced(checked));
     });
     fallbackTotal.push(b.ms);
     fallbackWait = Math.max(fallbackWait, b.longestWait);

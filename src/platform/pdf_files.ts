@@ -1,7 +1,8 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { documentsDirectory } from './files';
-import type { CheckedBase64 } from '../widgets/delegate_content/pdf_bytes';
+import type { CheckedBase64 } from '../utils/base64';
+import { delay } from '../utils/delay';
 
 // Temporary and saved PDF files, written straight from the checked Base64 text: the platform
 // decodes it in native code while writing, so no JS loop runs over the megabytes. Downloads go
@@ -11,10 +12,9 @@ const plain = (uri: string) => uri.replace(/^file:\/\//, '').replace(/\/+$/, '')
 const fileUri = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
 
 // The check has just held the JS thread once; let a frame through before the native write does.
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function writeWhole(path: string, base64: CheckedBase64): Promise<void> {
-  await nextTurn();
+  await delay(0);
   const file = new File(fileUri(path));
   if (file.exists) file.delete();
   file.create();
@@ -63,7 +63,7 @@ export function downloadsDirectory(grant: DownloadsGrant): string | undefined {
 export async function writeDownloadFromBase64(grant: DownloadsGrant, name: string, base64: CheckedBase64): Promise<string> {
   const dir = grant.directory;
   if (!dir) throw new Error('Unable to access downloads directory.');
-  await nextTurn();
+  await delay(0);
   for (const entry of dir.list()) {
     if (entry.name === name) entry.delete();
   }

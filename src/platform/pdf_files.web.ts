@@ -1,5 +1,5 @@
 import { documentsDirectory, writeBytes } from './files';
-import { type CheckedBase64, decodeCheckedDocument } from '../widgets/delegate_content/pdf_bytes';
+import { type CheckedBase64, decodeCheckedDocument } from '../utils/base64';
 
 // The browser keeps "files" in the app's own store (see files.web.ts); a download is a
 // browser download of an object URL with the same file name. The text is decoded by the

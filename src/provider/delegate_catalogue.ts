@@ -1,5 +1,6 @@
 import { PagedCatalogue } from './paged_catalogue';
 import { Delegate, type DelegateResponse } from '../model/delegate/delegate';
+import { delay } from '../utils/delay';
 import { errorText, logger } from '../utils/logger';
 import { PrefKeys } from '../utils/storage_keys';
 
@@ -29,7 +30,6 @@ export const DELEGATE_REFRESH_MS = 300_000;
 export const DELEGATE_RETRIES = 3;
 export const RETRY_PAUSE_MS = 500;
 
-const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 // Plain code-unit order, so upper-case names come before lower-case ones.
 const byFullName = (a: Delegate, b: Delegate) => (a.fullName < b.fullName ? -1 : a.fullName > b.fullName ? 1 : 0);
@@ -72,7 +72,7 @@ export class DelegateCatalogue extends PagedCatalogue<Delegate> {
     super();
     this.api = deps.api;
     this.prefs = deps.prefs;
-    this.sleep = deps.sleep ?? defaultSleep;
+    this.sleep = deps.sleep ?? delay;
     void this.loadCachedDelegates();
     this.startPeriodicRefresh();
   }

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { ApiService } from './api_service';
-import { decodeBase64 } from './base64';
 import { DEMO } from '../../server/seed';
 import { overrideSettings } from '../config/settings';
+import { decodeBase64 } from '../utils/base64';
 import { setConfiguration } from '../utils/constants';
 import { secureStorage } from '../utils/global_variants';
 import { SecureKeys } from '../utils/storage_keys';

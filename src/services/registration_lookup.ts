@@ -1,9 +1,9 @@
-import { decodeBase64, encodeBase64Text } from './base64';
 import { type ApiContext, isHtmlBody, isObject, parseJsonObject } from './http';
 import { authorisedGet, getValidToken } from './service_token';
 import { buildUrl } from './url';
 import { settings } from '../config/settings';
 import { documentsDirectory, writeBytes } from '../platform/files';
+import { decodeBase64, encodeBase64Text } from '../utils/base64';
 import { baseUrl } from '../utils/constants';
 import { logger, secureStorage } from '../utils/global_variants';
 import { errorText } from '../utils/logger';

@@ -39,3 +39,8 @@ export const logger = {
   warning: (...parts: unknown[]) => write('warning', parts),
   error: (...parts: unknown[]) => write('error', parts),
 };
+
+/** A debug-console line, for development builds only (a few places print there, not to the logger). */
+export function debugPrint(line: string): void {
+  if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(line);
+}

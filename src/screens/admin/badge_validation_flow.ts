@@ -9,6 +9,7 @@ import {
 import { BadgeScanType } from '../../enums/badge_scan_type';
 import type { BadgeValidation } from '../../services/admin_api';
 import { ApiService } from '../../services/api_service';
+import { delay } from '../../utils/delay';
 import { logger } from '../../utils/global_variants';
 import { errorText } from '../../utils/logger';
 
@@ -36,7 +37,6 @@ export interface BadgeFlowOptions {
 
 const INITIAL: BadgeFlowState = { scannedBadge: undefined, validating: false, detailsOpen: false, result: null };
 
-const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The scan → details → validate → result flow shared by the camera screen and the hardware
@@ -53,7 +53,7 @@ export class BadgeValidationFlow {
     this.options = {
       pauseMs: VALIDATION_PAUSE_MS,
       api: () => new ApiService(),
-      sleep: defaultSleep,
+      sleep: delay,
       ...options,
     };
   }

@@ -35,11 +35,6 @@ export function builtInTickets(now: Date = new Date()): QueryTicket[] {
   ];
 }
 
-/** Day, month and year without leading zeros, joined by "/". */
-export function formatDate(d: Date): string {
-  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
-}
-
 export function getStatusColor(status: string, theme: MD3Theme): string {
   switch (status) {
     case 'In Progress':

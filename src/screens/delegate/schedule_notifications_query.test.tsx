@@ -1,10 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { builtInNotifications, markAllAsRead, removeEntry, restoreAtEnd, setRead } from './notifications_data';
-import { builtInTickets, formatDate, getStatusColor, isQueryComplete, newTicketNumber } from './query_data';
+import { builtInTickets, getStatusColor, isQueryComplete, newTicketNumber } from './query_data';
 import { DAY_THEMES, EventType, PROGRAMME, eventTypeLabel, getColorForEventType } from './schedule_data';
 import { useScheduleLoading } from './use_schedule_loading';
 import { AppTheme } from '../../config/theme';
+import { formatDate } from '../../utils/format_date';
 
 describe('schedule', () => {
   beforeEach(() => jest.useFakeTimers());

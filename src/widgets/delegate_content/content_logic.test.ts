@@ -1,8 +1,8 @@
-import { base64Problem, checkDocumentBase64, decodeCheckedDocument, decodeDocument, decodePdfBase64, decodePdfBase64Sliced } from './pdf_bytes';
 import { cleanPreviewTitle, previewSavedFileName, previewTempFileName, speakerNoteFileName } from './pdf_names';
 import { noteCardTitle, noteTitle, shareText } from './speaker_note_actions';
 import { Amenity } from '../../model/amenity';
 import { Speaker } from '../../model/speaker';
+import { base64Problem, checkDocumentBase64, decodeCheckedDocument, decodeDocument, decodeBase64, decodeBase64Sliced } from '../../utils/base64';
 import { isSafeLink, mapSearchUrl } from '../../utils/safe_links';
 import { detailRows, getCategoryIcon, groupByType, isClosed, resolveImageUrl, stripException } from '../amenities/amenity_logic';
 import { bookingRows, kes, needsPayment, profileName } from '../profile/profile_logic';
@@ -42,15 +42,15 @@ describe('document base64', () => {
   const text = Buffer.from(bytes).toString('base64');
 
   it('decodes padded, unpadded and sliced alike', async () => {
-    expect(Buffer.from(decodePdfBase64(text)).equals(Buffer.from(bytes))).toBe(true);
-    expect(Buffer.from(decodePdfBase64(text.replace(/=+$/, ''))).equals(Buffer.from(bytes))).toBe(true);
-    expect(Buffer.from(await decodePdfBase64Sliced(text, 8)).equals(Buffer.from(bytes))).toBe(true);
+    expect(Buffer.from(decodeBase64(text)).equals(Buffer.from(bytes))).toBe(true);
+    expect(Buffer.from(decodeBase64(text.replace(/=+$/, ''))).equals(Buffer.from(bytes))).toBe(true);
+    expect(Buffer.from(await decodeBase64Sliced(text, 8)).equals(Buffer.from(bytes))).toBe(true);
     expect(Buffer.from(await decodeDocument(text)).equals(Buffer.from(bytes))).toBe(true);
-    expect(decodePdfBase64('')).toHaveLength(0);
+    expect(decodeBase64('')).toHaveLength(0);
   });
 
   it.each([['not base64!'], ['AAAA=AAA'], ['AAA'.slice(0, 1)], ['AA AA'], ['AAAA\nAAAA'], ['ÄÄÄÄ']])('rejects %j', async (bad) => {
-    expect(() => decodePdfBase64(bad)).toThrow(/Invalid Base64/);
+    expect(() => decodeBase64(bad)).toThrow(/Invalid Base64/);
     await expect(decodeDocument(bad)).rejects.toThrow(/Invalid Base64/);
   });
 });
@@ -58,7 +58,7 @@ describe('document base64', () => {
 describe('the native-regex check agrees with the strict decoder', () => {
   const decoderError = (text: string): string | undefined => {
     try {
-      decodePdfBase64(text);
+      decodeBase64(text);
       return undefined;
     } catch (e) {
       return (e as Error).message;

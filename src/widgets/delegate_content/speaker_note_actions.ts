@@ -1,9 +1,9 @@
-import { checkDocumentBase64, debugPrint, isDecodableBase64 } from './pdf_bytes';
 import { speakerNoteFileName } from './pdf_names';
 import type { Speaker } from '../../model/speaker';
 import type { SpeakerNote } from '../../model/speaker_note';
 import * as pdfFiles from '../../platform/pdf_files';
-import { errorText } from '../../utils/logger';
+import { checkDocumentBase64, isDecodableBase64 } from '../../utils/base64';
+import { debugPrint , errorText } from '../../utils/logger';
 import { speakerNameLine } from '../delegate_home/home_logic';
 import { showSnackBar } from '../general/show_snackbar';
 

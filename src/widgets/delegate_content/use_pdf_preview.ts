@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { checkDocumentBase64, debugPrint } from './pdf_bytes';
 import { previewSavedFileName, previewTempFileName } from './pdf_names';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import { saveToDocumentsFromBase64, writeTempFileFromBase64 } from '../../platform/pdf_files';
-import { errorText } from '../../utils/logger';
+import { checkDocumentBase64 } from '../../utils/base64';
+import { debugPrint , errorText } from '../../utils/logger';
 import { showSnackBar } from '../general/show_snackbar';
 
 export interface PdfPreviewState {

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { debugPrint } from './pdf_bytes';
 import type { SpeakerNote } from '../../model/speaker_note';
 import { resetTo } from '../../navigation/navigation_ref';
 import { ApiService } from '../../services/api_service';
 import { secureStorage } from '../../utils/global_variants';
-import { errorText } from '../../utils/logger';
+import { debugPrint , errorText } from '../../utils/logger';
 import { SessionManager } from '../../utils/session_manager';
 import { SecureKeys } from '../../utils/storage_keys';
 

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '../../config/theme_context';
-import { formatDate, getStatusColor, type QueryTicket } from '../../screens/delegate/query_data';
+import { getStatusColor, type QueryTicket } from '../../screens/delegate/query_data';
 import { withOpacity } from '../../utils/colors';
+import { formatDate } from '../../utils/format_date';
 
 /** One earlier request; a tap only ripples. */
 export function TicketCard({ ticket }: { ticket: QueryTicket }) {

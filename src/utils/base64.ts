@@ -1,6 +1,8 @@
-// Base64 for whole documents (several MB). On the phone the text is only checked here and the
-// platform decodes it while writing the file; the strict JS decoder below (like the REST client's,
-// but four characters per step and in slices) is the fallback where no native decoder exists.
+// Strict Base64 (standard alphabet, padding optional): bad input raises instead of decoding to noise.
+// Whole documents (several MB) are only checked here on the phone and the platform decodes them
+// while writing the file; the sliced decoder is the fallback where no native decoder exists.
+import { delay } from './delay';
+
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const INVALID = 255;
 const LOOKUP = new Uint8Array(65536).fill(INVALID);
@@ -65,23 +67,21 @@ function outLength(end: number): number {
 }
 
 /** Decodes standard Base64 (padding optional); any other character raises. */
-export function decodePdfBase64(text: string): Uint8Array {
+export function decodeBase64(text: string): Uint8Array {
   const end = bodyLength(text);
   const out = new Uint8Array(outLength(end));
   decodeRange(text, 0, end, out);
   return out;
 }
 
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** As decodePdfBase64, yielding between slices so the screen keeps drawing. */
-export async function decodePdfBase64Sliced(text: string, sliceChars = SLICE_CHARS): Promise<Uint8Array> {
+/** As decodeBase64, yielding between slices so the screen keeps drawing. */
+export async function decodeBase64Sliced(text: string, sliceChars = SLICE_CHARS): Promise<Uint8Array> {
   const end = bodyLength(text);
   const out = new Uint8Array(outLength(end));
   const step = Math.max(4, sliceChars - (sliceChars % 4));
   for (let from = 0; from < end; from += step) {
     decodeRange(text, from, Math.min(end, from + step), out);
-    if (from + step < end) await nextTurn();
+    if (from + step < end) await delay(0);
   }
   return out;
 }
@@ -140,10 +140,28 @@ export async function decodeDocument(text: string): Promise<Uint8Array> {
 /** As decodeDocument, for text that has been checked already. */
 export async function decodeCheckedDocument(text: CheckedBase64): Promise<Uint8Array> {
   const native = engineFromBase64();
-  return native ? native(text) : decodePdfBase64Sliced(text);
+  return native ? native(text) : decodeBase64Sliced(text);
 }
 
-/** A debug-console line, for development builds only. */
-export function debugPrint(line: string): void {
-  if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(line);
+export function encodeBase64(bytes: Uint8Array): string {
+  let out = '';
+  let i = 0;
+  for (; i + 2 < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + ALPHABET[(n >> 6) & 63] + ALPHABET[n & 63];
+  }
+  const rest = bytes.length - i;
+  if (rest === 1) {
+    const n = bytes[i] << 16;
+    out += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + '==';
+  } else if (rest === 2) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8);
+    out += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + ALPHABET[(n >> 6) & 63] + '=';
+  }
+  return out;
+}
+
+/** Base64 of a text's UTF-8 bytes. */
+export function encodeBase64Text(text: string): string {
+  return encodeBase64(new TextEncoder().encode(text));
 }
