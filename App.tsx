@@ -60,7 +60,12 @@ export function MyApp() {
     const base = theme.dark ? DarkTheme : DefaultTheme;
     return {
       ...base,
-      colors: { ...base.colors, primary: theme.colors.primary, background: theme.colors.background, card: theme.extra.appBar },
+      colors: {
+        ...base.colors,
+        primary: theme.colors.primary,
+        background: theme.colors.background,
+        card: theme.extra.appBar,
+      },
     };
   }, [theme]);
   return (

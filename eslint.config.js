@@ -24,14 +24,26 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/**', 'build/**', 'dist/**', '.expo/**', 'server/data/**', 'e2e/artifacts/**', 'test-results/**', 'public/**'],
+    ignores: [
+      'node_modules/**',
+      'build/**',
+      'dist/**',
+      '.expo/**',
+      'server/data/**',
+      'e2e/artifacts/**',
+      'test-results/**',
+      'public/**',
+    ],
   },
   {
     rules: {
       'import/order': [
         'error',
         {
-          groups: [['builtin', 'external'], ['internal', 'parent', 'sibling', 'index']],
+          groups: [
+            ['builtin', 'external'],
+            ['internal', 'parent', 'sibling', 'index'],
+          ],
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },
         },

@@ -37,7 +37,20 @@ async function main() {
   void catalogue.filteredDelegates; // first sort happens once, not per keystroke
 
   // 1. per keystroke: a new search text each time
-  const keystrokes = ['f', 'fi', 'fir', 'firs', 'first', 'first1', 'first12', 'eng', 'engi', 'analyst', '3000', 'delegate5'];
+  const keystrokes = [
+    'f',
+    'fi',
+    'fir',
+    'firs',
+    'first',
+    'first1',
+    'first12',
+    'eng',
+    'engi',
+    'analyst',
+    '3000',
+    'delegate5',
+  ];
   const set = (q: string) => ((catalogue as unknown as { query: string | null }).query = q);
   const lower = held.map((d) => ({
     d,
@@ -49,13 +62,17 @@ async function main() {
   for (let round = 0; round < 200; round++) {
     for (const q of keystrokes) {
       const ql = q.toLowerCase();
-      ours.push(...time(() => {
-        set(q);
-        sink += catalogue.filteredDelegates.length;
-      }, 1));
-      plain.push(...time(() => {
-        sink += lower.filter((x) => x.f.some((f) => f.includes(ql))).length;
-      }, 1));
+      ours.push(
+        ...time(() => {
+          set(q);
+          sink += catalogue.filteredDelegates.length;
+        }, 1),
+      );
+      plain.push(
+        ...time(() => {
+          sink += lower.filter((x) => x.f.some((f) => f.includes(ql))).length;
+        }, 1),
+      );
     }
   }
   const filterMs = median(ours);
@@ -66,7 +83,11 @@ async function main() {
   let next = 1000;
   const arriving = new DelegateCatalogue({
     api: () => ({
-      fetchDelegates: async () => delegatePage([++next, ++next, ++next, ++next, ++next].map((id) => id), { total: 9000 }),
+      fetchDelegates: async () =>
+        delegatePage(
+          [++next, ++next, ++next, ++next, ++next].map((id) => id),
+          { total: 9000 },
+        ),
     }),
     prefs: async () => ({ getString: () => undefined, setString: async (_k, v) => void (cacheText = v) }),
     sleep: async () => undefined,

@@ -68,11 +68,17 @@ function checkTimes(runs: number): number[] {
 
 /** The check's median in a child Node whose regexes are all interpreted. */
 function interpretedCheck(): string {
-  const child = spawnSync(process.execPath, [...process.execArgv, '--regexp-interpret-all', process.argv[1], '--check-only'], {
-    encoding: 'utf8',
-  });
+  const child = spawnSync(
+    process.execPath,
+    [...process.execArgv, '--regexp-interpret-all', process.argv[1], '--check-only'],
+    {
+      encoding: 'utf8',
+    },
+  );
   const ms = Number(child.stdout.trim());
-  return child.status === 0 && Number.isFinite(ms) ? `${ms.toFixed(1)} ms` : `not measured (${child.stderr.trim().split('\n')[0]})`;
+  return child.status === 0 && Number.isFinite(ms)
+    ? `${ms.toFixed(1)} ms`
+    : `not measured (${child.stderr.trim().split('\n')[0]})`;
 }
 
 async function main() {
@@ -123,20 +129,26 @@ async function main() {
   console.log('');
   console.log("(a) the phone's path (Android): app's check, one event-loop turn, native decode and write");
   console.log('    stand-ins: Buffer.from(text, "base64") for the platform decoder, writeFileSync for its write');
-  console.log(`    validity check (one regex search + indexOf), V8:    ${f(median(check))} (longest ${f(Math.max(...check))})`);
+  console.log(
+    `    validity check (one regex search + indexOf), V8:    ${f(median(check))} (longest ${f(Math.max(...check))})`,
+  );
   console.log(`      its first call, before V8 compiles the regex:     ${f(firstCheck)}`);
   console.log(`      with V8's regex interpreter (Hermes interprets regex too; scale only): ${interpretedCheck()}`);
   console.log(`    check + decode + write temp file:                   ${f(median(nativeTotal))}`);
   console.log(`    ratio to the copy: ${(median(nativeTotal) / base).toFixed(2)} (target under 3)`);
   console.log(`    longest wait of the event loop:                     ${f(nativeWait)}`);
   console.log('');
-  console.log(`(b) JS fallback (engine without Uint8Array.fromBase64): check + sliced JS decoder (${SLICE_CHARS} chars per slice) + write`);
+  console.log(
+    `(b) JS fallback (engine without Uint8Array.fromBase64): check + sliced JS decoder (${SLICE_CHARS} chars per slice) + write`,
+  );
   console.log(`    check + decode + write temp file:                   ${f(median(fallbackTotal))}`);
   console.log(`    ratio to the copy: ${(median(fallbackTotal) / base).toFixed(2)}`);
   console.log(`    longest wait of the event loop:                     ${f(fallbackWait)}`);
   const engine = typeof (Uint8Array as unknown as { fromBase64?: unknown }).fromBase64 === 'function';
   console.log('');
-  console.log(`Uint8Array.fromBase64 in this engine: ${engine ? 'yes' : 'no'} (the web build uses it where the browser has it)`);
+  console.log(
+    `Uint8Array.fromBase64 in this engine: ${engine ? 'yes' : 'no'} (the web build uses it where the browser has it)`,
+  );
 }
 
 if (process.argv.includes('--check-only')) {

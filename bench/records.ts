@@ -38,7 +38,12 @@ function delegate(n: number): Record<string, unknown> {
 
 function page(count: number): string {
   const content = Array.from({ length: count }, (_, i) => delegate(i + 1));
-  return JSON.stringify({ success: true, message: 'ok', status: 200, data: { content, totalPages: 1, totalElements: count, number: 0, last: true } });
+  return JSON.stringify({
+    success: true,
+    message: 'ok',
+    status: 200,
+    data: { content, totalPages: 1, totalElements: count, number: 0, last: true },
+  });
 }
 
 function time(fn: () => void, minMs = 300): number {

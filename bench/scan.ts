@@ -21,10 +21,13 @@ const { startServer } = require('../server/app') as typeof import('../server/app
 const { badgeQrText } = require('../server/badges') as typeof import('../server/badges');
 const { overrideSettings } = require('../src/config/settings') as typeof import('../src/config/settings');
 const { BadgeScanType } = require('../src/enums/badge_scan_type') as typeof import('../src/enums/badge_scan_type');
-const { cameraOutcome } = require('../src/screens/admin/badge_validation') as typeof import('../src/screens/admin/badge_validation');
-const { BadgeValidationFlow } = require('../src/screens/admin/badge_validation_flow') as typeof import('../src/screens/admin/badge_validation_flow');
+const { cameraOutcome } =
+  require('../src/screens/admin/badge_validation') as typeof import('../src/screens/admin/badge_validation');
+const { BadgeValidationFlow } =
+  require('../src/screens/admin/badge_validation_flow') as typeof import('../src/screens/admin/badge_validation_flow');
 const { setConfiguration } = require('../src/utils/constants') as typeof import('../src/utils/constants');
-const { setSecureStoreBackend } = require('../src/utils/global_variants') as typeof import('../src/utils/global_variants');
+const { setSecureStoreBackend } =
+  require('../src/utils/global_variants') as typeof import('../src/utils/global_variants');
 const { MemoryBackend } = require('../src/utils/key_value_backend') as typeof import('../src/utils/key_value_backend');
 const { setLogSink } = require('../src/utils/logger') as typeof import('../src/utils/logger');
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -37,9 +40,18 @@ const p90 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length
 
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sulvane-bench-scan-'));
-  const server = await startServer({ port: 0, databasePath: path.join(dir, 'bench.db'), enableControl: true, quiet: true });
+  const server = await startServer({
+    port: 0,
+    databasePath: path.join(dir, 'bench.db'),
+    enableControl: true,
+    quiet: true,
+  });
   setConfiguration({ API_BASE_URL: server.url });
-  overrideSettings({ serviceEmail: 'service@sulvane.test', servicePassword: 'sulvane-demo-service', requestTimeoutMs: 10_000 });
+  overrideSettings({
+    serviceEmail: 'service@sulvane.test',
+    servicePassword: 'sulvane-demo-service',
+    requestTimeoutMs: 10_000,
+  });
   setSecureStoreBackend(new MemoryBackend());
   setLogSink(() => undefined);
 
@@ -66,7 +78,11 @@ async function main() {
   const totals: number[] = [];
   for (let i = 0; i <= RUNS; i++) {
     await realFetch(`${server.url}/__control/reset-validations`, { method: 'POST' });
-    const flow = new BadgeValidationFlow({ scanType: BadgeScanType.entrance, outcome: cameraOutcome, sleep: timedSleep });
+    const flow = new BadgeValidationFlow({
+      scanType: BadgeScanType.entrance,
+      outcome: cameraOutcome,
+      sleep: timedSleep,
+    });
     inFetch = 0;
     inPause = 0;
     const t0 = performance.now();
@@ -83,7 +99,8 @@ async function main() {
     });
     flow.handleDetections(code);
     const t1 = await done;
-    if (flow.getSnapshot().result?.title !== 'Validation Success') throw new Error(`run ${i}: ${JSON.stringify(flow.getSnapshot().result)}`);
+    if (flow.getSnapshot().result?.title !== 'Validation Success')
+      throw new Error(`run ${i}: ${JSON.stringify(flow.getSnapshot().result)}`);
     // The first run also logs the service account in; its time is inside fetch too, but it warms caches.
     if (i === 0) continue;
     totals.push(t1 - t0);

@@ -19,7 +19,12 @@ async function signIn(page: Page, server: AppServer): Promise<void> {
   await openApp(page, server);
   await seedSecureStore(page, { is_registered: 'true', user_type: 'Admin' });
   await page.reload();
-  await page.getByTestId('admin-email').locator('input').or(page.locator('input[data-testid="admin-email"]')).first().fill(DEMO.staff.email);
+  await page
+    .getByTestId('admin-email')
+    .locator('input')
+    .or(page.locator('input[data-testid="admin-email"]'))
+    .first()
+    .fill(DEMO.staff.email);
   await page
     .getByTestId('admin-password')
     .locator('input')
@@ -80,7 +85,10 @@ test.describe('secretariat console', () => {
     await snap(page, 'admin-exhibitors');
   });
 
-  test('10 minutes untouched shows the timeout dialog, which waits; "Logout" ends on the sign-in', async ({ page, server }) => {
+  test('10 minutes untouched shows the timeout dialog, which waits; "Logout" ends on the sign-in', async ({
+    page,
+    server,
+  }) => {
     await page.clock.install();
     await signIn(page, server);
     await expect(page.getByTestId('stat-count-Total')).toHaveText(String(DEMO.delegateCount), { timeout: 10_000 });
@@ -103,13 +111,17 @@ test.describe('secretariat console', () => {
     // A screen left on the stack stays in the page, hidden; the console must be gone entirely.
     await expect(page.getByText('ADMIN DASHBOARD')).toHaveCount(0);
     const prefs = await page.evaluate(async () => {
-      const hooks = (globalThis as unknown as { __testHooks: { preferences(): Promise<{ keys(): string[] }> } }).__testHooks;
+      const hooks = (globalThis as unknown as { __testHooks: { preferences(): Promise<{ keys(): string[] }> } })
+        .__testHooks;
       return (await hooks.preferences()).keys();
     });
     expect(prefs).not.toContain('cached_delegates');
   });
 
-  test('"Continue Session" keeps the console; the drawer shows the staff member and "Switch Account"', async ({ page, server }) => {
+  test('"Continue Session" keeps the console; the drawer shows the staff member and "Switch Account"', async ({
+    page,
+    server,
+  }) => {
     await page.clock.install();
     await signIn(page, server);
     await page.clock.fastForward('10:01');
@@ -137,7 +149,10 @@ test.describe('secretariat console at 360 wide and dark', () => {
     await signIn(page, server);
     await expect(page.getByTestId(/^delegate-\d+$/).first()).toBeVisible({ timeout: 10_000 });
     await snap(page, 'admin-landing-360-dark');
-    await page.getByTestId('scan-fab').click().catch(async () => page.getByLabel('Scan badges').click());
+    await page
+      .getByTestId('scan-fab')
+      .click()
+      .catch(async () => page.getByLabel('Scan badges').click());
     await expect(page.getByText('Zebra Scan')).toBeVisible();
     await snap(page, 'admin-fab-open');
     await page.getByRole('button', { name: 'Zebra Scan' }).last().click();

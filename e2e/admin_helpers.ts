@@ -5,7 +5,11 @@ import { expect, openApp, seedSecureStore, type AppServer } from './support/fixt
 
 /** The sign-in field's own input element (react-native-web puts the test id on it or around it). */
 export function field(page: Page, testId: string) {
-  return page.getByTestId(testId).locator('input').or(page.locator(`input[data-testid="${testId}"]`)).first();
+  return page
+    .getByTestId(testId)
+    .locator('input')
+    .or(page.locator(`input[data-testid="${testId}"]`))
+    .first();
 }
 
 /** Opens the app on the secretariat sign-in, as a device once signed in as staff would. */

@@ -39,7 +39,10 @@ test.describe('secretariat sign-in', () => {
     });
   }
 
-  test('the seeded staff pair opens the console as the only screen, and the profile shows the record', async ({ page, server }) => {
+  test('the seeded staff pair opens the console as the only screen, and the profile shows the record', async ({
+    page,
+    server,
+  }) => {
     await signInStaff(page, server);
     expect(await readSecureStore(page, 'user_type')).toBe('Admin');
     expect(await readSecureStore(page, 'is_registered')).toBe('true');
@@ -55,8 +58,20 @@ test.describe('secretariat sign-in', () => {
   });
 
   const switches = [
-    { label: 'after a registration lookup', registered: 'true', lands: 'the delegate login', testId: 'login-pin-field', userType: 'DELEGATE' },
-    { label: 'without a lookup', registered: null, lands: 'the registration search', text: 'Search Registration', userType: 'Admin' },
+    {
+      label: 'after a registration lookup',
+      registered: 'true',
+      lands: 'the delegate login',
+      testId: 'login-pin-field',
+      userType: 'DELEGATE',
+    },
+    {
+      label: 'without a lookup',
+      registered: null,
+      lands: 'the registration search',
+      text: 'Search Registration',
+      userType: 'Admin',
+    },
   ];
   for (const s of switches) {
     test(`"Switch" ${s.label} lands on ${s.lands} with nothing to go back to`, async ({ page, server }) => {

@@ -27,7 +27,9 @@ test.describe('exhibition slots', () => {
     await expect(page.getByText('Slot Details')).toBeVisible();
     const created = page.getByTestId('slot-row-Date Created');
     await expect(created).toContainText(/[A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2} (AM|PM)/, { timeout: 10_000 });
-    await expect(page.getByTestId('slot-row-Last Status Change')).toContainText(/[A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2} (AM|PM)/);
+    await expect(page.getByTestId('slot-row-Last Status Change')).toContainText(
+      /[A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2} (AM|PM)/,
+    );
     await expect(page.getByTestId('slot-row-Exhibitor')).toContainText('N/A');
     await page.waitForTimeout(700);
     await snap(page, 'adminb-slot-details');
@@ -35,7 +37,10 @@ test.describe('exhibition slots', () => {
     await expect(page.getByText('Slot Details')).toBeHidden();
   });
 
-  test('one search filters both tabs; the clear button shows all again; back returns to the console', async ({ page, server }) => {
+  test('one search filters both tabs; the clear button shows all again; back returns to the console', async ({
+    page,
+    server,
+  }) => {
     await page.setViewportSize({ width: 360, height: 760 });
     await signInStaff(page, server);
     await openSlots(page);
@@ -61,7 +66,10 @@ test.describe('exhibition slots', () => {
     await snap(page, 'adminb-slots-dark');
   });
 
-  test('"Session Timeout" shows over the slots screen after 10 idle minutes; "Logout" ends on the sign-in', async ({ page, server }) => {
+  test('"Session Timeout" shows over the slots screen after 10 idle minutes; "Logout" ends on the sign-in', async ({
+    page,
+    server,
+  }) => {
     await page.clock.install();
     await signInStaff(page, server);
     await openSlots(page);

@@ -20,7 +20,14 @@ const profile = {
 /** A registered delegate signs in with the PIN and lands on the home. */
 async function signIn(page: Page, server: AppServer, entries: Record<string, string | null> = {}) {
   await openApp(page, server);
-  await seedSecureStore(page, { is_registered: 'true', user_type: 'DELEGATE', user_conferenceUserType: 'DELEGATE', user_pin: PIN, ...profile, ...entries });
+  await seedSecureStore(page, {
+    is_registered: 'true',
+    user_type: 'DELEGATE',
+    user_conferenceUserType: 'DELEGATE',
+    user_pin: PIN,
+    ...profile,
+    ...entries,
+  });
   await page.reload();
   const pin = page.getByTestId('login-pin-field');
   await expect(pin).toBeVisible({ timeout: 10_000 });
@@ -28,10 +35,12 @@ async function signIn(page: Page, server: AppServer, entries: Record<string, str
   if (await id.isVisible()) await id.fill(entries.user_idNumber ?? profile.user_idNumber);
   await pin.fill(PIN);
   await page.getByText('LOGIN NOW').click();
-  await expect(page.getByText(/^Welcome, /)).toBeVisible({ timeout: 10_000 }).catch(async (e) => {
-    await snap(page, 'content-signin-failure');
-    throw e;
-  });
+  await expect(page.getByText(/^Welcome, /))
+    .toBeVisible({ timeout: 10_000 })
+    .catch(async (e) => {
+      await snap(page, 'content-signin-failure');
+      throw e;
+    });
 }
 
 /** Records what the app hands to the browser to open, instead of opening it; counts alert() calls. */
@@ -109,7 +118,10 @@ test.describe('delegate content', () => {
     await expect(page.getByText(`Downloaded Financing the energy transition to Downloads/${name}`)).toBeVisible();
   });
 
-  test('bytes that are not a PDF show the render error; bad Base64 never opens the preview', async ({ page, server }) => {
+  test('bytes that are not a PDF show the render error; bad Base64 never opens the preview', async ({
+    page,
+    server,
+  }) => {
     await page.route('**/api/speaker/v1/speakerNotes/**', async (route) => {
       const res = await route.fetch();
       const json = await res.json();
@@ -163,7 +175,10 @@ test.describe('delegate content', () => {
     await expect(page.getByText(/^Welcome, /)).toBeVisible();
   });
 
-  test('conference notes: content without script, links checked, PDF entry only with a file', async ({ page, server }) => {
+  test('conference notes: content without script, links checked, PDF entry only with a file', async ({
+    page,
+    server,
+  }) => {
     await signIn(page, server);
     await openMenuEntry(page, 'Conference Notes');
     await expect(page.getByText('Arvandel Conference', { exact: true })).toBeVisible();

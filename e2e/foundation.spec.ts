@@ -60,7 +60,7 @@ test.describe('splash and start routing', () => {
             if (v && typeof v === 'object' && 'data' in v) {
               out.push(new TextDecoder('latin1').decode(new Uint8Array((v as { data: ArrayBuffer }).data)));
             } else {
-              out.push(typeof v === 'string' ? v : JSON.stringify(v) ?? '');
+              out.push(typeof v === 'string' ? v : (JSON.stringify(v) ?? ''));
             }
           }
         }

@@ -10,7 +10,13 @@ const PIN = '246813';
 /** Registers a delegate in the app's store, then signs in through the login screen. */
 async function signIn(page: Page, server: AppServer, entries: Record<string, string | null>) {
   await openApp(page, server);
-  await seedSecureStore(page, { is_registered: 'true', user_type: 'DELEGATE', user_conferenceUserType: 'DELEGATE', user_pin: PIN, ...entries });
+  await seedSecureStore(page, {
+    is_registered: 'true',
+    user_type: 'DELEGATE',
+    user_conferenceUserType: 'DELEGATE',
+    user_pin: PIN,
+    ...entries,
+  });
   await page.reload();
   const pin = page.getByTestId('login-pin-field');
   await expect(pin).toBeVisible({ timeout: 10_000 });
@@ -37,7 +43,10 @@ const profile = {
 };
 
 test.describe('delegate home', () => {
-  test('greets the stored name, lists the server speakers and hides the switch for one account', async ({ page, server }) => {
+  test('greets the stored name, lists the server speakers and hides the switch for one account', async ({
+    page,
+    server,
+  }) => {
     await signIn(page, server, profile);
     await expect(page.getByText('Welcome, Amina Otieno!')).toBeVisible();
     await expect(page.getByText('For the People, For Prosperity')).toBeVisible();

@@ -62,7 +62,8 @@ async function openOnConsole(page: Page, server: AppServer, route: string, param
   );
 }
 
-const onConsole = (page: Page) => expect(page.getByTestId('scan-fab').or(page.getByText('Dashboard')).first()).toBeVisible();
+const onConsole = (page: Page) =>
+  expect(page.getByTestId('scan-fab').or(page.getByText('Dashboard')).first()).toBeVisible();
 
 // Dialogs cross-fade; screenshots wait for them to settle.
 const settle = (page: Page) => page.waitForTimeout(600);
@@ -118,7 +119,9 @@ test.describe('camera badge scanner', () => {
     await expect(page.getByText('Scan complete.')).toHaveCount(0);
 
     await page.evaluate(() =>
-      (globalThis as unknown as { __testHooks: Hooks }).__testHooks.push('QRScannerScreen', { title: 'Scan for Entrance' }),
+      (globalThis as unknown as { __testHooks: Hooks }).__testHooks.push('QRScannerScreen', {
+        title: 'Scan for Entrance',
+      }),
     );
     await expect(page.getByText('Badge Details')).toBeVisible({ timeout: 20_000 });
     await page.getByText('Validate', { exact: true }).click();

@@ -19,9 +19,13 @@ async function openScreen(page: Page, server: AppServer, name: string, dark = fa
 }
 
 const rowTitles = (page: Page) =>
-  page.locator('[data-testid^="notification-"]').evaluateAll((els) =>
-    els.map((e) => e.getAttribute('data-testid')?.replace('notification-', '')).filter((t) => t && !t.includes('sheet')),
-  );
+  page
+    .locator('[data-testid^="notification-"]')
+    .evaluateAll((els) =>
+      els
+        .map((e) => e.getAttribute('data-testid')?.replace('notification-', ''))
+        .filter((t) => t && !t.includes('sheet')),
+    );
 
 test.describe('schedule', () => {
   test('"Aug 15" shows placeholders until 4 s after opening, then its three entries', async ({ page, server }) => {
@@ -82,13 +86,19 @@ test.describe('notifications', () => {
     const row = page.getByTestId('notification-Session Reminder');
     await expect(row).toBeVisible({ timeout: 5000 });
     expect(await rowTitles(page)).toEqual([
-      'Booking Confirmed', 'Digital Badge Ready', 'Session Reminder', 'Networking Invite', 'Payment Reminder', 'Concierge Support',
+      'Booking Confirmed',
+      'Digital Badge Ready',
+      'Session Reminder',
+      'Networking Invite',
+      'Payment Reminder',
+      'Concierge Support',
     ]);
     await snap(page, 'notifications-light');
     const box = (await row.boundingBox())!;
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
     await page.mouse.down();
-    for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + box.width - 20 - (i * box.width) / 20, box.y + box.height / 2);
+    for (let i = 1; i <= 20; i++)
+      await page.mouse.move(box.x + box.width - 20 - (i * box.width) / 20, box.y + box.height / 2);
     await page.mouse.up();
     await expect(page.getByText('Session Reminder dismissed')).toBeVisible();
     await expect(row).toHaveCount(0);
@@ -98,7 +108,10 @@ test.describe('notifications', () => {
     expect(await rowTitles(page)).toHaveLength(6);
   });
 
-  test('tapping an unread entry reads it; "Clear all notifications" shows the empty state', async ({ page, server }) => {
+  test('tapping an unread entry reads it; "Clear all notifications" shows the empty state', async ({
+    page,
+    server,
+  }) => {
     await openScreen(page, server, 'NotificationsScreen');
     const first = page.getByTestId('notification-Booking Confirmed');
     await expect(first.getByTestId('unread-dot')).toBeVisible({ timeout: 5000 });
@@ -134,7 +147,10 @@ test.describe('support requests', () => {
     await expect(page.getByText('Request Submitted')).toHaveCount(0);
   });
 
-  test('one space each is accepted; "OK" empties the form and shows the two earlier requests', async ({ page, server }) => {
+  test('one space each is accepted; "OK" empties the form and shows the two earlier requests', async ({
+    page,
+    server,
+  }) => {
     await openScreen(page, server, 'QueryScreen');
     await page.getByTestId('query-subject').fill(' ');
     await page.getByTestId('query-details').fill(' ');

@@ -54,7 +54,12 @@ test.describe('attendee sign-in', () => {
     await snap(page, 'signin-login');
     await login(page, DEMO_ID, PIN);
     await expect(page.getByText('Login successful!')).toBeVisible({ timeout: 6000 });
-    await expect(page.getByLabel('Open navigation menu').or(page.getByText('Home', { exact: true })).first()).toBeVisible({
+    await expect(
+      page
+        .getByLabel('Open navigation menu')
+        .or(page.getByText('Home', { exact: true }))
+        .first(),
+    ).toBeVisible({
       timeout: 10_000,
     });
     await snap(page, 'signin-delegate-home');
@@ -115,8 +120,7 @@ test.describe('attendee sign-in', () => {
     await page.getByLabel('Open navigation menu').click({ timeout: 10_000 });
     await page.getByText('Settings', { exact: true }).click({ timeout: 10_000 });
     await expect(page.getByText('Enable Fingerprint Login')).toBeVisible();
-    const background = (id: string) =>
-      page.getByTestId(id).evaluate((el) => getComputedStyle(el).backgroundColor);
+    const background = (id: string) => page.getByTestId(id).evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(await background('settings-page')).toBe('rgb(255, 255, 255)');
     await snap(page, 'signin-settings-light');
     await page.getByRole('switch', { name: 'Dark Mode' }).click({ timeout: 10_000 });

@@ -47,7 +47,8 @@ function runner(name, cmd, args, reportPath, count, env) {
 
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 step('typecheck', 'npx', ['tsc', '--noEmit']);
-if (existsSync(join(root, 'server', 'tsconfig.json'))) step('typecheck server', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
+if (existsSync(join(root, 'server', 'tsconfig.json')))
+  step('typecheck server', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
 
 const jestReport = join(out, 'jest.json');
 runner('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`], jestReport, (r) => [
@@ -56,7 +57,9 @@ runner('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`], 
 ]);
 
 step('web export', process.execPath, ['scripts/export_web.mjs', 'build/web']);
-step('web export (test hooks)', process.execPath, ['scripts/export_web.mjs', 'build/web-test'], { EXPO_PUBLIC_TEST_HOOKS: '1' });
+step('web export (test hooks)', process.execPath, ['scripts/export_web.mjs', 'build/web-test'], {
+  EXPO_PUBLIC_TEST_HOOKS: '1',
+});
 step('android export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'build/android'], {
   EXPO_OFFLINE: '1',
   CI: '1',

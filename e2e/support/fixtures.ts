@@ -3,7 +3,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-
 import { startServer } from '../../server/app';
 
 export const webDir = resolve(process.env.WEB_DIR ?? 'build/web-test');
@@ -70,14 +69,18 @@ export async function openApp(page: Page, server: AppServer): Promise<void> {
 export async function seedSecureStore(page: Page, entries: Record<string, string | null>): Promise<void> {
   await page.waitForFunction(() => '__testHooks' in globalThis);
   await page.evaluate(async (e) => {
-    const hooks = (globalThis as unknown as { __testHooks: { secureStorage: { write(k: string, v: string | null): Promise<void> } } }).__testHooks;
+    const hooks = (
+      globalThis as unknown as { __testHooks: { secureStorage: { write(k: string, v: string | null): Promise<void> } } }
+    ).__testHooks;
     for (const [k, v] of Object.entries(e)) await hooks.secureStorage.write(k, v);
   }, entries);
 }
 
 export async function readSecureStore(page: Page, key: string): Promise<string | undefined> {
   return page.evaluate(async (k) => {
-    const hooks = (globalThis as unknown as { __testHooks: { secureStorage: { read(k: string): Promise<string | undefined> } } }).__testHooks;
+    const hooks = (
+      globalThis as unknown as { __testHooks: { secureStorage: { read(k: string): Promise<string | undefined> } } }
+    ).__testHooks;
     return hooks.secureStorage.read(k);
   }, key);
 }

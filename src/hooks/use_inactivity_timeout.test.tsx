@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Text, View, type AppStateStatus } from 'react-native';
 
-import { ADMIN_LANDING_IDLE, DELEGATE_HOME_IDLE, useInactivityTimeout, type InactivityTimeoutOptions } from './use_inactivity_timeout';
+import {
+  ADMIN_LANDING_IDLE,
+  DELEGATE_HOME_IDLE,
+  useInactivityTimeout,
+  type InactivityTimeoutOptions,
+} from './use_inactivity_timeout';
 import { navigationRef } from '../navigation/navigation_ref';
 import { renderScreen, stackRouteNames } from '../test_utils/render_screen';
 import { Preferences } from '../utils/preferences';

@@ -27,7 +27,13 @@ export function ZebraScanPage({ route }: ScreenProps<'ZebraScanPage'>) {
   const close = useCloseScanner();
 
   return (
-    <ScannerFrame title={SCAN_TITLES[scanType] ?? SCAN_TITLES.entrance} flow={flow} state={state} onBack={close} onClose={close}>
+    <ScannerFrame
+      title={SCAN_TITLES[scanType] ?? SCAN_TITLES.entrance}
+      flow={flow}
+      state={state}
+      onBack={close}
+      onClose={close}
+    >
       <View style={styles.center}>
         {state.validating ? (
           <ActivityIndicator color={theme.colors.primary} testID="scanner-progress" />

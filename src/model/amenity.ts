@@ -27,7 +27,6 @@ export const AmenitySchema = z.object({
 
 export type Amenity = z.output<typeof AmenitySchema>;
 
- 
 export const Amenity = {
   fromJson: (json: unknown): Amenity => readWith(AmenitySchema, 'Amenity', json),
   listFromJson: (json: unknown): Amenity[] => readList(AmenitySchema, 'Amenity', json),

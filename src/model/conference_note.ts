@@ -17,7 +17,6 @@ export const ConferenceNoteSchema = z.object({
 
 export type ConferenceNote = z.output<typeof ConferenceNoteSchema>;
 
- 
 export const ConferenceNote = {
   fromJson: (json: unknown): ConferenceNote => readWith(ConferenceNoteSchema, 'ConferenceNote', json),
   listFromJson: (json: unknown): ConferenceNote[] => readList(ConferenceNoteSchema, 'ConferenceNote', json),

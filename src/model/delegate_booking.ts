@@ -16,7 +16,6 @@ export const DelegateBookingSchema = z.object({
 
 export type DelegateBooking = z.output<typeof DelegateBookingSchema>;
 
- 
 export const DelegateBooking = {
   fromJson: (json: unknown): DelegateBooking => readWith(DelegateBookingSchema, 'DelegateBooking', json),
 };

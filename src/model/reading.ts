@@ -12,25 +12,53 @@ export function textForm(value: unknown): string {
 }
 
 /** Text member with a fallback. */
-export const text = (fallback = '') => z.string().nullish().transform((v) => v ?? fallback);
+export const text = (fallback = '') =>
+  z
+    .string()
+    .nullish()
+    .transform((v) => v ?? fallback);
 
 /** Text member that stays absent when missing. */
-export const optText = () => z.string().nullish().transform((v) => v ?? undefined);
+export const optText = () =>
+  z
+    .string()
+    .nullish()
+    .transform((v) => v ?? undefined);
 
 /** Any JSON value taken in its text form. */
 export const asText = (fallback = '') =>
-  z.unknown().optional().transform((v) => (v === null || v === undefined ? fallback : textForm(v)));
+  z
+    .unknown()
+    .optional()
+    .transform((v) => (v === null || v === undefined ? fallback : textForm(v)));
 
 /** Any JSON value in its text form, absent when missing. */
 export const optAsText = () =>
-  z.unknown().optional().transform((v) => (v === null || v === undefined ? undefined : textForm(v)));
+  z
+    .unknown()
+    .optional()
+    .transform((v) => (v === null || v === undefined ? undefined : textForm(v)));
 
 export const reqInt = () => z.number().int();
-export const int = (fallback = 0) => z.number().int().nullish().transform((v) => v ?? fallback);
-export const optInt = () => z.number().int().nullish().transform((v) => v ?? undefined);
+export const int = (fallback = 0) =>
+  z
+    .number()
+    .int()
+    .nullish()
+    .transform((v) => v ?? fallback);
+export const optInt = () =>
+  z
+    .number()
+    .int()
+    .nullish()
+    .transform((v) => v ?? undefined);
 export const reqText = () => z.string();
 export const reqNumber = () => z.number();
-export const bool = (fallback = false) => z.boolean().nullish().transform((v) => v ?? fallback);
+export const bool = (fallback = false) =>
+  z
+    .boolean()
+    .nullish()
+    .transform((v) => v ?? fallback);
 
 /** A required ISO 8601 date-time text. */
 export const reqDateTime = () =>
@@ -84,7 +112,8 @@ export function readWith<S extends z.ZodType>(schema: S, record: string, json: u
 
 /** Reads every element of a JSON array; one bad element fails the whole list. */
 export function readList<S extends z.ZodType>(schema: S, record: string, json: unknown): z.output<S>[] {
-  if (!Array.isArray(json)) throw new Error(`Expected a list of ${record}, got ${json === null ? 'null' : typeof json}`);
+  if (!Array.isArray(json))
+    throw new Error(`Expected a list of ${record}, got ${json === null ? 'null' : typeof json}`);
   return json.map((item, i) => {
     const r = schema.safeParse(item);
     if (!r.success) throw new RecordError(`${record} at index ${i}`, r.error);

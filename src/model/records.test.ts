@@ -86,16 +86,33 @@ describe('SpeakerNote, ConferenceNote, Amenity, DelegateBooking', () => {
   });
 
   it('reads integer amounts as numbers', () => {
-    const b = { id: 1, bookingDate: 'd', bookingStatus: 's', paymentMode: 'm', transactionReference: 't', badgeGenerated: 'y', paymentStatus: 'p' };
-    expect(DelegateBooking.fromJson({ ...b, amountPaid: 100, balance: 2.5 })).toMatchObject({ amountPaid: 100, balance: 2.5 });
+    const b = {
+      id: 1,
+      bookingDate: 'd',
+      bookingStatus: 's',
+      paymentMode: 'm',
+      transactionReference: 't',
+      badgeGenerated: 'y',
+      paymentStatus: 'p',
+    };
+    expect(DelegateBooking.fromJson({ ...b, amountPaid: 100, balance: 2.5 })).toMatchObject({
+      amountPaid: 100,
+      balance: 2.5,
+    });
     expect(() => DelegateBooking.fromJson({ ...b, amountPaid: '100', balance: 0 })).toThrow(/amountPaid/);
   });
 });
 
 describe('booth entries', () => {
   it.each([
-    [{ slotNumber: 12, bookingStatus: 'CONFIRMED', exhibitorName: 'Acme', dateUpdated: 'x' }, { name: 'Acme', status: 'Active', logo: 'P/2.jpg', lastSeen: 'x' }],
-    [{ slotNumber: 5, bookingStatus: 'confirmed' }, { name: 'Unknown Booth', status: 'Inactive', logo: 'P/0.jpg', lastSeen: 'Unknown' }],
+    [
+      { slotNumber: 12, bookingStatus: 'CONFIRMED', exhibitorName: 'Acme', dateUpdated: 'x' },
+      { name: 'Acme', status: 'Active', logo: 'P/2.jpg', lastSeen: 'x' },
+    ],
+    [
+      { slotNumber: 5, bookingStatus: 'confirmed' },
+      { name: 'Unknown Booth', status: 'Inactive', logo: 'P/0.jpg', lastSeen: 'Unknown' },
+    ],
   ])('%j', (booking, entry) => {
     expect(boothEntriesFromJson([booking], 'P/')).toEqual([{ category: 'Exhibition', ...entry }]);
   });
@@ -120,7 +137,13 @@ describe('Delegate', () => {
     const d = Delegate.fromJson(delegateJson);
     const json = Delegate.toJson(d);
     expect(Object.keys(json)).toHaveLength(30);
-    expect(json).toMatchObject({ dateCreated: '2025-01-02T03:04:05.678Z', dateUpdated: '2025-02-03T10:00:00.000000', updatedBy: null, photo: null, title: '' });
+    expect(json).toMatchObject({
+      dateCreated: '2025-01-02T03:04:05.678Z',
+      dateUpdated: '2025-02-03T10:00:00.000000',
+      updatedBy: null,
+      photo: null,
+      title: '',
+    });
     expect(Delegate.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(d);
     expect(Delegate.toJson(Delegate.fromJson(json))).toEqual(json);
     expect(d.fullName).toBe('Ann Bee');
@@ -150,30 +173,63 @@ describe('Delegate', () => {
 });
 
 describe('Exhibitor and Slot', () => {
-  const ex = { id: 1, name: 'A', registrationNo: 'R', registrationMethod: 'M', createdBy: 'c', dateCreated: '2025-01-01T00:00:00' };
-  it.each(['name', 'registrationNo', 'registrationMethod', 'createdBy', 'dateCreated'])('an exhibitor needs %s', (m) => {
-    expect(() => Exhibitor.fromJson({ ...ex, [m]: null })).toThrow(new RegExp(`\\(${m}\\)`));
-  });
+  const ex = {
+    id: 1,
+    name: 'A',
+    registrationNo: 'R',
+    registrationMethod: 'M',
+    createdBy: 'c',
+    dateCreated: '2025-01-01T00:00:00',
+  };
+  it.each(['name', 'registrationNo', 'registrationMethod', 'createdBy', 'dateCreated'])(
+    'an exhibitor needs %s',
+    (m) => {
+      expect(() => Exhibitor.fromJson({ ...ex, [m]: null })).toThrow(new RegExp(`\\(${m}\\)`));
+    },
+  );
   it('has a status', () => {
     expect(Exhibitor.fromJson(ex)).toMatchObject({ status: 'Active' });
     expect(Exhibitor.fromJson(ex).location).toBeUndefined();
   });
 
-  const slot = { id: 1, slotNumber: 2, status: 'FREE', description: 'd', slotPrice: 1500, slotType: 't', slotCategory: 'PAVILION' };
+  const slot = {
+    id: 1,
+    slotNumber: 2,
+    status: 'FREE',
+    description: 'd',
+    slotPrice: 1500,
+    slotType: 't',
+    slotCategory: 'PAVILION',
+  };
   it.each(['slotPrice', 'status', 'slotCategory'])('a slot needs %s', (m) => {
     expect(() => Slot.fromJson({ ...slot, [m]: undefined })).toThrow(new RegExp(`\\(${m}\\)`));
   });
   it('checks the envelope of a slot answer', () => {
-    expect(SlotResponse.listFromJson({ success: true, message: 'ok', status: 200, data: [slot] }).data[0].slotPrice).toBe(1500);
+    expect(
+      SlotResponse.listFromJson({ success: true, message: 'ok', status: 200, data: [slot] }).data[0].slotPrice,
+    ).toBe(1500);
     expect(() => SlotResponse.listFromJson({ success: true, status: 200, data: [] })).toThrow(/\(message\)/);
-    expect(() => SlotResponse.singleFromJson({ success: true, message: 'ok', status: 200, data: null })).toThrow(/\(data\)/);
+    expect(() => SlotResponse.singleFromJson({ success: true, message: 'ok', status: 200, data: null })).toThrow(
+      /\(data\)/,
+    );
   });
 });
 
 describe('AdminUser', () => {
   it('fills missing members and writes ten in order', () => {
     const u = AdminUser.fromJson({ email: 'a@b.c', using2FA: null });
-    expect(AdminUser.toJson(u)).toEqual({ firstName: '', lastName: '', gender: '', status: '', phoneNumber: '', designation: '', surname: '', email: 'a@b.c', idNumber: '', using2FA: false });
+    expect(AdminUser.toJson(u)).toEqual({
+      firstName: '',
+      lastName: '',
+      gender: '',
+      status: '',
+      phoneNumber: '',
+      designation: '',
+      surname: '',
+      email: 'a@b.c',
+      idNumber: '',
+      using2FA: false,
+    });
     expect(AdminUser.fromJson(AdminUser.toJson(u))).toEqual(u);
     expect(() => AdminUser.fromJson({ using2FA: 1 })).toThrow(/using2FA/);
   });

@@ -32,7 +32,6 @@ export function speakerFullName(s: { firstName: string; lastName: string; surnam
   return s.surname !== '' ? s.surname : 'Unknown';
 }
 
- 
 export const Speaker = {
   fromJson: (json: unknown): Speaker => readWith(SpeakerSchema, 'Speaker', json),
   listFromJson: (json: unknown): Speaker[] => readList(SpeakerSchema, 'Speaker', json),

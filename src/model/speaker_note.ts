@@ -14,7 +14,6 @@ export const SpeakerNoteSchema = z.object({
 
 export type SpeakerNote = z.output<typeof SpeakerNoteSchema>;
 
- 
 export const SpeakerNote = {
   fromJson: (json: unknown): SpeakerNote => readWith(SpeakerNoteSchema, 'SpeakerNote', json),
   listFromJson: (json: unknown): SpeakerNote[] => readList(SpeakerNoteSchema, 'SpeakerNote', json),

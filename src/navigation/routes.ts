@@ -68,7 +68,6 @@ export const routeTitles: Record<RouteName, string> = {
 };
 
 declare global {
-   
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

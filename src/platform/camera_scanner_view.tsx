@@ -9,7 +9,11 @@ export interface CameraCode {
 export type CameraPermissionState = 'checking' | 'granted' | 'denied';
 
 /** The camera's permission as the scanner needs it, with a way to ask again where the platform allows. */
-export function useCameraPermission(): { state: CameraPermissionState; canAskAgain: boolean; request: () => Promise<void> } {
+export function useCameraPermission(): {
+  state: CameraPermissionState;
+  canAskAgain: boolean;
+  request: () => Promise<void>;
+} {
   const [permission, requestPermission] = useCameraPermissions();
   const state: CameraPermissionState = permission === null ? 'checking' : permission.granted ? 'granted' : 'denied';
   return {

@@ -53,7 +53,12 @@ export async function fileExists(path: string): Promise<boolean> {
   return key !== undefined;
 }
 
-const MIME: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', pdf: 'application/pdf' };
+const MIME: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  pdf: 'application/pdf',
+};
 
 /** A data URI of the file an <Image> can show, or undefined when the file is gone. */
 export async function displayUri(path: string): Promise<string | undefined> {

@@ -60,7 +60,11 @@ export function downloadsDirectory(grant: DownloadsGrant): string | undefined {
 }
 
 /** Writes the document as <downloads>/<name>, replacing a file of that name; returns the full path. */
-export async function writeDownloadFromBase64(grant: DownloadsGrant, name: string, base64: CheckedBase64): Promise<string> {
+export async function writeDownloadFromBase64(
+  grant: DownloadsGrant,
+  name: string,
+  base64: CheckedBase64,
+): Promise<string> {
   const dir = grant.directory;
   if (!dir) throw new Error('Unable to access downloads directory.');
   await delay(0);

@@ -56,7 +56,11 @@ export function downloadsDirectory(grant: DownloadsGrant): string | undefined {
   return grant.directory;
 }
 
-export async function writeDownloadFromBase64(grant: DownloadsGrant, name: string, base64: CheckedBase64): Promise<string> {
+export async function writeDownloadFromBase64(
+  grant: DownloadsGrant,
+  name: string,
+  base64: CheckedBase64,
+): Promise<string> {
   if (!grant.directory) throw new Error('Unable to access downloads directory.');
   browserDownload(name, await decodeCheckedDocument(base64));
   return `${grant.directory}/${name}`;

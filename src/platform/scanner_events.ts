@@ -10,7 +10,9 @@ export { SCANNER_DATA_EVENT, SCANNER_ERROR_EVENT } from './scanner_event_contrac
  */
 export function subscribeToScans(onScan: (data: unknown) => void, onError?: (message: string) => void): () => void {
   const data = DeviceEventEmitter.addListener(SCANNER_DATA_EVENT, (payload: unknown) => onScan(payload));
-  const error = DeviceEventEmitter.addListener(SCANNER_ERROR_EVENT, (payload: unknown) => onError?.(scanErrorText(payload)));
+  const error = DeviceEventEmitter.addListener(SCANNER_ERROR_EVENT, (payload: unknown) =>
+    onError?.(scanErrorText(payload)),
+  );
   return () => {
     data.remove();
     error.remove();

@@ -4,7 +4,6 @@ import { delay } from '../utils/delay';
 import { errorText, logger } from '../utils/logger';
 import { PrefKeys } from '../utils/storage_keys';
 
-
 // Free of platform imports, so the benchmark runs it under plain Node.
 
 export interface DelegatePageSource {
@@ -29,7 +28,6 @@ export const DELEGATE_SEARCH_DELAY_MS = 500;
 export const DELEGATE_REFRESH_MS = 300_000;
 export const DELEGATE_RETRIES = 3;
 export const RETRY_PAUSE_MS = 500;
-
 
 // Plain code-unit order, so upper-case names come before lower-case ones.
 const byFullName = (a: Delegate, b: Delegate) => (a.fullName < b.fullName ? -1 : a.fullName > b.fullName ? 1 : 0);

@@ -50,7 +50,13 @@ describe('DelegateProvider loading and retries', () => {
   it.each([
     { name: 'a page at once', outcomes: [delegatePage([1, 2])], requests: 1, pauses: 0, loaded: 2 },
     { name: 'no page (no token): nothing changes, no retry', outcomes: [undefined], requests: 1, pauses: 0, loaded: 0 },
-    { name: 'one failure, then a page: retried at once', outcomes: [fail(), delegatePage([1])], requests: 2, pauses: 0, loaded: 1 },
+    {
+      name: 'one failure, then a page: retried at once',
+      outcomes: [fail(), delegatePage([1])],
+      requests: 2,
+      pauses: 0,
+      loaded: 1,
+    },
     {
       name: 'a retry without a page counts and pauses',
       outcomes: [fail(), undefined, delegatePage([1, 2, 3])],
@@ -58,7 +64,13 @@ describe('DelegateProvider loading and retries', () => {
       pauses: 500,
       loaded: 3,
     },
-    { name: 'four failures: gives up after 500+1000+1500 ms', outcomes: [fail(), fail(), fail(), fail()], requests: 4, pauses: 3000, loaded: 0 },
+    {
+      name: 'four failures: gives up after 500+1000+1500 ms',
+      outcomes: [fail(), fail(), fail(), fail()],
+      requests: 4,
+      pauses: 3000,
+      loaded: 0,
+    },
   ])('$name', async ({ outcomes, requests, pauses, loaded }) => {
     const { provider, calls } = make([...outcomes]);
     const started = Date.now();
@@ -91,7 +103,11 @@ describe('DelegateProvider loading and retries', () => {
   });
 
   it('a page of known ids adds nothing but advances currentPage; the last page stops paging', async () => {
-    const { provider, calls } = make([delegatePage([1, 2, 3]), delegatePage([3, 2, 1]), delegatePage([4], { last: true, total: 4 })]);
+    const { provider, calls } = make([
+      delegatePage([1, 2, 3]),
+      delegatePage([3, 2, 1]),
+      delegatePage([4], { last: true, total: 4 }),
+    ]);
     await provider.fetchDelegates();
     await provider.fetchDelegates();
     expect(provider.delegates.map((d) => d.id)).toEqual([1, 2, 3]);
@@ -106,26 +122,32 @@ describe('DelegateProvider loading and retries', () => {
   it.each([
     { name: 'in load order', sortEachPage: false },
     { name: 'in name order once the list was shown', sortEachPage: true },
-  ])('after 201 pages of five it holds 1000 records, the front five of the order gone ($name)', async ({ sortEachPage }) => {
-    const pages = Array.from({ length: 201 }, (_, n) => delegatePage(idsOfPage(n), { total: 5000 }));
-    const { provider } = make(pages);
-    for (let n = 0; n < 201; n++) {
-      await provider.fetchDelegates();
-      if (sortEachPage) void provider.filteredDelegates;
-    }
-    expect(provider.delegates).toHaveLength(1000);
-    expect(provider.currentPage).toBe(201);
-    const held = new Set(provider.delegates.map((d) => d.id));
-    const gone = Array.from({ length: 1005 }, (_, i) => i + 1).filter((id) => !held.has(id));
-    // In name order "First1 Surname1" < "First10 …" < "First100 …" < "First1000 …" < "First101 …".
-    expect(gone).toEqual(sortEachPage ? [1, 10, 100, 101, 1000] : [1, 2, 3, 4, 5]);
-  });
+  ])(
+    'after 201 pages of five it holds 1000 records, the front five of the order gone ($name)',
+    async ({ sortEachPage }) => {
+      const pages = Array.from({ length: 201 }, (_, n) => delegatePage(idsOfPage(n), { total: 5000 }));
+      const { provider } = make(pages);
+      for (let n = 0; n < 201; n++) {
+        await provider.fetchDelegates();
+        if (sortEachPage) void provider.filteredDelegates;
+      }
+      expect(provider.delegates).toHaveLength(1000);
+      expect(provider.currentPage).toBe(201);
+      const held = new Set(provider.delegates.map((d) => d.id));
+      const gone = Array.from({ length: 1005 }, (_, i) => i + 1).filter((id) => !held.has(id));
+      // In name order "First1 Surname1" < "First10 …" < "First100 …" < "First1000 …" < "First101 …".
+      expect(gone).toEqual(sortEachPage ? [1, 10, 100, 101, 1000] : [1, 2, 3, 4, 5]);
+    },
+  );
 });
 
 describe('DelegateProvider cache', () => {
   it('reads the cache at creation, replacing the list; the first page then skips cached ids', async () => {
     const prefs = new MemoryPrefs();
-    prefs.values.set('cached_delegates', JSON.stringify([delegateJson(2), delegateJson(1, { dateUpdated: '2025-05-20T10:00:00' })]));
+    prefs.values.set(
+      'cached_delegates',
+      JSON.stringify([delegateJson(2), delegateJson(1, { dateUpdated: '2025-05-20T10:00:00' })]),
+    );
     const { provider, notified } = make([delegatePage([1, 2, 3])], prefs);
     await jest.advanceTimersByTimeAsync(0);
     expect(provider.delegates.map((d) => d.id)).toEqual([2, 1]);
@@ -213,7 +235,11 @@ describe('DelegateProvider search, order and refresh', () => {
   it('orders by full name in plain character order, sorting the held list in place', async () => {
     const page: DelegateResponse = {
       ...delegatePage([]),
-      content: [delegate(1, { firstName: 'bob' }), delegate(2, { firstName: 'Zed' }), delegate(3, { firstName: 'Amy' })],
+      content: [
+        delegate(1, { firstName: 'bob' }),
+        delegate(2, { firstName: 'Zed' }),
+        delegate(3, { firstName: 'Amy' }),
+      ],
     };
     const { provider } = make([page]);
     await provider.fetchDelegates();

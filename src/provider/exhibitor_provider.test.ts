@@ -27,24 +27,36 @@ describe('ExhibitorProvider', () => {
       outcome: new Error('Failed to load exhibitors: 500'),
       error: 'Failed to load exhibitors: Exception: Failed to load exhibitors: 500',
     },
-    { name: 'a dropped connection', outcome: new Error('Network request failed'), error: 'Failed to load exhibitors: Exception: Network request failed' },
-  ])('$name after two pages: the error text, no retry; "Retry" starts again from page 0', async ({ outcome, error }) => {
-    const { provider, pages } = make([exhibitorPage([1, 2, 3, 4, 5]), exhibitorPage([6]), outcome, exhibitorPage([1])]);
-    await provider.fetchExhibitors();
-    await provider.fetchExhibitors();
-    await provider.fetchExhibitors();
-    expect(provider.error).toBe(error);
-    expect(provider.exhibitors).toHaveLength(6);
-    expect(pages).toEqual([0, 1, 2]);
+    {
+      name: 'a dropped connection',
+      outcome: new Error('Network request failed'),
+      error: 'Failed to load exhibitors: Exception: Network request failed',
+    },
+  ])(
+    '$name after two pages: the error text, no retry; "Retry" starts again from page 0',
+    async ({ outcome, error }) => {
+      const { provider, pages } = make([
+        exhibitorPage([1, 2, 3, 4, 5]),
+        exhibitorPage([6]),
+        outcome,
+        exhibitorPage([1]),
+      ]);
+      await provider.fetchExhibitors();
+      await provider.fetchExhibitors();
+      await provider.fetchExhibitors();
+      expect(provider.error).toBe(error);
+      expect(provider.exhibitors).toHaveLength(6);
+      expect(pages).toEqual([0, 1, 2]);
 
-    const retry = provider.fetchExhibitors({ reset: true });
-    // A reset empties the list at its start and clears the error.
-    expect([provider.isLoading, provider.exhibitors.length, provider.error]).toEqual([true, 0, null]);
-    await retry;
-    expect(pages).toEqual([0, 1, 2, 0]);
-    expect(provider.error).toBeNull();
-    expect(provider.exhibitors.map((e) => e.id)).toEqual([1]);
-  });
+      const retry = provider.fetchExhibitors({ reset: true });
+      // A reset empties the list at its start and clears the error.
+      expect([provider.isLoading, provider.exhibitors.length, provider.error]).toEqual([true, 0, null]);
+      await retry;
+      expect(pages).toEqual([0, 1, 2, 0]);
+      expect(provider.error).toBeNull();
+      expect(provider.exhibitors.map((e) => e.id)).toEqual([1]);
+    },
+  );
 
   it('keeps duplicates and load order, has no limit, and stops after the last page', async () => {
     const { provider, pages } = make([exhibitorPage([3, 1]), exhibitorPage([1, 2], { last: true, total: 4 })]);

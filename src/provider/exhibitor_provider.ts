@@ -3,7 +3,6 @@ import type { Exhibitor, ExhibitorResponse } from '../model/exhibitor/exhibitor'
 import { ApiService } from '../services/api_service';
 import { errorText } from '../utils/logger';
 
-
 export interface ExhibitorPageSource {
   fetchExhibitors(page: number): Promise<ExhibitorResponse | undefined>;
 }

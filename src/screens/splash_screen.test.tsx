@@ -74,7 +74,7 @@ describe('SplashScreen', () => {
     backend.failReads = true;
     renderScreen('SplashScreen', SplashScreen, { others });
     await advance(2000);
-    expect((await screen.findAllByText("CONFIRM")).length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('CONFIRM')).length).toBeGreaterThan(0);
     expect(logs.some(([l, m]) => l === 'error' && m.startsWith('Error reading from secure storage: '))).toBe(true);
   });
 

@@ -20,8 +20,23 @@ describe('verifyUser', () => {
     expect(req.query).toEqual({ email: DEMO.staff.email, password: DEMO.staff.password });
     expect(req.headers.accept).toBe('*/*');
     const stored = JSON.parse((await secureStorage.read(SecureKeys.adminUser))!);
-    expect(Object.keys(stored)).toEqual(['firstName', 'lastName', 'gender', 'status', 'phoneNumber', 'designation', 'surname', 'email', 'idNumber', 'using2FA']);
-    expect(AdminUser.fromJson(stored)).toMatchObject({ email: DEMO.staff.email, idNumber: DEMO.staff.idNumber, using2FA: false });
+    expect(Object.keys(stored)).toEqual([
+      'firstName',
+      'lastName',
+      'gender',
+      'status',
+      'phoneNumber',
+      'designation',
+      'surname',
+      'email',
+      'idNumber',
+      'using2FA',
+    ]);
+    expect(AdminUser.fromJson(stored)).toMatchObject({
+      email: DEMO.staff.email,
+      idNumber: DEMO.staff.idNumber,
+      using2FA: false,
+    });
     expect(logs.has('debug', `Verifying user with email: ${DEMO.staff.email}`)).toBe(true);
     expect(logs.has('info', `User verified successfully: ${DEMO.staff.idNumber}`)).toBe(true);
     expect(logs.lines.some((l) => l.message.includes(DEMO.staff.password))).toBe(false);
@@ -66,7 +81,9 @@ describe('getOtherAccountTypes', () => {
     const logs = captureLogs();
     expect(await api().getOtherAccountTypes('1')).toEqual([]);
     logs.stop();
-    expect(logs.lines.find((l) => l.level === 'error')?.message).toMatch(/^getOtherAccountTypes: Failed - Status: 502, Body: \{/);
+    expect(logs.lines.find((l) => l.level === 'error')?.message).toMatch(
+      /^getOtherAccountTypes: Failed - Status: 502, Body: \{/,
+    );
   });
 });
 
@@ -107,22 +124,39 @@ describe('fetchDelegates and fetchExhibitors', () => {
   it.each([
     ['status 500', { kind: 'status', status: 500 }, null, 'Failed to load delegates: 500'],
     ['a JSON array', null, () => [1, 2], 'Invalid JSON format in response'],
-    ['a delegate without id', null, (j: any) => ({ ...j, data: { ...j.data, content: [{ ...j.data.content[0], id: null }] } }), /Invalid DelegateResponse \(content\.0\.id\)/],
-    ['a page without last', null, (j: any) => ({ ...j, data: { ...j.data, last: undefined } }), /Invalid DelegateResponse \(last\)/],
+    [
+      'a delegate without id',
+      null,
+      (j: any) => ({ ...j, data: { ...j.data, content: [{ ...j.data.content[0], id: null }] } }),
+      /Invalid DelegateResponse \(content\.0\.id\)/,
+    ],
+    [
+      'a page without last',
+      null,
+      (j: any) => ({ ...j, data: { ...j.data, last: undefined } }),
+      /Invalid DelegateResponse \(last\)/,
+    ],
   ] as const)('fetchDelegates raises for %s and logs it first', async (_l, fault, rewrite, expected) => {
     if (fault) await server.fault({ path: '/api/delegate/v1', ...fault });
     const logs = captureLogs();
     const a = new ApiService(rewrite ? { fetch: rewritingFetch('/api/delegate/v1', rewrite) } : {});
     await expect(a.fetchDelegates(0)).rejects.toThrow(expected);
     logs.stop();
-    expect(logs.lines.filter((l) => l.level === 'error' && l.message.startsWith('Error fetching delegates: Exception: '))).toHaveLength(1);
+    expect(
+      logs.lines.filter((l) => l.level === 'error' && l.message.startsWith('Error fetching delegates: Exception: ')),
+    ).toHaveLength(1);
   });
 
   it('fetchExhibitors raises for a failed status and a broken record', async () => {
     await server.fault({ path: '/api/exhibitor/v1', kind: 'status', status: 500, times: 1 });
     await expect(api().fetchExhibitors(0)).rejects.toThrow('Failed to load exhibitors: 500');
-    const fetch = rewritingFetch('/api/exhibitor/v1', (j) => ({ ...j, data: { ...j.data, content: [{ ...j.data.content[0], name: null }] } }));
-    await expect(new ApiService({ fetch }).fetchExhibitors(0)).rejects.toThrow(/Invalid ExhibitorResponse \(content\.0\.name\)/);
+    const fetch = rewritingFetch('/api/exhibitor/v1', (j) => ({
+      ...j,
+      data: { ...j.data, content: [{ ...j.data.content[0], name: null }] },
+    }));
+    await expect(new ApiService({ fetch }).fetchExhibitors(0)).rejects.toThrow(
+      /Invalid ExhibitorResponse \(content\.0\.name\)/,
+    );
   });
 });
 
@@ -138,7 +172,11 @@ describe('fetchSlots and fetchSlotById', () => {
   it.each([
     ['status 500', { kind: 'status', status: 500 }, null],
     ['an answer without message', null, (j: any) => ({ ...j, message: undefined })],
-    ['a slot without slotPrice', null, (j: any) => ({ ...j, data: [{ ...j.data[0], slotPrice: undefined }, ...j.data.slice(1)] })],
+    [
+      'a slot without slotPrice',
+      null,
+      (j: any) => ({ ...j, data: [{ ...j.data[0], slotPrice: undefined }, ...j.data.slice(1)] }),
+    ],
     ['a dropped connection', { kind: 'drop' }, null],
   ] as const)('fetchSlots fails whole for %s', async (_l, fault, rewrite) => {
     const path = '/api/exhibition-slot/v1/category/PAVILION';
@@ -147,19 +185,27 @@ describe('fetchSlots and fetchSlotById', () => {
     const a = new ApiService(rewrite ? { fetch: rewritingFetch(path, rewrite) } : {});
     await expect(a.fetchSlots('PAVILION')).rejects.toThrow(/^Failed to load slots for category PAVILION$/);
     logs.stop();
-    expect(logs.lines.some((l) => l.level === 'error' && l.message.startsWith('Error fetching slots for category PAVILION: Exception: '))).toBe(true);
+    expect(
+      logs.lines.some(
+        (l) => l.level === 'error' && l.message.startsWith('Error fetching slots for category PAVILION: Exception: '),
+      ),
+    ).toBe(true);
   });
 
   it('fetchSlotById fails with the ID', async () => {
     const logs = captureLogs();
     await expect(api().fetchSlotById(99999)).rejects.toThrow(/^Failed to load slot details for ID 99999$/);
     logs.stop();
-    expect(logs.lines.some((l) => l.message.startsWith('Error fetching slot by ID 99999: Exception: HTTP 404'))).toBe(true);
+    expect(logs.lines.some((l) => l.message.startsWith('Error fetching slot by ID 99999: Exception: HTTP 404'))).toBe(
+      true,
+    );
   });
 
   it('encodes the category as one path segment', async () => {
     await expect(api().fetchSlots('A/B?c=1')).rejects.toThrow();
-    expect((await server.received()).some((r) => r.path === '/api/exhibition-slot/v1/category/A%2FB%3Fc%3D1')).toBe(true);
+    expect((await server.received()).some((r) => r.path === '/api/exhibition-slot/v1/category/A%2FB%3Fc%3D1')).toBe(
+      true,
+    );
   });
 });
 
@@ -172,7 +218,9 @@ describe('validateBadge and validateGiveaway', () => {
     const logs = captureLogs();
     expect(await api().validateBadge(badge)).toBeUndefined();
     logs.stop();
-    expect(logs.lines.some((l) => l.level === 'warning' && l.message.startsWith('Badge validation failed: '))).toBe(true);
+    expect(logs.lines.some((l) => l.level === 'warning' && l.message.startsWith('Badge validation failed: '))).toBe(
+      true,
+    );
     expect(await api().validateGiveaway(badge)).toMatchObject({ success: true });
     expect(await sentTo('/api/admin/v1/validateGiveAway')).toHaveLength(1);
   });

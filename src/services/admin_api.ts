@@ -30,10 +30,15 @@ export async function verifyUser(ctx: ApiContext, email: string, password: strin
   const token = await tokenFor(ctx, 'staff verification');
   if (token === undefined) return false;
   try {
-    const url = buildUrl(baseUrl(), '/api/admin/v1/verifyUserPassword', [], [
-      ['email', email],
-      ['password', password],
-    ]);
+    const url = buildUrl(
+      baseUrl(),
+      '/api/admin/v1/verifyUserPassword',
+      [],
+      [
+        ['email', email],
+        ['password', password],
+      ],
+    );
     const answer = await authorisedGet(ctx, token, url, (t) => ({ accept: '*/*', Authorization: `Bearer ${t}` }));
     if (answer.status !== 200) return false;
     const json = parseJsonObject(answer.body);
@@ -166,7 +171,8 @@ async function validate(ctx: ApiContext, path: string, badgeId: string): Promise
   }
 }
 
-export const validateBadge = (ctx: ApiContext, badgeId: string) => validate(ctx, '/api/admin/v1/validateBadge', badgeId);
+export const validateBadge = (ctx: ApiContext, badgeId: string) =>
+  validate(ctx, '/api/admin/v1/validateBadge', badgeId);
 
 // The server's path has a capital A.
 export const validateGiveaway = (ctx: ApiContext, badgeId: string) =>

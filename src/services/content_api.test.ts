@@ -5,7 +5,10 @@ import { DEMO } from '../../server/seed';
 
 const server = withApiTestServer();
 
-const firstRecord = (patch: Record<string, unknown>) => (j: any) => ({ ...j, data: [{ ...j.data[0], ...patch }, ...j.data.slice(1)] });
+const firstRecord = (patch: Record<string, unknown>) => (j: any) => ({
+  ...j,
+  data: [{ ...j.data[0], ...patch }, ...j.data.slice(1)],
+});
 const envelopePatch = (patch: Record<string, unknown>) => (j: any) => ({ ...j, ...patch });
 
 describe('content operations succeed', () => {
@@ -35,42 +38,224 @@ describe('content operations succeed', () => {
   });
 });
 
-type Case = [string, (api: ApiService) => Promise<unknown>, string, Record<string, unknown> | null, ((j: any) => unknown) | null, string | RegExp | { value: unknown } | typeof LIST];
+type Case = [
+  string,
+  (api: ApiService) => Promise<unknown>,
+  string,
+  Record<string, unknown> | null,
+  ((j: any) => unknown) | null,
+  string | RegExp | { value: unknown } | typeof LIST,
+];
 
 // `success` is not looked at: the list still comes back.
 const LIST = { list: true } as const;
 
 // [operation, call, path of the fault, fault, rewrite of a real answer, what the caller gets]
 const cases: Case[] = [
-  ['fetchSpeakers', (a) => a.fetchSpeakers(), '/api/speaker/v1', { kind: 'status', status: 500 }, null, 'Failed to fetch speakers: Exception: Failed to load speakers: HTTP 500'],
-  ['fetchSpeakers', (a) => a.fetchSpeakers(), '/api/speaker/v1', null, envelopePatch({ success: false, message: 'down' }), 'Failed to fetch speakers: Exception: API error: down'],
+  [
+    'fetchSpeakers',
+    (a) => a.fetchSpeakers(),
+    '/api/speaker/v1',
+    { kind: 'status', status: 500 },
+    null,
+    'Failed to fetch speakers: Exception: Failed to load speakers: HTTP 500',
+  ],
+  [
+    'fetchSpeakers',
+    (a) => a.fetchSpeakers(),
+    '/api/speaker/v1',
+    null,
+    envelopePatch({ success: false, message: 'down' }),
+    'Failed to fetch speakers: Exception: API error: down',
+  ],
   ['fetchSpeakers', (a) => a.fetchSpeakers(), '/api/speaker/v1', null, envelopePatch({ data: null }), { value: [] }],
-  ['fetchSpeakers', (a) => a.fetchSpeakers(), '/api/speaker/v1', { kind: 'malformed' }, null, /^Failed to fetch speakers: Exception: /],
-  ['fetchSpeakers', (a) => a.fetchSpeakers(), '/api/speaker/v1', null, firstRecord({ email: 5 }), /^Failed to fetch speakers: Exception: Invalid Speaker at index 0 \(email\)/],
-  ['fetchSpeakers', (a) => a.fetchSpeakers(), '/api/speaker/v1', { kind: 'drop' }, null, /^Failed to fetch speakers: Exception: /],
-  ['fetchSpeakerNotes', (a) => a.fetchSpeakerNotes(1), '/api/speaker/v1/speakerNotes/1', { kind: 'status', status: 500 }, null, 'Failed to load speaker notes'],
+  [
+    'fetchSpeakers',
+    (a) => a.fetchSpeakers(),
+    '/api/speaker/v1',
+    { kind: 'malformed' },
+    null,
+    /^Failed to fetch speakers: Exception: /,
+  ],
+  [
+    'fetchSpeakers',
+    (a) => a.fetchSpeakers(),
+    '/api/speaker/v1',
+    null,
+    firstRecord({ email: 5 }),
+    /^Failed to fetch speakers: Exception: Invalid Speaker at index 0 \(email\)/,
+  ],
+  [
+    'fetchSpeakers',
+    (a) => a.fetchSpeakers(),
+    '/api/speaker/v1',
+    { kind: 'drop' },
+    null,
+    /^Failed to fetch speakers: Exception: /,
+  ],
+  [
+    'fetchSpeakerNotes',
+    (a) => a.fetchSpeakerNotes(1),
+    '/api/speaker/v1/speakerNotes/1',
+    { kind: 'status', status: 500 },
+    null,
+    'Failed to load speaker notes',
+  ],
   ['fetchSpeakerNotes', (a) => a.fetchSpeakerNotes(999), '', null, null, 'Failed to load speaker notes'],
-  ['fetchSpeakerNotes', (a) => a.fetchSpeakerNotes(1), '/api/speaker/v1/speakerNotes/1', null, envelopePatch({ success: false }), LIST],
-  ['fetchSpeakerNotes', (a) => a.fetchSpeakerNotes(1), '/api/speaker/v1/speakerNotes/1', null, firstRecord({ id: null }), /Invalid SpeakerNote at index 0 \(id\)/],
-  ['fetchSpeakerNotes', (a) => a.fetchSpeakerNotes(1), '/api/speaker/v1/speakerNotes/1', { kind: 'malformed' }, null, /JSON/],
-  ['fetchConferenceNotes', (a) => a.fetchConferenceNotes(), '/api/conference-notes/v1', { kind: 'status', status: 503 }, null, 'Failed to load conference notes: 503'],
-  ['fetchConferenceNotes', (a) => a.fetchConferenceNotes(), '/api/conference-notes/v1', null, envelopePatch({ success: false }), 'API returned success: false'],
+  [
+    'fetchSpeakerNotes',
+    (a) => a.fetchSpeakerNotes(1),
+    '/api/speaker/v1/speakerNotes/1',
+    null,
+    envelopePatch({ success: false }),
+    LIST,
+  ],
+  [
+    'fetchSpeakerNotes',
+    (a) => a.fetchSpeakerNotes(1),
+    '/api/speaker/v1/speakerNotes/1',
+    null,
+    firstRecord({ id: null }),
+    /Invalid SpeakerNote at index 0 \(id\)/,
+  ],
+  [
+    'fetchSpeakerNotes',
+    (a) => a.fetchSpeakerNotes(1),
+    '/api/speaker/v1/speakerNotes/1',
+    { kind: 'malformed' },
+    null,
+    /JSON/,
+  ],
+  [
+    'fetchConferenceNotes',
+    (a) => a.fetchConferenceNotes(),
+    '/api/conference-notes/v1',
+    { kind: 'status', status: 503 },
+    null,
+    'Failed to load conference notes: 503',
+  ],
+  [
+    'fetchConferenceNotes',
+    (a) => a.fetchConferenceNotes(),
+    '/api/conference-notes/v1',
+    null,
+    envelopePatch({ success: false }),
+    'API returned success: false',
+  ],
   ['fetchConferenceNotes', (a) => a.fetchConferenceNotes(), '/api/conference-notes/v1', { kind: 'html' }, null, /JSON/],
-  ['fetchAmenities', (a) => a.fetchAmenities(), '/api/amenities/v1', { kind: 'html' }, null, 'Received HTML instead of JSON - likely an auth redirect.'],
-  ['fetchAmenities', (a) => a.fetchAmenities(), '/api/amenities/v1', { kind: 'status', status: 500 }, null, 'Failed to load amenities. Status: 500'],
+  [
+    'fetchAmenities',
+    (a) => a.fetchAmenities(),
+    '/api/amenities/v1',
+    { kind: 'html' },
+    null,
+    'Received HTML instead of JSON - likely an auth redirect.',
+  ],
+  [
+    'fetchAmenities',
+    (a) => a.fetchAmenities(),
+    '/api/amenities/v1',
+    { kind: 'status', status: 500 },
+    null,
+    'Failed to load amenities. Status: 500',
+  ],
   ['fetchAmenities', (a) => a.fetchAmenities(), '/api/amenities/v1', null, envelopePatch({ success: false }), LIST],
-  ['fetchDelegateBooking', (a) => a.fetchDelegateBooking('1'), '/api/delegate-booking/v1/delegate/1', { kind: 'status', status: 500 }, null, { value: undefined }],
-  ['fetchDelegateBooking', (a) => a.fetchDelegateBooking('1'), '/api/delegate-booking/v1/delegate/1', null, envelopePatch({ success: false }), { value: undefined }],
-  ['fetchDelegateBooking', (a) => a.fetchDelegateBooking('1'), '/api/delegate-booking/v1/delegate/1', null, envelopePatch({ data: [] }), { value: undefined }],
-  ['fetchDelegateBooking', (a) => a.fetchDelegateBooking('1'), '/api/delegate-booking/v1/delegate/1', { kind: 'drop' }, null, /./],
-  ['fetchDelegateBooking', (a) => a.fetchDelegateBooking('1'), '/api/delegate-booking/v1/delegate/1', { kind: 'malformed' }, null, /JSON/],
-  ['fetchDelegateBooking', (a) => a.fetchDelegateBooking('1'), '/api/delegate-booking/v1/delegate/1', null, firstRecord({ balance: '0' }), /Invalid DelegateBooking \(balance\)/],
-  ['fetchExhibitorBookings', (a) => a.fetchExhibitorBookings('1'), '/booth/api/exhibitor-booking/v1/exhibitor/1', { kind: 'status', status: 500 }, null, 'Error fetching booths: Exception: HTTP 500: Internal Server Error'],
-  ['fetchExhibitorBookings', (a) => a.fetchExhibitorBookings('999'), '', null, null, 'Error fetching booths: Exception: HTTP 404: Not Found'],
-  ['fetchExhibitorBookings', (a) => a.fetchExhibitorBookings('1'), '/booth/', null, envelopePatch({ success: false, message: null }), 'Error fetching booths: Exception: Failed to fetch booths'],
-  ['fetchExhibitorBookings', (a) => a.fetchExhibitorBookings('1'), '/booth/', null, envelopePatch({ success: false, message: 'Booth server busy' }), 'Error fetching booths: Exception: Booth server busy'],
-  ['fetchExhibitorBookings', (a) => a.fetchExhibitorBookings('1'), '/booth/', null, firstRecord({ slotNumber: undefined }), /^Error fetching booths: Exception: Invalid booth booking at index 0 \(slotNumber\)/],
-  ['fetchExhibitorBookings', (a) => a.fetchExhibitorBookings('1'), '/booth/api/exhibitor-booking/v1/exhibitor/1', { kind: 'drop' }, null, /^Error fetching booths: Exception: /],
+  [
+    'fetchDelegateBooking',
+    (a) => a.fetchDelegateBooking('1'),
+    '/api/delegate-booking/v1/delegate/1',
+    { kind: 'status', status: 500 },
+    null,
+    { value: undefined },
+  ],
+  [
+    'fetchDelegateBooking',
+    (a) => a.fetchDelegateBooking('1'),
+    '/api/delegate-booking/v1/delegate/1',
+    null,
+    envelopePatch({ success: false }),
+    { value: undefined },
+  ],
+  [
+    'fetchDelegateBooking',
+    (a) => a.fetchDelegateBooking('1'),
+    '/api/delegate-booking/v1/delegate/1',
+    null,
+    envelopePatch({ data: [] }),
+    { value: undefined },
+  ],
+  [
+    'fetchDelegateBooking',
+    (a) => a.fetchDelegateBooking('1'),
+    '/api/delegate-booking/v1/delegate/1',
+    { kind: 'drop' },
+    null,
+    /./,
+  ],
+  [
+    'fetchDelegateBooking',
+    (a) => a.fetchDelegateBooking('1'),
+    '/api/delegate-booking/v1/delegate/1',
+    { kind: 'malformed' },
+    null,
+    /JSON/,
+  ],
+  [
+    'fetchDelegateBooking',
+    (a) => a.fetchDelegateBooking('1'),
+    '/api/delegate-booking/v1/delegate/1',
+    null,
+    firstRecord({ balance: '0' }),
+    /Invalid DelegateBooking \(balance\)/,
+  ],
+  [
+    'fetchExhibitorBookings',
+    (a) => a.fetchExhibitorBookings('1'),
+    '/booth/api/exhibitor-booking/v1/exhibitor/1',
+    { kind: 'status', status: 500 },
+    null,
+    'Error fetching booths: Exception: HTTP 500: Internal Server Error',
+  ],
+  [
+    'fetchExhibitorBookings',
+    (a) => a.fetchExhibitorBookings('999'),
+    '',
+    null,
+    null,
+    'Error fetching booths: Exception: HTTP 404: Not Found',
+  ],
+  [
+    'fetchExhibitorBookings',
+    (a) => a.fetchExhibitorBookings('1'),
+    '/booth/',
+    null,
+    envelopePatch({ success: false, message: null }),
+    'Error fetching booths: Exception: Failed to fetch booths',
+  ],
+  [
+    'fetchExhibitorBookings',
+    (a) => a.fetchExhibitorBookings('1'),
+    '/booth/',
+    null,
+    envelopePatch({ success: false, message: 'Booth server busy' }),
+    'Error fetching booths: Exception: Booth server busy',
+  ],
+  [
+    'fetchExhibitorBookings',
+    (a) => a.fetchExhibitorBookings('1'),
+    '/booth/',
+    null,
+    firstRecord({ slotNumber: undefined }),
+    /^Error fetching booths: Exception: Invalid booth booking at index 0 \(slotNumber\)/,
+  ],
+  [
+    'fetchExhibitorBookings',
+    (a) => a.fetchExhibitorBookings('1'),
+    '/booth/api/exhibitor-booking/v1/exhibitor/1',
+    { kind: 'drop' },
+    null,
+    /^Error fetching booths: Exception: /,
+  ],
 ];
 
 describe.each(cases)('%s', (_op, call, faultPath, fault, rewrite, expected) => {
@@ -99,13 +284,17 @@ describe('content log lines', () => {
       expect.stringMatching(/^Failed to fetch speakers: HTTP 500 - \{/),
       'Error fetching speakers: Exception: Failed to load speakers: HTTP 500',
     ]);
-    expect(logs.lines.find((l) => l.message.startsWith('Failed to fetch speakers: HTTP'))?.message.length).toBeGreaterThan(body.length / 2);
+    expect(
+      logs.lines.find((l) => l.message.startsWith('Failed to fetch speakers: HTTP'))?.message.length,
+    ).toBeGreaterThan(body.length / 2);
   });
 
   it('encodes a booth exhibitor ID as one path segment', async () => {
     await expect(new ApiService().fetchExhibitorBookings('1/../2')).rejects.toThrow(/^Error fetching booths: /);
     const sent = (await server.received()).find((r) => r.path.startsWith('/booth/'));
     expect(sent?.path).toBe('/booth/api/exhibitor-booking/v1/exhibitor/1%2F..%2F2');
-    await expect(new ApiService().fetchExhibitorBookings('..')).rejects.toThrow('Error fetching booths: Exception: Invalid path value: ".."');
+    await expect(new ApiService().fetchExhibitorBookings('..')).rejects.toThrow(
+      'Error fetching booths: Exception: Invalid path value: ".."',
+    );
   });
 });

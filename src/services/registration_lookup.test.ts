@@ -42,7 +42,13 @@ describe('the demonstration ID', () => {
     const logs = captureLogs();
     const record = await new ApiService().searchUserById('24681357');
     logs.stop();
-    expect(record).toMatchObject({ id: 12345, idNumber: '24681357', firstName: 'John', surname: 'Doe', conferenceUserType: 'DELEGATE' });
+    expect(record).toMatchObject({
+      id: 12345,
+      idNumber: '24681357',
+      firstName: 'John',
+      surname: 'Doe',
+      conferenceUserType: 'DELEGATE',
+    });
     expect(logs.has('debug', 'Detected custom ID: 24681357. Using mock delegate data.')).toBe(true);
     expect(stored()).toMatchObject({
       id: '12345',
@@ -98,7 +104,13 @@ describe('searchUserById', () => {
       user_exhibitorName: record!.exhibitorName,
       user_exhibitorId: String(record!.exhibitorId),
     });
-    for (const k of ['user_registrationId', 'user_designation', 'user_employerName', 'user_county', 'user_photo_path']) {
+    for (const k of [
+      'user_registrationId',
+      'user_designation',
+      'user_employerName',
+      'user_county',
+      'user_photo_path',
+    ]) {
       expect(after[k]).toBe(before[k]);
     }
   });
@@ -121,7 +133,9 @@ describe('searchUserById', () => {
     const record = await new ApiService().searchUserById(CONTACT_ID);
     logs.stop();
     expect(record?.conferenceUserType).toBe('EXHIBITOR');
-    const errors = logs.lines.filter((l) => l.level === 'error' && l.message.startsWith('Exception during delegate search: Exception: '));
+    const errors = logs.lines.filter(
+      (l) => l.level === 'error' && l.message.startsWith('Exception during delegate search: Exception: '),
+    );
     expect(errors).toHaveLength(logged ? 1 : 0);
   });
 
@@ -131,7 +145,9 @@ describe('searchUserById', () => {
     const logs = captureLogs();
     expect((await new ApiService({ fetch }).searchUserById(CONTACT_ID))?.conferenceUserType).toBe('EXHIBITOR');
     logs.stop();
-    expect(logs.lines.some((l) => l.level === 'error' && l.message.startsWith('Exception during delegate search'))).toBe(true);
+    expect(
+      logs.lines.some((l) => l.level === 'error' && l.message.startsWith('Exception during delegate search')),
+    ).toBe(true);
   });
 
   it('treats HTML pages on both lookups as no match, not as errors', async () => {
@@ -184,7 +200,9 @@ describe('saveUserDetailsII', () => {
     expect(s.user_phoneNumber).toBe('old phone');
     expect(s.user_type).toBe('EXHIBITOR');
     expect(s.user_photo_path).toBeUndefined();
-    expect(logs.lines.some((l) => l.level === 'error' && l.message.startsWith('Error saving user details: Exception: '))).toBe(true);
+    expect(
+      logs.lines.some((l) => l.level === 'error' && l.message.startsWith('Error saving user details: Exception: ')),
+    ).toBe(true);
   });
 
   it('keeps the earlier photo when a delegate comes without one, and stops at a photo that is not Base64', async () => {

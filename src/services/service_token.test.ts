@@ -4,13 +4,7 @@ import { overrideSettings } from '../config/settings';
 import { setConfiguration } from '../utils/constants';
 import { secureStorage } from '../utils/global_variants';
 import { SecureKeys } from '../utils/storage_keys';
-import {
-  captureLogs,
-  HOUR,
-  manualClock,
-  secureBackend,
-  withApiTestServer,
-} from './testing/api_test_server';
+import { captureLogs, HOUR, manualClock, secureBackend, withApiTestServer } from './testing/api_test_server';
 
 const AUTH = '/api/v1/auth/authenticate';
 const server = withApiTestServer();

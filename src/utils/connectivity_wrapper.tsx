@@ -16,6 +16,9 @@ export function applyConnectivityValue(queue: NoticeQueue, online: boolean): voi
 
 export function ConnectivityWrapper({ children, queue = appNotices }: { children: ReactNode; queue?: NoticeQueue }) {
   const service = useAppServices().connectivityService;
-  useEffect(() => service.connectivityStream.listen((online) => applyConnectivityValue(queue, online)), [service, queue]);
+  useEffect(
+    () => service.connectivityStream.listen((online) => applyConnectivityValue(queue, online)),
+    [service, queue],
+  );
   return <>{children}</>;
 }

@@ -205,7 +205,11 @@ describe('connectivity', () => {
     q.show(true, 'Invalid credentials. Please try again.');
     applyConnectivityValue(q, false);
     applyConnectivityValue(q, false);
-    expect(q.pending.map((n) => n.message)).toEqual(['Invalid credentials. Please try again.', NO_INTERNET, NO_INTERNET]);
+    expect(q.pending.map((n) => n.message)).toEqual([
+      'Invalid credentials. Please try again.',
+      NO_INTERNET,
+      NO_INTERNET,
+    ]);
     applyConnectivityValue(q, true);
     expect(q.pending.map((n) => n.message)).toEqual(['Invalid credentials. Please try again.']);
   });

@@ -7,7 +7,6 @@ const ALLOWED_SCHEMES = new Set(['http', 'https', 'tel', 'mailto']);
 
 /** True when the text starts with an allowed scheme and holds no control characters. */
 export function isSafeLink(text: string): boolean {
-   
   if (/[\u0000-\u001f\u007f]/.test(text)) return false;
   const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(text);
   return m !== null && ALLOWED_SCHEMES.has(m[1].toLowerCase());

@@ -17,7 +17,6 @@ export const AdminUserSchema = z.object({
 
 export type AdminUser = z.output<typeof AdminUserSchema>;
 
- 
 export const AdminUser = {
   fromJson: (json: unknown): AdminUser => readWith(AdminUserSchema, 'AdminUser', json),
   /** The stored form: the ten members in table order. */

@@ -58,9 +58,9 @@ export const DelegateResponseSchema = z.object({
 
 export type DelegateResponse = z.output<typeof DelegateResponseSchema>;
 
- 
 export const Delegate = {
-  fromJson: (json: unknown): Delegate => (fastDelegate(json) as Delegate | undefined) ?? readWith(DelegateSchema, 'Delegate', json),
+  fromJson: (json: unknown): Delegate =>
+    (fastDelegate(json) as Delegate | undefined) ?? readWith(DelegateSchema, 'Delegate', json),
   /** Through the schema alone; the fast reader must agree with it. */
   fromJsonBySchema: (json: unknown): Delegate => readWith(DelegateSchema, 'Delegate', json),
   /** The stored form: all thirty members in order, absent ones as null, dates as ISO 8601. */
@@ -74,9 +74,9 @@ export const Delegate = {
   },
 };
 
- 
 export const DelegateResponse = {
   fromJson: (json: unknown): DelegateResponse =>
-    (fastDelegatePage(json) as DelegateResponse | undefined) ?? readWith(DelegateResponseSchema, 'DelegateResponse', json),
+    (fastDelegatePage(json) as DelegateResponse | undefined) ??
+    readWith(DelegateResponseSchema, 'DelegateResponse', json),
   fromJsonBySchema: (json: unknown): DelegateResponse => readWith(DelegateResponseSchema, 'DelegateResponse', json),
 };

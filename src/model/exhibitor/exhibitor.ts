@@ -36,12 +36,10 @@ export const ExhibitorResponseSchema = z.object({
 
 export type ExhibitorResponse = z.output<typeof ExhibitorResponseSchema>;
 
- 
 export const Exhibitor = {
   fromJson: (json: unknown): Exhibitor => readWith(ExhibitorSchema, 'Exhibitor', json),
 };
 
- 
 export const ExhibitorResponse = {
   fromJson: (json: unknown): ExhibitorResponse => readWith(ExhibitorResponseSchema, 'ExhibitorResponse', json),
 };

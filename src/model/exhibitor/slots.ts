@@ -42,12 +42,10 @@ export interface SlotResponse<D = Slot[]> {
   data: D;
 }
 
- 
 export const Slot = {
   fromJson: (json: unknown): Slot => readWith(SlotSchema, 'Slot', json),
 };
 
- 
 export const SlotResponse = {
   listFromJson: (json: unknown): SlotResponse<Slot[]> => readWith(SlotListResponseSchema, 'SlotResponse', json),
   singleFromJson: (json: unknown): SlotResponse<Slot> => readWith(SlotDetailResponseSchema, 'SlotResponse', json),

@@ -23,7 +23,13 @@ export const delegate = (id: number, over: Record<string, unknown> = {}): Delega
   Delegate.fromJson(delegateJson(id, over));
 
 export function delegatePage(ids: number[], { last = false, total = 500 } = {}): DelegateResponse {
-  return { content: ids.map((id) => delegate(id)), totalPages: Math.ceil(total / 5), totalElements: total, number: 0, last };
+  return {
+    content: ids.map((id) => delegate(id)),
+    totalPages: Math.ceil(total / 5),
+    totalElements: total,
+    number: 0,
+    last,
+  };
 }
 
 export function exhibitor(id: number, over: Record<string, unknown> = {}): Exhibitor {

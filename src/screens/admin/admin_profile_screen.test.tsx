@@ -57,7 +57,21 @@ describe('AdminProfileScreen', () => {
     await secureStorage.write(SecureKeys.adminUser, JSON.stringify(GRACE));
     open();
     expect(await screen.findByText('Grace Njeri Wanjiru')).toBeTruthy();
-    for (const t of ['Admin Profile', 'Registration Lead', 'GW', 'Email', GRACE.email, 'Phone', GRACE.phoneNumber, 'Gender', 'Female', 'Status', 'ACTIVE', '2FA Enabled', 'Yes']) {
+    for (const t of [
+      'Admin Profile',
+      'Registration Lead',
+      'GW',
+      'Email',
+      GRACE.email,
+      'Phone',
+      GRACE.phoneNumber,
+      'Gender',
+      'Female',
+      'Status',
+      'ACTIVE',
+      '2FA Enabled',
+      'Yes',
+    ]) {
       expect(screen.getByText(t)).toBeTruthy();
     }
   });
@@ -141,7 +155,9 @@ describe('SwitchAccountDialog', () => {
     open();
     expect(screen.getByText('Switch Account')).toBeTruthy();
     expect(
-      screen.getByText('Do you want to switch to a Delegate account? You will be redirected to the Delegate Login Screen.'),
+      screen.getByText(
+        'Do you want to switch to a Delegate account? You will be redirected to the Delegate Login Screen.',
+      ),
     ).toBeTruthy();
   });
 

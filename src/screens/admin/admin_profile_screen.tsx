@@ -36,7 +36,12 @@ export function AdminProfileScreen({ navigation }: ScreenProps<'AdminProfileScre
   useEffect(() => {
     mounted.current = true;
     void loadProfile();
-    const anim = Animated.timing(fade, { toValue: 1, duration: FADE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: true });
+    const anim = Animated.timing(fade, {
+      toValue: 1,
+      duration: FADE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: true,
+    });
     anim.start();
     return () => {
       mounted.current = false;
@@ -57,7 +62,12 @@ export function AdminProfileScreen({ navigation }: ScreenProps<'AdminProfileScre
         <View style={styles.center}>
           <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
           <Text style={[styles.errorText, { color: theme.extra.text }]}>{errorMessage}</Text>
-          <Button mode="contained" onPress={() => void loadProfile()} buttonColor={theme.colors.primary} textColor={theme.colors.onPrimary}>
+          <Button
+            mode="contained"
+            onPress={() => void loadProfile()}
+            buttonColor={theme.colors.primary}
+            textColor={theme.colors.onPrimary}
+          >
             Retry
           </Button>
         </View>
@@ -80,7 +90,10 @@ export function AdminProfileScreen({ navigation }: ScreenProps<'AdminProfileScre
               end={{ x: 1, y: 1 }}
               style={styles.band}
             />
-            <View style={[styles.avatar, { borderColor: withOpacity(theme.colors.primary, 0.25) }]} testID="admin-profile-avatar">
+            <View
+              style={[styles.avatar, { borderColor: withOpacity(theme.colors.primary, 0.25) }]}
+              testID="admin-profile-avatar"
+            >
               <Text style={[styles.initials, { color: theme.colors.primary }]}>{initialsOf(adminUser)}</Text>
             </View>
           </View>
@@ -110,7 +123,11 @@ export function AdminProfileScreen({ navigation }: ScreenProps<'AdminProfileScre
   return (
     <ConnectivityWrapper>
       <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-        <LinearGradient colors={[theme.colors.primary, theme.extra.primaryDark]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }}>
+        <LinearGradient
+          colors={[theme.colors.primary, theme.extra.primaryDark]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+        >
           <Appbar.Header style={styles.transparent}>
             <Appbar.BackAction color={theme.colors.onPrimary} onPress={() => navigation.goBack()} />
             <Appbar.Content title="Admin Profile" color={theme.colors.onPrimary} titleStyle={styles.appTitle} />

@@ -74,8 +74,7 @@ describe('AdminSignInScreen', () => {
     });
   }
 
-  const verifyRequests = async () =>
-    (await server.received()).filter((r) => r.path.endsWith('/verifyUserPassword'));
+  const verifyRequests = async () => (await server.received()).filter((r) => r.path.endsWith('/verifyUserPassword'));
 
   it('shows every field message on the button only, and sends nothing', async () => {
     open();

@@ -1,11 +1,20 @@
-import { badgeIdOf, cameraOutcome, hardwareOutcome, memberValueText, parseBadgeText, scanTypeOfTitle } from './badge_validation';
+import {
+  badgeIdOf,
+  cameraOutcome,
+  hardwareOutcome,
+  memberValueText,
+  parseBadgeText,
+  scanTypeOfTitle,
+} from './badge_validation';
 import { BadgeValidationFlow } from './badge_validation_flow';
 import { BadgeScanType } from '../../enums/badge_scan_type';
 import { KeyBurstDetector } from '../../platform/key_burst';
 
 describe('reading a scanned badge', () => {
   it('keeps the members in their written order, numeric names and nesting included', () => {
-    const badge = parseBadgeText('{"badgeId":"B-17","status":"Active","2":1,"name":"A \\"Q\\" {x}","extra":{"badgeId":"inner","list":[1,{"k":2}]}}');
+    const badge = parseBadgeText(
+      '{"badgeId":"B-17","status":"Active","2":1,"name":"A \\"Q\\" {x}","extra":{"badgeId":"inner","list":[1,{"k":2}]}}',
+    );
     expect(badge.members.map(([n]) => n)).toEqual(['badgeId', 'status', '2', 'name', 'extra']);
     expect(badge.members[3][1]).toBe('A "Q" {x}');
     expect(badgeIdOf(badge)).toBe('B-17');
@@ -58,11 +67,36 @@ describe('reading a scanned badge', () => {
 
 describe('reading a validation reply', () => {
   it.each([
-    ['nothing', undefined, [false, 'Validation Failed', 'Unable to validate the badge. Please try again.'], [false, 'Validation Failed', 'Could not validate badge.']],
-    ['accepted', { success: true, message: 'OK' }, [true, 'Validation Success', 'OK'], [true, 'Validation Success', 'OK']],
-    ['accepted, no message', { success: true }, [true, 'Validation Success', 'Unknown server response'], [true, 'Validation Success', 'Badge validated.']],
-    ['refused with a message', { success: false, message: 'Used' }, [false, 'Validation Failed', 'Used'], [false, 'Validation Failed', 'Used']],
-    ['refused, no message', { success: 'true' }, [false, 'Validation Failed', 'Unknown server response'], [false, 'Validation Failed', 'Could not validate badge.']],
+    [
+      'nothing',
+      undefined,
+      [false, 'Validation Failed', 'Unable to validate the badge. Please try again.'],
+      [false, 'Validation Failed', 'Could not validate badge.'],
+    ],
+    [
+      'accepted',
+      { success: true, message: 'OK' },
+      [true, 'Validation Success', 'OK'],
+      [true, 'Validation Success', 'OK'],
+    ],
+    [
+      'accepted, no message',
+      { success: true },
+      [true, 'Validation Success', 'Unknown server response'],
+      [true, 'Validation Success', 'Badge validated.'],
+    ],
+    [
+      'refused with a message',
+      { success: false, message: 'Used' },
+      [false, 'Validation Failed', 'Used'],
+      [false, 'Validation Failed', 'Used'],
+    ],
+    [
+      'refused, no message',
+      { success: 'true' },
+      [false, 'Validation Failed', 'Unknown server response'],
+      [false, 'Validation Failed', 'Could not validate badge.'],
+    ],
   ] as const)('%s', (_l, reply, camera, hardware) => {
     const asObj = ([success, title, message]: readonly [boolean, string, string]) => ({ success, title, message });
     expect(cameraOutcome(reply)).toEqual(asObj(camera));
@@ -84,7 +118,11 @@ describe('the validation flow', () => {
     flow.handleDetections([{ rawValue: '{"badgeId":"B-17"}' }]);
     await Promise.all([flow.validate(), flow.validate()]);
     expect(validateBadge).toHaveBeenCalledTimes(1);
-    expect(flow.getSnapshot()).toMatchObject({ validating: false, detailsOpen: false, result: { title: 'Validation Failed' } });
+    expect(flow.getSnapshot()).toMatchObject({
+      validating: false,
+      detailsOpen: false,
+      result: { title: 'Validation Failed' },
+    });
   });
 
   it('changes nothing once disposed', async () => {
@@ -117,7 +155,19 @@ describe('keyboard-wedge bursts', () => {
   it.each([
     ['a fast burst', burst('{"a":1}'), ['{"a":1}']],
     ['two bursts', [...burst('ABCD'), ...burst('WXYZ', 1000)], ['ABCD', 'WXYZ']],
-    ['shift keys inside a burst', [['Shift', 0], ['A', 1], ['Shift', 60], ['B', 11], ['C', 21], ['D', 31], ['Enter', 41]], ['ABCD']],
+    [
+      'shift keys inside a burst',
+      [
+        ['Shift', 0],
+        ['A', 1],
+        ['Shift', 60],
+        ['B', 11],
+        ['C', 21],
+        ['D', 31],
+        ['Enter', 41],
+      ],
+      ['ABCD'],
+    ],
     ['fewer than 4 characters', burst('ABC'), []],
     ['human typing', burst('ABCDE', 0, 120), []],
     ['a slow Enter', [...burst('ABCD').slice(0, 4), ['Enter', 200]], []],

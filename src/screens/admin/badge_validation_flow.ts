@@ -37,7 +37,6 @@ export interface BadgeFlowOptions {
 
 const INITIAL: BadgeFlowState = { scannedBadge: undefined, validating: false, detailsOpen: false, result: null };
 
-
 /**
  * The scan → details → validate → result flow shared by the camera screen and the hardware
  * page. Plain TypeScript so it can be driven without rendering; screens observe it.

@@ -62,7 +62,11 @@ describe('ExhibitionSlotsScreen', () => {
     const list = screen.getByTestId('slot-list-EXHIBITION_SLOT');
     act(() => {
       fireEvent.scroll(list, {
-        nativeEvent: { contentOffset: { y: 899 }, contentSize: { height: 1600, width: 400 }, layoutMeasurement: { height: 500, width: 400 } },
+        nativeEvent: {
+          contentOffset: { y: 899 },
+          contentSize: { height: 1600, width: 400 },
+          layoutMeasurement: { height: 500, width: 400 },
+        },
       });
     });
     expect(shownCount()).toBe(10);
@@ -109,7 +113,9 @@ describe('ExhibitionSlotsScreen', () => {
     expect(row('Exhibitor')).toHaveTextContent('ExhibitorN/A');
     expect(row('Booked By')).toHaveTextContent('Booked ByN/A');
     expect(row('Date Created')).toHaveTextContent(/^Date Created[A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2} (AM|PM)$/);
-    expect(row('Last Status Change')).toHaveTextContent(/^Last Status Change[A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2} (AM|PM)$/);
+    expect(row('Last Status Change')).toHaveTextContent(
+      /^Last Status Change[A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2} (AM|PM)$/,
+    );
   });
 
   it('a failed details request shows the error; Retry asks again', async () => {
@@ -118,9 +124,12 @@ describe('ExhibitionSlotsScreen', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('slot-card-2'));
     });
-    await waitFor(() => expect(screen.getByText('Error: Exception: Failed to load slot details for ID 2')).toBeTruthy(), {
-      timeout: 5000,
-    });
+    await waitFor(
+      () => expect(screen.getByText('Error: Exception: Failed to load slot details for ID 2')).toBeTruthy(),
+      {
+        timeout: 5000,
+      },
+    );
     await act(async () => {
       fireEvent.press(screen.getByText('Retry'));
     });

@@ -52,7 +52,11 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
   };
 
   const actionLook = theme.dark
-    ? { style: { backgroundColor: theme.colors.primary }, color: theme.colors.onPrimary, labelTextColor: theme.colors.onPrimary }
+    ? {
+        style: { backgroundColor: theme.colors.primary },
+        color: theme.colors.onPrimary,
+        labelTextColor: theme.colors.onPrimary,
+      }
     : { style: { backgroundColor: '#FFFFFF' }, color: '#000000', labelTextColor: '#000000' };
   const labelBox = { backgroundColor: theme.dark ? theme.colors.primary : '#FFFFFF' };
 
@@ -61,7 +65,11 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
       route.key === 'delegates' ? (
         <DelegateListView paging={s.delegatePaging} />
       ) : (
-        <ExhibitorListView paging={s.exhibitorPaging} searchText={s.exhibitorText} onClearSearch={s.clearExhibitorSearch} />
+        <ExhibitorListView
+          paging={s.exhibitorPaging}
+          searchText={s.exhibitorText}
+          onClearSearch={s.clearExhibitorSearch}
+        />
       ),
     [s.delegatePaging, s.exhibitorPaging, s.exhibitorText, s.clearExhibitorSearch],
   );
@@ -188,11 +196,7 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
             />
           </View>
         </Drawer>
-        <ZebraScanSheet
-          visible={zebraOpen}
-          onDismiss={() => setZebraOpen(false)}
-          onChoose={openZebra}
-        />
+        <ZebraScanSheet visible={zebraOpen} onDismiss={() => setZebraOpen(false)} onChoose={openZebra} />
         <SwitchAccountDialog
           visible={switchOpen}
           onDismiss={() => {

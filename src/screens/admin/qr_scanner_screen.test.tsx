@@ -8,7 +8,11 @@ import { renderScreen, stackRouteNames } from '../../test_utils/render_screen';
 import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
 
 // The camera is the one part replaced: tests hand the screen its detections.
-const mockCamera: { onDetections?: (codes: CameraCode[]) => void; permission: CameraPermissionState; request: jest.Mock } = {
+const mockCamera: {
+  onDetections?: (codes: CameraCode[]) => void;
+  permission: CameraPermissionState;
+  request: jest.Mock;
+} = {
   permission: 'granted',
   request: jest.fn(),
 };
@@ -69,7 +73,11 @@ describe('QRScannerScreen', () => {
     await screen.findByText('Badge Details');
     expect(screen.getByText('Scan complete.')).toBeTruthy();
     expect(screen.queryByTestId('camera-scanner')).toBeNull();
-    const rows = screen.getAllByTestId('badge-member').map((r) => within(r).getAllByText(/.+/).map((t) => t.props.children));
+    const rows = screen.getAllByTestId('badge-member').map((r) =>
+      within(r)
+        .getAllByText(/.+/)
+        .map((t) => t.props.children),
+    );
     expect(rows.map((r) => r[0])).toEqual(['badgeId', 'status', 'name']);
     expect(rows[0][1]).toBe(BADGE);
     expect(screen.getByTestId('badge-value-status')).toHaveStyle({ color: '#388E3C', fontWeight: '600' });
@@ -106,7 +114,9 @@ describe('QRScannerScreen', () => {
     await openScanner('Scan for Entrance');
     detect([{ rawValue: BADGE }]);
     await screen.findByText('Invalid QR Code');
-    expect(screen.getByTestId('result-message').props.children).toMatch(/^Could not parse QR data: Exception: .*not valid JSON/);
+    expect(screen.getByTestId('result-message').props.children).toMatch(
+      /^Could not parse QR data: Exception: .*not valid JSON/,
+    );
     expect(screen.getByTestId('camera-scanner')).toBeTruthy();
     // Further codes wait until the dialog is closed, and Close leaves the scanner.
     detect([{ rawValue: badgeQrText(BADGE) }]);

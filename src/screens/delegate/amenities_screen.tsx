@@ -30,8 +30,17 @@ const GAP = 16;
 export function AmenitiesScreen({ navigation }: ScreenProps<'AmenitiesScreen'>) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
-  const { amenitiesByType, categories, selectedTab, isLoading, errorMessage, refreshing, tryAgain, refresh, selectTab } =
-    useAmenities();
+  const {
+    amenitiesByType,
+    categories,
+    selectedTab,
+    isLoading,
+    errorMessage,
+    refreshing,
+    tryAgain,
+    refresh,
+    selectTab,
+  } = useAmenities();
   const [details, setDetails] = useState<Amenity | null>(null);
   const scrollY = useRef(new Animated.Value(0)).current;
   const [headerFailed, setHeaderFailed] = useState(false);
@@ -85,7 +94,12 @@ export function AmenitiesScreen({ navigation }: ScreenProps<'AmenitiesScreen'>) 
           <LinearGradient colors={['transparent', 'rgba(0,0,0,0.55)']} style={StyleSheet.absoluteFill} />
         </Animated.View>
         <View style={{ backgroundColor: theme.colors.surface }}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} testID="amenity-tabs">
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.tabs}
+            testID="amenity-tabs"
+          >
             {categories.map((c, i) => {
               const active = i === selectedTab;
               const color = active ? theme.colors.primary : theme.colors.onSurfaceVariant;
@@ -98,7 +112,12 @@ export function AmenitiesScreen({ navigation }: ScreenProps<'AmenitiesScreen'>) 
                   style={[styles.tab, active && { borderBottomColor: theme.colors.primary }]}
                   testID={`amenity-tab-${i}`}
                 >
-                  <MaterialIcons name={getCategoryIcon(c)} size={18} color={color} testID={`tab-icon-${getCategoryIcon(c)}`} />
+                  <MaterialIcons
+                    name={getCategoryIcon(c)}
+                    size={18}
+                    color={color}
+                    testID={`tab-icon-${getCategoryIcon(c)}`}
+                  />
                   <Text style={[styles.tabText, { color }]}>{c}</Text>
                 </Pressable>
               );
@@ -114,8 +133,17 @@ export function AmenitiesScreen({ navigation }: ScreenProps<'AmenitiesScreen'>) 
           contentContainerStyle={styles.grid}
           onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
           scrollEventThrottle={16}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />}
-          renderItem={({ item }: { item: Amenity }) => <AmenityCard amenity={item} width={cardWidth} onPress={() => setDetails(item)} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={refresh}
+              colors={[theme.colors.primary]}
+              tintColor={theme.colors.primary}
+            />
+          }
+          renderItem={({ item }: { item: Amenity }) => (
+            <AmenityCard amenity={item} width={cardWidth} onPress={() => setDetails(item)} />
+          )}
         />
       </>
     );
@@ -153,7 +181,15 @@ const styles = StyleSheet.create({
   message: { textAlign: 'center', marginBottom: 16 },
   header: { overflow: 'hidden' },
   tabs: { paddingHorizontal: 8 },
-  tab: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: 'transparent' },
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
   tabText: { fontSize: 14, fontWeight: '600' },
   grid: { padding: GAP, gap: GAP },
   column: { gap: GAP },

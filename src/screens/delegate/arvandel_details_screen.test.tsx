@@ -16,7 +16,15 @@ import { idleDialogs } from '../../widgets/general/inactivity_dialog_store';
 const PNG_1PX = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 function speaker(over: Record<string, unknown>) {
-  return Speaker.fromJson({ id: 1, firstName: 'Halima', lastName: 'Yusuf', surname: 'Yusuf', email: 'h@x.test', speakerNotes: '', ...over });
+  return Speaker.fromJson({
+    id: 1,
+    firstName: 'Halima',
+    lastName: 'Yusuf',
+    surname: 'Yusuf',
+    email: 'h@x.test',
+    speakerNotes: '',
+    ...over,
+  });
 }
 function named(text: string) {
   return function Named() {

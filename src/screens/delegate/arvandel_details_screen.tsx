@@ -98,7 +98,10 @@ export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetai
         </Text>
       </FadeIn>
       <FadeIn durationMs={1200}>
-        <View style={[styles.tabBar, { borderColor: withOpacity(theme.colors.primary, 0.25) }]} accessibilityRole="tablist">
+        <View
+          style={[styles.tabBar, { borderColor: withOpacity(theme.colors.primary, 0.25) }]}
+          accessibilityRole="tablist"
+        >
           {(['HIGHLIGHTS', 'SPEAKERS'] as const).map((t) => (
             <TouchableRipple
               key={t}
@@ -111,7 +114,11 @@ export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetai
               }}
             >
               <View style={[styles.tabInner, tab === t && { borderBottomColor: theme.colors.primary }]}>
-                <Text style={[styles.tabText, { color: tab === t ? theme.colors.primary : theme.colors.onSurfaceVariant }]}>{t}</Text>
+                <Text
+                  style={[styles.tabText, { color: tab === t ? theme.colors.primary : theme.colors.onSurfaceVariant }]}
+                >
+                  {t}
+                </Text>
               </View>
             </TouchableRipple>
           ))}
@@ -123,17 +130,38 @@ export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetai
             <SpeakersTab
               onOpenSpeaker={(s) => {
                 idle.resetInactivityTimer();
-                navigation.push('SpeakerNotesScreen', { speaker: { ...s, lastStatusChangeDate: s.lastStatusChangeDate && formatIsoDateTime(s.lastStatusChangeDate) } });
+                navigation.push('SpeakerNotesScreen', {
+                  speaker: {
+                    ...s,
+                    lastStatusChangeDate: s.lastStatusChangeDate && formatIsoDateTime(s.lastStatusChangeDate),
+                  },
+                });
               }}
             />
           )}
         </View>
       </FadeIn>
       <FadeIn durationMs={1400} style={styles.buttons}>
-        <Button compact mode="contained" icon="calendar" style={styles.bigButton} contentStyle={styles.bigContent} labelStyle={styles.bigLabel} onPress={() => navigateTo('ScheduleScreen')}>
+        <Button
+          compact
+          mode="contained"
+          icon="calendar"
+          style={styles.bigButton}
+          contentStyle={styles.bigContent}
+          labelStyle={styles.bigLabel}
+          onPress={() => navigateTo('ScheduleScreen')}
+        >
           VIEW SCHEDULE
         </Button>
-        <Button compact mode="outlined" icon="badge-account" style={styles.bigButton} contentStyle={styles.bigContent} labelStyle={styles.bigLabel} onPress={() => navigateTo('EntranceBadgeScreen')}>
+        <Button
+          compact
+          mode="outlined"
+          icon="badge-account"
+          style={styles.bigButton}
+          contentStyle={styles.bigContent}
+          labelStyle={styles.bigLabel}
+          onPress={() => navigateTo('EntranceBadgeScreen')}
+        >
           MY BADGE
         </Button>
       </FadeIn>
@@ -164,8 +192,18 @@ export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetai
               }}
             />
             <View style={styles.fill} pointerEvents="none" />
-            <IconButton icon="bell-outline" iconColor="#FFFFFF" accessibilityLabel="View notifications" onPress={() => navigateTo('NotificationsScreen')} />
-            <IconButton icon="account-circle-outline" iconColor="#FFFFFF" accessibilityLabel="View profile" onPress={() => navigateTo('ProfileScreen')} />
+            <IconButton
+              icon="bell-outline"
+              iconColor="#FFFFFF"
+              accessibilityLabel="View notifications"
+              onPress={() => navigateTo('NotificationsScreen')}
+            />
+            <IconButton
+              icon="account-circle-outline"
+              iconColor="#FFFFFF"
+              accessibilityLabel="View profile"
+              onPress={() => navigateTo('ProfileScreen')}
+            />
           </View>
         </View>
       </Drawer>
@@ -198,7 +236,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { paddingBottom: 24 },
   drawer: { width: 300 },
-  topBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  topBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
   headline: { paddingHorizontal: 20, paddingTop: 20 },
   subline: { paddingHorizontal: 20, paddingTop: 6, paddingBottom: 12 },
   motto: { fontFamily: Fonts.bold, fontSize: 24 },

@@ -57,7 +57,8 @@ export function ConferenceNotesScreen({ navigation }: ScreenProps<'ConferenceNot
       label: 'View Content',
       onPress: () => navigation.push('ContentPreviewScreen', { content: note.content, title }),
     });
-    if (note.noteFile !== '') rows.push({ icon: 'picture-as-pdf', label: 'View PDF', onPress: () => openPdf(note.noteFile, title) });
+    if (note.noteFile !== '')
+      rows.push({ icon: 'picture-as-pdf', label: 'View PDF', onPress: () => openPdf(note.noteFile, title) });
     rows.push({ icon: 'close', label: 'Cancel', onPress: () => undefined });
   }
 
@@ -119,7 +120,12 @@ function ConferenceNoteCard({ note, onPress }: { note: ConferenceNote; onPress: 
   const theme = useAppTheme();
   const muted = theme.colors.onSurfaceVariant;
   return (
-    <OutlinedCard onPress={onPress} accessibilityRole="button" style={styles.card} testID={`conference-note-${note.id}`}>
+    <OutlinedCard
+      onPress={onPress}
+      accessibilityRole="button"
+      style={styles.card}
+      testID={`conference-note-${note.id}`}
+    >
       <View style={styles.texts}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: theme.extra.text }]}>
           {note.title || 'Untitled Note'}
@@ -137,7 +143,15 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { marginTop: 12, marginBottom: 8, textAlign: 'center', fontSize: 15 },
   list: { padding: 16, gap: 12 },
-  card: { flexDirection: 'row', alignItems: 'center', padding: 16, borderRadius: 14, borderWidth: 1, gap: 12, minHeight: 96 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    borderRadius: 14,
+    borderWidth: 1,
+    gap: 12,
+    minHeight: 96,
+  },
   texts: { flex: 1, minWidth: 0, gap: 4 },
   title: { fontSize: 16, fontWeight: '700' },
   author: { fontSize: 13 },

@@ -21,8 +21,7 @@ export function validateIdNumber(text: string): string | null {
 }
 
 export type SearchOutcome =
-  | { kind: 'found'; idNumber: string; conferenceUserType: string }
-  | { kind: 'error'; message: string };
+  { kind: 'found'; idNumber: string; conferenceUserType: string } | { kind: 'error'; message: string };
 
 /**
  * Looks the number up and records the user kind. `stillThere` is asked right after the

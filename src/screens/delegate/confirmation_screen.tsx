@@ -75,7 +75,11 @@ export function ConfirmationScreen({ navigation }: ScreenProps<'ConfirmationScre
             testID="registration-card"
             style={[
               styles.card,
-              { opacity: card.progress, width: contentWidth + 32, backgroundColor: withOpacity(theme.colors.surface, 0.95) },
+              {
+                opacity: card.progress,
+                width: contentWidth + 32,
+                backgroundColor: withOpacity(theme.colors.surface, 0.95),
+              },
             ]}
           >
             <MaterialIcons name="person-search" size={80} color={theme.colors.primary} />

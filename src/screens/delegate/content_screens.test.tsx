@@ -59,7 +59,11 @@ describe('speaker notes', () => {
 
   it.each([
     ['', 'No file found to preview.', 'No file available for download.'],
-    ['%%not base64%%', 'Invalid PDF data. Unable to preview.', expect.stringMatching(/^Failed to download file: Exception: Invalid Base64/)],
+    [
+      '%%not base64%%',
+      'Invalid PDF data. Unable to preview.',
+      expect.stringMatching(/^Failed to download file: Exception: Invalid Base64/),
+    ],
   ])('attachment %j: preview and download refuse', async (attachment, previewText, downloadText) => {
     speakerNotes([{ id: 1, topic: 'Keynote', description: '', attachmentNote: attachment }]);
     expect(await screen.findByText('No description available')).toBeTruthy();
@@ -76,7 +80,9 @@ describe('speaker notes', () => {
     jest.spyOn(Date, 'now').mockReturnValue(1754000000123);
     speakerNotes([{ id: 1, topic: 'Q&A: Day-1 notes', description: '', attachmentNote: PDF }]);
     fireEvent.press(await screen.findByText('Download'));
-    await waitFor(() => expect(noticeMessages()).toEqual(['Downloaded Q&A: Day-1 notes to Downloads/QA_Day-1_notes_1754000000123.pdf']));
+    await waitFor(() =>
+      expect(noticeMessages()).toEqual(['Downloaded Q&A: Day-1 notes to Downloads/QA_Day-1_notes_1754000000123.pdf']),
+    );
     (pdfFiles.requestDownloadsAccess as jest.Mock).mockResolvedValueOnce(undefined);
     fireEvent.press(screen.getByText('Download'));
     await waitFor(() => expect(noticeMessages()).toContain('Storage permission denied. Cannot download file.'));
@@ -96,13 +102,17 @@ describe('speaker notes', () => {
   });
 
   it('shows the failure card and asks again on "Retry"', async () => {
-    const spy = jest.spyOn(ApiService.prototype, 'fetchSpeakerNotes').mockRejectedValueOnce(new Error('Failed to load speaker notes'));
+    const spy = jest
+      .spyOn(ApiService.prototype, 'fetchSpeakerNotes')
+      .mockRejectedValueOnce(new Error('Failed to load speaker notes'));
     spy.mockResolvedValueOnce([]);
     renderScreen('SpeakerNotesScreen', SpeakerNotesScreen, { params: { speaker } });
     expect(await screen.findByText('Failed to Load Notes')).toBeTruthy();
     expect(screen.getByText('Exception: Failed to load speaker notes')).toBeTruthy();
     fireEvent.press(screen.getByText('Retry'));
-    expect(await screen.findByText('Notes will be available closer to the session date. Return to the speakers list.')).toBeTruthy();
+    expect(
+      await screen.findByText('Notes will be available closer to the session date. Return to the speakers list.'),
+    ).toBeTruthy();
   });
 });
 
@@ -111,13 +121,17 @@ describe('pdf preview', () => {
     renderScreen('PdfPreviewScreen', PdfPreviewScreen, { params: { base64Pdf: '@@@@', title: 'Day 1 - Notes' } });
     expect(await screen.findByText('Failed to load PDF: Exception: Invalid Base64 character at 0')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Download PDF'));
-    await waitFor(() => expect(noticeMessages()).toEqual(['Failed to download PDF: Exception: Invalid Base64 character at 0']));
+    await waitFor(() =>
+      expect(noticeMessages()).toEqual(['Failed to download PDF: Exception: Invalid Base64 character at 0']),
+    );
     expect(pdfFiles.writeTempFileFromBase64).not.toHaveBeenCalled();
     expect(pdfFiles.saveToDocumentsFromBase64).not.toHaveBeenCalled();
   });
 
   it('hands the temporary file to the viewer and saves a copy without a time stamp', async () => {
-    const view = renderScreen('PdfPreviewScreen', PdfPreviewScreen, { params: { base64Pdf: PDF, title: 'Day 1 - Notes' } });
+    const view = renderScreen('PdfPreviewScreen', PdfPreviewScreen, {
+      params: { base64Pdf: PDF, title: 'Day 1 - Notes' },
+    });
     // The platform gets the checked text itself and decodes it natively while writing.
     await waitFor(() => expect(pdfFiles.writeTempFileFromBase64).toHaveBeenCalledWith('temp_Day_1__Notes.pdf', PDF));
     const pdf = await waitFor(() => view.UNSAFE_getByType('Pdf' as never));
@@ -135,13 +149,17 @@ describe('conference notes', () => {
     jest
       .spyOn(ApiService.prototype, 'fetchConferenceNotes')
       .mockResolvedValue(ConferenceNote.listFromJson([{ id: 1, title: '', content: '<p>x</p>', author: '' }]));
-    renderScreen('ConferenceNotesScreen', ConferenceNotesScreen, { others: { ContentPreviewScreen: probe('CONTENT') } });
+    renderScreen('ConferenceNotesScreen', ConferenceNotesScreen, {
+      others: { ContentPreviewScreen: probe('CONTENT') },
+    });
     fireEvent.press(await screen.findByText('Untitled Note'));
     expect(screen.getByText('By Unknown')).toBeTruthy();
     expect(screen.getByText('View Content')).toBeTruthy();
     expect(screen.queryByText('View PDF')).toBeNull();
     fireEvent.press(screen.getByText('View Content'));
-    expect(await screen.findByText(`CONTENT ${JSON.stringify({ content: '<p>x</p>', title: 'Conference Note' })}`)).toBeTruthy();
+    expect(
+      await screen.findByText(`CONTENT ${JSON.stringify({ content: '<p>x</p>', title: 'Conference Note' })}`),
+    ).toBeTruthy();
   });
 });
 

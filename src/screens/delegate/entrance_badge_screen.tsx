@@ -38,7 +38,8 @@ export function badgePayload(details: BadgeDetails): string {
   return id === undefined || id === '' ? 'N/A' : id;
 }
 
-type Loaded = { kind: 'loading' } | { kind: 'failed'; error: string } | { kind: 'ready'; details: BadgeDetails; photoUri?: string };
+type Loaded =
+  { kind: 'loading' } | { kind: 'failed'; error: string } | { kind: 'ready'; details: BadgeDetails; photoUri?: string };
 
 async function photoOf(path: string | undefined): Promise<string | undefined> {
   if (!path) return undefined;
@@ -72,17 +73,25 @@ export function EntranceBadgeScreen({ navigation }: ScreenProps<'EntranceBadgeSc
       <Text style={[styles.detailText, { color: theme.extra.text }]}>{text}</Text>
     </View>
   );
-  const boxStyle = [styles.box, { backgroundColor: theme.colors.surface, borderColor: withOpacity(theme.colors.primary, 0.25) }];
+  const boxStyle = [
+    styles.box,
+    { backgroundColor: theme.colors.surface, borderColor: withOpacity(theme.colors.primary, 0.25) },
+  ];
 
   let body;
   if (loaded.kind === 'loading') body = <ActivityIndicator style={styles.center} color={theme.extra.progress} />;
-  else if (loaded.kind === 'failed') body = <Text style={[styles.center, styles.error, { color: theme.colors.error }]}>{`Error: ${loaded.error}`}</Text>;
+  else if (loaded.kind === 'failed')
+    body = <Text style={[styles.center, styles.error, { color: theme.colors.error }]}>{`Error: ${loaded.error}`}</Text>;
   else {
     const d = loaded.details;
     const payload = badgePayload(d);
     body = (
       <>
-        <LinearGradient colors={[theme.extra.primaryDark, theme.colors.primary]} style={styles.card} testID="badge-card">
+        <LinearGradient
+          colors={[theme.extra.primaryDark, theme.colors.primary]}
+          style={styles.card}
+          testID="badge-card"
+        >
           <View style={styles.cardHeader}>
             <BadgeLogo />
             <Text style={styles.event}>SLV 2025</Text>
@@ -119,7 +128,13 @@ export function EntranceBadgeScreen({ navigation }: ScreenProps<'EntranceBadgeSc
             <Text style={[styles.access, { color: theme.extra.text }]}>DELEGATE ACCESS</Text>
           </View>
         </View>
-        <Button mode="contained" icon="download" style={styles.download} contentStyle={styles.downloadContent} onPress={() => undefined}>
+        <Button
+          mode="contained"
+          icon="download"
+          style={styles.download}
+          contentStyle={styles.downloadContent}
+          onPress={() => undefined}
+        >
           DOWNLOAD BADGE
         </Button>
       </>
@@ -132,7 +147,12 @@ export function EntranceBadgeScreen({ navigation }: ScreenProps<'EntranceBadgeSc
         <Appbar.Header style={{ backgroundColor: theme.extra.appBar }}>
           <Appbar.BackAction color={theme.extra.onAppBar} onPress={() => navigation.goBack()} />
           <Appbar.Content title="Entrance Badge" titleStyle={[styles.title, { color: theme.extra.onAppBar }]} />
-          <Appbar.Action icon="share-variant" color={theme.extra.onAppBar} accessibilityLabel="Share" onPress={() => undefined} />
+          <Appbar.Action
+            icon="share-variant"
+            color={theme.extra.onAppBar}
+            accessibilityLabel="Share"
+            onPress={() => undefined}
+          />
         </Appbar.Header>
         <ScrollView contentContainerStyle={styles.scroll}>{body}</ScrollView>
       </View>
@@ -154,9 +174,22 @@ const styles = StyleSheet.create({
   name: { color: '#FFFFFF', fontFamily: Fonts.bold, fontSize: 18 },
   employer: { color: 'rgba(255,255,255,0.9)', fontFamily: Fonts.regular, fontSize: 13 },
   designation: { color: '#FFD700', fontFamily: Fonts.bold, fontSize: 13 },
-  chip: { alignSelf: 'flex-start', backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3, marginTop: 2 },
+  chip: {
+    alignSelf: 'flex-start',
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    marginTop: 2,
+  },
   chipText: { color: '#FFFFFF', fontFamily: Fonts.semiBold, fontSize: 12 },
-  entry: { alignItems: 'center', gap: 10, backgroundColor: 'rgba(255,255,255,0.12)', borderRadius: 16, paddingVertical: 16 },
+  entry: {
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: 'rgba(255,255,255,0.12)',
+    borderRadius: 16,
+    paddingVertical: 16,
+  },
   scan: { color: '#FFFFFF', fontFamily: Fonts.bold, fontSize: 14, letterSpacing: 3 },
   valid: { color: 'rgba(255,255,255,0.9)', fontFamily: Fonts.medium, fontSize: 12 },
   box: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 10 },

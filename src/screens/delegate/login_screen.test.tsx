@@ -51,9 +51,30 @@ describe('login rules', () => {
     ['30000001', '246811', undefined, stored, 'Invalid credentials. Please try again.', undefined],
     ['30000002', '246810', undefined, stored, 'Invalid credentials. Please try again.', undefined],
     ['30000001', '246810', 'EXHIBITOR', stored, 'User type mismatch. Please try again.', undefined],
-    ['30000001', '246810', undefined, { ...stored, conferenceUserType: 'EXHIBITOR' }, 'Login successful!', 'ExhibitorLandingScreen'],
-    ['30000001', '246810', undefined, { ...stored, conferenceUserType: 'delegate' }, 'Unknown user type. Please register again.', 'ConfirmationScreen'],
-    ['30000001', '246810', undefined, { idNumber: '30000001', pin: '246810' }, 'No account found. Please register first.', 'ConfirmationScreen'],
+    [
+      '30000001',
+      '246810',
+      undefined,
+      { ...stored, conferenceUserType: 'EXHIBITOR' },
+      'Login successful!',
+      'ExhibitorLandingScreen',
+    ],
+    [
+      '30000001',
+      '246810',
+      undefined,
+      { ...stored, conferenceUserType: 'delegate' },
+      'Unknown user type. Please register again.',
+      'ConfirmationScreen',
+    ],
+    [
+      '30000001',
+      '246810',
+      undefined,
+      { idNumber: '30000001', pin: '246810' },
+      'No account found. Please register first.',
+      'ConfirmationScreen',
+    ],
   ])('%s/%s expecting %s against %j: %s', (id, pin, expected, account, message, target) => {
     const d = decideLogin(id, pin, expected, account);
     expect(d.notices.map((n) => n.message)).toEqual([message]);

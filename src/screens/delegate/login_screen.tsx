@@ -48,7 +48,12 @@ export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
           scrollEventThrottle={16}
           onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
         >
-          <View style={[styles.welcome, { backgroundColor: theme.colors.surface, borderColor: withOpacity(theme.colors.secondary, 0.5) }]}>
+          <View
+            style={[
+              styles.welcome,
+              { backgroundColor: theme.colors.surface, borderColor: withOpacity(theme.colors.secondary, 0.5) },
+            ]}
+          >
             <MaterialIcons name="verified-user" size={32} color={theme.colors.secondary} />
             <View style={styles.welcomeText}>
               <Text style={[styles.welcomeTitle, { color: theme.colors.secondary }]}>WELCOME TO YOUR ACCOUNT</Text>
@@ -185,7 +190,14 @@ const styles = StyleSheet.create({
   },
   logo: { width: 64, height: 64, borderRadius: 32 },
   headerTitle: { fontSize: 24, fontWeight: '700', letterSpacing: 1.5, textAlign: 'center' },
-  welcome: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, borderWidth: 1, padding: 16, marginBottom: 24 },
+  welcome: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: 16,
+    marginBottom: 24,
+  },
   welcomeText: { flex: 1, marginLeft: 12 },
   welcomeTitle: { fontSize: 14, fontWeight: '700' },
   welcomeBody: { fontSize: 12, marginTop: 4 },

@@ -26,7 +26,11 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
   const entryRows: ActionSheetRow[] = entrySheetFor
     ? [
         entrySheetFor.isRead
-          ? { icon: 'mark-email-unread', label: 'Mark as unread', onPress: () => n.markRead(entrySheetFor.title, false) }
+          ? {
+              icon: 'mark-email-unread',
+              label: 'Mark as unread',
+              onPress: () => n.markRead(entrySheetFor.title, false),
+            }
           : { icon: 'mark-email-read', label: 'Mark as read', onPress: () => n.markRead(entrySheetFor.title, true) },
         { icon: 'delete-outline', label: 'Delete notification', onPress: () => n.deleteEntry(entrySheetFor.title) },
         { icon: 'block', label: 'Block similar notifications', onPress: () => undefined },
@@ -47,7 +51,12 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
         <Appbar.Header style={{ backgroundColor: theme.colors.surface }} elevated={false}>
           {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
           <Appbar.Content title="Notifications" titleStyle={[styles.appTitle, { color: theme.extra.text }]} />
-          <Appbar.Action icon="dots-vertical" accessibilityLabel="More" onPress={() => setScreenSheet(true)} testID="notifications-more" />
+          <Appbar.Action
+            icon="dots-vertical"
+            accessibilityLabel="More"
+            onPress={() => setScreenSheet(true)}
+            testID="notifications-more"
+          />
         </Appbar.Header>
         <View style={[styles.divider, { backgroundColor: theme.colors.primary }]} />
         {n.isLoading ? (
@@ -57,7 +66,11 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
             <MaterialIcons name="notifications-off" size={80} color={withOpacity('#9E9E9E', 0.5)} />
             <Text style={[styles.emptyTitle, { color: theme.extra.text }]}>No notifications</Text>
             <Text style={[styles.emptyText, { color: theme.colors.onSurfaceVariant }]}>You&apos;re all caught up!</Text>
-            <Button mode="contained" style={styles.emptyButton} onPress={() => navigation.canGoBack() && navigation.goBack()}>
+            <Button
+              mode="contained"
+              style={styles.emptyButton}
+              onPress={() => navigation.canGoBack() && navigation.goBack()}
+            >
               Go to Dashboard
             </Button>
           </View>
@@ -94,7 +107,12 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
         onDismiss={() => setEntrySheetOpen(false)}
         testID="notification-entry-sheet"
       />
-      <ActionSheet visible={screenSheet} rows={screenRows} onDismiss={() => setScreenSheet(false)} testID="notifications-sheet" />
+      <ActionSheet
+        visible={screenSheet}
+        rows={screenRows}
+        onDismiss={() => setScreenSheet(false)}
+        testID="notifications-sheet"
+      />
     </ConnectivityWrapper>
   );
 }

@@ -57,8 +57,18 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
       <View style={[styles.fill, { backgroundColor: theme.extra.pageBackground }]}>
         {body}
         <View style={styles.overlayBar} pointerEvents="box-none">
-          <IconButton icon="arrow-left" iconColor={barColor} onPress={() => navigation.goBack()} accessibilityLabel="Back" />
-          <IconButton icon="cog" iconColor={barColor} accessibilityLabel="Settings" onPress={() => navigation.push('SettingsScreen')} />
+          <IconButton
+            icon="arrow-left"
+            iconColor={barColor}
+            onPress={() => navigation.goBack()}
+            accessibilityLabel="Back"
+          />
+          <IconButton
+            icon="cog"
+            iconColor={barColor}
+            accessibilityLabel="Settings"
+            onPress={() => navigation.push('SettingsScreen')}
+          />
         </View>
       </View>
     </ConnectivityWrapper>
@@ -82,7 +92,11 @@ function ProfileView({ profile, onSupport }: { profile: Profile; onSupport: () =
         <View style={styles.headerTexts}>
           <Text style={[styles.name, { color: on }]}>{profileName(profile)}</Text>
           <Text style={{ color: withOpacity(on, 0.85) }}>{profile.designation ?? 'N/A'}</Text>
-          <Chip compact style={[styles.chip, { backgroundColor: withOpacity(on, 0.2) }]} textStyle={{ color: on, fontSize: 11 }}>
+          <Chip
+            compact
+            style={[styles.chip, { backgroundColor: withOpacity(on, 0.2) }]}
+            textStyle={{ color: on, fontSize: 11 }}
+          >
             DELEGATE MEMBER
           </Chip>
         </View>
@@ -138,15 +152,48 @@ function ProfileAvatar({ path }: { path: string | undefined }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  overlayBar: { position: 'absolute', top: 8, left: 4, right: 4, flexDirection: 'row', justifyContent: 'space-between' },
+  overlayBar: {
+    position: 'absolute',
+    top: 8,
+    left: 4,
+    right: 4,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
   scroll: { paddingBottom: 32 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingTop: 72, paddingBottom: 24, paddingHorizontal: 20, borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingTop: 72,
+    paddingBottom: 24,
+    paddingHorizontal: 20,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+  },
   headerTexts: { flex: 1, gap: 6, minWidth: 0 },
   name: { fontSize: 22, fontWeight: '700' },
   chip: { alignSelf: 'flex-start' },
-  avatar: { width: 100, height: 100, borderRadius: 50, borderWidth: 3, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  avatar: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    borderWidth: 3,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   photo: { width: '100%', height: '100%' },
-  seal: { position: 'absolute', right: 2, bottom: 2, width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
+  seal: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   section: { padding: 20, gap: 12 },
   heading: { fontSize: 18, fontWeight: '700', marginTop: 8 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },

@@ -13,7 +13,12 @@ import type { ScreenProps } from '../../navigation/routes';
 import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
 import { DayPage } from '../../widgets/schedule/day_page';
 import { EventDetailsModal } from '../../widgets/schedule/event_details_sheet';
-import { HEADER_HEIGHT, PINNED_BAR_HEIGHT, ScheduleHeader, headerGradient } from '../../widgets/schedule/schedule_header';
+import {
+  HEADER_HEIGHT,
+  PINNED_BAR_HEIGHT,
+  ScheduleHeader,
+  headerGradient,
+} from '../../widgets/schedule/schedule_header';
 import { ScheduleLoadingView } from '../../widgets/schedule/schedule_skeleton';
 
 type DayRoute = { key: string; title: string; day: number };
@@ -37,7 +42,12 @@ export function ScheduleScreen({ navigation }: ScreenProps<'ScheduleScreen'>) {
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: DayRoute }) => (
-      <DayPage dayIndex={route.day} events={PROGRAMME[route.day] ?? []} loading={dayLoading[route.day]} onOpen={openDetails} />
+      <DayPage
+        dayIndex={route.day}
+        events={PROGRAMME[route.day] ?? []}
+        loading={dayLoading[route.day]}
+        onOpen={openDetails}
+      />
     ),
     [dayLoading, openDetails],
   );
@@ -80,7 +90,11 @@ export function ScheduleScreen({ navigation }: ScreenProps<'ScheduleScreen'>) {
 
   const pageHeight = Math.max(height - 300, 240);
   const collapse = HEADER_HEIGHT - PINNED_BAR_HEIGHT;
-  const barOpacity = scrollY.interpolate({ inputRange: [collapse * 0.6, collapse], outputRange: [0, 1], extrapolate: 'clamp' });
+  const barOpacity = scrollY.interpolate({
+    inputRange: [collapse * 0.6, collapse],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
   const bandColor = headerGradient(theme.dark)[1];
 
   return (
@@ -98,7 +112,10 @@ export function ScheduleScreen({ navigation }: ScreenProps<'ScheduleScreen'>) {
               renderScene={renderScene}
               initialLayout={{ width }}
               commonOptions={tabOptions}
-              style={[styles.tabView, { height: pageHeight + TAB_BAND_HEIGHT, backgroundColor: theme.colors.background }]}
+              style={[
+                styles.tabView,
+                { height: pageHeight + TAB_BAND_HEIGHT, backgroundColor: theme.colors.background },
+              ]}
               renderTabBar={(props) => (
                 <TabBar
                   {...props}

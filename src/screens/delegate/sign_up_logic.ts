@@ -28,6 +28,8 @@ export async function saveCredentials(idNumber: string, pin: string, conferenceU
 }
 
 /** Where the success dialog's "OK" leads. */
-export function routeAfterRegistration(conferenceUserType: string): Extract<RouteName, 'LoginScreen' | 'AdminSignInScreen'> {
+export function routeAfterRegistration(
+  conferenceUserType: string,
+): Extract<RouteName, 'LoginScreen' | 'AdminSignInScreen'> {
   return conferenceUserType === 'DELEGATE' || conferenceUserType === 'EXHIBITOR' ? 'LoginScreen' : 'AdminSignInScreen';
 }

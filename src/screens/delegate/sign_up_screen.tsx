@@ -90,7 +90,13 @@ export function SignUpScreen({ navigation, route }: ScreenProps<'SignUpScreen'>)
               </View>
               <Text style={styles.idValue}>{idNumber}</Text>
             </View>
-            <PinField label="Create PIN" hint="Enter a 6-digit PIN" value={pin} onChangeText={setPin} testID="pin-field" />
+            <PinField
+              label="Create PIN"
+              hint="Enter a 6-digit PIN"
+              value={pin}
+              onChangeText={setPin}
+              testID="pin-field"
+            />
             <PinField
               label="Confirm PIN"
               hint="Re-enter your PIN"

@@ -137,14 +137,20 @@ function SpeakerHeader({ speaker }: { speaker: Speaker }) {
     <View style={styles.header}>
       <SpeakerAvatar speaker={speaker} size={140} dotSize={20} ringColor={theme.colors.primary} />
       <Text style={[styles.name, { color: theme.extra.text }]}>{speakerNameLine(speaker)}</Text>
-      <Chip compact style={{ backgroundColor: withOpacity(theme.colors.primary, 0.12) }} textStyle={{ color: theme.colors.primary }}>
+      <Chip
+        compact
+        style={{ backgroundColor: withOpacity(theme.colors.primary, 0.12) }}
+        textStyle={{ color: theme.colors.primary }}
+      >
         {speaker.designation ?? 'Speaker'}
       </Chip>
       <View style={styles.mail}>
         <MaterialIcons name="email" size={16} color={muted} />
         <Text style={{ color: muted }}>{speaker.email}</Text>
       </View>
-      {speaker.speakerNotes !== '' ? <Text style={[styles.general, { color: muted }]}>{speaker.speakerNotes}</Text> : null}
+      {speaker.speakerNotes !== '' ? (
+        <Text style={[styles.general, { color: muted }]}>{speaker.speakerNotes}</Text>
+      ) : null}
     </View>
   );
 }

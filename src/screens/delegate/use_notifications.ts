@@ -22,7 +22,10 @@ export function useNotifications(loadingMs = 2000) {
     return () => clearTimeout(t);
   }, [loadingMs]);
 
-  const markRead = useCallback((title: string, isRead = true) => setNotifications((l) => setRead(l, title, isRead)), []);
+  const markRead = useCallback(
+    (title: string, isRead = true) => setNotifications((l) => setRead(l, title, isRead)),
+    [],
+  );
   const deleteEntry = useCallback((title: string) => setNotifications((l) => removeEntry(l, title)), []);
   const dismiss = useCallback((item: NotificationItem) => {
     setNotifications((l) => removeEntry(l, item.title));

@@ -16,9 +16,12 @@ export function useScheduleLoading(dayCount: number, initialMs = 2000, stepMs = 
         setLoading(false);
         for (let i = 0; i < dayCount; i++) {
           timers.push(
-            setTimeout(() => {
-              setDayLoading((prev) => prev.map((v, j) => (j === i ? false : v)));
-            }, (i + 1) * stepMs),
+            setTimeout(
+              () => {
+                setDayLoading((prev) => prev.map((v, j) => (j === i ? false : v)));
+              },
+              (i + 1) * stepMs,
+            ),
           );
         }
       }, initialMs),

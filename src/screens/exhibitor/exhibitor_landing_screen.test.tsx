@@ -10,7 +10,6 @@ import { SERVICE, secureBackend, withApiTestServer } from '../../services/testin
 import { renderScreen } from '../../test_utils/render_screen';
 import { notices } from '../../widgets/general/notice_queue';
 
-
 const BOOTHS = '/booth/api/exhibitor-booking/v1/exhibitor/1';
 const server = withApiTestServer();
 
@@ -93,13 +92,17 @@ describe('ExhibitorLandingScreen', () => {
     secureBackend().data.set('user_exhibitorId', '7');
     jest
       .spyOn(ApiService.prototype, 'fetchExhibitorBookings')
-      .mockResolvedValue([{ name: 'No Status Booth', category: 'Exhibition', logo: 'http://127.0.0.1:1/none.jpg' } as never]);
+      .mockResolvedValue([
+        { name: 'No Status Booth', category: 'Exhibition', logo: 'http://127.0.0.1:1/none.jpg' } as never,
+      ]);
     renderLanding();
     const chip = await screen.findByText('Unknown');
     expect(StyleSheet.flatten(chip.props.style).color).toBe(AppTheme.lightTheme.colors.primary);
     expect(screen.getByText('N/A')).toBeTruthy();
     const image = screen.getByTestId('booth-image');
     await act(async () => image.props.onError?.({ nativeEvent: { error: 'failed' } }));
-    expect([screen.getByTestId('booth-image-placeholder').props.source].flat()[0]).toEqual(require('../../../assets/placeholder.png'));
+    expect([screen.getByTestId('booth-image-placeholder').props.source].flat()[0]).toEqual(
+      require('../../../assets/placeholder.png'),
+    );
   });
 });

@@ -110,13 +110,20 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
       >
         <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
           <Appbar.Header style={{ backgroundColor: theme.extra.appBar }} elevated={false} mode="center-aligned">
-            <Appbar.Action icon="menu" color={theme.extra.onAppBar} accessibilityLabel="Menu" onPress={() => setDrawerOpen(true)} />
+            <Appbar.Action
+              icon="menu"
+              color={theme.extra.onAppBar}
+              accessibilityLabel="Menu"
+              onPress={() => setDrawerOpen(true)}
+            />
             <Appbar.Content title="EXHIBITOR DASHBOARD" color={theme.extra.onAppBar} titleStyle={styles.appTitle} />
           </Appbar.Header>
           <View style={[styles.panel, { backgroundColor: theme.colors.primary }]}>
             <Text style={styles.panelTitle}>Booths Dashboard</Text>
             <Text style={styles.panelSubtitle}>Manage and track all exhibition booths</Text>
-            <View style={[styles.search, { backgroundColor: theme.colors.surface }, searchFocused && styles.searchFocused]}>
+            <View
+              style={[styles.search, { backgroundColor: theme.colors.surface }, searchFocused && styles.searchFocused]}
+            >
               <MaterialIcons name="search" size={22} color={muted} />
               <TextInput
                 value={search}
@@ -130,7 +137,12 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
                 testID="booth-search"
               />
               {search.length > 0 ? (
-                <Pressable onPress={clearSearch} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8}>
+                <Pressable
+                  onPress={clearSearch}
+                  accessibilityRole="button"
+                  accessibilityLabel="Clear search"
+                  hitSlop={8}
+                >
                   <MaterialIcons name="clear" size={22} color={muted} />
                 </Pressable>
               ) : null}
@@ -153,7 +165,13 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appTitle: { fontWeight: 'bold', fontSize: 18 },
-  panel: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24, borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
+  panel: {
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    paddingBottom: 24,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+  },
   panelTitle: { color: '#FFFFFF', fontSize: 24, fontWeight: 'bold' },
   panelSubtitle: { color: 'rgba(255,255,255,0.85)', fontSize: 14, marginTop: 4 },
   search: {
@@ -165,9 +183,21 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 14,
   },
-  searchFocused: { shadowColor: '#000000', shadowOpacity: 0.25, shadowRadius: 8, shadowOffset: { width: 0, height: 3 }, elevation: 6 },
+  searchFocused: {
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
   searchInput: { flex: 1, fontSize: 15, height: '100%', outlineStyle: 'none' } as object,
-  listHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingTop: 16 },
+  listHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingTop: 16,
+  },
   listTitle: { fontSize: 18, fontWeight: 'bold' },
   listArea: { flex: 1 },
   list: { padding: 16, gap: 12 },

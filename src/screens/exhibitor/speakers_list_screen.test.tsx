@@ -18,14 +18,26 @@ describe('speakers list', () => {
   it('shows names, initials, photos and dots by the record rules, and opens the notes', async () => {
     jest.spyOn(ApiService.prototype, 'fetchSpeakers').mockResolvedValue(
       Speaker.listFromJson([
-        { id: 1, title: 'Dr.', firstName: 'Halima', lastName: 'Yusuf', email: 'h@x.test', status: 'Active', speakerNotes: 'Keynote', sponsorPhoto: 'c3BvbnNvcg==', photo: 'cGhvdG8=' },
+        {
+          id: 1,
+          title: 'Dr.',
+          firstName: 'Halima',
+          lastName: 'Yusuf',
+          email: 'h@x.test',
+          status: 'Active',
+          speakerNotes: 'Keynote',
+          sponsorPhoto: 'c3BvbnNvcg==',
+          photo: 'cGhvdG8=',
+        },
         { id: 2, email: 'u@x.test', speakerNotes: '' },
       ]),
     );
     renderScreen('SpeakersListScreen', SpeakersListScreen, { others: { SpeakerNotesScreen: Notes } });
     const first = await screen.findByTestId('speaker-card-1');
     expect(within(first).getByText('Dr. Halima Yusuf')).toBeTruthy();
-    expect(JSON.stringify(within(first).getByTestId('speaker-photo').props.source)).toContain('data:image/jpeg;base64,c3BvbnNvcg==');
+    expect(JSON.stringify(within(first).getByTestId('speaker-photo').props.source)).toContain(
+      'data:image/jpeg;base64,c3BvbnNvcg==',
+    );
     expect(within(first).getByTestId('speaker-status-dot').props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ backgroundColor: '#388E3C' })]),
     );
@@ -44,7 +56,8 @@ describe('speakers list', () => {
       .mockRejectedValueOnce(new Error('Failed to fetch speakers: Exception: Failed to load speakers: HTTP 500'))
       .mockResolvedValueOnce([]);
     renderScreen('SpeakersListScreen', SpeakersListScreen);
-    const message = 'Failed to load speakers: Exception: Failed to fetch speakers: Exception: Failed to load speakers: HTTP 500';
+    const message =
+      'Failed to load speakers: Exception: Failed to fetch speakers: Exception: Failed to load speakers: HTTP 500';
     expect((await screen.findAllByText(message)).length).toBeGreaterThan(0);
     expect(notices.pending.map((n) => [n.isError, n.message])).toEqual([[true, message]]);
     fireEvent.press(screen.getByText('Retry'));

@@ -110,7 +110,12 @@ function SpeakerCard({ speaker, onPress }: { speaker: Speaker; onPress: () => vo
   const theme = useAppTheme();
   const muted = theme.colors.onSurfaceVariant;
   return (
-    <OutlinedCard onPress={onPress} accessibilityRole="button" style={styles.card} testID={`speaker-card-${speaker.id}`}>
+    <OutlinedCard
+      onPress={onPress}
+      accessibilityRole="button"
+      style={styles.card}
+      testID={`speaker-card-${speaker.id}`}
+    >
       <SpeakerAvatar speaker={speaker} size={55} dotSize={16} />
       <View style={styles.texts}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: theme.extra.text }]}>

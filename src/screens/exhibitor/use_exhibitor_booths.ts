@@ -11,9 +11,7 @@ export type BoothMap = Partial<Record<'name' | 'category' | 'status' | 'logo' | 
 /** Case-insensitive substring match on the name, then the category; the query is not trimmed. */
 export function filterBooths(booths: readonly BoothMap[], query: string): BoothMap[] {
   const q = query.toLowerCase();
-  return booths.filter(
-    (b) => (b.name ?? '').toLowerCase().includes(q) || (b.category ?? '').toLowerCase().includes(q),
-  );
+  return booths.filter((b) => (b.name ?? '').toLowerCase().includes(q) || (b.category ?? '').toLowerCase().includes(q));
 }
 
 /** Loads the stored exhibitor's booths once per screen life; failures become `errorMessage` and a notice. */

@@ -53,7 +53,12 @@ export function installRealFetch(): void {
 export async function startApiServer(): Promise<ApiTestServer> {
   installRealFetch();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sulvane-client-'));
-  const server = await startServer({ port: 0, databasePath: path.join(dir, 'test.db'), enableControl: true, quiet: true });
+  const server = await startServer({
+    port: 0,
+    databasePath: path.join(dir, 'test.db'),
+    enableControl: true,
+    quiet: true,
+  });
   setConfiguration({ API_BASE_URL: server.url });
   overrideSettings({
     serviceEmail: SERVICE.email,

@@ -34,7 +34,12 @@ export function BadgeDetailsDialog({
   const theme = useAppTheme();
   return (
     <Portal>
-      <Dialog visible={visible && badge !== undefined} onDismiss={onDismiss} style={styles.dialog} testID="badge-details-dialog">
+      <Dialog
+        visible={visible && badge !== undefined}
+        onDismiss={onDismiss}
+        style={styles.dialog}
+        testID="badge-details-dialog"
+      >
         <Dialog.Title style={{ color: theme.extra.text }}>Badge Details</Dialog.Title>
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.rows}>

@@ -78,7 +78,9 @@ export function DelegateDetailsSheet({
 }) {
   return (
     <DetailsSheet open={delegate !== null} title="Delegate Details" onDismiss={onDismiss} testID="delegate-details">
-      {delegate ? <PremiumBottomSheetContent delegate={delegate} statusColor={statusColor} statusIcon={statusIcon} /> : null}
+      {delegate ? (
+        <PremiumBottomSheetContent delegate={delegate} statusColor={statusColor} statusIcon={statusIcon} />
+      ) : null}
     </DetailsSheet>
   );
 }

@@ -143,12 +143,7 @@ export function ProfileCard({
 }) {
   const theme = useAppTheme();
   return (
-    <View
-      style={[
-        styles.profile,
-        { backgroundColor: withOpacity(color, 0.08), borderColor: withOpacity(color, 0.2) },
-      ]}
-    >
+    <View style={[styles.profile, { backgroundColor: withOpacity(color, 0.08), borderColor: withOpacity(color, 0.2) }]}>
       <StatusAvatar name={avatarName} color={color} radius={40} photoUrl={photoUrl} />
       <Text style={[styles.profileName, { color: theme.extra.text }]} numberOfLines={2}>
         {name}

@@ -137,6 +137,13 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 0 },
   },
-  input: { flex: 1, minWidth: 0, fontFamily: Fonts.regular, fontSize: 15, paddingVertical: 0, outlineWidth: 0 } as never,
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontFamily: Fonts.regular,
+    fontSize: 15,
+    paddingVertical: 0,
+    outlineWidth: 0,
+  } as never,
   end: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
 });

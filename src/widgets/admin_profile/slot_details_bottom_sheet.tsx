@@ -18,9 +18,7 @@ import { closingBackdrop, sheetHandleColor } from '../general/sheet_parts';
 const SNAP_POINTS = ['40%', '80%'];
 
 type Details =
-  | { state: 'waiting' }
-  | { state: 'failed'; message: string }
-  | { state: 'done'; response: SlotResponse<Slot> };
+  { state: 'waiting' } | { state: 'failed'; message: string } | { state: 'done'; response: SlotResponse<Slot> };
 
 /** Fetches the slot afresh each time the sheet opens (and on "Retry"). */
 function useSlotDetails(slotId: number) {
@@ -125,7 +123,11 @@ function SlotDetails({ slot }: { slot: Slot }) {
         <Text style={[styles.price, { color: theme.colors.primary }]}>KES {formatSlotPrice(slot.slotPrice)}</Text>
       </View>
       {rows.map(([label, value]) => (
-        <View key={label} style={[styles.row, { borderBottomColor: withOpacity(theme.colors.primary, 0.12) }]} testID={`slot-row-${label}`}>
+        <View
+          key={label}
+          style={[styles.row, { borderBottomColor: withOpacity(theme.colors.primary, 0.12) }]}
+          testID={`slot-row-${label}`}
+        >
           <Text style={[styles.label, { color: theme.colors.onSurfaceVariant }]}>{label}</Text>
           <Text style={[styles.value, { color: theme.extra.text }]} numberOfLines={1} ellipsizeMode="tail">
             {value}

@@ -1,4 +1,12 @@
-import { filterSlots, firstPage, nearScrollEnd, nextPage, pageOf, slotMatches, type SearchableSlot } from './slot_filter';
+import {
+  filterSlots,
+  firstPage,
+  nearScrollEnd,
+  nextPage,
+  pageOf,
+  slotMatches,
+  type SearchableSlot,
+} from './slot_filter';
 import { formatDate, formatSlotPrice } from './slot_format';
 
 const slot = (slotNumber: number, description = `Booth ${slotNumber}`): SearchableSlot => ({ slotNumber, description });
@@ -6,7 +14,13 @@ const range = (n: number) => Array.from({ length: n }, (_, i) => slot(i + 1));
 const numbers = (list: SearchableSlot[]) => list.map((s) => s.slotNumber);
 
 describe('matching', () => {
-  const slots = [slot(12, 'Hall A'), slot(112, 'Hall B'), slot(120, 'Hall C'), slot(21, 'Corner 12B'), slot(7, 'Hall D')];
+  const slots = [
+    slot(12, 'Hall A'),
+    slot(112, 'Hall B'),
+    slot(120, 'Hall C'),
+    slot(21, 'Corner 12B'),
+    slot(7, 'Hall D'),
+  ];
 
   it.each([
     ['12', [12, 112, 120, 21]],

@@ -44,7 +44,11 @@ export function firstPage<S extends SearchableSlot>(slots: readonly S[], query: 
 }
 
 /** Adds the next page of matching slots; unchanged when nothing more matches. */
-export function nextPage<S extends SearchableSlot>(paging: SlotPaging<S>, slots: readonly S[], query: string): SlotPaging<S> {
+export function nextPage<S extends SearchableSlot>(
+  paging: SlotPaging<S>,
+  slots: readonly S[],
+  query: string,
+): SlotPaging<S> {
   if (!paging.hasMore) return paging;
   const matching = filterSlots(slots, query);
   const start = paging.pagesShown * SLOT_PAGE_SIZE;

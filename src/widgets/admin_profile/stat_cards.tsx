@@ -23,11 +23,21 @@ export function StatCards({ tabIndex }: { tabIndex: number }) {
   const onDelegates = tabIndex === 0;
   const cards: { title: string; count: number; icon: IconName; color: string }[] = [
     { title: 'Total', count: source.totalRecords, icon: onDelegates ? 'groups' : 'store', color: theme.colors.primary },
-    { title: 'Active', count: source.activeCount, icon: onDelegates ? 'person-outline' : 'storefront', color: ACTIVE_GREEN },
+    {
+      title: 'Active',
+      count: source.activeCount,
+      icon: onDelegates ? 'person-outline' : 'storefront',
+      color: ACTIVE_GREEN,
+    },
     { title: 'Pending', count: source.pendingCount, icon: 'hourglass-empty', color: PENDING_AMBER },
   ];
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={styles.content}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.row}
+      contentContainerStyle={styles.content}
+    >
       {cards.map((c) => (
         <View
           key={c.title}
@@ -47,7 +57,12 @@ export function StatCards({ tabIndex }: { tabIndex: number }) {
             style={styles.circle}
           />
           <MaterialIcons name={c.icon} size={20} color={c.color} testID={`stat-icon-${c.icon}`} />
-          <Text style={[styles.count, { color: theme.extra.text }]} numberOfLines={1} adjustsFontSizeToFit testID={`stat-count-${c.title}`}>
+          <Text
+            style={[styles.count, { color: theme.extra.text }]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            testID={`stat-count-${c.title}`}
+          >
             {String(c.count)}
           </Text>
           <Text style={[styles.title, { color: theme.colors.onSurfaceVariant }]} numberOfLines={1}>

@@ -33,7 +33,13 @@ export function StatusAvatar({
       testID={testID}
       style={[
         styles.circle,
-        { width: size, height: size, borderRadius: radius, backgroundColor: withOpacity(color, 0.1), shadowColor: color },
+        {
+          width: size,
+          height: size,
+          borderRadius: radius,
+          backgroundColor: withOpacity(color, 0.1),
+          shadowColor: color,
+        },
       ]}
     >
       {showPhoto ? (

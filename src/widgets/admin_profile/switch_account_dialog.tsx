@@ -56,7 +56,12 @@ export function SwitchAccountDialog({ visible, onDismiss }: SwitchAccountDialogP
   return (
     <Portal>
       <View style={StyleSheet.absoluteFill} testID="switch-account-dialog">
-        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Close" testID="switch-account-backdrop">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          accessibilityLabel="Close"
+          testID="switch-account-backdrop"
+        >
           <BlurView intensity={25} tint={theme.dark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
         </Pressable>
         <View style={styles.center} pointerEvents="box-none">

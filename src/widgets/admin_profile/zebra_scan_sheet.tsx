@@ -58,7 +58,11 @@ export function ZebraScanSheet({
           BadgeScanType.giveaway,
         )}
         <View style={[styles.divider, { backgroundColor: theme.dark ? '#333' : '#E0E0E0' }]} />
-        {row(<MaterialIcons name="event-available" size={24} color={theme.colors.primary} />, 'Scan for Entrance', BadgeScanType.entrance)}
+        {row(
+          <MaterialIcons name="event-available" size={24} color={theme.colors.primary} />,
+          'Scan for Entrance',
+          BadgeScanType.entrance,
+        )}
       </BottomSheetView>
     </BottomSheetModal>
   );

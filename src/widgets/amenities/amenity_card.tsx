@@ -46,7 +46,15 @@ export function AmenityCard({ amenity, width, onPress }: { amenity: Amenity; wid
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, overflow: 'hidden', elevation: 2, shadowColor: '#000', shadowOpacity: 0.12, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
+  card: {
+    borderRadius: 12,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
   badge: { top: 8, right: 8 },
   texts: { padding: 8, gap: 3, flex: 1 },
   name: { fontWeight: '700', fontSize: 14 },

@@ -18,10 +18,19 @@ export function AmenityDetailsSheet({ amenity, onClose }: { amenity: Amenity | n
     <Modal visible={amenity !== null} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close details" />
       {amenity ? (
-        <View style={[styles.sheet, { height: height * 0.85, backgroundColor: theme.extra.pageBackground }]} testID="amenity-details">
+        <View
+          style={[styles.sheet, { height: height * 0.85, backgroundColor: theme.extra.pageBackground }]}
+          testID="amenity-details"
+        >
           <View>
             <AmenityPicture amenity={amenity} height={200} />
-            <IconButton icon="close" mode="contained" style={styles.close} onPress={onClose} accessibilityLabel="Close" />
+            <IconButton
+              icon="close"
+              mode="contained"
+              style={styles.close}
+              onPress={onClose}
+              accessibilityLabel="Close"
+            />
             {isClosed(amenity) ? <ClosedBadge style={styles.badge} /> : null}
           </View>
           <ScrollView contentContainerStyle={styles.scroll}>
@@ -37,14 +46,21 @@ export function AmenityDetailsSheet({ amenity, onClose }: { amenity: Amenity | n
                     <MaterialIcons name={row.icon} size={22} color={theme.colors.primary} />
                     <View style={styles.rowTexts}>
                       <Text style={[styles.label, { color: muted }]}>{row.label}</Text>
-                      <Text style={row.link ? [styles.link, { color: theme.colors.primary }] : { color: theme.extra.text }}>
+                      <Text
+                        style={row.link ? [styles.link, { color: theme.colors.primary }] : { color: theme.extra.text }}
+                      >
                         {row.value}
                       </Text>
                     </View>
                   </>
                 );
                 return row.link ? (
-                  <Pressable key={row.label} style={styles.row} onPress={() => void launchLink(row.link as string)} accessibilityRole="link">
+                  <Pressable
+                    key={row.label}
+                    style={styles.row}
+                    onPress={() => void launchLink(row.link as string)}
+                    accessibilityRole="link"
+                  >
                     {content}
                   </Pressable>
                 ) : (
@@ -74,7 +90,15 @@ export function AmenityDetailsSheet({ amenity, onClose }: { amenity: Amenity | n
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
   close: { position: 'absolute', top: 8, right: 8 },
   badge: { top: 16, left: 16 },
   scroll: { padding: 16, gap: 6 },

@@ -72,10 +72,13 @@ export interface DetailRow {
 
 export function detailRows(a: Amenity): DetailRow[] {
   const rows: DetailRow[] = [{ label: 'Opening Hours', icon: 'schedule', value: a.openingHours || 'Not available' }];
-  if (a.contactPhoneNumber) rows.push({ label: 'Contact', icon: 'phone', value: a.contactPhoneNumber, link: `tel:${a.contactPhoneNumber}` });
-  if (a.contactEmail) rows.push({ label: 'Email', icon: 'email', value: a.contactEmail, link: `mailto:${a.contactEmail}` });
+  if (a.contactPhoneNumber)
+    rows.push({ label: 'Contact', icon: 'phone', value: a.contactPhoneNumber, link: `tel:${a.contactPhoneNumber}` });
+  if (a.contactEmail)
+    rows.push({ label: 'Email', icon: 'email', value: a.contactEmail, link: `mailto:${a.contactEmail}` });
   if (a.websiteLink) rows.push({ label: 'Website', icon: 'language', value: a.websiteLink, link: a.websiteLink });
-  if (a.lastStatusChangeDate !== undefined) rows.push({ label: 'Last Status Change', icon: 'history', value: a.lastStatusChangeDate });
+  if (a.lastStatusChangeDate !== undefined)
+    rows.push({ label: 'Last Status Change', icon: 'history', value: a.lastStatusChangeDate });
   return rows;
 }
 

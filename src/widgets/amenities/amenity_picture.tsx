@@ -32,10 +32,22 @@ export function AmenityPicture({ amenity, height }: { amenity: Amenity; height: 
     onError = () => setFileFailed(true);
   }
   if (uri) {
-    return <Image key={uri.slice(0, 64)} source={{ uri }} style={{ width: '100%', height }} resizeMode="cover" onError={onError} testID="amenity-picture" />;
+    return (
+      <Image
+        key={uri.slice(0, 64)}
+        source={{ uri }}
+        style={{ width: '100%', height }}
+        resizeMode="cover"
+        onError={onError}
+        testID="amenity-picture"
+      />
+    );
   }
   return (
-    <View style={[styles.placeholder, { height, backgroundColor: withOpacity(theme.colors.primary, 0.3) }]} testID="amenity-placeholder">
+    <View
+      style={[styles.placeholder, { height, backgroundColor: withOpacity(theme.colors.primary, 0.3) }]}
+      testID="amenity-placeholder"
+    >
       <MaterialIcons name={getCategoryIcon(amenity.amenityType)} size={40} color={theme.colors.onSurfaceVariant} />
     </View>
   );
@@ -51,6 +63,12 @@ export function ClosedBadge({ style }: { style: StyleProp<ViewStyle> }) {
 
 const styles = StyleSheet.create({
   placeholder: { width: '100%', alignItems: 'center', justifyContent: 'center' },
-  closed: { position: 'absolute', backgroundColor: '#D32F2F', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
+  closed: {
+    position: 'absolute',
+    backgroundColor: '#D32F2F',
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
   closedText: { color: '#FFFFFF', fontWeight: '700', fontSize: 11 },
 });

@@ -24,7 +24,12 @@ export function ContentAppBar({
       style={{ backgroundColor: transparent ? 'transparent' : theme.extra.appBar }}
     >
       <Appbar.BackAction onPress={onBack} color={color} accessibilityLabel="Back" />
-      <Appbar.Content title={title} color={color} titleStyle={{ textAlign: 'center' }} style={{ alignItems: 'center' }} />
+      <Appbar.Content
+        title={title}
+        color={color}
+        titleStyle={{ textAlign: 'center' }}
+        style={{ alignItems: 'center' }}
+      />
       {children}
     </Appbar.Header>
   );

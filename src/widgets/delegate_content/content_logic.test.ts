@@ -2,9 +2,23 @@ import { cleanPreviewTitle, previewSavedFileName, previewTempFileName, speakerNo
 import { noteCardTitle, noteTitle, shareText } from './speaker_note_actions';
 import { Amenity } from '../../model/amenity';
 import { Speaker } from '../../model/speaker';
-import { base64Problem, checkDocumentBase64, decodeCheckedDocument, decodeDocument, decodeBase64, decodeBase64Sliced } from '../../utils/base64';
+import {
+  base64Problem,
+  checkDocumentBase64,
+  decodeCheckedDocument,
+  decodeDocument,
+  decodeBase64,
+  decodeBase64Sliced,
+} from '../../utils/base64';
 import { isSafeLink, mapSearchUrl } from '../../utils/safe_links';
-import { detailRows, getCategoryIcon, groupByType, isClosed, resolveImageUrl, stripException } from '../amenities/amenity_logic';
+import {
+  detailRows,
+  getCategoryIcon,
+  groupByType,
+  isClosed,
+  resolveImageUrl,
+  stripException,
+} from '../amenities/amenity_logic';
 import { bookingRows, kes, needsPayment, profileName } from '../profile/profile_logic';
 
 describe('file names', () => {
@@ -49,10 +63,13 @@ describe('document base64', () => {
     expect(decodeBase64('')).toHaveLength(0);
   });
 
-  it.each([['not base64!'], ['AAAA=AAA'], ['AAA'.slice(0, 1)], ['AA AA'], ['AAAA\nAAAA'], ['ÄÄÄÄ']])('rejects %j', async (bad) => {
-    expect(() => decodeBase64(bad)).toThrow(/Invalid Base64/);
-    await expect(decodeDocument(bad)).rejects.toThrow(/Invalid Base64/);
-  });
+  it.each([['not base64!'], ['AAAA=AAA'], ['AAA'.slice(0, 1)], ['AA AA'], ['AAAA\nAAAA'], ['ÄÄÄÄ']])(
+    'rejects %j',
+    async (bad) => {
+      expect(() => decodeBase64(bad)).toThrow(/Invalid Base64/);
+      await expect(decodeDocument(bad)).rejects.toThrow(/Invalid Base64/);
+    },
+  );
 });
 
 describe('the native-regex check agrees with the strict decoder', () => {
@@ -167,7 +184,14 @@ describe('note titles and share text', () => {
   });
 
   it('shares with and without a title', () => {
-    const s = Speaker.fromJson({ id: 1, firstName: 'Halima', lastName: 'Yusuf', email: 'h@y.test', title: 'Dr.', designation: 'Economist' });
+    const s = Speaker.fromJson({
+      id: 1,
+      firstName: 'Halima',
+      lastName: 'Yusuf',
+      email: 'h@y.test',
+      title: 'Dr.',
+      designation: 'Economist',
+    });
     expect(shareText(s)).toBe('Check out Dr. Halima Yusuf, Economist at Arvandel Conference 2025! Email: h@y.test');
     const t = Speaker.fromJson({ id: 2, surname: 'Wafula', email: 'w@x.test' });
     expect(shareText(t)).toBe('Check out Wafula, Speaker at Arvandel Conference 2025! Email: w@x.test');
@@ -221,7 +245,13 @@ describe('amenities', () => {
       websiteLink: 'https://a.test',
       lastStatusChangeDate: '',
     });
-    expect(detailRows(full).map((r) => r.link)).toEqual([undefined, 'tel:+2541', 'mailto:a@b.test', 'https://a.test', undefined]);
+    expect(detailRows(full).map((r) => r.link)).toEqual([
+      undefined,
+      'tel:+2541',
+      'mailto:a@b.test',
+      'https://a.test',
+      undefined,
+    ]);
   });
 
   it('resolves a server path against the server origin only', () => {

@@ -29,20 +29,38 @@ export function NoteCard({
   return (
     <Pressable
       onPress={onPreview}
-      style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: withOpacity(theme.colors.primary, 0.15) }]}
+      style={[
+        styles.card,
+        { backgroundColor: theme.colors.surface, borderColor: withOpacity(theme.colors.primary, 0.15) },
+      ]}
       testID={`note-card-${note.id}`}
     >
       <View style={styles.head}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: theme.extra.text }]}>
           {noteCardTitle(note)}
         </Text>
-        <IconButton icon="bookmark-outline" size={20} iconColor={theme.colors.primary} onPress={onBookmark} accessibilityLabel="Bookmark" />
+        <IconButton
+          icon="bookmark-outline"
+          size={20}
+          iconColor={theme.colors.primary}
+          onPress={onBookmark}
+          accessibilityLabel="Bookmark"
+        />
       </View>
       <NoteHtml html={note.description || 'No description available'} tagsStyles={tagsStyles} horizontalInset={64} />
       <Chip
         compact
-        icon={() => <MaterialIcons name={hasFile ? 'picture-as-pdf' : 'block'} size={14} color={hasFile ? theme.colors.primary : theme.colors.onSurfaceVariant} />}
-        style={[styles.chip, { backgroundColor: withOpacity(hasFile ? theme.colors.primary : theme.colors.onSurfaceVariant, 0.12) }]}
+        icon={() => (
+          <MaterialIcons
+            name={hasFile ? 'picture-as-pdf' : 'block'}
+            size={14}
+            color={hasFile ? theme.colors.primary : theme.colors.onSurfaceVariant}
+          />
+        )}
+        style={[
+          styles.chip,
+          { backgroundColor: withOpacity(hasFile ? theme.colors.primary : theme.colors.onSurfaceVariant, 0.12) },
+        ]}
         textStyle={{ fontSize: 12, color: hasFile ? theme.colors.primary : theme.colors.onSurfaceVariant }}
       >
         {hasFile ? 'PDF Available' : 'No Attachment'}

@@ -12,7 +12,17 @@ export interface OptionRow {
 }
 
 /** A sheet of options sliding up from the bottom; each row closes it first, then acts. */
-export function OptionsSheet({ visible, rows, onClose, testID }: { visible: boolean; rows: OptionRow[]; onClose: () => void; testID?: string }) {
+export function OptionsSheet({
+  visible,
+  rows,
+  onClose,
+  testID,
+}: {
+  visible: boolean;
+  rows: OptionRow[];
+  onClose: () => void;
+  testID?: string;
+}) {
   const theme = useAppTheme();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>

@@ -45,10 +45,20 @@ export function SpeakerAvatar({
         ]}
       >
         {uri && !failed ? (
-          <Image source={{ uri }} style={styles.photo} resizeMode="cover" onError={() => setFailed(true)} testID="speaker-photo" />
+          <Image
+            source={{ uri }}
+            style={styles.photo}
+            resizeMode="cover"
+            onError={() => setFailed(true)}
+            testID="speaker-photo"
+          />
         ) : (
           <Text
-            style={{ fontSize: size * 0.4, fontWeight: '700', color: ringColor ? theme.colors.primary : theme.colors.onPrimaryContainer }}
+            style={{
+              fontSize: size * 0.4,
+              fontWeight: '700',
+              color: ringColor ? theme.colors.primary : theme.colors.onPrimaryContainer,
+            }}
             testID="speaker-initial"
           >
             {speakerInitial(speaker) || 'S'}

@@ -3,7 +3,7 @@ import type { Speaker } from '../../model/speaker';
 import type { SpeakerNote } from '../../model/speaker_note';
 import * as pdfFiles from '../../platform/pdf_files';
 import { checkDocumentBase64, isDecodableBase64 } from '../../utils/base64';
-import { debugPrint , errorText } from '../../utils/logger';
+import { debugPrint, errorText } from '../../utils/logger';
 import { speakerNameLine } from '../delegate_home/home_logic';
 import { showSnackBar } from '../general/show_snackbar';
 

@@ -4,7 +4,7 @@ import { previewSavedFileName, previewTempFileName } from './pdf_names';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import { saveToDocumentsFromBase64, writeTempFileFromBase64 } from '../../platform/pdf_files';
 import { checkDocumentBase64 } from '../../utils/base64';
-import { debugPrint , errorText } from '../../utils/logger';
+import { debugPrint, errorText } from '../../utils/logger';
 import { showSnackBar } from '../general/show_snackbar';
 
 export interface PdfPreviewState {
@@ -17,7 +17,11 @@ export interface PdfPreviewState {
  * decodes the checked text itself (natively on the phone). */
 export function usePdfPreview(pdfBase64: string, title: string) {
   const isMounted = useIsMounted();
-  const [state, setState] = useState<PdfPreviewState>({ localPath: undefined, isLoading: true, errorMessage: undefined });
+  const [state, setState] = useState<PdfPreviewState>({
+    localPath: undefined,
+    isLoading: true,
+    errorMessage: undefined,
+  });
 
   useEffect(() => {
     let active = true;
@@ -26,7 +30,8 @@ export function usePdfPreview(pdfBase64: string, title: string) {
         const path = await writeTempFileFromBase64(previewTempFileName(title), checkDocumentBase64(pdfBase64));
         if (active) setState({ localPath: path, isLoading: false, errorMessage: undefined });
       } catch (e) {
-        if (active) setState({ localPath: undefined, isLoading: false, errorMessage: `Failed to load PDF: ${errorText(e)}` });
+        if (active)
+          setState({ localPath: undefined, isLoading: false, errorMessage: `Failed to load PDF: ${errorText(e)}` });
       }
     })();
     return () => {

@@ -4,11 +4,12 @@ import type { SpeakerNote } from '../../model/speaker_note';
 import { resetTo } from '../../navigation/navigation_ref';
 import { ApiService } from '../../services/api_service';
 import { secureStorage } from '../../utils/global_variants';
-import { debugPrint , errorText } from '../../utils/logger';
+import { debugPrint, errorText } from '../../utils/logger';
 import { SessionManager } from '../../utils/session_manager';
 import { SecureKeys } from '../../utils/storage_keys';
 
-export type NotesState = { kind: 'waiting' } | { kind: 'failed'; error: string } | { kind: 'list'; notes: SpeakerNote[] };
+export type NotesState =
+  { kind: 'waiting' } | { kind: 'failed'; error: string } | { kind: 'list'; notes: SpeakerNote[] };
 
 /** The mixed-case spelling only; registration stores "DELEGATE", which stays. */
 export const LOGGED_OUT_USER_TYPE = 'Delegate';

@@ -17,7 +17,8 @@ function logoAddress(): string | undefined {
 export function BadgeLogo() {
   const [uri] = useState(logoAddress);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(uri ? 'loading' : 'failed');
-  if (state === 'failed' || !uri) return <MaterialIcons name="error-outline" size={32} color="#FFFFFF" testID="badge-logo-error" />;
+  if (state === 'failed' || !uri)
+    return <MaterialIcons name="error-outline" size={32} color="#FFFFFF" testID="badge-logo-error" />;
   return (
     <View style={styles.logoBox}>
       <Image
@@ -59,7 +60,15 @@ export function BadgePhoto({ uri }: { uri: string | undefined }) {
 const styles = StyleSheet.create({
   logoBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 40, height: 40 },
-  tile: { width: 180, height: 180, padding: 16, backgroundColor: '#FFFFFF', borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: 180,
+    height: 180,
+    padding: 16,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   photoRing: {
     width: 80,
     height: 80,

@@ -2,7 +2,15 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 /** Fades its content in once, when first shown. */
-export function FadeIn({ durationMs, children, style }: { durationMs: number; children: ReactNode; style?: StyleProp<ViewStyle> }) {
+export function FadeIn({
+  durationMs,
+  children,
+  style,
+}: {
+  durationMs: number;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const anim = Animated.timing(opacity, { toValue: 1, duration: durationMs, useNativeDriver: Platform.OS !== 'web' });

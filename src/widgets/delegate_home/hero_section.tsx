@@ -41,7 +41,14 @@ export function HeroSection({ displayName, topInset }: { displayName: string | u
 }
 
 const styles = StyleSheet.create({
-  hero: { borderBottomLeftRadius: 28, borderBottomRightRadius: 28, paddingHorizontal: 20, paddingBottom: 20, justifyContent: 'flex-end', gap: 6 },
+  hero: {
+    borderBottomLeftRadius: 28,
+    borderBottomRightRadius: 28,
+    paddingHorizontal: 20,
+    paddingBottom: 20,
+    justifyContent: 'flex-end',
+    gap: 6,
+  },
   welcome: { color: '#FFFFFF', fontFamily: Fonts.bold, fontSize: 24 },
   event: { color: 'rgba(255,255,255,0.92)', fontFamily: Fonts.semiBold, fontSize: 16 },
   facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 4, marginTop: 6 },

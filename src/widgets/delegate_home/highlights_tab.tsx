@@ -46,7 +46,13 @@ export function HighlightsTab() {
   return (
     <ScrollView contentContainerStyle={styles.list} nestedScrollEnabled>
       {HIGHLIGHTS.map((card) => (
-        <View key={card.title} style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: withOpacity(theme.colors.primary, 0.2) }]}>
+        <View
+          key={card.title}
+          style={[
+            styles.card,
+            { backgroundColor: theme.colors.surface, borderColor: withOpacity(theme.colors.primary, 0.2) },
+          ]}
+        >
           <View style={[styles.header, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
             <MaterialIcons name={card.icon} size={22} color={theme.colors.primary} />
             <Text style={[styles.title, { color: theme.colors.primary }]}>{card.title}</Text>
@@ -66,7 +72,14 @@ export function HighlightsTab() {
 const styles = StyleSheet.create({
   list: { padding: 12, gap: 12 },
   card: { borderRadius: 12, borderWidth: 1, overflow: 'hidden', paddingBottom: 8 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 10, marginBottom: 4 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginBottom: 4,
+  },
   title: { fontFamily: Fonts.bold, fontSize: 16, flexShrink: 1 },
   bullet: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12, paddingVertical: 4, gap: 8 },
   check: { marginTop: 2 },

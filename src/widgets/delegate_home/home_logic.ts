@@ -86,9 +86,7 @@ export function useHomeState(loadingMs = 1000): HomeState {
 }
 
 export type SpeakersState =
-  | { kind: 'waiting' }
-  | { kind: 'failed'; error: string }
-  | { kind: 'list'; speakers: Speaker[] };
+  { kind: 'waiting' } | { kind: 'failed'; error: string } | { kind: 'list'; speakers: Speaker[] };
 
 /** Requests the speakers each time it mounts and on `retry`; nothing is cached. */
 export function useSpeakers(): { state: SpeakersState; retry: () => void } {

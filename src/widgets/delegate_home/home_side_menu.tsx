@@ -12,7 +12,8 @@ import { SecureKeys } from '../../utils/storage_keys';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
-export type MenuEntry = 'schedule' | 'badge' | 'notifications' | 'amenities' | 'notes' | 'switch' | 'settings' | 'logout';
+export type MenuEntry =
+  'schedule' | 'badge' | 'notifications' | 'amenities' | 'notes' | 'switch' | 'settings' | 'logout';
 
 interface MenuHeader {
   photoUri: string | undefined;
@@ -47,7 +48,8 @@ function Header() {
       .then((h) => open && setHeader(h))
       .catch((e: unknown) => {
         logger.error('Could not read the side-menu header', e);
-        if (open) setHeader({ photoUri: undefined, name: delegateName(undefined, undefined), designation: 'DELEGATE MEMBER' });
+        if (open)
+          setHeader({ photoUri: undefined, name: delegateName(undefined, undefined), designation: 'DELEGATE MEMBER' });
       });
     return () => {
       open = false;
@@ -61,7 +63,12 @@ function Header() {
         <>
           <View style={styles.avatar}>
             {header.photoUri && !photoFailed ? (
-              <Image source={{ uri: header.photoUri }} style={styles.photo} onError={() => setPhotoFailed(true)} testID="menu-photo" />
+              <Image
+                source={{ uri: header.photoUri }}
+                style={styles.photo}
+                onError={() => setPhotoFailed(true)}
+                testID="menu-photo"
+              />
             ) : (
               <MaterialIcons name="person" size={48} color={theme.colors.primary} testID="menu-person-icon" />
             )}
@@ -80,7 +87,19 @@ function Header() {
   );
 }
 
-function Entry({ icon, label, color, dot, onPress }: { icon: IconName; label: string; color?: string; dot?: boolean; onPress: () => void }) {
+function Entry({
+  icon,
+  label,
+  color,
+  dot,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  color?: string;
+  dot?: boolean;
+  onPress: () => void;
+}) {
   const theme = useAppTheme();
   const tint = color ?? theme.extra.text;
   return (
@@ -115,8 +134,24 @@ export function HomeSideMenu({ showSwitch, onEntry }: { showSwitch: boolean; onE
 
 const styles = StyleSheet.create({
   menu: { paddingBottom: 24 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingTop: 48, paddingBottom: 20, minHeight: 148 },
-  avatar: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 16,
+    paddingTop: 48,
+    paddingBottom: 20,
+    minHeight: 148,
+  },
+  avatar: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   photo: { width: 80, height: 80 },
   headerTexts: { flex: 1, minWidth: 0 },
   headerName: { color: '#FFFFFF', fontFamily: Fonts.bold, fontSize: 17 },

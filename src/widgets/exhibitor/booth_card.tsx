@@ -36,7 +36,10 @@ export function BoothCard({ booth, onPress }: { booth: BoothMap; onPress: () => 
     >
       <View>
         <BoothImage logo={booth.logo ?? ''} />
-        <View testID="booth-status-dot" style={[styles.dot, { backgroundColor: color, borderColor: theme.colors.surface }]} />
+        <View
+          testID="booth-status-dot"
+          style={[styles.dot, { backgroundColor: color, borderColor: theme.colors.surface }]}
+        />
       </View>
       <View style={styles.body}>
         <Text style={[styles.name, { color: theme.extra.text }]} numberOfLines={2}>

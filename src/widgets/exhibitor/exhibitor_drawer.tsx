@@ -77,7 +77,9 @@ export function ExhibitorDrawerContent({
                 style={[styles.entry, selected && { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}
               >
                 <MaterialIcons name={entry.icon} size={24} color={color} />
-                <Text style={[styles.entryText, { color, fontWeight: selected ? 'bold' : 'normal' }]}>{entry.title}</Text>
+                <Text style={[styles.entryText, { color, fontWeight: selected ? 'bold' : 'normal' }]}>
+                  {entry.title}
+                </Text>
               </Pressable>
             </View>
           );
@@ -98,7 +100,15 @@ const styles = StyleSheet.create({
   name: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
   line: { color: 'rgba(255,255,255,0.9)', fontSize: 14, marginTop: 2 },
   entries: { paddingVertical: 8 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingHorizontal: 20, paddingVertical: 14, marginHorizontal: 8, borderRadius: 24 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    marginHorizontal: 8,
+    borderRadius: 24,
+  },
   entryText: { fontSize: 16 },
   divider: { marginVertical: 8 },
   version: { textAlign: 'center', fontSize: 12, marginTop: 16 },

@@ -23,7 +23,13 @@ function TimeoutDialog({ dialog }: { dialog: ShownIdleDialog }) {
   const dismiss = look.dismissOnTapOutside ? dialog.onDismiss : undefined;
   if (look.style === 'alert') {
     return (
-      <Dialog visible dismissable={look.dismissOnTapOutside} dismissableBackButton={look.dismissOnTapOutside} onDismiss={dismiss} testID="session-timeout-dialog">
+      <Dialog
+        visible
+        dismissable={look.dismissOnTapOutside}
+        dismissableBackButton={look.dismissOnTapOutside}
+        onDismiss={dismiss}
+        testID="session-timeout-dialog"
+      >
         <Dialog.Title>{look.title}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{look.message}</Text>

@@ -25,7 +25,10 @@ export function OutlinedCard({
     <Pressable
       onPress={onPress}
       accessibilityRole={accessibilityRole}
-      style={[style, { backgroundColor: theme.colors.surface, borderColor: withOpacity(theme.colors.primary, borderOpacity) }]}
+      style={[
+        style,
+        { backgroundColor: theme.colors.surface, borderColor: withOpacity(theme.colors.primary, borderOpacity) },
+      ]}
       testID={testID}
     >
       {children}

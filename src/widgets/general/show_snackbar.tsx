@@ -42,5 +42,12 @@ export function SnackbarHost({ queue = notices }: { queue?: NoticeQueue }) {
 const styles = StyleSheet.create({
   wrapper: { zIndex: 1000, elevation: 1000 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { marginLeft: 12, flexShrink: 1, color: '#FFFFFF', fontSize: 14, fontFamily: Fonts.interMedium, fontWeight: '500' },
+  text: {
+    marginLeft: 12,
+    flexShrink: 1,
+    color: '#FFFFFF',
+    fontSize: 14,
+    fontFamily: Fonts.interMedium,
+    fontWeight: '500',
+  },
 });

@@ -56,7 +56,9 @@ export function NotificationRow({
           <MaterialIcons name={item.icon} size={24} color={theme.colors.secondary} />
         </View>
         <View style={styles.body}>
-          <Text style={[styles.title, { color: theme.extra.text, fontWeight: unread ? 'bold' : 'normal' }]}>{item.title}</Text>
+          <Text style={[styles.title, { color: theme.extra.text, fontWeight: unread ? 'bold' : 'normal' }]}>
+            {item.title}
+          </Text>
           <Text style={[styles.message, { color: muted }]}>{item.message}</Text>
         </View>
         <View style={styles.trailing}>
@@ -71,7 +73,14 @@ export function NotificationRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 14, gap: 14, borderBottomWidth: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    gap: 14,
+    borderBottomWidth: 1,
+  },
   avatar: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, minWidth: 0 },
   title: { fontSize: 16 },

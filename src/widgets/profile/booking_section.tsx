@@ -41,7 +41,13 @@ function BookingCard({ booking }: { booking: DelegateBooking }) {
         </View>
       ))}
       {needsPayment(booking) ? (
-        <Button mode="contained" buttonColor={theme.colors.secondary} textColor={theme.colors.onSecondary} style={styles.pay} onPress={() => undefined}>
+        <Button
+          mode="contained"
+          buttonColor={theme.colors.secondary}
+          textColor={theme.colors.onSecondary}
+          style={styles.pay}
+          onPress={() => undefined}
+        >
           Complete Payment
         </Button>
       ) : null}
@@ -52,11 +58,24 @@ function BookingCard({ booking }: { booking: DelegateBooking }) {
 function NoPaymentCard() {
   const theme = useAppTheme();
   return (
-    <View style={[styles.card, styles.centered, { backgroundColor: theme.colors.surface, borderColor: withOpacity(theme.colors.primary, 0.2), borderWidth: 1 }]} testID="no-payment-card">
+    <View
+      style={[
+        styles.card,
+        styles.centered,
+        { backgroundColor: theme.colors.surface, borderColor: withOpacity(theme.colors.primary, 0.2), borderWidth: 1 },
+      ]}
+      testID="no-payment-card"
+    >
       <MaterialIcons name="payment" size={44} color={theme.colors.primary} />
       <Text style={[styles.bold, { color: theme.extra.text }]}>No Payment Available</Text>
-      <Text style={[styles.center, { color: theme.colors.onSurfaceVariant }]}>Make a payment now to proceed with your booking.</Text>
-      <Button mode="contained" icon="credit-card" onPress={() => showSnackBar(false, 'Payment functionality not yet implemented.')}>
+      <Text style={[styles.center, { color: theme.colors.onSurfaceVariant }]}>
+        Make a payment now to proceed with your booking.
+      </Text>
+      <Button
+        mode="contained"
+        icon="credit-card"
+        onPress={() => showSnackBar(false, 'Payment functionality not yet implemented.')}
+      >
         Make Payment Now
       </Button>
     </View>

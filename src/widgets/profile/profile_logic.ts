@@ -34,7 +34,8 @@ export const profileName = (p: Profile): string => `${p.user_firstName ?? 'N/A'}
 /** "KES" and the amount with exactly two decimals, no grouping. */
 export const kes = (amount: number): string => `KES ${amount.toFixed(2)}`;
 
-export const needsPayment = (b: Pick<DelegateBooking, 'paymentStatus'>): boolean => b.paymentStatus.toLowerCase() !== 'paid';
+export const needsPayment = (b: Pick<DelegateBooking, 'paymentStatus'>): boolean =>
+  b.paymentStatus.toLowerCase() !== 'paid';
 
 export function bookingRows(b: DelegateBooking): [string, string][] {
   return [

@@ -7,7 +7,13 @@ import { useAppTheme } from '../../config/theme_context';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-function FramedDialog({ visible, onDismiss, title, children, action }: {
+function FramedDialog({
+  visible,
+  onDismiss,
+  title,
+  children,
+  action,
+}: {
   visible: boolean;
   onDismiss: () => void;
   title: ReactNode;
@@ -64,7 +70,15 @@ function HelpItem({ icon, label, value }: { icon: IconName; label: string; value
   );
 }
 
-export function HelpDialog({ visible, supportEmail, onClose }: { visible: boolean; supportEmail: string; onClose: () => void }) {
+export function HelpDialog({
+  visible,
+  supportEmail,
+  onClose,
+}: {
+  visible: boolean;
+  supportEmail: string;
+  onClose: () => void;
+}) {
   const theme = useAppTheme();
   return (
     <FramedDialog

@@ -14,7 +14,10 @@ export function TicketCard({ ticket }: { ticket: QueryTicket }) {
   const muted = theme.colors.onSurfaceVariant;
   return (
     <View
-      style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: withOpacity(theme.colors.primary, 0.2) }]}
+      style={[
+        styles.card,
+        { backgroundColor: theme.colors.surface, borderColor: withOpacity(theme.colors.primary, 0.2) },
+      ]}
       testID={`ticket-${ticket.id}`}
     >
       <TouchableRipple onPress={() => undefined} style={styles.inner} borderless>

@@ -3,11 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../config/theme_context';
-import {
-  eventTypeIcon,
-  getColorForEventType,
-  type ScheduleEvent,
-} from '../../screens/delegate/schedule_data';
+import { eventTypeIcon, getColorForEventType, type ScheduleEvent } from '../../screens/delegate/schedule_data';
 import { withOpacity } from '../../utils/colors';
 
 /** One programme entry of the timeline; a tap opens its details. */
@@ -56,7 +52,12 @@ export function EventCard({ event, onPress }: { event: ScheduleEvent; onPress: (
 /** The short line joining two consecutive cards. */
 export function EventConnector() {
   const theme = useAppTheme();
-  return <View testID="event-connector" style={[styles.connector, { backgroundColor: theme.dark ? '#424242' : '#E0E0E0' }]} />;
+  return (
+    <View
+      testID="event-connector"
+      style={[styles.connector, { backgroundColor: theme.dark ? '#424242' : '#E0E0E0' }]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -53,7 +53,10 @@ function BlurBackground({ style }: BottomSheetBackgroundProps) {
     <View style={[style, styles.background]}>
       <BlurView intensity={40} tint={theme.dark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
       <View
-        style={[StyleSheet.absoluteFill, { backgroundColor: theme.dark ? 'rgba(18,18,18,0.88)' : 'rgba(255,255,255,0.9)' }]}
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: theme.dark ? 'rgba(18,18,18,0.88)' : 'rgba(255,255,255,0.9)' },
+        ]}
       />
     </View>
   );
@@ -81,7 +84,14 @@ const styles = StyleSheet.create({
   background: { borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
   content: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 32 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 20 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 20,
+  },
   chipText: { fontSize: 13, fontWeight: '600' },
   time: { fontSize: 13, fontWeight: '500', flexShrink: 1, textAlign: 'right' },
   title: { fontSize: 24, fontWeight: 'bold', marginTop: 16 },

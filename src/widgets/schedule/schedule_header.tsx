@@ -45,7 +45,13 @@ function HeaderChip({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   header: { height: HEADER_HEIGHT, overflow: 'hidden' },
-  content: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 20, paddingBottom: 36, paddingTop: PINNED_BAR_HEIGHT },
+  content: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    paddingHorizontal: 20,
+    paddingBottom: 36,
+    paddingTop: PINNED_BAR_HEIGHT,
+  },
   chips: { flexDirection: 'row', gap: 8, marginBottom: 10 },
   chip: { backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12 },
