@@ -45,7 +45,8 @@ function runner(name, cmd, args, reportPath, count, env) {
   if (!counted && !ok) failed += 1;
 }
 
-step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+// ESLint and Prettier, as `npm run lint` runs them.
+step('lint', 'npm', ['run', 'lint']);
 step('typecheck', 'npx', ['tsc', '--noEmit']);
 if (existsSync(join(root, 'server', 'tsconfig.json')))
   step('typecheck server', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
