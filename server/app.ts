@@ -2,13 +2,14 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { bearerToken, needsToken } from './access';
 import { CONTROL_PREFIX, isLoopback, registerControlRoutes, RequestLog } from './control';
 import { openDb, type Db } from './db';
 import { applyFaults, FaultTable } from './faults';
-import { badRequest, envelope, HttpError, origin, sendError } from './http';
+import { badRequest, envelope, HttpError, sendError } from './http';
 import { sameSecret } from './passwords';
 import { registerAdminRoutes } from './routes/admin';
-import { BOOTH_PREFIX, registerBoothRoutes } from './routes/booth';
+import { registerBoothRoutes } from './routes/booth';
 import { registerCatalogueRoutes } from './routes/catalogues';
 import { registerContentRoutes } from './routes/content';
 import { seedIfEmpty } from './seed';
@@ -24,12 +25,23 @@ export interface ServerOptions {
   tokenTtlS?: number;
   enableControl?: boolean;
   webDir?: string;
+  /** Address that links and the web app's `.env` name; defaults to the listening address. */
+  publicUrl?: string;
   quiet?: boolean;
+}
+
+export interface ServedRoute {
+  method: string;
+  url: string;
+  public: boolean;
 }
 
 export interface RunningServer {
   url: string;
   port: number;
+  /** What links and the web app's `.env` point at. */
+  publicUrl: string;
+  routes: ServedRoute[];
   close(): Promise<void>;
 }
 
@@ -44,6 +56,20 @@ function envNumber(name: string, raw: string | undefined, fallback: number): num
   return n;
 }
 
+function parsePublicUrl(raw: string | undefined): string | undefined {
+  if (raw === undefined || raw === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an http or https address, got "${raw}"`);
+  }
+  if (!/^https?:$/.test(url.protocol) || url.search || url.hash || url.username || url.password) {
+    throw new Error(`PUBLIC_URL must be an http or https address without query or credentials, got "${raw}"`);
+  }
+  return url.href.replace(/\/+$/, '');
+}
+
 function resolveOptions(opts: ServerOptions) {
   return {
     port: opts.port ?? envNumber('PORT', process.env.PORT, 8080),
@@ -54,23 +80,21 @@ function resolveOptions(opts: ServerOptions) {
     tokenTtlS: opts.tokenTtlS ?? envNumber('TOKEN_TTL_S', process.env.TOKEN_TTL_S, 86400),
     enableControl: opts.enableControl ?? process.env.ENABLE_TEST_CONTROL === '1',
     webDir: opts.webDir,
+    publicUrl: parsePublicUrl(opts.publicUrl ?? process.env.PUBLIC_URL),
     quiet: opts.quiet ?? false,
   };
 }
 
-/** Requests that need the service token: everything under /api and /booth but the login. */
-function needsToken(urlPath: string): boolean {
-  if (urlPath === AUTH_PATH) return false;
-  return (
-    urlPath.startsWith('/api/') ||
-    urlPath === '/api' ||
-    urlPath.startsWith(BOOTH_PREFIX + '/') ||
-    urlPath === BOOTH_PREFIX
-  );
-}
-
-function buildApp(db: Db, o: ReturnType<typeof resolveOptions>): FastifyInstance {
+function buildApp(
+  db: Db,
+  o: ReturnType<typeof resolveOptions>,
+  publicUrl: () => string,
+): { app: FastifyInstance; routes: ServedRoute[] } {
   const app = Fastify({ logger: o.quiet ? false : { level: 'warn' }, bodyLimit: BODY_LIMIT });
+  const routes: ServedRoute[] = [];
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) routes.push({ method, url: r.url, public: r.config?.public === true });
+  });
   const tokens = new TokenStore(db, o.tokenTtlS);
   const faults = new FaultTable();
   const log = new RequestLog();
@@ -88,11 +112,10 @@ function buildApp(db: Db, o: ReturnType<typeof resolveOptions>): FastifyInstance
   });
 
   app.addHook('onRequest', async (request, reply) => {
-    const urlPath = request.url.split('?')[0];
-    const isControl = urlPath.startsWith(CONTROL_PREFIX + '/');
+    const isControl = request.routeOptions.url?.startsWith(CONTROL_PREFIX + '/') === true;
     if (isControl) {
-      if (!o.enableControl || !isLoopback(request))
-        return sendError(reply, 404, `No route for ${request.method} ${urlPath}`);
+      if (!isLoopback(request))
+        return sendError(reply, 404, `No route for ${request.method} ${request.url.split('?')[0]}`);
       return;
     }
     if (o.enableControl) log.record(request);
@@ -106,10 +129,10 @@ function buildApp(db: Db, o: ReturnType<typeof resolveOptions>): FastifyInstance
         .send();
     }
     if (o.enableControl && (await applyFaults(faults, request, reply))) return reply;
-    if (!needsToken(urlPath)) return;
-    const header = request.headers.authorization ?? '';
-    const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
-    if (!m || !tokens.isValid(m[1])) return sendError(reply, 401, 'Unauthorized: a valid bearer token is required');
+    if (!needsToken(request)) return;
+    const token = bearerToken(request);
+    if (token === null || !tokens.isValid(token))
+      return sendError(reply, 401, 'Unauthorized: a valid bearer token is required');
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
@@ -123,7 +146,7 @@ function buildApp(db: Db, o: ReturnType<typeof resolveOptions>): FastifyInstance
     return sendError(reply, 500, 'Internal server error');
   });
 
-  app.post(AUTH_PATH, async (request, reply) => {
+  app.post(AUTH_PATH, { config: { public: true } }, async (request, reply) => {
     if (Object.keys((request.query ?? {}) as object).length > 0) throw badRequest('No query parameters expected');
     const body = request.body as Record<string, unknown> | undefined;
     if (
@@ -142,7 +165,7 @@ function buildApp(db: Db, o: ReturnType<typeof resolveOptions>): FastifyInstance
     return envelope({ access_token: token, token_type: 'Bearer', expires_in: expiresIn }, 'Authenticated');
   });
 
-  registerContentRoutes(app, db);
+  registerContentRoutes(app, db, publicUrl);
   registerCatalogueRoutes(app, db);
   registerAdminRoutes(app, db);
   registerBoothRoutes(app, db);
@@ -150,16 +173,13 @@ function buildApp(db: Db, o: ReturnType<typeof resolveOptions>): FastifyInstance
   if (o.enableControl) registerControlRoutes(app, { db, faults, log, tokens });
 
   if (o.webDir) {
-    // Generated, so the web app always talks to the address it was loaded from.
-    app.get('/.env', async (request, reply) =>
-      reply
-        .type('text/plain; charset=utf-8')
-        .header('cache-control', 'no-cache')
-        .send(`API_BASE_URL=${origin(request)}\n`),
+    // Generated, so the web app talks to this server whatever the export carried.
+    app.get('/.env', async (_request, reply) =>
+      reply.type('text/plain; charset=utf-8').header('cache-control', 'no-cache').send(`API_BASE_URL=${publicUrl()}\n`),
     );
   }
   registerNotFound(app, o.webDir);
-  return app;
+  return { app, routes };
 }
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
@@ -167,7 +187,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   if (o.webDir && !fs.existsSync(o.webDir)) throw new Error(`Web folder ${o.webDir} does not exist`);
   const db = openDb(o.databasePath);
   seedIfEmpty(db);
-  const app = buildApp(db, o);
+  let listening = '';
+  const { app, routes } = buildApp(db, o, () => o.publicUrl ?? listening);
   try {
     await app.listen({ port: o.port, host: o.host });
   } catch (err) {
@@ -178,10 +199,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const port = typeof address === 'object' && address ? address.port : o.port;
   const host = o.host === '0.0.0.0' || o.host === '::' ? '127.0.0.1' : o.host;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  listening = url;
   let closed = false;
   return {
     url,
     port,
+    publicUrl: o.publicUrl ?? url,
+    routes,
     async close() {
       if (closed) return;
       closed = true;

@@ -1,7 +1,16 @@
 /** @jest-environment node */
 import { startServer } from './app';
 import { DEMO } from './seed';
-import { expectEnvelope, login, SERVICE, startTestServer, tempDbPath, type TestServer } from './test_support';
+import {
+  expectEnvelope,
+  fakeClock,
+  login,
+  rawGet,
+  SERVICE,
+  startTestServer,
+  tempDbPath,
+  type TestServer,
+} from './test_support';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -133,5 +142,74 @@ describe('bearer token', () => {
     } finally {
       await custom.close();
     }
+  });
+});
+
+describe('token check against disguised paths', () => {
+  const hex = (c: string) => '%' + c.charCodeAt(0).toString(16).padStart(2, '0');
+  /** The same route spelled the ways a router, a proxy or a file server might read alike. */
+  function disguises(p: string): [string, string][] {
+    const [, first, rest] = /^\/([^/]+)(\/.*)$/.exec(p)!;
+    const flip = (t: string) => t.replace(/[a-z]/gi, (c, i) => (i % 2 ? c.toUpperCase() : c.toLowerCase()));
+    return [
+      ['a percent-encoded letter', `/${hex(first[0])}${first.slice(1)}${rest}`],
+      ['every letter percent-encoded', p.replace(/[a-z]/gi, hex)],
+      ['upper-case hex digits', p.replace(/[a-z]/gi, (c) => hex(c).toUpperCase())],
+      ['an encoded slash', `/${first}%2F${rest.slice(1)}`],
+      ['a lower-case encoded slash', `/${first}%2f${rest.slice(1)}`],
+      ['double encoding', `/%25${hex(first[0]).slice(1)}${first.slice(1)}${rest}`],
+      ['triple encoding', `/%2525${hex(first[0]).slice(1)}${first.slice(1)}${rest}`],
+      ['upper case', `/${first.toUpperCase()}${rest}`],
+      ['mixed case', flip(p)],
+      ['a leading double slash', `/${p}`],
+      ['an inner double slash', `/${first}/${rest}`],
+      ['a dot segment', `/.${p}`],
+      ['an inner dot segment', `/${first}/.${rest}`],
+      ['a dot-dot segment', `/static/..${p}`],
+      ['an encoded dot-dot segment', `/static/%2e%2e${p}`],
+      ['a trailing slash', `${p}/`],
+      ['a ; parameter at the end', `${p};jsessionid=1`],
+      ['a ; parameter in the first segment', `/${first};x=1${rest}`],
+      ['backslashes', p.replace(/\//g, '\\').replace(/^\\/, '/')],
+    ];
+  }
+
+  const guarded = () => s.routes.filter((r) => /^\/(api|booth)(\/|$)/.test(r.url) && !r.public);
+
+  it('finds the guarded routes in the app, the login being the one open route under /api', () => {
+    expect(guarded().length).toBeGreaterThanOrEqual(17);
+    expect(s.routes.filter((r) => /^\/(api|booth)\//.test(r.url) && r.public)).toEqual([
+      { method: 'POST', url: '/api/v1/auth/authenticate', public: true },
+    ]);
+  });
+
+  it('answers 401 to every disguise of every guarded route, without a token and with an expired one', async () => {
+    const expired = ((await (await login(s.url)).json()) as any).data.access_token as string;
+    const clock = fakeClock();
+    try {
+      clock.advance(86_400_000 + 1000);
+      const failures: string[] = [];
+      for (const route of guarded()) {
+        const p = route.url.replace(/:[^/]+/g, '1');
+        for (const [name, disguised] of [['the plain path', p] as [string, string], ...disguises(p)]) {
+          for (const [who, headers] of [
+            ['no token', {}],
+            ['an expired token', { authorization: `Bearer ${expired}` }],
+          ] as const) {
+            const res = await rawGet(s.port, `${disguised}?size=100`, headers, route.method);
+            if (res.status !== 401) failures.push(`${route.method} ${disguised} (${name}, ${who}): ${res.status}`);
+          }
+        }
+      }
+      expect(failures).toEqual([]);
+    } finally {
+      clock.restore();
+    }
+  });
+
+  it('lets the valid token through to the route behind a disguise', async () => {
+    const res = await rawGet(s.port, '/%61pi/speaker/v1', { authorization: `Bearer ${s.token}` });
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.text).message).toBe('Speakers fetched');
   });
 });

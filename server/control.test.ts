@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startServer } from './app';
-import { startTestServer, tempDbPath, type TestServer } from './test_support';
+import { rawGet, startTestServer, tempDbPath, type TestServer } from './test_support';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -198,10 +198,40 @@ describe('web app', () => {
     expect((await fetch(`${web.url}/api/speaker/v1`)).headers.get('access-control-allow-origin')).toBe('*');
   });
 
-  it('generates .env pointing at the server itself', async () => {
+  it('generates .env pointing at the server itself, whatever Host the request names', async () => {
     const res = await fetch(`${web.url}/.env`);
     expect(await res.text()).toBe(`API_BASE_URL=${web.url}\n`);
+    const spoofed = await rawGet(web.port, '/.env', { host: 'evil.example:666' });
+    expect(spoofed.text).toBe(`API_BASE_URL=${web.url}\n`);
   });
+
+  it('names the configured public address in .env and in the links of records', async () => {
+    const pub = await startTestServer({ webDir: dir, publicUrl: 'https://conf.example:8443/' });
+    try {
+      expect(pub.publicUrl).toBe('https://conf.example:8443');
+      expect((await rawGet(pub.port, '/.env', { host: 'evil.example:666' })).text).toBe(
+        'API_BASE_URL=https://conf.example:8443\n',
+      );
+      const links = [
+        ...(await pub.get('/api/amenities/v1')).body.data.map((a: any) => a.imageUrl),
+        ...(await pub.get('/api/conference-notes/v1')).body.data.map((n: any) => n.downloadUrl),
+        ...(await pub.get('/api/speaker/v1/speakerNotes/1')).body.data.map((n: any) => n.notesUrl),
+      ].filter(Boolean);
+      expect(links.length).toBeGreaterThan(3);
+      for (const link of links) expect(link).toMatch(/^https:\/\/conf\.example:8443\/static\//);
+    } finally {
+      await pub.close();
+    }
+  });
+
+  it.each(['conf.example', 'javascript:alert(1)', 'ftp://conf.example', 'http://a:b@conf.example', 'http://x/?q=1'])(
+    'refuses the public address %s',
+    async (publicUrl) => {
+      await expect(startServer({ port: 0, databasePath: tempDbPath(), quiet: true, publicUrl })).rejects.toThrow(
+        /PUBLIC_URL/,
+      );
+    },
+  );
 
   it('keeps API paths out of the index fallback and files outside the folder out of reach', async () => {
     const api = await fetch(`${web.url}/api/nothing`);

@@ -85,13 +85,8 @@ export function pathId(value: string | undefined, name: string): number {
   return Number(value);
 }
 
-/** Base address of this request, so links in records work from whichever host the client used. */
-export function origin(request: FastifyRequest): string {
-  const host = request.headers.host ?? `${request.hostname}`;
-  return `${request.protocol}://${host}`;
-}
-
-export function absolute(request: FastifyRequest, pathOrEmpty: string | null): string | null {
+/** A served path as a full address under the server's public address. */
+export function absolute(base: string, pathOrEmpty: string | null): string | null {
   if (pathOrEmpty === null || pathOrEmpty === '') return pathOrEmpty;
-  return origin(request) + pathOrEmpty;
+  return base + pathOrEmpty;
 }

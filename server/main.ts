@@ -15,6 +15,10 @@ async function main(): Promise<void> {
   const server = await startServer({ webDir });
   const lines = [
     `Sulvane stand-in server listening on ${server.url}`,
+    server.publicUrl !== server.url ? `  Public address:     ${server.publicUrl}` : '',
+    /^(0\.0\.0\.0|::)$/.test(process.env.HOST ?? '') && !process.env.PUBLIC_URL
+      ? "  Other machines need PUBLIC_URL set to this machine's address."
+      : '',
     webDir
       ? `  Web app:            ${server.url}/  (from ${webDir})`
       : '  Web app:            not served (no build/web; set WEB_DIR)',

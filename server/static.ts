@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { canonicalPath } from './access';
 import { notFound, sendError } from './http';
 import { amenityJpeg, badgeLogoPng, portraitJpeg } from './seed_assets/pictures';
 import { AMENITY_IMAGE_COUNT } from './seed_content';
@@ -103,7 +104,7 @@ export function registerNotFound(app: FastifyInstance, webDir: string | undefine
   app.setNotFoundHandler(async (request, reply) => {
     const urlPath = request.url.split('?')[0];
     const isRead = request.method === 'GET' || request.method === 'HEAD';
-    if (!root || !isRead || isApiPath(urlPath))
+    if (!root || !isRead || isApiPath(canonicalPath(urlPath)))
       return sendError(reply, 404, `No route for ${request.method} ${urlPath}`);
     const file = resolveInside(root, urlPath);
     if (file && fs.existsSync(file) && fs.statSync(file).isFile()) return sendFile(reply, file);

@@ -1,6 +1,7 @@
 // Shared by the server's contract tests: a server on a temporary database, a
 // service token, and a checker for the JSON types of records.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -116,4 +117,53 @@ export function expectEnvelope(body: any, status = 200, success = true): void {
   expect(body).toEqual(expect.objectContaining({ success, status }));
   expect(typeof body.message).toBe('string');
   expect('data' in body).toBe(true);
+}
+
+/**
+ * Fakes only the clock: token lifetimes and limit windows move on while the
+ * server's sockets and timers keep running for real.
+ */
+export function fakeClock(): { advance(ms: number): void; restore(): void } {
+  jest.useFakeTimers({
+    now: Date.now(),
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+  return {
+    advance: (ms) => jest.setSystemTime(Date.now() + ms),
+    restore: () => jest.useRealTimers(),
+  };
+}
+
+/** A request sent exactly as written: no URL normalisation on the way out. */
+export function rawGet(
+  port: number,
+  pathAndQuery: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, path: pathAndQuery, method, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (d: string) => (text += d));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
 }

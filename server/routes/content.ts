@@ -12,7 +12,7 @@ function pathText(value: string, name: string): string {
   return value;
 }
 
-export function registerContentRoutes(app: FastifyInstance, db: Db): void {
+export function registerContentRoutes(app: FastifyInstance, db: Db, publicUrl: () => string): void {
   app.get('/api/delegate/v1/search', async (request) => {
     const { idNumber } = readQuery(request, { idNumber: { kind: 'text', required: true, max: 40 } });
     const rows = db.prepare('SELECT * FROM delegates WHERE idNumber = ?').all((idNumber ?? '').trim()) as Record<
@@ -56,7 +56,7 @@ export function registerContentRoutes(app: FastifyInstance, db: Db): void {
       )
       .all(speakerId) as { notesUrl: string | null }[];
     return envelope(
-      rows.map((r) => ({ ...r, notesUrl: absolute(request, r.notesUrl) })),
+      rows.map((r) => ({ ...r, notesUrl: absolute(publicUrl(), r.notesUrl) })),
       'Speaker notes fetched',
     );
   });
@@ -65,7 +65,7 @@ export function registerContentRoutes(app: FastifyInstance, db: Db): void {
     readQuery(request, {});
     const rows = db.prepare('SELECT * FROM conference_notes ORDER BY id').all() as { downloadUrl: string | null }[];
     return envelope(
-      rows.map((r) => ({ ...r, downloadUrl: absolute(request, r.downloadUrl) })),
+      rows.map((r) => ({ ...r, downloadUrl: absolute(publicUrl(), r.downloadUrl) })),
       'Conference notes fetched',
     );
   });
@@ -74,7 +74,7 @@ export function registerContentRoutes(app: FastifyInstance, db: Db): void {
     readQuery(request, {});
     const rows = db.prepare('SELECT * FROM amenities ORDER BY id').all() as { imageUrl: string }[];
     return envelope(
-      rows.map((r) => ({ ...r, imageUrl: absolute(request, r.imageUrl) })),
+      rows.map((r) => ({ ...r, imageUrl: absolute(publicUrl(), r.imageUrl) })),
       'Amenities fetched',
     );
   });
