@@ -13,12 +13,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppServicesProvider, type AppServices } from './src/config/app_services';
-import { useResolvedTheme } from './src/config/theme_context';
+import { loadConfiguration } from './src/config/constants';
 import { AppNavigator } from './src/navigation/app_navigator';
-import { navigationRef } from './src/navigation/navigation_ref';
-import { loadConfiguration } from './src/utils/constants';
-import { installTestHooks } from './src/utils/test_hooks';
+import { installTestHooks } from './src/navigation/test_hooks';
+import { AppServicesProvider, type AppServices } from './src/provider/app_services';
+import { navigationRef } from './src/provider/navigation_ref';
+import { useResolvedTheme } from './src/provider/theme_context';
 import { InactivityDialogHost } from './src/widgets/general/inactivity_dialog_host';
 import { SnackbarHost } from './src/widgets/general/show_snackbar';
 

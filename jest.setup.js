@@ -12,7 +12,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // Every suite starts from empty in-memory stores.
-const { setSecureStoreBackend } = require('./src/utils/global_variants');
+const { setSecureStoreBackend } = require('./src/platform/global_variants');
 const { MemoryBackend } = require('./src/utils/key_value_backend');
 global.__secureBackend = new MemoryBackend();
 setSecureStoreBackend(global.__secureBackend);

@@ -22,12 +22,12 @@ const { badgeQrText } = require('../server/badges') as typeof import('../server/
 const { overrideSettings } = require('../src/config/settings') as typeof import('../src/config/settings');
 const { BadgeScanType } = require('../src/enums/badge_scan_type') as typeof import('../src/enums/badge_scan_type');
 const { cameraOutcome } =
-  require('../src/screens/admin/badge_validation') as typeof import('../src/screens/admin/badge_validation');
+  require('../src/screens/badge_validation/badge_validation') as typeof import('../src/screens/badge_validation/badge_validation');
 const { BadgeValidationFlow } =
-  require('../src/screens/admin/badge_validation_flow') as typeof import('../src/screens/admin/badge_validation_flow');
-const { setConfiguration } = require('../src/utils/constants') as typeof import('../src/utils/constants');
+  require('../src/screens/badge_validation/badge_validation_flow') as typeof import('../src/screens/badge_validation/badge_validation_flow');
+const { setConfiguration } = require('../src/config/constants') as typeof import('../src/config/constants');
 const { setSecureStoreBackend } =
-  require('../src/utils/global_variants') as typeof import('../src/utils/global_variants');
+  require('../src/platform/global_variants') as typeof import('../src/platform/global_variants');
 const { MemoryBackend } = require('../src/utils/key_value_backend') as typeof import('../src/utils/key_value_backend');
 const { setLogSink } = require('../src/utils/logger') as typeof import('../src/utils/logger');
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,4 +1,4 @@
-import { secureStorage } from '../utils/global_variants';
+import { secureStorage } from '../platform/global_variants';
 import { SecureKeys } from '../utils/storage_keys';
 
 export type ThemeMode = 'system' | 'light' | 'dark';

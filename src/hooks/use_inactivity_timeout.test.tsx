@@ -7,10 +7,10 @@ import {
   useInactivityTimeout,
   type InactivityTimeoutOptions,
 } from './use_inactivity_timeout';
-import { navigationRef } from '../navigation/navigation_ref';
+import { Preferences } from '../platform/preferences';
+import { navigationRef } from '../provider/navigation_ref';
 import { renderScreen, stackRouteNames } from '../test_utils/render_screen';
-import { Preferences } from '../utils/preferences';
-import { idleDialogs } from '../widgets/general/inactivity_dialog_store';
+import { idleDialogs } from '../utils/inactivity_dialog_store';
 
 let lifecycle: ((s: AppStateStatus) => void) | null = null;
 

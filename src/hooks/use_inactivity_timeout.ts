@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { AppState, type AppStateStatus, type GestureResponderHandlers } from 'react-native';
 
-import { resetTo } from '../navigation/navigation_ref';
+import { resetTo } from '../provider/navigation_ref';
+import { SessionManager } from '../services/session_manager';
+import { idleDialogs, type IdleDialogLook, type IdleDialogStore } from '../utils/inactivity_dialog_store';
 import { errorText, logger } from '../utils/logger';
-import { SessionManager } from '../utils/session_manager';
-import { idleDialogs, type IdleDialogLook, type IdleDialogStore } from '../widgets/general/inactivity_dialog_store';
-import { showSnackBar } from '../widgets/general/show_snackbar';
+import { notices } from '../utils/notice_queue';
 
 /**
  * Options of one screen's idle timer. Use one of the presets below.
@@ -130,7 +130,7 @@ export function useInactivityTimeout(
     } catch (e) {
       if (o.reportLogoutError) {
         console.log(`Error during logout: ${errorText(e)}`);
-        showSnackBar(true, `Error logging out: ${errorText(e)}`);
+        notices.show(true, `Error logging out: ${errorText(e)}`);
         return;
       }
       // The session still ends: staying signed in after a timeout would be worse.

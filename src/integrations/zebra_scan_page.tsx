@@ -2,12 +2,12 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../config/theme_context';
 import type { ScreenProps } from '../navigation/routes';
 import { subscribeToScans } from '../platform/scanner_events';
-import { hardwareOutcome, SCAN_TITLES } from '../screens/admin/badge_validation';
-import { ScannerFrame, useCloseScanner } from '../screens/admin/scanner_frame';
-import { useBadgeValidation } from '../screens/admin/use_badge_validation';
+import { useAppTheme } from '../provider/theme_context';
+import { hardwareOutcome, SCAN_TITLES } from '../screens/badge_validation/badge_validation';
+import { ScannerFrame, useCloseScanner } from '../screens/badge_validation/scanner_frame';
+import { useBadgeValidation } from '../screens/badge_validation/use_badge_validation';
 
 export function ZebraScanPage({ route }: ScreenProps<'ZebraScanPage'>) {
   const theme = useAppTheme();

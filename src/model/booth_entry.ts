@@ -2,15 +2,8 @@ import { z } from 'zod';
 
 import { asText, readList } from './reading';
 
-// One booking of the booth server, as the exhibitor dashboard shows it.
-export interface BoothEntry {
-  name: string;
-  category: 'Exhibition';
-  status: 'Active' | 'Inactive';
-  /** Placeholder picture address. */
-  logo: string;
-  lastSeen: string;
-}
+/** One booking of the booth server as the exhibitor dashboard shows it: a map whose members may be missing. */
+export type BoothEntry = Partial<Record<'name' | 'category' | 'status' | 'logo' | 'lastSeen', string>>;
 
 const BoothBookingSchema = z.object({
   exhibitorName: asText('Unknown Booth'),

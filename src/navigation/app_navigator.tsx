@@ -11,6 +11,7 @@ import { AmenitiesScreen } from '../screens/delegate/amenities_screen';
 import { ArvandelDetailsScreen } from '../screens/delegate/arvandel_details_screen';
 import { ConferenceNotesScreen } from '../screens/delegate/conference_notes_screen';
 import { ConfirmationScreen } from '../screens/delegate/confirmation_screen';
+import { ContentPreviewScreen } from '../screens/delegate/content_preview_screen';
 import { EntranceBadgeScreen } from '../screens/delegate/entrance_badge_screen';
 import { LoginScreen } from '../screens/delegate/login_screen';
 import { NotificationsScreen } from '../screens/delegate/notifications_screen';
@@ -24,7 +25,6 @@ import { ExhibitorLandingScreen } from '../screens/exhibitor/exhibitor_landing_s
 import { SpeakersListScreen } from '../screens/exhibitor/speakers_list_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { PdfPreviewScreen } from '../screens/utils/pdf_preview_screen';
-import { ContentPreviewScreen } from '../widgets/delegate_profile/content_preview_screen';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Every screen of the app; each draws its own app bar. */

@@ -1,12 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { BadgeScanType } from '../enums/badge_scan_type';
-
-/** A speaker as passed between screens: the server record's JSON form. */
-export interface SpeakerParam {
-  id: number;
-  [member: string]: unknown;
-}
+import type { SpeakerParam } from '../model/speaker_param';
 
 export type RootStackParamList = {
   SplashScreen: undefined;

@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 import Pdf from 'react-native-pdf';
 
-import { launchLink } from '../utils/safe_links';
-
 export interface PdfViewProps {
   /** Plain path of a PDF file on the device. */
   path: string;
   /** Called with the viewer's message when the file cannot be shown. */
   onError: (message: string) => void;
+  /** Called with a link the reader taps inside the document. */
+  onPressLink?: (url: string) => void;
 }
 
 function messageOf(error: unknown): string {
@@ -16,8 +16,8 @@ function messageOf(error: unknown): string {
   return String(error);
 }
 
-/** Vertical, paged, fitted to width; links go through the app's link check. */
-export function PdfView({ path, onError }: PdfViewProps) {
+/** Vertical, paged, fitted to width; tapped links go to `onPressLink`. */
+export function PdfView({ path, onError, onPressLink }: PdfViewProps) {
   return (
     <Pdf
       source={{ uri: path.startsWith('file://') ? path : `file://${path}` }}
@@ -28,7 +28,7 @@ export function PdfView({ path, onError }: PdfViewProps) {
       fitPolicy={0}
       spacing={10}
       trustAllCerts={false}
-      onPressLink={(url) => void launchLink(url)}
+      onPressLink={(url) => onPressLink?.(url)}
       onError={(e) => onError(messageOf(e))}
     />
   );

@@ -6,6 +6,8 @@ import { readBytes } from './files';
 export interface PdfViewProps {
   path: string;
   onError: (message: string) => void;
+  /** Links inside the document are not drawn on the web. */
+  onPressLink?: (url: string) => void;
 }
 
 type PdfJs = typeof import('pdfjs-dist');

@@ -1,6 +1,6 @@
 import { DelegateCatalogue, type DelegateCatalogueDeps } from './delegate_catalogue';
+import { Preferences } from '../platform/preferences';
 import { ApiService } from '../services/api_service';
-import { Preferences } from '../utils/preferences';
 
 export * from './delegate_catalogue';
 

@@ -5,12 +5,12 @@ import { Animated, Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { decideStartRoute, type StartRoute } from './splash_routing';
-import { useAppTheme } from '../config/theme_context';
 import type { ScreenProps } from '../navigation/routes';
+import { logger, secureStorage } from '../platform/global_variants';
+import { useAppTheme } from '../provider/theme_context';
 import { withOpacity } from '../utils/colors';
-import { ConnectivityWrapper } from '../utils/connectivity_wrapper';
-import { logger, secureStorage } from '../utils/global_variants';
 import { SecureKeys } from '../utils/storage_keys';
+import { ConnectivityWrapper } from '../widgets/general/connectivity_wrapper';
 
 export const SPLASH_DELAY_MS = 2000;
 

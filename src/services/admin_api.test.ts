@@ -2,7 +2,7 @@
 import { ApiService } from './api_service';
 import { DEMO } from '../../server/seed';
 import { AdminUser } from '../model/admin/admin_user';
-import { secureStorage } from '../utils/global_variants';
+import { secureStorage } from '../platform/global_variants';
 import { SecureKeys } from '../utils/storage_keys';
 import { captureLogs, rewritingFetch, withApiTestServer } from './testing/api_test_server';
 

@@ -2,13 +2,13 @@ import { messageOf } from './content_api';
 import { type ApiContext, isObject, parseJsonObject } from './http';
 import { authorisedGet, getValidToken } from './service_token';
 import { buildUrl, type QueryValue } from './url';
+import { baseUrl } from '../config/constants';
 import { AdminUser } from '../model/admin/admin_user';
 import { DelegateResponse } from '../model/delegate/delegate';
 import { ExhibitorResponse } from '../model/exhibitor/exhibitor';
 import { type Slot, SlotResponse } from '../model/exhibitor/slots';
 import { textForm } from '../model/reading';
-import { baseUrl } from '../utils/constants';
-import { logger, secureStorage } from '../utils/global_variants';
+import { logger, secureStorage } from '../platform/global_variants';
 import { errorText } from '../utils/logger';
 import { SecureKeys } from '../utils/storage_keys';
 

@@ -1,6 +1,7 @@
 import { type ApiContext, isHtmlBody, parseJsonObject } from './http';
 import { authorisedGet, getValidToken } from './service_token';
 import { buildUrl } from './url';
+import { baseUrl, boothBaseUrl, portraitBaseUrl } from '../config/constants';
 import { Amenity } from '../model/amenity';
 import { type BoothEntry, boothEntriesFromJson } from '../model/booth_entry';
 import { ConferenceNote } from '../model/conference_note';
@@ -8,8 +9,7 @@ import { DelegateBooking } from '../model/delegate_booking';
 import { textForm } from '../model/reading';
 import { Speaker } from '../model/speaker';
 import { SpeakerNote } from '../model/speaker_note';
-import { baseUrl, boothBaseUrl, portraitBaseUrl } from '../utils/constants';
-import { logger } from '../utils/global_variants';
+import { logger } from '../platform/global_variants';
 import { errorText } from '../utils/logger';
 
 // Attendee content: speakers, notes, amenities, the delegate's booking, an exhibitor's booths.

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { ApiService } from './api_service';
 import { DEMO } from '../../server/seed';
+import { setConfiguration } from '../config/constants';
 import { overrideSettings } from '../config/settings';
+import { secureStorage } from '../platform/global_variants';
 import { decodeBase64 } from '../utils/base64';
-import { setConfiguration } from '../utils/constants';
-import { secureStorage } from '../utils/global_variants';
 import { SecureKeys } from '../utils/storage_keys';
 import { captureLogs, rewritingFetch, secureBackend, withApiTestServer } from './testing/api_test_server';
 

@@ -1,11 +1,11 @@
 import { type ApiContext, isHtmlBody, isObject, parseJsonObject } from './http';
 import { authorisedGet, getValidToken } from './service_token';
 import { buildUrl } from './url';
+import { baseUrl } from '../config/constants';
 import { settings } from '../config/settings';
 import { documentsDirectory, writeBytes } from '../platform/files';
+import { logger, secureStorage } from '../platform/global_variants';
 import { decodeBase64, encodeBase64Text } from '../utils/base64';
-import { baseUrl } from '../utils/constants';
-import { logger, secureStorage } from '../utils/global_variants';
 import { errorText } from '../utils/logger';
 import { SecureKeys } from '../utils/storage_keys';
 

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { ApiService } from './api_service';
+import { setConfiguration } from '../config/constants';
 import { overrideSettings } from '../config/settings';
-import { setConfiguration } from '../utils/constants';
-import { secureStorage } from '../utils/global_variants';
+import { secureStorage } from '../platform/global_variants';
 import { SecureKeys } from '../utils/storage_keys';
 import { captureLogs, HOUR, manualClock, secureBackend, withApiTestServer } from './testing/api_test_server';
 

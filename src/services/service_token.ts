@@ -1,8 +1,8 @@
 import { type ApiContext, type HttpAnswer, httpRequest, isObject } from './http';
+import { baseUrl } from '../config/constants';
 import { settings } from '../config/settings';
 import { formatLocalIso, parseIsoDateTime } from '../model/date_time';
-import { baseUrl } from '../utils/constants';
-import { logger, secureStorage } from '../utils/global_variants';
+import { logger, secureStorage } from '../platform/global_variants';
 import { errorText } from '../utils/logger';
 import { SecureKeys } from '../utils/storage_keys';
 

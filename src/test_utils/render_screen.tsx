@@ -4,12 +4,12 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppServices, AppServicesProvider } from '../config/app_services';
 import { AppTheme } from '../config/theme';
 import { ThemeNotifier } from '../config/theme_notifier';
-import { navigationRef } from '../navigation/navigation_ref';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
-import { ConnectivityService } from '../utils/connectivity_service';
+import { AppServices, AppServicesProvider } from '../provider/app_services';
+import { navigationRef } from '../provider/navigation_ref';
+import { ConnectivityService } from '../services/connectivity_service';
 import { InactivityDialogHost } from '../widgets/general/inactivity_dialog_host';
 import { SnackbarHost } from '../widgets/general/show_snackbar';
 

@@ -1,4 +1,4 @@
-import { setSecureStoreBackend } from '../utils/global_variants';
+import { setSecureStoreBackend } from '../platform/global_variants';
 import { MemoryBackend } from '../utils/key_value_backend';
 import { setLogSink, type LogLevel } from '../utils/logger';
 

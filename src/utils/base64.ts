@@ -116,6 +116,11 @@ export function checkDocumentBase64(text: string): CheckedBase64 {
   return text as CheckedBase64;
 }
 
+/** Loose shape check for inline pictures: standard alphabet, up to two "=", a possible length. */
+export function looksLikeBase64(text: string): boolean {
+  return text.length % 4 !== 1 && /^[A-Za-z0-9+/]+={0,2}$/.test(text);
+}
+
 /** True when the text decodes as Base64; nothing is decoded. */
 export function isDecodableBase64(text: string): { ok: true } | { ok: false; error: unknown } {
   try {

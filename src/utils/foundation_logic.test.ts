@@ -1,15 +1,15 @@
-import { ConnectivityService } from './connectivity_service';
-import { applyConnectivityValue, NO_INTERNET } from './connectivity_wrapper';
-import { baseUrl, setConfiguration } from './constants';
 import { parseEnvFile } from './env_file';
-import { secureStorage, setSecureStoreBackend } from './global_variants';
 import { MemoryBackend } from './key_value_backend';
-import { Preferences } from './preferences';
+import { NoticeQueue } from './notice_queue';
 import { ReachabilityMonitor } from './reachability';
-import { SessionManager } from './session_manager';
+import { baseUrl, setConfiguration } from '../config/constants';
 import { AppTheme } from '../config/theme';
 import { ThemeNotifier } from '../config/theme_notifier';
-import { NoticeQueue } from '../widgets/general/notice_queue';
+import { secureStorage, setSecureStoreBackend } from '../platform/global_variants';
+import { Preferences } from '../platform/preferences';
+import { ConnectivityService } from '../services/connectivity_service';
+import { SessionManager } from '../services/session_manager';
+import { applyConnectivityValue, NO_INTERNET } from '../widgets/general/connectivity_wrapper';
 import { fullStatusColor, listStatusStyle, shortStatusColor } from '../widgets/general/status_colors';
 
 let backend: MemoryBackend;

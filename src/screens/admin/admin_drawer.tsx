@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '../../config/theme';
-import { useAppTheme } from '../../config/theme_context';
 import type { AdminUser } from '../../model/admin/admin_user';
+import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,5 +1,5 @@
 import { AdminUser } from '../../model/admin/admin_user';
-import { secureStorage } from '../../utils/global_variants';
+import { secureStorage } from '../../platform/global_variants';
 import { errorText } from '../../utils/logger';
 import { SecureKeys } from '../../utils/storage_keys';
 

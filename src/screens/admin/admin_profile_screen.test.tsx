@@ -4,13 +4,13 @@ import { Button } from 'react-native-paper';
 
 import { fullNameOf, initialsOf } from './admin_profile_data';
 import { AdminProfileScreen } from './admin_profile_screen';
+import { secureStorage } from '../../platform/global_variants';
 import { renderScreen, stackRouteNames } from '../../test_utils/render_screen';
-import { secureStorage } from '../../utils/global_variants';
 import type { MemoryBackend } from '../../utils/key_value_backend';
 import { setLogSink } from '../../utils/logger';
+import { notices } from '../../utils/notice_queue';
 import { SecureKeys } from '../../utils/storage_keys';
 import { SwitchAccountDialog } from '../../widgets/admin_profile/switch_account_dialog';
-import { notices } from '../../widgets/general/notice_queue';
 import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
 
 const backend = () => (globalThis as unknown as { __secureBackend: MemoryBackend }).__secureBackend;

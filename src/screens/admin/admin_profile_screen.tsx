@@ -6,11 +6,11 @@ import { ActivityIndicator, Appbar, Button, Card, Divider, Text, Tooltip } from 
 
 import { fullNameOf, initialsOf, loadUserData } from './admin_profile_data';
 import { Fonts } from '../../config/theme';
-import { useAppTheme } from '../../config/theme_context';
 import type { AdminUser } from '../../model/admin/admin_user';
 import type { ScreenProps } from '../../navigation/routes';
+import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
-import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
+import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 
 const FADE_MS = 800;
 

@@ -1,8 +1,8 @@
+import { secureStorage } from '../../platform/global_variants';
 import { impactLight } from '../../platform/haptics';
+import { Preferences } from '../../platform/preferences';
 import { ApiService } from '../../services/api_service';
-import { saveUserType } from '../../utils/common_functions';
-import { secureStorage } from '../../utils/global_variants';
-import { Preferences } from '../../utils/preferences';
+import { saveUserType } from '../../services/common_functions';
 import { PrefKeys, SecureKeys } from '../../utils/storage_keys';
 
 // Staff sign-in: the form's rules and what a successful check leaves in the stores.

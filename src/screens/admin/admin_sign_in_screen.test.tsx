@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EMAIL_PATTERN, validateEmail, validatePassword } from './admin_sign_in_logic';
 import { AdminSignInScreen } from './admin_sign_in_screen';
+import { secureStorage } from '../../platform/global_variants';
+import { Preferences } from '../../platform/preferences';
 import { secureBackend, withApiTestServer } from '../../services/testing/api_test_server';
 import { renderScreen, stackRouteNames } from '../../test_utils/render_screen';
-import { secureStorage } from '../../utils/global_variants';
-import { Preferences } from '../../utils/preferences';
 import { PrefKeys, SecureKeys } from '../../utils/storage_keys';
 import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
 

@@ -6,13 +6,13 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { INVALID_CREDENTIALS, signInAdmin, validateEmail, validatePassword } from './admin_sign_in_logic';
 import { Fonts } from '../../config/theme';
-import { useAppTheme } from '../../config/theme_context';
 import type { ScreenProps } from '../../navigation/routes';
+import { logger } from '../../platform/global_variants';
 import { selectionClick } from '../../platform/haptics';
+import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
-import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
-import { logger } from '../../utils/global_variants';
 import { errorText } from '../../utils/logger';
+import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { CustomTextField } from '../../widgets/general/custom_text_field';
 import { ProgressButton } from '../../widgets/general/progress_button';
 

@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { ExhibitionSlotsScreen } from './exhibition_slots_screen';
 import { withApiTestServer } from '../../services/testing/api_test_server';
 import { renderScreen, stackRouteNames } from '../../test_utils/render_screen';
-import { notices } from '../../widgets/general/notice_queue';
+import { notices } from '../../utils/notice_queue';
 import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
 
 // Jest has no layout for the sheet: the mock renders its content straight away.

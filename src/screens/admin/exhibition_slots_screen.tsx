@@ -5,11 +5,11 @@ import { Appbar } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
 import { Fonts } from '../../config/theme';
-import { useAppTheme } from '../../config/theme_context';
 import type { ScreenProps } from '../../navigation/routes';
+import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
-import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
 import { SlotList } from '../../widgets/admin_profile/slot_list';
+import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 
 interface SlotRoute {
   key: string;

@@ -7,10 +7,9 @@ import { TabView } from 'react-native-tab-view';
 import { AdminDrawer } from './admin_drawer';
 import { useLandingAdmin } from './use_landing_admin';
 import { Fonts } from '../../config/theme';
-import { useAppTheme } from '../../config/theme_context';
 import type { BadgeScanType } from '../../enums/badge_scan_type';
 import type { ScreenProps } from '../../navigation/routes';
-import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
+import { useAppTheme } from '../../provider/theme_context';
 import { DelegateListView } from '../../widgets/admin_profile/delegate_list_view';
 import { ExhibitorListView } from '../../widgets/admin_profile/exhibitor_list_view';
 import { SearchHeader } from '../../widgets/admin_profile/search_header';
@@ -18,6 +17,7 @@ import { StatCards } from '../../widgets/admin_profile/stat_cards';
 import { SwitchAccountDialog } from '../../widgets/admin_profile/switch_account_dialog';
 import { TabBarWidget } from '../../widgets/admin_profile/tab_bar_widget';
 import { ZebraScanSheet } from '../../widgets/admin_profile/zebra_scan_sheet';
+import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 
 const ROUTES = [
   { key: 'delegates', title: 'Delegates' },

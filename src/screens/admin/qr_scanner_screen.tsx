@@ -2,12 +2,12 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { cameraOutcome, scanTypeOfTitle } from './badge_validation';
-import { ScannerFrame, useCloseScanner } from './scanner_frame';
-import { useBadgeValidation } from './use_badge_validation';
-import { useAppTheme } from '../../config/theme_context';
 import type { ScreenProps } from '../../navigation/routes';
 import { CameraScanner, useCameraPermission, type CameraCode } from '../../platform/camera_scanner';
+import { useAppTheme } from '../../provider/theme_context';
+import { cameraOutcome, scanTypeOfTitle } from '../badge_validation/badge_validation';
+import { ScannerFrame, useCloseScanner } from '../badge_validation/scanner_frame';
+import { useBadgeValidation } from '../badge_validation/use_badge_validation';
 
 export function QRScannerScreen({ route }: ScreenProps<'QRScannerScreen'>) {
   const theme = useAppTheme();

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppServices } from '../../config/app_services';
 import { ADMIN_LANDING_IDLE, useInactivityTimeout } from '../../hooks/use_inactivity_timeout';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import { AdminUser } from '../../model/admin/admin_user';
+import { logger, secureStorage } from '../../platform/global_variants';
+import { useAppServices } from '../../provider/app_services';
 import { ApiService } from '../../services/api_service';
-import { logger, secureStorage } from '../../utils/global_variants';
 import { errorText } from '../../utils/logger';
 import { SecureKeys } from '../../utils/storage_keys';
 import { nearEnd, usePagingHandlers } from '../../widgets/admin_profile/list_paging';

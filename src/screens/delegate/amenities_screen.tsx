@@ -14,14 +14,14 @@ import {
 } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../config/theme_context';
+import { useAmenities } from './use_amenities';
 import type { Amenity } from '../../model/amenity';
 import type { ScreenProps } from '../../navigation/routes';
-import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
+import { useAppTheme } from '../../provider/theme_context';
 import { AmenityCard } from '../../widgets/amenities/amenity_card';
 import { AmenityDetailsSheet } from '../../widgets/amenities/amenity_details_sheet';
-import { getCategoryIcon } from '../../widgets/amenities/amenity_logic';
-import { useAmenities } from '../../widgets/amenities/use_amenities';
+import { getCategoryIcon } from '../../widgets/amenities/amenity_format';
+import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 
 const HEADER_MAX = 180;
 const HEADER_MIN = 56;

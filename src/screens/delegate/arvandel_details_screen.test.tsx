@@ -4,14 +4,14 @@ import { Text } from 'react-native';
 import { ArvandelDetailsScreen } from './arvandel_details_screen';
 import { EntranceBadgeScreen } from './entrance_badge_screen';
 import { AppTheme } from '../../config/theme';
+import { delegateName, speakerPhotoUri } from '../../model/person_format';
 import { Speaker } from '../../model/speaker';
+import { secureStorage, setSecureStoreBackend } from '../../platform/global_variants';
+import { Preferences } from '../../platform/preferences';
 import { ApiService } from '../../services/api_service';
 import { renderScreen, stackRouteNames } from '../../test_utils/render_screen';
-import { secureStorage, setSecureStoreBackend } from '../../utils/global_variants';
+import { idleDialogs } from '../../utils/inactivity_dialog_store';
 import { MemoryBackend } from '../../utils/key_value_backend';
-import { Preferences } from '../../utils/preferences';
-import { delegateName, speakerPhotoUri } from '../../widgets/delegate_home/home_logic';
-import { idleDialogs } from '../../widgets/general/inactivity_dialog_store';
 
 const PNG_1PX = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 

@@ -3,14 +3,14 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../config/theme_context';
 import type { ConferenceNote } from '../../model/conference_note';
 import type { ScreenProps } from '../../navigation/routes';
+import { useAppTheme } from '../../provider/theme_context';
 import { ApiService } from '../../services/api_service';
-import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
 import { errorText } from '../../utils/logger';
 import { ContentAppBar } from '../../widgets/delegate_content/content_app_bar';
 import { OptionsSheet, type OptionRow } from '../../widgets/delegate_content/options_sheet';
+import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { OutlinedCard } from '../../widgets/general/outlined_card';
 import { ShimmerSweep, SkeletonBlock } from '../../widgets/general/shimmer_sweep';
 import { showSnackBar } from '../../widgets/general/show_snackbar';

@@ -1,7 +1,7 @@
 import { ApiException } from '../../exceptions/api_exception';
+import { logger } from '../../platform/global_variants';
 import { ApiService } from '../../services/api_service';
-import { saveIfDelegate, saveUserType } from '../../utils/common_functions';
-import { logger } from '../../utils/global_variants';
+import { saveIfDelegate, saveUserType } from '../../services/common_functions';
 import { errorText } from '../../utils/logger';
 
 export const ID_MAX_DIGITS = 10;

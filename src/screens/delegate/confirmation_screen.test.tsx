@@ -5,7 +5,7 @@ import { ConfirmationScreen } from './confirmation_screen';
 import { ApiService } from '../../services/api_service';
 import { renderScreen, stackRouteNames } from '../../test_utils/render_screen';
 import { withFreshStoreAndLogs } from '../../test_utils/store_and_logs';
-import { notices } from '../../widgets/general/notice_queue';
+import { notices } from '../../utils/notice_queue';
 
 jest.mock('../../platform/haptics', () => ({
   impactLight: jest.fn(async () => undefined),

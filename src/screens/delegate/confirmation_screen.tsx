@@ -5,13 +5,13 @@ import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View 
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
 import { filterIdInput, INVALID_ID_MESSAGE, searchRegistration, validateIdNumber } from './confirmation_logic';
-import { useAppTheme } from '../../config/theme_context';
 import { useEntryAnimation } from '../../hooks/use_entry_animation';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import type { ScreenProps } from '../../navigation/routes';
 import { impactMedium, selectionClick } from '../../platform/haptics';
+import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
-import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
+import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { CustomTextField } from '../../widgets/general/custom_text_field';
 
 export function ConfirmationScreen({ navigation }: ScreenProps<'ConfirmationScreen'>) {

@@ -9,11 +9,11 @@ import { Amenity } from '../../model/amenity';
 import { ConferenceNote } from '../../model/conference_note';
 import { DelegateBooking } from '../../model/delegate_booking';
 import { SpeakerNote } from '../../model/speaker_note';
+import { secureStorage } from '../../platform/global_variants';
 import * as pdfFiles from '../../platform/pdf_files';
 import { ApiService } from '../../services/api_service';
 import { renderScreen, stackRouteNames } from '../../test_utils/render_screen';
-import { secureStorage } from '../../utils/global_variants';
-import { notices } from '../../widgets/general/notice_queue';
+import { notices } from '../../utils/notice_queue';
 import { PdfPreviewScreen } from '../utils/pdf_preview_screen';
 
 jest.mock('react-native-pdf', () => 'Pdf');

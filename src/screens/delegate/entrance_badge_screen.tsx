@@ -5,16 +5,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
 import { Fonts } from '../../config/theme';
-import { useAppTheme } from '../../config/theme_context';
 import type { ScreenProps } from '../../navigation/routes';
 import { displayUri } from '../../platform/files';
+import { logger, secureStorage } from '../../platform/global_variants';
+import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
-import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
-import { logger, secureStorage } from '../../utils/global_variants';
 import { errorText } from '../../utils/logger';
 import { SecureKeys } from '../../utils/storage_keys';
 import { BadgeLogo, BadgePhoto, BadgeQrTile } from '../../widgets/delegate_home/badge_parts';
 import { EVENT_DATES, EVENT_VENUE } from '../../widgets/delegate_home/hero_section';
+import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 export type BadgeDetails = Record<string, string | undefined>;

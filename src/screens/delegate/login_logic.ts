@@ -1,5 +1,5 @@
 import type { RouteName } from '../../navigation/routes';
-import { secureStorage } from '../../utils/global_variants';
+import { secureStorage } from '../../platform/global_variants';
 import { SecureKeys } from '../../utils/storage_keys';
 
 export const FINGERPRINT_REASON = 'Scan your fingerprint to login';

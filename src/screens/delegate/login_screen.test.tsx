@@ -5,7 +5,7 @@ import { LoginScreen } from './login_screen';
 import * as biometrics from '../../platform/biometrics';
 import { renderScreen, stackRouteNames } from '../../test_utils/render_screen';
 import { withFreshStoreAndLogs } from '../../test_utils/store_and_logs';
-import { notices } from '../../widgets/general/notice_queue';
+import { notices } from '../../utils/notice_queue';
 
 jest.mock('../../platform/biometrics', () => ({
   canCheckBiometrics: jest.fn(),

@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Snackbar, Text } from 'react-native-paper';
 
-import type { NotificationItem } from './notifications_data';
 import { useNotifications } from './use_notifications';
-import { useAppTheme } from '../../config/theme_context';
+import type { NotificationItem } from '../../model/notifications_data';
 import type { ScreenProps } from '../../navigation/routes';
+import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
-import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
 import { ActionSheet, type ActionSheetRow } from '../../widgets/general/action_sheet';
+import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { NotificationPlaceholders } from '../../widgets/notifications/notification_placeholders';
 import { NotificationRow } from '../../widgets/notifications/notification_row';
 

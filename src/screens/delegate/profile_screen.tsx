@@ -3,14 +3,15 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, IconButton, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../config/theme_context';
+import { type Profile, profileName } from './profile_logic';
+import { useBooking, useProfile } from './use_profile';
 import type { ScreenProps } from '../../navigation/routes';
 import { displayUri } from '../../platform/files';
+import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
-import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
+import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { ShimmerSweep, SkeletonBlock } from '../../widgets/general/shimmer_sweep';
 import { BookingSection } from '../../widgets/profile/booking_section';
-import { type Profile, profileName, useBooking, useProfile } from '../../widgets/profile/profile_logic';
 
 export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   const theme = useAppTheme();

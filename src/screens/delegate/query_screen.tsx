@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { builtInTickets, isQueryComplete, newTicketNumber } from './query_data';
 import { settings } from '../../config/settings';
-import { useAppTheme } from '../../config/theme_context';
+import { builtInTickets, isQueryComplete, newTicketNumber } from '../../model/query_data';
 import type { ScreenProps } from '../../navigation/routes';
+import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
-import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
+import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 import { HelpDialog, TicketDialog } from '../../widgets/query/query_dialogs';
 import { TicketCard } from '../../widgets/query/ticket_card';

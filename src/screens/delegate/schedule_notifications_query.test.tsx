@@ -1,10 +1,16 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { builtInNotifications, markAllAsRead, removeEntry, restoreAtEnd, setRead } from './notifications_data';
-import { builtInTickets, getStatusColor, isQueryComplete, newTicketNumber } from './query_data';
-import { DAY_THEMES, EventType, PROGRAMME, eventTypeLabel, getColorForEventType } from './schedule_data';
 import { useScheduleLoading } from './use_schedule_loading';
 import { AppTheme } from '../../config/theme';
+import {
+  builtInNotifications,
+  markAllAsRead,
+  removeEntry,
+  restoreAtEnd,
+  setRead,
+} from '../../model/notifications_data';
+import { builtInTickets, getStatusColor, isQueryComplete, newTicketNumber } from '../../model/query_data';
+import { DAY_THEMES, EventType, PROGRAMME, eventTypeLabel, getColorForEventType } from '../../model/schedule_data';
 import { formatDate } from '../../utils/format_date';
 
 describe('schedule', () => {

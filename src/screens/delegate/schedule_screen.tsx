@@ -6,11 +6,18 @@ import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 import { Text } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { DAY_COUNT, DAY_LABELS, DAY_THEMES, PROGRAMME, WEEKDAY_NAMES, type ScheduleEvent } from './schedule_data';
 import { useScheduleLoading } from './use_schedule_loading';
-import { useAppTheme } from '../../config/theme_context';
+import {
+  DAY_COUNT,
+  DAY_LABELS,
+  DAY_THEMES,
+  PROGRAMME,
+  WEEKDAY_NAMES,
+  type ScheduleEvent,
+} from '../../model/schedule_data';
 import type { ScreenProps } from '../../navigation/routes';
-import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
+import { useAppTheme } from '../../provider/theme_context';
+import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { DayPage } from '../../widgets/schedule/day_page';
 import { EventDetailsModal } from '../../widgets/schedule/event_details_sheet';
 import {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SettingsScreen } from './settings_screen';
+import { setSecureStoreBackend } from '../../platform/global_variants';
 import { renderScreen } from '../../test_utils/render_screen';
-import { setSecureStoreBackend } from '../../utils/global_variants';
 import { MemoryBackend } from '../../utils/key_value_backend';
 
 // The first render loads the whole UI kit, which is slow on a busy machine.

@@ -3,15 +3,15 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 import { Appbar, Button, List } from 'react-native-paper';
 
-import { useAppServices } from '../../config/app_services';
-import { useAppTheme } from '../../config/theme_context';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import type { ScreenProps } from '../../navigation/routes';
+import { logger, secureStorage } from '../../platform/global_variants';
+import { useAppServices } from '../../provider/app_services';
+import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
-import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
-import { logger, secureStorage } from '../../utils/global_variants';
 import { errorText } from '../../utils/logger';
 import { SecureKeys } from '../../utils/storage_keys';
+import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { MessageDialog } from '../../widgets/general/message_dialog';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 

@@ -1,5 +1,5 @@
 import type { RouteName } from '../../navigation/routes';
-import { logger, secureStorage } from '../../utils/global_variants';
+import { logger, secureStorage } from '../../platform/global_variants';
 import { SecureKeys } from '../../utils/storage_keys';
 
 export const PIN_LENGTH = 6;

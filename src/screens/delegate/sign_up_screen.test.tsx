@@ -4,7 +4,7 @@ import { checkNewPin, filterPinInput } from './sign_up_logic';
 import { SignUpScreen } from './sign_up_screen';
 import { renderScreen, stackRouteNames } from '../../test_utils/render_screen';
 import { withFreshStoreAndLogs } from '../../test_utils/store_and_logs';
-import { notices } from '../../widgets/general/notice_queue';
+import { notices } from '../../utils/notice_queue';
 
 jest.mock('../../platform/haptics', () => ({ impactLight: jest.fn(async () => undefined) }));
 

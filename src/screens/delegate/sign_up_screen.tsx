@@ -6,15 +6,15 @@ import { Appbar, Button, Text } from 'react-native-paper';
 
 import { PinField } from './pin_field';
 import { checkNewPin, routeAfterRegistration, saveCredentials } from './sign_up_logic';
-import { useAppTheme } from '../../config/theme_context';
 import { useEntryAnimation } from '../../hooks/use_entry_animation';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import type { ScreenProps } from '../../navigation/routes';
+import { logger } from '../../platform/global_variants';
 import { impactLight } from '../../platform/haptics';
-import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
+import { useAppTheme } from '../../provider/theme_context';
 import { delay } from '../../utils/delay';
-import { logger } from '../../utils/global_variants';
 import { errorText } from '../../utils/logger';
+import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { MessageDialog } from '../../widgets/general/message_dialog';
 import { ProgressButton } from '../../widgets/general/progress_button';
 import { showSnackBar } from '../../widgets/general/show_snackbar';

@@ -3,19 +3,19 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, IconButton, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../config/theme_context';
+import { checkPreview, downloadNote, noteTitle, shareText } from './speaker_notes_logic';
+import { useSpeakerNotes, useUserTypeCheck } from './use_speaker_notes';
 import { SPEAKER_NOTES_IDLE, useInactivityTimeout } from '../../hooks/use_inactivity_timeout';
 import { useIsMounted } from '../../hooks/use_is_mounted';
+import { speakerNameLine } from '../../model/person_format';
 import type { Speaker } from '../../model/speaker';
+import { speakerFromParam } from '../../model/speaker_param';
 import type { ScreenProps } from '../../navigation/routes';
+import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
-import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
 import { NoteCard } from '../../widgets/delegate_content/note_card';
 import { SpeakerAvatar } from '../../widgets/delegate_content/speaker_avatar';
-import { checkPreview, downloadNote, noteTitle, shareText } from '../../widgets/delegate_content/speaker_note_actions';
-import { speakerFromParam } from '../../widgets/delegate_content/speaker_param';
-import { useSpeakerNotes, useUserTypeCheck } from '../../widgets/delegate_content/use_speaker_notes';
-import { speakerNameLine } from '../../widgets/delegate_home/home_logic';
+import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { ShimmerSweep, SkeletonBlock } from '../../widgets/general/shimmer_sweep';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 

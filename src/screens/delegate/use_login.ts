@@ -12,8 +12,8 @@ import {
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import type { RootStackParamList, RouteName } from '../../navigation/routes';
 import * as biometrics from '../../platform/biometrics';
+import { logger, secureStorage } from '../../platform/global_variants';
 import { delay } from '../../utils/delay';
-import { logger, secureStorage } from '../../utils/global_variants';
 import { errorText } from '../../utils/logger';
 import { SecureKeys } from '../../utils/storage_keys';
 import { showSnackBar } from '../../widgets/general/show_snackbar';

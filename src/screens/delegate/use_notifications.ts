@@ -7,7 +7,7 @@ import {
   restoreAtEnd,
   setRead,
   type NotificationItem,
-} from './notifications_data';
+} from '../../model/notifications_data';
 
 /** The notifications screen's list and its operations; the list lives as long as the screen. */
 export function useNotifications(loadingMs = 2000) {

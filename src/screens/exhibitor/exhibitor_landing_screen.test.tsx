@@ -2,13 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ExhibitorLandingScreen } from './exhibitor_landing_screen';
-import { filterBooths, type BoothMap } from './use_exhibitor_booths';
+import { filterBooths } from './use_exhibitor_booths';
 import { overrideSettings } from '../../config/settings';
 import { AppTheme } from '../../config/theme';
+import type { BoothEntry } from '../../model/booth_entry';
 import { ApiService } from '../../services/api_service';
 import { SERVICE, secureBackend, withApiTestServer } from '../../services/testing/api_test_server';
 import { renderScreen } from '../../test_utils/render_screen';
-import { notices } from '../../widgets/general/notice_queue';
+import { notices } from '../../utils/notice_queue';
 
 const BOOTHS = '/booth/api/exhibitor-booking/v1/exhibitor/1';
 const server = withApiTestServer();
@@ -27,7 +28,7 @@ const boothRequests = async () => (await server.received()).filter((r) => r.path
 const noticeText = () => screen.queryByTestId('screen-notice-text')?.props.children ?? '';
 
 describe('booth filter', () => {
-  const booths: BoothMap[] = [
+  const booths: BoothEntry[] = [
     { name: 'Green Energy Ltd', category: 'Exhibition' },
     { name: 'acme', category: 'Exhibition' },
     { name: 'Solo', category: 'Other' },

@@ -5,15 +5,15 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { Drawer } from 'react-native-drawer-layout';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
+import { useDrawerProfile } from './use_drawer_profile';
 import { useExhibitorBooths } from './use_exhibitor_booths';
-import { useAppTheme } from '../../config/theme_context';
 import type { ScreenProps } from '../../navigation/routes';
-import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
+import { useAppTheme } from '../../provider/theme_context';
+import { NoticeQueue } from '../../utils/notice_queue';
 import { BoothCard } from '../../widgets/exhibitor/booth_card';
 import { ExhibitorDrawerContent } from '../../widgets/exhibitor/exhibitor_drawer';
 import { ScreenNoticeHost } from '../../widgets/exhibitor/screen_notice_host';
-import { useDrawerProfile } from '../../widgets/exhibitor/use_drawer_profile';
-import { NoticeQueue } from '../../widgets/general/notice_queue';
+import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 
 export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLandingScreen'>) {
   const theme = useAppTheme();

@@ -5,7 +5,7 @@ import { SpeakersListScreen } from './speakers_list_screen';
 import { Speaker } from '../../model/speaker';
 import { ApiService } from '../../services/api_service';
 import { renderScreen } from '../../test_utils/render_screen';
-import { notices } from '../../widgets/general/notice_queue';
+import { notices } from '../../utils/notice_queue';
 
 function Notes({ route }: { route: { params: { speaker: { id: number; firstName?: string } } } }) {
   return <Text>{`NOTES ${route.params.speaker.id} ${route.params.speaker.firstName}`}</Text>;

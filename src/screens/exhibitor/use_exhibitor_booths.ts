@@ -1,15 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import type { BoothEntry } from '../../model/booth_entry';
+import { secureStorage } from '../../platform/global_variants';
 import { ApiService } from '../../services/api_service';
-import { secureStorage } from '../../utils/global_variants';
 import { errorText } from '../../utils/logger';
 import { SecureKeys } from '../../utils/storage_keys';
 
-/** A booth as the booth list builds it; every key may be missing. */
-export type BoothMap = Partial<Record<'name' | 'category' | 'status' | 'logo' | 'lastSeen', string>>;
-
 /** Case-insensitive substring match on the name, then the category; the query is not trimmed. */
-export function filterBooths(booths: readonly BoothMap[], query: string): BoothMap[] {
+export function filterBooths(booths: readonly BoothEntry[], query: string): BoothEntry[] {
   const q = query.toLowerCase();
   return booths.filter((b) => (b.name ?? '').toLowerCase().includes(q) || (b.category ?? '').toLowerCase().includes(q));
 }
@@ -17,8 +15,8 @@ export function filterBooths(booths: readonly BoothMap[], query: string): BoothM
 /** Loads the stored exhibitor's booths once per screen life; failures become `errorMessage` and a notice. */
 export function useExhibitorBooths(notify: (isError: boolean, message: string) => void) {
   const [api] = useState(() => new ApiService());
-  const [booths, setBooths] = useState<BoothMap[]>([]);
-  const [filteredBooths, setFilteredBooths] = useState<BoothMap[]>([]);
+  const [booths, setBooths] = useState<BoothEntry[]>([]);
+  const [filteredBooths, setFilteredBooths] = useState<BoothEntry[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [exhibitorId, setExhibitorId] = useState<string | null>(null);

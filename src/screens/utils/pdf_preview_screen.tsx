@@ -1,11 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../config/theme_context';
+import { usePdfPreview } from './use_pdf_preview';
 import type { ScreenProps } from '../../navigation/routes';
 import { PdfView } from '../../platform/pdf_view';
+import { useAppTheme } from '../../provider/theme_context';
 import { ContentAppBar } from '../../widgets/delegate_content/content_app_bar';
-import { usePdfPreview } from '../../widgets/delegate_content/use_pdf_preview';
+import { launchLinkOrNotify } from '../../widgets/general/launch_link';
 
 export function PdfPreviewScreen({ navigation, route }: ScreenProps<'PdfPreviewScreen'>) {
   const theme = useAppTheme();
@@ -26,7 +27,9 @@ export function PdfPreviewScreen({ navigation, route }: ScreenProps<'PdfPreviewS
       </View>
     );
   } else {
-    body = <PdfView path={localPath ?? ''} onError={onRenderError} />;
+    body = (
+      <PdfView path={localPath ?? ''} onError={onRenderError} onPressLink={(url) => void launchLinkOrNotify(url)} />
+    );
   }
 
   return (

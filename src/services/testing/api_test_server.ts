@@ -5,8 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startServer } from '../../../server/app';
+import { setConfiguration } from '../../config/constants';
 import { overrideSettings } from '../../config/settings';
-import { setConfiguration } from '../../utils/constants';
 import type { MemoryBackend } from '../../utils/key_value_backend';
 import { setLogSink, type LogLevel } from '../../utils/logger';
 

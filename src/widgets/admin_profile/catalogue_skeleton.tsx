@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../config/theme_context';
+import { useAppTheme } from '../../provider/theme_context';
 import { ShimmerSweep, SkeletonBlock } from '../general/shimmer_sweep';
 
 /** Six placeholder rows under a moving highlight, shown while a catalogue loads. */

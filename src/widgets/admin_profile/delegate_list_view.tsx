@@ -4,8 +4,8 @@ import { CatalogueSkeleton } from './catalogue_skeleton';
 import { DelegateDetailsSheet, photoAddressOf } from './delegate_details_sheet';
 import type { PagingHandlers } from './list_paging';
 import { useCatalogueSelection, type CardFields } from './use_catalogue_selection';
-import { useAppServices, useNotifier } from '../../config/app_services';
 import type { Delegate } from '../../model/delegate/delegate';
+import { useAppServices, useNotifier } from '../../provider/app_services';
 
 const cardFields = (item: Delegate): CardFields => ({
   testID: `delegate-${item.id}`,

@@ -6,9 +6,9 @@ import { CatalogueSkeleton } from './catalogue_skeleton';
 import { ExhibitorDetailsSheet } from './exhibitor_details_sheet';
 import type { PagingHandlers } from './list_paging';
 import { useCatalogueSelection, type CardFields } from './use_catalogue_selection';
-import { useAppServices, useNotifier } from '../../config/app_services';
-import { useAppTheme } from '../../config/theme_context';
 import type { Exhibitor } from '../../model/exhibitor/exhibitor';
+import { useAppServices, useNotifier } from '../../provider/app_services';
+import { useAppTheme } from '../../provider/theme_context';
 
 const cardFields = (item: Exhibitor): CardFields => ({
   testID: `exhibitor-${item.id}`,

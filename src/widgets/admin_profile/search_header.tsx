@@ -2,9 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppServices, useNotifier } from '../../config/app_services';
 import { Fonts } from '../../config/theme';
-import { useAppTheme } from '../../config/theme_context';
+import { useAppServices, useNotifier } from '../../provider/app_services';
+import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 
 const TABS = [

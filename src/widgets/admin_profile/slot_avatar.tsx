@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../../config/theme';
-import { useAppTheme } from '../../config/theme_context';
 import type { Slot } from '../../model/exhibitor/slots';
+import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { fullStatusColor } from '../general/status_colors';
 import { StatusDotAvatar } from '../general/status_dot_avatar';

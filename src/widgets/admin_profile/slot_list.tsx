@@ -8,8 +8,8 @@ import { SlotDetailsBottomSheet } from './slot_details_bottom_sheet';
 import { formatSlotPrice } from './slot_format';
 import { useSlotList, type ScrollMetrics } from './use_slot_list';
 import { Fonts } from '../../config/theme';
-import { useAppTheme } from '../../config/theme_context';
 import type { Slot } from '../../model/exhibitor/slots';
+import { useAppTheme } from '../../provider/theme_context';
 import { OutlinedCard } from '../general/outlined_card';
 
 const SKELETON_ROWS = Array.from({ length: 10 }, (_, i) => i);

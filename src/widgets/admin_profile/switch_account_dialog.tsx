@@ -7,9 +7,9 @@ import { Button, Portal, Text } from 'react-native-paper';
 
 import { decideSwitchTarget } from './switch_account_logic';
 import { Fonts } from '../../config/theme';
-import { useAppTheme } from '../../config/theme_context';
+import { logger } from '../../platform/global_variants';
+import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
-import { logger } from '../../utils/global_variants';
 import { errorText } from '../../utils/logger';
 import { showSnackBar } from '../general/show_snackbar';
 

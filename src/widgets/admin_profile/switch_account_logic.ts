@@ -1,5 +1,5 @@
-import { saveUserType } from '../../utils/common_functions';
-import { logger, secureStorage } from '../../utils/global_variants';
+import { logger, secureStorage } from '../../platform/global_variants';
+import { saveUserType } from '../../services/common_functions';
 import { SecureKeys } from '../../utils/storage_keys';
 
 export type SwitchTarget = 'LoginScreen' | 'ConfirmationScreen';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../../config/theme';
-import { useAppTheme } from '../../config/theme_context';
+import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 
 const LABELS = ['Delegates', 'Exhibitors'] as const;

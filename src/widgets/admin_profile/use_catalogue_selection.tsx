@@ -1,8 +1,8 @@
 import { useCallback, useState, type ComponentProps } from 'react';
 
 import { CatalogueCard } from './catalogue_card';
-import { useAppTheme } from '../../config/theme_context';
 import { impactMedium } from '../../platform/haptics';
+import { useAppTheme } from '../../provider/theme_context';
 import { listStatusStyle } from '../general/status_colors';
 
 /** What a record shows on its card; the status colour, icon and tap come from the list. */

@@ -4,8 +4,8 @@ import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../../config/theme';
-import { useAppTheme } from '../../config/theme_context';
 import { BadgeScanType } from '../../enums/badge_scan_type';
+import { useAppTheme } from '../../provider/theme_context';
 import { closingBackdrop, sheetHandleColor, usePresentWhenVisible } from '../general/sheet_parts';
 
 const SNAP_POINTS = [200];

@@ -2,10 +2,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { isClosed } from './amenity_logic';
+import { isClosed } from './amenity_format';
 import { AmenityPicture, ClosedBadge } from './amenity_picture';
-import { useAppTheme } from '../../config/theme_context';
 import type { Amenity } from '../../model/amenity';
+import { useAppTheme } from '../../provider/theme_context';
 
 export function AmenityCard({ amenity, width, onPress }: { amenity: Amenity; width: number; onPress: () => void }) {
   const theme = useAppTheme();

@@ -2,12 +2,13 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Chip, IconButton, Text } from 'react-native-paper';
 
-import { detailRows, isClosed } from './amenity_logic';
+import { detailRows, isClosed } from './amenity_format';
 import { AmenityPicture, ClosedBadge } from './amenity_picture';
 import { settings } from '../../config/settings';
-import { useAppTheme } from '../../config/theme_context';
 import type { Amenity } from '../../model/amenity';
-import { launchLink, mapSearchUrl } from '../../utils/safe_links';
+import { useAppTheme } from '../../provider/theme_context';
+import { mapSearchUrl } from '../../utils/safe_links';
+import { launchLinkOrNotify } from '../general/launch_link';
 
 /** The amenity's details over 85 % of the screen; link rows open their targets. */
 export function AmenityDetailsSheet({ amenity, onClose }: { amenity: Amenity | null; onClose: () => void }) {
@@ -58,7 +59,7 @@ export function AmenityDetailsSheet({ amenity, onClose }: { amenity: Amenity | n
                   <Pressable
                     key={row.label}
                     style={styles.row}
-                    onPress={() => void launchLink(row.link as string)}
+                    onPress={() => void launchLinkOrNotify(row.link as string)}
                     accessibilityRole="link"
                   >
                     {content}
@@ -78,7 +79,7 @@ export function AmenityDetailsSheet({ amenity, onClose }: { amenity: Amenity | n
             icon="directions"
             style={styles.directions}
             labelStyle={styles.bold}
-            onPress={() => void launchLink(mapSearchUrl(settings().mapBaseUrl, amenity.location))}
+            onPress={() => void launchLinkOrNotify(mapSearchUrl(settings().mapBaseUrl, amenity.location))}
           >
             Get Directions
           </Button>

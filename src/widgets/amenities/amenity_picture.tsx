@@ -2,11 +2,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { base64ImageUri, getCategoryIcon, resolveImageUrl } from './amenity_logic';
-import { useAppTheme } from '../../config/theme_context';
+import { base64ImageUri, getCategoryIcon, resolveImageUrl } from './amenity_format';
+import { baseUrl } from '../../config/constants';
 import type { Amenity } from '../../model/amenity';
+import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
-import { baseUrl } from '../../utils/constants';
 
 function serverBase(): string | undefined {
   try {

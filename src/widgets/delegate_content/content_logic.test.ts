@@ -1,7 +1,9 @@
-import { cleanPreviewTitle, previewSavedFileName, previewTempFileName, speakerNoteFileName } from './pdf_names';
-import { noteCardTitle, noteTitle, shareText } from './speaker_note_actions';
+import { noteCardTitle } from './note_card';
 import { Amenity } from '../../model/amenity';
 import { Speaker } from '../../model/speaker';
+import { groupByType, stripException } from '../../screens/delegate/amenities_logic';
+import { profileName } from '../../screens/delegate/profile_logic';
+import { noteTitle, shareText } from '../../screens/delegate/speaker_notes_logic';
 import {
   base64Problem,
   checkDocumentBase64,
@@ -10,16 +12,15 @@ import {
   decodeBase64,
   decodeBase64Sliced,
 } from '../../utils/base64';
-import { isSafeLink, mapSearchUrl } from '../../utils/safe_links';
 import {
-  detailRows,
-  getCategoryIcon,
-  groupByType,
-  isClosed,
-  resolveImageUrl,
-  stripException,
-} from '../amenities/amenity_logic';
-import { bookingRows, kes, needsPayment, profileName } from '../profile/profile_logic';
+  cleanPreviewTitle,
+  previewSavedFileName,
+  previewTempFileName,
+  speakerNoteFileName,
+} from '../../utils/pdf_names';
+import { isSafeLink, mapSearchUrl } from '../../utils/safe_links';
+import { detailRows, getCategoryIcon, isClosed, resolveImageUrl } from '../amenities/amenity_format';
+import { bookingRows, kes, needsPayment } from '../profile/booking_format';
 
 describe('file names', () => {
   // A speaker note's download keeps hyphens and adds "_<ms>"; the preview's files drop hyphens.

@@ -3,10 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Chip, IconButton, Text } from 'react-native-paper';
 
 import { NoteHtml } from './note_html';
-import { noteCardTitle } from './speaker_note_actions';
-import { useAppTheme } from '../../config/theme_context';
 import type { SpeakerNote } from '../../model/speaker_note';
+import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
+
+/** Title on the note's card. */
+export const noteCardTitle = (note: Pick<SpeakerNote, 'topic'>): string => note.topic || 'Untitled Note';
 
 export function NoteCard({
   note,

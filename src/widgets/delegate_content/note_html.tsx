@@ -2,14 +2,14 @@ import { memo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import RenderHTML, { type MixedStyleRecord } from 'react-native-render-html';
 
-import { launchLink } from '../../utils/safe_links';
+import { launchLinkOrNotify } from '../general/launch_link';
 
 // Server HTML becomes native views (on the web, ordinary elements built by React): nothing of it
 // runs, and its links go through the app's link check.
 const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select'];
 
 const renderersProps = {
-  a: { onPress: (_e: unknown, href: string) => void launchLink(href) },
+  a: { onPress: (_e: unknown, href: string) => void launchLinkOrNotify(href) },
 };
 
 export const NoteHtml = memo(function NoteHtml({

@@ -2,7 +2,7 @@ import type { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../config/theme_context';
+import { useAppTheme } from '../../provider/theme_context';
 import { SheetActionRow, sheetHandleColor } from '../general/sheet_parts';
 
 export interface OptionRow {

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../config/theme_context';
+import { speakerInitial, speakerPhotoUri } from '../../model/person_format';
 import type { Speaker } from '../../model/speaker';
-import { speakerInitial, speakerPhotoUri } from '../delegate_home/home_logic';
+import { useAppTheme } from '../../provider/theme_context';
 import { shortStatusColor } from '../general/status_colors';
 import { StatusDotAvatar } from '../general/status_dot_avatar';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { badgeLogoUrl } from '../../utils/constants';
+import { badgeLogoUrl } from '../../config/constants';
 
 function logoAddress(): string | undefined {
   try {

@@ -4,7 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Fonts } from '../../config/theme';
-import { useAppTheme } from '../../config/theme_context';
+import { useAppTheme } from '../../provider/theme_context';
 
 export const EVENT_DATES = 'August 12-15, 2025';
 export const EVENT_VENUE = 'Dare Zid, Kenya';

@@ -1,7 +1,7 @@
 import type { MaterialIcons } from '@expo/vector-icons';
 import { Portal } from 'react-native-paper';
 
-import { useAppTheme } from '../../config/theme_context';
+import { useAppTheme } from '../../provider/theme_context';
 import { IconDialog } from '../general/icon_dialog';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;

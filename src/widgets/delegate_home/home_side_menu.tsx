@@ -3,11 +3,11 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text, TouchableRipple } from 'react-native-paper';
 
-import { delegateName } from './home_logic';
 import { Fonts } from '../../config/theme';
-import { useAppTheme } from '../../config/theme_context';
+import { delegateName } from '../../model/person_format';
 import { displayUri } from '../../platform/files';
-import { logger, secureStorage } from '../../utils/global_variants';
+import { logger, secureStorage } from '../../platform/global_variants';
+import { useAppTheme } from '../../provider/theme_context';
 import { SecureKeys } from '../../utils/storage_keys';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;

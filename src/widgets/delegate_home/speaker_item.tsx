@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { speakerInitial, speakerNameLine, speakerPhotoUri } from './home_logic';
 import { Fonts } from '../../config/theme';
-import { useAppTheme } from '../../config/theme_context';
+import { speakerInitial, speakerNameLine, speakerPhotoUri } from '../../model/person_format';
 import type { Speaker } from '../../model/speaker';
+import { useAppTheme } from '../../provider/theme_context';
 import { OutlinedCard } from '../general/outlined_card';
 import { shortStatusColor } from '../general/status_colors';
 import { StatusDotAvatar } from '../general/status_dot_avatar';

@@ -2,11 +2,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useSpeakers } from './home_logic';
 import { SpeakerItem } from './speaker_item';
 import { Fonts } from '../../config/theme';
-import { useAppTheme } from '../../config/theme_context';
+import { useSpeakers } from '../../hooks/use_speakers';
 import type { Speaker } from '../../model/speaker';
+import { useAppTheme } from '../../provider/theme_context';
 import { ShimmerSweep, SkeletonBlock } from '../general/shimmer_sweep';
 
 export function SpeakersTab({ onOpenSpeaker }: { onOpenSpeaker: (s: Speaker) => void }) {

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../config/theme_context';
-import type { BoothMap } from '../../screens/exhibitor/use_exhibitor_booths';
+import type { BoothEntry } from '../../model/booth_entry';
+import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { shortStatusColor } from '../general/status_colors';
 
@@ -24,7 +24,7 @@ function BoothImage({ logo }: { logo: string }) {
 }
 
 /** One booth: picture with status dot, name and category, status chip and last seen. */
-export function BoothCard({ booth, onPress }: { booth: BoothMap; onPress: () => void }) {
+export function BoothCard({ booth, onPress }: { booth: BoothEntry; onPress: () => void }) {
   const theme = useAppTheme();
   const color = shortStatusColor(booth.status, theme);
   const muted = theme.colors.onSurfaceVariant;

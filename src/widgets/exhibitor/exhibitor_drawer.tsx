@@ -3,9 +3,16 @@ import { useState, type ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
-import type { DrawerProfile } from './use_drawer_profile';
-import { useAppTheme } from '../../config/theme_context';
+import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
+
+export interface DrawerProfile {
+  /** A showable address of the stored photo, when a file is there. */
+  photoUri?: string;
+  fullName: string;
+  exhibitorName: string;
+  email: string;
+}
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

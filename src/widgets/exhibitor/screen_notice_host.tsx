@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../config/theme_context';
+import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
-import type { NoticeQueue } from '../general/notice_queue';
+import type { NoticeQueue } from '../../utils/notice_queue';
 import { QueuedNoticeBar } from '../general/queued_notice_bar';
 
 export const SCREEN_NOTICE_MS = 3000;

@@ -4,7 +4,7 @@ import { useMemo, useRef, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { closingBackdrop, SheetActionRow, sheetHandleColor, usePresentWhenVisible } from './sheet_parts';
-import { useAppTheme } from '../../config/theme_context';
+import { useAppTheme } from '../../provider/theme_context';
 
 const ROW_HEIGHT = 52;
 

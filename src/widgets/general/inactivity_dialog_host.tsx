@@ -2,8 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { IconDialog } from './icon_dialog';
-import { idleDialogs, type IdleDialogStore, type ShownIdleDialog } from './inactivity_dialog_store';
-import { useAppTheme } from '../../config/theme_context';
+import { useAppTheme } from '../../provider/theme_context';
+import { idleDialogs, type IdleDialogStore, type ShownIdleDialog } from '../../utils/inactivity_dialog_store';
 
 /** Mounted once at the root, so a timeout dialog shows over whatever screen is on top. */
 export function InactivityDialogHost({ store = idleDialogs }: { store?: IdleDialogStore }) {

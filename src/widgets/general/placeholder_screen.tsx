@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../config/theme_context';
+import { useAppTheme } from '../../provider/theme_context';
 
 /** Stands in for a screen not yet built: its app bar and title. */
 export function PlaceholderScreen({ title }: { title: string }) {

@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import type { Notice, NoticeQueue } from './notice_queue';
+import type { Notice, NoticeQueue } from '../../utils/notice_queue';
 
 /**
  * A floating bar showing the head of a notice queue for `durationMs`, then the next one.

@@ -4,7 +4,7 @@ import { useEffect, type ComponentProps, type RefObject } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../config/theme_context';
+import { useAppTheme } from '../../provider/theme_context';
 
 /** The grey of a sheet's drag handle. */
 export const sheetHandleColor = (dark: boolean): string => (dark ? '#616161' : '#BDBDBD');

@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { notices, type NoticeQueue } from './notice_queue';
 import { QueuedNoticeBar } from './queued_notice_bar';
 import { Fonts } from '../../config/theme';
+import { notices, type NoticeQueue } from '../../utils/notice_queue';
 
 export const NOTICE_DURATION_MS = 3000;
 export const ERROR_BG = '#FF5252';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../config/theme_context';
+import { useAppTheme } from '../../provider/theme_context';
 
 /** A square avatar box with a round status dot on its lower right; no dot without a colour. */
 export function StatusDotAvatar({

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { useAppTheme } from '../../config/theme_context';
+import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 
 /** A small label chip in the primary colour on a faint primary tint. */

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../config/theme_context';
-import type { NotificationItem } from '../../screens/delegate/notifications_data';
+import type { NotificationItem } from '../../model/notifications_data';
+import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 
 /** One entry: tap marks it read, long press asks for actions, a swipe towards the start dismisses it. */

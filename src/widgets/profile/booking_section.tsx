@@ -2,9 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { type BookingState, bookingRows, needsPayment } from './profile_logic';
-import { useAppTheme } from '../../config/theme_context';
+import { type BookingState, bookingRows, needsPayment } from './booking_format';
 import type { DelegateBooking } from '../../model/delegate_booking';
+import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { ShimmerSweep, SkeletonBlock } from '../general/shimmer_sweep';
 import { showSnackBar } from '../general/show_snackbar';

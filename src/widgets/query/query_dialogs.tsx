@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../config/theme_context';
+import { useAppTheme } from '../../provider/theme_context';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { useAppTheme } from '../../config/theme_context';
-import { getStatusColor, type QueryTicket } from '../../screens/delegate/query_data';
+import { getStatusColor, type QueryTicket } from '../../model/query_data';
+import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { formatDate } from '../../utils/format_date';
 

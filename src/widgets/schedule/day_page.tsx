@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { EventCard, EventConnector } from './event_card';
 import { EventCardsPlaceholder } from './schedule_skeleton';
-import type { ScheduleEvent } from '../../screens/delegate/schedule_data';
+import type { ScheduleEvent } from '../../model/schedule_data';
 
 /** One day's timeline, or its placeholders while the day is still loading. */
 export function DayPage({

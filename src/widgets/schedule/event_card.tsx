@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../config/theme_context';
-import { eventTypeIcon, getColorForEventType, type ScheduleEvent } from '../../screens/delegate/schedule_data';
+import { eventTypeIcon, getColorForEventType, type ScheduleEvent } from '../../model/schedule_data';
+import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 
 /** One programme entry of the timeline; a tap opens its details. */

@@ -5,13 +5,8 @@ import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../config/theme_context';
-import {
-  eventTypeIcon,
-  eventTypeLabel,
-  getColorForEventType,
-  type ScheduleEvent,
-} from '../../screens/delegate/schedule_data';
+import { eventTypeIcon, eventTypeLabel, getColorForEventType, type ScheduleEvent } from '../../model/schedule_data';
+import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { closingBackdrop, sheetHandleColor } from '../general/sheet_parts';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../config/theme_context';
+import { useAppTheme } from '../../provider/theme_context';
 import { ShimmerSweep, SkeletonBlock } from '../general/shimmer_sweep';
 
 /** Three blank entry cards. */

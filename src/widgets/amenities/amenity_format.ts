@@ -1,4 +1,5 @@
 import type { Amenity } from '../../model/amenity';
+import { looksLikeBase64 } from '../../utils/base64';
 
 export type CategoryIcon =
   | 'restaurant'
@@ -35,17 +36,6 @@ export function getCategoryIcon(type: string): CategoryIcon {
   return 'place';
 }
 
-/** Amenities by type: types in first-seen order, amenities in received order within a type. */
-export function groupByType(list: Amenity[]): Map<string, Amenity[]> {
-  const groups = new Map<string, Amenity[]>();
-  for (const a of list) {
-    const group = groups.get(a.amenityType);
-    if (group) group.push(a);
-    else groups.set(a.amenityType, [a]);
-  }
-  return groups;
-}
-
 export const isClosed = (a: Pick<Amenity, 'status'>): boolean => a.status.toLowerCase() === 'closed';
 
 /** A picture address from the server; a path is taken relative to the server's origin. */
@@ -58,7 +48,7 @@ export function resolveImageUrl(url: string, base: string | undefined): string {
 /** The data URI of a base64 picture, or undefined when the text is no base64. */
 export function base64ImageUri(imageFile: string): string | undefined {
   const raw = imageFile.replace(/\s+/g, '');
-  if (!raw || raw.length % 4 === 1 || !/^[A-Za-z0-9+/]+={0,2}$/.test(raw)) return undefined;
+  if (!raw || !looksLikeBase64(raw)) return undefined;
   const mime = raw.startsWith('iVBOR') ? 'image/png' : raw.startsWith('R0lGOD') ? 'image/gif' : 'image/jpeg';
   return `data:${mime};base64,${raw}`;
 }
@@ -81,6 +71,3 @@ export function detailRows(a: Amenity): DetailRow[] {
     rows.push({ label: 'Last Status Change', icon: 'history', value: a.lastStatusChangeDate });
   return rows;
 }
-
-/** The failure's text without its first "Exception: ". */
-export const stripException = (text: string): string => text.replace('Exception: ', '');

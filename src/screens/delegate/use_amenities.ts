@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { groupByType, stripException } from './amenity_logic';
+import { groupByType, stripException } from './amenities_logic';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import type { Amenity } from '../../model/amenity';
 import { ApiService } from '../../services/api_service';

@@ -1,7 +1,7 @@
-import type { KeyValueBackend } from './key_value_backend';
-import { platformSecureStore } from '../platform/secure_store';
+import { platformSecureStore } from './secure_store';
+import type { KeyValueBackend } from '../utils/key_value_backend';
 
-export { logger } from './logger';
+export { logger } from '../utils/logger';
 
 let backend: KeyValueBackend = platformSecureStore;
 

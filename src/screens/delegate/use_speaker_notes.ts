@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { SpeakerNote } from '../../model/speaker_note';
-import { resetTo } from '../../navigation/navigation_ref';
+import { secureStorage } from '../../platform/global_variants';
+import { resetTo } from '../../provider/navigation_ref';
 import { ApiService } from '../../services/api_service';
-import { secureStorage } from '../../utils/global_variants';
+import { SessionManager } from '../../services/session_manager';
 import { debugPrint, errorText } from '../../utils/logger';
-import { SessionManager } from '../../utils/session_manager';
 import { SecureKeys } from '../../utils/storage_keys';
 
 export type NotesState =

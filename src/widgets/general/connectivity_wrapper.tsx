@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 
-import { useAppServices } from '../config/app_services';
-import { notices as appNotices, type NoticeQueue } from '../widgets/general/notice_queue';
+import { useAppServices } from '../../provider/app_services';
+import { notices as appNotices, type NoticeQueue } from '../../utils/notice_queue';
 
 export const NO_INTERNET = 'No Internet Connection';
 

@@ -2,15 +2,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { isStatusMember, memberValueText, type ResultDialogContent, type ScannedBadge } from './badge_validation';
 import { Fonts } from '../../config/theme';
-import { useAppTheme } from '../../config/theme_context';
-import {
-  isStatusMember,
-  memberValueText,
-  type ResultDialogContent,
-  type ScannedBadge,
-} from '../../screens/admin/badge_validation';
-import { fullStatusColor } from '../general/status_colors';
+import { useAppTheme } from '../../provider/theme_context';
+import { fullStatusColor } from '../../widgets/general/status_colors';
 
 export const RESULT_GREEN = '#388E3C';
 export const RESULT_RED = '#D32F2F';

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../config/theme_context';
 import type { ScreenProps } from '../../navigation/routes';
-import { ContentAppBar } from '../delegate_content/content_app_bar';
-import { NoteHtml } from '../delegate_content/note_html';
+import { useAppTheme } from '../../provider/theme_context';
+import { ContentAppBar } from '../../widgets/delegate_content/content_app_bar';
+import { NoteHtml } from '../../widgets/delegate_content/note_html';
 
 export function ContentPreviewScreen({ navigation, route }: ScreenProps<'ContentPreviewScreen'>) {
   const theme = useAppTheme();

@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 
-import { secureStorage } from './global_variants';
-import { Preferences } from './preferences';
-import { navigationRef, resetTo } from '../navigation/navigation_ref';
-import { notices } from '../widgets/general/notice_queue';
+import { secureStorage } from '../platform/global_variants';
+import { Preferences } from '../platform/preferences';
+import { navigationRef, resetTo } from '../provider/navigation_ref';
+import { notices } from '../utils/notice_queue';
 
 /**
  * Browser tests drive the app's own stores through this hook. Only builds made with

@@ -1,5 +1,5 @@
-import { secureStorage } from './global_variants';
-import { SecureKeys } from './storage_keys';
+import { secureStorage } from '../platform/global_variants';
+import { SecureKeys } from '../utils/storage_keys';
 
 export async function saveUserType(type: string): Promise<void> {
   await secureStorage.write(SecureKeys.userType, type);

@@ -3,8 +3,8 @@ import { useColorScheme } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { useAppServices } from './app_services';
-import { AppTheme, type AppThemeType } from './theme';
-import type { ThemeMode } from './theme_notifier';
+import { AppTheme, type AppThemeType } from '../config/theme';
+import type { ThemeMode } from '../config/theme_notifier';
 
 export function useThemeMode(): ThemeMode {
   const notifier = useAppServices().themeNotifier;

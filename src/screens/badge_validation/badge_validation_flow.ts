@@ -7,10 +7,10 @@ import {
   type ValidationOutcome,
 } from './badge_validation';
 import { BadgeScanType } from '../../enums/badge_scan_type';
+import { logger } from '../../platform/global_variants';
 import type { BadgeValidation } from '../../services/admin_api';
 import { ApiService } from '../../services/api_service';
 import { delay } from '../../utils/delay';
-import { logger } from '../../utils/global_variants';
 import { errorText } from '../../utils/logger';
 
 export interface BadgeFlowState {

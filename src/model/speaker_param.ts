@@ -1,5 +1,10 @@
-import { Speaker } from '../../model/speaker';
-import type { SpeakerParam } from '../../navigation/routes';
+import { Speaker } from './speaker';
+
+/** A speaker as passed between screens: the server record's JSON form. */
+export interface SpeakerParam {
+  id: number;
+  [member: string]: unknown;
+}
 
 /** A speaker as a navigation parameter: the record's JSON form. */
 export function speakerToParam(s: Speaker): SpeakerParam {

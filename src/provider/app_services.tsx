@@ -1,9 +1,9 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 
-import { ThemeNotifier } from './theme_notifier';
-import { DelegateProvider } from '../provider/delegate_provider';
-import { ExhibitorProvider } from '../provider/exhibitor_provider';
-import { ConnectivityService } from '../utils/connectivity_service';
+import { DelegateProvider } from './delegate_provider';
+import { ExhibitorProvider } from './exhibitor_provider';
+import { ThemeNotifier } from '../config/theme_notifier';
+import { ConnectivityService } from '../services/connectivity_service';
 
 /** The four objects that live as long as the root; each is made when first asked for. */
 export class AppServices {

@@ -1,7 +1,7 @@
-import { connectivityProbeUrl } from './constants';
-import { ReachabilityMonitor, type Reachability } from './reachability';
-import { BroadcastStream } from './stream';
+import { connectivityProbeUrl } from '../config/constants';
 import { platformNetworkEvents, type NetworkEvents, type NetworkKind } from '../platform/network';
+import { ReachabilityMonitor, type Reachability } from '../utils/reachability';
+import { BroadcastStream } from '../utils/stream';
 
 /** Turns network-kind changes and reachability into one stream: true means the internet is reachable. */
 export class ConnectivityService {

@@ -1,6 +1,6 @@
-import { parseEnvFile } from './env_file';
-import { settings } from '../config/settings';
+import { settings } from './settings';
 import { readConfigFile } from '../platform/config_file';
+import { parseEnvFile } from '../utils/env_file';
 
 let loaded: Record<string, string> | null = null;
 

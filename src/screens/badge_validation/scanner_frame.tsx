@@ -3,10 +3,10 @@ import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { BadgeDetailsDialog, ResultDialog } from './badge_dialogs';
 import type { BadgeFlowState, BadgeValidationFlow } from './badge_validation_flow';
-import { useAppTheme } from '../../config/theme_context';
-import { ConnectivityWrapper } from '../../utils/connectivity_wrapper';
-import { BadgeDetailsDialog, ResultDialog } from '../../widgets/admin_profile/badge_dialogs';
+import { useAppTheme } from '../../provider/theme_context';
+import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 
 /** Back to the screen that opened the scanner; the console when the scanner was the only screen. */
 export function useCloseScanner(): () => void {

@@ -1,16 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { displayUri } from '../../platform/files';
-import { secureStorage } from '../../utils/global_variants';
+import { secureStorage } from '../../platform/global_variants';
 import { SecureKeys } from '../../utils/storage_keys';
-
-export interface DrawerProfile {
-  /** A showable address of the stored photo, when a file is there. */
-  photoUri?: string;
-  fullName: string;
-  exhibitorName: string;
-  email: string;
-}
+import type { DrawerProfile } from '../../widgets/exhibitor/exhibitor_drawer';
 
 /** Reads the drawer header's five values, in order, each time `readKey` changes. */
 export function useDrawerProfile(readKey: number): DrawerProfile | null {

@@ -1,4 +1,4 @@
-import { Preferences } from './preferences';
+import { Preferences } from '../platform/preferences';
 
 export const SessionManager = {
   /** Clears the preferences only; the attendee's identity and PIN stay for the next login. */

@@ -1,4 +1,4 @@
-import { preferencesBackend } from '../platform/preferences_backend';
+import { preferencesBackend } from './preferences_backend';
 
 // Plain preferences: typed values kept in memory after the first open.
 // Values are stored as JSON so a truth value reads back as a truth value.

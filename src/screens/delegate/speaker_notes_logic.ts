@@ -1,17 +1,14 @@
-import { speakerNoteFileName } from './pdf_names';
+import { speakerNameLine } from '../../model/person_format';
 import type { Speaker } from '../../model/speaker';
 import type { SpeakerNote } from '../../model/speaker_note';
 import * as pdfFiles from '../../platform/pdf_files';
 import { checkDocumentBase64, isDecodableBase64 } from '../../utils/base64';
 import { debugPrint, errorText } from '../../utils/logger';
-import { speakerNameLine } from '../delegate_home/home_logic';
-import { showSnackBar } from '../general/show_snackbar';
+import { speakerNoteFileName } from '../../utils/pdf_names';
+import { showSnackBar } from '../../widgets/general/show_snackbar';
 
 /** Title a note is previewed and saved under. */
 export const noteTitle = (note: Pick<SpeakerNote, 'topic'>): string => note.topic || 'Speaker Note';
-
-/** Title on the note's card. */
-export const noteCardTitle = (note: Pick<SpeakerNote, 'topic'>): string => note.topic || 'Untitled Note';
 
 export function shareText(s: Speaker): string {
   return `Check out ${speakerNameLine(s)}, ${s.designation ?? 'Speaker'} at Arvandel Conference 2025! Email: ${s.email}`;

@@ -1,6 +1,6 @@
 import type { MD3Theme } from 'react-native-paper';
 
-import { withOpacity } from '../../utils/colors';
+import { withOpacity } from '../utils/colors';
 
 export interface QueryTicket {
   readonly id: string;

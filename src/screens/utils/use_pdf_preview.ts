@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { previewSavedFileName, previewTempFileName } from './pdf_names';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import { saveToDocumentsFromBase64, writeTempFileFromBase64 } from '../../platform/pdf_files';
 import { checkDocumentBase64 } from '../../utils/base64';
 import { debugPrint, errorText } from '../../utils/logger';
-import { showSnackBar } from '../general/show_snackbar';
+import { previewSavedFileName, previewTempFileName } from '../../utils/pdf_names';
+import { showSnackBar } from '../../widgets/general/show_snackbar';
 
 export interface PdfPreviewState {
   localPath: string | undefined;
