@@ -6,6 +6,7 @@ const globals = require('globals');
 
 const nativeModules = [
   'expo-secure-store',
+  'expo-crypto',
   'expo-file-system',
   'expo-file-system/legacy',
   'expo-camera',

@@ -1,0 +1,10 @@
+import { vaultClear, vaultDelete, vaultRead, vaultWrite } from './web_vault';
+import type { SealedBackend } from '../utils/key_value_backend';
+
+// Large values that hold personal data, sealed under the same key as the secure store.
+export const platformSealedStore: SealedBackend = {
+  getItem: (key) => vaultRead('sealed', key),
+  setItem: (key, value) => vaultWrite('sealed', key, value),
+  deleteItem: (key) => vaultDelete('sealed', key),
+  clear: () => vaultClear('sealed'),
+};

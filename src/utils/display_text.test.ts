@@ -1,0 +1,29 @@
+import { displayText, displayTextOpt } from './display_text';
+
+describe('displayText', () => {
+  it.each([
+    ['bidi override in a phone number', '+254 \u202E7000', '+254 7000'],
+    ['isolates and marks', '\u2067abc\u2069\u200F', 'abc'],
+    ['embeddings and pop', '\u202Aa\u202Bb\u202C', 'ab'],
+    ['zero width space and BOM', 'jo\u200Bhn\uFEFF', 'john'],
+    ['C0 and C1 controls', 'a\u0000b\u0007c\u009Bd\u007F', 'abcd'],
+    ['soft hyphen and word joiner', 'pay\u00ADment\u2060', 'payment'],
+    ['hidden tag text', 'ok\u{E0041}\u{E0042}\u{E007F}', 'ok'],
+    ['line breaks and tabs stay', 'a\tb\nc\r\nd', 'a\tb\nc\r\nd'],
+    ['joiners in emoji and scripts stay', '👩\u200D💻 می\u200Cخواهم', '👩\u200D💻 می\u200Cخواهم'],
+    [
+      'a subdivision flag stays',
+      '\u{1F3F4}\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}',
+      '\u{1F3F4}\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}',
+    ],
+    ['plain text is returned as is', 'Dr. Amani Wekesa', 'Dr. Amani Wekesa'],
+  ])('%s', (_case, input, expected) => {
+    expect(displayText(input)).toBe(expected);
+  });
+
+  it('passes absent values through', () => {
+    expect(displayTextOpt(undefined)).toBeUndefined();
+    expect(displayTextOpt(null)).toBeNull();
+    expect(displayTextOpt('\u202Ex')).toBe('x');
+  });
+});
