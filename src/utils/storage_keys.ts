@@ -23,6 +23,7 @@ export const SecureKeys = {
   adminUser: 'admin_user',
   biometricEnabled: 'biometric_enabled',
   themeMode: 'theme_mode',
+  pinLock: 'pin_lock',
 } as const;
 
 export const PrefKeys = {
