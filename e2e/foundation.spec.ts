@@ -1,3 +1,4 @@
+import { dumpBrowserStores } from './support/browser_stores';
 import { expect, openApp, readSecureStore, seedSecureStore, snap, test } from './support/fixtures';
 
 test.describe('splash and start routing', () => {
@@ -32,42 +33,7 @@ test.describe('splash and start routing', () => {
     const secret = 'PIN-739154-secret';
     await seedSecureStore(page, { user_pin: secret, user_email: 'clear@example.test' });
     expect(await readSecureStore(page, 'user_pin')).toBe(secret);
-    const dump = await page.evaluate(async () => {
-      const out: string[] = [];
-      for (let i = 0; i < localStorage.length; i++) {
-        const k = localStorage.key(i) as string;
-        out.push(k, localStorage.getItem(k) ?? '');
-      }
-      for (let i = 0; i < sessionStorage.length; i++) {
-        const k = sessionStorage.key(i) as string;
-        out.push(k, sessionStorage.getItem(k) ?? '');
-      }
-      out.push(document.cookie);
-      const dbs = await indexedDB.databases();
-      for (const info of dbs) {
-        const db = await new Promise<IDBDatabase>((res, rej) => {
-          const r = indexedDB.open(info.name as string);
-          r.onsuccess = () => res(r.result);
-          r.onerror = () => rej(r.error);
-        });
-        for (const storeName of Array.from(db.objectStoreNames)) {
-          const all = await new Promise<unknown[]>((res, rej) => {
-            const r = db.transaction(storeName).objectStore(storeName).getAll();
-            r.onsuccess = () => res(r.result);
-            r.onerror = () => rej(r.error);
-          });
-          for (const v of all) {
-            if (v && typeof v === 'object' && 'data' in v) {
-              out.push(new TextDecoder('latin1').decode(new Uint8Array((v as { data: ArrayBuffer }).data)));
-            } else {
-              out.push(typeof v === 'string' ? v : (JSON.stringify(v) ?? ''));
-            }
-          }
-        }
-        db.close();
-      }
-      return out.join('\n');
-    });
+    const dump = await dumpBrowserStores(page);
     expect(dump).not.toContain(secret);
     expect(dump).not.toContain('clear@example.test');
     expect(dump).not.toContain(Buffer.from(secret).toString('base64'));

@@ -41,6 +41,9 @@ describe('fault injection', () => {
       expect(res.body).toEqual({ success: false, message: expect.any(String), status: 503, data: null });
     }
     expect((await s.get('/api/exhibition-slot/v1/1')).status).toBe(200);
+    await s.control('POST', '/faults', { path: '/booth/*', kind: 'status', status: 200, message: 'No booths today' });
+    const refused = await s.get('/booth/api/exhibitor-booking/v1/exhibitor/1');
+    expect(refused.body).toEqual({ success: false, message: 'No booths today', status: 200, data: null });
   });
 
   it('answers a malformed JSON body', async () => {

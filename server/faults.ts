@@ -11,6 +11,8 @@ export interface Fault {
   kind: FaultKind;
   ms?: number;
   status?: number;
+  /** The envelope's message of a "status" fault. */
+  message?: string;
   /** How many requests it still applies to; unlimited when absent. */
   times?: number;
 }
@@ -65,7 +67,7 @@ export async function applyFaults(table: FaultTable, request: FastifyRequest, re
       await reply
         .code(status)
         .type('application/json; charset=utf-8')
-        .send(envelope(null, `Injected status ${status}`, status, false));
+        .send(envelope(null, fault.message ?? `Injected status ${status}`, status, false));
       return true;
     }
     case 'malformed':
@@ -92,11 +94,14 @@ export function parseFault(body: unknown): Fault | string {
   if (!whole(b.ms, 0, 120_000)) return 'ms must be a whole number of milliseconds up to 120000';
   if (!whole(b.status, 100, 599)) return 'status must be an HTTP status code';
   if (!whole(b.times, 1, 1_000_000)) return 'times must be a positive whole number';
+  if (b.message !== undefined && (typeof b.message !== 'string' || b.message.length > 20_000))
+    return 'message must be a text of at most 20000 characters';
   return {
     path: b.path,
     kind: b.kind as FaultKind,
     ms: b.ms as number | undefined,
     status: b.status as number | undefined,
+    message: b.message as string | undefined,
     times: b.times as number | undefined,
   };
 }

@@ -10,6 +10,8 @@ export const artifactsDir = resolve('e2e/artifacts');
 
 export interface AppServer {
   url: string;
+  /** The server's SQLite file, for tests that seed records the seed data has not. */
+  databasePath: string;
   close(): Promise<void>;
   /** POSTs/DELETEs to the server's loopback control route. */
   control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown>;
@@ -18,15 +20,17 @@ export interface AppServer {
 /** Starts a stand-in server with a fresh database, serving the web export. */
 export async function launchServer(): Promise<AppServer> {
   const dir = mkdtempSync(join(tmpdir(), 'sulvane-e2e-'));
+  const databasePath = join(dir, 'db.sqlite');
   const server = await startServer({
     port: 0,
-    databasePath: join(dir, 'db.sqlite'),
+    databasePath,
     enableControl: true,
     quiet: true,
     webDir,
   });
   return {
     url: server.url,
+    databasePath,
     async close() {
       await server.close();
       rmSync(dir, { recursive: true, force: true });
