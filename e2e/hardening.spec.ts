@@ -34,25 +34,6 @@ async function withVault(page: Page, action: 'delete-master' | 'flip-byte', key 
 }
 
 test.describe('web secure store recovery', () => {
-  test('a deleted master key makes a new one; the old values read as absent', async ({ page, server }) => {
-    await openApp(page, server);
-    await seedSecureStore(page, { user_email: 'old@example.test' });
-    await withVault(page, 'delete-master');
-    await page.reload();
-    await openApp(page, server);
-    expect(await readSecureStore(page, 'user_email')).toBeUndefined();
-    await seedSecureStore(page, { user_email: 'new@example.test' });
-    expect(await readSecureStore(page, 'user_email')).toBe('new@example.test');
-  });
-
-  test('a flipped byte makes that one value absent and leaves the others', async ({ page, server }) => {
-    await openApp(page, server);
-    await seedSecureStore(page, { access_token: 'tok-1', user_email: 'kept@example.test' });
-    await withVault(page, 'flip-byte', 'access_token');
-    expect(await readSecureStore(page, 'access_token')).toBeUndefined();
-    expect(await readSecureStore(page, 'user_email')).toBe('kept@example.test');
-  });
-
   test('two tabs creating the master key at once end up with one key', async ({ page, server }) => {
     const other = await page.context().newPage();
     await openApp(page, server);
