@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useIsMounted } from './use_is_mounted';
-import { secureStorage } from '../utils/global_variants';
+import { secureStorage } from '../platform/global_variants';
 import { errorText, logger } from '../utils/logger';
 import {
   afterWrongPin,

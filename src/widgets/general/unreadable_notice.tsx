@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../config/theme_context';
 import { unreadableNotice } from '../../model/record_list';
+import { useAppTheme } from '../../provider/theme_context';
 
 /** "1 record could not be read" above a list that left records out; nothing when none were. */
 export function UnreadableNotice({ count, style }: { count: number; style?: StyleProp<ViewStyle> }) {
