@@ -1,0 +1,69 @@
+import type { ProgrammeEvent, ProgrammeItem } from './agenda';
+
+// Reminders of bookmarked entries: which ones to have scheduled for a lead time, and what to
+// change from what is scheduled now. A reminder's id carries the lead time, so changing the
+// lead time replaces every reminder and removing a bookmark removes its one.
+
+export const LEAD_TIME_CHOICES = [0, 5, 10, 15, 30] as const;
+export type LeadMinutes = (typeof LEAD_TIME_CHOICES)[number];
+export const DEFAULT_LEAD_MINUTES: LeadMinutes = 10;
+export const REMINDER_ID_PREFIX = 'agenda-';
+
+/** Stored as "off" or the number of minutes; anything else is the default. */
+export function readLeadMinutes(stored: string | undefined): LeadMinutes {
+  if (stored === 'off') return 0;
+  const n = Number(stored);
+  return (LEAD_TIME_CHOICES as readonly number[]).includes(n) && n !== 0 ? (n as LeadMinutes) : DEFAULT_LEAD_MINUTES;
+}
+
+export function storedLeadMinutes(m: LeadMinutes): string {
+  return m === 0 ? 'off' : String(m);
+}
+
+export function leadLabel(m: LeadMinutes): string {
+  return m === 0 ? 'Off' : `${m} min`;
+}
+
+export interface Reminder {
+  id: string;
+  entryId: string;
+  fireAt: number;
+  title: string;
+  body: string;
+}
+
+export function reminderId(entryId: string, lead: LeadMinutes): string {
+  return `${REMINDER_ID_PREFIX}${entryId}-${lead}`;
+}
+
+export function reminderFor(item: ProgrammeItem, lead: LeadMinutes): Reminder {
+  const e: ProgrammeEvent = item.event;
+  return {
+    id: reminderId(item.id, lead),
+    entryId: item.id,
+    fireAt: item.start - lead * 60_000,
+    title: e.title,
+    body: `Starts in ${lead} minutes, at ${e.startTime} \u00b7 ${e.venue}`,
+  };
+}
+
+/** The reminders to have: one per bookmarked entry whose reminder time is still ahead. */
+export function wantedReminders(items: readonly ProgrammeItem[], lead: LeadMinutes, now: number): Reminder[] {
+  if (lead === 0) return [];
+  return items.map((item) => reminderFor(item, lead)).filter((r) => r.fireAt > now);
+}
+
+export interface ReminderPlan {
+  cancel: string[];
+  schedule: Reminder[];
+}
+
+/** What to cancel and what to add so that exactly `wanted` is scheduled. Ids of others are left alone. */
+export function reminderPlan(scheduled: readonly string[], wanted: readonly Reminder[]): ReminderPlan {
+  const want = new Set(wanted.map((r) => r.id));
+  const have = new Set(scheduled);
+  return {
+    cancel: scheduled.filter((id) => id.startsWith(REMINDER_ID_PREFIX) && !want.has(id)),
+    schedule: wanted.filter((r) => !have.has(r.id)),
+  };
+}
