@@ -8,13 +8,7 @@ import {
   toggled,
   withBookmarks,
 } from './agenda';
-import {
-  readLeadMinutes,
-  reminderPlan,
-  storedLeadMinutes,
-  wantedReminders,
-  type LeadMinutes,
-} from './reminders';
+import { readLeadMinutes, reminderPlan, storedLeadMinutes, wantedReminders, type LeadMinutes } from './reminders';
 import { DAY_LABELS, PROGRAMME } from '../screens/delegate/schedule_data';
 
 const items = programmeItems(PROGRAMME, DAY_LABELS, 'Africa/Nairobi');

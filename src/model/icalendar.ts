@@ -22,9 +22,12 @@ export interface CalendarOptions {
   calName?: string;
 }
 
+// The writer reads DTSTAMP from `timestamp`, which its type declarations leave out.
+type StampedAttributes = EventAttributes & { timestamp: number };
+
 function toAttributes(item: ProgrammeItem, opts: CalendarOptions): EventAttributes {
   const { event } = item;
-  return {
+  const attributes: StampedAttributes = {
     uid: entryUid(item.id),
     start: item.start,
     startInputType: 'utc',
@@ -41,6 +44,7 @@ function toAttributes(item: ProgrammeItem, opts: CalendarOptions): EventAttribut
     busyStatus: 'BUSY',
     sequence: 0,
   };
+  return attributes;
 }
 
 /** One VCALENDAR holding one VEVENT per item; raises when the writer refuses an entry. */

@@ -1,14 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import {
-  entryWindow,
-  isTimeZone,
-  parseClockText,
-  parseDayLabel,
-  programmeInstant,
-  weekdayOf,
-} from './programme_time';
+import { entryWindow, isTimeZone, parseClockText, parseDayLabel, programmeInstant, weekdayOf } from './programme_time';
 import { DAY_LABELS, WEEKDAY_NAMES } from '../screens/delegate/schedule_data';
 
 // Every entry of the built-in programme in Africa/Nairobi (UTC+3 all year), worked out by hand.
@@ -16,7 +9,11 @@ const NAIROBI: [string, string, string][] = [
   ['Badge Collection', '2025-08-12T04:30:00.000Z', '2025-08-12T15:00:00.000Z'],
   ['Pre-Conference Activities', '2025-08-12T08:00:00.000Z', '2025-08-12T12:00:00.000Z'],
   ['Empowered Communities, Accountable Counties', '2025-08-13T06:00:00.000Z', '2025-08-13T07:30:00.000Z'],
-  ['Tree Growing Initiative & Unveiling of the Iconic Monument', '2025-08-13T07:30:00.000Z', '2025-08-13T08:00:00.000Z'],
+  [
+    'Tree Growing Initiative & Unveiling of the Iconic Monument',
+    '2025-08-13T07:30:00.000Z',
+    '2025-08-13T08:00:00.000Z',
+  ],
   ['Official Opening Ceremony', '2025-08-13T08:00:00.000Z', '2025-08-13T10:00:00.000Z'],
   ['Side Events', '2025-08-13T11:00:00.000Z', '2025-08-13T13:00:00.000Z'],
   ['Chairperson\u2019s Dinner', '2025-08-13T16:00:00.000Z', '2025-08-13T18:00:00.000Z'],

@@ -56,12 +56,7 @@ export function isTimeZone(zone: string): boolean {
 }
 
 /** The instant (milliseconds since the epoch) of a programme time on a programme day in `timeZone`. */
-export function programmeInstant(
-  dayLabel: string,
-  clockText: string,
-  timeZone: string,
-  year = PROGRAMME_YEAR,
-): number {
+export function programmeInstant(dayLabel: string, clockText: string, timeZone: string, year = PROGRAMME_YEAR): number {
   if (!isTimeZone(timeZone)) throw new Error(`Unknown time zone: "${timeZone}"`);
   const { month, day } = parseDayLabel(dayLabel);
   const { hour, minute } = parseClockText(clockText);
