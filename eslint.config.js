@@ -19,6 +19,9 @@ const nativeModules = [
   'react-native-blob-util',
   'pdfjs-dist',
   'barcode-detector',
+  'expo-notifications',
+  'expo-sharing',
+  'expo-crypto',
 ];
 
 module.exports = defineConfig([

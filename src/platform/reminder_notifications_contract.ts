@@ -1,0 +1,21 @@
+export type ReminderPermission = 'granted' | 'denied' | 'undetermined';
+
+export interface ScheduledReminder {
+  id: string;
+  fireAt: number;
+  title: string;
+  body: string;
+}
+
+/** Local notifications for reminders; the same exports on every platform. */
+export interface ReminderNotifications {
+  permission(): Promise<ReminderPermission>;
+  /** Asks the user when not yet decided; answers the state after asking. */
+  requestPermission(): Promise<ReminderPermission>;
+  schedule(reminder: ScheduledReminder): Promise<void>;
+  cancel(id: string): Promise<void>;
+  /** Ids of the reminders still waiting to fire. */
+  scheduledIds(): Promise<string[]>;
+  /** Reminders that could not be shown by the system come here (the web without permission). */
+  onUndelivered(listener: (reminder: ScheduledReminder) => void): () => void;
+}
