@@ -76,7 +76,10 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: nativeModules.map((name) => ({ name, message: 'Use the wrapper in src/platform.' })) },
+        {
+          paths: nativeModules.map((name) => ({ name, message: 'Use the wrapper in src/platform.' })),
+          patterns: [{ group: ['expo-notifications/*'], message: 'Use the wrapper in src/platform.' }],
+        },
       ],
     },
   },

@@ -9,7 +9,7 @@ import {
   withBookmarks,
 } from './agenda';
 import { readLeadMinutes, reminderPlan, storedLeadMinutes, wantedReminders, type LeadMinutes } from './reminders';
-import { DAY_LABELS, PROGRAMME } from '../screens/delegate/schedule_data';
+import { DAY_LABELS, PROGRAMME } from './schedule_data';
 
 const items = programmeItems(PROGRAMME, DAY_LABELS, 'Africa/Nairobi');
 const ids = {

@@ -2,7 +2,7 @@ import ICAL from 'ical.js';
 
 import { programmeItems, type ProgrammeItem } from './agenda';
 import { AGENDA_CALENDAR_NAME, calendarText, CALENDAR_PRODUCT_ID, entryUid } from './icalendar';
-import { DAY_LABELS, eventTypeLabel, PROGRAMME, type EventType } from '../screens/delegate/schedule_data';
+import { DAY_LABELS, eventTypeLabel, PROGRAMME, type EventType } from './schedule_data';
 
 const items = programmeItems(PROGRAMME, DAY_LABELS, 'Africa/Nairobi');
 const byId = (id: string) => items.find((i) => i.id === id) as ProgrammeItem;

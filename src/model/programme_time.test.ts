@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { entryWindow, isTimeZone, parseClockText, parseDayLabel, programmeInstant, weekdayOf } from './programme_time';
-import { DAY_LABELS, WEEKDAY_NAMES } from '../screens/delegate/schedule_data';
+import { DAY_LABELS, WEEKDAY_NAMES } from './schedule_data';
 
 // Every entry of the built-in programme in Africa/Nairobi (UTC+3 all year), worked out by hand.
 const NAIROBI: [string, string, string][] = [

@@ -1,7 +1,7 @@
 // Run in a child process with the device zone set by TZ: prints the zone the process sees and
 // every programme entry's instants in the event zone given as the first argument.
 import { programmeItems } from './agenda';
-import { DAY_LABELS, PROGRAMME } from '../screens/delegate/schedule_data';
+import { DAY_LABELS, PROGRAMME } from './schedule_data';
 
 const eventZone = process.argv[2] ?? 'Africa/Nairobi';
 const items = programmeItems(PROGRAMME, DAY_LABELS, eventZone);

@@ -1,0 +1,111 @@
+import { AGENDA_KEY, AgendaProvider, REMINDER_LEAD_KEY, REMINDER_TEXTS } from './agenda_provider';
+import type {
+  ReminderNotifications,
+  ReminderPermission,
+  ScheduledReminder,
+} from '../platform/reminder_notifications_contract';
+import { MemoryBackend } from '../utils/key_value_backend';
+import { SecureKeys } from '../utils/storage_keys';
+
+const KEYNOTE = '2025-08-14T1600-keynote-address';
+const BADGES = '2025-08-12T0730-badge-collection';
+
+class FakeNotifications implements ReminderNotifications {
+  scheduled = new Map<string, ScheduledReminder>();
+  state: ReminderPermission = 'undetermined';
+  answer: ReminderPermission = 'granted';
+  asked = 0;
+  async permission() {
+    return this.state;
+  }
+  async requestPermission() {
+    this.asked++;
+    this.state = this.answer;
+    return this.state;
+  }
+  async schedule(r: ScheduledReminder) {
+    this.scheduled.set(r.id, r);
+  }
+  async cancel(id: string) {
+    this.scheduled.delete(id);
+  }
+  async scheduledIds() {
+    return [...this.scheduled.keys()];
+  }
+  onUndelivered() {
+    return () => undefined;
+  }
+}
+
+function setup(user = '11111111') {
+  const backend = new MemoryBackend();
+  backend.data.set(SecureKeys.idNumber, user);
+  const store = {
+    read: async (k: string) => (await backend.getItem(k)) ?? undefined,
+    write: async (k: string, v: string | null | undefined) =>
+      v == null ? backend.deleteItem(k) : backend.setItem(k, v),
+  };
+  const notifications = new FakeNotifications();
+  const make = () =>
+    new AgendaProvider({ store, notifications, timeZone: () => 'Africa/Nairobi', now: () => Date.UTC(2025, 7, 1) });
+  return { backend, notifications, make };
+}
+
+const fireTimes = (n: FakeNotifications) => [...n.scheduled.values()].map((r) => new Date(r.fireAt).toISOString());
+
+describe('agenda provider', () => {
+  it('bookmarks survive a restart, per user; the first reminder asks for permission once', async () => {
+    const { backend, notifications, make } = setup();
+    const agenda = make();
+    await agenda.load();
+    expect(notifications.asked).toBe(0);
+    expect(await agenda.toggle(KEYNOTE)).toBeUndefined();
+    expect(notifications.asked).toBe(1);
+    await agenda.toggle(BADGES);
+    expect(notifications.asked).toBe(1);
+    expect(fireTimes(notifications).sort()).toEqual(['2025-08-12T04:20:00.000Z', '2025-08-14T12:50:00.000Z']);
+
+    const again = make();
+    await again.load();
+    expect([...again.getSnapshot().bookmarks].sort()).toEqual([BADGES, KEYNOTE]);
+    expect(again.days().map((d) => d.rows.map((r) => r.item.event.title))).toEqual([
+      ['Badge Collection'],
+      ['Keynote Address'],
+    ]);
+
+    backend.data.set(SecureKeys.idNumber, '22222222');
+    const other = make();
+    await other.load();
+    expect(other.getSnapshot().bookmarks.size).toBe(0);
+    // Another user's reminders are not kept.
+    expect(notifications.scheduled.size).toBe(0);
+    expect(JSON.parse(backend.data.get(AGENDA_KEY)!)).toEqual({ '11111111': [BADGES, KEYNOTE] });
+  });
+
+  it('unbookmarking cancels; a new lead time reschedules all; off cancels all', async () => {
+    const { backend, notifications, make } = setup();
+    const agenda = make();
+    await agenda.load();
+    await agenda.toggle(KEYNOTE);
+    await agenda.toggle(BADGES);
+    await agenda.setLead(30);
+    expect(backend.data.get(REMINDER_LEAD_KEY)).toBe('30');
+    expect(fireTimes(notifications).sort()).toEqual(['2025-08-12T04:00:00.000Z', '2025-08-14T12:30:00.000Z']);
+    await agenda.toggle(BADGES);
+    expect(fireTimes(notifications)).toEqual(['2025-08-14T12:30:00.000Z']);
+    await agenda.setLead(0);
+    expect(notifications.scheduled.size).toBe(0);
+    expect(backend.data.get(REMINDER_LEAD_KEY)).toBe('off');
+  });
+
+  it('a refused permission is told clearly, and a failed save undoes the toggle', async () => {
+    const { backend, notifications, make } = setup();
+    notifications.answer = 'denied';
+    const agenda = make();
+    await agenda.load();
+    expect(await agenda.toggle(KEYNOTE)).toBe(REMINDER_TEXTS.refused);
+    backend.failWrites = true;
+    expect(await agenda.toggle(BADGES)).toBe(REMINDER_TEXTS.saveFailed);
+    expect([...agenda.getSnapshot().bookmarks]).toEqual([KEYNOTE]);
+  });
+});

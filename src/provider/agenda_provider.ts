@@ -1,0 +1,194 @@
+import {
+  agendaDays,
+  agendaItems,
+  bookmarksOf,
+  programmeItems,
+  readAgendaRecord,
+  toggled,
+  withBookmarks,
+  type AgendaDay,
+  type ProgrammeItem,
+} from '../model/agenda';
+import {
+  DEFAULT_LEAD_MINUTES,
+  readLeadMinutes,
+  reminderPlan,
+  storedLeadMinutes,
+  wantedReminders,
+  type LeadMinutes,
+} from '../model/reminders';
+import { DAY_LABELS, PROGRAMME, type ScheduleEvent } from '../model/schedule_data';
+import { reminderNotifications } from '../platform/reminder_notifications';
+import type { ReminderNotifications, ReminderPermission } from '../platform/reminder_notifications_contract';
+import { errorText, logger } from '../utils/logger';
+import { SecureKeys } from '../utils/storage_keys';
+
+// The delegate's agenda and its reminders. Bookmarks and the lead time are kept in the secure
+// store, which survives logout (the preferences store does not, and the idle rule logs out
+// often), one list per registered user.
+
+export const AGENDA_KEY = 'my_agenda';
+export const REMINDER_LEAD_KEY = 'reminder_lead_minutes';
+const GUEST = 'guest';
+
+export const REMINDER_TEXTS = {
+  refused:
+    'Notifications are turned off for this app, so reminders cannot sound. Allow notifications in the system settings to get them.',
+  refusedInApp: 'Browser notifications are blocked: reminders will show inside the app while it is open.',
+  saveFailed: 'Could not save your agenda. Please try again.',
+};
+
+export interface AgendaStore {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string | null | undefined): Promise<void>;
+}
+
+export interface AgendaDeps {
+  store: AgendaStore;
+  notifications?: ReminderNotifications;
+  timeZone: () => string;
+  now?: () => number;
+  /** True where a refused permission still leaves in-app reminders (the web). */
+  inAppFallback?: boolean;
+}
+
+export interface AgendaSnapshot {
+  loaded: boolean;
+  bookmarks: ReadonlySet<string>;
+  lead: LeadMinutes;
+}
+
+export type AgendaItem = ProgrammeItem<ScheduleEvent>;
+
+export class AgendaProvider {
+  private state: AgendaSnapshot = { loaded: false, bookmarks: new Set(), lead: DEFAULT_LEAD_MINUTES };
+  private userKey = GUEST;
+  private readonly listeners = new Set<() => void>();
+  private writes: Promise<unknown> = Promise.resolve();
+  private itemsCache?: { zone: string; items: AgendaItem[] };
+  private loading?: Promise<void>;
+  private readonly notifications: ReminderNotifications;
+  private readonly now: () => number;
+
+  constructor(private readonly deps: AgendaDeps) {
+    this.notifications = deps.notifications ?? reminderNotifications;
+    this.now = deps.now ?? (() => Date.now());
+  }
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getSnapshot = (): AgendaSnapshot => this.state;
+
+  private set(patch: Partial<AgendaSnapshot>): void {
+    this.state = { ...this.state, ...patch };
+    for (const l of this.listeners) l();
+  }
+
+  /** Every programme entry with its instants in the event's zone. */
+  get items(): AgendaItem[] {
+    const zone = this.deps.timeZone();
+    if (this.itemsCache?.zone !== zone) {
+      this.itemsCache = { zone, items: programmeItems(PROGRAMME, DAY_LABELS, zone) };
+    }
+    return this.itemsCache.items;
+  }
+
+  itemFor(dayIndex: number, event: ScheduleEvent): AgendaItem | undefined {
+    return this.items.find((i) => i.dayIndex === dayIndex && i.event === event);
+  }
+
+  days(): AgendaDay<ScheduleEvent>[] {
+    return agendaDays(this.items, this.state.bookmarks);
+  }
+
+  bookmarkedItems(): AgendaItem[] {
+    return agendaItems(this.items, this.state.bookmarks);
+  }
+
+  /** Reads the current user's agenda and lead time, then brings the reminders in line. */
+  load(): Promise<void> {
+    this.loading ??= (async () => {
+      try {
+        const user = (await this.deps.store.read(SecureKeys.idNumber)) || GUEST;
+        const record = readAgendaRecord(await this.deps.store.read(AGENDA_KEY));
+        const lead = readLeadMinutes(await this.deps.store.read(REMINDER_LEAD_KEY));
+        this.userKey = user;
+        this.set({
+          loaded: true,
+          lead,
+          bookmarks: bookmarksOf(record, user, new Set(this.items.map((i) => i.id))),
+        });
+        await this.syncReminders(false);
+      } catch (e) {
+        logger.error(`Error loading the agenda: ${errorText(e)}`);
+        this.set({ loaded: true });
+      } finally {
+        this.loading = undefined;
+      }
+    })();
+    return this.loading;
+  }
+
+  /** Adds or removes one entry; answers a text to show when something needs saying. */
+  async toggle(id: string): Promise<string | undefined> {
+    const before = this.state.bookmarks;
+    const next = toggled(before, id);
+    this.set({ bookmarks: next });
+    try {
+      await this.queueWrite(async () => {
+        const record = readAgendaRecord(await this.deps.store.read(AGENDA_KEY));
+        await this.deps.store.write(AGENDA_KEY, JSON.stringify(withBookmarks(record, this.userKey, next)));
+      });
+    } catch (e) {
+      logger.error(`Error saving the agenda: ${errorText(e)}`);
+      this.set({ bookmarks: before });
+      return REMINDER_TEXTS.saveFailed;
+    }
+    return this.syncReminders(next.has(id));
+  }
+
+  async setLead(lead: LeadMinutes): Promise<string | undefined> {
+    const before = this.state.lead;
+    this.set({ lead });
+    try {
+      await this.queueWrite(() => this.deps.store.write(REMINDER_LEAD_KEY, storedLeadMinutes(lead)));
+    } catch (e) {
+      logger.error(`Error saving the reminder setting: ${errorText(e)}`);
+      this.set({ lead: before });
+      throw e;
+    }
+    return this.syncReminders(lead !== 0);
+  }
+
+  private queueWrite(write: () => Promise<void>): Promise<void> {
+    const run = this.writes.then(write);
+    this.writes = run.catch(() => undefined);
+    return run;
+  }
+
+  /**
+   * Schedules what the agenda wants and cancels the rest. `mayAsk`: the user has just set a
+   * reminder, so the permission may be asked for now (never at start-up).
+   */
+  async syncReminders(mayAsk: boolean): Promise<string | undefined> {
+    const wanted = wantedReminders(this.bookmarkedItems(), this.state.lead, this.now());
+    let notice: string | undefined;
+    try {
+      if (wanted.length > 0 && mayAsk) {
+        let permission: ReminderPermission = await this.notifications.permission();
+        if (permission === 'undetermined') permission = await this.notifications.requestPermission();
+        if (permission === 'denied')
+          notice = this.deps.inAppFallback ? REMINDER_TEXTS.refusedInApp : REMINDER_TEXTS.refused;
+      }
+      const plan = reminderPlan(await this.notifications.scheduledIds(), wanted);
+      for (const id of plan.cancel) await this.notifications.cancel(id);
+      for (const r of plan.schedule) await this.notifications.schedule(r);
+    } catch (e) {
+      logger.error(`Error scheduling reminders: ${errorText(e)}`);
+    }
+    return notice;
+  }
+}
