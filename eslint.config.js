@@ -21,7 +21,6 @@ const nativeModules = [
   'barcode-detector',
   'expo-notifications',
   'expo-sharing',
-  'expo-crypto',
 ];
 
 module.exports = defineConfig([
