@@ -6,9 +6,10 @@ import { bearerToken, needsToken } from './access';
 import { CONTROL_PREFIX, isLoopback, registerControlRoutes, RequestLog } from './control';
 import { openDb, type Db } from './db';
 import { applyFaults, FaultTable } from './faults';
-import { badRequest, envelope, HttpError, sendError } from './http';
-import { sameSecret } from './passwords';
-import { registerAdminRoutes } from './routes/admin';
+import { badRequest, HttpError, sendError } from './http';
+import { DEFAULT_LOGIN_LIMITS, loginGate, registerLoginLimits, type LoginLimits } from './login_limits';
+import { registerAdminRoutes, staffAccount } from './routes/admin';
+import { registerServiceLogin } from './routes/auth';
 import { registerBoothRoutes } from './routes/booth';
 import { registerCatalogueRoutes } from './routes/catalogues';
 import { registerContentRoutes } from './routes/content';
@@ -23,6 +24,9 @@ export interface ServerOptions {
   serviceEmail?: string;
   servicePassword?: string;
   tokenTtlS?: number;
+  /** Live tokens kept per account; the oldest are revoked beyond it. */
+  tokensPerAccount?: number;
+  loginLimits?: Partial<LoginLimits>;
   enableControl?: boolean;
   webDir?: string;
   /** Address that links and the web app's `.env` name; defaults to the listening address. */
@@ -47,13 +51,29 @@ export interface RunningServer {
 
 export const DEFAULT_DATABASE_PATH = path.join(__dirname, 'data', 'sulvane.db');
 const BODY_LIMIT = 64 * 1024;
-const AUTH_PATH = '/api/v1/auth/authenticate';
 
-function envNumber(name: string, raw: string | undefined, fallback: number): number {
+function envNumber(name: string, raw: string | undefined, fallback: number, min = 0): number {
   if (raw === undefined || raw === '') return fallback;
   const n = Number(raw);
-  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  if (!Number.isInteger(n) || n < min) throw new Error(`${name} must be a whole number from ${min}, got "${raw}"`);
   return n;
+}
+
+function resolveLoginLimits(given: Partial<LoginLimits> = {}): LoginLimits {
+  const env = process.env;
+  const d = DEFAULT_LOGIN_LIMITS;
+  return {
+    windowS: given.windowS ?? envNumber('LOGIN_WINDOW_S', env.LOGIN_WINDOW_S, d.windowS, 1),
+    failuresPerAddress:
+      given.failuresPerAddress ??
+      envNumber('LOGIN_FAILURES_PER_ADDRESS', env.LOGIN_FAILURES_PER_ADDRESS, d.failuresPerAddress, 1),
+    failuresPerAccount:
+      given.failuresPerAccount ??
+      envNumber('LOGIN_FAILURES_PER_ACCOUNT', env.LOGIN_FAILURES_PER_ACCOUNT, d.failuresPerAccount, 1),
+    attemptsPerMinute:
+      given.attemptsPerMinute ??
+      envNumber('LOGIN_ATTEMPTS_PER_MINUTE', env.LOGIN_ATTEMPTS_PER_MINUTE, d.attemptsPerMinute, 1),
+  };
 }
 
 function parsePublicUrl(raw: string | undefined): string | undefined {
@@ -78,6 +98,8 @@ function resolveOptions(opts: ServerOptions) {
     serviceEmail: opts.serviceEmail ?? process.env.SERVICE_EMAIL ?? 'service@sulvane.test',
     servicePassword: opts.servicePassword ?? process.env.SERVICE_PASSWORD ?? 'sulvane-demo-service',
     tokenTtlS: opts.tokenTtlS ?? envNumber('TOKEN_TTL_S', process.env.TOKEN_TTL_S, 86400),
+    tokensPerAccount: opts.tokensPerAccount ?? envNumber('TOKENS_PER_ACCOUNT', process.env.TOKENS_PER_ACCOUNT, 100, 1),
+    loginLimits: resolveLoginLimits(opts.loginLimits),
     enableControl: opts.enableControl ?? process.env.ENABLE_TEST_CONTROL === '1',
     webDir: opts.webDir,
     publicUrl: parsePublicUrl(opts.publicUrl ?? process.env.PUBLIC_URL),
@@ -85,17 +107,17 @@ function resolveOptions(opts: ServerOptions) {
   };
 }
 
-function buildApp(
+async function buildApp(
   db: Db,
   o: ReturnType<typeof resolveOptions>,
   publicUrl: () => string,
-): { app: FastifyInstance; routes: ServedRoute[] } {
+): Promise<{ app: FastifyInstance; routes: ServedRoute[] }> {
   const app = Fastify({ logger: o.quiet ? false : { level: 'warn' }, bodyLimit: BODY_LIMIT });
   const routes: ServedRoute[] = [];
   app.addHook('onRoute', (r) => {
     for (const method of [r.method].flat()) routes.push({ method, url: r.url, public: r.config?.public === true });
   });
-  const tokens = new TokenStore(db, o.tokenTtlS);
+  const tokens = new TokenStore(db, o.tokenTtlS, o.tokensPerAccount);
   const faults = new FaultTable();
   const log = new RequestLog();
 
@@ -146,28 +168,12 @@ function buildApp(
     return sendError(reply, 500, 'Internal server error');
   });
 
-  app.post(AUTH_PATH, { config: { public: true } }, async (request, reply) => {
-    if (Object.keys((request.query ?? {}) as object).length > 0) throw badRequest('No query parameters expected');
-    const body = request.body as Record<string, unknown> | undefined;
-    if (
-      typeof body !== 'object' ||
-      body === null ||
-      typeof body.email !== 'string' ||
-      typeof body.password !== 'string'
-    ) {
-      throw badRequest('Body must be a JSON object with text members email and password');
-    }
-    const ok =
-      sameSecret(body.email.trim().toLowerCase(), o.serviceEmail.toLowerCase()) &&
-      sameSecret(body.password, o.servicePassword);
-    if (!ok) return sendError(reply, 401, 'Invalid service account credentials');
-    const { token, expiresIn } = tokens.issue();
-    return envelope({ access_token: token, token_type: 'Bearer', expires_in: expiresIn }, 'Authenticated');
-  });
+  await registerLoginLimits(app);
+  registerServiceLogin(app, { tokens, limits: o.loginLimits, email: o.serviceEmail, password: o.servicePassword });
 
   registerContentRoutes(app, db, publicUrl);
   registerCatalogueRoutes(app, db);
-  registerAdminRoutes(app, db);
+  registerAdminRoutes(app, db, loginGate(app, 'staff', o.loginLimits, staffAccount));
   registerBoothRoutes(app, db);
   registerPictureRoutes(app);
   if (o.enableControl) registerControlRoutes(app, { db, faults, log, tokens });
@@ -188,7 +194,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const db = openDb(o.databasePath);
   seedIfEmpty(db);
   let listening = '';
-  const { app, routes } = buildApp(db, o, () => o.publicUrl ?? listening);
+  const { app, routes } = await buildApp(db, o, () => o.publicUrl ?? listening);
   try {
     await app.listen({ port: o.port, host: o.host });
   } catch (err) {

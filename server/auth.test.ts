@@ -5,7 +5,7 @@ import {
   expectEnvelope,
   fakeClock,
   login,
-  rawGet,
+  rawRequest,
   SERVICE,
   startTestServer,
   tempDbPath,
@@ -196,7 +196,7 @@ describe('token check against disguised paths', () => {
             ['no token', {}],
             ['an expired token', { authorization: `Bearer ${expired}` }],
           ] as const) {
-            const res = await rawGet(s.port, `${disguised}?size=100`, headers, route.method);
+            const res = await rawRequest(s.port, `${disguised}?size=100`, headers, route.method);
             if (res.status !== 401) failures.push(`${route.method} ${disguised} (${name}, ${who}): ${res.status}`);
           }
         }
@@ -208,7 +208,7 @@ describe('token check against disguised paths', () => {
   });
 
   it('lets the valid token through to the route behind a disguise', async () => {
-    const res = await rawGet(s.port, '/%61pi/speaker/v1', { authorization: `Bearer ${s.token}` });
+    const res = await rawRequest(s.port, '/%61pi/speaker/v1', { authorization: `Bearer ${s.token}` });
     expect(res.status).toBe(200);
     expect(JSON.parse(res.text).message).toBe('Speakers fetched');
   });

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startServer } from './app';
-import { rawGet, startTestServer, tempDbPath, type TestServer } from './test_support';
+import { rawRequest, startTestServer, tempDbPath, type TestServer } from './test_support';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -204,7 +204,7 @@ describe('web app', () => {
   it('generates .env pointing at the server itself, whatever Host the request names', async () => {
     const res = await fetch(`${web.url}/.env`);
     expect(await res.text()).toBe(`API_BASE_URL=${web.url}\n`);
-    const spoofed = await rawGet(web.port, '/.env', { host: 'evil.example:666' });
+    const spoofed = await rawRequest(web.port, '/.env', { host: 'evil.example:666' });
     expect(spoofed.text).toBe(`API_BASE_URL=${web.url}\n`);
   });
 
@@ -212,7 +212,7 @@ describe('web app', () => {
     const pub = await startTestServer({ webDir: dir, publicUrl: 'https://conf.example:8443/' });
     try {
       expect(pub.publicUrl).toBe('https://conf.example:8443');
-      expect((await rawGet(pub.port, '/.env', { host: 'evil.example:666' })).text).toBe(
+      expect((await rawRequest(pub.port, '/.env', { host: 'evil.example:666' })).text).toBe(
         'API_BASE_URL=https://conf.example:8443\n',
       );
       const links = [

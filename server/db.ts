@@ -79,6 +79,10 @@ const MIGRATIONS: string[] = [
     badgeId TEXT NOT NULL, kind TEXT NOT NULL, validatedAt TEXT NOT NULL, PRIMARY KEY (badgeId, kind)
   );
   `,
+  `
+  ALTER TABLE tokens ADD COLUMN account TEXT NOT NULL DEFAULT '';
+  CREATE INDEX tokens_account ON tokens(account, createdAt);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

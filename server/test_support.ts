@@ -149,21 +149,33 @@ export function fakeClock(): { advance(ms: number): void; restore(): void } {
   };
 }
 
-/** A request sent exactly as written: no URL normalisation on the way out. */
-export function rawGet(
+export interface RawAnswer {
+  status: number;
+  text: string;
+  headers: http.IncomingHttpHeaders;
+}
+
+/**
+ * A request sent exactly as written: no URL normalisation on the way out, and
+ * plain Node sockets, which keep working while the clock is faked.
+ */
+export function rawRequest(
   port: number,
   pathAndQuery: string,
   headers: Record<string, string> = {},
   method = 'GET',
-): Promise<{ status: number; text: string }> {
+  body?: unknown,
+): Promise<RawAnswer> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  const allHeaders = payload === undefined ? headers : { 'content-type': 'application/json', ...headers };
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, path: pathAndQuery, method, headers }, (res) => {
+    const req = http.request({ host: '127.0.0.1', port, path: pathAndQuery, method, headers: allHeaders }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (d: string) => (text += d));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text, headers: res.headers }));
     });
     req.on('error', reject);
-    req.end();
+    req.end(payload);
   });
 }

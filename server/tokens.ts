@@ -3,30 +3,44 @@ import crypto from 'node:crypto';
 import type { Db } from './db';
 import { sha256 } from './passwords';
 
-/** Bearer tokens of the service account; only their hashes are kept. */
+/** Bearer tokens; only their hashes are kept, at most `perAccount` live ones per account. */
 export class TokenStore {
-  constructor(
-    private readonly db: Db,
-    private readonly ttlS: number,
-  ) {}
+  private readonly statements;
 
-  issue(): { token: string; expiresIn: number } {
+  constructor(
+    db: Db,
+    private readonly ttlS: number,
+    private readonly perAccount: number,
+  ) {
+    this.statements = {
+      prune: db.prepare('DELETE FROM tokens WHERE expiresAt <= ?'),
+      insert: db.prepare('INSERT INTO tokens (tokenHash, account, createdAt, expiresAt) VALUES (?, ?, ?, ?)'),
+      // Newest first; rowid breaks ties between tokens issued in the same millisecond.
+      trim: db.prepare(
+        `DELETE FROM tokens WHERE account = @account AND rowid NOT IN
+           (SELECT rowid FROM tokens WHERE account = @account ORDER BY createdAt DESC, rowid DESC LIMIT @keep)`,
+      ),
+      find: db.prepare('SELECT expiresAt FROM tokens WHERE tokenHash = ?'),
+      revokeAll: db.prepare('DELETE FROM tokens'),
+    };
+    this.statements.prune.run(Date.now());
+  }
+
+  issue(account: string): { token: string; expiresIn: number } {
     const token = crypto.randomBytes(32).toString('base64url');
     const now = Date.now();
-    this.db.prepare('DELETE FROM tokens WHERE expiresAt <= ?').run(now);
-    this.db
-      .prepare('INSERT INTO tokens (tokenHash, createdAt, expiresAt) VALUES (?, ?, ?)')
-      .run(sha256(token), now, now + this.ttlS * 1000);
+    this.statements.prune.run(now);
+    this.statements.insert.run(sha256(token), account, now, now + this.ttlS * 1000);
+    this.statements.trim.run({ account, keep: this.perAccount });
     return { token, expiresIn: this.ttlS };
   }
 
   isValid(token: string): boolean {
-    const row = this.db.prepare('SELECT expiresAt FROM tokens WHERE tokenHash = ?').get(sha256(token)) as
-      { expiresAt: number } | undefined;
+    const row = this.statements.find.get(sha256(token)) as { expiresAt: number } | undefined;
     return row !== undefined && row.expiresAt > Date.now();
   }
 
   revokeAll(): number {
-    return this.db.prepare('DELETE FROM tokens').run().changes;
+    return this.statements.revokeAll.run().changes;
   }
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db';
 import { envelope, readQuery } from '../http';
+import type { LoginGate } from '../login_limits';
 import { verifyPassword } from '../passwords';
 import { isoAt } from '../seed_people';
 
@@ -21,8 +22,15 @@ interface StaffRow {
 
 type Kind = 'entrance' | 'giveaway';
 
-export function registerAdminRoutes(app: FastifyInstance, db: Db): void {
-  app.get('/api/admin/v1/verifyUserPassword', async (request) => {
+/** The account a staff sign-in names, for counting its failures. */
+export function staffAccount(request: FastifyRequest): string {
+  const email = (request.query as { email?: unknown } | undefined)?.email;
+  return typeof email === 'string' ? email : '';
+}
+
+export function registerAdminRoutes(app: FastifyInstance, db: Db, gate: LoginGate): void {
+  app.get('/api/admin/v1/verifyUserPassword', async (request, reply) => {
+    if (!(await gate.admit(request, reply))) return reply;
     const q = readQuery(request, {
       email: { kind: 'text', required: true, max: 200 },
       password: { kind: 'text', required: true, max: 200 },
@@ -34,6 +42,7 @@ export function registerAdminRoutes(app: FastifyInstance, db: Db): void {
       ? await verifyPassword(q.password ?? '', row.passwordHash)
       : (await verifyPassword(q.password ?? '', 'scrypt$16384$00$00'), false);
     if (!row || !ok) return envelope(null, 'Invalid email or password', 200, false);
+    await gate.succeeded(request);
     const user = {
       firstName: row.firstName,
       lastName: row.lastName,
