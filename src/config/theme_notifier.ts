@@ -1,18 +1,17 @@
 import { secureStorage } from '../platform/global_variants';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { SecureKeys } from '../utils/storage_keys';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
-type Listener = () => void;
-
 /** Holds the theme choice; the whole app re-renders when it notifies. */
-export class ThemeNotifier {
+export class ThemeNotifier extends ChangeNotifier {
   private mode: ThemeMode = 'system';
-  private readonly listeners = new Set<Listener>();
   private disposed = false;
   readonly loaded: Promise<void>;
 
   constructor() {
+    super();
     this.loaded = this.loadTheme();
   }
 
@@ -20,17 +19,10 @@ export class ThemeNotifier {
     return this.mode;
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): ThemeMode => this.mode;
-
   async setTheme(mode: ThemeMode): Promise<void> {
     this.mode = mode;
     await secureStorage.write(SecureKeys.themeMode, mode);
-    this.notify();
+    this.changed();
   }
 
   private async loadTheme(): Promise<void> {
@@ -41,16 +33,16 @@ export class ThemeNotifier {
       stored = undefined;
     }
     this.mode = stored === 'light' || stored === 'dark' ? stored : 'system';
-    this.notify();
+    this.changed();
   }
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.clearListeners();
   }
 
-  private notify(): void {
-    if (this.disposed) return;
-    for (const l of [...this.listeners]) l();
+  // The stored choice may arrive after the root has gone.
+  private changed(): void {
+    if (!this.disposed) this.notify();
   }
 }

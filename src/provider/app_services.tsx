@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 
 import { DelegateProvider } from './delegate_provider';
 import { ExhibitorProvider } from './exhibitor_provider';
@@ -61,19 +61,4 @@ export function useAppServices(): AppServices {
   const s = useContext(ServicesContext);
   if (!s) throw new Error('useAppServices outside AppServicesProvider');
   return s;
-}
-
-/** Re-renders whenever a change-notifying object notifies. */
-export function useNotifier<T extends { subscribe(l: () => void): () => void }>(obj: T): T {
-  const version = useRef(0);
-  useSyncExternalStore(
-    (l) =>
-      obj.subscribe(() => {
-        version.current += 1;
-        l();
-      }),
-    () => version.current,
-    () => version.current,
-  );
-  return obj;
 }

@@ -1,11 +1,9 @@
+import { ChangeNotifier } from '../utils/change_notifier';
+
 // Free of platform imports, so the benchmark runs its subclasses under plain Node.
 
-type Listener = () => void;
-
 /** State and change notification shared by the secretariat's paged catalogues. */
-export abstract class PagedCatalogue<T> {
-  private readonly listeners = new Set<Listener>();
-
+export abstract class PagedCatalogue<T> extends ChangeNotifier {
   protected list: T[] = [];
   protected page = 0;
   protected loading = false;
@@ -14,11 +12,6 @@ export abstract class PagedCatalogue<T> {
   protected total = 0;
   protected active = 0;
   protected pending = 0;
-
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
 
   get currentPage(): number {
     return this.page;
@@ -40,13 +33,5 @@ export abstract class PagedCatalogue<T> {
   }
   get pendingCount(): number {
     return this.pending;
-  }
-
-  protected clearListeners(): void {
-    this.listeners.clear();
-  }
-
-  protected notify(): void {
-    for (const l of [...this.listeners]) l();
   }
 }

@@ -1,14 +1,13 @@
-import { useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { useAppServices } from './app_services';
+import { useNotifier } from '../hooks/use_notifier';
 import { AppTheme, type AppThemeType } from '../config/theme';
 import type { ThemeMode } from '../config/theme_notifier';
 
 export function useThemeMode(): ThemeMode {
-  const notifier = useAppServices().themeNotifier;
-  return useSyncExternalStore(notifier.subscribe, notifier.getSnapshot, notifier.getSnapshot);
+  return useNotifier(useAppServices().themeNotifier).themeMode;
 }
 
 /** The theme in effect: the stored choice, or the system's when it is "system". */

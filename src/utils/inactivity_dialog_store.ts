@@ -1,3 +1,5 @@
+import { ChangeNotifier } from './change_notifier';
+
 // Timeout dialogs shown by idle timers, drawn by one host above every screen.
 
 export interface IdleDialogLook {
@@ -19,16 +21,8 @@ export interface ShownIdleDialog {
   onDismiss(): void;
 }
 
-type Listener = () => void;
-
-export class IdleDialogStore {
+export class IdleDialogStore extends ChangeNotifier {
   private shown: readonly ShownIdleDialog[] = [];
-  private readonly listeners = new Set<Listener>();
-
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
 
   getSnapshot = (): readonly ShownIdleDialog[] => this.shown;
 
@@ -51,10 +45,6 @@ export class IdleDialogStore {
   clear(): void {
     this.shown = [];
     this.notify();
-  }
-
-  private notify(): void {
-    for (const l of [...this.listeners]) l();
   }
 }
 

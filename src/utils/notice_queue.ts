@@ -1,16 +1,15 @@
+import { ChangeNotifier } from './change_notifier';
+
 export interface Notice {
   id: number;
   isError: boolean;
   message: string;
 }
 
-type Listener = () => void;
-
 /** One app-wide queue: a notice waits until the one showing has gone. */
-export class NoticeQueue {
+export class NoticeQueue extends ChangeNotifier {
   private queue: Notice[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<Listener>();
 
   get current(): Notice | null {
     return this.queue[0] ?? null;
@@ -19,13 +18,6 @@ export class NoticeQueue {
   get pending(): readonly Notice[] {
     return this.queue;
   }
-
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  getSnapshot = (): Notice | null => this.current;
 
   show(isError: boolean, message: string): Notice {
     const notice = { id: this.nextId++, isError, message };
@@ -51,10 +43,6 @@ export class NoticeQueue {
 
   clear(): void {
     this.removeWhere(() => true);
-  }
-
-  private notify(): void {
-    for (const l of [...this.listeners]) l();
   }
 }
 

@@ -1,3 +1,5 @@
+import { ChangeNotifier } from './change_notifier';
+
 export interface Reachability {
   /** One check now; updates the monitor's state too. Never throws. */
   check(): Promise<boolean>;
@@ -21,17 +23,18 @@ export const fetchProbe: Probe = async (url, timeoutMs) => {
   }
 };
 
-export class ReachabilityMonitor implements Reachability {
+export class ReachabilityMonitor extends ChangeNotifier<boolean> implements Reachability {
   private state: boolean | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
-  private readonly listeners = new Set<(connected: boolean) => void>();
 
   constructor(
     private readonly probeUrl: () => string | null,
     private readonly probe: Probe = fetchProbe,
     private readonly intervalMs = 5000,
     private readonly timeoutMs = 5000,
-  ) {}
+  ) {
+    super();
+  }
 
   async check(): Promise<boolean> {
     const url = this.probeUrl();
@@ -48,11 +51,11 @@ export class ReachabilityMonitor implements Reachability {
   }
 
   onStatusChange(listener: (connected: boolean) => void): () => void {
-    this.listeners.add(listener);
+    const unsubscribe = this.subscribe(listener);
     if (!this.timer) this.timer = setInterval(() => void this.check(), this.intervalMs);
     return () => {
-      this.listeners.delete(listener);
-      if (this.listeners.size === 0 && this.timer) {
+      unsubscribe();
+      if (this.listenerCount === 0 && this.timer) {
         clearInterval(this.timer);
         this.timer = null;
       }
@@ -62,6 +65,6 @@ export class ReachabilityMonitor implements Reachability {
   private update(next: boolean): void {
     const changed = this.state !== null && this.state !== next;
     this.state = next;
-    if (changed) for (const l of [...this.listeners]) l(next);
+    if (changed) this.notify(next);
   }
 }

@@ -1,6 +1,9 @@
+import { ChangeNotifier } from './change_notifier';
+
+type StreamEvent<T> = { done: false; value: T } | { done: true };
+
 /** A broadcast stream with no memory: late listeners only see later values. */
-export class BroadcastStream<T> {
-  private readonly listeners = new Set<{ onData: (v: T) => void; onDone?: () => void }>();
+export class BroadcastStream<T> extends ChangeNotifier<StreamEvent<T>> {
   private closed = false;
 
   get isClosed(): boolean {
@@ -8,27 +11,22 @@ export class BroadcastStream<T> {
   }
 
   listen(onData: (v: T) => void, onDone?: () => void): () => void {
-    const entry = { onData, onDone };
     if (this.closed) {
       onDone?.();
       return () => undefined;
     }
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return this.subscribe((e) => (e.done ? onDone?.() : onData(e.value)));
   }
 
   add(value: T): void {
     if (this.closed) return;
-    for (const l of [...this.listeners]) l.onData(value);
+    this.notify({ done: false, value });
   }
 
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    const all = [...this.listeners];
-    this.listeners.clear();
-    for (const l of all) l.onDone?.();
+    this.notify({ done: true });
+    this.clearListeners();
   }
 }

@@ -10,6 +10,7 @@ import { BadgeScanType } from '../../enums/badge_scan_type';
 import { logger } from '../../platform/global_variants';
 import type { BadgeValidation } from '../../services/admin_api';
 import { ApiService } from '../../services/api_service';
+import { ChangeNotifier } from '../../utils/change_notifier';
 import { delay } from '../../utils/delay';
 import { errorText } from '../../utils/logger';
 
@@ -41,14 +42,14 @@ const INITIAL: BadgeFlowState = { scannedBadge: undefined, validating: false, de
  * The scan → details → validate → result flow shared by the camera screen and the hardware
  * page. Plain TypeScript so it can be driven without rendering; screens observe it.
  */
-export class BadgeValidationFlow {
+export class BadgeValidationFlow extends ChangeNotifier {
   private state: BadgeFlowState = INITIAL;
-  private listeners = new Set<() => void>();
   private active = true;
   private busy = false;
   private readonly options: Required<BadgeFlowOptions>;
 
   constructor(options: BadgeFlowOptions) {
+    super();
     this.options = {
       pauseMs: VALIDATION_PAUSE_MS,
       api: () => new ApiService(),
@@ -56,11 +57,6 @@ export class BadgeValidationFlow {
       ...options,
     };
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   getSnapshot = (): BadgeFlowState => this.state;
 
@@ -77,7 +73,7 @@ export class BadgeValidationFlow {
   private set(patch: Partial<BadgeFlowState>): void {
     if (!this.active) return;
     this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
+    this.notify();
   }
 
   showBadgeDetailsDialog(badge: ScannedBadge): void {

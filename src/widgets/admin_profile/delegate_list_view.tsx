@@ -5,7 +5,8 @@ import { DelegateDetailsSheet, photoAddressOf } from './delegate_details_sheet';
 import type { PagingHandlers } from './list_paging';
 import { useCatalogueSelection, type CardFields } from './use_catalogue_selection';
 import type { Delegate } from '../../model/delegate/delegate';
-import { useAppServices, useNotifier } from '../../provider/app_services';
+import { useNotifier } from '../../hooks/use_notifier';
+import { useAppServices } from '../../provider/app_services';
 
 const cardFields = (item: Delegate): CardFields => ({
   testID: `delegate-${item.id}`,

@@ -7,7 +7,8 @@ import { ExhibitorDetailsSheet } from './exhibitor_details_sheet';
 import type { PagingHandlers } from './list_paging';
 import { useCatalogueSelection, type CardFields } from './use_catalogue_selection';
 import type { Exhibitor } from '../../model/exhibitor/exhibitor';
-import { useAppServices, useNotifier } from '../../provider/app_services';
+import { useNotifier } from '../../hooks/use_notifier';
+import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
 
 const cardFields = (item: Exhibitor): CardFields => ({

@@ -3,7 +3,8 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Fonts } from '../../config/theme';
-import { useAppServices, useNotifier } from '../../provider/app_services';
+import { useNotifier } from '../../hooks/use_notifier';
+import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 

@@ -4,7 +4,8 @@ import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../../config/theme';
-import { useAppServices, useNotifier } from '../../provider/app_services';
+import { useNotifier } from '../../hooks/use_notifier';
+import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 

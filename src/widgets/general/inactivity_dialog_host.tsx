@@ -1,13 +1,13 @@
-import { useSyncExternalStore } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { IconDialog } from './icon_dialog';
+import { useNotifier } from '../../hooks/use_notifier';
 import { useAppTheme } from '../../provider/theme_context';
 import { idleDialogs, type IdleDialogStore, type ShownIdleDialog } from '../../utils/inactivity_dialog_store';
 
 /** Mounted once at the root, so a timeout dialog shows over whatever screen is on top. */
 export function InactivityDialogHost({ store = idleDialogs }: { store?: IdleDialogStore }) {
-  const shown = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const shown = useNotifier(store).getSnapshot();
   return (
     <Portal>
       {shown.map((d) => (

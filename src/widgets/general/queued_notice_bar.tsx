@@ -1,7 +1,8 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { useNotifier } from '../../hooks/use_notifier';
 import type { Notice, NoticeQueue } from '../../utils/notice_queue';
 
 /**
@@ -26,7 +27,7 @@ export function QueuedNoticeBar({
   testID: string;
   children: (notice: Notice | null) => ReactNode;
 }) {
-  const current = useSyncExternalStore(queue.subscribe, queue.getSnapshot, queue.getSnapshot);
+  const current = useNotifier(queue).current;
 
   // Own timer rather than Snackbar's duration so each notice gets its full time after it appears.
   useEffect(() => {
