@@ -131,7 +131,12 @@ export async function vaultWrite(store: VaultStore, key: string, value: string):
     master,
     new TextEncoder().encode(value),
   );
-  await request(db.transaction(store, 'readwrite').objectStore(store).put({ iv, data } satisfies Sealed, key));
+  await request(
+    db
+      .transaction(store, 'readwrite')
+      .objectStore(store)
+      .put({ iv, data } satisfies Sealed, key),
+  );
 }
 
 export async function vaultDelete(store: VaultStore, key: string): Promise<void> {

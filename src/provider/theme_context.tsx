@@ -2,9 +2,9 @@ import { useColorScheme } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { useAppServices } from './app_services';
-import { useNotifier } from '../hooks/use_notifier';
 import { AppTheme, type AppThemeType } from '../config/theme';
 import type { ThemeMode } from '../config/theme_notifier';
+import { useNotifier } from '../hooks/use_notifier';
 
 export function useThemeMode(): ThemeMode {
   return useNotifier(useAppServices().themeNotifier).themeMode;

@@ -4,8 +4,8 @@ import { CatalogueSkeleton } from './catalogue_skeleton';
 import { DelegateDetailsSheet, photoAddressOf } from './delegate_details_sheet';
 import type { PagingHandlers } from './list_paging';
 import { useCatalogueSelection, type CardFields } from './use_catalogue_selection';
-import type { Delegate } from '../../model/delegate/delegate';
 import { useNotifier } from '../../hooks/use_notifier';
+import type { Delegate } from '../../model/delegate/delegate';
 import { useAppServices } from '../../provider/app_services';
 
 const cardFields = (item: Delegate): CardFields => ({

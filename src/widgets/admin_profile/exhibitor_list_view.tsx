@@ -6,8 +6,8 @@ import { CatalogueSkeleton } from './catalogue_skeleton';
 import { ExhibitorDetailsSheet } from './exhibitor_details_sheet';
 import type { PagingHandlers } from './list_paging';
 import { useCatalogueSelection, type CardFields } from './use_catalogue_selection';
-import type { Exhibitor } from '../../model/exhibitor/exhibitor';
 import { useNotifier } from '../../hooks/use_notifier';
+import type { Exhibitor } from '../../model/exhibitor/exhibitor';
 import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
 
