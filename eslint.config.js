@@ -1,4 +1,4 @@
-// House rules: expo's config, Prettier's formatting, native modules only behind src/platform.
+// House rules: expo's config, Prettier's formatting, the layers, native modules only behind src/platform.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -8,20 +8,63 @@ const nativeModules = [
   'expo-secure-store',
   'expo-crypto',
   'expo-file-system',
-  'expo-file-system/legacy',
   'expo-camera',
   'expo-local-authentication',
   'expo-clipboard',
   'expo-haptics',
+  'expo-linking',
+  'expo-sharing',
+  'expo-audio',
+  'expo-notifications',
   '@react-native-async-storage/async-storage',
   '@react-native-community/netinfo',
   'react-native-pdf',
   'react-native-blob-util',
   'pdfjs-dist',
   'barcode-detector',
-  'expo-notifications',
-  'expo-sharing',
 ];
+
+// Top to bottom; a module imports from its own layer or below.
+const layers = [
+  ['./App.tsx', './src/navigation'],
+  ['./src/screens', './src/integrations'],
+  ['./src/widgets'],
+  ['./src/provider', './src/hooks'],
+  ['./src/services'],
+  ['./src/platform', './src/config'],
+  ['./src/model', './src/utils', './src/enums', './src/exceptions'],
+];
+
+// The route names and param types are shared by every layer; they import only from the bottom one.
+const ROUTES = './src/navigation/routes.ts';
+
+// Test helpers serve tests only.
+const testSupportZones = ['./src/test_utils', './src/services/testing', './src/provider/testing'].map((from) => ({
+  target: './src',
+  from,
+  message: 'Test support is for tests.',
+}));
+
+const layerZones = layers.flatMap((targets, level) =>
+  targets.flatMap((target) =>
+    layers.slice(0, level).flatMap((above) =>
+      above.map((from) => ({
+        target,
+        from,
+        ...(from === './src/navigation' ? { except: ['./routes.ts'] } : {}),
+        message: `${target.slice(2)} sits below ${from.slice(2)} in the layers.`,
+      })),
+    ),
+  ),
+);
+const routesZones = layers.slice(0, -1).flatMap((above) =>
+  above.map((from) => ({
+    target: ROUTES,
+    from,
+    ...(from === './src/navigation' ? { except: ['./routes.ts'] } : {}),
+    message: 'The route table imports only from the bottom layer.',
+  })),
+);
 
 module.exports = defineConfig([
   expoConfig,
@@ -70,14 +113,30 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}', 'App.tsx'],
+    files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
+    settings: {
+      // Resolve like TypeScript does, so every relative import is seen by the rules below.
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+    },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_support/**', 'src/test_utils/**', 'src/**/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...routesZones, ...testSupportZones] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: nativeModules.map((name) => ({ name, message: 'Use the wrapper in src/platform.' })),
-          patterns: [{ group: ['expo-notifications/*'], message: 'Use the wrapper in src/platform.' }],
+          paths: [
+            ...nativeModules.map((name) => ({ name, message: 'Use the wrapper in src/platform.' })),
+            { name: 'react-native', importNames: ['Linking'], message: 'Use src/platform/links.' },
+          ],
+          patterns: [{ group: nativeModules.map((name) => `${name}/*`), message: 'Use the wrapper in src/platform.' }],
         },
       ],
     },
