@@ -1,15 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Card, Divider, Text, Tooltip } from 'react-native-paper';
 
 import { fullNameOf, initialsOf, loadUserData } from './admin_profile_data';
 import { Fonts } from '../../config/theme';
-import type { AdminUser } from '../../model/admin/admin_user';
+import { useAsyncLoad } from '../../hooks/use_async_load';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
+import { errorText } from '../../utils/logger';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 
 const FADE_MS = 800;
@@ -18,24 +19,11 @@ type IconName = keyof typeof MaterialIcons.glyphMap;
 
 export function AdminProfileScreen({ navigation }: ScreenProps<'AdminProfileScreen'>) {
   const theme = useAppTheme();
-  const [isLoading, setIsLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [adminUser, setAdminUser] = useState<AdminUser | null>(null);
-  const mounted = useRef(true);
+  // "Retry" shows no progress indicator: what is shown stays until the answer.
+  const { state, refresh } = useAsyncLoad(loadUserData, []);
   const fade = useRef(new Animated.Value(0)).current;
 
-  // No progress indicator on a reload: isLoading is only set at the start.
-  const loadProfile = useCallback(async () => {
-    const result = await loadUserData();
-    if (!mounted.current) return;
-    setAdminUser(result.adminUser);
-    setErrorMessage(result.errorMessage);
-    setIsLoading(false);
-  }, []);
-
   useEffect(() => {
-    mounted.current = true;
-    void loadProfile();
     const anim = Animated.timing(fade, {
       toValue: 1,
       duration: FADE_MS,
@@ -43,20 +31,19 @@ export function AdminProfileScreen({ navigation }: ScreenProps<'AdminProfileScre
       useNativeDriver: true,
     });
     anim.start();
-    return () => {
-      mounted.current = false;
-      anim.stop();
-    };
-  }, [loadProfile, fade]);
+    return () => anim.stop();
+  }, [fade]);
 
   function body() {
-    if (isLoading) {
+    if (state.kind === 'waiting') {
       return (
         <View style={styles.center}>
           <ActivityIndicator color={theme.colors.primary} testID="admin-profile-progress" />
         </View>
       );
     }
+    const { adminUser, errorMessage } =
+      state.kind === 'done' ? state.value : { adminUser: null, errorMessage: errorText(state.error) };
     if (errorMessage !== null || adminUser === null) {
       return (
         <View style={styles.center}>
@@ -64,7 +51,7 @@ export function AdminProfileScreen({ navigation }: ScreenProps<'AdminProfileScre
           <Text style={[styles.errorText, { color: theme.extra.text }]}>{errorMessage}</Text>
           <Button
             mode="contained"
-            onPress={() => void loadProfile()}
+            onPress={refresh}
             buttonColor={theme.colors.primary}
             textColor={theme.colors.onPrimary}
           >
@@ -135,7 +122,7 @@ export function AdminProfileScreen({ navigation }: ScreenProps<'AdminProfileScre
               <Appbar.Action
                 icon="refresh"
                 color={theme.colors.onPrimary}
-                onPress={() => void loadProfile()}
+                onPress={refresh}
                 accessibilityLabel="Refresh Profile"
               />
             </Tooltip>

@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useAsyncLoad } from '../../hooks/use_async_load';
 import type { ConferenceNote } from '../../model/conference_note';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
@@ -16,29 +17,13 @@ import { ShimmerSweep, SkeletonBlock } from '../../widgets/general/shimmer_sweep
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 import { TintedChip } from '../../widgets/general/tinted_chip';
 
-type ListState = { kind: 'waiting' } | { kind: 'failed'; error: string } | { kind: 'list'; notes: ConferenceNote[] };
-
 /** Title both previews show. */
 export const previewTitleOf = (note: Pick<ConferenceNote, 'title'>): string => note.title || 'Conference Note';
 
 export function ConferenceNotesScreen({ navigation }: ScreenProps<'ConferenceNotesScreen'>) {
   const theme = useAppTheme();
-  const [attempt, setAttempt] = useState(0);
-  const [outcome, setOutcome] = useState<{ attempt: number; state: ListState } | null>(null);
+  const { state, retry } = useAsyncLoad(() => new ApiService().fetchConferenceNotes(), []);
   const [selected, setSelected] = useState<ConferenceNote | null>(null);
-
-  useEffect(() => {
-    let latest = true;
-    new ApiService()
-      .fetchConferenceNotes()
-      .then((notes) => latest && setOutcome({ attempt, state: { kind: 'list', notes } }))
-      .catch((e: unknown) => latest && setOutcome({ attempt, state: { kind: 'failed', error: errorText(e) } }));
-    return () => {
-      latest = false;
-    };
-  }, [attempt]);
-  const state: ListState = outcome && outcome.attempt === attempt ? outcome.state : { kind: 'waiting' };
-  const retry = useCallback(() => setAttempt((a) => a + 1), []);
 
   const openPdf = (noteFile: string, title: string) => {
     if (noteFile === '') {
@@ -81,13 +66,13 @@ export function ConferenceNotesScreen({ navigation }: ScreenProps<'ConferenceNot
     body = (
       <View style={styles.center}>
         <MaterialIcons name="error-outline" size={56} color={theme.colors.error} />
-        <Text style={[styles.message, { color: theme.extra.text }]}>{`Error: ${state.error}`}</Text>
+        <Text style={[styles.message, { color: theme.extra.text }]}>{`Error: ${errorText(state.error)}`}</Text>
         <Button mode="text" onPress={retry}>
           Retry
         </Button>
       </View>
     );
-  } else if (state.notes.length === 0) {
+  } else if (state.value.length === 0) {
     body = (
       <View style={styles.center}>
         <MaterialIcons name="note" size={56} color={theme.colors.onSurfaceVariant} />
@@ -97,7 +82,7 @@ export function ConferenceNotesScreen({ navigation }: ScreenProps<'ConferenceNot
   } else {
     body = (
       <FlatList
-        data={state.notes}
+        data={state.value}
         keyExtractor={(n, i) => `${n.id}-${i}`}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => <ConferenceNoteCard note={item} onPress={() => setSelected(item)} />}

@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
 import { Fonts } from '../../config/theme';
+import { useAsyncLoad } from '../../hooks/use_async_load';
 import type { ScreenProps } from '../../navigation/routes';
 import { displayUri } from '../../platform/files';
 import { logger, secureStorage } from '../../platform/global_variants';
@@ -38,9 +38,6 @@ export function badgePayload(details: BadgeDetails): string {
   return id === undefined || id === '' ? 'N/A' : id;
 }
 
-type Loaded =
-  { kind: 'loading' } | { kind: 'failed'; error: string } | { kind: 'ready'; details: BadgeDetails; photoUri?: string };
-
 async function photoOf(path: string | undefined): Promise<string | undefined> {
   if (!path) return undefined;
   try {
@@ -51,21 +48,14 @@ async function photoOf(path: string | undefined): Promise<string | undefined> {
   }
 }
 
+async function loadBadge(): Promise<{ details: BadgeDetails; photoUri?: string }> {
+  const details = await loadUserDetails();
+  return { details, photoUri: await photoOf(details[SecureKeys.photoPath]) };
+}
+
 export function EntranceBadgeScreen({ navigation }: ScreenProps<'EntranceBadgeScreen'>) {
   const theme = useAppTheme();
-  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
-  useEffect(() => {
-    let open = true;
-    loadUserDetails()
-      .then(async (details) => {
-        const photoUri = await photoOf(details[SecureKeys.photoPath]);
-        if (open) setLoaded({ kind: 'ready', details, photoUri });
-      })
-      .catch((e: unknown) => open && setLoaded({ kind: 'failed', error: errorText(e) }));
-    return () => {
-      open = false;
-    };
-  }, []);
+  const loaded = useAsyncLoad(loadBadge, []).state;
 
   const detailRow = (icon: IconName, text: string) => (
     <View style={styles.detailRow} key={text}>
@@ -79,11 +69,15 @@ export function EntranceBadgeScreen({ navigation }: ScreenProps<'EntranceBadgeSc
   ];
 
   let body;
-  if (loaded.kind === 'loading') body = <ActivityIndicator style={styles.center} color={theme.extra.progress} />;
+  if (loaded.kind === 'waiting') body = <ActivityIndicator style={styles.center} color={theme.extra.progress} />;
   else if (loaded.kind === 'failed')
-    body = <Text style={[styles.center, styles.error, { color: theme.colors.error }]}>{`Error: ${loaded.error}`}</Text>;
+    body = (
+      <Text
+        style={[styles.center, styles.error, { color: theme.colors.error }]}
+      >{`Error: ${errorText(loaded.error)}`}</Text>
+    );
   else {
-    const d = loaded.details;
+    const d = loaded.value.details;
     const payload = badgePayload(d);
     body = (
       <>
@@ -97,7 +91,7 @@ export function EntranceBadgeScreen({ navigation }: ScreenProps<'EntranceBadgeSc
             <Text style={styles.event}>SLV 2025</Text>
           </View>
           <View style={styles.person}>
-            <BadgePhoto uri={loaded.photoUri} />
+            <BadgePhoto uri={loaded.value.photoUri} />
             <View style={styles.personTexts}>
               <Text style={styles.name}>{`${d[SecureKeys.firstName] ?? 'N/A'} ${d[SecureKeys.surname] ?? ''}`}</Text>
               <Text style={styles.employer}>{d.employerName ?? 'N/A'}</Text>

@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, IconButton, Text } from 'react-native-paper';
 
 import { type Profile, profileName } from './profile_logic';
 import { useBooking, useProfile } from './use_profile';
+import { useAsyncLoad } from '../../hooks/use_async_load';
 import type { ScreenProps } from '../../navigation/routes';
 import { displayUri } from '../../platform/files';
 import { useAppTheme } from '../../provider/theme_context';
@@ -122,18 +123,9 @@ function ProfileView({ profile, onSupport }: { profile: Profile; onSupport: () =
 
 function ProfileAvatar({ path }: { path: string | undefined }) {
   const theme = useAppTheme();
-  const [uri, setUri] = useState<string | undefined>(undefined);
+  const photo = useAsyncLoad(async () => (path ? displayUri(path) : undefined), [path]).state;
+  const uri = photo.kind === 'done' ? photo.value : undefined;
   const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (!path) return;
-    let open = true;
-    displayUri(path)
-      .then((u) => open && setUri(u))
-      .catch(() => undefined);
-    return () => {
-      open = false;
-    };
-  }, [path]);
   const on = theme.colors.onPrimary;
   return (
     <View>

@@ -13,6 +13,7 @@ import { speakerFromParam } from '../../model/speaker_param';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
+import { errorText } from '../../utils/logger';
 import { NoteCard } from '../../widgets/delegate_content/note_card';
 import { SpeakerAvatar } from '../../widgets/delegate_content/speaker_avatar';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
@@ -59,16 +60,16 @@ export function SpeakerNotesScreen({ navigation, route }: ScreenProps<'SpeakerNo
       <View style={[styles.infoCard, { backgroundColor: theme.colors.surface }]}>
         <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
         <Text style={[styles.infoTitle, { color: theme.extra.text }]}>Failed to Load Notes</Text>
-        <Text style={[styles.infoText, { color: muted }]}>{state.error}</Text>
+        <Text style={[styles.infoText, { color: muted }]}>{errorText(state.error)}</Text>
         <Button mode="contained" onPress={act(retry)}>
           Retry
         </Button>
       </View>
     );
-  } else if (state.notes.length > 0) {
+  } else if (state.value.length > 0) {
     notesArea = (
       <View style={styles.gap}>
-        {state.notes.map((note, i) => (
+        {state.value.map((note, i) => (
           <NoteCard
             key={`${note.id}-${i}`}
             note={note}

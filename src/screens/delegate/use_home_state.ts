@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
+import { useAsyncLoad } from '../../hooks/use_async_load';
 import { delegateName } from '../../model/person_format';
 import { logger, secureStorage } from '../../platform/global_variants';
 import { ApiService } from '../../services/api_service';
@@ -12,51 +13,44 @@ export interface HomeState {
   displayName: string | undefined;
 }
 
+async function checkForMultipleAccounts(): Promise<boolean> {
+  try {
+    const idNumber = await secureStorage.read(SecureKeys.idNumber);
+    if (idNumber === undefined) {
+      logger.info('No ID number stored; the account switch is not offered');
+      return false;
+    }
+    const kinds = await new ApiService().getOtherAccountTypes(idNumber);
+    return kinds.length >= 2;
+  } catch (e) {
+    console.log(`Error checking multiple accounts: ${errorText(e)}`);
+    return false;
+  }
+}
+
+async function loadUserName(): Promise<string | undefined> {
+  try {
+    const first = await secureStorage.read(SecureKeys.firstName);
+    const surname = await secureStorage.read(SecureKeys.surname);
+    return delegateName(first, surname);
+  } catch (e) {
+    logger.error('Could not read the delegate name', e);
+    return undefined;
+  }
+}
+
 /** The home's start-up: the 1-second placeholder, the account-switch check and the welcome name. */
 export function useHomeState(loadingMs = 1000): HomeState {
   const [loading, setLoading] = useState(true);
-  const [hasMultipleAccounts, setMultiple] = useState(false);
-  const [displayName, setDisplayName] = useState<string | undefined>(undefined);
-  const mounted = useRef(true);
-
   useEffect(() => {
-    mounted.current = true;
-    const simulateDataLoading = setTimeout(() => {
-      if (mounted.current) setLoading(false);
-    }, loadingMs);
-
-    const checkForMultipleAccounts = async () => {
-      try {
-        const idNumber = await secureStorage.read(SecureKeys.idNumber);
-        if (idNumber === undefined) {
-          logger.info('No ID number stored; the account switch is not offered');
-          return;
-        }
-        const kinds = await new ApiService().getOtherAccountTypes(idNumber);
-        if (mounted.current) setMultiple(kinds.length >= 2);
-      } catch (e) {
-        console.log(`Error checking multiple accounts: ${errorText(e)}`);
-        if (mounted.current) setMultiple(false);
-      }
-    };
-
-    const loadUserName = async () => {
-      try {
-        const first = await secureStorage.read(SecureKeys.firstName);
-        const surname = await secureStorage.read(SecureKeys.surname);
-        if (mounted.current) setDisplayName(delegateName(first, surname));
-      } catch (e) {
-        logger.error('Could not read the delegate name', e);
-      }
-    };
-
-    void checkForMultipleAccounts();
-    void loadUserName();
-    return () => {
-      mounted.current = false;
-      clearTimeout(simulateDataLoading);
-    };
+    const simulateDataLoading = setTimeout(() => setLoading(false), loadingMs);
+    return () => clearTimeout(simulateDataLoading);
   }, [loadingMs]);
-
-  return { loading, hasMultipleAccounts, displayName };
+  const accounts = useAsyncLoad(checkForMultipleAccounts, []).state;
+  const name = useAsyncLoad(loadUserName, []).state;
+  return {
+    loading,
+    hasMultipleAccounts: accounts.kind === 'done' && accounts.value,
+    displayName: name.kind === 'done' ? name.value : undefined,
+  };
 }

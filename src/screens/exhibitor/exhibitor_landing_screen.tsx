@@ -24,11 +24,10 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
   const [searchFocused, setSearchFocused] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [selectedDrawerIndex, setSelectedDrawerIndex] = useState(0);
-  const [profileReads, setProfileReads] = useState(0);
-  const profile = useDrawerProfile(profileReads);
+  const { profile, reread } = useDrawerProfile();
 
   // The header shows the current stored profile: read again whenever the screen comes back.
-  useFocusEffect(useCallback(() => setProfileReads((n) => n + 1), []));
+  useFocusEffect(reread);
 
   const onSearchChange = (text: string) => {
     setSearch(text);
@@ -100,7 +99,7 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
         open={drawerOpen}
         onOpen={() => {
           setDrawerOpen(true);
-          setProfileReads((n) => n + 1);
+          reread();
         }}
         onClose={() => setDrawerOpen(false)}
         drawerStyle={{ backgroundColor: theme.colors.surface, width: 300 }}

@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useIsMounted } from '../../hooks/use_is_mounted';
+import { useAsyncLoad } from '../../hooks/use_async_load';
 import { speakerNameLine } from '../../model/person_format';
 import type { Speaker } from '../../model/speaker';
 import { speakerToParam } from '../../model/speaker_param';
@@ -20,58 +20,33 @@ import { OutlinedCard } from '../../widgets/general/outlined_card';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 import { TintedChip } from '../../widgets/general/tinted_chip';
 
+const failedText = (e: unknown) => `Failed to load speakers: ${errorText(e)}`;
+
 export function SpeakersListScreen({ navigation }: ScreenProps<'SpeakersListScreen'>) {
   const theme = useAppTheme();
-  const isMounted = useIsMounted();
-  const api = useRef(new ApiService()).current;
-  const [speakers, setSpeakers] = useState<Speaker[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
-
-  // The first run starts from the initial state (loading, no error); "Retry" sets it first.
-  const load = useCallback(async () => {
-    try {
-      const list = await api.fetchSpeakers();
-      if (!isMounted()) return;
-      setSpeakers(list);
-      setIsLoading(false);
-    } catch (e) {
-      if (!isMounted()) return;
-      const message = `Failed to load speakers: ${errorText(e)}`;
-      setIsLoading(false);
-      setErrorMessage(message);
-      showSnackBar(true, message);
-    }
-  }, [api, isMounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const fetchSpeakers = () => {
-    setIsLoading(true);
-    setErrorMessage(undefined);
-    void load();
-  };
+  const [api] = useState(() => new ApiService());
+  const { state, retry } = useAsyncLoad(() => api.fetchSpeakers(), [], {
+    onError: (e) => showSnackBar(true, failedText(e)),
+  });
 
   let body;
-  if (isLoading) {
+  if (state.kind === 'waiting') {
     body = (
       <View style={styles.center}>
         <ActivityIndicator size="large" color={theme.colors.primary} testID="speakers-loading" />
       </View>
     );
-  } else if (errorMessage !== undefined) {
+  } else if (state.kind === 'failed') {
     body = (
       <View style={styles.center}>
         <MaterialIcons name="error-outline" size={56} color={theme.colors.error} />
-        <Text style={[styles.message, { color: theme.extra.text }]}>{errorMessage}</Text>
-        <Button mode="contained" onPress={fetchSpeakers} style={styles.retry}>
+        <Text style={[styles.message, { color: theme.extra.text }]}>{failedText(state.error)}</Text>
+        <Button mode="contained" onPress={retry} style={styles.retry}>
           Retry
         </Button>
       </View>
     );
-  } else if (speakers.length === 0) {
+  } else if (state.value.length === 0) {
     body = (
       <View style={styles.center}>
         <MaterialIcons name="person-off" size={56} color={theme.colors.onSurfaceVariant} />
@@ -81,7 +56,7 @@ export function SpeakersListScreen({ navigation }: ScreenProps<'SpeakersListScre
   } else {
     body = (
       <FlatList
-        data={speakers}
+        data={state.value}
         keyExtractor={(s, i) => `${s.id}-${i}`}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (

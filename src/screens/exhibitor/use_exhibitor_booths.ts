@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useAsyncLoad } from '../../hooks/use_async_load';
 import type { BoothEntry } from '../../model/booth_entry';
 import { secureStorage } from '../../platform/global_variants';
 import { ApiService } from '../../services/api_service';
@@ -12,65 +13,54 @@ export function filterBooths(booths: readonly BoothEntry[], query: string): Boot
   return booths.filter((b) => (b.name ?? '').toLowerCase().includes(q) || (b.category ?? '').toLowerCase().includes(q));
 }
 
+/** A failure with the text the screen shows; `notify` tells whether it also becomes a notice. */
+class BoothsError extends Error {
+  constructor(
+    message: string,
+    readonly notify = true,
+  ) {
+    super(message);
+  }
+}
+
+async function loadBooths(api: ApiService): Promise<{ exhibitorId: string; booths: BoothEntry[] }> {
+  let id: string | undefined;
+  try {
+    id = await secureStorage.read(SecureKeys.exhibitorId);
+  } catch (e) {
+    throw new BoothsError(`Error loading profile: ${errorText(e)}`);
+  }
+  if (id === undefined) throw new BoothsError('Exhibitor ID not found', false);
+  try {
+    return { exhibitorId: id, booths: (await api.fetchExhibitorBookings(id)) ?? [] };
+  } catch (e) {
+    throw new BoothsError(`Failed to fetch booth data: ${errorText(e)}`);
+  }
+}
+
 /** Loads the stored exhibitor's booths once per screen life; failures become `errorMessage` and a notice. */
 export function useExhibitorBooths(notify: (isError: boolean, message: string) => void) {
   const [api] = useState(() => new ApiService());
-  const [booths, setBooths] = useState<BoothEntry[]>([]);
-  const [filteredBooths, setFilteredBooths] = useState<BoothEntry[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [exhibitorId, setExhibitorId] = useState<string | null>(null);
+  const { state } = useAsyncLoad(() => loadBooths(api), [], {
+    onError: (e) => {
+      if (e instanceof BoothsError && e.notify) notify(true, e.message);
+    },
+  });
+  const booths = state.kind === 'done' ? state.value.booths : NO_BOOTHS;
+  // A search typed before the list arrived does not filter it.
+  const [filter, setFilter] = useState<{ of: readonly BoothEntry[]; query: string } | null>(null);
+  const filteredBooths = filter && filter.of === booths ? filterBooths(booths, filter.query) : booths;
+  const applyFilter = useCallback((query: string) => setFilter({ of: booths, query }), [booths]);
 
-  useEffect(() => {
-    let open = true;
-
-    const fetchBooths = async (id: string) => {
-      setIsLoading(true);
-      setErrorMessage(null);
-      try {
-        const list = (await api.fetchExhibitorBookings(id)) ?? [];
-        if (!open) return;
-        setBooths(list);
-        setFilteredBooths(list);
-        setIsLoading(false);
-      } catch (e) {
-        if (!open) return;
-        const message = `Failed to fetch booth data: ${errorText(e)}`;
-        setIsLoading(false);
-        setErrorMessage(message);
-        notify(true, message);
-      }
-    };
-
-    const loadBooths = async () => {
-      try {
-        const id = await secureStorage.read(SecureKeys.exhibitorId);
-        if (!open) return;
-        setExhibitorId(id ?? null);
-        if (id === undefined) {
-          setIsLoading(false);
-          setErrorMessage('Exhibitor ID not found');
-          return;
-        }
-        await fetchBooths(id);
-      } catch (e) {
-        if (!open) return;
-        const message = `Error loading profile: ${errorText(e)}`;
-        setIsLoading(false);
-        setErrorMessage(message);
-        notify(true, message);
-      }
-    };
-
-    void loadBooths();
-    return () => {
-      open = false;
-    };
-    // One load per screen life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const applyFilter = useCallback((query: string) => setFilteredBooths(filterBooths(booths, query)), [booths]);
-
-  return { booths, filteredBooths, isLoading, errorMessage, exhibitorId, applyFilter };
+  return {
+    booths,
+    filteredBooths,
+    isLoading: state.kind === 'waiting',
+    errorMessage: state.kind === 'failed' ? errorMessageOf(state.error) : null,
+    applyFilter,
+  };
 }
+
+const NO_BOOTHS: BoothEntry[] = [];
+
+const errorMessageOf = (e: unknown) => (e instanceof BoothsError ? e.message : errorText(e));

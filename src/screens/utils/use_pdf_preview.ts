@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useAsyncLoad } from '../../hooks/use_async_load';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import { saveToDocumentsFromBase64, writeTempFileFromBase64 } from '../../platform/pdf_files';
 import { checkDocumentBase64 } from '../../utils/base64';
@@ -17,31 +18,16 @@ export interface PdfPreviewState {
  * decodes the checked text itself (natively on the phone). */
 export function usePdfPreview(pdfBase64: string, title: string) {
   const isMounted = useIsMounted();
-  const [state, setState] = useState<PdfPreviewState>({
-    localPath: undefined,
-    isLoading: true,
-    errorMessage: undefined,
-  });
-
-  useEffect(() => {
-    let active = true;
-    (async () => {
-      try {
-        const path = await writeTempFileFromBase64(previewTempFileName(title), checkDocumentBase64(pdfBase64));
-        if (active) setState({ localPath: path, isLoading: false, errorMessage: undefined });
-      } catch (e) {
-        if (active)
-          setState({ localPath: undefined, isLoading: false, errorMessage: `Failed to load PDF: ${errorText(e)}` });
-      }
-    })();
-    return () => {
-      active = false;
-    };
-  }, [pdfBase64, title]);
-
-  const onRenderError = useCallback((message: string) => {
-    setState((s) => ({ ...s, errorMessage: `Error rendering PDF: ${message}` }));
-  }, []);
+  const { state } = useAsyncLoad(
+    () => writeTempFileFromBase64(previewTempFileName(title), checkDocumentBase64(pdfBase64)),
+    [pdfBase64, title],
+  );
+  // A render error belongs to the file it was raised for.
+  const [renderError, setRenderError] = useState<{ of: unknown; message: string } | null>(null);
+  const onRenderError = useCallback(
+    (message: string) => setRenderError({ of: state, message: `Error rendering PDF: ${message}` }),
+    [state],
+  );
 
   const downloadPdf = useCallback(async () => {
     try {
@@ -53,5 +39,15 @@ export function usePdfPreview(pdfBase64: string, title: string) {
     }
   }, [pdfBase64, title, isMounted]);
 
-  return { ...state, onRenderError, downloadPdf };
+  const preview: PdfPreviewState = {
+    localPath: state.kind === 'done' ? state.value : undefined,
+    isLoading: state.kind === 'waiting',
+    errorMessage:
+      renderError?.of === state
+        ? renderError.message
+        : state.kind === 'failed'
+          ? `Failed to load PDF: ${errorText(state.error)}`
+          : undefined,
+  };
+  return { ...preview, onRenderError, downloadPdf };
 }

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -8,7 +8,8 @@ import { SheetTitleRow } from './details_sheet';
 import { SlotAvatar, SlotStatusChip } from './slot_avatar';
 import { formatDate, formatSlotPrice } from './slot_format';
 import { Fonts } from '../../config/theme';
-import type { Slot, SlotResponse } from '../../model/exhibitor/slots';
+import { useAsyncLoad } from '../../hooks/use_async_load';
+import type { Slot } from '../../model/exhibitor/slots';
 import { useAppTheme } from '../../provider/theme_context';
 import { ApiService } from '../../services/api_service';
 import { withOpacity } from '../../utils/colors';
@@ -17,64 +18,52 @@ import { closingBackdrop, sheetHandleColor } from '../general/sheet_parts';
 
 const SNAP_POINTS = ['40%', '80%'];
 
-type Details =
-  { state: 'waiting' } | { state: 'failed'; message: string } | { state: 'done'; response: SlotResponse<Slot> };
+class NoSlotData extends Error {
+  constructor() {
+    super('No data found');
+  }
+}
 
 /** Fetches the slot afresh each time the sheet opens (and on "Retry"). */
 function useSlotDetails(slotId: number) {
-  const [details, setDetails] = useState<Details>({ state: 'waiting' });
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let active = true;
-    new ApiService()
-      .fetchSlotById(slotId)
-      .then(
-        (response): Details => (response ? { state: 'done', response } : { state: 'failed', message: 'No data found' }),
-        (e: unknown): Details => ({ state: 'failed', message: errorText(e) }),
-      )
-      .then((next) => {
-        if (active) setDetails(next);
-      });
-    return () => {
-      active = false;
-    };
-  }, [slotId, attempt]);
-  const retry = useCallback(() => {
-    setDetails({ state: 'waiting' });
-    setAttempt((a) => a + 1);
-  }, []);
-  return { details, retry };
+  return useAsyncLoad(async () => {
+    const response = await new ApiService().fetchSlotById(slotId);
+    if (!response) throw new NoSlotData();
+    return response;
+  }, [slotId]);
 }
 
 /** A draggable sheet (40–80 %, opening at 80 %) with all of one slot's details. */
 export function SlotDetailsBottomSheet({ slotId, onDismiss }: { slotId: number; onDismiss: () => void }) {
   const theme = useAppTheme();
   const ref = useRef<BottomSheetModal>(null);
-  const { details, retry } = useSlotDetails(slotId);
+  const { state: details, retry } = useSlotDetails(slotId);
 
   useEffect(() => {
     ref.current?.present();
   }, []);
 
   let content;
-  if (details.state === 'waiting') content = <DetailsSkeleton />;
-  else if (details.state === 'failed') {
+  if (details.kind === 'waiting') content = <DetailsSkeleton />;
+  else if (details.kind === 'failed') {
     content = (
       <View style={styles.center}>
         <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
-        <Text style={[styles.message, { color: theme.extra.text }]}>Error: {details.message}</Text>
+        <Text style={[styles.message, { color: theme.extra.text }]}>
+          Error: {details.error instanceof NoSlotData ? details.error.message : errorText(details.error)}
+        </Text>
         <Button mode="contained" onPress={retry} buttonColor={theme.colors.primary} textColor={theme.colors.onPrimary}>
           Retry
         </Button>
       </View>
     );
-  } else if (details.response.success !== true) {
+  } else if (details.value.success !== true) {
     content = (
       <View style={styles.center}>
         <Text style={[styles.message, { color: theme.extra.text }]}>No data available</Text>
       </View>
     );
-  } else content = <SlotDetails slot={details.response.data} />;
+  } else content = <SlotDetails slot={details.value.data} />;
 
   return (
     <BottomSheetModal

@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { Fonts } from '../../config/theme';
+import { useAsyncLoad } from '../../hooks/use_async_load';
 import { delegateName } from '../../model/person_format';
 import { displayUri } from '../../platform/files';
 import { logger, secureStorage } from '../../platform/global_variants';
@@ -38,23 +39,20 @@ async function loadUserDetails(): Promise<MenuHeader> {
   return { photoUri, name: delegateName(first, surname), designation: designation ?? 'DELEGATE MEMBER' };
 }
 
+const FALLBACK_HEADER: MenuHeader = {
+  photoUri: undefined,
+  name: delegateName(undefined, undefined),
+  designation: 'DELEGATE MEMBER',
+};
+
 function Header() {
   const theme = useAppTheme();
-  const [header, setHeader] = useState<MenuHeader | null>(null);
+  const loaded = useAsyncLoad(loadUserDetails, [], {
+    onError: (e) => logger.error('Could not read the side-menu header', e),
+  }).state;
+  const header: MenuHeader | null =
+    loaded.kind === 'done' ? loaded.value : loaded.kind === 'failed' ? FALLBACK_HEADER : null;
   const [photoFailed, setPhotoFailed] = useState(false);
-  useEffect(() => {
-    let open = true;
-    loadUserDetails()
-      .then((h) => open && setHeader(h))
-      .catch((e: unknown) => {
-        logger.error('Could not read the side-menu header', e);
-        if (open)
-          setHeader({ photoUri: undefined, name: delegateName(undefined, undefined), designation: 'DELEGATE MEMBER' });
-      });
-    return () => {
-      open = false;
-    };
-  }, []);
   return (
     <View style={[styles.header, { backgroundColor: theme.colors.primary }]}>
       {header === null ? (

@@ -4,14 +4,17 @@ import { Button, Text } from 'react-native-paper';
 
 import { SpeakerItem } from './speaker_item';
 import { Fonts } from '../../config/theme';
-import { useSpeakers } from '../../hooks/use_speakers';
+import { useAsyncLoad } from '../../hooks/use_async_load';
 import type { Speaker } from '../../model/speaker';
 import { useAppTheme } from '../../provider/theme_context';
+import { ApiService } from '../../services/api_service';
+import { errorText } from '../../utils/logger';
 import { ShimmerSweep, SkeletonBlock } from '../general/shimmer_sweep';
 
 export function SpeakersTab({ onOpenSpeaker }: { onOpenSpeaker: (s: Speaker) => void }) {
   const theme = useAppTheme();
-  const { state, retry } = useSpeakers();
+  // Requested each time the tab mounts and on "Retry"; nothing is cached.
+  const { state, retry } = useAsyncLoad(() => new ApiService().fetchSpeakers(), []);
 
   if (state.kind === 'waiting') {
     return (
@@ -27,14 +30,14 @@ export function SpeakersTab({ onOpenSpeaker }: { onOpenSpeaker: (s: Speaker) => 
       <View style={styles.center}>
         <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
         <Text style={[styles.heading, { color: theme.extra.text }]}>Failed to Load Speakers</Text>
-        <Text style={[styles.sub, { color: theme.colors.onSurfaceVariant }]}>{state.error}</Text>
+        <Text style={[styles.sub, { color: theme.colors.onSurfaceVariant }]}>{errorText(state.error)}</Text>
         <Button mode="contained" onPress={retry} icon="refresh">
           Retry
         </Button>
       </View>
     );
   }
-  if (state.speakers.length === 0) {
+  if (state.value.length === 0) {
     return (
       <View style={styles.center}>
         <MaterialIcons name="people-outline" size={48} color={theme.colors.primary} />
@@ -51,7 +54,7 @@ export function SpeakersTab({ onOpenSpeaker }: { onOpenSpeaker: (s: Speaker) => 
           Connect with industry experts and thought leaders
         </Text>
       </View>
-      {state.speakers.map((s, i) => (
+      {state.value.map((s, i) => (
         <SpeakerItem key={`${s.id}-${i}`} speaker={s} onPress={() => onOpenSpeaker(s)} />
       ))}
     </ScrollView>

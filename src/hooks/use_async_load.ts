@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useState, type DependencyList } from 'react';
+
+export type LoadState<T> = { kind: 'waiting' } | { kind: 'failed'; error: unknown } | { kind: 'done'; value: T };
+
+export interface AsyncLoad<T> {
+  state: LoadState<T>;
+  /** A `refresh` is under way; what was shown stays until it answers. */
+  refreshing: boolean;
+  /** Shows the waiting state and loads again. */
+  retry: () => void;
+  /** Loads again, keeping what is shown until the answer. */
+  refresh: () => void;
+}
+
+export interface AsyncLoadOptions {
+  /** Runs once per failed load that is still shown (a notice, a log line). */
+  onError?: (e: unknown) => void;
+}
+
+const WAITING = { kind: 'waiting' } as const;
+
+const sameDeps = (a: DependencyList, b: DependencyList) =>
+  a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+
+/**
+ * Loads when the component mounts, again on `retry` / `refresh` and whenever `deps` change.
+ * The one rule for late answers: only the latest request of a mounted component is shown.
+ */
+export function useAsyncLoad<T>(
+  load: () => Promise<T>,
+  deps: DependencyList,
+  options: AsyncLoadOptions = {},
+): AsyncLoad<T> {
+  const [state, setState] = useState<LoadState<T>>(WAITING);
+  const [refreshing, setRefreshing] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [loadedFor, setLoadedFor] = useState(deps);
+  if (!sameDeps(loadedFor, deps)) {
+    // New inputs: nothing of the old answer is shown.
+    setLoadedFor(deps);
+    setState(WAITING);
+    setRefreshing(false);
+  }
+
+  const { onError } = options;
+  useEffect(() => {
+    let latest = true;
+    new Promise<T>((resolve) => resolve(load())).then(
+      (value) => {
+        if (!latest) return;
+        setState({ kind: 'done', value });
+        setRefreshing(false);
+      },
+      (error: unknown) => {
+        if (!latest) return;
+        setState({ kind: 'failed', error });
+        setRefreshing(false);
+        onError?.(error);
+      },
+    );
+    return () => {
+      latest = false;
+    };
+    // One request per attempt and per change of the caller's inputs, not per new closure.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attempt, ...deps]);
+
+  const retry = useCallback(() => {
+    setState(WAITING);
+    setRefreshing(false);
+    setAttempt((a) => a + 1);
+  }, []);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    setAttempt((a) => a + 1);
+  }, []);
+
+  return { state, refreshing, retry, refresh };
+}
