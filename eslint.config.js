@@ -39,11 +39,7 @@ const layers = [
 const ROUTES = './src/navigation/routes.ts';
 
 // Test helpers serve tests only.
-const testSupportZones = ['./src/test_utils', './src/services/testing', './src/provider/testing'].map((from) => ({
-  target: './src',
-  from,
-  message: 'Test support is for tests.',
-}));
+const testSupportZone = { target: './src', from: './src/test_support', message: 'Test support is for tests.' };
 
 const layerZones = layers.flatMap((targets, level) =>
   targets.flatMap((target) =>
@@ -122,8 +118,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_support/**', 'src/test_utils/**', 'src/**/testing/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...routesZones, ...testSupportZones] }] },
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_support/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...routesZones, testSupportZone] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],

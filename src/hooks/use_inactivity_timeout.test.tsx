@@ -9,7 +9,7 @@ import {
 } from './use_inactivity_timeout';
 import { Preferences } from '../platform/preferences';
 import { navigationRef } from '../provider/navigation_ref';
-import { renderScreen, stackRouteNames } from '../test_utils/render_screen';
+import { renderScreen, stackRouteNames } from '../test_support/render_screen';
 import { idleDialogs } from '../utils/inactivity_dialog_store';
 
 let lifecycle: ((s: AppStateStatus) => void) | null = null;
@@ -176,7 +176,7 @@ describe('delegate home idle timeline', () => {
   });
 });
 
-describe('secretariat landing idle rule', () => {
+describe('admin landing idle rule', () => {
   it('shows its dialog at 600 s, never logs out by itself and ignores the lifecycle', async () => {
     await setup(ADMIN_LANDING_IDLE);
     act(() => lifecycle?.('background'));

@@ -62,7 +62,7 @@ export const SPEAKER_NOTES_IDLE: InactivityTimeoutOptions = {
   logoutOnlyWhileOpen: false,
 };
 
-/** Secretariat landing: 600 s, no countdown, lifecycle not observed, a dialog that only an answer closes. */
+/** Admin landing: 600 s, no countdown, lifecycle not observed, a dialog that only an answer closes. */
 export const ADMIN_LANDING_IDLE: InactivityTimeoutOptions = {
   idleMs: 600_000,
   countdownMs: null,

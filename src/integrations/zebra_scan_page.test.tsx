@@ -5,8 +5,9 @@ import { ZebraScanPage } from './zebra_scan_page';
 import { badgeQrText } from '../../server/badges';
 import { BadgeScanType } from '../enums/badge_scan_type';
 import { SCANNER_DATA_EVENT, SCANNER_ERROR_EVENT } from '../platform/scanner_events';
-import { rewritingFetch, withApiTestServer } from '../services/testing/api_test_server';
-import { renderScreen, stackRouteNames } from '../test_utils/render_screen';
+import { rewritingFetch, withApiTestServer } from '../test_support/api_test_server';
+import { renderScreen, stackRouteNames } from '../test_support/render_screen';
+import { delay } from '../utils/delay';
 import { PlaceholderScreen } from '../widgets/general/placeholder_screen';
 
 const BADGE = 'REG-0042';
@@ -101,7 +102,7 @@ describe('ZebraScanPage', () => {
     scan('{"name":"No Id"}');
     await screen.findByText('Badge Details');
     fireEvent.press(screen.getByText('Validate'));
-    await new Promise((r) => setTimeout(r, 400));
+    await delay(400);
     expect(screen.queryByTestId('result-dialog')).toBeNull();
     expect(await server.received()).toEqual([]);
   });

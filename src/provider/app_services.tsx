@@ -51,14 +51,14 @@ export function AppServicesProvider({ services, children }: { services?: AppServ
   const ref = useRef<AppServices | null>(null);
   ref.current ??= services ?? new AppServices();
   useEffect(() => {
-    const s = ref.current;
-    return () => s?.dispose();
+    const services = ref.current;
+    return () => services?.dispose();
   }, []);
   return <ServicesContext.Provider value={ref.current}>{children}</ServicesContext.Provider>;
 }
 
 export function useAppServices(): AppServices {
-  const s = useContext(ServicesContext);
-  if (!s) throw new Error('useAppServices outside AppServicesProvider');
-  return s;
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useAppServices outside AppServicesProvider');
+  return services;
 }

@@ -54,7 +54,7 @@ function encodedOf(d: Delegate): string {
   return e;
 }
 
-/** The delegate catalogue of the secretariat console: paged from the server, cached, searched. */
+/** The delegate catalogue of the admin console: paged from the server, cached, searched. */
 export class DelegateCatalogue extends PagedCatalogue<Delegate> {
   private readonly api: () => DelegatePageSource;
   private readonly prefs: () => Promise<CacheStore>;

@@ -1,6 +1,6 @@
 import { type CacheStore, DelegateProvider, type DelegatePageSource } from './delegate_provider';
-import { delegate, delegateJson, delegatePage, idsOfPage } from './testing/catalogue_fixtures';
 import { Delegate, type DelegateResponse } from '../model/delegate/delegate';
+import { delegate, delegateJson, delegatePage, idsOfPage } from '../test_support/catalogue_fixtures';
 import { setLogSink } from '../utils/logger';
 
 type Outcome = DelegateResponse | undefined | Error;

@@ -1,6 +1,6 @@
 import { ExhibitorProvider } from './exhibitor_provider';
-import { exhibitor, exhibitorPage } from './testing/catalogue_fixtures';
 import type { ExhibitorResponse } from '../model/exhibitor/exhibitor';
+import { exhibitor, exhibitorPage } from '../test_support/catalogue_fixtures';
 
 type Outcome = ExhibitorResponse | undefined | Error;
 

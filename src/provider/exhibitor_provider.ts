@@ -18,7 +18,7 @@ export const EXHIBITOR_LOAD_FAILED = 'Failed to load exhibitors: ';
 // Compared as plain text: the record derives only "Active" or "Inactive" today.
 const statusWord = (e: Exhibitor): string => e.status;
 
-/** The exhibitor catalogue of the secretariat console: paged from the server, filtered locally. */
+/** The exhibitor catalogue of the admin console: paged from the server, filtered locally. */
 export class ExhibitorProvider extends PagedCatalogue<Exhibitor> {
   private readonly api: () => ExhibitorPageSource;
 

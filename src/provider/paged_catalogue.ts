@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../utils/change_notifier';
 
 // Free of platform imports, so the benchmark runs its subclasses under plain Node.
 
-/** State and change notification shared by the secretariat's paged catalogues. */
+/** State and change notification shared by the admin console's paged catalogues. */
 export abstract class PagedCatalogue<T> extends ChangeNotifier {
   protected list: T[] = [];
   protected page = 0;

@@ -3,8 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import { decideStartRoute } from './splash_routing';
 import { SplashScreen } from './splash_screen';
 import { routeTitles } from '../navigation/routes';
-import { renderScreen, stackRouteNames } from '../test_utils/render_screen';
-import { withFreshStoreAndLogs } from '../test_utils/store_and_logs';
+import { renderScreen, stackRouteNames } from '../test_support/render_screen';
+import { withFreshStoreAndLogs } from '../test_support/store_and_logs';
 import { PlaceholderScreen } from '../widgets/general/placeholder_screen';
 
 function placeholder(title: string) {

@@ -3,8 +3,8 @@ import { ApiService } from './api_service';
 import { DEMO } from '../../server/seed';
 import { AdminUser } from '../model/admin/admin_user';
 import { secureStorage } from '../platform/global_variants';
+import { captureLogs, rewritingFetch, withApiTestServer } from '../test_support/api_test_server';
 import { SecureKeys } from '../utils/storage_keys';
-import { captureLogs, rewritingFetch, withApiTestServer } from './testing/api_test_server';
 
 const server = withApiTestServer({ resetValidations: true });
 

@@ -12,7 +12,7 @@ import { logger, secureStorage } from '../platform/global_variants';
 import { errorText } from '../utils/logger';
 import { SecureKeys } from '../utils/storage_keys';
 
-// Secretariat: staff sign-in, account kinds, catalogues, slots and badge validations.
+// Admin console: staff sign-in, account kinds, catalogues, slots and badge validations.
 
 export const PAGE_SIZE = 5;
 

@@ -80,7 +80,7 @@ export class ApiService {
     return content.fetchExhibitorBookings(this.ctx, exhibitorId);
   }
 
-  // Secretariat
+  // Admin console
 
   /** True when the server accepts the staff credentials; the user is then stored under `admin_user`. */
   verifyUser(email: string, password: string): Promise<boolean> {

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { ApiService } from './api_service';
-import { captureLogs, rewritingFetch, withApiTestServer } from './testing/api_test_server';
 import { DEMO } from '../../server/seed';
+import { captureLogs, rewritingFetch, withApiTestServer } from '../test_support/api_test_server';
 
 const server = withApiTestServer();
 

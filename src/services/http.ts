@@ -40,14 +40,14 @@ const REASONS: Record<number, string> = {
   504: 'Gateway Timeout',
 };
 
-export interface RequestInit2 {
+export interface HttpRequestInit {
   method: 'GET' | 'POST';
   headers: Record<string, string>;
   body?: string;
 }
 
 /** Sends one request; a server that does not answer within the time-out setting raises. */
-export async function httpRequest(ctx: ApiContext, url: string, init: RequestInit2): Promise<HttpAnswer> {
+export async function httpRequest(ctx: ApiContext, url: string, init: HttpRequestInit): Promise<HttpAnswer> {
   const ms = settings().requestTimeoutMs;
   const controller = new AbortController();
   let timedOut = false;

@@ -9,7 +9,7 @@ import {
   speakerNotesWithOfflineCopy,
   speakersWithOfflineCopy,
 } from './offline_content';
-import { withApiTestServer } from './testing/api_test_server';
+import { withApiTestServer } from '../test_support/api_test_server';
 import { MemoryBackend } from '../utils/key_value_backend';
 
 const server = withApiTestServer();

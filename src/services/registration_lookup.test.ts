@@ -4,9 +4,9 @@ import { DEMO } from '../../server/seed';
 import { setConfiguration } from '../config/constants';
 import { overrideSettings } from '../config/settings';
 import { secureStorage } from '../platform/global_variants';
+import { captureLogs, rewritingFetch, secureBackend, withApiTestServer } from '../test_support/api_test_server';
 import { decodeBase64 } from '../utils/base64';
 import { SecureKeys } from '../utils/storage_keys';
-import { captureLogs, rewritingFetch, secureBackend, withApiTestServer } from './testing/api_test_server';
 
 jest.mock('../platform/files', () => {
   const files = new Map<string, Uint8Array>();

@@ -12,7 +12,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export const APP_VERSION = 'Version 1.0.1';
 
-/** The side drawer of the secretariat console. */
+/** The side drawer of the admin console. */
 export function AdminDrawer({
   adminUser,
   selectedIndex,

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { fullNameOf, initialsOf } from './admin_profile_data';
 import { AdminProfileScreen } from './admin_profile_screen';
 import { secureStorage } from '../../platform/global_variants';
-import { renderScreen, stackRouteNames } from '../../test_utils/render_screen';
+import { renderScreen, stackRouteNames } from '../../test_support/render_screen';
 import type { MemoryBackend } from '../../utils/key_value_backend';
 import { setLogSink } from '../../utils/logger';
 import { notices } from '../../utils/notice_queue';

@@ -26,7 +26,7 @@ export function validatePassword(value: string): string | null {
 
 /**
  * Checks the pair with the server (both trimmed). On success marks the device as a
- * secretariat device; on refusal writes nothing. Store failures reach the caller.
+ * admin device; on refusal writes nothing. Store failures reach the caller.
  */
 export async function signInAdmin(email: string, password: string, api = new ApiService()): Promise<boolean> {
   const ok = await api.verifyUser(email.trim(), password.trim());

@@ -4,8 +4,8 @@ import { EMAIL_PATTERN, validateEmail, validatePassword } from './admin_sign_in_
 import { AdminSignInScreen } from './admin_sign_in_screen';
 import { secureStorage } from '../../platform/global_variants';
 import { Preferences } from '../../platform/preferences';
-import { secureBackend, withApiTestServer } from '../../services/testing/api_test_server';
-import { renderScreen, stackRouteNames } from '../../test_utils/render_screen';
+import { secureBackend, withApiTestServer } from '../../test_support/api_test_server';
+import { renderScreen, stackRouteNames } from '../../test_support/render_screen';
 import { PrefKeys, SecureKeys } from '../../utils/storage_keys';
 import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
 

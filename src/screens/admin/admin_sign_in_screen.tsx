@@ -67,7 +67,7 @@ export function AdminSignInScreen({ navigation }: ScreenProps<'AdminSignInScreen
       ok = await signInAdmin(email, password);
     } catch (e) {
       // The server accepted the pair but the device could not keep it.
-      logger.error(`Error saving secretariat sign-in: ${errorText(e)}`);
+      logger.error(`Error saving admin sign-in: ${errorText(e)}`);
       failure = errorText(e);
     }
     if (!mounted.current) return;

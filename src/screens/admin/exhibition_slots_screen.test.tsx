@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { ExhibitionSlotsScreen } from './exhibition_slots_screen';
-import { withApiTestServer } from '../../services/testing/api_test_server';
-import { renderScreen, stackRouteNames } from '../../test_utils/render_screen';
+import { withApiTestServer } from '../../test_support/api_test_server';
+import { renderScreen, stackRouteNames } from '../../test_support/render_screen';
 import { notices } from '../../utils/notice_queue';
 import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
 

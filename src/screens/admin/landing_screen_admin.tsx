@@ -24,20 +24,20 @@ const ROUTES = [
   { key: 'exhibitors', title: 'Exhibitors' },
 ];
 
-/** Home of the secretariat console: catalogues, counters, drawer and badge scanning. */
+/** Home of the admin console: catalogues, counters, drawer and badge scanning. */
 export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdmin'>) {
   const theme = useAppTheme();
   const layout = useWindowDimensions();
-  const s = useLandingAdmin();
+  const landing = useLandingAdmin();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [fabOpen, setFabOpen] = useState(false);
   const [zebraOpen, setZebraOpen] = useState(false);
   const [switchOpen, setSwitchOpen] = useState(false);
-  const restart = s.resetInactivityTimer;
+  const restart = landing.resetInactivityTimer;
 
   const selectDrawer = (index: number) => {
     restart();
-    s.setSelectedDrawerIndex(index);
+    landing.setSelectedDrawerIndex(index);
     setDrawerOpen(false);
     if (index === 0) navigation.push('AdminProfileScreen');
     else if (index === 1) navigation.push('ExhibitionSlotsScreen');
@@ -63,20 +63,20 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
   const renderScene = useCallback(
     ({ route }: { route: { key: string } }) =>
       route.key === 'delegates' ? (
-        <DelegateListView paging={s.delegatePaging} />
+        <DelegateListView paging={landing.delegatePaging} />
       ) : (
         <ExhibitorListView
-          paging={s.exhibitorPaging}
-          searchText={s.exhibitorText}
-          onClearSearch={s.clearExhibitorSearch}
+          paging={landing.exhibitorPaging}
+          searchText={landing.exhibitorText}
+          onClearSearch={landing.clearExhibitorSearch}
         />
       ),
-    [s.delegatePaging, s.exhibitorPaging, s.exhibitorText, s.clearExhibitorSearch],
+    [landing.delegatePaging, landing.exhibitorPaging, landing.exhibitorText, landing.clearExhibitorSearch],
   );
 
   return (
     <ConnectivityWrapper>
-      <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]} {...s.activityCatcher}>
+      <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]} {...landing.activityCatcher}>
         <Drawer
           open={drawerOpen}
           onOpen={() => setDrawerOpen(true)}
@@ -85,14 +85,14 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
           drawerStyle={{ backgroundColor: theme.colors.surface, width: Math.min(304, layout.width * 0.82) }}
           renderDrawerContent={() => (
             <AdminDrawer
-              adminUser={s.adminUser}
-              selectedIndex={s.selectedDrawerIndex}
-              hasMultipleAccounts={s.hasMultipleAccounts}
+              adminUser={landing.adminUser}
+              selectedIndex={landing.selectedDrawerIndex}
+              hasMultipleAccounts={landing.hasMultipleAccounts}
               onSelect={selectDrawer}
               onLogout={() => {
                 restart();
                 setDrawerOpen(false);
-                void s.performLogout();
+                void landing.performLogout();
               }}
             />
           )}
@@ -127,23 +127,23 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
               />
             </Appbar.Header>
             <SearchHeader
-              tabIndex={s.tabIndex}
-              delegateText={s.delegateText}
-              exhibitorText={s.exhibitorText}
-              onDelegateTextChange={s.onDelegateTextChange}
-              onExhibitorTextChange={s.onExhibitorTextChange}
-              searchFocused={s.searchFocused}
+              tabIndex={landing.tabIndex}
+              delegateText={landing.delegateText}
+              exhibitorText={landing.exhibitorText}
+              onDelegateTextChange={landing.onDelegateTextChange}
+              onExhibitorTextChange={landing.onExhibitorTextChange}
+              searchFocused={landing.searchFocused}
               setSearchFocused={(f) => {
                 restart();
-                s.setSearchFocused(f);
+                landing.setSearchFocused(f);
               }}
             />
-            <StatCards tabIndex={s.tabIndex} />
-            <TabBarWidget tabIndex={s.tabIndex} onTabChange={s.changeTab} />
+            <StatCards tabIndex={landing.tabIndex} />
+            <TabBarWidget tabIndex={landing.tabIndex} onTabChange={landing.changeTab} />
             <TabView
-              navigationState={{ index: s.tabIndex, routes: ROUTES }}
+              navigationState={{ index: landing.tabIndex, routes: ROUTES }}
               renderScene={renderScene}
-              onIndexChange={s.changeTab}
+              onIndexChange={landing.changeTab}
               renderTabBar={() => null}
               initialLayout={{ width: layout.width }}
               style={styles.page}

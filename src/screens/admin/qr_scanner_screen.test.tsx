@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { QRScannerScreen } from './qr_scanner_screen';
 import { badgeQrText } from '../../../server/badges';
 import type { CameraCode, CameraPermissionState } from '../../platform/camera_scanner';
-import { rewritingFetch, withApiTestServer } from '../../services/testing/api_test_server';
-import { renderScreen, stackRouteNames } from '../../test_utils/render_screen';
+import { rewritingFetch, withApiTestServer } from '../../test_support/api_test_server';
+import { renderScreen, stackRouteNames } from '../../test_support/render_screen';
+import { delay } from '../../utils/delay';
 import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
 
 // The camera is the one part replaced: tests hand the screen its detections.
@@ -140,7 +141,7 @@ describe('QRScannerScreen', () => {
     await screen.findByText('Badge Details');
     expect(screen.getByText('N/A')).toBeTruthy();
     fireEvent.press(screen.getByText('Validate'));
-    await new Promise((r) => setTimeout(r, 400));
+    await delay(400);
     expect(screen.queryByTestId('badge-validating')).toBeNull();
     expect(screen.queryByTestId('result-dialog')).toBeNull();
     expect(await server.received()).toEqual([]);

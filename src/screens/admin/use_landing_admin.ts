@@ -17,7 +17,7 @@ async function readAdminUser(): Promise<AdminUser | undefined> {
   return raw === undefined ? undefined : AdminUser.fromJson(JSON.parse(raw));
 }
 
-/** State and operations of the secretariat landing screen. */
+/** State and operations of the admin landing screen. */
 export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { searchDelayMs?: number } = {}) {
   const services = useAppServices();
   const delegates = services.delegateProvider;

@@ -9,7 +9,7 @@ import { Speaker } from '../../model/speaker';
 import { secureStorage, setSecureStoreBackend } from '../../platform/global_variants';
 import { Preferences } from '../../platform/preferences';
 import { ApiService } from '../../services/api_service';
-import { renderScreen, stackRouteNames } from '../../test_utils/render_screen';
+import { renderScreen, stackRouteNames } from '../../test_support/render_screen';
 import { idleDialogs } from '../../utils/inactivity_dialog_store';
 import { MemoryBackend } from '../../utils/key_value_backend';
 
@@ -148,7 +148,7 @@ describe('delegate home', () => {
     expect(screen.queryByText('Switch Account', hidden) !== null).toBe(shown);
   });
 
-  it('"Switch" writes only user_type and clears the stack to the secretariat sign-in', async () => {
+  it('"Switch" writes only user_type and clears the stack to the admin sign-in', async () => {
     accountTypes.mockResolvedValue(['SECRETARIAT', 'DELEGATE']);
     const prefs = await Preferences.getInstance();
     await prefs.setBool('isLoggedIn', true);

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { filterIdInput, validateIdNumber } from './confirmation_logic';
 import { ConfirmationScreen } from './confirmation_screen';
 import { ApiService } from '../../services/api_service';
-import { renderScreen, stackRouteNames } from '../../test_utils/render_screen';
-import { withFreshStoreAndLogs } from '../../test_utils/store_and_logs';
+import { renderScreen, stackRouteNames } from '../../test_support/render_screen';
+import { withFreshStoreAndLogs } from '../../test_support/store_and_logs';
 import { notices } from '../../utils/notice_queue';
 
 jest.mock('../../platform/haptics', () => ({

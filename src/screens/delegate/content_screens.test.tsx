@@ -12,7 +12,7 @@ import { SpeakerNote } from '../../model/speaker_note';
 import { secureStorage } from '../../platform/global_variants';
 import * as pdfFiles from '../../platform/pdf_files';
 import { ApiService } from '../../services/api_service';
-import { renderScreen, stackRouteNames } from '../../test_utils/render_screen';
+import { renderScreen, stackRouteNames } from '../../test_support/render_screen';
 import { notices } from '../../utils/notice_queue';
 import { PdfPreviewScreen } from '../utils/pdf_preview_screen';
 

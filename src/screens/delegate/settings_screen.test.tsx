@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SettingsScreen } from './settings_screen';
 import { setSecureStoreBackend } from '../../platform/global_variants';
-import { renderScreen } from '../../test_utils/render_screen';
+import { renderScreen } from '../../test_support/render_screen';
 import { MemoryBackend } from '../../utils/key_value_backend';
 
 // The first render loads the whole UI kit, which is slow on a busy machine.

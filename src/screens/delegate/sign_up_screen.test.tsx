@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { checkNewPin, filterPinInput } from './sign_up_logic';
 import { SignUpScreen } from './sign_up_screen';
-import { renderScreen, stackRouteNames } from '../../test_utils/render_screen';
-import { withFreshStoreAndLogs } from '../../test_utils/store_and_logs';
+import { renderScreen, stackRouteNames } from '../../test_support/render_screen';
+import { withFreshStoreAndLogs } from '../../test_support/store_and_logs';
 import { notices } from '../../utils/notice_queue';
 
 jest.mock('../../platform/haptics', () => ({ impactLight: jest.fn(async () => undefined) }));

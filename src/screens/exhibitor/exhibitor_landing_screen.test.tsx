@@ -7,8 +7,8 @@ import { overrideSettings } from '../../config/settings';
 import { AppTheme } from '../../config/theme';
 import type { BoothEntry } from '../../model/booth_entry';
 import { ApiService } from '../../services/api_service';
-import { SERVICE, secureBackend, withApiTestServer } from '../../services/testing/api_test_server';
-import { renderScreen } from '../../test_utils/render_screen';
+import { SERVICE, secureBackend, withApiTestServer } from '../../test_support/api_test_server';
+import { renderScreen } from '../../test_support/render_screen';
 import { notices } from '../../utils/notice_queue';
 
 const BOOTHS = '/booth/api/exhibitor-booking/v1/exhibitor/1';

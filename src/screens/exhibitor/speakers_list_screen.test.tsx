@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { SpeakersListScreen } from './speakers_list_screen';
 import { Speaker } from '../../model/speaker';
 import { ApiService } from '../../services/api_service';
-import { renderScreen } from '../../test_utils/render_screen';
+import { renderScreen } from '../../test_support/render_screen';
 import { notices } from '../../utils/notice_queue';
 
 function Notes({ route }: { route: { params: { speaker: { id: number; firstName?: string } } } }) {

@@ -4,11 +4,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startServer } from '../../../server/app';
-import { setConfiguration } from '../../config/constants';
-import { overrideSettings } from '../../config/settings';
-import type { MemoryBackend } from '../../utils/key_value_backend';
-import { setLogSink, type LogLevel } from '../../utils/logger';
+import { startServer } from '../../server/app';
+import { setConfiguration } from '../config/constants';
+import { overrideSettings } from '../config/settings';
+import type { MemoryBackend } from '../utils/key_value_backend';
+import { setLogSink, type LogLevel } from '../utils/logger';
 
 export const SERVICE = { email: 'service@sulvane.test', password: 'sulvane-demo-service' };
 

@@ -1,5 +1,5 @@
-import { Delegate, type DelegateResponse } from '../../model/delegate/delegate';
-import { Exhibitor, type ExhibitorResponse } from '../../model/exhibitor/exhibitor';
+import { Delegate, type DelegateResponse } from '../model/delegate/delegate';
+import { Exhibitor, type ExhibitorResponse } from '../model/exhibitor/exhibitor';
 
 // Small record builders for catalogue tests and the benchmark.
 
