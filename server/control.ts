@@ -63,6 +63,7 @@ export function registerControlRoutes(
     if (!isLoopback(request)) throw new HttpError(403, 'Control route is only open to loopback clients');
   };
   const route = { preHandler: guard };
+  const clearValidations = deps.db.prepare('DELETE FROM badge_validations');
 
   app.post(`${CONTROL_PREFIX}/faults`, route, async (request) => {
     const fault = parseFault(request.body);
@@ -81,7 +82,7 @@ export function registerControlRoutes(
     return { success: true };
   });
   app.post(`${CONTROL_PREFIX}/reset-validations`, route, async () => {
-    const cleared = deps.db.prepare('DELETE FROM badge_validations').run().changes;
+    const cleared = clearValidations.run().changes;
     return { success: true, cleared };
   });
   app.post(`${CONTROL_PREFIX}/revoke-tokens`, route, async () => ({ success: true, revoked: deps.tokens.revokeAll() }));

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import Database from 'better-sqlite3';
+
 import { DEMO } from './seed';
 import { expectEnvelope, shapeErrors, startTestServer, type Shape, type TestServer } from './test_support';
 
@@ -130,6 +132,8 @@ describe('staff sign-in', () => {
   });
 });
 
+const ODD_TEXT = 'say "hi" \\ \u00e9 \u202e \n';
+
 describe('delegate and exhibitor pages', () => {
   const delegates = (query: string) => s.get(`/api/delegate/v1?${query}`);
 
@@ -196,6 +200,23 @@ describe('delegate and exhibitor pages', () => {
       const res = await delegates(`page=0&size=5&q=${encodeURIComponent(q)}`);
       expect(res.status).toBe(200);
       expect(res.body.data).toMatchObject({ content: [], totalElements: 0, totalPages: 0, last: true });
+    }
+  });
+
+  it('gives each delegate on a page exactly as the ID search gives it, odd stored values included', async () => {
+    const own = await startTestServer();
+    try {
+      const db = new Database(own.dbPath);
+      db.prepare("UPDATE delegates SET dateCreated = 'not a date', otherInfo = ? WHERE id = 7").run(ODD_TEXT);
+      db.close();
+      const page = (await own.get('/api/delegate/v1?page=0&size=100&sort=id&sort=asc')).body.data.content as any[];
+      expect(page).toHaveLength(DEMO.delegateCount);
+      for (const d of [page[0], page[6], page[10], page[41], page[63]]) {
+        expect(d).toEqual((await own.get(`/api/delegate/v1/search?idNumber=${d.idNumber}`)).body.data[0]);
+      }
+      expect(page[6]).toMatchObject({ dateCreated: 'not a date', otherInfo: ODD_TEXT });
+    } finally {
+      await own.close();
     }
   });
 

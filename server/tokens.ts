@@ -6,6 +6,8 @@ import { sha256 } from './passwords';
 /** Bearer tokens; only their hashes are kept, at most `perAccount` live ones per account. */
 export class TokenStore {
   private readonly statements;
+  /** Expiry of hashes found valid, so a request costs no query; any issue or revocation clears it. */
+  private readonly known = new Map<string, number>();
 
   constructor(
     db: Db,
@@ -32,15 +34,25 @@ export class TokenStore {
     this.statements.prune.run(now);
     this.statements.insert.run(sha256(token), account, now, now + this.ttlS * 1000);
     this.statements.trim.run({ account, keep: this.perAccount });
+    this.known.clear();
     return { token, expiresIn: this.ttlS };
   }
 
   isValid(token: string): boolean {
-    const row = this.statements.find.get(sha256(token)) as { expiresAt: number } | undefined;
-    return row !== undefined && row.expiresAt > Date.now();
+    const hash = sha256(token);
+    let expiresAt = this.known.get(hash);
+    if (expiresAt === undefined) {
+      const row = this.statements.find.get(hash) as { expiresAt: number } | undefined;
+      if (row === undefined) return false;
+      expiresAt = row.expiresAt;
+      if (this.known.size >= 1000) this.known.clear();
+      this.known.set(hash, expiresAt);
+    }
+    return expiresAt > Date.now();
   }
 
   revokeAll(): number {
+    this.known.clear();
     return this.statements.revokeAll.run().changes;
   }
 }

@@ -8,20 +8,20 @@ export const BOOTH_PREFIX = '/booth';
 
 /** The booth server's one route, mounted under its own base address on this process. */
 export function registerBoothRoutes(app: FastifyInstance, db: Db): void {
+  const exhibitorExists = db.prepare('SELECT 1 FROM exhibitors WHERE id = ?');
+  const bookings = db.prepare(
+    `SELECT id, exhibitorId, exhibitorName, slotNumber, boothCategory, bookingStatus, bookingDate, amountPaid, dateUpdated
+     FROM exhibitor_bookings WHERE exhibitorId = ? ORDER BY id`,
+  );
   app.get(
     `${BOOTH_PREFIX}/api/exhibitor-booking/v1/exhibitor/:exhibitorId`,
     async (request: FastifyRequest<{ Params: { exhibitorId: string } }>) => {
       readQuery(request, {});
       const exhibitorId = pathId(request.params.exhibitorId, 'exhibitorId');
-      if (!db.prepare('SELECT 1 FROM exhibitors WHERE id = ?').get(exhibitorId)) {
+      if (!exhibitorExists.get(exhibitorId)) {
         throw notFound(`Exhibitor ${exhibitorId} not found`);
       }
-      const rows = db
-        .prepare(
-          `SELECT id, exhibitorId, exhibitorName, slotNumber, boothCategory, bookingStatus, bookingDate, amountPaid, dateUpdated
-           FROM exhibitor_bookings WHERE exhibitorId = ? ORDER BY id`,
-        )
-        .all(exhibitorId) as Record<string, unknown>[];
+      const rows = bookings.all(exhibitorId) as Record<string, unknown>[];
       return envelope(
         rows.map((r) => shiftDates(r, ['dateUpdated'])),
         'Bookings fetched',
