@@ -1,5 +1,5 @@
 import type { Speaker } from './speaker';
-import { looksLikeBase64 } from '../utils/base64';
+import { base64ImageUri } from '../utils/base64';
 
 /** First name or "Guest", one blank, surname or nothing. */
 export function delegateName(firstName: string | undefined, surname: string | undefined): string {
@@ -17,8 +17,5 @@ export function speakerInitial(s: Pick<Speaker, 'fullName'>): string {
 
 /** A data URI of the speaker's picture (`sponsorPhoto` first), or undefined when there is none or it is not base64. */
 export function speakerPhotoUri(s: { photo?: string; sponsorPhoto?: string }): string | undefined {
-  const raw = (s.sponsorPhoto ?? s.photo)?.replace(/\s+/g, '');
-  if (!raw || !looksLikeBase64(raw)) return undefined;
-  const mime = raw.startsWith('iVBOR') ? 'image/png' : raw.startsWith('R0lGOD') ? 'image/gif' : 'image/jpeg';
-  return `data:${mime};base64,${raw}`;
+  return base64ImageUri(s.sponsorPhoto ?? s.photo);
 }

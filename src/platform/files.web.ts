@@ -1,35 +1,12 @@
+import { IndexedDb } from './indexed_db';
+
 // The browser has no file system: files live in IndexedDB, keyed by their path.
 const DB_NAME = 'sulvane-files';
 const STORE = 'files';
 const DOCUMENTS = '/documents';
 
-let dbPromise: Promise<IDBDatabase> | null = null;
-
-function openDb(): Promise<IDBDatabase> {
-  if (!dbPromise) {
-    dbPromise = new Promise((resolve, reject) => {
-      const req = indexedDB.open(DB_NAME, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('cannot open file store'));
-    });
-    dbPromise.catch(() => {
-      dbPromise = null;
-    });
-  }
-  return dbPromise;
-}
-
-async function run<T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  const db = await openDb();
-  return new Promise<T>((resolve, reject) => {
-    const tx = db.transaction(STORE, mode);
-    const req = op(tx.objectStore(STORE));
-    tx.oncomplete = () => resolve(req.result);
-    tx.onerror = () => reject(tx.error ?? new Error('file store failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('file store aborted'));
-  });
-}
+const db = new IndexedDb(DB_NAME, 1, [STORE]);
+const run = <T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>) => db.run(STORE, mode, op);
 
 export function documentsDirectory(): string {
   return DOCUMENTS;

@@ -1,3 +1,4 @@
+import { IndexedDb, request } from './indexed_db';
 import { UnreadableValueError } from '../exceptions/unreadable_value_error';
 
 // The browser's stand-in for a keystore: values are sealed with AES-GCM under one
@@ -14,45 +15,8 @@ const MASTER = 'master';
 export type VaultStore = 'values' | 'sealed';
 const STORES: readonly string[] = [KEYS, 'values', 'sealed'];
 
-let dbPromise: Promise<IDBDatabase> | null = null;
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function openDb(): Promise<IDBDatabase> {
-  if (!dbPromise) {
-    const opening = new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open(DB_NAME, DB_VERSION);
-      req.onupgradeneeded = () => {
-        for (const name of STORES) {
-          if (!req.result.objectStoreNames.contains(name)) req.result.createObjectStore(name);
-        }
-      };
-      req.onsuccess = () => {
-        const db = req.result;
-        // Another tab upgrading or deleting the database: let it, and open again next time.
-        const forget = () => {
-          db.close();
-          if (dbPromise === opening) dbPromise = null;
-        };
-        db.onversionchange = forget;
-        db.onclose = forget;
-        resolve(db);
-      };
-      req.onerror = () => reject(req.error ?? new Error('IndexedDB unavailable'));
-      req.onblocked = () => reject(new Error('IndexedDB is blocked by another tab'));
-    });
-    dbPromise = opening;
-    opening.catch(() => {
-      if (dbPromise === opening) dbPromise = null;
-    });
-  }
-  return dbPromise;
-}
+const vault = new IndexedDb(DB_NAME, DB_VERSION, STORES);
+const openDb = () => vault.open();
 
 /** The stored master key, or undefined. */
 async function storedKey(db: IDBDatabase): Promise<CryptoKey | undefined> {

@@ -1,3 +1,4 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
@@ -44,14 +45,16 @@ export function renderScreen<R extends RouteName>(
   const utils = render(
     <AppServicesProvider services={services}>
       <PaperProvider theme={AppTheme.lightTheme}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name={name} component={component} initialParams={options.params as object | undefined} />
-            {Object.entries(options.others ?? {}).map(([route, c]) => (
-              <Stack.Screen key={route} name={route as RouteName} component={c as ComponentType<any>} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <BottomSheetModalProvider>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name={name} component={component} initialParams={options.params as object | undefined} />
+              {Object.entries(options.others ?? {}).map(([route, c]) => (
+                <Stack.Screen key={route} name={route as RouteName} component={c as ComponentType<any>} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </BottomSheetModalProvider>
         <SnackbarHost />
         <InactivityDialogHost />
       </PaperProvider>

@@ -121,6 +121,14 @@ export function looksLikeBase64(text: string): boolean {
   return text.length % 4 !== 1 && /^[A-Za-z0-9+/]+={0,2}$/.test(text);
 }
 
+/** The data URI of a base64 picture (PNG, GIF or else JPEG by its first bytes), or undefined when the text is none. */
+export function base64ImageUri(text: string | undefined): string | undefined {
+  const raw = text?.replace(/\s+/g, '');
+  if (!raw || !looksLikeBase64(raw)) return undefined;
+  const mime = raw.startsWith('iVBOR') ? 'image/png' : raw.startsWith('R0lGOD') ? 'image/gif' : 'image/jpeg';
+  return `data:${mime};base64,${raw}`;
+}
+
 /** True when the text decodes as Base64; nothing is decoded. */
 export function isDecodableBase64(text: string): { ok: true } | { ok: false; error: unknown } {
   try {

@@ -10,7 +10,7 @@ import { useAppTheme } from '../../provider/theme_context';
 import { ApiService } from '../../services/api_service';
 import { errorText } from '../../utils/logger';
 import { ContentAppBar } from '../../widgets/delegate_content/content_app_bar';
-import { OptionsSheet, type OptionRow } from '../../widgets/delegate_content/options_sheet';
+import { ActionSheet, type ActionSheetRow } from '../../widgets/general/action_sheet';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { OutlinedCard } from '../../widgets/general/outlined_card';
 import { ShimmerSweep, SkeletonBlock } from '../../widgets/general/shimmer_sweep';
@@ -23,7 +23,9 @@ export const previewTitleOf = (note: Pick<ConferenceNote, 'title'>): string => n
 export function ConferenceNotesScreen({ navigation }: ScreenProps<'ConferenceNotesScreen'>) {
   const theme = useAppTheme();
   const { state, retry } = useAsyncLoad(() => new ApiService().fetchConferenceNotes(), []);
+  // The note stays while the sheet slides away, so its rows do not change meanwhile.
   const [selected, setSelected] = useState<ConferenceNote | null>(null);
+  const [optionsOpen, setOptionsOpen] = useState(false);
 
   const openPdf = (noteFile: string, title: string) => {
     if (noteFile === '') {
@@ -33,7 +35,7 @@ export function ConferenceNotesScreen({ navigation }: ScreenProps<'ConferenceNot
     navigation.push('PdfPreviewScreen', { base64Pdf: noteFile, title });
   };
 
-  const rows: OptionRow[] = [];
+  const rows: ActionSheetRow[] = [];
   if (selected) {
     const title = previewTitleOf(selected);
     const note = selected;
@@ -85,7 +87,15 @@ export function ConferenceNotesScreen({ navigation }: ScreenProps<'ConferenceNot
         data={state.value}
         keyExtractor={(n, i) => `${n.id}-${i}`}
         contentContainerStyle={styles.list}
-        renderItem={({ item }) => <ConferenceNoteCard note={item} onPress={() => setSelected(item)} />}
+        renderItem={({ item }) => (
+          <ConferenceNoteCard
+            note={item}
+            onPress={() => {
+              setSelected(item);
+              setOptionsOpen(true);
+            }}
+          />
+        )}
       />
     );
   }
@@ -95,7 +105,7 @@ export function ConferenceNotesScreen({ navigation }: ScreenProps<'ConferenceNot
       <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]}>
         <ContentAppBar title="Arvandel Conference" onBack={() => navigation.goBack()} />
         {body}
-        <OptionsSheet visible={selected !== null} rows={rows} onClose={() => setSelected(null)} testID="note-options" />
+        <ActionSheet visible={optionsOpen} rows={rows} onDismiss={() => setOptionsOpen(false)} testID="note-options" />
       </View>
     </ConnectivityWrapper>
   );

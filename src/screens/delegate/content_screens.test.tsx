@@ -17,6 +17,9 @@ import { notices } from '../../utils/notice_queue';
 import { PdfPreviewScreen } from '../utils/pdf_preview_screen';
 
 jest.mock('react-native-pdf', () => 'Pdf');
+// Jest has no layout for the sheet: the mock renders its content straight away.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('../../platform/pdf_files', () => ({
   writeTempFileFromBase64: jest.fn(async (name: string) => `/tmp/${name}`),
   saveToDocumentsFromBase64: jest.fn(async (name: string) => `/documents/${name}`),

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { BottomSheetModal, BottomSheetScrollView, useBottomSheetTimingConfigs } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView, useBottomSheetTimingConfigs, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
@@ -12,7 +12,7 @@ import { impactLight, selectionClick } from '../../platform/haptics';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { formatDate } from '../../utils/format_date';
-import { clearClosingBackdrop, sheetHandleColor } from '../general/sheet_parts';
+import { ModalSheet } from '../general/sheet_parts';
 import { showSnackBar } from '../general/show_snackbar';
 import type { StatusIconName } from '../general/status_colors';
 
@@ -49,7 +49,6 @@ export function DetailsSheet({
   children: ReactNode;
   testID?: string;
 }) {
-  const theme = useAppTheme();
   const ref = useRef<BottomSheetModal>(null);
   const fade = useRef(new Animated.Value(0)).current;
   const animationConfigs = useBottomSheetTimingConfigs({ duration: 600, easing: Easing.out(Easing.cubic) });
@@ -75,24 +74,22 @@ export function DetailsSheet({
   }, []);
 
   return (
-    <BottomSheetModal
+    <ModalSheet
       ref={ref}
       snapPoints={SNAP_POINTS}
       index={1}
-      enableDynamicSizing={false}
-      enablePanDownToClose
       animationConfigs={animationConfigs}
       onDismiss={onDismiss}
-      backdropComponent={clearClosingBackdrop}
-      backgroundStyle={[styles.background, { backgroundColor: theme.colors.surface }]}
-      handleIndicatorStyle={[styles.handle, { backgroundColor: sheetHandleColor(theme.dark) }]}
+      clearBackdrop
+      backgroundStyle={styles.background}
+      handleStyle={styles.handle}
     >
       <SheetTitleRow title={title} onClose={close} testID={testID} closeTestID="details-close" />
       <BottomSheetScrollView contentContainerStyle={styles.content} bounces>
         <Animated.View style={{ opacity: fade }}>{children}</Animated.View>
         <View style={styles.end} />
       </BottomSheetScrollView>
-    </BottomSheetModal>
+    </ModalSheet>
   );
 }
 

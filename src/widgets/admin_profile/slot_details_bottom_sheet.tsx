@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -14,7 +14,7 @@ import { useAppTheme } from '../../provider/theme_context';
 import { ApiService } from '../../services/api_service';
 import { withOpacity } from '../../utils/colors';
 import { errorText } from '../../utils/logger';
-import { closingBackdrop, sheetHandleColor } from '../general/sheet_parts';
+import { ModalSheet } from '../general/sheet_parts';
 
 const SNAP_POINTS = ['40%', '80%'];
 
@@ -66,16 +66,13 @@ export function SlotDetailsBottomSheet({ slotId, onDismiss }: { slotId: number; 
   } else content = <SlotDetails slot={details.value.data} />;
 
   return (
-    <BottomSheetModal
+    <ModalSheet
       ref={ref}
       snapPoints={SNAP_POINTS}
       index={1}
-      enableDynamicSizing={false}
-      enablePanDownToClose
       onDismiss={onDismiss}
-      backdropComponent={closingBackdrop}
-      backgroundStyle={[styles.background, { backgroundColor: theme.colors.surface }]}
-      handleIndicatorStyle={[styles.handle, { backgroundColor: sheetHandleColor(theme.dark) }]}
+      backgroundStyle={styles.background}
+      handleStyle={styles.handle}
     >
       <SheetTitleRow
         title="Slot Details"
@@ -84,7 +81,7 @@ export function SlotDetailsBottomSheet({ slotId, onDismiss }: { slotId: number; 
         closeTestID="slot-details-close"
       />
       <BottomSheetScrollView contentContainerStyle={styles.content}>{content}</BottomSheetScrollView>
-    </BottomSheetModal>
+    </ModalSheet>
   );
 }
 

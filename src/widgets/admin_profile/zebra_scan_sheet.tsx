@@ -1,12 +1,12 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetView, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../../config/theme';
 import { BadgeScanType } from '../../enums/badge_scan_type';
 import { useAppTheme } from '../../provider/theme_context';
-import { closingBackdrop, sheetHandleColor, usePresentWhenVisible } from '../general/sheet_parts';
+import { ModalSheet, usePresentWhenVisible } from '../general/sheet_parts';
 
 const SNAP_POINTS = [200];
 
@@ -40,17 +40,8 @@ export function ZebraScanSheet({
   );
 
   return (
-    <BottomSheetModal
-      ref={ref}
-      // A fixed height: two rows, a divider and the handle.
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      onDismiss={onDismiss}
-      backdropComponent={closingBackdrop}
-      backgroundStyle={[styles.background, { backgroundColor: theme.colors.surface }]}
-      handleIndicatorStyle={{ backgroundColor: sheetHandleColor(theme.dark) }}
-    >
+    // A fixed height: two rows, a divider and the handle.
+    <ModalSheet ref={ref} snapPoints={SNAP_POINTS} onDismiss={onDismiss} backgroundStyle={styles.background}>
       <BottomSheetView style={styles.content} testID="zebra-sheet">
         {row(
           <MaterialCommunityIcons name="wallet-giftcard" size={24} color={theme.colors.primary} />,
@@ -64,7 +55,7 @@ export function ZebraScanSheet({
           BadgeScanType.entrance,
         )}
       </BottomSheetView>
-    </BottomSheetModal>
+    </ModalSheet>
   );
 }
 

@@ -1,5 +1,4 @@
 import type { Amenity } from '../../model/amenity';
-import { looksLikeBase64 } from '../../utils/base64';
 
 export type CategoryIcon =
   | 'restaurant'
@@ -43,14 +42,6 @@ export function resolveImageUrl(url: string, base: string | undefined): string {
   if (!url.startsWith('/') || url.startsWith('//') || !base) return url;
   const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/]+/i.exec(base)?.[0];
   return origin ? origin + url : url;
-}
-
-/** The data URI of a base64 picture, or undefined when the text is no base64. */
-export function base64ImageUri(imageFile: string): string | undefined {
-  const raw = imageFile.replace(/\s+/g, '');
-  if (!raw || !looksLikeBase64(raw)) return undefined;
-  const mime = raw.startsWith('iVBOR') ? 'image/png' : raw.startsWith('R0lGOD') ? 'image/gif' : 'image/jpeg';
-  return `data:${mime};base64,${raw}`;
 }
 
 export interface DetailRow {

@@ -2,10 +2,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { base64ImageUri, getCategoryIcon, resolveImageUrl } from './amenity_format';
+import { getCategoryIcon, resolveImageUrl } from './amenity_format';
 import { baseUrl } from '../../config/constants';
 import type { Amenity } from '../../model/amenity';
 import { useAppTheme } from '../../provider/theme_context';
+import { base64ImageUri } from '../../utils/base64';
 import { withOpacity } from '../../utils/colors';
 
 function serverBase(): string | undefined {

@@ -1,10 +1,9 @@
 import type { MaterialIcons } from '@expo/vector-icons';
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetView, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useMemo, useRef, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { closingBackdrop, SheetActionRow, sheetHandleColor, usePresentWhenVisible } from './sheet_parts';
-import { useAppTheme } from '../../provider/theme_context';
+import { ModalSheet, SheetActionRow, usePresentWhenVisible } from './sheet_parts';
 
 const ROW_HEIGHT = 52;
 
@@ -29,7 +28,6 @@ export function ActionSheet({
   onDismiss: () => void;
   testID?: string;
 }) {
-  const theme = useAppTheme();
   const ref = useRef<BottomSheetModal>(null);
 
   usePresentWhenVisible(ref, visible);
@@ -37,16 +35,7 @@ export function ActionSheet({
   const snapPoints = useMemo(() => [rows.length * ROW_HEIGHT + 56], [rows.length]);
 
   return (
-    <BottomSheetModal
-      ref={ref}
-      snapPoints={snapPoints}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      onDismiss={onDismiss}
-      backdropComponent={closingBackdrop}
-      backgroundStyle={{ backgroundColor: theme.colors.surface }}
-      handleIndicatorStyle={{ backgroundColor: sheetHandleColor(theme.dark) }}
-    >
+    <ModalSheet ref={ref} snapPoints={snapPoints} onDismiss={onDismiss}>
       <BottomSheetView style={styles.content} testID={testID}>
         {rows.map((row) => (
           <SheetActionRow
@@ -62,7 +51,7 @@ export function ActionSheet({
           />
         ))}
       </BottomSheetView>
-    </BottomSheetModal>
+    </ModalSheet>
   );
 }
 

@@ -1,6 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { BottomSheetBackdrop, type BottomSheetBackdropProps, type BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useEffect, type ComponentProps, type RefObject } from 'react';
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  type BottomSheetBackdropProps,
+  type BottomSheetModalProps,
+} from '@gorhom/bottom-sheet';
+import { useEffect, type ComponentProps, type ReactNode, type Ref, type RefObject } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -17,6 +22,56 @@ export function closingBackdrop(props: BottomSheetBackdropProps) {
 /** An invisible backdrop that closes the sheet when tapped. */
 export function clearClosingBackdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0} pressBehavior="close" />;
+}
+
+/**
+ * The app's modal bottom sheet: fixed snap points (dynamic sizing does not measure on the web),
+ * dragged down or tapped outside it closes, on the surface colour with the grey handle.
+ */
+export function ModalSheet({
+  ref,
+  snapPoints,
+  index,
+  onDismiss,
+  clearBackdrop = false,
+  backgroundStyle,
+  backgroundComponent,
+  handleStyle,
+  animationConfigs,
+  children,
+}: {
+  ref: Ref<BottomSheetModal>;
+  snapPoints: (string | number)[];
+  /** The snap point it opens at; the first by default. */
+  index?: number;
+  onDismiss?: () => void;
+  /** An invisible backdrop instead of the dimmed one. */
+  clearBackdrop?: boolean;
+  backgroundStyle?: StyleProp<ViewStyle>;
+  /** Draws the background itself, in place of the surface colour. */
+  backgroundComponent?: BottomSheetModalProps['backgroundComponent'];
+  handleStyle?: StyleProp<ViewStyle>;
+  animationConfigs?: BottomSheetModalProps['animationConfigs'];
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  return (
+    <BottomSheetModal
+      ref={ref}
+      snapPoints={snapPoints}
+      index={index}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      animationConfigs={animationConfigs}
+      onDismiss={onDismiss}
+      backdropComponent={clearBackdrop ? clearClosingBackdrop : closingBackdrop}
+      backgroundComponent={backgroundComponent}
+      backgroundStyle={backgroundComponent ? undefined : [backgroundStyle, { backgroundColor: theme.colors.surface }]}
+      handleIndicatorStyle={[handleStyle, { backgroundColor: sheetHandleColor(theme.dark) }]}
+    >
+      {children}
+    </BottomSheetModal>
+  );
 }
 
 /** Presents the sheet each time `visible` turns true. */

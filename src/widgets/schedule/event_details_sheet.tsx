@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { BottomSheetModal, BottomSheetScrollView, type BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView, type BottomSheetBackgroundProps, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import { BlurView } from 'expo-blur';
 import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,7 +8,7 @@ import { Text } from 'react-native-paper';
 import { eventTypeIcon, eventTypeLabel, getColorForEventType, type ScheduleEvent } from '../../model/schedule_data';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
-import { closingBackdrop, sheetHandleColor } from '../general/sheet_parts';
+import { ModalSheet } from '../general/sheet_parts';
 
 // Fixed snap points: dynamic sizing does not measure on the web.
 const SNAP_POINTS = ['60%', '90%'];
@@ -59,23 +59,15 @@ function BlurBackground({ style }: BottomSheetBackgroundProps) {
 
 /** The modal sheet holding `EventDetailsSheet`; dragged down or tapped outside, it closes. */
 export function EventDetailsModal({ ref, event }: { ref: Ref<BottomSheetModal>; event: ScheduleEvent | null }) {
-  const theme = useAppTheme();
   return (
-    <BottomSheetModal
-      ref={ref}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      backdropComponent={closingBackdrop}
-      backgroundComponent={BlurBackground}
-      handleIndicatorStyle={{ backgroundColor: sheetHandleColor(theme.dark), width: 40 }}
-    >
+    <ModalSheet ref={ref} snapPoints={SNAP_POINTS} backgroundComponent={BlurBackground} handleStyle={styles.handle}>
       <BottomSheetScrollView>{event ? <EventDetailsSheet event={event} /> : null}</BottomSheetScrollView>
-    </BottomSheetModal>
+    </ModalSheet>
   );
 }
 
 const styles = StyleSheet.create({
+  handle: { width: 40 },
   background: { borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
   content: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 32 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
