@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import jpeg from 'jpeg-js';
 import jsQR from 'jsqr';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -7,8 +8,8 @@ import { PNG } from 'pngjs';
 
 import { badgeQrText, writeBadgePngs } from './badges';
 import { DEMO } from './seed';
-import { encodeJpeg } from './seed_assets/jpeg_encoder';
 import { makePdf } from './seed_assets/pdf_writer';
+import { amenityJpeg, portraitJpeg } from './seed_assets/pictures';
 
 describe('PDF writer', () => {
   const pdf = makePdf('Notes (draft) \\ 1', ['First line', 'Ünïcode falls back']).toString('latin1');
@@ -32,23 +33,21 @@ describe('PDF writer', () => {
   });
 });
 
-describe('JPEG encoder', () => {
-  it('writes a baseline JPEG with the asked size and well-formed segments', () => {
-    const jpg = encodeJpeg(16, 8, (x) => (x < 8 ? [255, 0, 0] : [0, 0, 255]));
+describe('seeded pictures', () => {
+  it.each([
+    ['a portrait', () => portraitJpeg(3), 64, 64],
+    ['a large portrait', () => portraitJpeg(500, 128), 128, 128],
+    ['an amenity', () => amenityJpeg(2), 96, 64],
+  ])('draws %s as a JPEG of its size with its colours, the same bytes for the same seed', (_name, draw, w, h) => {
+    const jpg = draw();
     expect(jpg.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
-    expect(jpg.subarray(-2)).toEqual(Buffer.from([0xff, 0xd9]));
-    // Walk the marker segments up to the scan.
-    const seen: number[] = [];
-    let i = 2;
-    while (jpg[i] === 0xff && jpg[i + 1] !== 0xda) {
-      seen.push(jpg[i + 1]);
-      if (jpg[i + 1] === 0xc0) expect([jpg.readUInt16BE(i + 5), jpg.readUInt16BE(i + 7)]).toEqual([8, 16]);
-      i += 2 + jpg.readUInt16BE(i + 2);
-    }
-    expect(seen).toEqual([0xe0, 0xdb, 0xc0, 0xc4]);
-    // Inside the entropy-coded data every 0xff byte is stuffed.
-    const scan = jpg.subarray(i + 2 + jpg.readUInt16BE(i + 2), -2);
-    for (let k = 0; k < scan.length; k++) if (scan[k] === 0xff) expect(scan[k + 1]).toBe(0);
+    expect(draw()).toEqual(jpg);
+    const img = jpeg.decode(jpg, { useTArray: true });
+    expect([img.width, img.height]).toEqual([w, h]);
+    // Not one flat colour: the drawing made it through the encoder.
+    const greys = new Set<number>();
+    for (let i = 0; i < img.data.length; i += 4 * 7) greys.add(Math.round(img.data[i] / 32));
+    expect(greys.size).toBeGreaterThan(2);
   });
 });
 

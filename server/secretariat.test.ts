@@ -2,7 +2,7 @@
 import Database from 'better-sqlite3';
 
 import { DEMO } from './seed';
-import { expectEnvelope, shapeErrors, startTestServer, type Shape, type TestServer } from './test_support';
+import { expectEnvelope, fakeClock, shapeErrors, startTestServer, type Shape, type TestServer } from './test_support';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -205,6 +205,8 @@ describe('delegate and exhibitor pages', () => {
 
   it('gives each delegate on a page exactly as the ID search gives it, odd stored values included', async () => {
     const own = await startTestServer();
+    // Served dates move with the clock: hold it so both answers are made at the same moment.
+    const clock = fakeClock();
     try {
       const db = new Database(own.dbPath);
       db.prepare("UPDATE delegates SET dateCreated = 'not a date', otherInfo = ? WHERE id = 7").run(ODD_TEXT);
@@ -216,6 +218,7 @@ describe('delegate and exhibitor pages', () => {
       }
       expect(page[6]).toMatchObject({ dateCreated: 'not a date', otherInfo: ODD_TEXT });
     } finally {
+      clock.restore();
       await own.close();
     }
   });

@@ -1,7 +1,21 @@
+import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
-import { encodeJpeg, type Rgb } from './jpeg_encoder';
 import { Prng } from './prng';
+
+export type Rgb = [number, number, number];
+
+/** A JPEG drawn pixel by pixel, so seeded photos are real files without binary assets in the repository. */
+export function drawJpeg(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = pixel(x, y);
+      data.set([r, g, b, 255], (y * width + x) * 4);
+    }
+  }
+  return jpeg.encode({ data, width, height }, 85).data;
+}
 
 const BACKGROUNDS: Rgb[] = [
   [38, 70, 83],
@@ -48,7 +62,7 @@ export function portraitJpeg(seed: number, size = 64): Buffer {
     [200, 200, 200],
   ]);
   const s = size / 64;
-  return encodeJpeg(size, size, (x, y) => {
+  return drawJpeg(size, size, (x, y) => {
     if (inEllipse(x, y, 32 * s, 70 * s, 26 * s, 22 * s)) return shirt;
     if (inEllipse(x, y, 32 * s, 27 * s, 13 * s, 16 * s)) {
       if (y < 17 * s) return hair;
@@ -67,7 +81,7 @@ export function amenityJpeg(seed: number): Buffer {
   const wall = rnd.pick(BACKGROUNDS);
   const sky: Rgb = [135, 190, 235];
   const roofY = 14 + rnd.int(0, 10);
-  return encodeJpeg(96, 64, (x, y) => {
+  return drawJpeg(96, 64, (x, y) => {
     if (y >= 54) return [70, 70, 70];
     if (x >= 16 && x < 80 && y >= roofY) {
       const wx = (x - 20) % 14;
