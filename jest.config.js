@@ -4,8 +4,6 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      // A cold transform cache (a fresh clone) makes a suite's first render slow on a busy machine.
-      testTimeout: 30000,
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.js'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/*.test.tsx'],
@@ -15,7 +13,6 @@ module.exports = {
     },
     {
       displayName: 'server',
-      testTimeout: 30000,
       preset: 'jest-expo/node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],

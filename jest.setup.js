@@ -16,3 +16,13 @@ const { setSecureStoreBackend } = require('./src/platform/global_variants');
 const { MemoryBackend } = require('./src/utils/key_value_backend');
 global.__secureBackend = new MemoryBackend();
 setSecureStoreBackend(global.__secureBackend);
+
+// Icon fonts count as loaded: an icon would otherwise re-render itself once its font "arrives",
+// after the test that drew it has moved on.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The drawer skips the deprecated InteractionManager from React Native 0.82 on; the preset's mocked
+// platform reports version 1000.0, which sends it down the old path (and a deprecation warning).
+jest.mock('./node_modules/react-native-drawer-layout/lib/module/views/InteractionManager.native.js', () => ({
+  InteractionManager: undefined,
+}));

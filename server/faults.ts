@@ -49,13 +49,26 @@ export class FaultTable {
   }
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Waits `ms`, or less when the client hangs up first: no timer outlives the request. */
+function holdReply(reply: FastifyReply, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      reply.raw.off('close', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    reply.raw.once('close', done);
+  });
+}
 
 /** Applies the faults for this request. Returns true when the request has been answered (or dropped). */
 export async function applyFaults(table: FaultTable, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   const hit = table.take(request.url.split('?')[0]);
   if (hit.length === 0) return false;
-  for (const f of hit) if (f.kind === 'latency') await sleep(f.ms ?? 1000);
+  for (const f of hit) if (f.kind === 'latency') await holdReply(reply, f.ms ?? 1000);
+  // The client gave up while we held the answer.
+  if (reply.raw.destroyed) return true;
   const fault = hit.find((f) => f.kind !== 'latency');
   if (!fault) return false;
   switch (fault.kind) {

@@ -1,6 +1,7 @@
 import { settings } from './settings';
 import { readConfigFile } from '../platform/config_file';
 import { parseEnvFile } from '../utils/env_file';
+import { debugPrint } from '../utils/logger';
 
 let loaded: Record<string, string> | null = null;
 
@@ -11,7 +12,7 @@ export async function loadConfiguration(): Promise<void> {
     if (!text.trim()) throw new Error('file is empty');
     loaded = parseEnvFile(text);
   } catch (e) {
-    console.log(`Error loading .env file: ${e instanceof Error ? e.message : String(e)}`);
+    debugPrint(`Error loading .env file: ${e instanceof Error ? e.message : String(e)}`);
   }
 }
 

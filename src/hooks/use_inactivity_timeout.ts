@@ -4,7 +4,7 @@ import { AppState, type AppStateStatus, type GestureResponderHandlers } from 're
 import { resetTo } from '../provider/navigation_ref';
 import { SessionManager } from '../services/session_manager';
 import { idleDialogs, type IdleDialogLook, type IdleDialogStore } from '../utils/inactivity_dialog_store';
-import { errorText, logger } from '../utils/logger';
+import { debugPrint, errorText, logger } from '../utils/logger';
 import { notices } from '../utils/notice_queue';
 
 /**
@@ -129,7 +129,7 @@ export function useInactivityTimeout(
       await SessionManager.logout();
     } catch (e) {
       if (o.reportLogoutError) {
-        console.log(`Error during logout: ${errorText(e)}`);
+        debugPrint(`Error during logout: ${errorText(e)}`);
         notices.show(true, `Error logging out: ${errorText(e)}`);
         return;
       }

@@ -24,6 +24,14 @@ const cards = () => screen.queryAllByTestId(/^slot-card-/);
 const shownCount = (category = 'EXHIBITION_SLOT') =>
   screen.UNSAFE_getAllByType(FlatList).find((l) => l.props.testID === `slot-list-${category}`)?.props.data.length;
 
+/** Waits until no list has a window render pending on its batch timer, so none lands after the test. */
+async function listsSettled() {
+  type Batched = { _listRef?: { _updateCellsToRenderTimeoutID?: unknown } };
+  const pending = () =>
+    screen.UNSAFE_getAllByType(FlatList).some((l) => (l.instance as Batched)._listRef?._updateCellsToRenderTimeoutID);
+  await waitFor(() => expect(pending()).toBe(false));
+}
+
 function scrollToEnd(category: string) {
   const list = screen.getByTestId(`slot-list-${category}`);
   fireEvent.scroll(list, {
@@ -53,7 +61,8 @@ describe('ExhibitionSlotsScreen', () => {
     act(() => scrollToEnd('EXHIBITION_SLOT'));
     expect(shownCount()).toBe(30);
     expect(screen.queryByTestId('slot-more')).toBeNull();
-    const requests = (await server.received()).filter((r) => r.path.startsWith('/api/exhibition-slot/'));
+    // The list renders its next window on a timer while the request log is read.
+    const requests = (await act(() => server.received())).filter((r) => r.path.startsWith('/api/exhibition-slot/'));
     expect(requests.map((r) => r.path)).toEqual(['/api/exhibition-slot/v1/category/EXHIBITION_SLOT']);
   });
 
@@ -70,6 +79,7 @@ describe('ExhibitionSlotsScreen', () => {
       });
     });
     expect(shownCount()).toBe(10);
+    await listsSettled();
   });
 
   it('one search field filters both tabs; clearing it shows all slots again', async () => {
@@ -88,6 +98,7 @@ describe('ExhibitionSlotsScreen', () => {
     expect(screen.queryByTestId('slot-search-clear')).toBeNull();
     expect(screen.getByText('Pavilion 1, Hall C')).toBeTruthy();
     expect(screen.queryByText('No slots found')).toBeNull();
+    await listsSettled();
   });
 
   it('a failed load says why and shows no slots', async () => {
@@ -120,7 +131,7 @@ describe('ExhibitionSlotsScreen', () => {
 
   it('a failed details request shows the error; Retry asks again', async () => {
     await openSlots();
-    await server.fault({ path: '/api/exhibition-slot/v1/2', kind: 'status', status: 503, times: 1 });
+    await act(() => server.fault({ path: '/api/exhibition-slot/v1/2', kind: 'status', status: 503, times: 1 }));
     await act(async () => {
       fireEvent.press(screen.getByTestId('slot-card-2'));
     });

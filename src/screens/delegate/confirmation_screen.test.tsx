@@ -22,9 +22,6 @@ function AdminProbe() {
   return <Text>ADMIN</Text>;
 }
 
-// The first render loads the whole UI kit, which is slow on a busy machine.
-jest.setTimeout(60_000);
-
 describe('ID number input rules', () => {
   it.each([
     ['12ab34', '1234'],

@@ -14,9 +14,6 @@ jest.mock('../../platform/biometrics', () => ({
 }));
 const bio = jest.mocked(biometrics);
 
-// The first render loads the whole UI kit, which is slow on a busy machine.
-jest.setTimeout(60_000);
-
 function probe(label: string) {
   return function Probe() {
     const { Text } = jest.requireActual('react-native');
@@ -139,7 +136,7 @@ describe('LoginScreen', () => {
     store(account);
     await open();
     for (let i = 0; i < 2; i++) {
-      notices.clear();
+      act(() => notices.clear());
       await loginWith('30000001', '246811');
       expect(screen.getByTestId('login-progress')).toBeTruthy();
       await advance(1999);

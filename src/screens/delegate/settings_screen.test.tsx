@@ -5,9 +5,6 @@ import { setSecureStoreBackend } from '../../platform/global_variants';
 import { renderScreen } from '../../test_support/render_screen';
 import { MemoryBackend } from '../../utils/key_value_backend';
 
-// The first render loads the whole UI kit, which is slow on a busy machine.
-jest.setTimeout(60_000);
-
 describe('SettingsScreen', () => {
   let backend: MemoryBackend;
 

@@ -8,9 +8,6 @@ import { notices } from '../../utils/notice_queue';
 
 jest.mock('../../platform/haptics', () => ({ impactLight: jest.fn(async () => undefined) }));
 
-// The first render loads the whole UI kit, which is slow on a busy machine.
-jest.setTimeout(60_000);
-
 function LoginProbe({ route }: { route: { params?: { userType?: string } } }) {
   const { Text } = jest.requireActual('react-native');
   return <Text>{`LOGIN ${route.params?.userType}`}</Text>;

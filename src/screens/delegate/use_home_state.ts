@@ -4,7 +4,7 @@ import { useAsyncLoad } from '../../hooks/use_async_load';
 import { delegateName } from '../../model/person_format';
 import { logger, secureStorage } from '../../platform/global_variants';
 import { ApiService } from '../../services/api_service';
-import { errorText } from '../../utils/logger';
+import { debugPrint, errorText } from '../../utils/logger';
 import { SecureKeys } from '../../utils/storage_keys';
 
 export interface HomeState {
@@ -23,7 +23,7 @@ async function checkForMultipleAccounts(): Promise<boolean> {
     const kinds = await new ApiService().getOtherAccountTypes(idNumber);
     return kinds.length >= 2;
   } catch (e) {
-    console.log(`Error checking multiple accounts: ${errorText(e)}`);
+    debugPrint(`Error checking multiple accounts: ${errorText(e)}`);
     return false;
   }
 }
