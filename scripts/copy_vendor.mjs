@@ -1,5 +1,7 @@
 // Copies the files the web build loads at run time (PDF worker, QR decoder wasm) into public/.
-import { cpSync, existsSync, mkdirSync } from 'node:fs';
+// Fails when one is missing, or when the decoder wasm is not the build barcode-detector was made for:
+// either would leave the web build without scanning or PDF preview.
+import { cpSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,12 +17,23 @@ const copies = [
   ['pdfjs-dist/wasm', 'pdfjs/wasm'],
 ];
 
+const version = (name) => JSON.parse(readFileSync(join(nm, name, 'package.json'), 'utf8'));
+
+const problems = [];
+const wanted = version('barcode-detector').dependencies?.['zxing-wasm'];
+const installed = existsSync(join(nm, 'zxing-wasm')) ? version('zxing-wasm').version : undefined;
+if (wanted !== installed) {
+  problems.push(`barcode-detector wants zxing-wasm ${wanted}, node_modules has ${installed ?? 'none'}`);
+}
+for (const [from] of copies) {
+  if (!existsSync(join(nm, from))) problems.push(`missing node_modules/${from}`);
+}
+if (problems.length > 0) {
+  for (const p of problems) console.error(`copy_vendor: ${p}`);
+  process.exit(1);
+}
+
 for (const [from, to] of copies) {
-  const src = join(nm, from);
-  if (!existsSync(src)) {
-    console.warn(`copy_vendor: missing ${from}`);
-    continue;
-  }
   mkdirSync(dirname(join(pub, to)), { recursive: true });
-  cpSync(src, join(pub, to), { recursive: true });
+  cpSync(join(nm, from), join(pub, to), { recursive: true });
 }
