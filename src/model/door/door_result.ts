@@ -1,0 +1,67 @@
+// The result classes of a scan at the door and the shift counter each one counts under.
+
+export type DoorClass =
+  /** Sent, no answer yet. */
+  | 'checking'
+  | 'valid'
+  /** Had no answer first; the re-check showed this device's attempt was the one recorded. */
+  | 'confirmed'
+  | 'alreadyValidated'
+  | 'notFound'
+  | 'refused'
+  | 'notABadge'
+  /** No answer: the result is unknown and is re-checked. */
+  | 'noAnswer';
+
+export type CounterBucket = 'valid' | 'alreadyValidated' | 'refused' | 'unknown';
+
+export const COUNTER_BUCKETS: readonly CounterBucket[] = ['valid', 'alreadyValidated', 'refused', 'unknown'];
+
+/** The counter a result counts under; a scan still being checked counts nowhere yet. */
+export function bucketOf(cls: DoorClass): CounterBucket | undefined {
+  switch (cls) {
+    case 'valid':
+    case 'confirmed':
+      return 'valid';
+    case 'alreadyValidated':
+      return 'alreadyValidated';
+    case 'notFound':
+    case 'refused':
+    case 'notABadge':
+      return 'refused';
+    case 'noAnswer':
+      return 'unknown';
+    default:
+      return undefined;
+  }
+}
+
+/** The banner's heading for each class. */
+export const CLASS_TITLES: Record<DoorClass, string> = {
+  checking: 'CHECKING…',
+  valid: 'VALID',
+  confirmed: 'VALID (confirmed)',
+  alreadyValidated: 'ALREADY VALIDATED',
+  notFound: 'NOT FOUND',
+  refused: 'REFUSED',
+  notABadge: 'NOT A BADGE',
+  noAnswer: 'NO ANSWER',
+};
+
+/** The three tones; a scan being checked plays none. */
+export type DoorTone = 'valid' | 'duplicate' | 'refused';
+
+export function toneOf(cls: DoorClass): DoorTone | undefined {
+  switch (cls) {
+    case 'valid':
+    case 'confirmed':
+      return 'valid';
+    case 'alreadyValidated':
+    case 'noAnswer':
+      return 'duplicate';
+    case 'checking':
+      return undefined;
+    default:
+      return 'refused';
+  }
+}

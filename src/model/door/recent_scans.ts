@@ -1,0 +1,92 @@
+import { z } from 'zod';
+
+import type { DoorClass } from './door_result';
+import type { DoorMode } from './shift_counters';
+import type { Attempt } from './timeout_safety';
+
+export const RECENT_LIMIT = 20;
+
+export type ScanSource = 'camera' | 'scanner' | 'manual';
+
+/** One scan as the list shows it and the store keeps it. */
+export interface ScanEntry {
+  id: string;
+  at: number;
+  mode: DoorMode;
+  source: ScanSource;
+  cls: DoorClass;
+  /** The name, else the badge ID, else the scanned text made safe. */
+  label: string;
+  badgeId?: string;
+  /** The first validation's time, for ALREADY VALIDATED. */
+  validatedAt?: number;
+  onThisDevice?: boolean;
+  /** This device's unanswered attempt may be the validation the server holds. */
+  maybeOwn?: boolean;
+  /** The server's message or why there was no answer. */
+  detail?: string;
+  /** Unanswered requests of a scan still to be re-checked. */
+  attempts?: Attempt[];
+}
+
+const CLASSES = [
+  'checking',
+  'valid',
+  'confirmed',
+  'alreadyValidated',
+  'notFound',
+  'refused',
+  'notABadge',
+  'noAnswer',
+] as const satisfies readonly DoorClass[];
+
+const EntrySchema = z.object({
+  id: z.string(),
+  at: z.number(),
+  mode: z.enum(['entrance', 'giveaway']),
+  source: z.enum(['camera', 'scanner', 'manual']),
+  cls: z.enum(CLASSES),
+  label: z.string(),
+  badgeId: z.string().optional(),
+  validatedAt: z.number().optional(),
+  onThisDevice: z.boolean().optional(),
+  maybeOwn: z.boolean().optional(),
+  detail: z.string().optional(),
+  attempts: z.array(z.object({ sentAt: z.number(), givenUpAt: z.number() })).optional(),
+});
+
+/** Newest first; an entry with a known id is replaced in place. */
+export function withEntry(list: readonly ScanEntry[], entry: ScanEntry): ScanEntry[] {
+  const at = list.findIndex((e) => e.id === entry.id);
+  if (at >= 0) return list.map((e, i) => (i === at ? entry : e));
+  return [entry, ...list].slice(0, RECENT_LIMIT);
+}
+
+/**
+ * Reads the stored list back. It is outside input like any stored JSON: unreadable entries are
+ * left out, and a scan that was still being checked when the page went away has no answer.
+ */
+export function readRecentScans(stored: string | undefined, now: number): ScanEntry[] {
+  if (stored === undefined) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(stored);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  const out: ScanEntry[] = [];
+  for (const item of value) {
+    const read = EntrySchema.safeParse(item);
+    if (!read.success) continue;
+    const entry = read.data as ScanEntry;
+    out.push(
+      entry.cls === 'checking'
+        ? { ...entry, cls: 'noAnswer', attempts: [{ sentAt: entry.at, givenUpAt: now }] }
+        : entry,
+    );
+  }
+  return out.slice(0, RECENT_LIMIT);
+}
+
+export const writeRecentScans = (list: readonly ScanEntry[]): string => JSON.stringify(list.slice(0, RECENT_LIMIT));

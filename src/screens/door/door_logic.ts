@@ -1,0 +1,445 @@
+import type { BadgeOutcome } from '../../model/door/badge_outcome';
+import { classifyBadgeText } from '../../model/door/badge_text';
+import { CLASS_TITLES, type DoorClass } from '../../model/door/door_result';
+import { clockTime, formatDoorTime } from '../../model/door/door_time';
+import {
+  readRecentScans,
+  withEntry,
+  writeRecentScans,
+  type ScanEntry,
+  type ScanSource,
+} from '../../model/door/recent_scans';
+import { RepeatFilter } from '../../model/door/repeat_filter';
+import { ShiftCounters, type CounterValues, type DoorMode } from '../../model/door/shift_counters';
+import { recheckVerdict, type Attempt } from '../../model/door/timeout_safety';
+import { ValidatedLedger } from '../../model/door/validated_ledger';
+
+export type { DoorMode } from '../../model/door/shift_counters';
+
+export const BANNER_MS = 2_000;
+export const REPEAT_WINDOW_MS = 3_000;
+export const RECHECK_FIRST_MS = 5_000;
+export const RECHECK_MAX_MS = 60_000;
+
+export const MODE_TITLES: Record<DoorMode, string> = { entrance: 'Entrance', giveaway: 'Giveaway' };
+
+/** What the door screen keeps between openings. */
+export interface DoorStored {
+  mode?: DoorMode;
+  muted?: boolean;
+  camera?: boolean;
+  recent?: string;
+  ledger?: string;
+}
+
+export interface DoorDeps {
+  /** One validation with its full outcome; never raises. */
+  validate(badgeId: string, mode: DoorMode): Promise<BadgeOutcome>;
+  load(): Promise<DoorStored>;
+  save(patch: DoorStored): void;
+  /** Tone (unless muted) and vibration for a result shown on the banner. */
+  feedback(cls: DoorClass, muted: boolean): void;
+  now?: () => number;
+  bannerMs?: number;
+  repeatWindowMs?: number;
+  recheckFirstMs?: number;
+}
+
+export type Banner = { kind: 'result'; entry: ScanEntry; seq: number } | { kind: 'hint'; text: string; seq: number };
+
+export interface DoorSnapshot {
+  ready: boolean;
+  mode: DoorMode | null;
+  muted: boolean;
+  camera: boolean;
+  banner: Banner | null;
+  recent: ScanEntry[];
+  counts: CounterValues;
+  perMinute: number;
+  /** Scans with no answer yet that are being re-checked. */
+  pending: number;
+}
+
+const EMPTY_COUNTS: CounterValues = { valid: 0, alreadyValidated: 0, refused: 0, unknown: 0 };
+
+const keyOf = (mode: DoorMode, badgeId: string) => `${mode}\u0000${badgeId}`;
+
+/**
+ * One opening of the door screen: takes scans from any source, validates each at once in the
+ * chosen mode, shows the latest result, counts the shift, keeps the last scans and re-checks
+ * the ones that got no answer. Plain TypeScript: the screen observes it.
+ */
+export class DoorSession {
+  private state: DoorSnapshot = {
+    ready: false,
+    mode: null,
+    muted: false,
+    camera: true,
+    banner: null,
+    recent: [],
+    counts: EMPTY_COUNTS,
+    perMinute: 0,
+    pending: 0,
+  };
+  private listeners = new Set<() => void>();
+  private readonly now: () => number;
+  private readonly bannerMs: number;
+  private readonly recheckFirstMs: number;
+  private readonly repeats: RepeatFilter;
+  private readonly counters: ShiftCounters;
+  private ledger = new ValidatedLedger();
+  /** Scans with no answer, by mode and badge, with how many re-checks they had. */
+  private pending = new Map<string, { id: string; tries: number; inFlight: boolean }>();
+  private bannerTimer: ReturnType<typeof setTimeout> | null = null;
+  private recheckTimer: ReturnType<typeof setTimeout> | null = null;
+  private queued: ScanEntry | null = null;
+  private restored = new Set<string>();
+  private seq = 0;
+  private ids = 0;
+  private active = true;
+
+  constructor(private readonly deps: DoorDeps) {
+    this.now = deps.now ?? Date.now;
+    this.bannerMs = deps.bannerMs ?? BANNER_MS;
+    this.recheckFirstMs = deps.recheckFirstMs ?? RECHECK_FIRST_MS;
+    this.repeats = new RepeatFilter(deps.repeatWindowMs ?? REPEAT_WINDOW_MS);
+    this.counters = new ShiftCounters(this.now());
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): DoorSnapshot => this.state;
+
+  private set(patch: Partial<DoorSnapshot>): void {
+    if (!this.active) return;
+    const next = { ...this.state, ...patch };
+    if (next.mode !== null) {
+      next.counts = this.counters.counts(next.mode);
+      next.perMinute = this.counters.perMinute(next.mode, this.now());
+    }
+    next.pending = this.pending.size;
+    this.state = next;
+    for (const l of this.listeners) l();
+  }
+
+  /** Reads the remembered mode, switches and list; resumes re-checks of scans left without an answer. */
+  async load(): Promise<void> {
+    let stored: DoorStored = {};
+    try {
+      stored = await this.deps.load();
+    } catch {
+      stored = {};
+    }
+    this.ledger = ValidatedLedger.read(stored.ledger);
+    const recent = readRecentScans(stored.recent, this.now());
+    for (const e of recent) {
+      this.restored.add(e.id);
+      if (e.cls === 'noAnswer' && e.badgeId !== undefined) {
+        this.pending.set(keyOf(e.mode, e.badgeId), { id: e.id, tries: 0, inFlight: false });
+      }
+    }
+    this.set({
+      ready: true,
+      mode: stored.mode ?? null,
+      muted: stored.muted ?? false,
+      camera: stored.camera ?? true,
+      recent,
+    });
+    if (this.pending.size > 0) this.scheduleRecheck(0);
+  }
+
+  dispose(): void {
+    this.active = false;
+    if (this.bannerTimer !== null) clearTimeout(this.bannerTimer);
+    if (this.recheckTimer !== null) clearTimeout(this.recheckTimer);
+    this.bannerTimer = null;
+    this.recheckTimer = null;
+  }
+
+  setMode(mode: DoorMode): void {
+    this.repeats.reset();
+    this.clearBanner();
+    this.deps.save({ mode });
+    this.set({ mode, banner: null });
+  }
+
+  setMuted(muted: boolean): void {
+    this.deps.save({ muted });
+    this.set({ muted });
+  }
+
+  setCamera(camera: boolean): void {
+    this.deps.save({ camera });
+    this.set({ camera });
+  }
+
+  /** A code from the camera or the hardware scanner. */
+  scan(raw: string, source: Exclude<ScanSource, 'manual'>): void {
+    if (!this.active || !this.state.ready) return;
+    const mode = this.state.mode;
+    if (mode === null) {
+      this.showHint('Choose Entrance or Giveaway first');
+      return;
+    }
+    if (!this.repeats.accept(raw.trim(), this.now())) return;
+    const read = classifyBadgeText(raw);
+    if (read.kind === 'notABadge') {
+      const entry = this.newEntry(mode, source, 'notABadge', read.display);
+      this.settle(entry, true);
+      return;
+    }
+    const name = read.kind === 'badge' ? read.name : undefined;
+    this.check(mode, source, read.badgeId, name);
+  }
+
+  /** A delegate chosen by search. */
+  checkIn(registrationId: string, name: string): void {
+    if (!this.active || !this.state.ready) return;
+    const mode = this.state.mode;
+    if (mode === null) {
+      this.showHint('Choose Entrance or Giveaway first');
+      return;
+    }
+    const badgeId = registrationId.trim();
+    if (badgeId === '') {
+      const entry = this.newEntry(mode, 'manual', 'refused', name || 'Unknown');
+      this.settle({ ...entry, detail: 'This delegate has no registration ID to validate.' }, true);
+      return;
+    }
+    this.check(mode, 'manual', badgeId, name === '' ? undefined : name);
+  }
+
+  private newEntry(mode: DoorMode, source: ScanSource, cls: DoorClass, label: string, badgeId?: string): ScanEntry {
+    this.ids += 1;
+    const at = this.now();
+    const entry: ScanEntry = { id: `${at}-${this.ids}`, at, mode, source, cls, label };
+    if (badgeId !== undefined) entry.badgeId = badgeId;
+    return entry;
+  }
+
+  private check(mode: DoorMode, source: ScanSource, badgeId: string, name: string | undefined): void {
+    const key = keyOf(mode, badgeId);
+    const waiting = this.pending.get(key);
+    if (waiting !== undefined) {
+      // The same badge again while its first scan has no answer: that scan is asked about now.
+      const entry = this.state.recent.find((e) => e.id === waiting.id);
+      if (entry !== undefined) {
+        this.showResult({ ...entry, cls: 'checking' }, false);
+        void this.recheck(key, true);
+        return;
+      }
+      this.pending.delete(key);
+    }
+    const entry = this.newEntry(mode, source, 'checking', name ?? badgeId, badgeId);
+    this.store(entry);
+    this.showResult(entry, false);
+    const sentAt = this.now();
+    void this.deps.validate(badgeId, mode).then((outcome) => this.answered(entry, outcome, sentAt));
+  }
+
+  private answered(entry: ScanEntry, outcome: BadgeOutcome, sentAt: number): void {
+    const badgeId = entry.badgeId as string;
+    let next: ScanEntry;
+    switch (outcome.kind) {
+      case 'valid': {
+        const at = outcome.validatedAt?.getTime() ?? sentAt;
+        this.ledger.add(entry.mode, badgeId, at);
+        this.deps.save({ ledger: this.ledger.write() });
+        next = { ...entry, cls: 'valid', label: outcome.name ?? entry.label, validatedAt: at };
+        break;
+      }
+      case 'alreadyValidated': {
+        const mine = this.ledger.validatedAt(entry.mode, badgeId);
+        next = {
+          ...entry,
+          cls: 'alreadyValidated',
+          label: outcome.name ?? entry.label,
+          onThisDevice: mine !== undefined,
+        };
+        const first = outcome.validatedAt?.getTime() ?? mine;
+        if (first !== undefined) next.validatedAt = first;
+        break;
+      }
+      case 'notFound':
+        next = { ...entry, cls: 'notFound', detail: outcome.message };
+        break;
+      case 'refused':
+        next = { ...entry, cls: 'refused', detail: outcome.message };
+        break;
+      default: {
+        const attempt: Attempt = { sentAt, givenUpAt: this.now() };
+        next = { ...entry, cls: 'noAnswer', detail: outcome.reason, attempts: [attempt] };
+        this.pending.set(keyOf(entry.mode, badgeId), { id: entry.id, tries: 0, inFlight: false });
+        this.scheduleRecheck(this.recheckFirstMs);
+      }
+    }
+    this.settle(next, this.isOnBanner(entry.id));
+    // The server answered: scans left without an answer may now get one.
+    if (outcome.kind !== 'noAnswer' && this.pending.size > 0) this.scheduleRecheck(0);
+  }
+
+  private scheduleRecheck(delayMs: number): void {
+    if (!this.active) return;
+    if (this.recheckTimer !== null) clearTimeout(this.recheckTimer);
+    this.recheckTimer = setTimeout(() => {
+      this.recheckTimer = null;
+      for (const key of this.pending.keys()) void this.recheck(key, false);
+    }, delayMs);
+  }
+
+  private async recheck(key: string, onBanner: boolean): Promise<void> {
+    const p = this.pending.get(key);
+    if (p === undefined || p.inFlight || !this.active) return;
+    const entry = this.state.recent.find((e) => e.id === p.id);
+    if (entry === undefined || entry.badgeId === undefined) {
+      this.pending.delete(key);
+      return;
+    }
+    p.inFlight = true;
+    const sentAt = this.now();
+    const outcome = await this.deps.validate(entry.badgeId, entry.mode);
+    p.inFlight = false;
+    const current = this.state.recent.find((e) => e.id === p.id) ?? entry;
+    const attempts = current.attempts ?? [];
+    const verdict = recheckVerdict(outcome, attempts);
+    if (verdict.cls === 'noAnswer') {
+      p.tries += 1;
+      const next: ScanEntry = {
+        ...current,
+        cls: 'noAnswer',
+        detail: outcome.kind === 'noAnswer' ? outcome.reason : current.detail,
+        attempts: [...attempts, { sentAt, givenUpAt: this.now() }],
+      };
+      this.settle(next, onBanner || this.isOnBanner(current.id));
+      this.scheduleRecheck(Math.min(RECHECK_MAX_MS, this.recheckFirstMs * 2 ** p.tries));
+      return;
+    }
+    this.pending.delete(key);
+    const { attempts: _done, ...rest } = current;
+    const next: ScanEntry = { ...rest, cls: verdict.cls };
+    if (outcome.kind === 'valid' || outcome.kind === 'alreadyValidated') {
+      if (outcome.name !== undefined) next.label = outcome.name;
+      const at = outcome.validatedAt?.getTime();
+      if (at !== undefined) next.validatedAt = at;
+    }
+    if (outcome.kind === 'notFound' || outcome.kind === 'refused') next.detail = outcome.message;
+    else delete next.detail;
+    if (verdict.cls === 'confirmed') {
+      this.ledger.add(next.mode, next.badgeId as string, next.validatedAt ?? attempts[0]?.sentAt ?? sentAt);
+      this.deps.save({ ledger: this.ledger.write() });
+    }
+    if (verdict.cls === 'alreadyValidated' && verdict.maybeOwn) next.maybeOwn = true;
+    this.settle(next, onBanner || this.isOnBanner(current.id) || this.bannerIdle(), true);
+  }
+
+  /** Stores a result, counts it and, when asked, puts it on the banner with its tone. */
+  private settle(entry: ScanEntry, onBanner: boolean, queueIfBusy = false): void {
+    this.store(entry);
+    if (onBanner) this.showResult(entry, true);
+    else if (queueIfBusy) this.queued = entry;
+  }
+
+  private store(entry: ScanEntry): void {
+    // Scans read back from an earlier opening are kept up to date but not counted in this shift.
+    if (!this.restored.has(entry.id)) this.counters.record(entry.id, entry.mode, entry.cls, entry.at);
+    const recent = withEntry(this.state.recent, entry);
+    this.deps.save({ recent: writeRecentScans(recent) });
+    if (!this.active) {
+      this.state = { ...this.state, recent };
+      return;
+    }
+    this.set({ recent });
+  }
+
+  private isOnBanner(id: string): boolean {
+    const b = this.state.banner;
+    return b !== null && b.kind === 'result' && b.entry.id === id;
+  }
+
+  private bannerIdle(): boolean {
+    return this.state.banner === null;
+  }
+
+  private clearBanner(): void {
+    if (this.bannerTimer !== null) clearTimeout(this.bannerTimer);
+    this.bannerTimer = null;
+    this.queued = null;
+  }
+
+  private showHint(text: string): void {
+    this.clearBanner();
+    this.seq += 1;
+    this.set({ banner: { kind: 'hint', text, seq: this.seq } });
+    this.bannerTimer = setTimeout(() => this.endBanner(), this.bannerMs);
+  }
+
+  /** The newest result replaces whatever the banner shows, at once. */
+  private showResult(entry: ScanEntry, final: boolean): void {
+    if (!this.active) return;
+    if (this.bannerTimer !== null) clearTimeout(this.bannerTimer);
+    this.bannerTimer = null;
+    if (this.queued?.id === entry.id) this.queued = null;
+    this.seq += 1;
+    this.set({ banner: { kind: 'result', entry, seq: this.seq } });
+    if (!final) return;
+    this.deps.feedback(entry.cls, this.state.muted);
+    this.bannerTimer = setTimeout(() => this.endBanner(), this.bannerMs);
+  }
+
+  private endBanner(): void {
+    this.bannerTimer = null;
+    const next = this.queued;
+    this.queued = null;
+    if (next !== null) this.showResult(next, true);
+    else this.set({ banner: null });
+  }
+}
+
+/** The banner's heading and lines for a result, at the time `now`. */
+export function bannerText(entry: ScanEntry, now: number): { title: string; lines: string[] } {
+  const title = CLASS_TITLES[entry.cls];
+  const mode = MODE_TITLES[entry.mode];
+  const id = entry.badgeId ?? '';
+  switch (entry.cls) {
+    case 'checking':
+      return { title, lines: [entry.label, `${id} · ${mode}`] };
+    case 'valid':
+    case 'confirmed':
+      return { title, lines: [entry.label, `${id} · ${mode}`] };
+    case 'alreadyValidated': {
+      const when =
+        entry.validatedAt === undefined
+          ? 'First validation time not given'
+          : `First validated ${formatDoorTime(new Date(entry.validatedAt), new Date(now))}`;
+      const where = entry.onThisDevice ? ' on this device' : '';
+      const own = entry.maybeOwn ? ". This device's unanswered attempt may be that validation." : '';
+      return { title, lines: [entry.label, `${id} · ${mode}`, `${when}${where}${own}`] };
+    }
+    case 'notFound':
+      return { title, lines: [id, 'The server knows no such badge.'] };
+    case 'refused':
+      return { title, lines: [entry.label, entry.detail ?? 'Refused by the server.'] };
+    case 'notABadge':
+      return {
+        title,
+        lines: [entry.label === '' ? '(no readable text)' : entry.label, 'Neither a badge nor a registration ID.'],
+      };
+    case 'noAnswer':
+      return {
+        title,
+        lines: [
+          entry.label,
+          `${id} · ${mode}`,
+          'Result unknown: the server did not answer. Re-checking automatically.',
+        ],
+      };
+  }
+}
+
+/** One line of the recent list: time, name or text, class. */
+export function recentLine(entry: ScanEntry): { time: string; label: string; cls: string } {
+  return { time: clockTime(new Date(entry.at), true), label: entry.label, cls: CLASS_TITLES[entry.cls] };
+}
