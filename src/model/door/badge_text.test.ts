@@ -16,7 +16,7 @@ describe('classifyBadgeText', () => {
     [
       'a name with a bidi override',
       '{"badgeId":"B-1","name":"Eve\u202Eevil"}',
-      { kind: 'badge', badgeId: 'B-1', name: 'Eve evil' },
+      { kind: 'badge', badgeId: 'B-1', name: 'Eveevil' },
     ],
     ['the digital badge', 'REG-0042', { kind: 'registrationId', badgeId: 'REG-0042' }],
     ['the digital badge with a trailing new line', 'REG-12345\r\n', { kind: 'registrationId', badgeId: 'REG-12345' }],
@@ -43,9 +43,9 @@ describe('classifyBadgeText', () => {
 describe('safeDisplayText', () => {
   it.each([
     [
-      'controls and bidi marks become spaces, runs collapse',
-      'a\u0000b\u202Ec\u2066d\u200Be\u0085f\tg',
-      'a b c d e f g',
+      'invisible and reordering characters go, line breaks and tabs collapse to spaces',
+      'a\u0000b\u202Ec\u2066d\u200Be\u0085f\tg\r\n\u2028h',
+      'abcdef g h',
     ],
     ['a long text is cut with an ellipsis', 'x'.repeat(100), `${'x'.repeat(47)}…`],
     ['astral characters are not split', '😀'.repeat(60), `${'😀'.repeat(47)}…`],

@@ -1,3 +1,5 @@
+import { displayText } from '../../utils/display_text';
+
 // What a scanned text is at the door: a printed badge (a JSON object with "badgeId"), the
 // digital badge (the plain registration ID), or something else, shown safely.
 
@@ -12,14 +14,12 @@ export type BadgeText =
   | { kind: 'registrationId'; badgeId: string }
   | { kind: 'notABadge'; display: string };
 
-// C0 and C1 controls, DEL, bidirectional embeddings, overrides, isolates and marks, zero-width
-// characters, the byte-order mark and the line and paragraph separators: none may reach the
-// screen, where they could reorder or hide what the operator reads.
-const UNSAFE = /[\u0000-\u001F\u007F-\u009F\u061C\u200B-\u200F\u2028-\u202E\u2060-\u2069\uFEFF]/g;
-
-/** A scanned text as it may be shown: unsafe characters removed, white space collapsed, cut short. */
+/**
+ * A scanned text as it may be shown on one line: invisible and reordering characters removed,
+ * line breaks and other white space collapsed to single spaces, cut short.
+ */
 export function safeDisplayText(text: string, limit = DISPLAY_LIMIT): string {
-  const clean = text.replace(UNSAFE, ' ').replace(/\s+/g, ' ').trim();
+  const clean = displayText(text).replace(/\s+/g, ' ').trim();
   const chars = Array.from(clean);
   if (chars.length <= limit) return clean;
   return `${chars
