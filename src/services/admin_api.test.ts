@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { ApiService } from './api_service';
 import { DEMO } from '../../server/seed';
+import { overrideSettings, settings } from '../config/settings';
 import { AdminUser } from '../model/admin/admin_user';
 import { secureStorage } from '../platform/global_variants';
 import { captureLogs, rewritingFetch, withApiTestServer } from '../test_support/api_test_server';
@@ -243,5 +244,69 @@ describe('validateBadge and validateGiveaway', () => {
     const lines = logs.lines.filter((l) => l.level === 'error' || l.level === 'warning');
     if (level) expect(lines[0].message).toMatch(/^Failed to validate badge\. Status: 500, Body: \{/);
     else expect(lines).toEqual([]);
+  });
+});
+
+describe('validateBadgeOutcome', () => {
+  const badge = DEMO.delegateWithRegistrationId.registrationId;
+  const outcome = (id = badge, type: 'entrance' | 'giveaway' = 'entrance') => api().validateBadgeOutcome(id, type);
+
+  it('tells valid, already validated with the first time, per mode, and not found', async () => {
+    const first = await outcome();
+    expect(first).toMatchObject({ kind: 'valid', name: expect.any(String), validatedAt: expect.any(Date) });
+    const again = await outcome();
+    expect(again).toEqual({
+      kind: 'alreadyValidated',
+      name: first.kind === 'valid' ? first.name : '',
+      validatedAt: first.kind === 'valid' ? first.validatedAt : undefined,
+      message: 'Badge already validated for entrance',
+    });
+    expect(await outcome(badge, 'giveaway')).toMatchObject({ kind: 'valid' });
+    expect(await sentTo('/api/admin/v1/validateGiveAway')).toHaveLength(1);
+    expect(await outcome('REG-9999')).toEqual({ kind: 'notFound', message: 'Badge not found' });
+  });
+
+  it("passes on the server's refusal message", async () => {
+    expect(await outcome('X'.repeat(101))).toEqual({ kind: 'refused', message: 'Query parameter badgeId is too long' });
+  });
+
+  it('reads an already-validated reply without validatedAt', async () => {
+    await outcome();
+    globalThis.fetch = rewritingFetch('/validateBadge', (json) => ({ ...json, data: { name: json.data.name } }));
+    expect(await outcome()).toEqual({
+      kind: 'alreadyValidated',
+      name: expect.any(String),
+      message: 'Badge already validated for entrance',
+    });
+  });
+
+  it.each([
+    ['status 500', { kind: 'status', status: 500 }, 'Server answered 500'],
+    ['an HTML page', { kind: 'html' }, 'The server answer could not be read'],
+    ['a malformed body', { kind: 'malformed' }, 'The server answer could not be read'],
+    ['a dropped connection', { kind: 'drop' }, expect.any(String)],
+  ] as const)('gives no answer for %s', async (_l, fault, reason) => {
+    await server.fault({ path: '/api/admin/v1/validateBadge', ...fault, times: 1 });
+    expect(await outcome()).toEqual({ kind: 'noAnswer', reason });
+    expect(await outcome()).toMatchObject({ kind: 'valid' });
+  });
+
+  it('a time-out is no answer, although the server goes on to record the validation', async () => {
+    const saved = settings().requestTimeoutMs;
+    overrideSettings({ requestTimeoutMs: 300 });
+    try {
+      await api().getValidToken();
+      await server.fault({ path: '/api/admin/v1/validateBadge', kind: 'latency', ms: 800, times: 1 });
+      const sentAt = Date.now();
+      expect(await outcome()).toEqual({ kind: 'noAnswer', reason: 'Request timed out after 300 ms' });
+      await new Promise((r) => setTimeout(r, 900));
+      const late = await outcome();
+      expect(late.kind).toBe('alreadyValidated');
+      const at = late.kind === 'alreadyValidated' ? late.validatedAt!.getTime() : 0;
+      // Recorded after this device had given up (the server's times are whole seconds).
+      expect(at).toBeGreaterThanOrEqual(Math.floor(sentAt / 1000) * 1000);
+    } finally {
+      overrideSettings({ requestTimeoutMs: saved });
+    }
   });
 });

@@ -3,8 +3,10 @@ import { type ApiContext, isObject, parseJsonObject } from './http';
 import { authorisedGet, getValidToken } from './service_token';
 import { buildUrl, type QueryValue } from './url';
 import { baseUrl } from '../config/constants';
+import type { BadgeScanType } from '../enums/badge_scan_type';
 import { AdminUser } from '../model/admin/admin_user';
 import { DelegateResponse } from '../model/delegate/delegate';
+import { type BadgeOutcome, readValidationAnswer } from '../model/door/badge_outcome';
 import { ExhibitorResponse } from '../model/exhibitor/exhibitor';
 import { type Slot, SlotResponse } from '../model/exhibitor/slots';
 import { textForm } from '../model/reading';
@@ -177,3 +179,34 @@ export const validateBadge = (ctx: ApiContext, badgeId: string) =>
 // The server's path has a capital A.
 export const validateGiveaway = (ctx: ApiContext, badgeId: string) =>
   validate(ctx, '/api/admin/v1/validateGiveAway', badgeId);
+
+const VALIDATION_PATHS: Record<`${BadgeScanType}`, string> = {
+  entrance: '/api/admin/v1/validateBadge',
+  giveaway: '/api/admin/v1/validateGiveAway',
+};
+
+/**
+ * One validation with its whole outcome: validated, already validated (with the first time),
+ * not found, refused with the server's message, or no answer. Never raises.
+ */
+export async function validateBadgeOutcome(
+  ctx: ApiContext,
+  badgeId: string,
+  scanType: `${BadgeScanType}`,
+): Promise<BadgeOutcome> {
+  const token = await tokenFor(ctx, 'badge validation');
+  if (token === undefined) return { kind: 'noAnswer', reason: 'No service token could be had' };
+  try {
+    const answer = await authorisedGet(
+      ctx,
+      token,
+      buildUrl(baseUrl(), VALIDATION_PATHS[scanType], [], [['badgeId', badgeId]]),
+    );
+    const outcome = readValidationAnswer(answer.status, answer.body);
+    if (outcome.kind === 'noAnswer') logger.warning(`Badge validation unanswered: ${outcome.reason}`);
+    return outcome;
+  } catch (e) {
+    logger.warning(`Badge validation unanswered: ${errorText(e)}`);
+    return { kind: 'noAnswer', reason: e instanceof Error ? e.message : String(e) };
+  }
+}

@@ -3,18 +3,21 @@ import * as content from './content_api';
 import { type ApiContext, type ApiDeps, makeContext } from './http';
 import * as lookup from './registration_lookup';
 import * as token from './service_token';
+import type { BadgeScanType } from '../enums/badge_scan_type';
 import type { AdminUser } from '../model/admin/admin_user';
 import type { Amenity } from '../model/amenity';
 import type { BoothEntry } from '../model/booth_entry';
 import type { ConferenceNote } from '../model/conference_note';
 import type { DelegateResponse } from '../model/delegate/delegate';
 import type { DelegateBooking } from '../model/delegate_booking';
+import type { BadgeOutcome } from '../model/door/badge_outcome';
 import type { ExhibitorResponse } from '../model/exhibitor/exhibitor';
 import type { Slot, SlotResponse } from '../model/exhibitor/slots';
 import type { Speaker } from '../model/speaker';
 import type { SpeakerNote } from '../model/speaker_note';
 
 export type { ApiDeps } from './http';
+export type { BadgeOutcome } from '../model/door/badge_outcome';
 export type { BadgeValidation } from './admin_api';
 export type { UserRecord } from './registration_lookup';
 export type { AdminUser, Amenity, BoothEntry, ConferenceNote, DelegateBooking, Speaker, SpeakerNote };
@@ -114,5 +117,10 @@ export class ApiService {
 
   validateGiveaway(badgeId: string): Promise<admin.BadgeValidation | undefined> {
     return admin.validateGiveaway(this.ctx, badgeId);
+  }
+
+  /** A validation for entrance or giveaway with its full outcome, as a tagged result. Never raises. */
+  validateBadgeOutcome(badgeId: string, scanType: `${BadgeScanType}`): Promise<BadgeOutcome> {
+    return admin.validateBadgeOutcome(this.ctx, badgeId, scanType);
   }
 }
