@@ -16,6 +16,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadConfiguration } from './src/config/constants';
 import { AppNavigator } from './src/navigation/app_navigator';
 import { installTestHooks } from './src/navigation/test_hooks';
+import { installScanKeyGuard } from './src/platform/scan_key_guard';
 import { AppServicesProvider, type AppServices } from './src/provider/app_services';
 import { navigationRef } from './src/provider/navigation_ref';
 import { useResolvedTheme } from './src/provider/theme_context';
@@ -23,6 +24,8 @@ import { InactivityDialogHost } from './src/widgets/general/inactivity_dialog_ho
 import { SnackbarHost } from './src/widgets/general/show_snackbar';
 
 installTestHooks();
+// No key of a scanner's burst may press the focused button, on any screen.
+installScanKeyGuard();
 
 /** Entry: loads the configuration file, then shows the root. */
 export default function App() {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
@@ -14,8 +14,9 @@ export function ZebraScanPage({ route }: ScreenProps<'ZebraScanPage'>) {
   const scanType = route.params.scanType;
   const { flow, state } = useBadgeValidation({ scanType, outcome: hardwareOutcome });
 
-  // listenToScan: once per opening; the subscription ends with the page.
-  useEffect(
+  // listenToScan: once per opening; the subscription ends with the page. A layout effect runs
+  // before the first frame is drawn, so "Awaiting scan..." never shows before the page listens.
+  useLayoutEffect(
     () =>
       subscribeToScans(
         (data) => flow.handleScanEvent(data),

@@ -21,6 +21,7 @@ import { ScheduleScreen } from '../screens/delegate/schedule_screen';
 import { SettingsScreen } from '../screens/delegate/settings_screen';
 import { SignUpScreen } from '../screens/delegate/sign_up_screen';
 import { SpeakerNotesScreen } from '../screens/delegate/speaker_notes_screen';
+import { DoorScreen } from '../screens/door/door_screen';
 import { ExhibitorLandingScreen } from '../screens/exhibitor/exhibitor_landing_screen';
 import { SpeakersListScreen } from '../screens/exhibitor/speakers_list_screen';
 import { SplashScreen } from '../screens/splash_screen';
@@ -55,6 +56,7 @@ export function AppNavigator() {
       <Stack.Screen name="PdfPreviewScreen" component={PdfPreviewScreen} />
       <Stack.Screen name="ContentPreviewScreen" component={ContentPreviewScreen} />
       <Stack.Screen name="ZebraScanPage" component={ZebraScanPage} />
+      <Stack.Screen name="DoorScreen" component={DoorScreen} />
     </Stack.Navigator>
   );
 }

@@ -28,6 +28,7 @@ export type RootStackParamList = {
   ExhibitionSlotsScreen: undefined;
   QRScannerScreen: { title: string };
   ZebraScanPage: { scanType: BadgeScanType };
+  DoorScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -60,6 +61,7 @@ export const routeTitles: Record<RouteName, string> = {
   ExhibitionSlotsScreen: 'Exhibition Slots',
   QRScannerScreen: 'Scanner',
   ZebraScanPage: 'Scanner',
+  DoorScreen: 'Door Mode',
 };
 
 declare global {

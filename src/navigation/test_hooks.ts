@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { overrideSettings } from '../config/settings';
 import { secureStorage } from '../platform/global_variants';
 import { Preferences } from '../platform/preferences';
 import { navigationRef, resetTo } from '../provider/navigation_ref';
@@ -15,6 +16,8 @@ export function installTestHooks(): void {
     secureStorage,
     preferences: () => Preferences.getInstance(),
     notices,
+    // Shorter request time-outs, for tests of what happens when the server does not answer.
+    overrideSettings,
     // Opens a screen directly: as the only screen, or on top of the current one.
     resetTo,
     push: (name: string, params?: object) => navigationRef.dispatch({ type: 'PUSH', payload: { name, params } }),

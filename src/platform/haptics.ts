@@ -21,6 +21,10 @@ export async function vibrateSuccess(): Promise<void> {
   await Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(() => undefined);
 }
 
+export async function vibrateWarning(): Promise<void> {
+  await Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning).catch(() => undefined);
+}
+
 export async function vibrateError(): Promise<void> {
   await Haptics.notificationAsync(Haptics.NotificationFeedbackType.Error).catch(() => undefined);
 }

@@ -1,3 +1,6 @@
+/** Keys of one scanner burst come at most this many milliseconds apart. */
+export const BURST_GAP_MS = 50;
+
 /**
  * Tells a keyboard-wedge scanner from a person typing: a scanner types the whole code in one
  * fast burst and ends it with Enter. Keys arrive with their time stamps in milliseconds.
@@ -7,7 +10,7 @@ export class KeyBurstDetector {
   private last = Number.NEGATIVE_INFINITY;
 
   constructor(
-    private readonly maxGapMs = 50,
+    private readonly maxGapMs = BURST_GAP_MS,
     private readonly minLength = 4,
   ) {}
 

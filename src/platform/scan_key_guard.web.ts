@@ -1,9 +1,9 @@
+import { BURST_GAP_MS } from './key_burst';
+
 // A keyboard-wedge scanner types its code as a burst of keys a few milliseconds apart. Any key
 // of a burst after its first, the closing Enter included, must not press the focused control:
 // a space inside a scanned JSON badge would otherwise press the button that has focus, on
 // whatever screen is showing. People do not type keys this close together on a button.
-
-const BURST_GAP_MS = 50;
 
 function isEditable(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;

@@ -8,3 +8,8 @@ export function scanErrorText(e: unknown): string {
   if (e !== null && typeof e === 'object' && 'message' in e && typeof e.message === 'string') return e.message;
   return String(e);
 }
+
+export interface ScanSubscriptionOptions {
+  /** Web: characters typed into a text field land there while subscribed. */
+  allowTyping?: boolean;
+}

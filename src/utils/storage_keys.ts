@@ -29,4 +29,9 @@ export const SecureKeys = {
 export const PrefKeys = {
   cachedDelegates: 'cached_delegates',
   isLoggedIn: 'isLoggedIn',
+  doorMode: 'door_mode',
+  doorMuted: 'door_muted',
+  doorCamera: 'door_camera',
+  doorRecentScans: 'door_recent_scans',
+  doorValidated: 'door_validated',
 } as const;

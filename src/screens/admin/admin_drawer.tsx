@@ -12,6 +12,9 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export const APP_VERSION = 'Version 1.0.1';
 
+/** The door mode entry; 0 to 3 are the console's own entries. */
+export const DOOR_MODE_INDEX = 4;
+
 /** The side drawer of the admin console. */
 export function AdminDrawer({
   adminUser,
@@ -74,6 +77,7 @@ export function AdminDrawer({
       <ScrollView contentContainerStyle={styles.entries}>
         {entry(0, 'person', 'Profile')}
         {entry(1, 'event', 'Exhibition Slots')}
+        {entry(DOOR_MODE_INDEX, 'how-to-reg', 'Door Mode')}
         <View style={[styles.divider, { backgroundColor: theme.dark ? '#333' : '#E0E0E0' }]} />
         {entry(2, 'settings', 'Settings')}
         {hasMultipleAccounts ? entry(3, 'account-box', 'Switch Account') : null}

@@ -4,7 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, FAB } from 'react-native-paper';
 import { TabView } from 'react-native-tab-view';
 
-import { AdminDrawer } from './admin_drawer';
+import { AdminDrawer, DOOR_MODE_INDEX } from './admin_drawer';
 import { useLandingAdmin } from './use_landing_admin';
 import { Fonts } from '../../config/theme';
 import type { BadgeScanType } from '../../enums/badge_scan_type';
@@ -42,6 +42,7 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
     if (index === 0) navigation.push('AdminProfileScreen');
     else if (index === 1) navigation.push('ExhibitionSlotsScreen');
     else if (index === 2) navigation.push('SettingsScreen');
+    else if (index === DOOR_MODE_INDEX) navigation.push('DoorScreen');
     else setSwitchOpen(true);
   };
 
@@ -162,6 +163,16 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
                 setFabOpen(open);
               }}
               actions={[
+                {
+                  icon: 'door-open',
+                  label: 'Door Mode',
+                  ...actionLook,
+                  containerStyle: labelBox,
+                  onPress: () => {
+                    restart();
+                    navigation.push('DoorScreen');
+                  },
+                },
                 {
                   icon: 'barcode-scan',
                   label: 'Zebra Scan',

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 
 import { BadgeDetailsDialog, ResultDialog } from './badge_dialogs';
 import type { BadgeFlowState, BadgeValidationFlow } from './badge_validation_flow';
+import { useFocusOnOpen } from '../../hooks/use_focus_on_open';
 import { useAppTheme } from '../../provider/theme_context';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 
@@ -34,9 +35,11 @@ export function ScannerFrame({
   children: ReactNode;
 }) {
   const theme = useAppTheme();
+  // Focus leaves the control that opened the scanner, so a scanned space or Enter cannot press it again.
+  const focusRef = useFocusOnOpen();
   return (
     <ConnectivityWrapper>
-      <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <View ref={focusRef} tabIndex={-1} style={[styles.page, { backgroundColor: theme.colors.background }]}>
         <Appbar.Header style={{ backgroundColor: theme.extra.appBar }}>
           <Appbar.BackAction color={theme.extra.onAppBar} onPress={onBack} />
           <Appbar.Content title={title} color={theme.extra.onAppBar} />
@@ -56,6 +59,7 @@ export function ScannerFrame({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // The page takes focus only to hold it away from buttons; it draws no focus ring.
+  page: { flex: 1, outlineStyle: 'none' } as object,
   body: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import type { BadgeOutcome } from '../../model/door/badge_outcome';
 import { classifyBadgeText } from '../../model/door/badge_text';
 import { CLASS_TITLES, type DoorClass } from '../../model/door/door_result';
-import { clockTime, formatDoorTime } from '../../model/door/door_time';
+import { clockTime } from '../../model/door/door_time';
 import {
   readRecentScans,
   withEntry,
@@ -15,13 +15,12 @@ import { recheckVerdict, type Attempt } from '../../model/door/timeout_safety';
 import { ValidatedLedger } from '../../model/door/validated_ledger';
 
 export type { DoorMode } from '../../model/door/shift_counters';
+export { bannerText, MODE_TITLES } from '../../model/door/banner_text';
 
 export const BANNER_MS = 2_000;
 export const REPEAT_WINDOW_MS = 3_000;
 export const RECHECK_FIRST_MS = 5_000;
 export const RECHECK_MAX_MS = 60_000;
-
-export const MODE_TITLES: Record<DoorMode, string> = { entrance: 'Entrance', giveaway: 'Giveaway' };
 
 /** What the door screen keeps between openings. */
 export interface DoorStored {
@@ -151,6 +150,11 @@ export class DoorSession {
     if (this.pending.size > 0) this.scheduleRecheck(0);
   }
 
+  /** Opens the session again after a remount; its state is kept. */
+  activate(): void {
+    this.active = true;
+  }
+
   dispose(): void {
     this.active = false;
     if (this.bannerTimer !== null) clearTimeout(this.bannerTimer);
@@ -193,6 +197,12 @@ export class DoorSession {
     }
     const name = read.kind === 'badge' ? read.name : undefined;
     this.check(mode, source, read.badgeId, name);
+  }
+
+  /** An error of the hardware scanner's channel. */
+  scanError(message: string): void {
+    if (!this.active) return;
+    this.showHint(`Scanner error: ${message}`);
   }
 
   /** A delegate chosen by search. */
@@ -395,47 +405,6 @@ export class DoorSession {
     this.queued = null;
     if (next !== null) this.showResult(next, true);
     else this.set({ banner: null });
-  }
-}
-
-/** The banner's heading and lines for a result, at the time `now`. */
-export function bannerText(entry: ScanEntry, now: number): { title: string; lines: string[] } {
-  const title = CLASS_TITLES[entry.cls];
-  const mode = MODE_TITLES[entry.mode];
-  const id = entry.badgeId ?? '';
-  switch (entry.cls) {
-    case 'checking':
-      return { title, lines: [entry.label, `${id} · ${mode}`] };
-    case 'valid':
-    case 'confirmed':
-      return { title, lines: [entry.label, `${id} · ${mode}`] };
-    case 'alreadyValidated': {
-      const when =
-        entry.validatedAt === undefined
-          ? 'First validation time not given'
-          : `First validated ${formatDoorTime(new Date(entry.validatedAt), new Date(now))}`;
-      const where = entry.onThisDevice ? ' on this device' : '';
-      const own = entry.maybeOwn ? ". This device's unanswered attempt may be that validation." : '';
-      return { title, lines: [entry.label, `${id} · ${mode}`, `${when}${where}${own}`] };
-    }
-    case 'notFound':
-      return { title, lines: [id, 'The server knows no such badge.'] };
-    case 'refused':
-      return { title, lines: [entry.label, entry.detail ?? 'Refused by the server.'] };
-    case 'notABadge':
-      return {
-        title,
-        lines: [entry.label === '' ? '(no readable text)' : entry.label, 'Neither a badge nor a registration ID.'],
-      };
-    case 'noAnswer':
-      return {
-        title,
-        lines: [
-          entry.label,
-          `${id} · ${mode}`,
-          'Result unknown: the server did not answer. Re-checking automatically.',
-        ],
-      };
   }
 }
 

@@ -1,5 +1,7 @@
 import { DetailsSheet, InfoTile, ProfileCard, Section, SystemInfoSection } from './details_sheet';
+import { useBadgeCheckIn } from '../../hooks/use_badge_check_in';
 import type { Delegate } from '../../model/delegate/delegate';
+import { CheckInActions } from '../door/check_in_actions';
 import type { StatusIconName } from '../general/status_colors';
 
 /** "active" → "Active"; an empty status reads "Unknown". */
@@ -21,6 +23,7 @@ export function PremiumBottomSheetContent({
   statusColor: string;
   statusIcon: StatusIconName;
 }) {
+  const checkIn = useBadgeCheckIn(d.registrationId, d.fullName);
   return (
     <>
       <ProfileCard
@@ -31,6 +34,7 @@ export function PremiumBottomSheetContent({
         icon={statusIcon}
         photoUrl={photoAddressOf(d)}
       />
+      <CheckInActions busy={checkIn.busy} result={checkIn.result} onCheckIn={(m) => void checkIn.checkIn(m)} />
       <Section title="Contact Information" color={c}>
         <InfoTile icon="email-outline" label="Email" value={d.email} copyable color={c} />
         <InfoTile icon="phone" label="Phone" value={d.phoneNumber} copyable color={c} />
@@ -79,7 +83,12 @@ export function DelegateDetailsSheet({
   return (
     <DetailsSheet open={delegate !== null} title="Delegate Details" onDismiss={onDismiss} testID="delegate-details">
       {delegate ? (
-        <PremiumBottomSheetContent delegate={delegate} statusColor={statusColor} statusIcon={statusIcon} />
+        <PremiumBottomSheetContent
+          key={delegate.id}
+          delegate={delegate}
+          statusColor={statusColor}
+          statusIcon={statusIcon}
+        />
       ) : null}
     </DetailsSheet>
   );

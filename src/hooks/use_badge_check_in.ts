@@ -1,0 +1,78 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { useIsMounted } from './use_is_mounted';
+import { bannerText, classOfOutcome } from '../model/door/banner_text';
+import type { DoorClass } from '../model/door/door_result';
+import type { ScanEntry } from '../model/door/recent_scans';
+import type { DoorMode } from '../model/door/shift_counters';
+import { recheckVerdict, type Attempt } from '../model/door/timeout_safety';
+import { Preferences } from '../platform/preferences';
+import { resultFeedback } from '../platform/result_feedback';
+import { ApiService } from '../services/api_service';
+import { PrefKeys } from '../utils/storage_keys';
+
+export interface CheckInResult {
+  cls: DoorClass;
+  title: string;
+  lines: string[];
+}
+
+/**
+ * Validating one known delegate for entrance or giveaway, with the door's result classes. A
+ * second try after "no answer" is read with the time-out safety rule, as the door re-checks.
+ * One delegate per mount: give the caller a key per delegate.
+ */
+export function useBadgeCheckIn(registrationId: string | undefined, name: string) {
+  const isMounted = useIsMounted();
+  const [result, setResult] = useState<CheckInResult | null>(null);
+  const [busy, setBusy] = useState<DoorMode | null>(null);
+  const unanswered = useRef<Partial<Record<DoorMode, Attempt[]>>>({});
+
+  const checkIn = useCallback(
+    async (mode: DoorMode) => {
+      if (busy !== null) return;
+      const muted = (await Preferences.getInstance().catch(() => null))?.getBool(PrefKeys.doorMuted) ?? false;
+      const at = Date.now();
+      const base: ScanEntry = { id: String(at), at, mode, source: 'manual', cls: 'checking', label: name || 'Unknown' };
+      const show = (entry: ScanEntry) => {
+        if (!isMounted()) return;
+        setResult({ cls: entry.cls, ...bannerText(entry, Date.now()) });
+        resultFeedback(entry.cls, muted);
+      };
+      const id = registrationId?.trim() ?? '';
+      if (id === '') {
+        show({ ...base, cls: 'refused', detail: 'This delegate has no registration ID to validate.' });
+        return;
+      }
+      setBusy(mode);
+      setResult(null);
+      const outcome = await new ApiService().validateBadgeOutcome(id, mode);
+      if (!isMounted()) return;
+      setBusy(null);
+      const earlier = unanswered.current[mode];
+      let cls: DoorClass = classOfOutcome(outcome);
+      let maybeOwn = false;
+      if (earlier !== undefined) {
+        const verdict = recheckVerdict(outcome, earlier);
+        cls = verdict.cls;
+        maybeOwn = 'maybeOwn' in verdict && verdict.maybeOwn === true;
+      }
+      if (cls === 'noAnswer') unanswered.current[mode] = [...(earlier ?? []), { sentAt: at, givenUpAt: Date.now() }];
+      else delete unanswered.current[mode];
+      const entry: ScanEntry = { ...base, cls, badgeId: id };
+      if (outcome.kind === 'valid' || outcome.kind === 'alreadyValidated') {
+        if (outcome.name !== undefined) entry.label = outcome.name;
+        if (outcome.validatedAt !== undefined) entry.validatedAt = outcome.validatedAt.getTime();
+      } else if (outcome.kind === 'noAnswer') {
+        entry.detail = outcome.reason;
+      } else {
+        entry.detail = outcome.message;
+      }
+      if (maybeOwn) entry.maybeOwn = true;
+      show(entry);
+    },
+    [busy, isMounted, name, registrationId],
+  );
+
+  return { result, busy, checkIn };
+}

@@ -1,0 +1,53 @@
+import type { BadgeOutcome } from './badge_outcome';
+import { CLASS_TITLES, type DoorClass } from './door_result';
+import { formatDoorTime } from './door_time';
+import type { ScanEntry } from './recent_scans';
+import type { DoorMode } from './shift_counters';
+
+export const MODE_TITLES: Record<DoorMode, string> = { entrance: 'Entrance', giveaway: 'Giveaway' };
+
+/** The class of a first answer, before any re-check. */
+export function classOfOutcome(outcome: BadgeOutcome): DoorClass {
+  return outcome.kind;
+}
+
+/** The banner's heading and lines for a result, at the time `now`. */
+export function bannerText(entry: ScanEntry, now: number): { title: string; lines: string[] } {
+  const title = CLASS_TITLES[entry.cls];
+  const mode = MODE_TITLES[entry.mode];
+  const id = entry.badgeId ?? '';
+  switch (entry.cls) {
+    case 'checking':
+      return { title, lines: [entry.label, `${id} · ${mode}`] };
+    case 'valid':
+    case 'confirmed':
+      return { title, lines: [entry.label, `${id} · ${mode}`] };
+    case 'alreadyValidated': {
+      const when =
+        entry.validatedAt === undefined
+          ? 'First validation time not given'
+          : `First validated ${formatDoorTime(new Date(entry.validatedAt), new Date(now))}`;
+      const where = entry.onThisDevice ? ' on this device' : '';
+      const own = entry.maybeOwn ? ". This device's unanswered attempt may be that validation." : '';
+      return { title, lines: [entry.label, `${id} · ${mode}`, `${when}${where}${own}`] };
+    }
+    case 'notFound':
+      return { title, lines: [id, 'The server knows no such badge.'] };
+    case 'refused':
+      return { title, lines: [entry.label, entry.detail ?? 'Refused by the server.'] };
+    case 'notABadge':
+      return {
+        title,
+        lines: [entry.label === '' ? '(no readable text)' : entry.label, 'Neither a badge nor a registration ID.'],
+      };
+    case 'noAnswer':
+      return {
+        title,
+        lines: [
+          entry.label,
+          `${id} · ${mode}`,
+          'Result unknown: the server did not answer. Re-checking automatically.',
+        ],
+      };
+  }
+}

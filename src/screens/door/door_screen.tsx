@@ -1,0 +1,178 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, SegmentedButtons } from 'react-native-paper';
+
+import { useDoor, type DoorMode } from './use_door';
+import { Fonts } from '../../config/theme';
+import { useFocusOnOpen } from '../../hooks/use_focus_on_open';
+import type { ScreenProps } from '../../navigation/routes';
+import { CameraScanner, useCameraPermission } from '../../platform/camera_scanner';
+import { useAppTheme } from '../../provider/theme_context';
+import { DoorCounters } from '../../widgets/door/door_counters';
+import { ManualCheckIn } from '../../widgets/door/manual_check_in';
+import { RecentScanList } from '../../widgets/door/recent_scan_list';
+import { ResultBanner } from '../../widgets/door/result_banner';
+import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
+import { useCloseScanner } from '../badge_validation/scanner_frame';
+
+const MODES: { value: DoorMode; label: string; icon: string }[] = [
+  { value: 'entrance', label: 'Entrance', icon: 'calendar-check' },
+  { value: 'giveaway', label: 'Giveaway', icon: 'wallet-giftcard' },
+];
+
+/** Continuous check-in at a door: every scan validated at once, no taps per badge. */
+export function DoorScreen(_props: ScreenProps<'DoorScreen'>) {
+  const theme = useAppTheme();
+  const door = useDoor();
+  const close = useCloseScanner();
+  const focusRef = useFocusOnOpen();
+
+  return (
+    <ConnectivityWrapper>
+      <View ref={focusRef} tabIndex={-1} style={[styles.page, { backgroundColor: theme.colors.background }]}>
+        <Appbar.Header style={{ backgroundColor: theme.extra.appBar }}>
+          <Appbar.BackAction color={theme.extra.onAppBar} onPress={close} />
+          <Appbar.Content title="Door Mode" color={theme.extra.onAppBar} />
+          {door.mode !== null ? (
+            <>
+              <Appbar.Action
+                icon={door.camera ? 'camera' : 'camera-off'}
+                color={theme.extra.onAppBar}
+                accessibilityLabel={door.camera ? 'Turn the camera off' : 'Turn the camera on'}
+                testID="door-camera-toggle"
+                onPress={door.toggleCamera}
+              />
+              <Appbar.Action
+                icon={door.muted ? 'volume-off' : 'volume-high'}
+                color={theme.extra.onAppBar}
+                accessibilityLabel={door.muted ? 'Sound on' : 'Mute'}
+                accessibilityState={{ checked: door.muted }}
+                testID="door-mute"
+                onPress={door.toggleMuted}
+              />
+            </>
+          ) : null}
+        </Appbar.Header>
+        {!door.ready ? (
+          <View style={styles.center}>
+            <ActivityIndicator color={theme.colors.primary} />
+          </View>
+        ) : door.mode === null ? (
+          <ModeChoice onChoose={door.setMode} />
+        ) : (
+          <>
+            <View style={styles.modeBar}>
+              <SegmentedButtons
+                value={door.mode}
+                onValueChange={(v) => door.setMode(v as DoorMode)}
+                buttons={MODES.map((m) => ({ ...m, testID: `door-mode-${m.value}` }))}
+              />
+            </View>
+            <ResultBanner content={door.banner} />
+            <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+              {door.camera ? <DoorCamera onDetections={door.onDetections} /> : null}
+              <Text style={[styles.listening, { color: theme.colors.onSurfaceVariant }]} testID="door-listening">
+                {door.camera ? 'Camera and scanner are listening' : 'Scanner is listening (camera off)'}
+                {door.pending > 0 ? ` · ${door.pending} being re-checked` : ''}
+              </Text>
+              <DoorCounters counts={door.counts} perMinute={door.perMinute} />
+              <ManualCheckIn
+                text={door.search.text}
+                onChangeText={door.search.changeText}
+                searching={door.search.searching}
+                error={door.search.error}
+                choices={door.search.choices}
+                searched={door.search.searched}
+                modeTitle={door.modeTitle}
+                onChoose={door.chooseDelegate}
+              />
+              <Text style={[styles.section, { color: theme.extra.text }]}>Last scans</Text>
+              <RecentScanList rows={door.recent} />
+            </ScrollView>
+          </>
+        )}
+      </View>
+    </ConnectivityWrapper>
+  );
+}
+
+function ModeChoice({ onChoose }: { onChoose: (mode: DoorMode) => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.choice} testID="door-mode-choice">
+      <Text style={[styles.choiceTitle, { color: theme.extra.text }]}>What are you checking at this door?</Text>
+      <Text style={[styles.choiceHint, { color: theme.colors.onSurfaceVariant }]}>
+        The mode stays until you change it.
+      </Text>
+      {MODES.map((m) => (
+        <Pressable
+          key={m.value}
+          accessibilityRole="button"
+          testID={`door-choose-${m.value}`}
+          onPress={() => onChoose(m.value)}
+          style={({ pressed }) => [
+            styles.choiceButton,
+            { backgroundColor: theme.colors.primary, opacity: pressed ? 0.85 : 1 },
+          ]}
+        >
+          <MaterialCommunityIcons name={m.icon as 'calendar-check'} size={32} color={theme.colors.onPrimary} />
+          <Text style={[styles.choiceLabel, { color: theme.colors.onPrimary }]}>{m.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function DoorCamera({ onDetections }: { onDetections: Parameters<typeof CameraScanner>[0]['onDetections'] }) {
+  const theme = useAppTheme();
+  const permission = useCameraPermission();
+  if (permission.state === 'granted') {
+    return (
+      <View style={styles.camera}>
+        <CameraScanner onDetections={onDetections} />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.camera, styles.cameraOff, { backgroundColor: theme.colors.surfaceVariant }]}>
+      {permission.state === 'checking' ? (
+        <ActivityIndicator color={theme.colors.primary} />
+      ) : (
+        <>
+          <Text style={[styles.cameraText, { color: theme.colors.onSurfaceVariant }]}>
+            Camera access is needed to scan badges with the camera. The hardware scanner still works.
+          </Text>
+          {permission.canAskAgain ? (
+            <Button mode="contained" onPress={() => void permission.request()} buttonColor={theme.colors.primary}>
+              Allow Camera
+            </Button>
+          ) : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, outlineStyle: 'none' } as object,
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  modeBar: { paddingHorizontal: 12, paddingVertical: 8 },
+  body: { paddingTop: 12, paddingBottom: 32, gap: 12 },
+  camera: { height: 240, marginHorizontal: 12, borderRadius: 12, overflow: 'hidden' },
+  cameraOff: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16 },
+  cameraText: { textAlign: 'center', fontFamily: Fonts.regular, fontSize: 14 },
+  listening: { textAlign: 'center', fontFamily: Fonts.regular, fontSize: 12 },
+  section: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 15, paddingHorizontal: 16, marginTop: 4 },
+  choice: { flex: 1, padding: 24, gap: 16, justifyContent: 'center' },
+  choiceTitle: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 20, textAlign: 'center' },
+  choiceHint: { fontFamily: Fonts.regular, fontSize: 14, textAlign: 'center', marginBottom: 8 },
+  choiceButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    paddingVertical: 22,
+    borderRadius: 16,
+  },
+  choiceLabel: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 20 },
+});

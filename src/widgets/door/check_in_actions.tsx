@@ -1,0 +1,52 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { ResultBanner } from './result_banner';
+import type { CheckInResult } from '../../hooks/use_badge_check_in';
+import type { DoorMode } from '../../model/door/shift_counters';
+import { useAppTheme } from '../../provider/theme_context';
+
+/** "Validate Entrance" and "Validate Giveaway" for one delegate, and the last result. */
+export function CheckInActions({
+  busy,
+  result,
+  onCheckIn,
+}: {
+  busy: DoorMode | null;
+  result: CheckInResult | null;
+  onCheckIn: (mode: DoorMode) => void;
+}) {
+  const theme = useAppTheme();
+  const button = (mode: DoorMode, label: string, icon: string) => (
+    <Button
+      mode="contained"
+      icon={icon}
+      loading={busy === mode}
+      disabled={busy !== null}
+      onPress={() => onCheckIn(mode)}
+      buttonColor={theme.colors.primary}
+      textColor={theme.colors.onPrimary}
+      style={styles.button}
+      testID={`check-in-${mode}`}
+    >
+      {label}
+    </Button>
+  );
+  return (
+    <View style={styles.wrap}>
+      <View style={styles.row}>
+        {button('entrance', 'Validate Entrance', 'calendar-check')}
+        {button('giveaway', 'Validate Giveaway', 'wallet-giftcard')}
+      </View>
+      {result !== null ? (
+        <ResultBanner compact content={{ kind: 'result', cls: result.cls, title: result.title, lines: result.lines }} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 10, marginBottom: 16 },
+  row: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+  button: { flexGrow: 1 },
+});

@@ -1,0 +1,51 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CLASS_LOOKS } from './result_banner';
+import { Fonts } from '../../config/theme';
+import type { CounterValues } from '../../model/door/shift_counters';
+import { useAppTheme } from '../../provider/theme_context';
+import { withOpacity } from '../../utils/colors';
+
+const CELLS: { key: keyof CounterValues; label: string; color: string }[] = [
+  { key: 'valid', label: 'Valid', color: CLASS_LOOKS.valid.color },
+  { key: 'alreadyValidated', label: 'Already', color: CLASS_LOOKS.alreadyValidated.color },
+  { key: 'refused', label: 'Refused', color: CLASS_LOOKS.refused.color },
+  { key: 'unknown', label: 'Unknown', color: CLASS_LOOKS.noAnswer.color },
+];
+
+/** The shift's four counters for the current mode and the pace over the last five minutes. */
+export function DoorCounters({ counts, perMinute }: { counts: CounterValues; perMinute: number }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.row} testID="door-counters">
+      {CELLS.map((c) => {
+        const color = theme.dark ? withOpacity('#FFFFFF', 0.92) : c.color;
+        return (
+          <View
+            key={c.key}
+            style={[styles.cell, { backgroundColor: withOpacity(c.color, theme.dark ? 0.35 : 0.1) }]}
+            accessibilityLabel={`${c.label}: ${counts[c.key]}`}
+          >
+            <Text testID={`door-count-${c.key}`} style={[styles.value, { color }]}>
+              {counts[c.key]}
+            </Text>
+            <Text style={[styles.label, { color }]}>{c.label}</Text>
+          </View>
+        );
+      })}
+      <View style={[styles.cell, { backgroundColor: theme.colors.surfaceVariant }]}>
+        <Text testID="door-rate" style={[styles.value, { color: theme.colors.onSurfaceVariant }]}>
+          {perMinute < 10 ? perMinute.toFixed(1) : Math.round(perMinute)}
+        </Text>
+        <Text style={[styles.label, { color: theme.colors.onSurfaceVariant }]}>per min</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 6, paddingHorizontal: 12 },
+  cell: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 10 },
+  value: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 20 },
+  label: { fontFamily: Fonts.medium, fontWeight: '500', fontSize: 11 },
+});

@@ -1,0 +1,119 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Fonts } from '../../config/theme';
+import { useAppTheme } from '../../provider/theme_context';
+import { withOpacity } from '../../utils/colors';
+
+export interface CheckInChoice {
+  key: string;
+  name: string;
+  detail: string;
+}
+
+/** A search field for delegates by name or ID number and the matches, each validated by a tap. */
+export function ManualCheckIn({
+  text,
+  onChangeText,
+  searching,
+  error,
+  choices,
+  searched,
+  modeTitle,
+  onChoose,
+}: {
+  text: string;
+  onChangeText: (text: string) => void;
+  searching: boolean;
+  error: string | null;
+  choices: CheckInChoice[];
+  /** A search has answered for the text shown. */
+  searched: boolean;
+  modeTitle: string;
+  onChoose: (key: string) => void;
+}) {
+  const theme = useAppTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <View style={styles.wrap}>
+      <View style={[styles.field, { borderColor: theme.colors.outline, backgroundColor: theme.colors.surface }]}>
+        <MaterialIcons name="person-search" size={22} color={theme.colors.primary} />
+        <TextInput
+          testID="door-search"
+          value={text}
+          onChangeText={onChangeText}
+          placeholder="Manual check-in: name or ID number"
+          placeholderTextColor={withOpacity(theme.extra.text, 0.5)}
+          accessibilityLabel="Manual check-in search"
+          autoCorrect={false}
+          style={[styles.input, { color: theme.extra.text }]}
+        />
+        {searching ? <ActivityIndicator size="small" color={theme.colors.primary} /> : null}
+        {text !== '' && !searching ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => onChangeText('')}>
+            <MaterialIcons name="close" size={20} color={muted} />
+          </Pressable>
+        ) : null}
+      </View>
+      {error !== null ? <Text style={[styles.note, { color: theme.colors.error }]}>{error}</Text> : null}
+      {searched && error === null && choices.length === 0 ? (
+        <Text style={[styles.note, { color: muted }]}>No delegate matches.</Text>
+      ) : null}
+      {choices.map((c) => (
+        <Pressable
+          key={c.key}
+          accessibilityRole="button"
+          accessibilityLabel={`Validate ${c.name} for ${modeTitle}`}
+          testID="door-search-result"
+          onPress={() => onChoose(c.key)}
+          style={({ pressed }) => [
+            styles.choice,
+            { borderColor: theme.colors.outlineVariant },
+            pressed && { backgroundColor: theme.colors.surfaceVariant },
+          ]}
+        >
+          <View style={styles.choiceTexts}>
+            <Text numberOfLines={1} style={[styles.name, { color: theme.extra.text }]}>
+              {c.name}
+            </Text>
+            <Text numberOfLines={1} style={[styles.detail, { color: muted }]}>
+              {c.detail}
+            </Text>
+          </View>
+          <View style={[styles.action, { backgroundColor: theme.colors.primary }]}>
+            <Text style={[styles.actionText, { color: theme.colors.onPrimary }]}>{modeTitle}</Text>
+          </View>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { paddingHorizontal: 12, gap: 6 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    minHeight: 48,
+  },
+  input: { flex: 1, fontFamily: Fonts.regular, fontSize: 15, paddingVertical: 10 },
+  note: { fontFamily: Fonts.regular, fontSize: 13, paddingHorizontal: 4 },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 10,
+  },
+  choiceTexts: { flex: 1 },
+  name: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 14 },
+  detail: { fontFamily: Fonts.regular, fontSize: 12 },
+  action: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 16 },
+  actionText: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 12 },
+});

@@ -1,0 +1,113 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { Fonts } from '../../config/theme';
+import type { DoorClass } from '../../model/door/door_result';
+import { useAppTheme } from '../../provider/theme_context';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** Colour and icon of each result: green admits, amber warns, red refuses, slate is unknown. */
+export const CLASS_LOOKS: Record<Exclude<DoorClass, 'checking'>, { color: string; icon: IconName }> = {
+  valid: { color: '#2E7D32', icon: 'check-circle' },
+  confirmed: { color: '#2E7D32', icon: 'check-decagram' },
+  alreadyValidated: { color: '#B45309', icon: 'history' },
+  notFound: { color: '#C62828', icon: 'account-question' },
+  refused: { color: '#C62828', icon: 'cancel' },
+  notABadge: { color: '#AD1457', icon: 'qrcode-remove' },
+  noAnswer: { color: '#455A64', icon: 'wifi-off' },
+};
+
+/** None while a scan is still being checked. */
+export const lookOf = (cls: DoorClass) => (cls === 'checking' ? null : CLASS_LOOKS[cls]);
+
+export type BannerContent =
+  | { kind: 'result'; cls: DoorClass; title: string; lines: string[] }
+  | { kind: 'hint'; text: string }
+  | { kind: 'idle'; text: string };
+
+/** The full-width result of the latest scan: colour, icon, heading and up to three lines. */
+export function ResultBanner({ content, compact = false }: { content: BannerContent; compact?: boolean }) {
+  const theme = useAppTheme();
+  if (content.kind !== 'result') {
+    const hint = content.kind === 'hint';
+    return (
+      <View
+        testID="door-banner"
+        accessibilityLiveRegion="polite"
+        style={[
+          styles.banner,
+          compact && styles.compact,
+          { backgroundColor: hint ? theme.colors.secondaryContainer : theme.colors.surfaceVariant },
+        ]}
+      >
+        <MaterialCommunityIcons
+          name={hint ? 'information' : 'barcode-scan'}
+          size={compact ? 28 : 40}
+          color={hint ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant}
+        />
+        <Text
+          testID="door-banner-title"
+          style={[styles.idle, { color: hint ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant }]}
+        >
+          {content.text}
+        </Text>
+      </View>
+    );
+  }
+  const look = lookOf(content.cls);
+  const fg = look === null ? theme.colors.onSurfaceVariant : '#FFFFFF';
+  return (
+    <View
+      testID="door-banner"
+      accessibilityLiveRegion="assertive"
+      accessibilityLabel={[content.title, ...content.lines].join('. ')}
+      style={[
+        styles.banner,
+        compact && styles.compact,
+        { backgroundColor: look?.color ?? theme.colors.surfaceVariant },
+      ]}
+    >
+      {look ? (
+        <MaterialCommunityIcons name={look.icon} size={compact ? 32 : 48} color={fg} />
+      ) : (
+        <ActivityIndicator color={fg} size={compact ? 28 : 40} />
+      )}
+      <View style={styles.texts}>
+        <Text testID="door-banner-title" style={[styles.title, compact && styles.titleCompact, { color: fg }]}>
+          {content.title}
+        </Text>
+        {content.lines.map((line, i) => (
+          <Text
+            key={i}
+            testID={`door-banner-line-${i}`}
+            numberOfLines={i === content.lines.length - 1 ? 3 : 1}
+            style={[i === 0 ? styles.first : styles.line, { color: fg }]}
+          >
+            {line}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    minHeight: 124,
+  },
+  compact: { minHeight: 0, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, gap: 12 },
+  texts: { flex: 1, gap: 2 },
+  title: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 24, letterSpacing: 0.5 },
+  titleCompact: { fontSize: 18 },
+  first: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 17 },
+  line: { fontFamily: Fonts.regular, fontSize: 14 },
+  idle: { flex: 1, fontFamily: Fonts.medium, fontWeight: '500', fontSize: 16 },
+});
