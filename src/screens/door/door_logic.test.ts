@@ -84,7 +84,7 @@ describe('DoorSession', () => {
     expect(t.banner()).toBe('NOT FOUND');
     t.session.scan('hello\u202Eworld', 'scanner');
     expect(t.banner()).toBe('NOT A BADGE');
-    expect(t.snap().recent[0].label).toBe('hello world');
+    expect(t.snap().recent[0].label).toBe('helloworld');
     expect(t.calls).toHaveLength(2);
     expect(t.feedback.map(([c]) => c)).toEqual(['valid', 'notFound', 'notABadge']);
     expect(t.snap().counts).toEqual({ valid: 1, alreadyValidated: 0, refused: 2, unknown: 0 });
