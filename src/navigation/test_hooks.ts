@@ -21,5 +21,7 @@ export function installTestHooks(): void {
     // Opens a screen directly: as the only screen, or on top of the current one.
     resetTo,
     push: (name: string, params?: object) => navigationRef.dispatch({ type: 'PUSH', payload: { name, params } }),
+    // The route names on the stack, bottom first.
+    stack: () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [],
   };
 }

@@ -43,11 +43,7 @@ export function bannerText(entry: ScanEntry, now: number): { title: string; line
     case 'noAnswer':
       return {
         title,
-        lines: [
-          entry.label,
-          `${id} · ${mode}`,
-          'Result unknown: the server did not answer. Re-checking automatically.',
-        ],
+        lines: [entry.label, `${id} · ${mode}`, 'Result unknown: no answer from the server. Re-checking.'],
       };
   }
 }

@@ -83,7 +83,7 @@ export function ResultBanner({ content, compact = false }: { content: BannerCont
           <Text
             key={i}
             testID={`door-banner-line-${i}`}
-            numberOfLines={i === content.lines.length - 1 ? 3 : 1}
+            numberOfLines={compact && i === content.lines.length - 1 ? 3 : i === 0 ? 1 : 2}
             style={[i === 0 ? styles.first : styles.line, { color: fg }]}
           >
             {line}
@@ -100,10 +100,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 16,
     paddingHorizontal: 20,
-    paddingVertical: 14,
-    minHeight: 124,
+    paddingVertical: 12,
+    // One height for every result, so the camera view below does not jump between scans.
+    height: 140,
+    overflow: 'hidden',
   },
-  compact: { minHeight: 0, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, gap: 12 },
+  compact: { height: undefined, minHeight: 0, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, gap: 12 },
   texts: { flex: 1, gap: 2 },
   title: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 24, letterSpacing: 0.5 },
   titleCompact: { fontSize: 18 },

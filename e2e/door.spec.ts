@@ -1,0 +1,97 @@
+import { badgeQrText } from '../server/badges';
+import { registrationIdOf } from '../server/seed_people';
+import { banner, counts, openDoor, pushDoorOverConsole, scanAndRead, title, type Hooks } from './support/door';
+import { expect, openApp, snap, test } from './support/fixtures';
+import { wedgeScan } from './support/wedge';
+
+test.describe('door mode over a keyboard-wedge scanner', () => {
+  test.describe.configure({ mode: 'serial' });
+
+  test.beforeEach(async ({ server }) => {
+    await server.control('POST', 'reset-validations');
+    await server.control('DELETE', 'faults');
+  });
+
+  test('twenty badges in a row with no taps, a duplicate with its time, unknown, not a badge, the digital badge', async ({
+    page,
+    server,
+  }) => {
+    await openDoor(page, server);
+    await expect(page.getByTestId('door-mode-choice')).toBeVisible();
+    await snap(page, 'door-choose-412');
+    await page.getByTestId('door-choose-entrance').click();
+    await expect(title(page)).toHaveText('Ready: scan a badge for entrance');
+
+    for (let n = 1; n <= 20; n++) {
+      const id = registrationIdOf(n);
+      await scanAndRead(page, badgeQrText(id), 'VALID', `${id} · Entrance`);
+    }
+    await snap(page, 'door-valid-412');
+    expect(await counts(page)).toEqual({ valid: '20', alreadyValidated: '0', refused: '0', unknown: '0' });
+
+    // The same code within 3 s of its last sighting is taken for a repeated camera frame.
+    await wedgeScan(page, badgeQrText(registrationIdOf(20)));
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('door-recent-row')).toHaveCount(20);
+    expect(await counts(page)).toEqual({ valid: '20', alreadyValidated: '0', refused: '0', unknown: '0' });
+    await page.waitForTimeout(3_000);
+    await scanAndRead(
+      page,
+      badgeQrText(registrationIdOf(1)),
+      'ALREADY VALIDATED',
+      /First validated today \d\d:\d\d on this device/,
+    );
+    await snap(page, 'door-already-412');
+    await scanAndRead(page, '{"badgeId":"REG-9999","status":"Active","name":"Nobody"}', 'NOT FOUND', 'REG-9999');
+    await snap(page, 'door-not-found-412');
+    await scanAndRead(page, 'hello\u202E wedge', 'NOT A BADGE', 'hello wedge');
+    await snap(page, 'door-not-a-badge-412');
+    await scanAndRead(page, registrationIdOf(21), 'VALID', `${registrationIdOf(21)} · Entrance`);
+    expect(await counts(page)).toEqual({ valid: '21', alreadyValidated: '1', refused: '2', unknown: '0' });
+    await expect(page.getByTestId('door-recent-row')).toHaveCount(20);
+
+    // The banner goes back to ready after about 2 s.
+    await expect(title(page)).toHaveText('Ready: scan a badge for entrance', { timeout: 4_000 });
+
+    // The list and the mode are kept across a reload; the counters start again.
+    await page.reload();
+    await openApp(page, server);
+    await expect(page.getByText('Search Registration').first()).toBeVisible({ timeout: 10_000 });
+    await pushDoorOverConsole(page);
+    await expect(title(page)).toHaveText('Ready: scan a badge for entrance');
+    await expect(page.getByTestId('door-recent-row')).toHaveCount(20);
+    await expect(page.getByTestId('door-recent-class').first()).toHaveText('VALID');
+    expect(await counts(page)).toEqual({ valid: '0', alreadyValidated: '0', refused: '0', unknown: '0' });
+  });
+
+  test('a validation that times out shows NO ANSWER, then VALID (confirmed) once the server answers, counted once', async ({
+    page,
+    server,
+  }) => {
+    await openDoor(page, server);
+    await page.getByTestId('door-choose-entrance').click();
+    // A short time-out for this page, so the test need not wait the full 30 s.
+    await page.evaluate(() =>
+      (globalThis as unknown as { __testHooks: Hooks }).__testHooks.overrideSettings({ requestTimeoutMs: 4_000 }),
+    );
+    const id = registrationIdOf(30);
+    await scanAndRead(page, registrationIdOf(29), 'VALID');
+    await server.control('POST', 'faults', { path: '/api/admin/v1/validateBadge', kind: 'latency', ms: 40_000 });
+    await wedgeScan(page, badgeQrText(id));
+    await expect(title(page)).toHaveText('CHECKING…');
+    await expect(title(page)).toHaveText('NO ANSWER', { timeout: 8_000 });
+    await expect(banner(page)).toContainText('Result unknown');
+    await snap(page, 'door-no-answer-412');
+    expect(await counts(page)).toEqual({ valid: '1', alreadyValidated: '0', refused: '0', unknown: '1' });
+    await expect(page.getByTestId('door-listening')).toContainText('1 being re-checked');
+
+    await server.control('DELETE', 'faults');
+    await expect(title(page)).toHaveText('VALID (confirmed)', { timeout: 15_000 });
+    await expect(banner(page)).toContainText(`${id} · Entrance`);
+    await snap(page, 'door-confirmed-412');
+    expect(await counts(page)).toEqual({ valid: '2', alreadyValidated: '0', refused: '0', unknown: '0' });
+    await expect(page.getByTestId('door-recent-row')).toHaveCount(2);
+    await expect(page.getByTestId('door-recent-class').first()).toHaveText('VALID (confirmed)');
+    await expect(page.getByTestId('door-listening')).not.toContainText('re-checked');
+  });
+});
