@@ -95,3 +95,29 @@ test.describe('door mode over a keyboard-wedge scanner', () => {
     await expect(page.getByTestId('door-listening')).not.toContainText('re-checked');
   });
 });
+
+test.describe('validation from the delegate details sheet', () => {
+  test('entrance, the same again, then giveaway', async ({ page, server }) => {
+    await server.control('POST', 'reset-validations');
+    await openApp(page, server);
+    await expect(page.getByText('Search Registration').first()).toBeVisible({ timeout: 10_000 });
+    await page.evaluate(() =>
+      (globalThis as unknown as { __testHooks: Hooks }).__testHooks.resetTo('LandingScreenAdmin'),
+    );
+    const card = page.getByTestId(/^delegate-\d+$/).first();
+    await expect(card).toBeVisible({ timeout: 10_000 });
+    await card.click();
+    const sheet = page.getByTestId('delegate-details');
+    await expect(sheet).toBeVisible();
+    await page.getByTestId('check-in-entrance').click();
+    await expect(title(page)).toHaveText('VALID');
+    await expect(banner(page)).toContainText('Entrance');
+    await snap(page, 'door-sheet-valid-412');
+    await page.getByTestId('check-in-entrance').click();
+    await expect(title(page)).toHaveText('ALREADY VALIDATED');
+    await expect(banner(page)).toContainText(/First validated today \d\d:\d\d/);
+    await page.getByTestId('check-in-giveaway').click();
+    await expect(title(page)).toHaveText('VALID');
+    await expect(banner(page)).toContainText('Giveaway');
+  });
+});

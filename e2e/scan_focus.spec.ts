@@ -4,10 +4,11 @@ import { badgeQrText } from '../server/badges';
 import { registrationIdOf } from '../server/seed_people';
 import { title, type Hooks } from './support/door';
 import { expect, openApp, test, type AppServer } from './support/fixtures';
-import { pressAlone, wedgeScan } from './support/wedge';
+import { trustedWedgeScan } from './support/wedge';
 
 // A scanner's keys go to whatever has focus. None of them may press a button, and the page a
-// control opens takes focus away from that control.
+// control opens takes focus away from that control. The keys here are trusted ones from the
+// browser's input pipeline, which take a focused button's default action as a USB scanner's do.
 
 const stack = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __testHooks: Hooks }).__testHooks.stack());
@@ -31,12 +32,10 @@ async function openActionEntry(page: Page, label: string) {
   await entry.click();
 }
 
-/** "Zebra Scan", then a row of its sheet, with the mouse, as an operator picks it. */
+/** "Zebra Scan", then a row of its sheet, with the mouse, as an operator picks it; the row keeps focus while the sheet closes. */
 async function pickFromZebraSheet(page: Page, row: 'Scan for Entrance' | 'Scan for Giveaway') {
   await openActionEntry(page, 'Zebra Scan');
-  const sheet = page.getByTestId('zebra-sheet');
-  await sheet.getByText(row).click();
-  await expect(page.getByText('Awaiting scan...')).toBeVisible();
+  await page.getByTestId('zebra-sheet').getByText(row).click();
 }
 
 test.describe('scanner keys never press a button', () => {
@@ -50,8 +49,7 @@ test.describe('scanner keys never press a button', () => {
   }) => {
     await openConsole(page, server);
     await pickFromZebraSheet(page, 'Scan for Entrance');
-    expect(await stack(page)).toEqual(['LandingScreenAdmin', 'ZebraScanPage']);
-    await wedgeScan(page, spacedBadge(registrationIdOf(50)));
+    await trustedWedgeScan(page, spacedBadge(registrationIdOf(50)));
     await expect(page.getByText('Badge Details')).toBeVisible();
     await expect(page.getByText(registrationIdOf(50), { exact: true })).toBeVisible();
     await expect(page.getByText('Invalid Badge')).toHaveCount(0);
@@ -63,9 +61,9 @@ test.describe('scanner keys never press a button', () => {
 
     // A person's lone key, right after picking the row, presses nothing either.
     await pickFromZebraSheet(page, 'Scan for Giveaway');
-    await pressAlone(page, 'Enter');
-    await pressAlone(page, ' ');
-    await page.waitForTimeout(300);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
+    await page.waitForTimeout(500);
     expect(await stack(page)).toEqual(['LandingScreenAdmin', 'ZebraScanPage']);
     await expect(page.getByText('Badge Details')).toHaveCount(0);
   });
@@ -74,10 +72,12 @@ test.describe('scanner keys never press a button', () => {
     await openConsole(page, server);
     for (const n of [51, 52]) {
       await pickFromZebraSheet(page, 'Scan for Entrance');
-      await wedgeScan(page, badgeQrText(registrationIdOf(n)));
+      await expect(page.getByText('Awaiting scan...')).toBeVisible();
+      await trustedWedgeScan(page, badgeQrText(registrationIdOf(n)));
       await expect(page.getByText('Badge Details')).toBeVisible();
       await expect(page.getByText(registrationIdOf(n), { exact: true })).toBeVisible();
       await expect(page.getByText('Invalid Badge')).toHaveCount(0);
+      expect(await stack(page)).toEqual(['LandingScreenAdmin', 'ZebraScanPage']);
       await page.evaluate(() =>
         (globalThis as unknown as { __testHooks: Hooks }).__testHooks.resetTo('LandingScreenAdmin'),
       );
@@ -93,12 +93,12 @@ test.describe('scanner keys never press a button', () => {
     await openActionEntry(page, 'Door Mode');
     await expect(page.getByTestId('door-mode-choice')).toBeVisible();
     await page.getByTestId('door-choose-entrance').click();
-    await pressAlone(page, 'Enter');
-    await pressAlone(page, ' ');
-    await page.waitForTimeout(300);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
+    await page.waitForTimeout(500);
     expect(await stack(page)).toEqual(['LandingScreenAdmin', 'DoorScreen']);
     await expect(page.getByTestId('door-mode-entrance')).toBeVisible();
-    await wedgeScan(page, spacedBadge(registrationIdOf(53)));
+    await trustedWedgeScan(page, spacedBadge(registrationIdOf(53)));
     await expect(title(page)).toHaveText('VALID');
     await expect(page.getByTestId('door-recent-row')).toHaveCount(1);
     expect(await stack(page)).toEqual(['LandingScreenAdmin', 'DoorScreen']);

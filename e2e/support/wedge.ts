@@ -23,3 +23,27 @@ export async function pressAlone(page: Page, key: string): Promise<void> {
     target.dispatchEvent(new KeyboardEvent('keyup', { key: k, bubbles: true, cancelable: true }));
   }, key);
 }
+
+const KEY_CODES: Record<string, { code: string; keyCode: number; text?: string }> = {
+  Enter: { code: 'Enter', keyCode: 13, text: '\r' },
+  ' ': { code: 'Space', keyCode: 32, text: ' ' },
+};
+
+/**
+ * The same burst as trusted keys from the browser's own input pipeline, as a USB scanner's are:
+ * they take a focused button's default actions (Enter and Space click a native button), which
+ * keys sent from inside the page do not. The keys are queued at once, so they arrive in a burst.
+ */
+export async function trustedWedgeScan(page: Page, text: string, withEnter = true): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const sends: Promise<unknown>[] = [];
+  for (const key of [...text, ...(withEnter ? ['Enter'] : [])]) {
+    const known = KEY_CODES[key];
+    const code = known?.keyCode ?? key.toUpperCase().charCodeAt(0);
+    const base = { key, code: known?.code ?? '', windowsVirtualKeyCode: code, nativeVirtualKeyCode: code };
+    sends.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...base, text: known?.text ?? key }));
+    sends.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...base }));
+  }
+  await Promise.all(sends);
+  await cdp.detach();
+}

@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     height: 140,
     overflow: 'hidden',
   },
-  compact: { height: undefined, minHeight: 0, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, gap: 12 },
+  compact: { height: 'auto', minHeight: 0, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, gap: 12 },
   texts: { flex: 1, gap: 2 },
   title: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 24, letterSpacing: 0.5 },
   titleCompact: { fontSize: 18 },

@@ -1,0 +1,162 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { DoorScreen } from './door_screen';
+import { badgeQrText } from '../../../server/badges';
+import type { CameraCode } from '../../platform/camera_scanner';
+import { Preferences } from '../../platform/preferences';
+import { SCANNER_DATA_EVENT } from '../../platform/scanner_events';
+import { rewritingFetch, withApiTestServer } from '../../services/testing/api_test_server';
+import { renderScreen } from '../../test_utils/render_screen';
+import { PrefKeys } from '../../utils/storage_keys';
+import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
+
+// The two platform edges are replaced: tests hand the screen its camera detections and hear its tones.
+const mockCamera: { onDetections?: (codes: CameraCode[]) => void } = {};
+jest.mock('../../platform/camera_scanner', () => ({
+  useCameraPermission: () => ({ state: 'granted', canAskAgain: true, request: jest.fn() }),
+  CameraScanner: (p: { onDetections: (codes: CameraCode[]) => void }) => {
+    mockCamera.onDetections = p.onDetections;
+    const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <MockView testID="camera-scanner" />;
+  },
+}));
+const mockTones: string[] = [];
+jest.mock('../../platform/door_sounds', () => ({
+  prepareDoorSounds: async () => undefined,
+  releaseDoorSounds: () => undefined,
+  unlockDoorSounds: () => undefined,
+  playDoorTone: (tone: string) => mockTones.push(tone),
+}));
+
+const server = withApiTestServer({ resetValidations: true });
+const BADGE = 'REG-0042';
+
+beforeEach(async () => {
+  mockTones.length = 0;
+  mockCamera.onDetections = undefined;
+  const p = await Preferences.getInstance();
+  await p.clear();
+});
+
+async function openDoor(prefs: Record<string, string | boolean> = { [PrefKeys.doorMode]: 'entrance' }) {
+  const p = await Preferences.getInstance();
+  for (const [k, v] of Object.entries(prefs)) {
+    if (typeof v === 'boolean') await p.setBool(k, v);
+    else await p.setString(k, v);
+  }
+  const Landing = () => <PlaceholderScreen title="CONSOLE" />;
+  const utils = renderScreen('LandingScreenAdmin', Landing, { others: { DoorScreen } });
+  act(() => utils.navigationRef.navigate('DoorScreen'));
+  return utils;
+}
+
+const scan = (text: string) => act(() => DeviceEventEmitter.emit(SCANNER_DATA_EVENT, text));
+const title = () => screen.getByTestId('door-banner-title');
+const count = (bucket: string) => screen.getByTestId(`door-count-${bucket}`);
+
+async function resultOf(text: string, expected: string) {
+  scan(text);
+  await waitFor(() => expect(title()).toHaveTextContent(expected, { exact: true }), { timeout: 5000 });
+}
+
+const answer = (body: unknown) => rewritingFetch('/validateBadge', () => body);
+
+describe('DoorScreen', () => {
+  it.each([
+    ['a validation', null, 'VALID', 'valid', 'valid', `${BADGE} · Entrance`],
+    [
+      'an already-validated reply with its time',
+      { success: false, message: 'Badge already validated for entrance', data: { validatedAt: '2025-01-15T09:14:00' } },
+      'ALREADY VALIDATED',
+      'alreadyValidated',
+      'duplicate',
+      'First validated 15 Jan 2025 09:14',
+    ],
+    [
+      'an already-validated reply without validatedAt',
+      { success: false, message: 'Badge already validated for entrance', data: { name: 'Ann Lee' } },
+      'ALREADY VALIDATED',
+      'alreadyValidated',
+      'duplicate',
+      'First validation time not given',
+    ],
+    [
+      'a badge the server does not know',
+      { success: false, message: 'Badge not found' },
+      'NOT FOUND',
+      'refused',
+      'refused',
+      'The server knows no such badge.',
+    ],
+    [
+      'another refusal, with its message',
+      { success: false, message: 'Badge revoked by the organisers' },
+      'REFUSED',
+      'refused',
+      'refused',
+      'Badge revoked by the organisers',
+    ],
+    ['a reply of an unexpected shape', { ok: 1, data: 'yes' }, 'NO ANSWER', 'unknown', 'duplicate', 'Result unknown'],
+  ])('%s', async (_l, body, expected, bucket, tone, line) => {
+    if (body !== null) globalThis.fetch = answer(body);
+    await openDoor();
+    await screen.findByText('Ready: scan a badge for entrance');
+    await resultOf(badgeQrText(BADGE), expected);
+    expect(screen.getByTestId('door-banner')).toHaveTextContent(line, { exact: false });
+    expect(count(bucket)).toHaveTextContent('1');
+    const others = ['valid', 'alreadyValidated', 'refused', 'unknown'].filter((b) => b !== bucket);
+    for (const b of others) expect(count(b)).toHaveTextContent('0');
+    expect(mockTones).toEqual([tone]);
+    screen.unmount();
+  });
+
+  it('a server fault is NO ANSWER; random text NOT A BADGE; camera frames of one badge count once', async () => {
+    await server.fault({ path: '/api/admin/v1/validateBadge', kind: 'status', status: 500, times: 1 });
+    await openDoor();
+    await screen.findByText('Ready: scan a badge for entrance');
+    await resultOf('REG-0043', 'NO ANSWER');
+    await resultOf('scan me\u202E', 'NOT A BADGE');
+    expect(screen.getByTestId('door-banner')).toHaveTextContent('scan me', { exact: false });
+
+    await waitFor(() => expect(mockCamera.onDetections).toBeDefined());
+    act(() => mockCamera.onDetections!([{ rawValue: badgeQrText(BADGE) }]));
+    await waitFor(() => expect(title()).toHaveTextContent('VALID', { exact: true }));
+    act(() => mockCamera.onDetections!([{ rawValue: badgeQrText(BADGE) }, { rawValue: null }]));
+    act(() => mockCamera.onDetections!([{ rawValue: badgeQrText(BADGE) }]));
+    expect(screen.getAllByTestId('door-recent-row')).toHaveLength(3);
+    expect(count('refused')).toHaveTextContent('1');
+    // The unanswered one is asked again after the server's answer and settles as VALID (confirmed).
+    await waitFor(() => expect(count('unknown')).toHaveTextContent('0'), { timeout: 5000 });
+    expect(count('valid')).toHaveTextContent('2');
+    expect(screen.getAllByTestId('door-recent-class').map((t) => t.props.children)).toEqual([
+      'VALID',
+      'NOT A BADGE',
+      'VALID (confirmed)',
+    ]);
+    screen.unmount();
+  });
+
+  it('asks for the mode once, remembers it, mutes the tones and checks in a delegate found by search', async () => {
+    await openDoor({ [PrefKeys.doorCamera]: false });
+    fireEvent.press(await screen.findByTestId('door-choose-giveaway'));
+    await screen.findByText('Ready: scan a badge for the giveaway');
+    expect((await Preferences.getInstance()).getString(PrefKeys.doorMode)).toBe('giveaway');
+    expect(screen.queryByTestId('camera-scanner')).toBeNull();
+    fireEvent.press(screen.getByTestId('door-mute'));
+
+    fireEvent.changeText(screen.getByTestId('door-search'), 'REG-00');
+    fireEvent.changeText(screen.getByTestId('door-search'), '30000042');
+    const results = await screen.findAllByTestId('door-search-result', {}, { timeout: 5000 });
+    expect(results).toHaveLength(1);
+    fireEvent.press(results[0]);
+    await waitFor(() => expect(title()).toHaveTextContent('VALID', { exact: true }));
+    expect(screen.getByTestId('door-banner')).toHaveTextContent(`${BADGE} · Giveaway`, { exact: false });
+    const sent = (await server.received()).filter((r) => r.path === '/api/admin/v1/validateGiveAway');
+    expect(sent.map((r) => r.query)).toEqual([{ badgeId: BADGE }]);
+    expect(mockTones).toEqual([]);
+    const searches = (await server.received()).filter((r) => r.path === '/api/delegate/v1');
+    expect(searches.map((r) => r.query.q)).toEqual(['30000042']);
+    screen.unmount();
+  });
+});
