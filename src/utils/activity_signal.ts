@@ -1,7 +1,7 @@
 import { BroadcastStream } from './stream';
 
 /**
- * Work at the door, on a screen opened over the secretariat landing, counts as activity for the
+ * Work at the door, on a screen opened over the admin landing, counts as activity for the
  * landing's idle timer: a shift of scanning must not be cut off by "Session Timeout".
  */
-export const secretariatActivity = new BroadcastStream<void>();
+export const adminActivity = new BroadcastStream<void>();

@@ -6,7 +6,7 @@ import { AdminUser } from '../../model/admin/admin_user';
 import { logger, secureStorage } from '../../platform/global_variants';
 import { useAppServices } from '../../provider/app_services';
 import { ApiService } from '../../services/api_service';
-import { secretariatActivity } from '../../utils/activity_signal';
+import { adminActivity } from '../../utils/activity_signal';
 import { errorText } from '../../utils/logger';
 import { SecureKeys } from '../../utils/storage_keys';
 import { nearEnd, usePagingHandlers } from '../../widgets/admin_profile/list_paging';
@@ -26,7 +26,7 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
   const isMounted = useIsMounted();
   const { resetInactivityTimer, autoLogout, activityCatcher } = useInactivityTimeout(ADMIN_LANDING_IDLE);
   // Scanning at the door, on a screen over this one, is work at the console too.
-  useEffect(() => secretariatActivity.listen(() => resetInactivityTimer()), [resetInactivityTimer]);
+  useEffect(() => adminActivity.listen(() => resetInactivityTimer()), [resetInactivityTimer]);
 
   const [delegateText, setDelegateText] = useState('');
   const [exhibitorText, setExhibitorText] = useState('');

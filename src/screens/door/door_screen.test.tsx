@@ -6,8 +6,8 @@ import { badgeQrText } from '../../../server/badges';
 import type { CameraCode } from '../../platform/camera_scanner';
 import { Preferences } from '../../platform/preferences';
 import { SCANNER_DATA_EVENT } from '../../platform/scanner_events';
-import { rewritingFetch, withApiTestServer } from '../../services/testing/api_test_server';
-import { renderScreen } from '../../test_utils/render_screen';
+import { rewritingFetch, withApiTestServer } from '../../test_support/api_test_server';
+import { renderScreen } from '../../test_support/render_screen';
 import { PrefKeys } from '../../utils/storage_keys';
 import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
 

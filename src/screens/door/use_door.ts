@@ -16,7 +16,7 @@ import { Preferences } from '../../platform/preferences';
 import { resultFeedback } from '../../platform/result_feedback';
 import { subscribeToScans } from '../../platform/scanner_events';
 import { ApiService } from '../../services/api_service';
-import { secretariatActivity } from '../../utils/activity_signal';
+import { adminActivity } from '../../utils/activity_signal';
 import { errorText, logger } from '../../utils/logger';
 import { PrefKeys } from '../../utils/storage_keys';
 import type { CheckInChoice } from '../../widgets/door/manual_check_in';
@@ -91,7 +91,7 @@ export function useDoor() {
       subscribeToScans(
         (data) => {
           if (typeof data !== 'string') return;
-          secretariatActivity.add();
+          adminActivity.add();
           const typed = searchText.current;
           const at = typed.lastIndexOf(data);
           if (at >= 0) changeSearch.current(typed.slice(0, at) + typed.slice(at + data.length));
@@ -113,7 +113,7 @@ export function useDoor() {
     (codes: CameraCode[]) => {
       for (const code of codes) {
         if (typeof code.rawValue !== 'string' || code.rawValue === '') continue;
-        secretariatActivity.add();
+        adminActivity.add();
         session.scan(code.rawValue, 'camera');
       }
     },
@@ -121,7 +121,7 @@ export function useDoor() {
   );
 
   const touched = useCallback(() => {
-    secretariatActivity.add();
+    adminActivity.add();
     unlockDoorSounds();
   }, []);
 
