@@ -3,6 +3,7 @@ import { Amenity } from './amenity';
 import { boothEntriesFromJson } from './booth_entry';
 import { ConferenceNote } from './conference_note';
 import { formatIsoDateTime, parseIsoDateTime } from './date_time';
+import { formatDate } from '../utils/format_date';
 import { Delegate, DelegateResponse } from './delegate/delegate';
 import { DelegateBooking } from './delegate_booking';
 import { Exhibitor } from './exhibitor/exhibitor';
@@ -241,6 +242,10 @@ describe('ISO 8601 date-times', () => {
     ['2025-05-14 09:30', new Date(2025, 4, 14, 9, 30)],
     ['2025-05-14', new Date(2025, 4, 14)],
     ['2025-05-14T09:30:00+02:00', new Date(Date.UTC(2025, 4, 14, 7, 30))],
+    [' 2025-05-14T07:30:00z ', new Date(Date.UTC(2025, 4, 14, 7, 30))],
+    ['2025-05-14T24:00:00', new Date(2025, 4, 15)],
+    ['2025-05-14T09:30:60', undefined],
+    ['2025', undefined],
     ['2025-02-30T00:00:00', undefined],
     ['14/05/2025', undefined],
   ])('%s', (text, date) => {
@@ -249,6 +254,10 @@ describe('ISO 8601 date-times', () => {
   it('writes UTC times with Z and local times without a zone', () => {
     expect(formatIsoDateTime(parseIsoDateTime('2025-05-14T09:30:00+02:00')!)).toBe('2025-05-14T07:30:00.000Z');
     expect(formatIsoDateTime(new Date(2025, 4, 14, 9, 30))).toBe('2025-05-14T09:30:00.000000');
+  });
+  it('shows a zoned date by its UTC day and a local one by its local day', () => {
+    expect(formatDate(parseIsoDateTime('2025-05-14T23:30:00-02:00')!)).toBe('15/5/2025');
+    expect(formatDate(parseIsoDateTime('2025-05-14T23:30:00')!)).toBe('14/5/2025');
   });
 });
 

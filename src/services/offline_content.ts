@@ -1,10 +1,10 @@
-import { format } from 'date-fns/format';
 import { z } from 'zod';
 
 import { ConferenceNote } from '../model/conference_note';
 import { Speaker } from '../model/speaker';
 import { SpeakerNote } from '../model/speaker_note';
 import { platformSealedStore } from '../platform/sealed_store';
+import { formatDate } from '../utils/format_date';
 import type { SealedBackend } from '../utils/key_value_backend';
 
 // The last good answers of the content lists, and PDFs saved on request, kept encrypted on the
@@ -28,7 +28,7 @@ export interface OfflineDeps {
 
 /** "Offline — saved 14:05" in the device's own time. */
 export function offlineSavedText(savedAt: number): string {
-  return `Offline \u2014 saved ${format(savedAt, 'HH:mm')}`;
+  return `Offline \u2014 saved ${formatDate(savedAt, 'HH:mm')}`;
 }
 
 const SavedAnswerSchema = z.object({

@@ -1,8 +1,10 @@
-import { isUtcDate } from '../model/date_time';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 
-/** Day/month/year without leading zeros ("5/3/2025"), as the record holds the date. */
-export function formatDate(date: Date): string {
-  // A date read with a zone designator is held in UTC; one without is local time.
-  if (isUtcDate(date)) return `${date.getUTCDate()}/${date.getUTCMonth() + 1}/${date.getUTCFullYear()}`;
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+/**
+ * A date in a date-fns pattern, in English; day/month/year without leading zeros ("5/3/2025") by
+ * default. A date read with a zone designator shows its UTC fields, one without its local ones.
+ */
+export function formatDate(date: Date | number, pattern = 'd/M/yyyy'): string {
+  return format(date, pattern, { locale: enUS });
 }

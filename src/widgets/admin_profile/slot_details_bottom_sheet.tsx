@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 
 import { SheetTitleRow } from './details_sheet';
 import { SlotAvatar, SlotStatusChip } from './slot_avatar';
-import { formatDate, formatSlotPrice } from './slot_format';
+import { formatSlotDate, formatSlotPrice } from './slot_format';
 import { Fonts } from '../../config/theme';
 import { useAsyncLoad } from '../../hooks/use_async_load';
 import type { Slot } from '../../model/exhibitor/slots';
@@ -92,8 +92,8 @@ function SlotDetails({ slot }: { slot: Slot }) {
     ['Type', slot.slotType],
     ['Exhibitor', slot.exhibitorName ?? 'N/A'],
     ['Booked By', slot.bookedByName ?? 'N/A'],
-    ['Last Status Change', formatDate(slot.lastStatusChange)],
-    ['Date Created', formatDate(slot.dateCreated)],
+    ['Last Status Change', formatSlotDate(slot.lastStatusChange)],
+    ['Date Created', formatSlotDate(slot.dateCreated)],
   ];
   return (
     <View>

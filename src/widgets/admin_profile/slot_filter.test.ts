@@ -7,7 +7,7 @@ import {
   slotMatches,
   type SearchableSlot,
 } from './slot_filter';
-import { formatDate, formatSlotPrice } from './slot_format';
+import { formatSlotDate, formatSlotPrice } from './slot_format';
 
 const slot = (slotNumber: number, description = `Booth ${slotNumber}`): SearchableSlot => ({ slotNumber, description });
 const range = (n: number) => Array.from({ length: n }, (_, i) => slot(i + 1));
@@ -114,6 +114,6 @@ describe('slot texts', () => {
     [undefined, 'N/A'],
     [null, 'N/A'],
   ])('%j -> %s', (text, shown) => {
-    expect(formatDate(text)).toBe(shown);
+    expect(formatSlotDate(text)).toBe(shown);
   });
 });
