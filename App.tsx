@@ -14,6 +14,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadConfiguration } from './src/config/constants';
+import { useAgendaReminders } from './src/hooks/use_agenda_reminders';
 import { AppNavigator } from './src/navigation/app_navigator';
 import { installTestHooks } from './src/navigation/test_hooks';
 import { installScanKeyGuard } from './src/platform/scan_key_guard';
@@ -59,6 +60,7 @@ export function AppBootstrapper({ services }: { services?: AppServices }) {
 
 export function MyApp() {
   const theme = useResolvedTheme();
+  useAgendaReminders();
   const navTheme = useMemo(() => {
     const base = theme.dark ? DarkTheme : DefaultTheme;
     return {

@@ -15,6 +15,7 @@ const extra = {
   supportEmail: env.SUPPORT_EMAIL ?? 'support@sulvane.test',
   connectivityProbeUrl: env.CONNECTIVITY_PROBE_URL ?? '',
   requestTimeoutMs: Number(env.REQUEST_TIMEOUT_MS ?? 30000),
+  eventTimeZone: env.EVENT_TIME_ZONE ?? 'Africa/Nairobi',
 };
 
 const config: ExpoConfig = {
@@ -36,6 +37,7 @@ const config: ExpoConfig = {
     ['expo-local-authentication', { faceIDPermission: false }],
     ['expo-camera', { cameraPermission: 'The camera reads delegate badges.' }],
     '@config-plugins/react-native-pdf',
+    'expo-notifications',
   ],
   extra,
 };

@@ -1,6 +1,8 @@
 import ExpoConstants from 'expo-constants';
 import { z } from 'zod';
 
+import { DEFAULT_EVENT_TIME_ZONE, isTimeZone } from '../model/programme_time';
+
 const SettingsSchema = z.object({
   serviceEmail: z.string().default(''),
   servicePassword: z.string().default(''),
@@ -12,6 +14,11 @@ const SettingsSchema = z.object({
   supportEmail: z.string().default(''),
   connectivityProbeUrl: z.string().default(''),
   requestTimeoutMs: z.number().positive().default(30000),
+  // The zone the programme's times are in; an unknown name falls back to the default.
+  eventTimeZone: z
+    .string()
+    .default(DEFAULT_EVENT_TIME_ZONE)
+    .transform((zone) => (isTimeZone(zone) ? zone : DEFAULT_EVENT_TIME_ZONE)),
 });
 
 export type BuildSettings = z.infer<typeof SettingsSchema>;

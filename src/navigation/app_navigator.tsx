@@ -15,6 +15,7 @@ import { ContentPreviewScreen } from '../screens/delegate/content_preview_screen
 import { EntranceBadgeScreen } from '../screens/delegate/entrance_badge_screen';
 import { LoginScreen } from '../screens/delegate/login_screen';
 import { NotificationsScreen } from '../screens/delegate/notifications_screen';
+import { OfflineDocumentsScreen } from '../screens/delegate/offline_documents_screen';
 import { ProfileScreen } from '../screens/delegate/profile_screen';
 import { QueryScreen } from '../screens/delegate/query_screen';
 import { ScheduleScreen } from '../screens/delegate/schedule_screen';
@@ -54,6 +55,7 @@ export function AppNavigator() {
       <Stack.Screen name="ExhibitionSlotsScreen" component={ExhibitionSlotsScreen} />
       <Stack.Screen name="QRScannerScreen" component={QRScannerScreen} />
       <Stack.Screen name="PdfPreviewScreen" component={PdfPreviewScreen} />
+      <Stack.Screen name="OfflineDocumentsScreen" component={OfflineDocumentsScreen} />
       <Stack.Screen name="ContentPreviewScreen" component={ContentPreviewScreen} />
       <Stack.Screen name="ZebraScanPage" component={ZebraScanPage} />
       <Stack.Screen name="DoorScreen" component={DoorScreen} />

@@ -17,6 +17,7 @@ export type RootStackParamList = {
   ConferenceNotesScreen: undefined;
   ContentPreviewScreen: { content: string; title: string };
   PdfPreviewScreen: { base64Pdf: string; title: string };
+  OfflineDocumentsScreen: undefined;
   AmenitiesScreen: undefined;
   ProfileScreen: undefined;
   NotificationsScreen: undefined;
@@ -50,6 +51,7 @@ export const routeTitles: Record<RouteName, string> = {
   ConferenceNotesScreen: 'Conference Notes',
   ContentPreviewScreen: 'Preview',
   PdfPreviewScreen: 'PDF Preview',
+  OfflineDocumentsScreen: 'Saved PDFs',
   AmenitiesScreen: 'Amenities',
   ProfileScreen: 'Profile',
   NotificationsScreen: 'Notifications',

@@ -10,6 +10,9 @@ export interface PdfViewProps {
   onPressLink?: (url: string) => void;
 }
 
+/** The native viewer needs nothing loaded ahead for documents kept offline. */
+export async function prepareOfflineViewer(): Promise<void> {}
+
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (error && typeof error === 'object' && 'message' in error) return String((error as { message: unknown }).message);

@@ -13,11 +13,16 @@ export interface PdfViewProps {
 type PdfJs = typeof import('pdfjs-dist');
 let pdfjsPromise: Promise<PdfJs> | null = null;
 
-// Loaded on first use; the worker and its data files are served from the app's own origin.
+// Loaded on first use; the worker and its data files are served from the app's own origin. One
+// worker serves every document for the page's life, so once loaded, saved documents still open
+// after the server has gone away.
 function loadPdfJs(): Promise<PdfJs> {
   if (!pdfjsPromise) {
     pdfjsPromise = import('pdfjs-dist').then((m) => {
       m.GlobalWorkerOptions.workerSrc = '/pdfjs/pdf.worker.min.mjs';
+      if (typeof Worker !== 'undefined' && !m.GlobalWorkerOptions.workerPort) {
+        m.GlobalWorkerOptions.workerPort = new Worker(m.GlobalWorkerOptions.workerSrc, { type: 'module' });
+      }
       return m;
     });
     pdfjsPromise.catch(() => {
@@ -25,6 +30,11 @@ function loadPdfJs(): Promise<PdfJs> {
     });
   }
   return pdfjsPromise;
+}
+
+/** Loads the viewer now, while the server can still be reached, for documents kept offline. */
+export async function prepareOfflineViewer(): Promise<void> {
+  await loadPdfJs();
 }
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));

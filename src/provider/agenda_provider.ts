@@ -27,8 +27,8 @@ import { SecureKeys } from '../utils/storage_keys';
 // store, which survives logout (the preferences store does not, and the idle rule logs out
 // often), one list per registered user.
 
-export const AGENDA_KEY = 'my_agenda';
-export const REMINDER_LEAD_KEY = 'reminder_lead_minutes';
+export const AGENDA_KEY = SecureKeys.myAgenda;
+export const REMINDER_LEAD_KEY = SecureKeys.reminderLeadMinutes;
 const GUEST = 'guest';
 
 export const REMINDER_TEXTS = {

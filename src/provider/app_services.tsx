@@ -1,16 +1,21 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 
+import { AgendaProvider } from './agenda_provider';
 import { DelegateProvider } from './delegate_provider';
 import { ExhibitorProvider } from './exhibitor_provider';
+import { settings } from '../config/settings';
 import { ThemeNotifier } from '../config/theme_notifier';
+import { secureStorage } from '../platform/global_variants';
 import { ConnectivityService } from '../services/connectivity_service';
 
-/** The four objects that live as long as the root; each is made when first asked for. */
+/** The objects that live as long as the root; each is made when first asked for. */
 export class AppServices {
   private theme?: ThemeNotifier;
   private exhibitors?: ExhibitorProvider;
   private delegates?: DelegateProvider;
   private connectivity?: ConnectivityService;
+  private agenda?: AgendaProvider;
 
   constructor(
     private readonly factories: {
@@ -18,6 +23,7 @@ export class AppServices {
       exhibitorProvider?: () => ExhibitorProvider;
       delegateProvider?: () => DelegateProvider;
       connectivityService?: () => ConnectivityService;
+      agendaProvider?: () => AgendaProvider;
     } = {},
   ) {}
 
@@ -35,6 +41,17 @@ export class AppServices {
 
   get connectivityService(): ConnectivityService {
     return (this.connectivity ??= this.factories.connectivityService?.() ?? new ConnectivityService());
+  }
+
+  /** The delegate's agenda and reminders. */
+  get agendaProvider(): AgendaProvider {
+    return (this.agenda ??=
+      this.factories.agendaProvider?.() ??
+      new AgendaProvider({
+        store: secureStorage,
+        timeZone: () => settings().eventTimeZone,
+        inAppFallback: Platform.OS === 'web',
+      }));
   }
 
   dispose(): void {

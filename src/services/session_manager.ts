@@ -1,9 +1,19 @@
+import { offlineContent } from './offline_content';
 import { Preferences } from '../platform/preferences';
+import { errorText, logger } from '../utils/logger';
 
 export const SessionManager = {
-  /** Clears the preferences only; the attendee's identity and PIN stay for the next login. */
+  /**
+   * Clears the preferences and the content kept for offline reading; the attendee's identity,
+   * PIN and settings stay for the next login.
+   */
   async logout(): Promise<void> {
     const prefs = await Preferences.getInstance();
     await prefs.clear();
+    try {
+      await offlineContent().clear();
+    } catch (e) {
+      logger.error(`Error clearing offline content: ${errorText(e)}`);
+    }
   },
 };

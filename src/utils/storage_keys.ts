@@ -24,6 +24,8 @@ export const SecureKeys = {
   biometricEnabled: 'biometric_enabled',
   themeMode: 'theme_mode',
   pinLock: 'pin_lock',
+  myAgenda: 'my_agenda',
+  reminderLeadMinutes: 'reminder_lead_minutes',
 } as const;
 
 export const PrefKeys = {

@@ -1,17 +1,21 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 
+import { useSavedPdfs } from './use_saved_pdfs';
 import { useAsyncLoad } from '../../hooks/use_async_load';
 import type { ConferenceNote } from '../../model/conference_note';
 import type { ScreenProps } from '../../navigation/routes';
+import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
 import { ApiService } from '../../services/api_service';
+import { conferenceNotePdfId, conferenceNotesWithOfflineCopy } from '../../services/offline_content';
 import { errorText } from '../../utils/logger';
 import { ContentAppBar } from '../../widgets/delegate_content/content_app_bar';
 import { ActionSheet, type ActionSheetRow } from '../../widgets/general/action_sheet';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
+import { OfflineLine } from '../../widgets/general/offline_line';
 import { OutlinedCard } from '../../widgets/general/outlined_card';
 import { ShimmerSweep, SkeletonBlock } from '../../widgets/general/shimmer_sweep';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
@@ -22,7 +26,17 @@ export const previewTitleOf = (note: Pick<ConferenceNote, 'title'>): string => n
 
 export function ConferenceNotesScreen({ navigation }: ScreenProps<'ConferenceNotesScreen'>) {
   const theme = useAppTheme();
-  const { state, retry } = useAsyncLoad(() => new ApiService().fetchConferenceNotes(), []);
+  const connectivity = useAppServices().connectivityService;
+  const pdfs = useSavedPdfs();
+  // Offline, the list kept from the last good answer comes back without its PDFs; those saved
+  // for offline reading open from the device.
+  const { state, retry } = useAsyncLoad(
+    () =>
+      conferenceNotesWithOfflineCopy(() => new ApiService().fetchConferenceNotes(), {
+        isReachable: () => connectivity.hasInternet(),
+      }),
+    [connectivity],
+  );
   // The note stays while the sheet slides away, so its rows do not change meanwhile.
   const [selected, setSelected] = useState<ConferenceNote | null>(null);
   const [optionsOpen, setOptionsOpen] = useState(false);
@@ -44,8 +58,30 @@ export function ConferenceNotesScreen({ navigation }: ScreenProps<'ConferenceNot
       label: 'View Content',
       onPress: () => navigation.push('ContentPreviewScreen', { content: note.content, title }),
     });
+    const pdfId = conferenceNotePdfId(note);
     if (note.noteFile !== '')
       rows.push({ icon: 'picture-as-pdf', label: 'View PDF', onPress: () => openPdf(note.noteFile, title) });
+    else if (state.kind === 'done' && state.value.hadFile.has(note))
+      rows.push({
+        icon: 'picture-as-pdf',
+        label: 'View PDF',
+        onPress: () =>
+          void pdfs
+            .read(pdfId)
+            .then((base64) => base64 && navigation.push('PdfPreviewScreen', { base64Pdf: base64, title })),
+      });
+    if (pdfs.isSaved(pdfId))
+      rows.push({
+        icon: 'delete-outline',
+        label: 'Remove offline copy',
+        onPress: () => void pdfs.remove({ id: pdfId, title }),
+      });
+    else if (note.noteFile !== '')
+      rows.push({
+        icon: 'offline-pin',
+        label: 'Save PDF for offline reading',
+        onPress: () => void pdfs.save(pdfId, title, note.noteFile),
+      });
     rows.push({ icon: 'close', label: 'Cancel', onPress: () => undefined });
   }
 
@@ -74,7 +110,7 @@ export function ConferenceNotesScreen({ navigation }: ScreenProps<'ConferenceNot
         </Button>
       </View>
     );
-  } else if (state.value.length === 0) {
+  } else if (state.value.data.length === 0) {
     body = (
       <View style={styles.center}>
         <MaterialIcons name="note" size={56} color={theme.colors.onSurfaceVariant} />
@@ -84,9 +120,10 @@ export function ConferenceNotesScreen({ navigation }: ScreenProps<'ConferenceNot
   } else {
     body = (
       <FlatList
-        data={state.value}
+        data={state.value.data}
         keyExtractor={(n, i) => `${n.id}-${i}`}
         contentContainerStyle={styles.list}
+        ListHeaderComponent={state.value.savedAt !== undefined ? <OfflineLine savedAt={state.value.savedAt} /> : null}
         renderItem={({ item }) => (
           <ConferenceNoteCard
             note={item}
@@ -103,7 +140,15 @@ export function ConferenceNotesScreen({ navigation }: ScreenProps<'ConferenceNot
   return (
     <ConnectivityWrapper>
       <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]}>
-        <ContentAppBar title="Arvandel Conference" onBack={() => navigation.goBack()} />
+        <ContentAppBar title="Arvandel Conference" onBack={() => navigation.goBack()}>
+          <Appbar.Action
+            icon="folder-download-outline"
+            color={theme.extra.onAppBar}
+            accessibilityLabel="Saved PDFs"
+            onPress={() => navigation.push('OfflineDocumentsScreen')}
+            testID="saved-pdfs"
+          />
+        </ContentAppBar>
         {body}
         <ActionSheet visible={optionsOpen} rows={rows} onDismiss={() => setOptionsOpen(false)} testID="note-options" />
       </View>

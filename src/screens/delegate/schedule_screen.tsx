@@ -7,6 +7,7 @@ import { Text } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useScheduleLoading } from './use_schedule_loading';
+import { useAgenda } from '../../hooks/use_agenda';
 import {
   DAY_COUNT,
   DAY_LABELS,
@@ -18,7 +19,9 @@ import {
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
+import { AgendaPage } from '../../widgets/schedule/agenda_page';
 import { DayPage } from '../../widgets/schedule/day_page';
+import type { BookmarkToggle } from '../../widgets/schedule/event_card';
 import { EventDetailsModal } from '../../widgets/schedule/event_details_sheet';
 import {
   HEADER_HEIGHT,
@@ -26,11 +29,16 @@ import {
   ScheduleHeader,
   headerGradient,
 } from '../../widgets/schedule/schedule_header';
-import { ScheduleLoadingView } from '../../widgets/schedule/schedule_skeleton';
+import { EventCardsPlaceholder, ScheduleLoadingView } from '../../widgets/schedule/schedule_skeleton';
 
 type DayRoute = { key: string; title: string; day: number };
 
-const ROUTES: DayRoute[] = DAY_LABELS.map((label, day) => ({ key: `day-${day}`, title: label, day }));
+/** The tab after the four days: the delegate's own agenda. */
+const AGENDA_TAB = DAY_COUNT;
+const ROUTES: DayRoute[] = [
+  ...DAY_LABELS.map((label, day) => ({ key: `day-${day}`, title: label, day })),
+  { key: 'agenda', title: 'My Agenda', day: AGENDA_TAB },
+];
 const TAB_BAND_HEIGHT = 80;
 
 export function ScheduleScreen({ navigation }: ScreenProps<'ScheduleScreen'>) {
@@ -38,26 +46,51 @@ export function ScheduleScreen({ navigation }: ScreenProps<'ScheduleScreen'>) {
   const { height, width } = useWindowDimensions();
   const { loading, dayLoading } = useScheduleLoading(DAY_COUNT);
   const [selectedDay, setSelectedDay] = useState(0);
-  const [selected, setSelected] = useState<ScheduleEvent | null>(null);
+  const [selected, setSelected] = useState<{ dayIndex: number; event: ScheduleEvent } | null>(null);
   const sheetRef = useRef<BottomSheetModal>(null);
   const scrollY = useRef(new Animated.Value(0)).current;
+  const { agenda, bookmarks, loaded, toggle, addToCalendar, exportMyAgenda } = useAgenda();
 
-  const openDetails = useCallback((e: ScheduleEvent) => {
-    setSelected(e);
+  const openDetails = useCallback((dayIndex: number, event: ScheduleEvent) => {
+    setSelected({ dayIndex, event });
     sheetRef.current?.present();
   }, []);
 
-  const renderScene = useCallback(
-    ({ route }: SceneRendererProps & { route: DayRoute }) => (
-      <DayPage
-        dayIndex={route.day}
-        events={PROGRAMME[route.day] ?? []}
-        loading={dayLoading[route.day]}
-        onOpen={openDetails}
-      />
-    ),
-    [dayLoading, openDetails],
+  const bookmarkFor = useCallback(
+    (dayIndex: number, event: ScheduleEvent): BookmarkToggle | undefined => {
+      const item = agenda.itemFor(dayIndex, event);
+      return item ? { on: bookmarks.has(item.id), onToggle: () => void toggle(item.id) } : undefined;
+    },
+    [agenda, bookmarks, toggle],
   );
+
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: DayRoute }) => {
+      if (route.day === AGENDA_TAB) {
+        if (!loaded) return <EventCardsPlaceholder testID="agenda-loading" />;
+        return (
+          <AgendaPage
+            days={agenda.days()}
+            onOpen={openDetails}
+            bookmarkFor={(d, e) => bookmarkFor(d, e) as BookmarkToggle}
+            onExport={() => void exportMyAgenda()}
+          />
+        );
+      }
+      return (
+        <DayPage
+          dayIndex={route.day}
+          events={PROGRAMME[route.day] ?? []}
+          loading={dayLoading[route.day]}
+          onOpen={(e) => openDetails(route.day, e)}
+          bookmarkFor={(e) => bookmarkFor(route.day, e)}
+        />
+      );
+    },
+    [agenda, bookmarkFor, dayLoading, exportMyAgenda, loaded, openDetails],
+  );
+
+  const selectedItem = selected ? agenda.itemFor(selected.dayIndex, selected.event) : undefined;
 
   const tabOptions = useMemo(
     () => ({
@@ -67,12 +100,12 @@ export function ScheduleScreen({ navigation }: ScreenProps<'ScheduleScreen'>) {
             {route.title}
           </Text>
           <Text style={[styles.tabWeekday, { color: focused ? theme.colors.primary : theme.colors.onSurfaceVariant }]}>
-            {WEEKDAY_NAMES[route.day]}
+            {route.day === AGENDA_TAB ? `${bookmarks.size} saved` : WEEKDAY_NAMES[route.day]}
           </Text>
         </View>
       ),
     }),
-    [theme],
+    [theme, bookmarks],
   );
 
   const back = (
@@ -111,7 +144,7 @@ export function ScheduleScreen({ navigation }: ScreenProps<'ScheduleScreen'>) {
           onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
           scrollEventThrottle={16}
         >
-          <ScheduleHeader dayTheme={DAY_THEMES[selectedDay]} />
+          <ScheduleHeader dayTheme={DAY_THEMES[selectedDay] ?? 'MY AGENDA'} />
           <View style={{ backgroundColor: bandColor }}>
             <TabView<DayRoute>
               navigationState={{ index: selectedDay, routes: ROUTES }}
@@ -147,7 +180,19 @@ export function ScheduleScreen({ navigation }: ScreenProps<'ScheduleScreen'>) {
           </Animated.Text>
         </View>
       </View>
-      <EventDetailsModal ref={sheetRef} event={selected} />
+      <EventDetailsModal
+        ref={sheetRef}
+        event={selected?.event ?? null}
+        actions={
+          selectedItem
+            ? {
+                inAgenda: bookmarks.has(selectedItem.id),
+                onToggleAgenda: () => void toggle(selectedItem.id),
+                onAddToCalendar: () => void addToCalendar(selectedItem),
+              }
+            : undefined
+        }
+      />
     </ConnectivityWrapper>
   );
 }

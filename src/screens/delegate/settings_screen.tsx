@@ -3,7 +3,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 import { Appbar, Button, List } from 'react-native-paper';
 
+import { useAgenda } from '../../hooks/use_agenda';
 import { useIsMounted } from '../../hooks/use_is_mounted';
+import type { LeadMinutes } from '../../model/reminders';
 import type { ScreenProps } from '../../navigation/routes';
 import { logger, secureStorage } from '../../platform/global_variants';
 import { useAppServices } from '../../provider/app_services';
@@ -14,6 +16,7 @@ import { SecureKeys } from '../../utils/storage_keys';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { MessageDialog } from '../../widgets/general/message_dialog';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
+import { ReminderLeadSetting } from '../../widgets/settings/reminder_lead_setting';
 
 export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
   const theme = useAppTheme();
@@ -21,6 +24,17 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
   const isMounted = useIsMounted();
   const [fingerprintOn, setFingerprintOn] = useState(false);
   const [registerShown, setRegisterShown] = useState(false);
+  const { agenda, lead } = useAgenda();
+
+  // Changing the lead time reschedules every reminder of the agenda.
+  const changeLead = async (m: LeadMinutes) => {
+    try {
+      const notice = await agenda.setLead(m);
+      if (notice && isMounted()) showSnackBar(false, notice);
+    } catch {
+      if (isMounted()) showSnackBar(true, 'Could not save the reminder setting');
+    }
+  };
 
   useEffect(() => {
     void (async () => {
@@ -99,6 +113,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
             Register Fingerprint
           </Button>
         </View>
+        <ReminderLeadSetting lead={lead} onChange={(m) => void changeLead(m)} />
       </View>
       <MessageDialog
         visible={registerShown}

@@ -17,6 +17,7 @@ import { errorText } from '../../utils/logger';
 import { NoteCard } from '../../widgets/delegate_content/note_card';
 import { SpeakerAvatar } from '../../widgets/delegate_content/speaker_avatar';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
+import { OfflineLine } from '../../widgets/general/offline_line';
 import { ShimmerSweep, SkeletonBlock } from '../../widgets/general/shimmer_sweep';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 
@@ -66,10 +67,10 @@ export function SpeakerNotesScreen({ navigation, route }: ScreenProps<'SpeakerNo
         </Button>
       </View>
     );
-  } else if (state.value.length > 0) {
+  } else if (state.value.data.length > 0) {
     notesArea = (
       <View style={styles.gap}>
-        {state.value.map((note, i) => (
+        {state.value.data.map((note, i) => (
           <NoteCard
             key={`${note.id}-${i}`}
             note={note}
@@ -124,6 +125,9 @@ export function SpeakerNotesScreen({ navigation, route }: ScreenProps<'SpeakerNo
               August 2025
             </Chip>
           </View>
+          {state.kind === 'done' && state.value.savedAt !== undefined ? (
+            <OfflineLine savedAt={state.value.savedAt} style={styles.offline} />
+          ) : null}
           {notesArea}
         </ScrollView>
       </View>
@@ -164,6 +168,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 24, fontWeight: '700', textAlign: 'center' },
   mail: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   general: { textAlign: 'center', fontSize: 14 },
+  offline: { marginBottom: 12 },
   sessionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   heading: { fontSize: 20, fontWeight: '700' },
   dateChip: { fontSize: 12 },

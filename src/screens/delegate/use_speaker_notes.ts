@@ -3,8 +3,11 @@ import { useEffect } from 'react';
 import { useAsyncLoad, type AsyncLoad } from '../../hooks/use_async_load';
 import type { SpeakerNote } from '../../model/speaker_note';
 import { secureStorage } from '../../platform/global_variants';
+import { prepareOfflineViewer } from '../../platform/pdf_view';
+import { useAppServices } from '../../provider/app_services';
 import { resetTo } from '../../provider/navigation_ref';
 import { ApiService } from '../../services/api_service';
+import { speakerNotesWithOfflineCopy, type Offline } from '../../services/offline_content';
 import { SessionManager } from '../../services/session_manager';
 import { debugPrint, errorText } from '../../utils/logger';
 import { SecureKeys } from '../../utils/storage_keys';
@@ -34,7 +37,20 @@ export function useUserTypeCheck(isMounted: () => boolean): void {
   }, [isMounted]);
 }
 
-/** The notes request, issued anew on every attempt; only the latest request is shown. */
-export function useSpeakerNotes(speakerId: number): AsyncLoad<SpeakerNote[]> {
-  return useAsyncLoad(() => new ApiService().fetchSpeakerNotes(speakerId), [speakerId]);
+/**
+ * The notes request, issued anew on every attempt; only the latest request is shown. Offline,
+ * the notes kept from the last visit answer, with their documents.
+ */
+export function useSpeakerNotes(speakerId: number): AsyncLoad<Offline<SpeakerNote[]>> {
+  const connectivity = useAppServices().connectivityService;
+  return useAsyncLoad(async () => {
+    const api = new ApiService();
+    const answer = await speakerNotesWithOfflineCopy(speakerId, () => api.fetchSpeakerNotes(speakerId), {
+      isReachable: () => connectivity.hasInternet(),
+    });
+    // The kept notes' documents must open without the server too.
+    if (answer.savedAt === undefined && answer.data.some((n) => n.attachmentNote))
+      void prepareOfflineViewer().catch(() => undefined);
+    return answer;
+  }, [speakerId, connectivity]);
 }

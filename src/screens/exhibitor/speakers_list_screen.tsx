@@ -8,14 +8,17 @@ import { speakerNameLine } from '../../model/person_format';
 import type { Speaker } from '../../model/speaker';
 import { speakerToParam } from '../../model/speaker_param';
 import type { ScreenProps } from '../../navigation/routes';
+import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
 import { ApiService } from '../../services/api_service';
+import { speakersWithOfflineCopy } from '../../services/offline_content';
 import { withOpacity } from '../../utils/colors';
 import { errorText } from '../../utils/logger';
 import { ContentAppBar } from '../../widgets/delegate_content/content_app_bar';
 import { SpeakerAvatar } from '../../widgets/delegate_content/speaker_avatar';
 import { FadeIn } from '../../widgets/delegate_home/fade_in';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
+import { OfflineLine } from '../../widgets/general/offline_line';
 import { OutlinedCard } from '../../widgets/general/outlined_card';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 import { TintedChip } from '../../widgets/general/tinted_chip';
@@ -25,9 +28,13 @@ const failedText = (e: unknown) => `Failed to load speakers: ${errorText(e)}`;
 export function SpeakersListScreen({ navigation }: ScreenProps<'SpeakersListScreen'>) {
   const theme = useAppTheme();
   const [api] = useState(() => new ApiService());
-  const { state, retry } = useAsyncLoad(() => api.fetchSpeakers(), [], {
-    onError: (e) => showSnackBar(true, failedText(e)),
-  });
+  const connectivity = useAppServices().connectivityService;
+  // Offline, the list kept from the last good answer is shown with the time it was saved.
+  const { state, retry } = useAsyncLoad(
+    () => speakersWithOfflineCopy(() => api.fetchSpeakers(), { isReachable: () => connectivity.hasInternet() }),
+    [connectivity],
+    { onError: (e) => showSnackBar(true, failedText(e)) },
+  );
 
   let body;
   if (state.kind === 'waiting') {
@@ -46,7 +53,7 @@ export function SpeakersListScreen({ navigation }: ScreenProps<'SpeakersListScre
         </Button>
       </View>
     );
-  } else if (state.value.length === 0) {
+  } else if (state.value.data.length === 0) {
     body = (
       <View style={styles.center}>
         <MaterialIcons name="person-off" size={56} color={theme.colors.onSurfaceVariant} />
@@ -56,8 +63,9 @@ export function SpeakersListScreen({ navigation }: ScreenProps<'SpeakersListScre
   } else {
     body = (
       <FlatList
-        data={state.value}
+        data={state.value.data}
         keyExtractor={(s, i) => `${s.id}-${i}`}
+        ListHeaderComponent={state.value.savedAt !== undefined ? <OfflineLine savedAt={state.value.savedAt} /> : null}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
           <FadeIn durationMs={800}>

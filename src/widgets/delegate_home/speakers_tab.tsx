@@ -6,15 +6,25 @@ import { SpeakerItem } from './speaker_item';
 import { Fonts } from '../../config/theme';
 import { useAsyncLoad } from '../../hooks/use_async_load';
 import type { Speaker } from '../../model/speaker';
+import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
 import { ApiService } from '../../services/api_service';
+import { speakersWithOfflineCopy } from '../../services/offline_content';
 import { errorText } from '../../utils/logger';
+import { OfflineLine } from '../general/offline_line';
 import { ShimmerSweep, SkeletonBlock } from '../general/shimmer_sweep';
 
 export function SpeakersTab({ onOpenSpeaker }: { onOpenSpeaker: (s: Speaker) => void }) {
   const theme = useAppTheme();
-  // Requested each time the tab mounts and on "Retry"; nothing is cached.
-  const { state, retry } = useAsyncLoad(() => new ApiService().fetchSpeakers(), []);
+  const connectivity = useAppServices().connectivityService;
+  // Requested each time the tab mounts and on "Retry"; offline, the last list kept answers.
+  const { state, retry } = useAsyncLoad(
+    () =>
+      speakersWithOfflineCopy(() => new ApiService().fetchSpeakers(), {
+        isReachable: () => connectivity.hasInternet(),
+      }),
+    [connectivity],
+  );
 
   if (state.kind === 'waiting') {
     return (
@@ -37,7 +47,7 @@ export function SpeakersTab({ onOpenSpeaker }: { onOpenSpeaker: (s: Speaker) => 
       </View>
     );
   }
-  if (state.value.length === 0) {
+  if (state.value.data.length === 0) {
     return (
       <View style={styles.center}>
         <MaterialIcons name="people-outline" size={48} color={theme.colors.primary} />
@@ -54,7 +64,8 @@ export function SpeakersTab({ onOpenSpeaker }: { onOpenSpeaker: (s: Speaker) => 
           Connect with industry experts and thought leaders
         </Text>
       </View>
-      {state.value.map((s, i) => (
+      {state.value.savedAt !== undefined ? <OfflineLine savedAt={state.value.savedAt} /> : null}
+      {state.value.data.map((s, i) => (
         <SpeakerItem key={`${s.id}-${i}`} speaker={s} onPress={() => onOpenSpeaker(s)} />
       ))}
     </ScrollView>

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { EventCard, EventConnector } from './event_card';
+import { EventCard, EventConnector, type BookmarkToggle } from './event_card';
 import { EventCardsPlaceholder } from './schedule_skeleton';
 import type { ScheduleEvent } from '../../model/schedule_data';
 
@@ -11,18 +11,20 @@ export function DayPage({
   events,
   loading,
   onOpen,
+  bookmarkFor,
 }: {
   dayIndex: number;
   events: readonly ScheduleEvent[];
   loading: boolean;
   onOpen: (e: ScheduleEvent) => void;
+  bookmarkFor?: (e: ScheduleEvent) => BookmarkToggle | undefined;
 }) {
   if (loading) return <EventCardsPlaceholder testID={`day-loading-${dayIndex}`} />;
   return (
     <ScrollView contentContainerStyle={styles.list} testID={`day-page-${dayIndex}`} nestedScrollEnabled>
       {events.map((e, i) => (
         <Fragment key={`${e.startTime}-${e.title}-${i}`}>
-          <EventCard event={e} onPress={() => onOpen(e)} />
+          <EventCard event={e} onPress={() => onOpen(e)} bookmark={bookmarkFor?.(e)} />
           {i < events.length - 1 ? <EventConnector /> : null}
         </Fragment>
       ))}

@@ -6,8 +6,26 @@ import { eventTypeIcon, getColorForEventType, type ScheduleEvent } from '../../m
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 
-/** One programme entry of the timeline; a tap opens its details. */
-export function EventCard({ event, onPress }: { event: ScheduleEvent; onPress: () => void }) {
+export interface BookmarkToggle {
+  on: boolean;
+  onToggle: () => void;
+}
+
+/**
+ * One programme entry of the timeline; a tap opens its details. With `bookmark`, a toggle that
+ * adds it to or removes it from the agenda; with `conflict`, a line telling what it overlaps.
+ */
+export function EventCard({
+  event,
+  onPress,
+  bookmark,
+  conflict,
+}: {
+  event: ScheduleEvent;
+  onPress: () => void;
+  bookmark?: BookmarkToggle;
+  conflict?: string;
+}) {
   const theme = useAppTheme();
   const color = getColorForEventType(event.type, theme.dark);
   const muted = theme.colors.onSurfaceVariant;
@@ -20,31 +38,62 @@ export function EventCard({ event, onPress }: { event: ScheduleEvent; onPress: (
         styles.card,
         {
           backgroundColor: theme.colors.surface,
-          borderColor: theme.dark ? '#424242' : '#EEEEEE',
+          borderColor: conflict ? theme.colors.error : theme.dark ? '#424242' : '#EEEEEE',
           opacity: pressed ? 0.85 : 1,
         },
       ]}
     >
-      <View style={styles.times}>
-        <Text style={[styles.start, { color: theme.extra.text }]}>{event.startTime}</Text>
-        <Text style={[styles.end, { color: muted }]}>{event.endTime}</Text>
-      </View>
-      <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.15) }]}>
-        <MaterialIcons name={eventTypeIcon(event.type)} size={22} color={color} />
-      </View>
-      <View style={styles.body}>
-        <Text style={[styles.title, { color: theme.extra.text }]}>{event.title}</Text>
-        <Text style={[styles.description, { color: muted }]} numberOfLines={2} ellipsizeMode="tail">
-          {event.description}
-        </Text>
-        <View style={styles.venueRow}>
-          <MaterialIcons name="location-on" size={14} color={muted} />
-          <Text style={[styles.venue, { color: muted }]} numberOfLines={1}>
-            {event.venue}
-          </Text>
+      <View style={styles.row}>
+        <View style={styles.times}>
+          <Text style={[styles.start, { color: theme.extra.text }]}>{event.startTime}</Text>
+          <Text style={[styles.end, { color: muted }]}>{event.endTime}</Text>
         </View>
+        <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.15) }]}>
+          <MaterialIcons name={eventTypeIcon(event.type)} size={22} color={color} />
+        </View>
+        <View style={styles.body}>
+          <Text style={[styles.title, { color: theme.extra.text }]}>{event.title}</Text>
+          <Text style={[styles.description, { color: muted }]} numberOfLines={2} ellipsizeMode="tail">
+            {event.description}
+          </Text>
+          <View style={styles.venueRow}>
+            <MaterialIcons name="location-on" size={14} color={muted} />
+            <Text style={[styles.venue, { color: muted }]} numberOfLines={1}>
+              {event.venue}
+            </Text>
+          </View>
+        </View>
+        {bookmark ? <BookmarkButton title={event.title} {...bookmark} /> : null}
+        <MaterialIcons name="chevron-right" size={22} color={muted} />
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={muted} />
+      {conflict ? (
+        <View style={styles.conflict} testID="agenda-conflict">
+          <MaterialIcons name="warning-amber" size={16} color={theme.colors.error} />
+          <Text style={[styles.conflictText, { color: theme.colors.error }]}>{conflict}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The agenda toggle of an entry: a filled bookmark when the entry is in the agenda. */
+export function BookmarkButton({ title, on, onToggle }: BookmarkToggle & { title: string }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityRole="button"
+      accessibilityLabel={on ? `Remove ${title} from My Agenda` : `Add ${title} to My Agenda`}
+      accessibilityState={{ selected: on }}
+      testID={on ? 'bookmark-on' : 'bookmark-off'}
+      hitSlop={4}
+      style={styles.bookmark}
+    >
+      <MaterialIcons
+        name={on ? 'bookmark' : 'bookmark-border'}
+        size={24}
+        color={on ? theme.colors.primary : theme.colors.onSurfaceVariant}
+      />
     </Pressable>
   );
 }
@@ -61,14 +110,11 @@ export function EventConnector() {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 16,
-    borderWidth: 1,
-    padding: 14,
-    gap: 12,
-  },
+  card: { borderRadius: 16, borderWidth: 1, padding: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  bookmark: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -8 },
+  conflict: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
+  conflictText: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
   times: { width: 66 },
   start: { fontSize: 13, fontWeight: 'bold' },
   end: { fontSize: 12, marginTop: 2 },

@@ -3,7 +3,7 @@ import { BottomSheetScrollView, type BottomSheetBackgroundProps, type BottomShee
 import { BlurView } from 'expo-blur';
 import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { eventTypeIcon, eventTypeLabel, getColorForEventType, type ScheduleEvent } from '../../model/schedule_data';
 import { useAppTheme } from '../../provider/theme_context';
@@ -13,8 +13,15 @@ import { ModalSheet } from '../general/sheet_parts';
 // Fixed snap points: dynamic sizing does not measure on the web.
 const SNAP_POINTS = ['60%', '90%'];
 
+/** What the sheet offers besides the details: the agenda toggle and a calendar file. */
+export interface EntryActions {
+  inAgenda: boolean;
+  onToggleAgenda: () => void;
+  onAddToCalendar: () => void;
+}
+
 /** The details of one programme entry. */
-export function EventDetailsSheet({ event }: { event: ScheduleEvent }) {
+export function EventDetailsSheet({ event, actions }: { event: ScheduleEvent; actions?: EntryActions }) {
   const theme = useAppTheme();
   const color = getColorForEventType(event.type, theme.dark);
   const muted = theme.colors.onSurfaceVariant;
@@ -36,6 +43,28 @@ export function EventDetailsSheet({ event }: { event: ScheduleEvent }) {
         </View>
         <MaterialIcons name="map" size={22} color={muted} />
       </View>
+      {actions ? (
+        <View style={styles.actions}>
+          <Button
+            mode={actions.inAgenda ? 'contained' : 'outlined'}
+            icon={({ size, color: c }) => (
+              <MaterialIcons name={actions.inAgenda ? 'bookmark' : 'bookmark-border'} size={size} color={c} />
+            )}
+            onPress={actions.onToggleAgenda}
+            accessibilityState={{ selected: actions.inAgenda }}
+            testID="sheet-bookmark"
+          >
+            {actions.inAgenda ? 'In My Agenda' : 'Add to My Agenda'}
+          </Button>
+          <Button
+            mode="text"
+            icon={({ size, color: c }) => <MaterialIcons name="event" size={size} color={c} />}
+            onPress={actions.onAddToCalendar}
+          >
+            Add to calendar
+          </Button>
+        </View>
+      ) : null}
       <Text style={[styles.about, { color: theme.extra.text }]}>About</Text>
       <Text style={[styles.description, { color: theme.extra.text }]}>{event.description}</Text>
     </View>
@@ -58,10 +87,20 @@ function BlurBackground({ style }: BottomSheetBackgroundProps) {
 }
 
 /** The modal sheet holding `EventDetailsSheet`; dragged down or tapped outside, it closes. */
-export function EventDetailsModal({ ref, event }: { ref: Ref<BottomSheetModal>; event: ScheduleEvent | null }) {
+export function EventDetailsModal({
+  ref,
+  event,
+  actions,
+}: {
+  ref: Ref<BottomSheetModal>;
+  event: ScheduleEvent | null;
+  actions?: EntryActions;
+}) {
   return (
     <ModalSheet ref={ref} snapPoints={SNAP_POINTS} backgroundComponent={BlurBackground} handleStyle={styles.handle}>
-      <BottomSheetScrollView>{event ? <EventDetailsSheet event={event} /> : null}</BottomSheetScrollView>
+      <BottomSheetScrollView>
+        {event ? <EventDetailsSheet event={event} actions={actions} /> : null}
+      </BottomSheetScrollView>
     </ModalSheet>
   );
 }
@@ -80,6 +119,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   chipText: { fontSize: 13, fontWeight: '600' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 16 },
   time: { fontSize: 13, fontWeight: '500', flexShrink: 1, textAlign: 'right' },
   title: { fontSize: 24, fontWeight: 'bold', marginTop: 16 },
   location: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 14, marginTop: 20 },

@@ -1,0 +1,83 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { EventCard, EventConnector, type BookmarkToggle } from './event_card';
+import type { AgendaDay } from '../../model/agenda';
+import { DAY_LABELS, WEEKDAY_NAMES, type ScheduleEvent } from '../../model/schedule_data';
+import { useAppTheme } from '../../provider/theme_context';
+
+export const AGENDA_EMPTY_TITLE = 'Your agenda is empty';
+export const AGENDA_EMPTY_HINT =
+  'Tap the bookmark on a session in any day of the programme to add it here. You get a reminder before each one you add.';
+
+/** "Overlaps with Side Events and Keynote Address". */
+export function conflictText(titles: readonly string[]): string {
+  const list = titles.length <= 1 ? titles.join('') : `${titles.slice(0, -1).join(', ')} and ${titles.at(-1)}`;
+  return `Time conflict: overlaps with ${list}`;
+}
+
+/** My Agenda: the bookmarked entries by day and time, overlaps marked; or how to add entries. */
+export function AgendaPage({
+  days,
+  onOpen,
+  bookmarkFor,
+  onExport,
+}: {
+  days: readonly AgendaDay<ScheduleEvent>[];
+  onOpen: (dayIndex: number, e: ScheduleEvent) => void;
+  bookmarkFor: (dayIndex: number, e: ScheduleEvent) => BookmarkToggle;
+  onExport: () => void;
+}) {
+  const theme = useAppTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  if (days.length === 0) {
+    return (
+      <View style={styles.empty} testID="agenda-empty">
+        <MaterialIcons name="bookmark-border" size={56} color={muted} />
+        <Text style={[styles.emptyTitle, { color: theme.extra.text }]}>{AGENDA_EMPTY_TITLE}</Text>
+        <Text style={[styles.emptyHint, { color: muted }]}>{AGENDA_EMPTY_HINT}</Text>
+      </View>
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.list} testID="agenda-page" nestedScrollEnabled>
+      <Button
+        mode="contained-tonal"
+        icon={({ size, color }) => <MaterialIcons name="event" size={size} color={color} />}
+        onPress={onExport}
+        style={styles.export}
+      >
+        Export my agenda
+      </Button>
+      {days.map((day) => (
+        <View key={day.dayIndex} testID={`agenda-day-${day.dayIndex}`}>
+          <Text style={[styles.dayHeading, { color: theme.colors.primary }]} accessibilityRole="header">
+            {`${WEEKDAY_NAMES[day.dayIndex]}, ${DAY_LABELS[day.dayIndex]}`}
+          </Text>
+          {day.rows.map((row, i) => (
+            <Fragment key={row.item.id}>
+              <EventCard
+                event={row.item.event}
+                onPress={() => onOpen(day.dayIndex, row.item.event)}
+                bookmark={bookmarkFor(day.dayIndex, row.item.event)}
+                conflict={row.conflicts.length ? conflictText(row.conflicts.map((c) => c.event.title)) : undefined}
+              />
+              {i < day.rows.length - 1 ? <EventConnector /> : null}
+            </Fragment>
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, paddingBottom: 32 },
+  export: { alignSelf: 'flex-start', marginBottom: 4 },
+  dayHeading: { fontSize: 15, fontWeight: '700', marginTop: 16, marginBottom: 10, letterSpacing: 0.3 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  emptyTitle: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  emptyHint: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
+});
