@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 /**
  * Everything the page has put into browser storage, as one text: local and session storage,
- * cookies, Cache Storage, and every IndexedDB value (sealed values as their raw bytes).
+ * cookies, Cache Storage, and every IndexedDB key and value (sealed values as their raw bytes).
  */
 export async function dumpBrowserStores(page: Page): Promise<string> {
   return page.evaluate(async () => {
@@ -29,6 +29,12 @@ export async function dumpBrowserStores(page: Page): Promise<string> {
         r.onerror = () => rej(r.error);
       });
       for (const storeName of Array.from(db.objectStoreNames)) {
+        const keys = await new Promise<IDBValidKey[]>((res, rej) => {
+          const r = db.transaction(storeName).objectStore(storeName).getAllKeys();
+          r.onsuccess = () => res(r.result);
+          r.onerror = () => rej(r.error);
+        });
+        out.push(...keys.map((k) => String(k)));
         const all = await new Promise<unknown[]>((res, rej) => {
           const r = db.transaction(storeName).objectStore(storeName).getAll();
           r.onsuccess = () => res(r.result);

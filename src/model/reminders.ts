@@ -20,8 +20,9 @@ export function storedLeadMinutes(m: LeadMinutes): string {
   return m === 0 ? 'off' : String(m);
 }
 
+/** The short label of a choice; the setting's caption says they are minutes. */
 export function leadLabel(m: LeadMinutes): string {
-  return m === 0 ? 'Off' : `${m} min`;
+  return m === 0 ? 'Off' : String(m);
 }
 
 export interface Reminder {

@@ -4,7 +4,6 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../provider/theme_context';
 import { offlineSavedText } from '../../services/offline_content';
-import { withOpacity } from '../../utils/colors';
 
 /** "Offline — saved 14:05": shown above content that comes from the copy kept on the device. */
 export function OfflineLine({ savedAt, style }: { savedAt: number; style?: StyleProp<ViewStyle> }) {
@@ -12,7 +11,7 @@ export function OfflineLine({ savedAt, style }: { savedAt: number; style?: Style
   const color = theme.colors.onSurfaceVariant;
   return (
     <View
-      style={[styles.line, { backgroundColor: withOpacity(color, 0.12) }, style]}
+      style={[styles.line, { backgroundColor: theme.colors.surfaceVariant }, style]}
       testID="offline-line"
       accessibilityLiveRegion="polite"
     >

@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 32 },
   export: { alignSelf: 'flex-start', marginBottom: 4 },
   dayHeading: { fontSize: 15, fontWeight: '700', marginTop: 16, marginBottom: 10, letterSpacing: 0.3 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 56, gap: 12 },
   emptyTitle: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   emptyHint: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
 });

@@ -47,6 +47,7 @@ export function EventCard({
         <View style={styles.times}>
           <Text style={[styles.start, { color: theme.extra.text }]}>{event.startTime}</Text>
           <Text style={[styles.end, { color: muted }]}>{event.endTime}</Text>
+          {bookmark ? <BookmarkButton title={`${event.title} at ${event.startTime}`} {...bookmark} /> : null}
         </View>
         <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.15) }]}>
           <MaterialIcons name={eventTypeIcon(event.type)} size={22} color={color} />
@@ -63,7 +64,6 @@ export function EventCard({
             </Text>
           </View>
         </View>
-        {bookmark ? <BookmarkButton title={event.title} {...bookmark} /> : null}
         <MaterialIcons name="chevron-right" size={22} color={muted} />
       </View>
       {conflict ? (
@@ -112,7 +112,7 @@ export function EventConnector() {
 const styles = StyleSheet.create({
   card: { borderRadius: 16, borderWidth: 1, padding: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  bookmark: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -8 },
+  bookmark: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: -10, marginBottom: -10 },
   conflict: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
   conflictText: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
   times: { width: 66 },

@@ -23,6 +23,7 @@ export function ReminderLeadSetting({
           ? 'No reminders for the sessions in My Agenda'
           : `A reminder ${lead} minutes before each session in My Agenda`}
       </Text>
+      <Text style={[styles.caption, { color: withOpacity(text, 0.6) }]}>Minutes before the session</Text>
       <SegmentedButtons
         value={String(lead)}
         onValueChange={(v) => onChange(Number(v) as LeadMinutes)}
@@ -43,5 +44,6 @@ const styles = StyleSheet.create({
   wrap: { paddingHorizontal: 16, paddingTop: 32 },
   title: { fontSize: 16 },
   sub: { fontSize: 14, marginTop: 2 },
-  buttons: { marginTop: 12 },
+  caption: { fontSize: 12, marginTop: 12 },
+  buttons: { marginTop: 6 },
 });

@@ -1,0 +1,208 @@
+import type { Page } from '@playwright/test';
+import ICAL from 'ical.js';
+import { readFileSync } from 'node:fs';
+
+import { expect, openApp, readSecureStore, seedSecureStore, snap, test, type AppServer } from './support/fixtures';
+
+const ID_NUMBER = '24681357';
+
+/** Opens the schedule as the only screen for a registered ID number. */
+async function openSchedule(page: Page, server: AppServer, extra: Record<string, string> = {}, reload = true) {
+  if (reload) {
+    await openApp(page, server);
+    await seedSecureStore(page, { user_idNumber: ID_NUMBER, ...extra });
+    await page.reload();
+  }
+  await page.waitForFunction(() => '__testHooks' in globalThis);
+  await expect(page.getByText('Find Your Registration')).toBeVisible({ timeout: 10_000 });
+  await page.evaluate(() =>
+    (globalThis as unknown as { __testHooks: { resetTo(n: string): void } }).__testHooks.resetTo('ScheduleScreen'),
+  );
+  await expect(page.getByTestId('day-page-0')).toBeVisible({ timeout: 10_000 });
+}
+
+const DAYS = ['Aug 12', 'Aug 13', 'Aug 14', 'Aug 15'];
+
+/** Bookmarks "Title at 9:00 AM" on day `day` (0 to 3), switching to its tab first. */
+async function bookmark(page: Page, day: number, entry: string) {
+  await page.getByRole('tab', { name: new RegExp(DAYS[day]) }).click();
+  const dayPage = page.getByTestId(`day-page-${day}`);
+  const toggle = dayPage.getByLabel(`Add ${entry} to My Agenda`, { exact: true });
+  // Scrolled into view as a person would, up and down only: Playwright's own scrolling also
+  // slides the day pager sideways.
+  await toggle.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'nearest' }));
+  await toggle.click();
+  await expect(dayPage.getByLabel(`Remove ${entry} from My Agenda`, { exact: true })).toBeVisible();
+}
+
+/** Waits until the page slid into place, so screenshots show it whole. */
+async function settled(page: Page, testId: string) {
+  await expect.poll(async () => Math.round((await page.getByTestId(testId).boundingBox())?.x ?? -1)).toBe(0);
+}
+
+async function openAgendaTab(page: Page) {
+  await page.getByRole('tab', { name: /My Agenda/ }).click();
+  await expect(page.getByTestId('schedule-day-theme')).toHaveText('MY AGENDA');
+}
+
+/** The VEVENTs of a downloaded calendar file, parsed by a registry iCalendar parser. */
+function eventsOf(path: string) {
+  const root = new ICAL.Component(ICAL.parse(readFileSync(path, 'utf8')));
+  return root.getAllSubcomponents('vevent').map((v) => {
+    const e = new ICAL.Event(v);
+    return [e.summary, e.startDate.toJSDate().toISOString(), e.endDate.toJSDate().toISOString(), e.uid];
+  });
+}
+
+test.describe('my agenda', () => {
+  test('two overlapping entries and one apart: conflict marked, kept over a reload, exported as three events', async ({
+    page,
+    server,
+  }) => {
+    await openSchedule(page, server);
+    await openAgendaTab(page);
+    await expect(page.getByTestId('agenda-empty')).toBeVisible();
+    await expect(page.getByText('Your agenda is empty')).toBeVisible();
+    await settled(page, 'agenda-empty');
+    await snap(page, 'agenda-empty-light');
+
+    await bookmark(page, 0, 'Badge Collection at 7:30 AM');
+    await bookmark(page, 0, 'Pre-Conference Activities at 11:00 AM');
+    await bookmark(page, 2, 'Keynote Address at 4:00 PM');
+    await settled(page, 'day-page-2');
+    await snap(page, 'agenda-day-bookmarks-light');
+
+    await openAgendaTab(page);
+    await expect(page.getByRole('tab', { name: /My Agenda/ })).toContainText('3 saved');
+    const day0 = page.getByTestId('agenda-day-0');
+    await expect(day0.getByText('Tuesday, Aug 12')).toBeVisible();
+    await expect(day0.getByTestId('event-card')).toHaveCount(2);
+    await expect(day0.getByTestId('agenda-conflict')).toHaveCount(2);
+    await expect(day0.getByText('Time conflict: overlaps with Pre-Conference Activities')).toBeVisible();
+    await expect(day0.getByText('Time conflict: overlaps with Badge Collection')).toBeVisible();
+    const day2 = page.getByTestId('agenda-day-2');
+    await expect(day2.getByText('Thursday, Aug 14')).toBeVisible();
+    await expect(day2.getByTestId('event-card')).toHaveCount(1);
+    await expect(day2.getByTestId('agenda-conflict')).toHaveCount(0);
+    await settled(page, 'agenda-page');
+    await snap(page, 'agenda-light');
+
+    // Kept in the secure store, for this registered user, encrypted like its other values.
+    expect(JSON.parse((await readSecureStore(page, 'my_agenda')) ?? '{}')[ID_NUMBER]).toHaveLength(3);
+
+    await page.reload();
+    await openSchedule(page, server, {}, false);
+    await openAgendaTab(page);
+    await expect(page.getByTestId('agenda-day-0').getByTestId('event-card')).toHaveCount(2);
+    await expect(page.getByTestId('agenda-day-2').getByText('Keynote Address')).toBeVisible();
+
+    const download = page.waitForEvent('download');
+    await page.getByText('Export my agenda').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('my_agenda_arvandel_2025.ics');
+    const events = eventsOf((await file.path())!);
+    expect(events.map((e) => e.slice(0, 3))).toEqual([
+      ['Badge Collection', '2025-08-12T04:30:00.000Z', '2025-08-12T15:00:00.000Z'],
+      ['Pre-Conference Activities', '2025-08-12T08:00:00.000Z', '2025-08-12T12:00:00.000Z'],
+      ['Keynote Address', '2025-08-14T13:00:00.000Z', '2025-08-14T14:30:00.000Z'],
+    ]);
+    await expect(page.getByText('Calendar file downloaded: my_agenda_arvandel_2025.ics')).toBeVisible();
+
+    // One entry from its details sheet, with the same UID as in the agenda file.
+    await page.getByTestId('agenda-day-2').getByText('Keynote Address').click();
+    const sheet = page.getByTestId('event-details-sheet');
+    await expect(sheet.getByText('In My Agenda')).toBeVisible();
+    await page.waitForTimeout(500);
+    await snap(page, 'agenda-sheet-light');
+    const one = page.waitForEvent('download');
+    await sheet.getByText('Add to calendar').click();
+    const single = eventsOf((await (await one).path())!);
+    expect(single).toEqual([events[2]]);
+
+    // Unbookmarking from the sheet takes it out of the agenda.
+    await sheet.getByText('In My Agenda').click();
+    await expect(sheet.getByText('Add to My Agenda')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('agenda-day-2')).toHaveCount(0);
+  });
+
+  test('the agenda and the reminder setting in the dark theme', async ({ page, server }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    await openSchedule(page, server, { theme_mode: 'dark' });
+    await bookmark(page, 1, 'Official Opening Ceremony at 11:00 AM');
+    await bookmark(page, 1, 'Side Events at 2:00 PM');
+    await settled(page, 'day-page-1');
+    await snap(page, 'agenda-day-bookmarks-dark-360');
+    await openAgendaTab(page);
+    await expect(page.getByTestId('agenda-day-1').getByTestId('event-card')).toHaveCount(2);
+    await settled(page, 'agenda-page');
+    await snap(page, 'agenda-dark-360');
+    await page.evaluate(() =>
+      (globalThis as unknown as { __testHooks: { push(n: string): void } }).__testHooks.push('SettingsScreen'),
+    );
+    await expect(page.getByText('Session Reminders')).toBeVisible();
+    await expect(page.getByText('A reminder 10 minutes before each session in My Agenda')).toBeVisible();
+    await page.getByTestId('reminder-lead-30').click();
+    await expect(page.getByText('A reminder 30 minutes before each session in My Agenda')).toBeVisible();
+    expect(await readSecureStore(page, 'reminder_lead_minutes')).toBe('30');
+    await snap(page, 'settings-reminders-dark-360');
+  });
+});
+
+test.describe('reminders', () => {
+  test('with the clock at 10 minutes before the keynote, a browser notification fires', async ({ browser, server }) => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    await context.grantPermissions(['notifications'], { origin: server.url });
+    const page = await context.newPage();
+    // Record what the page shows as browser notifications.
+    await page.addInitScript(() => {
+      const Real = window.Notification;
+      const shown: { title: string; body?: string }[] = [];
+      (window as unknown as { __shown: typeof shown }).__shown = shown;
+      class Recording extends Real {
+        constructor(title: string, options?: NotificationOptions) {
+          super(title, options);
+          shown.push({ title, body: options?.body });
+        }
+      }
+      Object.defineProperty(Recording, 'permission', { get: () => Real.permission });
+      Object.defineProperty(Recording, 'requestPermission', { value: Real.requestPermission.bind(Real) });
+      window.Notification = Recording as typeof Notification;
+    });
+    const shown = () => page.evaluate(() => (window as unknown as { __shown: unknown[] }).__shown);
+    // 13:00 UTC is 4:00 PM in Nairobi, the keynote's start.
+    await page.clock.install({ time: new Date('2025-08-14T12:47:00Z') });
+    await openSchedule(page, server);
+    await bookmark(page, 2, 'Keynote Address at 4:00 PM');
+    await page.clock.fastForward('02:00');
+    expect(await shown()).toEqual([]);
+    await page.clock.fastForward('01:30');
+    await expect
+      .poll(shown)
+      .toEqual([{ title: 'Keynote Address', body: 'Starts in 10 minutes, at 4:00 PM \u00b7 Main Auditorium' }]);
+    // Fired once only.
+    await page.clock.fastForward('05:00');
+    expect(await shown()).toHaveLength(1);
+    await context.close();
+  });
+
+  test('without notification permission the reminder shows inside the app', async ({ browser, server }) => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+    });
+    await page.clock.install({ time: new Date('2025-08-14T12:47:00Z') });
+    await openSchedule(page, server);
+    await page.getByRole('tab', { name: /Aug 14/ }).click();
+    await page.getByLabel('Add Keynote Address at 4:00 PM to My Agenda').click();
+    await expect(
+      page.getByText('Browser notifications are blocked: reminders will show inside the app while it is open.'),
+    ).toBeVisible();
+    await page.clock.fastForward('03:30');
+    await expect(
+      page.getByText('Reminder: Keynote Address. Starts in 10 minutes, at 4:00 PM \u00b7 Main Auditorium'),
+    ).toBeVisible();
+    await context.close();
+  });
+});
