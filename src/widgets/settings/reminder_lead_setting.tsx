@@ -6,13 +6,7 @@ import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 
 /** How long before each bookmarked session its reminder comes: off, 5, 10, 15 or 30 minutes. */
-export function ReminderLeadSetting({
-  lead,
-  onChange,
-}: {
-  lead: LeadMinutes;
-  onChange: (lead: LeadMinutes) => void;
-}) {
+export function ReminderLeadSetting({ lead, onChange }: { lead: LeadMinutes; onChange: (lead: LeadMinutes) => void }) {
   const theme = useAppTheme();
   const text = theme.extra.text;
   return (
@@ -34,6 +28,7 @@ export function ReminderLeadSetting({
           label: leadLabel(m),
           accessibilityLabel: m === 0 ? 'Reminders off' : `${m} minutes before`,
           testID: `reminder-lead-${m}`,
+          style: styles.segment,
         }))}
       />
     </View>
@@ -46,4 +41,6 @@ const styles = StyleSheet.create({
   sub: { fontSize: 14, marginTop: 2 },
   caption: { fontSize: 12, marginTop: 12 },
   buttons: { marginTop: 6 },
+  // Five choices share the width; the library's minimum width would push the row off a narrow screen.
+  segment: { minWidth: 0, flex: 1 },
 });
