@@ -184,7 +184,7 @@ async function buildApp(
       reply.type('text/plain; charset=utf-8').header('cache-control', 'no-cache').send(`API_BASE_URL=${publicUrl()}\n`),
     );
   }
-  registerNotFound(app, o.webDir);
+  await registerNotFound(app, o.webDir);
   return { app, routes };
 }
 

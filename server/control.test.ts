@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { startServer } from './app';
 import { rawRequest, startTestServer, tempDbPath, type TestServer } from './test_support';
@@ -191,6 +192,90 @@ describe('web app', () => {
     expect(await res.text()).toBe(body);
   });
 
+  describe('caching and compression', () => {
+    const BUNDLE = `/_expo/static/js/web/index-${'0123456789abcdef'.repeat(2)}.js`;
+    const bundleText = 'console.log("bundle");\n'.repeat(400);
+    beforeAll(() => {
+      fs.mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+      fs.writeFileSync(path.join(dir, BUNDLE), bundleText);
+      fs.writeFileSync(path.join(dir, 'big.wasm'), Buffer.alloc(5000, 7));
+      fs.writeFileSync(path.join(dir, 'photo.png'), Buffer.alloc(5000, 9));
+    });
+    const unpack = (res: { bytes: Buffer; headers: http.IncomingHttpHeaders }) =>
+      res.headers['content-encoding'] === 'br'
+        ? zlib.brotliDecompressSync(res.bytes)
+        : res.headers['content-encoding'] === 'gzip'
+          ? zlib.gunzipSync(res.bytes)
+          : res.bytes;
+
+    it.each([
+      ['gzip, deflate, br, zstd', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip;q=0.5', 'gzip'],
+      ['*', 'br'],
+      ['identity', undefined],
+      ['', undefined],
+    ])('sends a text asset to a client accepting "%s" as %s', async (accept, encoding) => {
+      const res = await rawRequest(web.port, BUNDLE, accept ? { 'accept-encoding': accept } : {});
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers.vary).toMatch(/accept-encoding/i);
+      expect(res.headers['content-type']).toContain('text/javascript');
+      expect(unpack(res).toString()).toBe(bundleText);
+      if (encoding) expect(res.bytes.length).toBeLessThan(bundleText.length / 10);
+    });
+
+    it('caches hashed assets for a year as immutable, and has every other file revalidated', async () => {
+      const hashed = await rawRequest(web.port, BUNDLE, { 'accept-encoding': 'br' });
+      expect(hashed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      for (const p of ['/', '/schedule/today', '/worker.mjs', '/big.wasm']) {
+        const res = await rawRequest(web.port, p, { 'accept-encoding': 'br' });
+        expect([p, res.headers['cache-control']]).toEqual([p, 'no-cache']);
+        expect(res.headers.etag).toBeTruthy();
+        expect(res.headers['last-modified']).toBeTruthy();
+      }
+    });
+
+    it.each([
+      ['compressed', { 'accept-encoding': 'gzip' }],
+      ['plain', {}],
+    ])('answers 304 to a %s revalidation of index.html until the file changes', async (_name, accept) => {
+      const first = await rawRequest(web.port, '/', accept);
+      const etag = String(first.headers.etag);
+      const lastModified = String(first.headers['last-modified']);
+      expect((await rawRequest(web.port, '/', { ...accept, 'if-none-match': etag })).status).toBe(304);
+      expect((await rawRequest(web.port, '/', { ...accept, 'if-modified-since': lastModified })).status).toBe(304);
+      expect((await rawRequest(web.port, '/', { ...accept, 'if-none-match': '"other"' })).status).toBe(200);
+      const index = path.join(dir, 'index.html');
+      fs.writeFileSync(index, INDEX.replace('app', 'app v2'));
+      fs.utimesSync(index, new Date(), new Date(Date.now() + 5000));
+      try {
+        const changed = await rawRequest(web.port, '/', { ...accept, 'if-none-match': etag });
+        expect(changed.status).toBe(200);
+        expect(unpack(changed).toString()).toContain('app v2');
+      } finally {
+        fs.writeFileSync(index, INDEX);
+      }
+    });
+
+    it('serves wasm as application/wasm, compressed, and leaves images as they are', async () => {
+      const wasm = await rawRequest(web.port, '/big.wasm', { 'accept-encoding': 'br' });
+      expect(wasm.headers['content-type']).toBe('application/wasm');
+      expect(wasm.headers['content-encoding']).toBe('br');
+      expect(unpack(wasm)).toEqual(Buffer.alloc(5000, 7));
+      const png = await rawRequest(web.port, '/photo.png', { 'accept-encoding': 'br' });
+      expect(png.headers['content-type']).toBe('image/png');
+      expect(png.headers['content-encoding']).toBeUndefined();
+      expect(png.bytes).toEqual(Buffer.alloc(5000, 9));
+    });
+
+    it('answers HEAD without a body', async () => {
+      const res = await rawRequest(web.port, BUNDLE, { 'accept-encoding': 'br' }, 'HEAD');
+      expect(res.status).toBe(200);
+      expect(res.bytes.length).toBe(0);
+    });
+  });
+
   it('answers CORS preflights without a token, so a web app on another port can call the API', async () => {
     const pre = await fetch(`${web.url}/api/speaker/v1`, {
       method: 'OPTIONS',
@@ -241,7 +326,15 @@ describe('web app', () => {
     expect(api.status).toBe(401);
     const booth = await fetch(`${web.url}/booth/x`);
     expect(booth.status).toBe(401);
-    for (const p of ['/..%2fsulvane-secret.txt', '/%2e%2e/sulvane-secret.txt', '/_expo/..%2f..%2fsulvane-secret.txt']) {
+    fs.writeFileSync(path.join(dir, '.hidden'), 'secret');
+    for (const p of [
+      '/..%2fsulvane-secret.txt',
+      '/%2e%2e/sulvane-secret.txt',
+      '/_expo/..%2f..%2fsulvane-secret.txt',
+      '/_expo/..%5c..%5csulvane-secret.txt',
+      '/.hidden',
+      '/%2ehidden',
+    ]) {
       const res = await fetch(web.url + p);
       expect(await res.text()).not.toBe('secret');
     }

@@ -6,33 +6,9 @@ import { canonicalPath } from './access';
 import { notFound, sendError } from './http';
 import { amenityJpeg, badgeLogoPng, portraitJpeg } from './seed_assets/pictures';
 import { AMENITY_IMAGE_COUNT } from './seed_content';
+import { registerWebFiles } from './web_files';
 
 export const PORTRAIT_COUNT = 5;
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.pdf': 'application/pdf',
-  '.bcmap': 'application/octet-stream',
-  '.pfb': 'application/octet-stream',
-};
 
 /** Paths that never fall back to the web app's index.html. */
 const API_PREFIXES = ['/api/', '/booth/', '/__control/', '/static/', '/portraits/'];
@@ -73,7 +49,7 @@ export function registerPictureRoutes(app: FastifyInstance): void {
   );
 }
 
-/** Resolves a URL path inside the web folder, or null when it would leave it. */
+/** Resolves a URL path inside the web folder, or null when it would leave it or name a hidden file. */
 function resolveInside(webDir: string, urlPath: string): string | null {
   let decoded: string;
   try {
@@ -82,35 +58,29 @@ function resolveInside(webDir: string, urlPath: string): string | null {
     return null;
   }
   if (decoded.includes('\0')) return null;
-  const full = path.resolve(webDir, '.' + path.posix.normalize('/' + decoded));
+  const normal = path.posix.normalize('/' + decoded.replace(/\\/g, '/'));
+  if (normal.split('/').some((segment) => segment.startsWith('.') && segment.length > 0)) return null;
+  const full = path.resolve(webDir, '.' + normal);
   return full === webDir || full.startsWith(webDir + path.sep) ? full : null;
-}
-
-function sendFile(reply: FastifyReply, file: string): FastifyReply {
-  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const isIndex = path.basename(file) === 'index.html';
-  return reply
-    .type(type)
-    .header('cache-control', isIndex ? 'no-cache' : 'public, max-age=3600')
-    .send(fs.createReadStream(file));
 }
 
 /**
  * Unknown paths: the web app's files when a web folder is set (index.html for
  * client-side routes), a JSON 404 for everything else.
  */
-export function registerNotFound(app: FastifyInstance, webDir: string | undefined): void {
+export async function registerNotFound(app: FastifyInstance, webDir: string | undefined): Promise<void> {
   const root = webDir ? path.resolve(webDir) : undefined;
+  const files = root ? await registerWebFiles(app, root) : undefined;
   app.setNotFoundHandler(async (request, reply) => {
     const urlPath = request.url.split('?')[0];
     const isRead = request.method === 'GET' || request.method === 'HEAD';
-    if (!root || !isRead || isApiPath(canonicalPath(urlPath)))
+    if (!root || !files || !isRead || isApiPath(canonicalPath(urlPath)))
       return sendError(reply, 404, `No route for ${request.method} ${urlPath}`);
     const file = resolveInside(root, urlPath);
-    if (file && fs.existsSync(file) && fs.statSync(file).isFile()) return sendFile(reply, file);
+    if (file && fs.existsSync(file) && fs.statSync(file).isFile()) return files.send(request, reply, file);
     const index = path.join(root, 'index.html');
     // A missing asset with an extension is a real 404, not a page route.
     if (path.extname(urlPath) !== '' || !fs.existsSync(index)) return sendError(reply, 404, `Not found: ${urlPath}`);
-    return sendFile(reply, index);
+    return files.send(request, reply, index);
   });
 }

@@ -152,12 +152,14 @@ export function fakeClock(): { advance(ms: number): void; restore(): void } {
 export interface RawAnswer {
   status: number;
   text: string;
+  bytes: Buffer;
   headers: http.IncomingHttpHeaders;
 }
 
 /**
- * A request sent exactly as written: no URL normalisation on the way out, and
- * plain Node sockets, which keep working while the clock is faked.
+ * A request sent exactly as written: no URL normalisation on the way out, no
+ * decoding of the answer, and plain Node sockets, which keep working while the
+ * clock is faked.
  */
 export function rawRequest(
   port: number,
@@ -170,10 +172,12 @@ export function rawRequest(
   const allHeaders = payload === undefined ? headers : { 'content-type': 'application/json', ...headers };
   return new Promise((resolve, reject) => {
     const req = http.request({ host: '127.0.0.1', port, path: pathAndQuery, method, headers: allHeaders }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (d: string) => (text += d));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text, headers: res.headers }));
+      const chunks: Buffer[] = [];
+      res.on('data', (d: Buffer) => chunks.push(d));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, text: bytes.toString('utf8'), bytes, headers: res.headers });
+      });
     });
     req.on('error', reject);
     req.end(payload);
