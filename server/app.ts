@@ -141,7 +141,7 @@ async function buildApp(
       return;
     }
     if (o.enableControl) log.record(request);
-    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-allow-origin', '*').header('x-content-type-options', 'nosniff');
     if (request.method === 'OPTIONS') {
       return reply
         .code(204)
@@ -184,7 +184,7 @@ async function buildApp(
       reply.type('text/plain; charset=utf-8').header('cache-control', 'no-cache').send(`API_BASE_URL=${publicUrl()}\n`),
     );
   }
-  await registerNotFound(app, o.webDir);
+  await registerNotFound(app, o.webDir, publicUrl);
   return { app, routes };
 }
 

@@ -276,6 +276,30 @@ describe('web app', () => {
     });
   });
 
+  it('sends the app with a content security policy and no-sniff, framing refused', async () => {
+    const res = await rawRequest(web.port, '/');
+    const csp = String(res.headers['content-security-policy']);
+    const directives = Object.fromEntries(
+      csp.split(';').map((d) => {
+        const [name, ...values] = d.trim().split(/\s+/);
+        return [name, values.join(' ')];
+      }),
+    );
+    expect(directives).toMatchObject({
+      'default-src': "'self'",
+      'script-src': "'self' 'wasm-unsafe-eval'",
+      'worker-src': "'self'",
+      'object-src': "'none'",
+      'frame-ancestors': "'none'",
+      'connect-src': `'self' ${web.url}`,
+    });
+    expect(csp).not.toMatch(/'unsafe-eval'|script-src[^;]*'unsafe-inline'/);
+    expect(res.headers['x-frame-options']).toBe('DENY');
+    for (const p of ['/', '/_expo/app.js', '/api/speaker/v1']) {
+      expect([p, (await rawRequest(web.port, p)).headers['x-content-type-options']]).toEqual([p, 'nosniff']);
+    }
+  });
+
   it('answers CORS preflights without a token, so a web app on another port can call the API', async () => {
     const pre = await fetch(`${web.url}/api/speaker/v1`, {
       method: 'OPTIONS',
@@ -297,6 +321,9 @@ describe('web app', () => {
     const pub = await startTestServer({ webDir: dir, publicUrl: 'https://conf.example:8443/' });
     try {
       expect(pub.publicUrl).toBe('https://conf.example:8443');
+      expect((await rawRequest(pub.port, '/')).headers['content-security-policy']).toContain(
+        "connect-src 'self' https://conf.example:8443",
+      );
       expect((await rawRequest(pub.port, '/.env', { host: 'evil.example:666' })).text).toBe(
         'API_BASE_URL=https://conf.example:8443\n',
       );

@@ -7,6 +7,7 @@ import { notFound, sendError } from './http';
 import { amenityJpeg, badgeLogoPng, portraitJpeg } from './seed_assets/pictures';
 import { AMENITY_IMAGE_COUNT } from './seed_content';
 import { registerWebFiles } from './web_files';
+import { registerWebHeaders } from './web_headers';
 
 export const PORTRAIT_COUNT = 5;
 
@@ -68,8 +69,13 @@ function resolveInside(webDir: string, urlPath: string): string | null {
  * Unknown paths: the web app's files when a web folder is set (index.html for
  * client-side routes), a JSON 404 for everything else.
  */
-export async function registerNotFound(app: FastifyInstance, webDir: string | undefined): Promise<void> {
+export async function registerNotFound(
+  app: FastifyInstance,
+  webDir: string | undefined,
+  publicUrl: () => string,
+): Promise<void> {
   const root = webDir ? path.resolve(webDir) : undefined;
+  if (root) await registerWebHeaders(app, publicUrl);
   const files = root ? await registerWebFiles(app, root) : undefined;
   app.setNotFoundHandler(async (request, reply) => {
     const urlPath = request.url.split('?')[0];

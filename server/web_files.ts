@@ -144,6 +144,7 @@ export async function registerWebFiles(app: import('fastify').FastifyInstance, r
       const ext = path.extname(file).toLowerCase();
       const compressible = COMPRESSIBLE.has(ext) && stat.size >= MIN_COMPRESSED_SIZE;
       const encoding = compressible ? chooseEncoding(request.headers['accept-encoding']) : null;
+      await reply.helmet();
       reply.type(typeOf(file)).header('cache-control', hashed ? `public, max-age=${YEAR_S}, immutable` : 'no-cache');
       if (compressible) reply.header('vary', 'accept-encoding');
       if (encoding === null) {

@@ -49,7 +49,19 @@ export async function launchServer(): Promise<AppServer> {
 
 type WorkerFixtures = { server: AppServer };
 
-export const test = base.extend<object, WorkerFixtures>({
+export const test = base.extend<{ cspGuard: void }, WorkerFixtures>({
+  // Fails a test whose pages broke the server's Content-Security-Policy.
+  cspGuard: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      context.on('console', (m) => {
+        if (/Content Security Policy/i.test(m.text())) violations.push(m.text());
+      });
+      await use();
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
