@@ -1,0 +1,180 @@
+// First load of the web app in Chromium, cold cache, against a plain react-dom page padded to the
+// same JS size and served by the same stand-in server, as ratios measured in one run:
+//  - bytes transferred until the registration input is usable (target at most 3 MB);
+//  - first contentful paint, app / baseline (target at most 1.3);
+//  - input usable, with the splash screen's fixed 2 s wait taken out, app / baseline (target 1.3);
+//  - the longest main-thread task until then, app / baseline (target at most 1.5).
+// "Usable" is the first moment after the input is in the page, drawn, and the main thread is free
+// to take a key. Runs on loopback and throttled to 10 Mbit/s with 40 ms latency.
+//   npx tsx bench/first_load.ts [--web build/web] [--rounds 5]
+// The export is the plain one (npm run export:web).
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+
+import {
+  bundleReactPage,
+  launchBrowser,
+  median,
+  option,
+  padScript,
+  requireExport,
+  serve,
+  writeSite,
+} from './support/browser';
+
+const SPLASH_WAIT_MS = 2000;
+const rounds = Number(option('--rounds', '5'));
+const webDir = requireExport(option('--web', 'build/web'), 'run npm run export:web first');
+
+interface Load {
+  fcp: number;
+  usable: number;
+  longest: number;
+  bytes: number;
+  requests: number;
+}
+
+// Runs in the page before any of its scripts (plain text: the TypeScript runner would wrap named
+// functions in a helper the page does not have).
+const instrument = `
+  window.__load = { usable: null, longest: [] };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__load.longest.push({ start: e.startTime, d: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const seen = () => {
+    const input = document.querySelector('input');
+    if (!input || input.disabled || input.getClientRects().length === 0) return false;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => (window.__load.usable = performance.now()), 0));
+    return true;
+  };
+  const observer = new MutationObserver(() => void seen());
+  document.addEventListener('DOMContentLoaded', () => {
+    if (!seen()) observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
+`;
+
+async function load(browser: Browser, url: string, throttle: boolean): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.addInitScript({ content: instrument });
+  if (throttle) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 40,
+      downloadThroughput: 10e6 / 8,
+      uploadThroughput: 10e6 / 8,
+    });
+  }
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as unknown as { __load: { usable: number | null } }).__load.usable !== null,
+    undefined,
+    {
+      timeout: 60_000,
+      polling: 50,
+    },
+  );
+  const r = await page.evaluate(() => {
+    const w = window as unknown as { __load: { usable: number; longest: { start: number; d: number }[] } };
+    const usable = w.__load.usable;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ] as PerformanceResourceTiming[];
+    const before = entries.filter((e) => e.responseEnd <= usable);
+    return {
+      fcp,
+      usable,
+      longest: Math.max(0, ...w.__load.longest.filter((t) => t.start < usable).map((t) => t.d)),
+      bytes: before.reduce((a, e) => a + e.transferSize, 0),
+      requests: before.length,
+    };
+  });
+  await context.close();
+  return r;
+}
+
+function startScript(dir: string): { path: string; size: number } {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const js = join(dir, '_expo/static/js/web');
+  const names = readdirSync(js).filter((f) => f.endsWith('.js') && html.includes(f));
+  const size = names.reduce((a, f) => a + statSync(join(js, f)).size, 0);
+  return { path: names.join(', '), size };
+}
+
+async function main() {
+  const appJs = startScript(webDir);
+  const react = await bundleReactPage(`
+    import { useState } from 'react';
+    import { createRoot } from 'react-dom/client';
+    function Page() {
+      const [text, setText] = useState('');
+      return (
+        <div style={{ fontFamily: 'sans-serif', padding: 24 }}>
+          <h1>Registration</h1>
+          <input value={text} onChange={(e) => setText(e.target.value)} placeholder="ID number" />
+        </div>
+      );
+    }
+    createRoot(document.getElementById('root')).render(<Page />);
+  `);
+  const baseDir = writeSite({
+    'index.html':
+      '<!doctype html><html><head><meta charset="utf-8"><title>baseline</title></head>' +
+      '<body><div id="root"></div><script src="/page.js" defer></script></body></html>',
+    'page.js': padScript(react, appJs.size),
+  });
+  const app = await serve(webDir);
+  const base = await serve(baseDir);
+  const browser = await launchBrowser();
+  try {
+    console.log(`app start JS: ${(appJs.size / 1e6).toFixed(2)} MB (${appJs.path}); baseline padded to the same size`);
+    console.log(
+      `${rounds} cold loads each, alternating; medians; splash wait ${SPLASH_WAIT_MS} ms taken out of the app's "usable"`,
+    );
+    for (const throttle of [false, true]) {
+      const a: Load[] = [];
+      const b: Load[] = [];
+      await load(browser, app.url, throttle); // warms the server's file reads
+      for (let i = 0; i < rounds; i++) {
+        b.push(await load(browser, base.url, throttle));
+        a.push(await load(browser, app.url, throttle));
+      }
+      const m = (xs: Load[], k: keyof Load) => median(xs.map((x) => x[k]));
+      const appUsable = median(a.map((x) => x.usable - SPLASH_WAIT_MS));
+      const f = (n: number) => `${n.toFixed(0)} ms`;
+      console.log('');
+      console.log(throttle ? 'throttled: 10 Mbit/s, 40 ms latency' : 'loopback, no throttling');
+      console.log(
+        `  transferred until usable: app ${(m(a, 'bytes') / 1e6).toFixed(2)} MB in ${m(a, 'requests')} requests ` +
+          `(target at most 3 MB); baseline ${(m(b, 'bytes') / 1e6).toFixed(2)} MB in ${m(b, 'requests')}`,
+      );
+      console.log(
+        `  first contentful paint: app ${f(m(a, 'fcp'))}, baseline ${f(m(b, 'fcp'))}, ratio ${(m(a, 'fcp') / m(b, 'fcp')).toFixed(2)} (target at most 1.3)`,
+      );
+      console.log(
+        `  input usable: app ${f(m(a, 'usable'))} (${f(appUsable)} without the splash wait), baseline ${f(m(b, 'usable'))}, ` +
+          `ratio ${(appUsable / m(b, 'usable')).toFixed(2)} (target at most 1.3); with the wait ${(m(a, 'usable') / m(b, 'usable')).toFixed(2)}`,
+      );
+      console.log(
+        `  longest main-thread task until usable: app ${f(m(a, 'longest'))}, baseline ${f(m(b, 'longest'))}, ` +
+          `ratio ${(m(a, 'longest') / m(b, 'longest')).toFixed(2)} (target at most 1.5)`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await app.dispose();
+    await base.dispose();
+    rmSync(baseDir, { recursive: true, force: true });
+  }
+}
+
+void main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
