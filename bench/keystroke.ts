@@ -55,7 +55,7 @@ async function inflate(route: Route, key: 'delegate' | 'exhibitor') {
   const body = (await response.json()) as { data: { content: Record<string, unknown>[] } & Record<string, unknown> };
   const src = body.data.content;
   const content = Array.from({ length: HELD }, (_, i) => {
-    const r = { ...src[i % src.length], id: 100_000 + i };
+    const r: Record<string, unknown> = { ...src[i % src.length], id: 100_000 + i };
     if (key === 'delegate') {
       r.firstName = `${String(r.firstName)}${i}`;
       r.idNumber = String(50_000_000 + i);
