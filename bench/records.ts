@@ -1,49 +1,30 @@
-// Reading delegates from JSON through the record schemas, as a ratio to a plain JSON.parse of the same text.
-import { DelegateResponse } from '../src/model/delegate/delegate';
+// Reading every record type the app reads, as a ratio to JSON.parse of the same text, in one run.
+// The pages are the stand-in server's own answers (fetched over HTTP once), with one record in
+// ten made odd the way real servers send them: a member null or missing, a number where text is
+// read in its text form, members the app does not know. Each odd record is kept only if the
+// record's schema still accepts it, so every page reads without error. Both sides parse the text;
+// the reader side then reads the records as the REST client does (`read` = parse + reader).
+//   npx tsx bench/records.ts
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-function delegate(n: number): Record<string, unknown> {
-  return {
-    id: n,
-    surname: `Surname${n}`,
-    firstName: `First${n}`,
-    lastName: '',
-    email: `delegate${n}@example.test`,
-    phoneNumber: `+2547000${String(n).padStart(5, '0')}`,
-    title: 'Dr',
-    designation: 'Engineer',
-    county: 'Nairobi',
-    otherInfo: '',
-    postalAddress: 'PO Box 1',
-    idNumber: String(10_000_000 + n),
-    gender: n % 2 ? 'Female' : 'Male',
-    personWithDisability: 'No',
-    country: 'Kenya',
-    conferenceUserType: 'DELEGATE',
-    delegateOrganizationName: 'Org',
-    delegatesTypeId: 1,
-    registrationMethod: 'ONLINE',
-    employerName: 'Employer',
-    badgeColorCodeId: n % 3 ? 2 : null,
-    registrationId: `REG-${String(n).padStart(4, '0')}`,
-    photoUrl: '',
-    dateCreated: '2025-01-02T03:04:05.678',
-    dateUpdated: n % 2 ? '2025-02-03T10:00:00Z' : null,
-    createdBy: 'system',
-    updatedBy: null,
-    photo: null,
-    photoFileName: '',
-    photoContentType: '',
-  };
-}
+import { startServer } from '../server/app';
+import { DEMO } from '../server/seed';
+import { AdminUser, AdminUserSchema } from '../src/model/admin/admin_user';
+import { Amenity, AmenitySchema } from '../src/model/amenity';
+import { boothEntriesFromJson } from '../src/model/booth_entry';
+import { ConferenceNote, ConferenceNoteSchema } from '../src/model/conference_note';
+import { Delegate, DelegateResponse, DelegateSchema } from '../src/model/delegate/delegate';
+import { DelegateBooking, DelegateBookingSchema } from '../src/model/delegate_booking';
+import { ExhibitorResponse, ExhibitorSchema } from '../src/model/exhibitor/exhibitor';
+import { SlotResponse, SlotSchema } from '../src/model/exhibitor/slots';
+import { Speaker, SpeakerSchema } from '../src/model/speaker';
+import { SpeakerNote, SpeakerNoteSchema } from '../src/model/speaker_note';
 
-function page(count: number): string {
-  const content = Array.from({ length: count }, (_, i) => delegate(i + 1));
-  return JSON.stringify({
-    success: true,
-    message: 'ok',
-    status: 200,
-    data: { content, totalPages: 1, totalElements: count, number: 0, last: true },
-  });
+type Json = Record<string, unknown>;
+interface Schema {
+  safeParse(v: unknown): { success: boolean };
 }
 
 function time(fn: () => void, minMs = 300): number {
@@ -57,13 +38,146 @@ function time(fn: () => void, minMs = 300): number {
   return (performance.now() - start) / runs;
 }
 
-for (const count of [5, 1000]) {
-  const text = page(count);
-  const plain = time(() => JSON.parse(text));
-  const read = time(() => DelegateResponse.fromJson((JSON.parse(text) as { data: unknown }).data));
-  const bySchema = time(() => DelegateResponse.fromJsonBySchema((JSON.parse(text) as { data: unknown }).data));
-  console.log(
-    `${String(count).padStart(4)} delegates: JSON.parse ${(plain * 1000).toFixed(1)} µs, read ${(read * 1000).toFixed(1)} µs, ` +
-      `ratio ${(read / plain).toFixed(2)} (zod schema alone: ratio ${(bySchema / plain).toFixed(2)})`,
-  );
+/** Odd but valid copies of a record, each differing in one member; the schema decides valid. */
+function oddVariants(r: Json, schema: Schema): Json[] {
+  const out: Json[] = [];
+  const keep = (v: Json) => {
+    if (schema.safeParse(v).success) out.push(v);
+  };
+  for (const key of Object.keys(r)) {
+    keep({ ...r, [key]: null });
+    const { [key]: _gone, ...rest } = r;
+    keep(rest);
+    if (typeof r[key] === 'string') keep({ ...r, [key]: 12345 });
+  }
+  keep({ ...r, extraMember: { nested: [1, 'two', null] }, anotherOne: 'x' });
+  return out;
 }
+
+/** The list with one record in ten replaced by an odd variant, cycling through the variants. */
+function withOdd(list: Json[], schema: Schema, count: number): Json[] {
+  const variants = list.flatMap((r) => oddVariants(r, schema));
+  return Array.from({ length: count }, (_, i) => {
+    const base = { ...list[i % list.length], id: i + 1 };
+    if (i % 10 !== 9 || variants.length === 0) return base;
+    const odd = variants[Math.floor(i / 10) % variants.length];
+    return 'id' in odd ? { ...odd, id: i + 1 } : odd;
+  });
+}
+
+async function main() {
+  const dir = mkdtempSync(join(tmpdir(), 'sulvane-bench-records-'));
+  const server = await startServer({ port: 0, databasePath: join(dir, 'db.sqlite'), quiet: true });
+  try {
+    const auth = (await (
+      await fetch(`${server.url}/api/v1/auth/authenticate`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'service@sulvane.test', password: 'sulvane-demo-service' }),
+      })
+    ).json()) as { data: { access_token: string } };
+    const get = async (path: string): Promise<Json> => {
+      const res = await fetch(server.url + path, { headers: { authorization: `Bearer ${auth.data.access_token}` } });
+      if (!res.ok) throw new Error(`${path}: ${res.status}`);
+      return (await res.json()) as Json;
+    };
+    const data = (j: Json) => j.data as Json[];
+
+    const delegatesPage = await get('/api/delegate/v1?page=0&size=20&sort=id&sort=asc');
+    const exhibitorsPage = await get('/api/exhibitor/v1?page=0&size=20&sort=id&sort=asc');
+    const speakers = await get('/api/speaker/v1');
+    const firstSpeaker = data(speakers)[0].id as number;
+    const notes = await get(`/api/speaker/v1/speakerNotes/${firstSpeaker}`);
+    const confNotes = await get('/api/conference-notes/v1');
+    const amenities = await get('/api/amenities/v1');
+    const slots = await get('/api/exhibition-slot/v1/category/EXHIBITION_SLOT');
+    const staff = await get(
+      `/api/admin/v1/verifyUserPassword?email=${encodeURIComponent(DEMO.staff.email)}&password=${encodeURIComponent(DEMO.staff.password)}`,
+    );
+    const exhibitorId = ((exhibitorsPage.data as Json).content as Json[])[0].id as number;
+    const booth = await get(`/booth/api/exhibitor-booking/v1/exhibitor/${exhibitorId}`);
+    const booking = await get(`/api/delegate-booking/v1/delegate/1`);
+
+    const page = (p: Json, schema: Schema, count: number) => {
+      const d = p.data as Json;
+      const content = withOdd(d.content as Json[], schema, count);
+      return JSON.stringify({ ...p, data: { ...d, content, totalElements: count } });
+    };
+    const list = (p: Json, schema: Schema, count: number) =>
+      JSON.stringify({ ...p, data: withOdd(data(p), schema, count) });
+
+    const cases: { name: string; text: string; read: (json: Json) => unknown }[] = [
+      {
+        name: 'delegate page (20)',
+        text: page(delegatesPage, DelegateSchema, 20),
+        read: (j) => DelegateResponse.fromJson(j.data),
+      },
+      {
+        name: 'cached delegates (1000)',
+        text: JSON.stringify({
+          data: withOdd(
+            ((delegatesPage.data as Json).content as Json[]).map((d) => d),
+            DelegateSchema,
+            1000,
+          ).map((d) => Delegate.toJson(Delegate.fromJsonBySchema(d))),
+        }),
+        read: (j) => (j.data as unknown[]).map((d) => Delegate.fromJson(d)),
+      },
+      {
+        name: 'exhibitor page (20)',
+        text: page(exhibitorsPage, ExhibitorSchema, 20),
+        read: (j) => ExhibitorResponse.fromJson(j.data),
+      },
+      { name: 'speakers', text: list(speakers, SpeakerSchema, 40), read: (j) => Speaker.listFromJson(j.data) },
+      {
+        name: 'speaker notes',
+        text: list(notes, SpeakerNoteSchema, Math.max(3, data(notes).length)),
+        read: (j) => SpeakerNote.listFromJson(j.data),
+      },
+      {
+        name: 'conference notes',
+        text: list(confNotes, ConferenceNoteSchema, Math.max(10, data(confNotes).length)),
+        read: (j) => ConferenceNote.listFromJson(j.data),
+      },
+      { name: 'amenities', text: list(amenities, AmenitySchema, 30), read: (j) => Amenity.listFromJson(j.data) },
+      { name: 'slots', text: list(slots, SlotSchema, 200), read: (j) => SlotResponse.listFromJson(j) },
+      {
+        name: 'booth bookings',
+        text: JSON.stringify(booth),
+        read: (j) => boothEntriesFromJson(j.data, 'http://127.0.0.1/portraits/'),
+      },
+      {
+        name: 'booking',
+        text: JSON.stringify({ ...booking, data: withOdd(data(booking), DelegateBookingSchema, 1) }),
+        read: (j) => DelegateBooking.fromJson((j.data as unknown[])[0]),
+      },
+      {
+        name: 'admin user',
+        text: JSON.stringify({ ...staff, data: withOdd([staff.data as Json], AdminUserSchema, 1)[0] }),
+        read: (j) => AdminUser.fromJson(j.data),
+      },
+    ];
+
+    console.log('read = JSON.parse + the reader; ratio = read / JSON.parse (target at most 3 for each)');
+    let worst = 0;
+    for (const c of cases) {
+      c.read(JSON.parse(c.text) as Json); // a page that does not read fails here, before timing
+      const plain = time(() => JSON.parse(c.text));
+      const read = time(() => c.read(JSON.parse(c.text) as Json));
+      worst = Math.max(worst, read / plain);
+      console.log(
+        `${c.name.padEnd(24)} ${(c.text.length / 1000).toFixed(1).padStart(8)} kB  JSON.parse ${(plain * 1000).toFixed(1).padStart(8)} µs  ` +
+          `read ${(read * 1000).toFixed(1).padStart(8)} µs  ratio ${(read / plain).toFixed(2)}`,
+      );
+    }
+    console.log(`worst ratio: ${worst.toFixed(2)}`);
+  } finally {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+void main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
