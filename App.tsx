@@ -1,11 +1,6 @@
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -14,6 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadConfiguration } from './src/config/constants';
+import { laterFonts, splashFonts } from './src/config/fonts';
 import { useAgendaReminders } from './src/hooks/use_agenda_reminders';
 import { AppNavigator } from './src/navigation/app_navigator';
 import { installTestHooks } from './src/navigation/test_hooks';
@@ -31,15 +27,11 @@ installScanKeyGuard();
 /** Entry: loads the configuration file, then shows the root. */
 export default function App() {
   const [configReady, setConfigReady] = useState(false);
-  const [fontsLoaded, fontError] = useFonts({
-    Montserrat_400Regular,
-    Montserrat_500Medium,
-    Montserrat_600SemiBold,
-    Montserrat_700Bold,
-    Inter_500Medium,
-  });
+  const [fontsLoaded, fontError] = useFonts(splashFonts);
   useEffect(() => {
     void loadConfiguration().finally(() => setConfigReady(true));
+    // A font that fails to load leaves its text in the system font, as a failed splash font does.
+    loadAsync(laterFonts).catch(() => undefined);
   }, []);
   if (!configReady || (!fontsLoaded && !fontError)) return null;
   return <AppBootstrapper />;

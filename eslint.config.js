@@ -105,7 +105,7 @@ module.exports = defineConfig([
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // A zod schema and the type it defines share one name.
       '@typescript-eslint/no-redeclare': 'off',
-      '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(env|png|jpe?g|pdf|wav)$'] }],
+      '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(env|png|jpe?g|pdf|wav|woff2)$'] }],
     },
   },
   {

@@ -1,12 +1,28 @@
-// The configuration file ships as a plain asset; Metro needs to know its extension.
+// The configuration file and the web's WOFF2 fonts ship as plain assets; Metro needs their extensions.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('env', 'pdf');
+config.resolver.assetExts.push('env', 'pdf', 'woff2');
 const escape = (p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = [
   new RegExp(`^${escape(path.join(__dirname, 'server', 'data'))}/.*`),
   new RegExp(`^${escape(path.join(__dirname, 'build'))}/.*`),
 ];
+
+// zod re-exports all of its locales from its entry points; only English is used.
+const zodEntry = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core|classic|mini)[\\/][^\\/]+\.js$/;
+const zodLocales = path.join(__dirname, 'metro', 'zod_locales_en.js');
+// BENCH_SPIKE=1 builds the benchmarks' spike (every library, no app code) in place of App.tsx.
+const entry = path.join(__dirname, 'index.ts');
+const spike = process.env.BENCH_SPIKE === '1' ? path.join(__dirname, 'bench', 'spike', 'spike_app.tsx') : null;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (spike && moduleName === './App' && context.originModulePath === entry) {
+    return { type: 'sourceFile', filePath: spike };
+  }
+  if (moduleName === '../locales/index.js' && zodEntry.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: zodLocales };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 module.exports = config;

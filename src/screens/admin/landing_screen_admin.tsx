@@ -34,6 +34,14 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
   const [zebraOpen, setZebraOpen] = useState(false);
   const [switchOpen, setSwitchOpen] = useState(false);
   const restart = landing.resetInactivityTimer;
+  const { setSearchFocused: keepSearchFocused } = landing;
+  const setSearchFocused = useCallback(
+    (focused: boolean) => {
+      restart();
+      keepSearchFocused(focused);
+    },
+    [restart, keepSearchFocused],
+  );
 
   const selectDrawer = (index: number) => {
     restart();
@@ -68,11 +76,11 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
       ) : (
         <ExhibitorListView
           paging={landing.exhibitorPaging}
-          searchText={landing.exhibitorText}
+          hasSearchText={landing.exhibitorHasText}
           onClearSearch={landing.clearExhibitorSearch}
         />
       ),
-    [landing.delegatePaging, landing.exhibitorPaging, landing.exhibitorText, landing.clearExhibitorSearch],
+    [landing.delegatePaging, landing.exhibitorPaging, landing.exhibitorHasText, landing.clearExhibitorSearch],
   );
 
   return (
@@ -129,15 +137,11 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
             </Appbar.Header>
             <SearchHeader
               tabIndex={landing.tabIndex}
-              delegateText={landing.delegateText}
-              exhibitorText={landing.exhibitorText}
+              clearCount={landing.searchClearCount}
               onDelegateTextChange={landing.onDelegateTextChange}
               onExhibitorTextChange={landing.onExhibitorTextChange}
               searchFocused={landing.searchFocused}
-              setSearchFocused={(f) => {
-                restart();
-                landing.setSearchFocused(f);
-              }}
+              setSearchFocused={setSearchFocused}
             />
             <StatCards tabIndex={landing.tabIndex} />
             <TabBarWidget tabIndex={landing.tabIndex} onTabChange={landing.changeTab} />

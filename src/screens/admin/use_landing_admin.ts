@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ADMIN_LANDING_IDLE, useInactivityTimeout } from '../../hooks/use_inactivity_timeout';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import { AdminUser } from '../../model/admin/admin_user';
+import { prepareCameraDecoder } from '../../platform/camera_scanner';
 import { logger, secureStorage } from '../../platform/global_variants';
 import { useAppServices } from '../../provider/app_services';
 import { ApiService } from '../../services/api_service';
@@ -28,8 +29,10 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
   // Scanning at the door, on a screen over this one, is work at the console too.
   useEffect(() => adminActivity.listen(() => resetInactivityTimer()), [resetInactivityTimer]);
 
-  const [delegateText, setDelegateText] = useState('');
-  const [exhibitorText, setExhibitorText] = useState('');
+  // The fields' texts live in the search header; the screen keeps copies for the delayed search
+  // and redraws only when the exhibitor field turns empty or not, or is emptied from here.
+  const [exhibitorHasText, setExhibitorHasText] = useState(false);
+  const [searchClearCount, setSearchClearCount] = useState(0);
   const [tabIndex, setTabIndex] = useState(0);
   const [searchFocused, setSearchFocused] = useState(false);
   const [selectedDrawerIndex, setSelectedDrawerIndex] = useState(0);
@@ -62,7 +65,6 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
     (text: string) => {
       resetInactivityTimer();
       texts.current.delegate = text;
-      setDelegateText(text);
       debounceSearch('delegate');
     },
     [debounceSearch, resetInactivityTimer],
@@ -72,7 +74,7 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
     (text: string) => {
       resetInactivityTimer();
       texts.current.exhibitor = text;
-      setExhibitorText(text);
+      setExhibitorHasText(text !== '');
       debounceSearch('exhibitor');
     },
     [debounceSearch, resetInactivityTimer],
@@ -82,7 +84,8 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
   const clearExhibitorSearch = useCallback(() => {
     resetInactivityTimer();
     texts.current.exhibitor = '';
-    setExhibitorText('');
+    setExhibitorHasText(false);
+    setSearchClearCount((n) => n + 1);
     exhibitors.searchExhibitors('');
   }, [exhibitors, resetInactivityTimer]);
 
@@ -94,12 +97,11 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
       setTabIndex(index);
       if (index === 0) {
         texts.current.exhibitor = '';
-        setExhibitorText('');
+        setExhibitorHasText(false);
         exhibitors.searchExhibitors('');
         if (delegates.delegates.length === 0) void delegates.fetchDelegates();
       } else {
         texts.current.delegate = '';
-        setDelegateText('');
         delegates.searchDelegates('');
         if (exhibitors.exhibitors.length === 0) void exhibitors.fetchExhibitors();
       }
@@ -148,12 +150,14 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
     // Effects run after the first frame is drawn.
     void delegates.fetchDelegates();
     if (tabRef.current === 1) void exhibitors.fetchExhibitors();
+    // So that the camera's first opening from here is as quick as a later one.
+    prepareCameraDecoder().catch((e) => logger.debug(`Camera decoder not prepared: ${errorText(e)}`));
     return cancelDebounce;
   }, [cancelDebounce, delegates, exhibitors, isMounted]);
 
   return {
-    delegateText,
-    exhibitorText,
+    exhibitorHasText,
+    searchClearCount,
     tabIndex,
     searchFocused,
     setSearchFocused,

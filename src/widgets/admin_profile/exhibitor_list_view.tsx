@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -22,11 +22,11 @@ const cardFields = (item: Exhibitor): CardFields => ({
 /** The exhibitor catalogue as cards, with its error, empty and paging states. */
 export function ExhibitorListView({
   paging,
-  searchText,
+  hasSearchText,
   onClearSearch,
 }: {
   paging: PagingHandlers;
-  searchText: string;
+  hasSearchText: boolean;
   onClearSearch: () => void;
 }) {
   const theme = useAppTheme();
@@ -53,9 +53,9 @@ export function ExhibitorListView({
       <View style={styles.centre} testID="exhibitor-empty">
         <MaterialIcons name="search-off" size={48} color={muted} />
         <Text style={[styles.emptyText, { color: muted }]}>
-          {searchText !== '' ? 'No exhibitors match your search' : 'No exhibitors found'}
+          {hasSearchText ? 'No exhibitors match your search' : 'No exhibitors found'}
         </Text>
-        {searchText !== '' ? (
+        {hasSearchText ? (
           <Button mode="text" onPress={onClearSearch}>
             Clear Search
           </Button>

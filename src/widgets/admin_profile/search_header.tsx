@@ -1,5 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Fonts } from '../../config/theme';
@@ -21,19 +21,21 @@ const TABS = [
   },
 ] as const;
 
-/** Title, subtitle and the search field of the selected tab; each change goes straight to the catalogue. */
-export function SearchHeader({
+/**
+ * Title, subtitle and the search field of the selected tab; each change goes straight to the
+ * catalogue. The field's text is held here, so a keystroke redraws this header alone; it empties
+ * when the tab changes and when `clearCount` goes up.
+ */
+export const SearchHeader = memo(function SearchHeader({
   tabIndex,
-  delegateText,
-  exhibitorText,
+  clearCount,
   onDelegateTextChange,
   onExhibitorTextChange,
   searchFocused,
   setSearchFocused,
 }: {
   tabIndex: number;
-  delegateText: string;
-  exhibitorText: string;
+  clearCount: number;
   onDelegateTextChange: (text: string) => void;
   onExhibitorTextChange: (text: string) => void;
   searchFocused: boolean;
@@ -45,7 +47,9 @@ export function SearchHeader({
   const exhibitors = useNotifier(services.exhibitorProvider);
   const onDelegates = tabIndex === 0;
   const tab = TABS[onDelegates ? 0 : 1];
-  const text = onDelegates ? delegateText : exhibitorText;
+  const [field, setField] = useState({ tabIndex, clearCount, text: '' });
+  if (field.tabIndex !== tabIndex || field.clearCount !== clearCount) setField({ tabIndex, clearCount, text: '' });
+  const text = field.tabIndex === tabIndex && field.clearCount === clearCount ? field.text : '';
   const loading = onDelegates ? delegates.isLoading : exhibitors.isLoading;
 
   const glow = useRef(new Animated.Value(searchFocused ? 1 : 0)).current;
@@ -53,7 +57,19 @@ export function SearchHeader({
     Animated.timing(glow, { toValue: searchFocused ? 1 : 0, duration: 300, useNativeDriver: false }).start();
   }, [glow, searchFocused]);
 
+  const look = useMemo(
+    () => ({
+      shadowOpacity: glow.interpolate({ inputRange: [0, 1], outputRange: [0, 0.4] }),
+      borderColor: glow.interpolate({
+        inputRange: [0, 1],
+        outputRange: ['transparent', withOpacity(theme.colors.primary, 0.4)],
+      }),
+    }),
+    [glow, theme.colors.primary],
+  );
+
   const change = (next: string) => {
+    setField({ tabIndex, clearCount, text: next });
     if (onDelegates) {
       onDelegateTextChange(next);
       delegates.searchDelegates(next);
@@ -73,11 +89,7 @@ export function SearchHeader({
           {
             backgroundColor: theme.colors.surface,
             shadowColor: theme.colors.primary,
-            shadowOpacity: glow.interpolate({ inputRange: [0, 1], outputRange: [0, 0.4] }),
-            borderColor: glow.interpolate({
-              inputRange: [0, 1],
-              outputRange: ['transparent', withOpacity(theme.colors.primary, 0.4)],
-            }),
+            ...look,
           },
         ]}
       >
@@ -110,7 +122,7 @@ export function SearchHeader({
       </Animated.View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: {

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';

@@ -1,4 +1,4 @@
-import type { MaterialIcons } from '@expo/vector-icons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetView, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useMemo, useRef, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
