@@ -1,13 +1,16 @@
 import { z } from 'zod';
 
-import { asText, optAsText, readList, readWith } from './reading';
+import { asText, custom, optAsText, readList, readWith, record } from './reading';
 
-export const AmenitySchema = z.object({
+export const AmenitySchema = record({
   // Anything but a JSON integer reads as 0.
-  id: z
-    .unknown()
-    .optional()
-    .transform((v) => (typeof v === 'number' && Number.isInteger(v) ? v : 0)),
+  id: custom(
+    z
+      .unknown()
+      .optional()
+      .transform((v) => (typeof v === 'number' && Number.isInteger(v) ? v : 0)),
+    (v) => (typeof v === 'number' && Number.isInteger(v) ? v : 0),
+  ),
   name: asText('Unknown'),
   content: optAsText(),
   amenityType: asText('Unknown'),

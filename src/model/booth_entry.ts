@@ -1,14 +1,12 @@
-import { z } from 'zod';
-
-import { asText, readList } from './reading';
+import { anyValue, asText, readList, record, reqInt } from './reading';
 
 /** One booking of the booth server as the exhibitor dashboard shows it: a map whose members may be missing. */
 export type BoothEntry = Partial<Record<'name' | 'category' | 'status' | 'logo' | 'lastSeen', string>>;
 
-const BoothBookingSchema = z.object({
+const BoothBookingSchema = record({
   exhibitorName: asText('Unknown Booth'),
-  bookingStatus: z.unknown().optional(),
-  slotNumber: z.number().int(),
+  bookingStatus: anyValue(),
+  slotNumber: reqInt(),
   dateUpdated: asText('Unknown'),
 });
 

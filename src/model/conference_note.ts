@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { asText, int, optAsText, readList, readWith } from './reading';
+import { asText, int, optAsText, readList, readWith, record } from './reading';
 
-export const ConferenceNoteSchema = z.object({
+export const ConferenceNoteSchema = record({
   id: int(0),
   title: asText(),
   /** HTML. */

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { readWith, reqInt, reqNumber, reqText } from './reading';
+import { readWith, record, reqInt, reqNumber, reqText } from './reading';
 
-export const DelegateBookingSchema = z.object({
+export const DelegateBookingSchema = record({
   id: reqInt(),
   bookingDate: reqText(),
   bookingStatus: reqText(),

@@ -11,87 +11,212 @@ export function textForm(value: unknown): string {
   return JSON.stringify(value);
 }
 
+// Every rule is a zod schema with the same rule written as a plain function beside it. Records
+// are read by the plain functions, several times faster on whole pages; where one gives up (a
+// record that breaks its table), the schema reads the record again and reports the error.
+
+const FAIL: unique symbol = Symbol('fail');
+type Fast = (v: unknown) => unknown;
+const fastRules = new WeakMap<z.ZodType, Fast>();
+
+function withFast<S extends z.ZodType>(schema: S, fast: Fast): S {
+  fastRules.set(schema, fast);
+  return schema;
+}
+
+const missing = (v: unknown) => v === null || v === undefined;
+// zod's int() takes safe integers only.
+const isInt = (v: unknown): v is number => Number.isSafeInteger(v);
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
 /** Text member with a fallback. */
 export const text = (fallback = '') =>
-  z
-    .string()
-    .nullish()
-    .transform((v) => v ?? fallback);
+  withFast(
+    z
+      .string()
+      .nullish()
+      .transform((v) => v ?? fallback),
+    (v) => (missing(v) ? fallback : typeof v === 'string' ? v : FAIL),
+  );
 
 /** Text member that stays absent when missing. */
 export const optText = () =>
-  z
-    .string()
-    .nullish()
-    .transform((v) => v ?? undefined);
+  withFast(
+    z
+      .string()
+      .nullish()
+      .transform((v) => v ?? undefined),
+    (v) => (missing(v) ? undefined : typeof v === 'string' ? v : FAIL),
+  );
 
 /** Any JSON value taken in its text form. */
 export const asText = (fallback = '') =>
-  z
-    .unknown()
-    .optional()
-    .transform((v) => (v === null || v === undefined ? fallback : textForm(v)));
+  withFast(
+    z
+      .unknown()
+      .optional()
+      .transform((v) => (v === null || v === undefined ? fallback : textForm(v))),
+    (v) => (missing(v) ? fallback : textForm(v)),
+  );
 
 /** Any JSON value in its text form, absent when missing. */
 export const optAsText = () =>
-  z
-    .unknown()
-    .optional()
-    .transform((v) => (v === null || v === undefined ? undefined : textForm(v)));
+  withFast(
+    z
+      .unknown()
+      .optional()
+      .transform((v) => (v === null || v === undefined ? undefined : textForm(v))),
+    (v) => (missing(v) ? undefined : textForm(v)),
+  );
 
-export const reqInt = () => z.number().int();
+/** Any JSON value as it is. */
+export const anyValue = () =>
+  withFast(z.unknown().optional(), (v) => v);
+
+/** A member read by its own rule; `read` must agree with `schema`, which reports the errors. */
+export const custom = <S extends z.ZodType>(schema: S, read: (v: unknown) => z.output<S>) => withFast(schema, read);
+
+export const reqInt = () => withFast(z.number().int(), (v) => (isInt(v) ? v : FAIL));
 export const int = (fallback = 0) =>
-  z
-    .number()
-    .int()
-    .nullish()
-    .transform((v) => v ?? fallback);
+  withFast(
+    z
+      .number()
+      .int()
+      .nullish()
+      .transform((v) => v ?? fallback),
+    (v) => (missing(v) ? fallback : isInt(v) ? v : FAIL),
+  );
 export const optInt = () =>
-  z
-    .number()
-    .int()
-    .nullish()
-    .transform((v) => v ?? undefined);
-export const reqText = () => z.string();
-export const reqNumber = () => z.number();
+  withFast(
+    z
+      .number()
+      .int()
+      .nullish()
+      .transform((v) => v ?? undefined),
+    (v) => (missing(v) ? undefined : isInt(v) ? v : FAIL),
+  );
+export const reqText = () => withFast(z.string(), (v) => (typeof v === 'string' ? v : FAIL));
+export const reqNumber = () => withFast(z.number(), (v) => (isNumber(v) ? v : FAIL));
+export const reqBool = () => withFast(z.boolean(), (v) => (typeof v === 'boolean' ? v : FAIL));
 export const bool = (fallback = false) =>
-  z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? fallback);
+  withFast(
+    z
+      .boolean()
+      .nullish()
+      .transform((v) => v ?? fallback),
+    (v) => (missing(v) ? fallback : typeof v === 'boolean' ? v : FAIL),
+  );
+
+const dateOrFail = (v: string) => parseIsoDateTime(v) ?? FAIL;
 
 /** A required ISO 8601 date-time text. */
 export const reqDateTime = () =>
-  z.string().transform((v, ctx) => {
-    const d = parseIsoDateTime(v);
-    if (!d) {
-      ctx.addIssue({ code: 'custom', message: `not a date-time: ${JSON.stringify(v)}` });
-      return z.NEVER;
-    }
-    return d;
-  });
-
-/** An ISO 8601 date-time text that stays absent when missing; an unparsable text fails. */
-export const optDateTime = () =>
-  z
-    .string()
-    .nullish()
-    .transform((v, ctx) => {
-      if (v === null || v === undefined) return undefined;
+  withFast(
+    z.string().transform((v, ctx) => {
       const d = parseIsoDateTime(v);
       if (!d) {
         ctx.addIssue({ code: 'custom', message: `not a date-time: ${JSON.stringify(v)}` });
         return z.NEVER;
       }
       return d;
-    });
+    }),
+    (v) => (typeof v === 'string' ? dateOrFail(v) : FAIL),
+  );
+
+/** An ISO 8601 date-time text that stays absent when missing; an unparsable text fails. */
+export const optDateTime = () =>
+  withFast(
+    z
+      .string()
+      .nullish()
+      .transform((v, ctx) => {
+        if (v === null || v === undefined) return undefined;
+        const d = parseIsoDateTime(v);
+        if (!d) {
+          ctx.addIssue({ code: 'custom', message: `not a date-time: ${JSON.stringify(v)}` });
+          return z.NEVER;
+        }
+        return d;
+      }),
+    (v) => (missing(v) ? undefined : typeof v === 'string' ? dateOrFail(v) : FAIL),
+  );
 
 /** A date-time text where an unparsable text is read as absent; other types still fail. */
 export const lenientDateTime = () =>
-  z
-    .string()
-    .nullish()
-    .transform((v) => (v === null || v === undefined ? undefined : parseIsoDateTime(v)));
+  withFast(
+    z
+      .string()
+      .nullish()
+      .transform((v) => (v === null || v === undefined ? undefined : parseIsoDateTime(v))),
+    (v) => (missing(v) ? undefined : typeof v === 'string' ? parseIsoDateTime(v) : FAIL),
+  );
+
+/** A JSON object with these members; members it does not know are left out, as zod does. */
+export function record<S extends Record<string, z.ZodType>>(shape: S) {
+  const schema = z.object(shape);
+  const names = Object.keys(shape);
+  const rules = names.map((name) => fastRules.get(shape[name]));
+  if (rules.some((f) => f === undefined)) return schema;
+  const reads = rules as Fast[];
+  const count = names.length;
+  return withFast(schema, (json) => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return FAIL;
+    const src = json as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < count; i++) {
+      const name = names[i];
+      const raw = src[name];
+      const v = reads[i](raw);
+      if (v === FAIL) return FAIL;
+      // zod keeps a member that was there and leaves out one that was not, when it reads as absent.
+      if (v !== undefined || (raw === undefined ? name in src : true)) out[name] = v;
+    }
+    return out;
+  });
+}
+
+/** A schema's value passed through a function, as zod's transform. */
+export function mapped<S extends z.ZodType, T>(schema: S, fn: (value: z.output<S>) => T) {
+  const out = schema.transform(fn);
+  const f = fastRules.get(schema);
+  if (!f) return out;
+  return withFast(out, (json) => {
+    const v = f(json);
+    return v === FAIL ? FAIL : fn(v as z.output<S>);
+  });
+}
+
+/** A JSON array of one rule's values. */
+export function arrayOf<S extends z.ZodType>(item: S) {
+  const schema = z.array(item);
+  const f = fastRules.get(item);
+  if (!f) return schema;
+  return withFast(schema, (json) => {
+    if (!Array.isArray(json)) return FAIL;
+    const out: unknown[] = new Array(json.length);
+    for (let i = 0; i < json.length; i++) {
+      const v = f(json[i]);
+      if (v === FAIL) return FAIL;
+      out[i] = v;
+    }
+    return out;
+  });
+}
+
+/** Reads through the plain rules only: undefined where they give up. For tests and benchmarks. */
+export function readFast<S extends z.ZodType>(schema: S, json: unknown): { value: z.output<S> } | undefined {
+  const f = fastRules.get(schema);
+  if (!f) throw new Error('schema has no plain reader');
+  const v = f(json);
+  return v === FAIL ? undefined : { value: v as z.output<S> };
+}
+
+/** Reads through the zod schema only. For tests and benchmarks. */
+export function readBySchema<S extends z.ZodType>(schema: S, record: string, json: unknown): z.output<S> {
+  const r = schema.safeParse(json);
+  if (!r.success) throw new RecordError(record, r.error);
+  return r.data;
+}
 
 /** A record that breaks its table. */
 export class RecordError extends Error {
@@ -105,19 +230,25 @@ export class RecordError extends Error {
 
 /** Reads one value through a schema, failing with a RecordError. */
 export function readWith<S extends z.ZodType>(schema: S, record: string, json: unknown): z.output<S> {
-  const r = schema.safeParse(json);
-  if (!r.success) throw new RecordError(record, r.error);
-  return r.data;
+  const f = fastRules.get(schema);
+  if (f) {
+    const v = f(json);
+    if (v !== FAIL) return v as z.output<S>;
+  }
+  return readBySchema(schema, record, json);
 }
 
 /** Reads every element of a JSON array; one bad element fails the whole list. */
 export function readList<S extends z.ZodType>(schema: S, record: string, json: unknown): z.output<S>[] {
   if (!Array.isArray(json))
     throw new Error(`Expected a list of ${record}, got ${json === null ? 'null' : typeof json}`);
+  const f = fastRules.get(schema);
   return json.map((item, i) => {
-    const r = schema.safeParse(item);
-    if (!r.success) throw new RecordError(`${record} at index ${i}`, r.error);
-    return r.data;
+    if (f) {
+      const v = f(item);
+      if (v !== FAIL) return v as z.output<S>;
+    }
+    return readBySchema(schema, `${record} at index ${i}`, item);
   });
 }
 

@@ -1,16 +1,18 @@
-import { AdminUser } from './admin/admin_user';
-import { Amenity } from './amenity';
+import { z } from 'zod';
+
+import { AdminUser, AdminUserSchema } from './admin/admin_user';
+import { Amenity, AmenitySchema } from './amenity';
 import { boothEntriesFromJson } from './booth_entry';
-import { ConferenceNote } from './conference_note';
+import { ConferenceNote, ConferenceNoteSchema } from './conference_note';
 import { formatIsoDateTime, parseIsoDateTime } from './date_time';
 import { formatDate } from '../utils/format_date';
-import { Delegate, DelegateResponse } from './delegate/delegate';
-import { DelegateBooking } from './delegate_booking';
-import { Exhibitor } from './exhibitor/exhibitor';
-import { Slot, SlotResponse } from './exhibitor/slots';
-import { activityStatus } from './reading';
-import { Speaker } from './speaker';
-import { SpeakerNote } from './speaker_note';
+import { Delegate, DelegateResponse, DelegateSchema } from './delegate/delegate';
+import { DelegateBooking, DelegateBookingSchema } from './delegate_booking';
+import { Exhibitor, ExhibitorSchema } from './exhibitor/exhibitor';
+import { Slot, SlotResponse, SlotSchema } from './exhibitor/slots';
+import { activityStatus, readFast } from './reading';
+import { Speaker, SpeakerSchema } from './speaker';
+import { SpeakerNote, SpeakerNoteSchema } from './speaker_note';
 
 const DAY = 86_400_000;
 
@@ -261,7 +263,7 @@ describe('ISO 8601 date-times', () => {
   });
 });
 
-describe('the fast delegate reader', () => {
+describe('the plain readers', () => {
   const variants: Record<string, unknown>[] = [
     delegateJson,
     { ...delegateJson, dateUpdated: null, badgeColorCodeId: null, photo: 'AAEC', updatedBy: 'me' },
@@ -299,5 +301,96 @@ describe('the fast delegate reader', () => {
     expect(DelegateResponse.fromJson(page)).toEqual(DelegateResponse.fromJsonBySchema(page));
     expect(() => DelegateResponse.fromJson({ ...page, content: [...variants, broken[2]] })).toThrow(/content\.4\.id/);
     expect(() => DelegateResponse.fromJson({ ...page, last: 'yes' })).toThrow(/\(last\)/);
+  });
+
+  // Every record type, every member, set to each odd value: the plain reader and the zod schema
+  // accept and reject the same records and read the accepted ones alike.
+  const oddValues: unknown[] = [
+    null,
+    undefined,
+    '',
+    'x',
+    0,
+    -3,
+    1.5,
+    2 ** 60,
+    true,
+    {},
+    [1],
+    '2025-01-02T03:04:05',
+    '2025-01-02T03:04:05.123456Z',
+    '2025-02-30T00:00:00',
+    '0050-01-02T03:04:05Z',
+    ' 2025-01-02 ',
+    '2025-01-02T24:00:00',
+    '2025-01-02T03:04:05+03:00',
+  ];
+  const samples: [string, z.ZodType, Record<string, unknown>][] = [
+    ['Delegate', DelegateSchema, delegateJson],
+    [
+      'Exhibitor',
+      ExhibitorSchema,
+      {
+        id: 1,
+        name: 'A',
+        registrationNo: 'R',
+        registrationMethod: 'M',
+        createdBy: 'c',
+        dateCreated: '2025-01-01T00:00:00',
+        location: 'L',
+      },
+    ],
+    ['Speaker', SpeakerSchema, { id: 1, firstName: 'Ada', lastStatusChangeDate: '2025-01-01T00:00:00' }],
+    ['SpeakerNote', SpeakerNoteSchema, { id: 1, topic: 't', attachmentNote: 'AA==' }],
+    ['ConferenceNote', ConferenceNoteSchema, { id: 1, title: 't', noteFile: 'AA==' }],
+    ['Amenity', AmenitySchema, { id: 1, name: 'n', status: 'OPEN' }],
+    [
+      'DelegateBooking',
+      DelegateBookingSchema,
+      {
+        id: 1,
+        bookingDate: 'd',
+        bookingStatus: 's',
+        paymentMode: 'm',
+        transactionReference: 't',
+        amountPaid: 1,
+        balance: 0,
+        badgeGenerated: 'YES',
+        paymentStatus: 'PAID',
+      },
+    ],
+    ['AdminUser', AdminUserSchema, { firstName: 'A', email: 'a@b', using2FA: true }],
+    [
+      'Slot',
+      SlotSchema,
+      {
+        id: 1,
+        slotNumber: 2,
+        status: 'FREE',
+        description: 'd',
+        slotPrice: 10,
+        slotType: 't',
+        slotCategory: 'c',
+        bookedById: 3,
+      },
+    ],
+  ];
+  it.each(samples)('%s: plain reader agrees with the schema on odd members', (_name, schema, sample) => {
+    // A mapped record's members are those of the object under its mapping.
+    const object = (schema as unknown as { in?: z.ZodObject }).in ?? (schema as unknown as z.ZodObject);
+    const keys = [...Object.keys(object.shape), 'unknownMember'];
+    expect(keys.length).toBeGreaterThan(Object.keys(sample).length);
+    for (const key of keys) {
+      for (const value of oddValues) {
+        const json: Record<string, unknown> = { ...sample, [key]: value };
+        if (value === undefined) delete json[key];
+        const bySchema = schema.safeParse(json);
+        const plain = readFast(schema, json);
+        expect({ key, value, accepted: plain !== undefined }).toEqual({ key, value, accepted: bySchema.success });
+        if (plain && bySchema.success) expect(plain.value).toEqual(bySchema.data);
+      }
+    }
+    expect(readFast(schema, null)).toBeUndefined();
+    expect(readFast(schema, [sample])).toBeUndefined();
   });
 });

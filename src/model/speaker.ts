@@ -1,9 +1,9 @@
 import { z } from 'zod';
 
-import { int, lenientDateTime, optText, readList, readWith, text } from './reading';
+import { int, lenientDateTime, mapped, optText, readList, readWith, record, text } from './reading';
 
-export const SpeakerSchema = z
-  .object({
+export const SpeakerSchema = mapped(
+  record({
     id: int(0),
     title: optText(),
     surname: text(),
@@ -20,8 +20,9 @@ export const SpeakerSchema = z
     sponsorPhoto: optText(),
     photoName: optText(),
     photoContentType: optText(),
-  })
-  .transform((s) => ({ ...s, fullName: speakerFullName(s) }));
+  }),
+  (s) => ({ ...s, fullName: speakerFullName(s) }),
+);
 
 export type Speaker = z.output<typeof SpeakerSchema>;
 

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { optText, readList, readWith, reqInt, text } from './reading';
+import { optText, readList, readWith, record, reqInt, text } from './reading';
 
-export const SpeakerNoteSchema = z.object({
+export const SpeakerNoteSchema = record({
   id: reqInt(),
   topic: text(),
   description: text(),

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { bool, readWith, text } from '../reading';
+import { bool, readWith, record, text } from '../reading';
 
-export const AdminUserSchema = z.object({
+export const AdminUserSchema = record({
   firstName: text(),
   lastName: text(),
   gender: text(),

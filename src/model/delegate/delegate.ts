@@ -1,8 +1,21 @@
 import { z } from 'zod';
 
 import { formatIsoDateTime } from '../date_time';
-import { fastDelegate, fastDelegatePage } from './delegate_fast_reader';
-import { activityStatus, optDateTime, optInt, optText, readWith, reqDateTime, reqInt, text } from '../reading';
+import {
+  activityStatus,
+  arrayOf,
+  mapped,
+  optDateTime,
+  optInt,
+  optText,
+  readBySchema,
+  readWith,
+  record,
+  reqBool,
+  reqDateTime,
+  reqInt,
+  text,
+} from '../reading';
 
 const fields = {
   id: reqInt(),
@@ -40,7 +53,7 @@ const fields = {
 /** Member names in the order of the stored form. */
 export const DELEGATE_MEMBERS = Object.keys(fields) as (keyof typeof fields)[];
 
-export const DelegateSchema = z.object(fields).transform((d) => ({
+export const DelegateSchema = mapped(record(fields), (d) => ({
   ...d,
   fullName: `${d.firstName} ${d.surname}`.trim(),
   status: activityStatus(d.dateUpdated),
@@ -48,21 +61,20 @@ export const DelegateSchema = z.object(fields).transform((d) => ({
 
 export type Delegate = z.output<typeof DelegateSchema>;
 
-export const DelegateResponseSchema = z.object({
-  content: z.array(DelegateSchema),
+export const DelegateResponseSchema = record({
+  content: arrayOf(DelegateSchema),
   totalPages: reqInt(),
   totalElements: reqInt(),
   number: reqInt(),
-  last: z.boolean(),
+  last: reqBool(),
 });
 
 export type DelegateResponse = z.output<typeof DelegateResponseSchema>;
 
 export const Delegate = {
-  fromJson: (json: unknown): Delegate =>
-    (fastDelegate(json) as Delegate | undefined) ?? readWith(DelegateSchema, 'Delegate', json),
-  /** Through the schema alone; the fast reader must agree with it. */
-  fromJsonBySchema: (json: unknown): Delegate => readWith(DelegateSchema, 'Delegate', json),
+  fromJson: (json: unknown): Delegate => readWith(DelegateSchema, 'Delegate', json),
+  /** Through the zod schema alone. */
+  fromJsonBySchema: (json: unknown): Delegate => readBySchema(DelegateSchema, 'Delegate', json),
   /** The stored form: all thirty members in order, absent ones as null, dates as ISO 8601. */
   toJson: (d: Delegate): Record<string, unknown> => {
     const out: Record<string, unknown> = {};
@@ -75,8 +87,6 @@ export const Delegate = {
 };
 
 export const DelegateResponse = {
-  fromJson: (json: unknown): DelegateResponse =>
-    (fastDelegatePage(json) as DelegateResponse | undefined) ??
-    readWith(DelegateResponseSchema, 'DelegateResponse', json),
-  fromJsonBySchema: (json: unknown): DelegateResponse => readWith(DelegateResponseSchema, 'DelegateResponse', json),
+  fromJson: (json: unknown): DelegateResponse => readWith(DelegateResponseSchema, 'DelegateResponse', json),
+  fromJsonBySchema: (json: unknown): DelegateResponse => readBySchema(DelegateResponseSchema, 'DelegateResponse', json),
 };

@@ -1,9 +1,22 @@
 import { z } from 'zod';
 
-import { activityStatus, optDateTime, optInt, optText, readWith, reqDateTime, reqInt, reqText } from '../reading';
+import {
+  activityStatus,
+  arrayOf,
+  mapped,
+  optDateTime,
+  optInt,
+  optText,
+  readWith,
+  record,
+  reqBool,
+  reqDateTime,
+  reqInt,
+  reqText,
+} from '../reading';
 
-export const ExhibitorSchema = z
-  .object({
+export const ExhibitorSchema = mapped(
+  record({
     id: reqInt(),
     name: reqText(),
     location: optText(),
@@ -21,17 +34,18 @@ export const ExhibitorSchema = z
     updatedBy: optText(),
     dateCreated: reqDateTime(),
     dateUpdated: optDateTime(),
-  })
-  .transform((e) => ({ ...e, status: activityStatus(e.dateUpdated) }));
+  }),
+  (e) => ({ ...e, status: activityStatus(e.dateUpdated) }),
+);
 
 export type Exhibitor = z.output<typeof ExhibitorSchema>;
 
-export const ExhibitorResponseSchema = z.object({
-  content: z.array(ExhibitorSchema),
+export const ExhibitorResponseSchema = record({
+  content: arrayOf(ExhibitorSchema),
   totalPages: reqInt(),
   totalElements: reqInt(),
   number: reqInt(),
-  last: z.boolean(),
+  last: reqBool(),
 });
 
 export type ExhibitorResponse = z.output<typeof ExhibitorResponseSchema>;

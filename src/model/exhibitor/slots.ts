@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { optInt, optText, readWith, reqInt, reqNumber, reqText } from '../reading';
+import { arrayOf, optInt, optText, readWith, record, reqBool, reqInt, reqNumber, reqText } from '../reading';
 
-export const SlotSchema = z.object({
+export const SlotSchema = record({
   id: reqInt(),
   slotNumber: reqInt(),
   status: reqText(),
@@ -26,13 +26,13 @@ export const SlotSchema = z.object({
 export type Slot = z.output<typeof SlotSchema>;
 
 const envelope = {
-  success: z.boolean(),
-  message: z.string(),
+  success: reqBool(),
+  message: reqText(),
   status: reqInt(),
 };
 
-export const SlotListResponseSchema = z.object({ ...envelope, data: z.array(SlotSchema) });
-export const SlotDetailResponseSchema = z.object({ ...envelope, data: SlotSchema });
+export const SlotListResponseSchema = record({ ...envelope, data: arrayOf(SlotSchema) });
+export const SlotDetailResponseSchema = record({ ...envelope, data: SlotSchema });
 
 /** One answer of the slot endpoints: a list for a category, one slot by ID. */
 export interface SlotResponse<D = Slot[]> {
