@@ -2,8 +2,8 @@
 // copying the same bytes into a file. Also how long the JS thread is held at most meanwhile.
 //
 // Two paths, measured in the same run:
-// (a) the phone's path: the app's own check (checkDocumentBase64, a regex search and an indexOf
-//     in the engine's native code), one turn of the event loop, then the platform decodes and
+// (a) the phone's path: the app's own check (checkDocumentBase64Sliced: a regex search and an
+//     indexOf in the engine's native code, a slice at a time between turns of the event loop), then the platform decodes and
 //     writes in native code (File.write(text, { encoding: 'base64' })). Node has no expo-file-system,
 //     so Buffer.from(text, 'base64') stands in for the platform's native decoder and writeFileSync
 //     for its write. The check runs in V8 here, which compiles the regex to machine code; Hermes
@@ -16,7 +16,13 @@ import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { checkDocumentBase64, decodeBase64Sliced, SLICE_CHARS } from '../src/utils/base64';
+import {
+  CHECK_SLICE_CHARS,
+  checkDocumentBase64,
+  checkDocumentBase64Sliced,
+  decodeBase64Sliced,
+  SLICE_CHARS,
+} from '../src/utils/base64';
 
 const SIZE = 10 * 1024 * 1024;
 const RUNS = 7;
@@ -102,9 +108,8 @@ async function main() {
     copyOnce();
     const a = await timed(async () => {
       const c = performance.now();
-      const checked = checkDocumentBase64(base64);
+      const checked = await checkDocumentBase64Sliced(base64);
       check.push(performance.now() - c);
-      await nextTurn();
       writeFileSync(join(dir, 'temp_native.pdf'), Buffer.from(checked, 'base64'));
     });
     nativeTotal.push(a.ms);
@@ -113,11 +118,16 @@ async function main() {
   for (let r = 0; r < RUNS; r++) {
     copyOnce();
     const b = await timed(async () => {
-      const checked = checkDocumentBase64(base64);
+      const checked = await checkDocumentBase64Sliced(base64);
       writeFileSync(join(dir, 'temp_fallback.pdf'), await decodeBase64Sliced(checked));
     });
     fallbackTotal.push(b.ms);
     fallbackWait = Math.max(fallbackWait, b.longestWait);
+  }
+  let checkWait = 0;
+  for (let r = 0; r < RUNS; r++) {
+    const c = await timed(async () => void (await checkDocumentBase64Sliced(base64)));
+    checkWait = Math.max(checkWait, c.longestWait);
   }
   copyOnce();
   rmSync(dir, { recursive: true, force: true });
@@ -130,13 +140,18 @@ async function main() {
   console.log("(a) the phone's path (Android): app's check, one event-loop turn, native decode and write");
   console.log('    stand-ins: Buffer.from(text, "base64") for the platform decoder, writeFileSync for its write');
   console.log(
-    `    validity check (one regex search + indexOf), V8:    ${f(median(check))} (longest ${f(Math.max(...check))})`,
+    `    sliced validity check (${CHECK_SLICE_CHARS} chars a slice), V8: ${f(median(check))} (longest ${f(Math.max(...check))})`,
   );
-  console.log(`      its first call, before V8 compiles the regex:     ${f(firstCheck)}`);
-  console.log(`      with V8's regex interpreter (Hermes interprets regex too; scale only): ${interpretedCheck()}`);
+  console.log(`      the whole text in one call, first call:            ${f(firstCheck)}`);
+  console.log(
+    `      one slice with V8's regex interpreter (Hermes interprets regex too; scale only): ${interpretedCheck()}`,
+  );
   console.log(`    check + decode + write temp file:                   ${f(median(nativeTotal))}`);
   console.log(`    ratio to the copy: ${(median(nativeTotal) / base).toFixed(2)} (target under 3)`);
-  console.log(`    longest wait of the event loop:                     ${f(nativeWait)}`);
+  console.log(
+    `    longest wait of the event loop, check to written file: ${f(nativeWait)} (the stand-ins decode and write in one block)`,
+  );
+  console.log(`    longest wait of the event loop while checking:      ${f(checkWait)} (target at most 16 ms)`);
   console.log('');
   console.log(
     `(b) JS fallback (engine without Uint8Array.fromBase64): check + sliced JS decoder (${SLICE_CHARS} chars per slice) + write`,
@@ -153,7 +168,14 @@ async function main() {
 
 if (process.argv.includes('--check-only')) {
   rmSync(dir, { recursive: true, force: true });
-  console.log(median(checkTimes(5)).toFixed(2));
+  const slice = base64.slice(0, CHECK_SLICE_CHARS);
+  const times: number[] = [];
+  for (let r = 0; r < 5; r++) {
+    const t = performance.now();
+    checkDocumentBase64(slice);
+    times.push(performance.now() - t);
+  }
+  console.log(median(times).toFixed(2));
 } else {
   void main();
 }

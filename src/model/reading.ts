@@ -70,8 +70,7 @@ export const optAsText = () =>
   );
 
 /** Any JSON value as it is. */
-export const anyValue = () =>
-  withFast(z.unknown().optional(), (v) => v);
+export const anyValue = () => withFast(z.unknown().optional(), (v) => v);
 
 /** A member read by its own rule; `read` must agree with `schema`, which reports the errors. */
 export const custom = <S extends z.ZodType>(schema: S, read: (v: unknown) => z.output<S>) => withFast(schema, read);

@@ -7,7 +7,8 @@ export { useCameraPermission, type CameraCode, type CameraPermissionState } from
 
 // Browsers without a native BarcodeDetector decode with the wasm polyfill; the app serves
 // its wasm itself (copied into public/zxing at export), as nothing may load from a CDN.
-const locateFile = (file: string, prefix: string) => (file.endsWith('.wasm') ? '/zxing/zxing_reader.wasm' : prefix + file);
+const locateFile = (file: string, prefix: string) =>
+  file.endsWith('.wasm') ? '/zxing/zxing_reader.wasm' : prefix + file;
 
 let prepared: Promise<void> | null = null;
 

@@ -1,7 +1,7 @@
 // Strict Base64 (standard alphabet, padding optional): bad input raises instead of decoding to noise.
 // Whole documents (several MB) are only checked here on the phone and the platform decodes them
 // while writing the file; the sliced decoder is the fallback where no native decoder exists.
-import { delay } from './delay';
+import { nextTurn } from './yield';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const INVALID = 255;
@@ -81,7 +81,7 @@ export async function decodeBase64Sliced(text: string, sliceChars = SLICE_CHARS)
   const step = Math.max(4, sliceChars - (sliceChars % 4));
   for (let from = 0; from < end; from += step) {
     decodeRange(text, from, Math.min(end, from + step), out);
-    if (from + step < end) await delay(0);
+    if (from + step < end) await nextTurn();
   }
   return out;
 }
@@ -108,6 +108,27 @@ export function base64Problem(text: string): string | undefined {
 declare const checked: unique symbol;
 /** Text that passed checkDocumentBase64: a native decoder may take it as it is. */
 export type CheckedBase64 = string & { readonly [checked]: true };
+
+/** Characters checked between two yields to the event loop. */
+export const CHECK_SLICE_CHARS = 1 << 18;
+
+/**
+ * As checkDocumentBase64, a slice at a time with a turn of the event loop between slices, so that
+ * checking a document of several megabytes never holds the screen for long.
+ */
+export async function checkDocumentBase64Sliced(text: string, sliceChars = CHECK_SLICE_CHARS): Promise<CheckedBase64> {
+  const end = bodyEnd(text);
+  if (end < 0) throw new Error(WRONG_LENGTH);
+  for (let from = 0; from < text.length; from += sliceChars) {
+    const part = text.slice(from, from + sliceChars);
+    const other = part.search(NOT_ALPHABET);
+    const underscore = part.indexOf('_');
+    const first = other < 0 ? underscore : underscore < 0 ? other : Math.min(other, underscore);
+    if (first >= 0 && from + first < end) throw new Error(`Invalid Base64 character at ${from + first}`);
+    if (from + sliceChars < text.length) await nextTurn();
+  }
+  return text as CheckedBase64;
+}
 
 /** Raises the strict decoder's error for text it would reject. */
 export function checkDocumentBase64(text: string): CheckedBase64 {

@@ -2,7 +2,7 @@ import { speakerNameLine } from '../../model/person_format';
 import type { Speaker } from '../../model/speaker';
 import type { SpeakerNote } from '../../model/speaker_note';
 import * as pdfFiles from '../../platform/pdf_files';
-import { checkDocumentBase64, isDecodableBase64 } from '../../utils/base64';
+import { checkDocumentBase64Sliced } from '../../utils/base64';
 import { debugPrint, errorText } from '../../utils/logger';
 import { speakerNoteFileName } from '../../utils/pdf_names';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
@@ -15,18 +15,19 @@ export function shareText(s: Speaker): string {
 }
 
 /** Checks the attachment before the preview opens; true when it may open. */
-export function checkPreview(attachment: string | undefined): boolean {
+export async function checkPreview(attachment: string | undefined): Promise<boolean> {
   if (!attachment) {
     showSnackBar(true, 'No file found to preview.');
     return false;
   }
-  const check = isDecodableBase64(attachment);
-  if (!check.ok) {
+  try {
+    await checkDocumentBase64Sliced(attachment);
+    return true;
+  } catch (error) {
     showSnackBar(true, 'Invalid PDF data. Unable to preview.');
-    debugPrint(`Error decoding Base64 for preview: ${errorText(check.error)}`);
+    debugPrint(`Error decoding Base64 for preview: ${errorText(error)}`);
     return false;
   }
-  return true;
 }
 
 export interface DownloadDeps {
@@ -52,7 +53,7 @@ export async function downloadNote(
       showSnackBar(true, 'Storage permission denied. Cannot download file.');
       return;
     }
-    const checked = checkDocumentBase64(attachment);
+    const checked = await checkDocumentBase64Sliced(attachment);
     if (deps.files.downloadsDirectory(grant) === undefined) {
       showSnackBar(true, 'Unable to access downloads directory.');
       return;

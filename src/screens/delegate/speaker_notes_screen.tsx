@@ -36,7 +36,9 @@ export function SpeakerNotesScreen({ navigation, route }: ScreenProps<'SpeakerNo
   };
   const previewNote = (attachment: string | undefined, title: string) => {
     resetInactivityTimer();
-    if (checkPreview(attachment)) navigation.push('PdfPreviewScreen', { base64Pdf: attachment as string, title });
+    void checkPreview(attachment).then((ok) => {
+      if (ok && isMounted()) navigation.push('PdfPreviewScreen', { base64Pdf: attachment as string, title });
+    });
   };
   const downloadPdf = (attachment: string | undefined, title: string) => {
     resetInactivityTimer();

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { useAsyncLoad } from '../../hooks/use_async_load';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import { saveToDocumentsFromBase64, writeTempFileFromBase64 } from '../../platform/pdf_files';
-import { checkDocumentBase64 } from '../../utils/base64';
+import { checkDocumentBase64Sliced } from '../../utils/base64';
 import { debugPrint, errorText } from '../../utils/logger';
 import { previewSavedFileName, previewTempFileName } from '../../utils/pdf_names';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
@@ -19,7 +19,7 @@ export interface PdfPreviewState {
 export function usePdfPreview(pdfBase64: string, title: string) {
   const isMounted = useIsMounted();
   const { state } = useAsyncLoad(
-    () => writeTempFileFromBase64(previewTempFileName(title), checkDocumentBase64(pdfBase64)),
+    async () => writeTempFileFromBase64(previewTempFileName(title), await checkDocumentBase64Sliced(pdfBase64)),
     [pdfBase64, title],
   );
   // A render error belongs to the file it was raised for.
@@ -31,7 +31,10 @@ export function usePdfPreview(pdfBase64: string, title: string) {
 
   const downloadPdf = useCallback(async () => {
     try {
-      const path = await saveToDocumentsFromBase64(previewSavedFileName(title), checkDocumentBase64(pdfBase64));
+      const path = await saveToDocumentsFromBase64(
+        previewSavedFileName(title),
+        await checkDocumentBase64Sliced(pdfBase64),
+      );
       debugPrint(`PDF saved to: ${path}`);
       if (isMounted()) showSnackBar(false, `PDF downloaded to ${path}`);
     } catch (e) {

@@ -7,6 +7,7 @@ import { noteTitle, shareText } from '../../screens/delegate/speaker_notes_logic
 import {
   base64Problem,
   checkDocumentBase64,
+  checkDocumentBase64Sliced,
   decodeCheckedDocument,
   decodeDocument,
   decodeBase64,
@@ -123,14 +124,23 @@ describe('the native-regex check agrees with the strict decoder', () => {
     expect(decoderError(text) === undefined).toBe(decodes);
     expect(base64Problem(text)).toBe(decoderError(text));
     if (!decodes) await expect(decodeDocument(text)).rejects.toThrow(decoderError(text));
+    // The sliced check reports the same, whatever the slice size.
+    for (const slice of [1, 3, 4, 1 << 18]) {
+      const sliced = checkDocumentBase64Sliced(text, slice);
+      if (decodes) await expect(sliced).resolves.toBe(text);
+      else await expect(sliced).rejects.toThrow(decoderError(text));
+    }
   });
 
-  it('finds the first bad character of a long text, wherever it is', () => {
+  it('finds the first bad character of a long text, wherever it is', async () => {
     const long = Buffer.from(Uint8Array.from({ length: 30000 }, (_, i) => i & 255)).toString('base64');
     for (const at of [0, 1, 19999, long.length - 1]) {
       for (const bad of ['_', '-', ' ', '=']) {
         const text = long.slice(0, at) + bad + long.slice(at + 1);
         expect(base64Problem(text)).toBe(decoderError(text));
+        await expect(checkDocumentBase64Sliced(text, 4096).catch((e: Error) => e.message)).resolves.toBe(
+          decoderError(text) ?? text,
+        );
       }
     }
     expect(base64Problem(long)).toBeUndefined();
