@@ -2,7 +2,9 @@
 // JS loaded at start against the lazy chunks, the fonts and other assets, and the Android Hermes
 // bundle. Reads existing exports; builds them first when asked:
 //   npx tsx bench/bundle.ts [--build] [--web DIR] [--android DIR] [--top N]
-// --build exports web (with source maps) into build/bench-web and Android into build/bench-android.
+// --build exports web (with source maps) into build/bench-web and Android into build/bench-android,
+// and the spike (bench/spike: every library, no app code) into build/bench-spike-web and -android,
+// then compares the app with the spike (targets: web JS at most 0.5 MB over it, Hermes at most 6.7 MB).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -30,11 +32,11 @@ function files(dir: string): string[] {
   );
 }
 
-function run(args: string[]) {
+function run(args: string[], env: Record<string, string> = {}) {
   const res = spawnSync('npx', args, {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
   });
   if (res.status !== 0) throw new Error(`failed: npx ${args.join(' ')}`);
 }
@@ -140,10 +142,42 @@ function android() {
   console.log(`  all assets: ${assets.length}, ${mb(assets.reduce((a, f) => a + f.size, 0))}`);
 }
 
+function startJsBytes(dir: string): number {
+  const index = readFileSync(join(dir, 'index.html'), 'utf8');
+  return files(join(dir, '_expo/static/js/web'))
+    .filter((f) => f.endsWith('.js') && index.includes(relative(dir, f)))
+    .reduce((a, f) => a + statSync(f).size, 0);
+}
+const hbcBytes = (dir: string) =>
+  files(dir)
+    .filter((f) => f.endsWith('.hbc'))
+    .reduce((a, f) => a + statSync(f).size, 0);
+
+const spikeWeb = join(root, 'build/bench-spike-web');
+const spikeAndroid = join(root, 'build/bench-spike-android');
 if (build) {
-  run(['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', relative(root, webDir)]);
-  run(['expo', 'export', '--platform', 'android', '--output-dir', relative(root, androidDir)]);
+  const web = ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir'];
+  const droid = ['expo', 'export', '--platform', 'android', '--clear', '--output-dir'];
+  run([...web, relative(root, webDir)]);
+  run([...droid, relative(root, androidDir)]);
+  run([...web, relative(root, spikeWeb)], { BENCH_SPIKE: '1' });
+  run([...droid, relative(root, spikeAndroid)], { BENCH_SPIKE: '1' });
 }
 web();
 console.log('');
 android();
+if (existsSync(join(spikeWeb, 'index.html')) && existsSync(join(webDir, 'index.html'))) {
+  const app = startJsBytes(webDir);
+  const spike = startJsBytes(spikeWeb);
+  console.log('');
+  console.log(
+    `web start JS: app ${mb(app)}, spike ${mb(spike)}, over the spike ${mb(app - spike)} (target at most 0.50 MB)`,
+  );
+}
+if (hbcBytes(spikeAndroid) > 0 && hbcBytes(androidDir) > 0) {
+  const app = hbcBytes(androidDir);
+  const spike = hbcBytes(spikeAndroid);
+  console.log(
+    `Hermes bundle: app ${mb(app)} (target at most 6.70 MB), spike ${mb(spike)}, over the spike ${mb(app - spike)}`,
+  );
+}
