@@ -66,9 +66,10 @@ function holdReply(reply: FastifyReply, ms: number): Promise<void> {
 export async function applyFaults(table: FaultTable, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   const hit = table.take(request.url.split('?')[0]);
   if (hit.length === 0) return false;
+  // A client that gives up while the answer is held ends the wait, but the request is still
+  // handled, as a slow server goes on with work whose answer nobody will read: a validation that
+  // timed out on the device is recorded all the same.
   for (const f of hit) if (f.kind === 'latency') await holdReply(reply, f.ms ?? 1000);
-  // The client gave up while we held the answer.
-  if (reply.raw.destroyed) return true;
   const fault = hit.find((f) => f.kind !== 'latency');
   if (!fault) return false;
   switch (fault.kind) {
