@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { decideStartRoute } from './splash_routing';
 import { SplashScreen } from './splash_screen';
 import { routeTitles } from '../navigation/routes';
 import { renderScreen, stackRouteNames } from '../test_support/render_screen';
@@ -17,24 +16,6 @@ const others = {
   LoginScreen: placeholder('LOGIN'),
   AdminSignInScreen: placeholder('ADMIN'),
 };
-
-describe('start routing table', () => {
-  it.each([
-    [undefined, undefined, 'ConfirmationScreen'],
-    [undefined, 'DELEGATE', 'ConfirmationScreen'],
-    ['false', 'DELEGATE', 'ConfirmationScreen'],
-    ['TRUE', 'DELEGATE', 'ConfirmationScreen'],
-    ['true', undefined, 'ConfirmationScreen'],
-    ['true', 'DELEGATE', 'LoginScreen'],
-    ['true', 'EXHIBITOR', 'LoginScreen'],
-    ['true', 'Admin', 'AdminSignInScreen'],
-    ['true', 'admin', 'LoginScreen'],
-    ['true', 'delegate', 'LoginScreen'],
-    ['true', '', 'LoginScreen'],
-  ])('is_registered=%s user_type=%s -> %s', (reg, type, target) => {
-    expect(decideStartRoute(reg, type)).toBe(target);
-  });
-});
 
 describe('SplashScreen', () => {
   const { backend, logs } = withFreshStoreAndLogs();

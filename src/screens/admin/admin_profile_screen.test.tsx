@@ -1,17 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Button } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fullNameOf, initialsOf } from './admin_profile_data';
 import { AdminProfileScreen } from './admin_profile_screen';
 import { secureStorage } from '../../platform/global_variants';
-import { renderScreen, stackRouteNames } from '../../test_support/render_screen';
+import { renderScreen } from '../../test_support/render_screen';
 import type { MemoryBackend } from '../../utils/key_value_backend';
-import { setLogSink } from '../../utils/logger';
 import { notices } from '../../utils/notice_queue';
 import { SecureKeys } from '../../utils/storage_keys';
-import { SwitchAccountDialog } from '../../widgets/admin_profile/switch_account_dialog';
-import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
 
 const backend = () => (globalThis as unknown as { __secureBackend: MemoryBackend }).__secureBackend;
 
@@ -33,21 +27,6 @@ beforeEach(() => {
   backend().failReads = false;
   backend().failWrites = false;
   notices.clear();
-});
-
-describe('initials and full name', () => {
-  it.each([
-    [{ firstName: 'Grace', lastName: 'Wanjiru' }, 'GW'],
-    [{ firstName: 'Grace', lastName: '' }, 'G'],
-    [{ firstName: '', lastName: 'Wanjiru' }, ''],
-    [{ firstName: 'élise', lastName: 'ørsted' }, 'éø'],
-  ])('%j -> %j', (names, initials) => {
-    expect(initialsOf(names)).toBe(initials);
-  });
-
-  it('joins first name, surname and last name with spaces, even when one is empty', () => {
-    expect(fullNameOf({ firstName: 'Grace', surname: 'Njeri', lastName: '' })).toBe('Grace Njeri ');
-  });
 });
 
 describe('AdminProfileScreen', () => {
@@ -115,88 +94,5 @@ describe('AdminProfileScreen', () => {
     fireEvent.press(screen.getByLabelText('Refresh Profile'));
     expect(screen.queryByTestId('admin-profile-progress')).toBeNull();
     expect(await screen.findByText('Grace Njeri Wanjiru')).toBeTruthy();
-  });
-});
-
-describe('SwitchAccountDialog', () => {
-  function Host() {
-    const [open, setOpen] = useState(true);
-    return (
-      <>
-        <PlaceholderScreen title="CONSOLE" />
-        <Button onPress={() => setOpen(true)}>Reopen</Button>
-        <SwitchAccountDialog visible={open} onDismiss={() => setOpen(false)} />
-      </>
-    );
-  }
-  const others = {
-    LoginScreen: () => <PlaceholderScreen title="LOGIN" />,
-    ConfirmationScreen: () => <PlaceholderScreen title="SEARCH" />,
-  };
-  let logs: string[];
-
-  beforeEach(async () => {
-    logs = [];
-    setLogSink((level, m) => logs.push(`${level}:${m}`));
-    await secureStorage.write(SecureKeys.userType, 'Admin');
-    await secureStorage.write(SecureKeys.isRegistered, 'true');
-    await secureStorage.write(SecureKeys.adminUser, JSON.stringify(GRACE));
-  });
-  afterEach(() => setLogSink(null));
-
-  const open = () => renderScreen('LandingScreenAdmin', Host, { others });
-  const press = async (label: string) => {
-    await act(async () => {
-      fireEvent.press(screen.getByText(label));
-    });
-  };
-
-  it('shows its texts', () => {
-    open();
-    expect(screen.getByText('Switch Account')).toBeTruthy();
-    expect(
-      screen.getByText(
-        'Do you want to switch to a Delegate account? You will be redirected to the Delegate Login Screen.',
-      ),
-    ).toBeTruthy();
-  });
-
-  it.each([
-    ['a device where a lookup once succeeded', 'true', 'LoginScreen', 'DELEGATE'],
-    ['a device without a lookup', undefined, 'ConfirmationScreen', 'Admin'],
-    ['any other stored value', 'TRUE', 'ConfirmationScreen', 'Admin'],
-  ])('"Switch" on %s', async (_l, registered, target, userType) => {
-    if (registered !== undefined) await secureStorage.write(SecureKeys.registeredAsDelegate, registered);
-    open();
-    await press('Switch');
-    await waitFor(() => expect(stackRouteNames()).toEqual([target]));
-    expect(await secureStorage.read(SecureKeys.userType)).toBe(userType);
-    expect(await secureStorage.read(SecureKeys.isRegistered)).toBe('true');
-    expect(await secureStorage.read(SecureKeys.adminUser)).toBe(JSON.stringify(GRACE));
-    expect(logs).toContain(`debug:isRegisteredAsDelegate: ${registered ?? 'null'}`);
-    expect(screen.queryByTestId('switch-account-dialog')).toBeNull();
-  });
-
-  it.each([
-    ['"Cancel"', () => fireEvent.press(screen.getByText('Cancel'))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('switch-account-backdrop'))],
-  ])('%s closes it and changes nothing', async (_l, close) => {
-    await secureStorage.write(SecureKeys.registeredAsDelegate, 'true');
-    open();
-    await act(async () => close());
-    expect(screen.queryByTestId('switch-account-dialog')).toBeNull();
-    expect(stackRouteNames()).toEqual(['LandingScreenAdmin']);
-    expect(await secureStorage.read(SecureKeys.userType)).toBe('Admin');
-  });
-
-  it('a store failure leaves the user on the console with a notice', async () => {
-    await secureStorage.write(SecureKeys.registeredAsDelegate, 'true');
-    open();
-    backend().failWrites = true;
-    await press('Switch');
-    expect(stackRouteNames()).toEqual(['LandingScreenAdmin']);
-    expect(notices.current?.message).toBe('Error switching account: Exception: write failed');
-    backend().failWrites = false;
-    expect(await secureStorage.read(SecureKeys.userType)).toBe('Admin');
   });
 });

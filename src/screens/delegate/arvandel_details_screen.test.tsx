@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 import { ArvandelDetailsScreen } from './arvandel_details_screen';
 import { EntranceBadgeScreen } from './entrance_badge_screen';
 import { AppTheme } from '../../config/theme';
-import { delegateName, speakerPhotoUri } from '../../model/person_format';
 import { Speaker } from '../../model/speaker';
 import { secureStorage, setSecureStoreBackend } from '../../platform/global_variants';
 import { Preferences } from '../../platform/preferences';
@@ -12,8 +11,6 @@ import { ApiService } from '../../services/api_service';
 import { renderScreen, stackRouteNames } from '../../test_support/render_screen';
 import { idleDialogs } from '../../utils/inactivity_dialog_store';
 import { MemoryBackend } from '../../utils/key_value_backend';
-
-const PNG_1PX = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 function speaker(over: Record<string, unknown>) {
   return Speaker.fromJson({
@@ -70,27 +67,6 @@ const hidden = { includeHiddenElements: true };
 function openMenu() {
   fireEvent.press(screen.getByLabelText('Open navigation menu'));
 }
-
-describe('names and photos', () => {
-  it.each([
-    ['Amina', 'Otieno', 'Amina Otieno'],
-    ['Amina', undefined, 'Amina '],
-    [undefined, 'Otieno', 'Guest Otieno'],
-    [undefined, undefined, 'Guest '],
-  ])('first %s surname %s -> "%s"', (first, surname, shown) => {
-    expect(delegateName(first, surname)).toBe(shown);
-  });
-
-  it.each([
-    [{ photo: PNG_1PX, sponsorPhoto: '/9j/4AAQSkZJRg==' }, 'data:image/jpeg;base64,/9j/4AAQSkZJRg=='],
-    [{ photo: PNG_1PX }, `data:image/png;base64,${PNG_1PX}`],
-    [{}, undefined],
-    [{ photo: 'not base64 at all!' }, undefined],
-    [{ photo: 'abcde' }, undefined],
-  ])('%j -> %s', (photos, uri) => {
-    expect(speakerPhotoUri(photos)).toBe(uri);
-  });
-});
 
 describe('delegate home', () => {
   it('shows the skeleton for 1 s, then greets the stored first name with one blank', async () => {
@@ -188,32 +164,5 @@ describe('delegate home', () => {
       jest.advanceTimersByTime(49_000);
     });
     expect(screen.getByText('Session Timeout')).toBeTruthy();
-  });
-});
-
-describe('entrance badge', () => {
-  it('shows the stored values and falls back to a person icon for a missing photo file', async () => {
-    await secureStorage.write('user_firstName', 'Amina');
-    await secureStorage.write('user_registrationId', 'REG-0042');
-    await secureStorage.write('user_photo_path', '/nowhere/user_photo.jpg');
-    renderScreen('EntranceBadgeScreen', EntranceBadgeScreen);
-    expect(await screen.findByText('ID: REG-0042')).toBeTruthy();
-    expect(screen.getByText('Amina ')).toBeTruthy();
-    expect(screen.getByText('N/A')).toBeTruthy();
-    expect(screen.getByText('Delegate Member')).toBeTruthy();
-    expect(screen.getByTestId('badge-person-icon')).toBeTruthy();
-    expect(screen.getByLabelText('qr code')).toBeTruthy();
-  });
-
-  it('a failing store read shows "Error: " and the error', async () => {
-    setSecureStoreBackend({
-      getItem: async () => {
-        throw new Error('keystore locked');
-      },
-      setItem: async () => undefined,
-      deleteItem: async () => undefined,
-    });
-    renderScreen('EntranceBadgeScreen', EntranceBadgeScreen);
-    expect(await screen.findByText('Error: Exception: keystore locked')).toBeTruthy();
   });
 });

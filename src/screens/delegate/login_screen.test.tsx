@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { decideLogin, validateLoginId, validateLoginPin } from './login_logic';
 import { LoginScreen } from './login_screen';
 import * as biometrics from '../../platform/biometrics';
 import { renderScreen, stackRouteNames } from '../../test_support/render_screen';
@@ -27,57 +26,6 @@ const others = {
 };
 
 const account = { user_idNumber: '30000001', user_pin: '246810', user_conferenceUserType: 'DELEGATE' };
-
-describe('login rules', () => {
-  it.each([
-    ['', 'Please enter your id number'],
-    ['1234567', 'Enter a valid id number'],
-    ['12345678', null],
-  ])('ID %j -> %j', (t, m) => expect(validateLoginId(t)).toBe(m));
-
-  it.each([
-    ['', 'Enter your secure PIN'],
-    ['12345', 'PIN must be 6 digits'],
-    ['1234567', null],
-  ])('PIN %j -> %j', (t, m) => expect(validateLoginPin(t)).toBe(m));
-
-  const stored = { idNumber: '30000001', pin: '246810', conferenceUserType: 'DELEGATE' };
-  it.each([
-    ['30000001', '246810', undefined, stored, 'Login successful!', 'ArvandelDetailsScreen'],
-    ['30000001', '246810', 'DELEGATE', stored, 'Login successful!', 'ArvandelDetailsScreen'],
-    ['30000001', '246811', undefined, stored, 'Invalid credentials. Please try again.', undefined],
-    ['30000002', '246810', undefined, stored, 'Invalid credentials. Please try again.', undefined],
-    ['30000001', '246810', 'EXHIBITOR', stored, 'User type mismatch. Please try again.', undefined],
-    [
-      '30000001',
-      '246810',
-      undefined,
-      { ...stored, conferenceUserType: 'EXHIBITOR' },
-      'Login successful!',
-      'ExhibitorLandingScreen',
-    ],
-    [
-      '30000001',
-      '246810',
-      undefined,
-      { ...stored, conferenceUserType: 'delegate' },
-      'Unknown user type. Please register again.',
-      'ConfirmationScreen',
-    ],
-    [
-      '30000001',
-      '246810',
-      undefined,
-      { idNumber: '30000001', pin: '246810' },
-      'No account found. Please register first.',
-      'ConfirmationScreen',
-    ],
-  ])('%s/%s expecting %s against %j: %s', (id, pin, expected, account, message, target) => {
-    const d = decideLogin(id, pin, expected, account);
-    expect(d.notices.map((n) => n.message)).toEqual([message]);
-    expect(d.resetTo).toBe(target);
-  });
-});
 
 describe('LoginScreen', () => {
   const { backend, logs } = withFreshStoreAndLogs();

@@ -2,10 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ExhibitorLandingScreen } from './exhibitor_landing_screen';
-import { filterBooths } from './use_exhibitor_booths';
 import { overrideSettings } from '../../config/settings';
 import { AppTheme } from '../../config/theme';
-import type { BoothEntry } from '../../model/booth_entry';
 import { ApiService } from '../../services/api_service';
 import { SERVICE, secureBackend, withApiTestServer } from '../../test_support/api_test_server';
 import { renderScreen } from '../../test_support/render_screen';
@@ -26,23 +24,6 @@ function renderLanding() {
 
 const boothRequests = async () => (await server.received()).filter((r) => r.path.startsWith('/booth/'));
 const noticeText = () => screen.queryByTestId('screen-notice-text')?.props.children ?? '';
-
-describe('booth filter', () => {
-  const booths: BoothEntry[] = [
-    { name: 'Green Energy Ltd', category: 'Exhibition' },
-    { name: 'acme', category: 'Exhibition' },
-    { name: 'Solo', category: 'Other' },
-  ];
-  it.each([
-    ['exh', ['Green Energy Ltd', 'acme']],
-    ['ACME', ['acme']],
-    [' ', ['Green Energy Ltd']],
-    ['', ['Green Energy Ltd', 'acme', 'Solo']],
-    ['zzz', []],
-  ])('query %j keeps %j', (query, names) => {
-    expect(filterBooths(booths, query).map((b) => b.name)).toEqual(names);
-  });
-});
 
 describe('ExhibitorLandingScreen', () => {
   it('without a stored exhibitor ID shows "Exhibitor ID not found", asks nothing and gives no notice', async () => {

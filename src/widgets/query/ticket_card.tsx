@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { getStatusColor, type QueryTicket } from '../../model/query_data';
+import { getStatusColor } from './ticket_colors';
+import type { QueryTicket } from '../../model/query_data';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { formatDate } from '../../utils/format_date';

@@ -1,0 +1,20 @@
+import { secureStorage, setSecureStoreBackend } from './global_variants';
+import { MemoryBackend } from '../utils/key_value_backend';
+
+let backend: MemoryBackend;
+beforeEach(() => {
+  backend = new MemoryBackend();
+  setSecureStoreBackend(backend);
+});
+
+describe('secure store', () => {
+  it('deletes a key when an absent value is written', async () => {
+    await secureStorage.write('user_phoneNumber', '+100');
+    expect(await secureStorage.read('user_phoneNumber')).toBe('+100');
+    await secureStorage.write('user_phoneNumber', undefined);
+    expect(backend.data.has('user_phoneNumber')).toBe(false);
+    await secureStorage.write('user_email', 'a@b.c');
+    await secureStorage.write('user_email', null);
+    expect(await secureStorage.read('user_email')).toBeUndefined();
+  });
+});

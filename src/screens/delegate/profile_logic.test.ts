@@ -1,0 +1,8 @@
+import { profileName } from './profile_logic';
+
+describe('profile', () => {
+  it('names a delegate without first name "N/A" and the surname', () => {
+    expect(profileName({ user_surname: 'Otieno' })).toBe('N/A Otieno');
+    expect(profileName({ user_firstName: 'Amina' })).toBe('Amina ');
+  });
+});

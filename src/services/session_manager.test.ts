@@ -1,0 +1,23 @@
+import { SessionManager } from './session_manager';
+import { secureStorage, setSecureStoreBackend } from '../platform/global_variants';
+import { Preferences } from '../platform/preferences';
+import { MemoryBackend } from '../utils/key_value_backend';
+
+beforeEach(() => setSecureStoreBackend(new MemoryBackend()));
+
+describe('SessionManager', () => {
+  it('logout clears the preferences and leaves the secure keys', async () => {
+    const stored = { user_idNumber: '30000001', user_pin: '123456', user_type: 'DELEGATE', is_registered: 'true' };
+    for (const [k, v] of Object.entries(stored)) await secureStorage.write(k, v);
+    Preferences.resetForTests();
+    const prefs = await Preferences.getInstance();
+    await prefs.setString('cached_delegates', '[]');
+    await prefs.setBool('isLoggedIn', true);
+    await SessionManager.logout();
+    expect(prefs.getString('cached_delegates')).toBeUndefined();
+    expect(prefs.getBool('isLoggedIn')).toBeUndefined();
+    Preferences.resetForTests();
+    expect((await Preferences.getInstance()).keys()).toEqual([]);
+    for (const [k, v] of Object.entries(stored)) expect(await secureStorage.read(k)).toBe(v);
+  });
+});
