@@ -112,7 +112,14 @@ export function EventConnector() {
 const styles = StyleSheet.create({
   card: { borderRadius: 16, borderWidth: 1, padding: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  bookmark: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: -10, marginBottom: -10 },
+  bookmark: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: -10,
+    marginBottom: -10,
+  },
   conflict: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
   conflictText: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
   times: { width: 66 },
