@@ -91,8 +91,6 @@ module.exports = defineConfig([
         },
       ],
       'react-hooks/exhaustive-deps': 'error',
-      // Animated values held in refs are read during render by design.
-      'react-hooks/refs': 'off',
     },
   },
   {

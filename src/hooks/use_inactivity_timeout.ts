@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState, type AppStateStatus, type GestureResponderHandlers } from 'react-native';
 
+import { useIsMounted } from './use_is_mounted';
+import { useLatest } from './use_latest';
 import { resetTo } from '../provider/navigation_ref';
 import { SessionManager } from '../services/session_manager';
 import { idleDialogs, type IdleDialogLook, type IdleDialogStore } from '../utils/inactivity_dialog_store';
@@ -102,11 +104,9 @@ export function useInactivityTimeout(
   options: InactivityTimeoutOptions,
   store: IdleDialogStore = idleDialogs,
 ): InactivityTimeout {
-  const owner = useRef(0);
-  if (owner.current === 0) owner.current = nextOwner++;
-  const opts = useRef(options);
-  opts.current = options;
-  const mounted = useRef(false);
+  const [owner] = useState(() => nextOwner++);
+  const optsRef = useLatest(options);
+  const isMounted = useIsMounted();
   const idleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const countdown = useRef<ReturnType<typeof setTimeout> | null>(null);
   const resetRef = useRef<() => void>(() => undefined);
@@ -119,12 +119,12 @@ export function useInactivityTimeout(
   const closeDialog = useCallback(() => {
     if (countdown.current !== null) clearTimeout(countdown.current);
     countdown.current = null;
-    store.hide(owner.current);
-  }, [store]);
+    store.hide(owner);
+  }, [owner, store]);
 
   const autoLogout = useCallback(async () => {
-    const o = opts.current;
-    if (o.logoutOnlyWhileOpen && !mounted.current) return;
+    const o = optsRef.current;
+    if (o.logoutOnlyWhileOpen && !isMounted()) return;
     try {
       await SessionManager.logout();
     } catch (e) {
@@ -136,65 +136,65 @@ export function useInactivityTimeout(
       // The session still ends: staying signed in after a timeout would be worse.
       logger.error(`Logout after inactivity failed: ${errorText(e)}`);
     }
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     closeDialog();
     resetTo(o.logoutRoute);
-  }, [closeDialog]);
+  }, [closeDialog, isMounted, optsRef]);
 
   const showTimeoutDialog = useCallback(() => {
-    const o = opts.current;
+    const o = optsRef.current;
     store.show({
-      owner: owner.current,
+      owner,
       look: o.dialog,
       onContinue: () => {
         closeDialog();
         resetRef.current();
       },
       onLogout: () => {
-        if (opts.current.closeDialogBeforeLogout) closeDialog();
+        if (optsRef.current.closeDialogBeforeLogout) closeDialog();
         void autoLogout();
       },
       onDismiss: () => {
-        if (opts.current.dialog.dismissOnTapOutside) closeDialog();
+        if (optsRef.current.dialog.dismissOnTapOutside) closeDialog();
       },
     });
     if (o.countdownMs !== null) {
       if (countdown.current !== null) clearTimeout(countdown.current);
       countdown.current = setTimeout(() => {
         countdown.current = null;
-        if (!mounted.current || !store.isShown(owner.current)) return;
-        store.hide(owner.current);
+        if (!isMounted() || !store.isShown(owner)) return;
+        store.hide(owner);
         void autoLogout();
       }, o.countdownMs);
     }
-  }, [autoLogout, closeDialog, store]);
+  }, [autoLogout, closeDialog, isMounted, optsRef, owner, store]);
 
   const resetInactivityTimer = useCallback(() => {
     cancelInactivityTimer();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     idleTimer.current = setTimeout(() => {
       idleTimer.current = null;
-      if (mounted.current) showTimeoutDialog();
-    }, opts.current.idleMs);
-  }, [cancelInactivityTimer, showTimeoutDialog]);
-  resetRef.current = resetInactivityTimer;
+      if (isMounted()) showTimeoutDialog();
+    }, optsRef.current.idleMs);
+  }, [cancelInactivityTimer, isMounted, optsRef, showTimeoutDialog]);
+  useLayoutEffect(() => {
+    resetRef.current = resetInactivityTimer;
+  });
 
   useEffect(() => {
-    mounted.current = true;
     resetRef.current();
-    const lifecycle = opts.current.observeLifecycle
+    const lifecycle = optsRef.current.observeLifecycle
       ? AppState.addEventListener('change', (state: AppStateStatus) => {
           if (state === 'background') cancelInactivityTimer();
           else if (state === 'active') resetRef.current();
         })
       : null;
     return () => {
-      mounted.current = false;
       lifecycle?.remove();
       cancelInactivityTimer();
       closeDialog();
     };
-  }, [cancelInactivityTimer, closeDialog]);
+  }, [cancelInactivityTimer, closeDialog, optsRef]);
 
   const activityCatcher = useMemo<GestureResponderHandlers>(
     () => ({

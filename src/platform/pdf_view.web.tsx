@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { readBytes } from './files';
@@ -44,7 +44,9 @@ export function PdfView({ path, onError }: PdfViewProps) {
   const [width, setWidth] = useState(0);
   const host = useRef<HTMLDivElement | null>(null);
   const onErrorRef = useRef(onError);
-  onErrorRef.current = onError;
+  useLayoutEffect(() => {
+    onErrorRef.current = onError;
+  });
 
   useEffect(() => {
     if (width <= 0 || !host.current) return;

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { AgendaProvider } from './agenda_provider';
@@ -65,13 +65,9 @@ export class AppServices {
 const ServicesContext = createContext<AppServices | null>(null);
 
 export function AppServicesProvider({ services, children }: { services?: AppServices; children: ReactNode }) {
-  const ref = useRef<AppServices | null>(null);
-  ref.current ??= services ?? new AppServices();
-  useEffect(() => {
-    const services = ref.current;
-    return () => services?.dispose();
-  }, []);
-  return <ServicesContext.Provider value={ref.current}>{children}</ServicesContext.Provider>;
+  const [held] = useState(() => services ?? new AppServices());
+  useEffect(() => () => held.dispose(), [held]);
+  return <ServicesContext.Provider value={held}>{children}</ServicesContext.Provider>;
 }
 
 export function useAppServices(): AppServices {

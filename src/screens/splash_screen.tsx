@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { decideStartRoute, type StartRoute } from './splash_routing';
+import { EASE_IN_OUT, useEntryAnimation } from '../hooks/use_entry_animation';
 import type { ScreenProps } from '../navigation/routes';
 import { logger, secureStorage } from '../platform/global_variants';
 import { useAppTheme } from '../provider/theme_context';
@@ -16,12 +18,11 @@ export const SPLASH_DELAY_MS = 2000;
 
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const theme = useAppTheme();
-  const opacity = useRef(new Animated.Value(0)).current;
+  const { progress } = useEntryAnimation(1500, { easing: EASE_IN_OUT });
+  const fade = useAnimatedStyle(() => ({ opacity: progress.get() }));
   const [logoFailed, setLogoFailed] = useState(false);
 
   useEffect(() => {
-    const fade = Animated.timing(opacity, { toValue: 1, duration: 1500, useNativeDriver: true });
-    fade.start();
     let mounted = true;
     const timer = setTimeout(async () => {
       let target: StartRoute;
@@ -39,14 +40,13 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     return () => {
       mounted = false;
       clearTimeout(timer);
-      fade.stop();
     };
-  }, [navigation, opacity]);
+  }, [navigation]);
 
   return (
     <ConnectivityWrapper>
       <LinearGradient colors={[theme.extra.primaryDark, theme.extra.pageBackground]} style={styles.fill}>
-        <Animated.View style={[styles.column, { opacity }]} testID="splash">
+        <Animated.View style={[styles.column, fade]} testID="splash">
           <View
             style={[
               styles.badge,

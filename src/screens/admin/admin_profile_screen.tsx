@@ -1,12 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Fragment, useEffect, useRef } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Card, Divider, Text, Tooltip } from 'react-native-paper';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { fullNameOf, initialsOf, loadUserData } from './admin_profile_data';
 import { Fonts } from '../../config/theme';
 import { useAsyncLoad } from '../../hooks/use_async_load';
+import { EASE_IN_OUT, useEntryAnimation } from '../../hooks/use_entry_animation';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
@@ -21,18 +23,8 @@ export function AdminProfileScreen({ navigation }: ScreenProps<'AdminProfileScre
   const theme = useAppTheme();
   // "Retry" shows no progress indicator: what is shown stays until the answer.
   const { state, refresh } = useAsyncLoad(loadUserData, []);
-  const fade = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    const anim = Animated.timing(fade, {
-      toValue: 1,
-      duration: FADE_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: true,
-    });
-    anim.start();
-    return () => anim.stop();
-  }, [fade]);
+  const fade = useEntryAnimation(FADE_MS, { easing: EASE_IN_OUT });
+  const fadeStyle = useAnimatedStyle(() => ({ opacity: fade.progress.get() }));
 
   function body() {
     if (state.kind === 'waiting') {
@@ -68,7 +60,7 @@ export function AdminProfileScreen({ navigation }: ScreenProps<'AdminProfileScre
       ['security', '2FA Enabled', adminUser.using2FA ? 'Yes' : 'No'],
     ];
     return (
-      <Animated.View style={[styles.fill, { opacity: fade }]}>
+      <Animated.View style={[styles.fill, fadeStyle]}>
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.header}>
             <LinearGradient

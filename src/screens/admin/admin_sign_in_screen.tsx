@@ -1,11 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { INVALID_CREDENTIALS, signInAdmin, validateEmail, validatePassword } from './admin_sign_in_logic';
 import { Fonts } from '../../config/theme';
+import { EASE_IN_OUT, useEntryAnimation } from '../../hooks/use_entry_animation';
+import { useIsMounted } from '../../hooks/use_is_mounted';
 import type { ScreenProps } from '../../navigation/routes';
 import { logger } from '../../platform/global_variants';
 import { selectionClick } from '../../platform/haptics';
@@ -35,24 +38,14 @@ export function AdminSignInScreen({ navigation }: ScreenProps<'AdminSignInScreen
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({ email: null, password: null });
   const [logoFailed, setLogoFailed] = useState(false);
-  const mounted = useRef(true);
-  const entry = useRef(new Animated.Value(0)).current;
+  const isMounted = useIsMounted();
+  // The card fades in while rising by 30 % of its own height.
+  const entry = useEntryAnimation(ENTRY_MS, { easing: EASE_IN_OUT });
   const [cardHeight, setCardHeight] = useState(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    const anim = Animated.timing(entry, {
-      toValue: 1,
-      duration: ENTRY_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: true,
-    });
-    anim.start();
-    return () => {
-      mounted.current = false;
-      anim.stop();
-    };
-  }, [entry]);
+  const entryStyle = useAnimatedStyle(() => ({
+    opacity: entry.progress.get(),
+    transform: [{ translateY: (1 - entry.progress.get()) * cardHeight * 0.3 }],
+  }));
 
   async function handleLogin() {
     // Validated only on the button, never while typing.
@@ -70,7 +63,7 @@ export function AdminSignInScreen({ navigation }: ScreenProps<'AdminSignInScreen
       logger.error(`Error saving admin sign-in: ${errorText(e)}`);
       failure = errorText(e);
     }
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setIsLoading(false);
     if (failure !== null) {
       setErrorMessage(failure);
@@ -90,7 +83,6 @@ export function AdminSignInScreen({ navigation }: ScreenProps<'AdminSignInScreen
 
   const wide = width > WIDE_SCREEN;
   const actionWidth = wide ? CARD_MAX_WIDTH : width - 48;
-  const translateY = entry.interpolate({ inputRange: [0, 1], outputRange: [cardHeight * 0.3, 0] });
 
   return (
     <ConnectivityWrapper>
@@ -110,9 +102,8 @@ export function AdminSignInScreen({ navigation }: ScreenProps<'AdminSignInScreen
                 {
                   width: wide ? CARD_MAX_WIDTH : '100%',
                   backgroundColor: withOpacity(theme.colors.surface, 0.95),
-                  opacity: entry,
-                  transform: [{ translateY }],
                 },
+                entryStyle,
               ]}
               testID="admin-sign-in-card"
             >

@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   ImageBackground,
   Pressable,
   RefreshControl,
@@ -13,8 +12,10 @@ import {
   View,
 } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
+import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
 import { useAmenities } from './use_amenities';
+import { useScrollOffset } from '../../hooks/use_scroll_offset';
 import type { Amenity } from '../../model/amenity';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
@@ -42,7 +43,15 @@ export function AmenitiesScreen({ navigation }: ScreenProps<'AmenitiesScreen'>) 
     selectTab,
   } = useAmenities();
   const [details, setDetails] = useState<Amenity | null>(null);
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const scroll = useScrollOffset();
+  const headerStyle = useAnimatedStyle(() => ({
+    height: interpolate(
+      scroll.offset.get(),
+      [0, HEADER_MAX - HEADER_MIN],
+      [HEADER_MAX, HEADER_MIN],
+      Extrapolation.CLAMP,
+    ),
+  }));
   const [headerFailed, setHeaderFailed] = useState(false);
 
   let content;
@@ -72,17 +81,12 @@ export function AmenitiesScreen({ navigation }: ScreenProps<'AmenitiesScreen'>) 
       </View>
     );
   } else {
-    const headerHeight = scrollY.interpolate({
-      inputRange: [0, HEADER_MAX - HEADER_MIN],
-      outputRange: [HEADER_MAX, HEADER_MIN],
-      extrapolate: 'clamp',
-    });
     const cardWidth = (Math.min(width, 900) - GAP * 3) / 2;
     const category = categories[Math.min(selectedTab, categories.length - 1)];
     const items = amenitiesByType.get(category) ?? [];
     content = (
       <>
-        <Animated.View style={[styles.header, { height: headerHeight, backgroundColor: theme.colors.primary }]}>
+        <Animated.View style={[styles.header, { backgroundColor: theme.colors.primary }, headerStyle]}>
           {!headerFailed ? (
             <ImageBackground
               source={require('../../../assets/images/amenities.jpg')}
@@ -131,7 +135,7 @@ export function AmenitiesScreen({ navigation }: ScreenProps<'AmenitiesScreen'>) 
           keyExtractor={(a: Amenity, i: number) => `${a.id}-${i}`}
           columnWrapperStyle={styles.column}
           contentContainerStyle={styles.grid}
-          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+          onScroll={scroll.onScroll}
           scrollEventThrottle={16}
           refreshControl={
             <RefreshControl

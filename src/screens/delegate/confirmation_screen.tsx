@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { filterIdInput, INVALID_ID_MESSAGE, searchRegistration, validateIdNumber } from './confirmation_logic';
 import { useEntryAnimation } from '../../hooks/use_entry_animation';
@@ -23,7 +24,9 @@ export function ConfirmationScreen({ navigation }: ScreenProps<'ConfirmationScre
   const [isSearching, setIsSearching] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const card = useEntryAnimation(800);
-  const errorFade = useEntryAnimation(400, 0, 1, false);
+  const errorFade = useEntryAnimation(400, { autoStart: false });
+  const cardStyle = useAnimatedStyle(() => ({ opacity: card.progress.get() }));
+  const errorStyle = useAnimatedStyle(() => ({ opacity: errorFade.progress.get() }));
 
   const contentWidth = width > 600 ? 400 : width - 48;
 
@@ -75,8 +78,8 @@ export function ConfirmationScreen({ navigation }: ScreenProps<'ConfirmationScre
             testID="registration-card"
             style={[
               styles.card,
+              cardStyle,
               {
-                opacity: card.progress,
                 width: contentWidth + 32,
                 backgroundColor: withOpacity(theme.colors.surface, 0.95),
               },
@@ -102,10 +105,7 @@ export function ConfirmationScreen({ navigation }: ScreenProps<'ConfirmationScre
               />
             </View>
             {errorMessage ? (
-              <Animated.Text
-                style={[styles.error, { color: theme.colors.error, opacity: errorFade.progress }]}
-                testID="search-error"
-              >
+              <Animated.Text style={[styles.error, { color: theme.colors.error }, errorStyle]} testID="search-error">
                 {errorMessage}
               </Animated.Text>
             ) : null}

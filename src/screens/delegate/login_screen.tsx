@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useRef, useState } from 'react';
-import { Animated, Image, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
+import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
 import { useLogin } from './use_login';
+import { useScrollOffset } from '../../hooks/use_scroll_offset';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
@@ -25,18 +27,18 @@ export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
   );
   const login = useLogin({ expectedType: route.params?.userType, resetTo });
   const [logoFailed, setLogoFailed] = useState(false);
-  const scrollY = useRef(new Animated.Value(0)).current;
-
-  const headerHeight = scrollY.interpolate({
-    inputRange: [-100, 0, HEADER_MAX - HEADER_MIN],
-    outputRange: [HEADER_MAX + 100, HEADER_MAX, HEADER_MIN],
-    extrapolate: 'clamp',
-  });
-  const headerContentOpacity = scrollY.interpolate({
-    inputRange: [0, (HEADER_MAX - HEADER_MIN) * 0.7],
-    outputRange: [1, 0],
-    extrapolate: 'clamp',
-  });
+  const scroll = useScrollOffset();
+  const headerStyle = useAnimatedStyle(() => ({
+    height: interpolate(
+      scroll.offset.get(),
+      [-100, 0, HEADER_MAX - HEADER_MIN],
+      [HEADER_MAX + 100, HEADER_MAX, HEADER_MIN],
+      Extrapolation.CLAMP,
+    ),
+  }));
+  const headerContentStyle = useAnimatedStyle(() => ({
+    opacity: interpolate(scroll.offset.get(), [0, (HEADER_MAX - HEADER_MIN) * 0.7], [1, 0], Extrapolation.CLAMP),
+  }));
   const fill = withOpacity(theme.colors.surface, 0.8);
 
   return (
@@ -46,7 +48,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
           contentContainerStyle={styles.scroll}
           keyboardShouldPersistTaps="handled"
           scrollEventThrottle={16}
-          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+          onScroll={scroll.onScroll}
         >
           <View
             style={[
@@ -127,14 +129,14 @@ export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
             <Divider style={styles.divider} />
           </View>
         </Animated.ScrollView>
-        <Animated.View style={[styles.header, { height: headerHeight }]} pointerEvents="none">
+        <Animated.View style={[styles.header, headerStyle]} pointerEvents="none">
           <LinearGradient
             colors={[theme.colors.primary, theme.colors.secondary]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={StyleSheet.absoluteFill}
           />
-          <Animated.View style={[styles.headerContent, { opacity: headerContentOpacity }]}>
+          <Animated.View style={[styles.headerContent, headerContentStyle]}>
             <View style={styles.logoRing}>
               {logoFailed ? (
                 <MaterialIcons name="error" size={50} color={theme.colors.onPrimary} />

@@ -2,12 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
+import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useScheduleLoading } from './use_schedule_loading';
 import { useAgenda } from '../../hooks/use_agenda';
+import { useScrollOffset } from '../../hooks/use_scroll_offset';
 import {
   DAY_COUNT,
   DAY_LABELS,
@@ -48,8 +50,12 @@ export function ScheduleScreen({ navigation }: ScreenProps<'ScheduleScreen'>) {
   const [selectedDay, setSelectedDay] = useState(0);
   const [selected, setSelected] = useState<{ dayIndex: number; event: ScheduleEvent } | null>(null);
   const sheetRef = useRef<BottomSheetModal>(null);
-  const scrollY = useRef(new Animated.Value(0)).current;
   const { agenda, bookmarks, loaded, toggle, addToCalendar, exportMyAgenda } = useAgenda();
+  const scroll = useScrollOffset();
+  const collapse = HEADER_HEIGHT - PINNED_BAR_HEIGHT;
+  const barStyle = useAnimatedStyle(() => ({
+    opacity: interpolate(scroll.offset.get(), [collapse * 0.6, collapse], [0, 1], Extrapolation.CLAMP),
+  }));
 
   const openDetails = useCallback((dayIndex: number, event: ScheduleEvent) => {
     setSelected({ dayIndex, event });
@@ -129,21 +135,12 @@ export function ScheduleScreen({ navigation }: ScreenProps<'ScheduleScreen'>) {
   }
 
   const pageHeight = Math.max(height - 300, 240);
-  const collapse = HEADER_HEIGHT - PINNED_BAR_HEIGHT;
-  const barOpacity = scrollY.interpolate({
-    inputRange: [collapse * 0.6, collapse],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
   const bandColor = headerGradient(theme.dark)[1];
 
   return (
     <ConnectivityWrapper>
       <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-        <Animated.ScrollView
-          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
-          scrollEventThrottle={16}
-        >
+        <Animated.ScrollView onScroll={scroll.onScroll} scrollEventThrottle={16}>
           <ScheduleHeader dayTheme={DAY_THEMES[selectedDay] ?? 'MY AGENDA'} />
           <View style={{ backgroundColor: bandColor }}>
             <TabView<DayRoute>
@@ -171,11 +168,11 @@ export function ScheduleScreen({ navigation }: ScreenProps<'ScheduleScreen'>) {
           </View>
         </Animated.ScrollView>
         <View style={styles.pinned} pointerEvents="box-none">
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity: barOpacity }]}>
+          <Animated.View style={[StyleSheet.absoluteFill, barStyle]}>
             <LinearGradient colors={headerGradient(theme.dark)} style={StyleSheet.absoluteFill} />
           </Animated.View>
           {back}
-          <Animated.Text style={[styles.pinnedTitle, { opacity: barOpacity }]} numberOfLines={1}>
+          <Animated.Text style={[styles.pinnedTitle, barStyle]} numberOfLines={1}>
             Arvandel Conference
           </Animated.Text>
         </View>

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { PinField } from './pin_field';
 import { checkNewPin, routeAfterRegistration, saveCredentials } from './sign_up_logic';
@@ -29,7 +30,8 @@ export function SignUpScreen({ navigation, route }: ScreenProps<'SignUpScreen'>)
   const [confirmPin, setConfirmPin] = useState('');
   const [isSaving, setIsSaving] = useState(false);
   const [successShown, setSuccessShown] = useState(false);
-  const slide = useEntryAnimation(800, 100, 0);
+  const slide = useEntryAnimation(800, { from: 100, to: 0 });
+  const slideStyle = useAnimatedStyle(() => ({ transform: [{ translateY: slide.progress.get() }] }));
 
   // The search that opened this screen ticks once it has gone.
   useEffect(() => () => void impactLight(), []);
@@ -77,7 +79,7 @@ export function SignUpScreen({ navigation, route }: ScreenProps<'SignUpScreen'>)
       </Appbar.Header>
       <LinearGradient colors={[theme.extra.primaryDark, theme.extra.pageBackground]} style={styles.fill}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <Animated.View style={[styles.column, { transform: [{ translateY: slide.progress }] }]}>
+          <Animated.View style={[styles.column, slideStyle]}>
             <View style={[styles.iconRing, { borderColor: secondary }]}>
               <MaterialIcons name="verified-user" size={40} color={secondary} />
             </View>

@@ -67,5 +67,5 @@ export function useDelegateSearch(delayMs = SEARCH_DELAY_MS) {
     [],
   );
 
-  return { text, changeText, results, searching, searched: searchedFor === latest.current, error };
+  return { text, changeText, results, searching, searched: searchedFor === text.trim(), error };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import {
   bannerText,
@@ -10,6 +10,7 @@ import {
   type DoorStored,
 } from './door_logic';
 import { useDelegateSearch } from './use_delegate_search';
+import { useLatest } from '../../hooks/use_latest';
 import type { CameraCode } from '../../platform/camera_scanner';
 import { prepareDoorSounds, releaseDoorSounds, unlockDoorSounds } from '../../platform/door_sounds';
 import { Preferences } from '../../platform/preferences';
@@ -80,10 +81,8 @@ export function useDoor() {
   }, [session]);
 
   // A scan typed by the wedge into the focused search field lands there too: it is taken out again.
-  const searchText = useRef(search.text);
-  searchText.current = search.text;
-  const changeSearch = useRef(search.changeText);
-  changeSearch.current = search.changeText;
+  const searchTextRef = useLatest(search.text);
+  const changeSearchRef = useLatest(search.changeText);
 
   // Listening before the first frame is drawn, so no key of a scan sent at once is lost.
   useLayoutEffect(
@@ -92,15 +91,15 @@ export function useDoor() {
         (data) => {
           if (typeof data !== 'string') return;
           adminActivity.add();
-          const typed = searchText.current;
+          const typed = searchTextRef.current;
           const at = typed.lastIndexOf(data);
-          if (at >= 0) changeSearch.current(typed.slice(0, at) + typed.slice(at + data.length));
+          if (at >= 0) changeSearchRef.current(typed.slice(0, at) + typed.slice(at + data.length));
           session.scan(data, 'scanner');
         },
         (message) => session.scanError(message),
         { allowTyping: true },
       ),
-    [session],
+    [session, searchTextRef, changeSearchRef],
   );
 
   // The pace and "today 09:14" texts follow the clock.

@@ -2,12 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetScrollView, useBottomSheetTimingConfigs, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
 
 import { StatusChip } from './catalogue_card';
 import { StatusAvatar } from './status_avatar';
 import { Fonts } from '../../config/theme';
+import { EASE_OUT_CUBIC, useEntryAnimation } from '../../hooks/use_entry_animation';
 import { copyText } from '../../platform/clipboard';
 import { impactLight, selectionClick } from '../../platform/haptics';
 import { useAppTheme } from '../../provider/theme_context';
@@ -20,6 +21,7 @@ import type { StatusIconName } from '../general/status_colors';
 export type TileIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const SNAP_POINTS = ['50%', '70%', '95%'];
+const EASE_OUT_QUAD = Easing.out(Easing.quad);
 
 /** Puts the value on the clipboard, gives a selection haptic and says what was copied. */
 export async function copyToClipboard(value: string, label: string): Promise<void> {
@@ -51,23 +53,16 @@ export function DetailsSheet({
   testID?: string;
 }) {
   const ref = useRef<BottomSheetModal>(null);
-  const fade = useRef(new Animated.Value(0)).current;
-  const animationConfigs = useBottomSheetTimingConfigs({ duration: 600, easing: Easing.out(Easing.cubic) });
+  const fade = useEntryAnimation(800, { autoStart: false, delayMs: 200, easing: EASE_OUT_QUAD });
+  const fadeStyle = useAnimatedStyle(() => ({ opacity: fade.progress.get() }));
+  const animationConfigs = useBottomSheetTimingConfigs({ duration: 600, easing: EASE_OUT_CUBIC });
 
+  const { replay } = fade;
   useEffect(() => {
     if (!open) return;
     ref.current?.present();
-    fade.setValue(0);
-    const anim = Animated.timing(fade, {
-      toValue: 1,
-      duration: 800,
-      delay: 200,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: false,
-    });
-    anim.start();
-    return () => anim.stop();
-  }, [open, fade]);
+    replay();
+  }, [open, replay]);
 
   const close = useCallback(() => {
     void impactLight();
@@ -87,7 +82,7 @@ export function DetailsSheet({
     >
       <SheetTitleRow title={title} onClose={close} testID={testID} closeTestID="details-close" />
       <BottomSheetScrollView contentContainerStyle={styles.content} bounces>
-        <Animated.View style={{ opacity: fade }}>{children}</Animated.View>
+        <Animated.View style={fadeStyle}>{children}</Animated.View>
         <View style={styles.end} />
       </BottomSheetScrollView>
     </ModalSheet>

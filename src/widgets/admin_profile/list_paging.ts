@@ -1,6 +1,8 @@
 import { useMemo, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { useLatest } from '../../hooks/use_latest';
+
 /** Where a list stands: scroll offset, content height and visible height. */
 export interface ListMetrics {
   offset: number;
@@ -28,8 +30,7 @@ export interface PagingHandlers {
  */
 export function usePagingHandlers(check: (m: ListMetrics, fromScroll: boolean) => void): PagingHandlers {
   const metrics = useRef<ListMetrics>({ offset: 0, content: 0, viewport: 0 });
-  const checkRef = useRef(check);
-  checkRef.current = check;
+  const checkRef = useLatest(check);
   return useMemo<PagingHandlers>(
     () => ({
       onScroll: (e) => {
@@ -46,6 +47,6 @@ export function usePagingHandlers(check: (m: ListMetrics, fromScroll: boolean) =
         if (metrics.current.content > 0) checkRef.current(metrics.current, false);
       },
     }),
-    [],
+    [checkRef],
   );
 }

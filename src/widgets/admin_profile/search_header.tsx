@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { Fonts } from '../../config/theme';
+import { EASE_IN_OUT } from '../../hooks/use_entry_animation';
 import { useNotifier } from '../../hooks/use_notifier';
 import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
@@ -52,21 +54,15 @@ export const SearchHeader = memo(function SearchHeader({
   const text = field.tabIndex === tabIndex && field.clearCount === clearCount ? field.text : '';
   const loading = onDelegates ? delegates.isLoading : exhibitors.isLoading;
 
-  const glow = useRef(new Animated.Value(searchFocused ? 1 : 0)).current;
+  const glow = useSharedValue(searchFocused ? 1 : 0);
   useEffect(() => {
-    Animated.timing(glow, { toValue: searchFocused ? 1 : 0, duration: 300, useNativeDriver: false }).start();
+    glow.set(withTiming(searchFocused ? 1 : 0, { duration: 300, easing: EASE_IN_OUT }));
   }, [glow, searchFocused]);
-
-  const look = useMemo(
-    () => ({
-      shadowOpacity: glow.interpolate({ inputRange: [0, 1], outputRange: [0, 0.4] }),
-      borderColor: glow.interpolate({
-        inputRange: [0, 1],
-        outputRange: ['transparent', withOpacity(theme.colors.primary, 0.4)],
-      }),
-    }),
-    [glow, theme.colors.primary],
-  );
+  const glowColor = withOpacity(theme.colors.primary, 0.4);
+  const glowStyle = useAnimatedStyle(() => ({
+    shadowOpacity: glow.get() * 0.4,
+    borderColor: interpolateColor(glow.get(), [0, 1], ['transparent', glowColor]),
+  }));
 
   const change = (next: string) => {
     setField({ tabIndex, clearCount, text: next });
@@ -84,14 +80,7 @@ export const SearchHeader = memo(function SearchHeader({
       <Text style={[styles.title, { color: theme.colors.onPrimary }]}>{tab.title}</Text>
       <Text style={[styles.subtitle, { color: withOpacity(theme.colors.onPrimary, 0.7) }]}>{tab.subtitle}</Text>
       <Animated.View
-        style={[
-          styles.box,
-          {
-            backgroundColor: theme.colors.surface,
-            shadowColor: theme.colors.primary,
-            ...look,
-          },
-        ]}
+        style={[styles.box, { backgroundColor: theme.colors.surface, shadowColor: theme.colors.primary }, glowStyle]}
       >
         <MaterialIcons name="search" size={22} color={theme.colors.primary} />
         <TextInput

@@ -1,5 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+
+import { EASE_IN_OUT, useEntryAnimation } from '../../hooks/use_entry_animation';
 
 /** Fades its content in once, when first shown. */
 export function FadeIn({
@@ -11,11 +14,7 @@ export function FadeIn({
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const anim = Animated.timing(opacity, { toValue: 1, duration: durationMs, useNativeDriver: Platform.OS !== 'web' });
-    anim.start();
-    return () => anim.stop();
-  }, [opacity, durationMs]);
-  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
+  const { progress } = useEntryAnimation(durationMs, { easing: EASE_IN_OUT });
+  const fade = useAnimatedStyle(() => ({ opacity: progress.get() }));
+  return <Animated.View style={[style, fade]}>{children}</Animated.View>;
 }

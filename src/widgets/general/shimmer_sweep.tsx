@@ -1,6 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { useAppTheme } from '../../provider/theme_context';
 
@@ -17,30 +25,23 @@ export function ShimmerSweep({
   testID?: string;
 }) {
   const theme = useAppTheme();
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useSharedValue(0);
   const [width, setWidth] = useState(0);
 
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: periodMs,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
+    progress.set(0);
+    progress.set(withRepeat(withTiming(1, { duration: periodMs, easing: Easing.linear }), -1));
+    return () => cancelAnimation(progress);
   }, [progress, periodMs]);
 
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
+  const sweep = useAnimatedStyle(() => ({ transform: [{ translateX: (progress.get() * 2 - 1) * width }] }));
   const highlight = theme.dark ? 'rgba(255,255,255,0.08)' : 'rgba(255,255,255,0.6)';
 
   return (
     <View style={[style, styles.clip]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={testID}>
       {children}
       {width > 0 ? (
-        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, sweep]}>
           <LinearGradient
             colors={['transparent', highlight, 'transparent']}
             start={{ x: 0, y: 0.5 }}
