@@ -5,8 +5,8 @@
 //     JSON.stringify of the same 1000 records;
 //  3. slot filtering and paging over 2000 slots per keystroke.
 import { DelegateCatalogue } from '../src/provider/delegate_catalogue';
+import { filterSlots, pageOf } from '../src/screens/admin/slot_list_logic';
 import { delegatePage, idsOfPage } from '../src/test_support/catalogue_fixtures';
-import { filterSlots, pageOf } from '../src/widgets/admin_profile/slot_filter';
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } fro
 import { Appbar } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
+import { SlotList } from './slot_list_screen';
 import { Fonts } from '../../config/theme';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
-import { SlotList } from '../../widgets/admin_profile/slot_list';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 
 interface SlotRoute {

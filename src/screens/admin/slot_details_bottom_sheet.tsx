@@ -4,9 +4,6 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { SheetTitleRow } from './details_sheet';
-import { SlotAvatar, SlotStatusChip } from './slot_avatar';
-import { formatSlotDate, formatSlotPrice } from './slot_format';
 import { Fonts } from '../../config/theme';
 import { useAsyncLoad } from '../../hooks/use_async_load';
 import type { Slot } from '../../model/exhibitor/slots';
@@ -14,7 +11,10 @@ import { useAppTheme } from '../../provider/theme_context';
 import { ApiService } from '../../services/api_service';
 import { withOpacity } from '../../utils/colors';
 import { errorText } from '../../utils/logger';
-import { ModalSheet } from '../general/sheet_parts';
+import { SheetTitleRow } from '../../widgets/admin_profile/details_sheet';
+import { SlotAvatar, SlotStatusChip } from '../../widgets/admin_profile/slot_avatar';
+import { formatSlotDate, formatSlotPrice } from '../../widgets/admin_profile/slot_format';
+import { ModalSheet } from '../../widgets/general/sheet_parts';
 
 const SNAP_POINTS = ['40%', '80%'];
 

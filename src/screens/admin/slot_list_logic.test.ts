@@ -6,8 +6,8 @@ import {
   pageOf,
   slotMatches,
   type SearchableSlot,
-} from './slot_filter';
-import { formatSlotDate, formatSlotPrice } from './slot_format';
+} from './slot_list_logic';
+import { formatSlotDate, formatSlotPrice } from '../../widgets/admin_profile/slot_format';
 
 const slot = (slotNumber: number, description = `Booth ${slotNumber}`): SearchableSlot => ({ slotNumber, description });
 const range = (n: number) => Array.from({ length: n }, (_, i) => slot(i + 1));

@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { SlotAvatar, SlotStatusChip } from './slot_avatar';
 import { SlotDetailsBottomSheet } from './slot_details_bottom_sheet';
-import { formatSlotPrice } from './slot_format';
 import { useSlotList, type ScrollMetrics } from './use_slot_list';
 import { Fonts } from '../../config/theme';
 import type { Slot } from '../../model/exhibitor/slots';
 import { useAppTheme } from '../../provider/theme_context';
-import { OutlinedCard } from '../general/outlined_card';
+import { SlotAvatar, SlotStatusChip } from '../../widgets/admin_profile/slot_avatar';
+import { formatSlotPrice } from '../../widgets/admin_profile/slot_format';
+import { OutlinedCard } from '../../widgets/general/outlined_card';
 
 const SKELETON_ROWS = Array.from({ length: 10 }, (_, i) => i);
 

@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { EMPTY_PAGING, firstPage, nearScrollEnd, nextPage, type SlotPaging } from './slot_filter';
+import { EMPTY_PAGING, firstPage, nearScrollEnd, nextPage, type SlotPaging } from './slot_list_logic';
 import { useAsyncLoad } from '../../hooks/use_async_load';
 import type { Slot } from '../../model/exhibitor/slots';
 import { ApiService } from '../../services/api_service';
 import { errorText } from '../../utils/logger';
-import { showSnackBar } from '../general/show_snackbar';
+import { showSnackBar } from '../../widgets/general/show_snackbar';
 
 export interface ScrollMetrics {
   offset: number;
