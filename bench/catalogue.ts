@@ -1,12 +1,20 @@
 // Catalogue speed, as ratios measured in one run:
-//  1. filteredDelegates over 1000 delegates per keystroke, against a plain filter+includes
-//     over precomputed lower-case fields;
-//  2. one page arriving with 1000 held (dedupe, cap, counts, cache encode), against
-//     JSON.stringify of the same 1000 records;
-//  3. slot filtering and paging over 2000 slots per keystroke.
+//  1. one page arriving with 1000 held, as the console takes it: dedupe, cap, counts, the cache
+//     encode and its write to storage (as the preferences store writes it: JSON-encoded, to a
+//     file), and the name sort the list's next render asks for; against a plain version doing the
+//     same work (merge by id, sort, JSON.stringify of the held records, the same write);
+//  2. slot filtering and paging over 2000 slots per keystroke.
+// A keystroke in the search fields never filters here (the server searches); bench/keystroke.ts
+// times that in the browser.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { Delegate } from '../src/model/delegate/delegate';
 import { DelegateCatalogue } from '../src/provider/delegate_catalogue';
 import { filterSlots, pageOf } from '../src/screens/admin/slot_list_logic';
-import { delegatePage, idsOfPage } from '../src/test_support/catalogue_fixtures';
+import { delegatePage } from '../src/test_support/catalogue_fixtures';
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -24,86 +32,61 @@ function time(fn: () => void, rounds: number): number[] {
 }
 
 async function main() {
+  const dir = mkdtempSync(join(tmpdir(), 'catalogue-bench-'));
+  const file = join(dir, 'prefs.json');
   let cacheText = '';
-  const catalogue = new DelegateCatalogue({
-    api: () => ({ fetchDelegates: async (page) => delegatePage(idsOfPage(page), { total: 5000 }) }),
-    prefs: async () => ({ getString: () => undefined, setString: async (_k, v) => void (cacheText = v) }),
-    sleep: async () => undefined,
-  });
-  for (let n = 0; n < 200; n++) await catalogue.fetchDelegates();
-  catalogue.dispose();
-  const held = catalogue.delegates;
-  if (held.length !== 1000) throw new Error(`expected 1000 held, got ${held.length}`);
-  void catalogue.filteredDelegates; // first sort happens once, not per keystroke
-
-  // 1. per keystroke: a new search text each time
-  const keystrokes = [
-    'f',
-    'fi',
-    'fir',
-    'firs',
-    'first',
-    'first1',
-    'first12',
-    'eng',
-    'engi',
-    'analyst',
-    '3000',
-    'delegate5',
-  ];
-  const set = (q: string) => ((catalogue as unknown as { query: string | null }).query = q);
-  const lower = held.map((d) => ({
-    d,
-    f: [d.fullName.toLowerCase(), d.designation.toLowerCase(), d.idNumber.toLowerCase(), d.email.toLowerCase()],
-  }));
+  // What the preferences store does with a string: keep it, JSON-encode it and write it out.
+  const store = async (value: string) => {
+    cacheText = value;
+    await writeFile(file, JSON.stringify(value));
+  };
   let sink = 0;
-  const ours: number[] = [];
-  const plain: number[] = [];
-  for (let round = 0; round < 200; round++) {
-    for (const q of keystrokes) {
-      const ql = q.toLowerCase();
-      ours.push(
-        ...time(() => {
-          set(q);
-          sink += catalogue.filteredDelegates.length;
-        }, 1),
-      );
-      plain.push(
-        ...time(() => {
-          sink += lower.filter((x) => x.f.some((f) => f.includes(ql))).length;
-        }, 1),
-      );
-    }
-  }
-  const filterMs = median(ours);
-  const plainMs = median(plain);
 
-  // 2. one page arriving with 1000 held: a real fetchDelegates of five new records
+  // 1. one page arriving with 1000 held: a real fetchDelegates of five new records, the write
+  // awaited inside it, then the sorted list its render reads
   const pageTimes: number[] = [];
   let next = 1000;
+  const nextIds = () => [++next, ++next, ++next, ++next, ++next];
   const arriving = new DelegateCatalogue({
-    api: () => ({
-      fetchDelegates: async () =>
-        delegatePage(
-          [++next, ++next, ++next, ++next, ++next].map((id) => id),
-          { total: 9000 },
-        ),
-    }),
-    prefs: async () => ({ getString: () => undefined, setString: async (_k, v) => void (cacheText = v) }),
+    api: () => ({ fetchDelegates: async () => delegatePage(nextIds(), { total: 9000 }) }),
+    prefs: async () => ({ getString: () => undefined, setString: async (_k, v) => store(v) }),
     sleep: async () => undefined,
   });
-  for (let n = 0; n < 200; n++) await arriving.fetchDelegates();
+  for (let n = 0; n < 220; n++) await arriving.fetchDelegates();
+  if (arriving.delegates.length !== 1000) throw new Error(`expected 1000 held, got ${arriving.delegates.length}`);
   for (let i = 0; i < 200; i++) {
     const t = performance.now();
     await arriving.fetchDelegates();
+    sink += arriving.filteredDelegates.length;
     pageTimes.push(performance.now() - t);
   }
   arriving.dispose();
-  const records = arriving.delegates.slice();
-  const stringifyMs = median(time(() => void (sink += JSON.stringify(records).length), 200));
-  const pageMs = median(pageTimes);
 
-  // 3. slots per keystroke
+  // Baseline: the same page handled plainly.
+  const byName = (a: Delegate, b: Delegate) => (a.fullName < b.fullName ? -1 : a.fullName > b.fullName ? 1 : 0);
+  let held = arriving.delegates.slice();
+  const baseTimes: number[] = [];
+  for (let i = 0; i < 200; i++) {
+    const page = delegatePage(nextIds(), { total: 9000 });
+    const t = performance.now();
+    const byId = new Map<number, Delegate>();
+    for (const d of held) byId.set(d.id, d);
+    for (const d of page.content) if (!byId.has(d.id)) byId.set(d.id, d);
+    const merged = [...byId.values()];
+    held = merged.slice(Math.max(0, merged.length - 1000));
+    let active = 0;
+    for (const d of held) if (d.status.toLowerCase() === 'active') active++;
+    const text = JSON.stringify(held);
+    await store(text);
+    const sorted = held.slice().sort(byName);
+    sink += sorted.length + active;
+    baseTimes.push(performance.now() - t);
+  }
+  rmSync(dir, { recursive: true, force: true });
+  const pageMs = median(pageTimes);
+  const baseMs = median(baseTimes);
+
+  // 2. slots per keystroke
   const slots = Array.from({ length: 2000 }, (_, i) => ({
     slotNumber: i + 1,
     description: `${i % 2 ? 'Pavilion' : 'Exhibition'} slot ${i + 1} near hall ${i % 7}`,
@@ -118,12 +101,11 @@ async function main() {
   const slotMs = median(slotTimes);
 
   const fmt = (x: number) => x.toFixed(4);
-  console.log(`filteredDelegates, 1000 delegates, per keystroke: median ${fmt(filterMs)} ms (target <= 1 ms)`);
-  console.log(`  plain filter+includes over precomputed fields: median ${fmt(plainMs)} ms`);
-  console.log(`  ratio filteredDelegates / plain: ${(filterMs / plainMs).toFixed(2)} (target <= 3)`);
-  console.log(`page arriving with 1000 held (dedupe, cap, counts, cache encode): median ${fmt(pageMs)} ms`);
-  console.log(`  JSON.stringify of the same 1000 records: median ${fmt(stringifyMs)} ms`);
-  console.log(`  ratio page / stringify: ${(pageMs / stringifyMs).toFixed(2)} (target <= 5)`);
+  console.log(
+    `page arriving with 1000 held (dedupe, cap, counts, cache encode and write, sort): median ${fmt(pageMs)} ms`,
+  );
+  console.log(`  plain merge, sort, JSON.stringify of the held records and the same write: median ${fmt(baseMs)} ms`);
+  console.log(`  ratio page / plain: ${(pageMs / baseMs).toFixed(2)} (target <= 3)`);
   console.log(`slot filtering and paging, 2000 slots, per keystroke: median ${fmt(slotMs)} ms (target <= 1 ms)`);
   console.log(`(cache text ${cacheText.length} chars, checksum ${sink % 1000})`);
 }
