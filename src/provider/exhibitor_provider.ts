@@ -23,6 +23,7 @@ export class ExhibitorProvider extends PagedCatalogue<Exhibitor> {
   private readonly api: () => ExhibitorPageSource;
 
   private failure: string | null = null;
+  private filterMemo: { list: Exhibitor[]; query: string; result: Exhibitor[] } | null = null;
 
   constructor(deps: ExhibitorProviderDeps = {}) {
     super();
@@ -79,9 +80,13 @@ export class ExhibitorProvider extends PagedCatalogue<Exhibitor> {
     const q = this.query;
     if (q === null || q === '') return this.list;
     const needle = q.toLowerCase();
-    return this.list.filter(
+    const memo = this.filterMemo;
+    if (memo && memo.list === this.list && memo.query === needle) return memo.result;
+    const result = this.list.filter(
       (e) => e.name.toLowerCase().includes(needle) || (e.location != null && e.location.toLowerCase().includes(needle)),
     );
+    this.filterMemo = { list: this.list, query: needle, result };
+    return result;
   }
 
   dispose(): void {

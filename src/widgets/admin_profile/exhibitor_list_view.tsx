@@ -19,6 +19,19 @@ const cardFields = (item: Exhibitor): CardFields => ({
   avatarName: item.name,
 });
 
+// Pages may repeat a record, so keys go by the record object: stable while the filter changes
+// which records are shown, and distinct for repeats.
+const keys = new WeakMap<Exhibitor, string>();
+let nextKey = 0;
+const keyOf = (e: Exhibitor): string => {
+  let k = keys.get(e);
+  if (k === undefined) {
+    k = `${e.id}-${nextKey++}`;
+    keys.set(e, k);
+  }
+  return k;
+};
+
 /** The exhibitor catalogue as cards, with its error, empty and paging states. */
 export function ExhibitorListView({
   paging,
@@ -67,9 +80,11 @@ export function ExhibitorListView({
       <FlatList
         testID="exhibitor-list"
         data={data}
-        keyExtractor={(e, i) => `${e.id}-${i}`}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         bounces
+        initialNumToRender={10}
+        windowSize={7}
         contentContainerStyle={styles.content}
         scrollEventThrottle={32}
         refreshControl={

@@ -5,7 +5,7 @@ import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTimin
 
 import { Fonts } from '../../config/theme';
 import { EASE_IN_OUT } from '../../hooks/use_entry_animation';
-import { useNotifier } from '../../hooks/use_notifier';
+import { useNotifierValue } from '../../hooks/use_notifier';
 import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
@@ -22,6 +22,8 @@ const TABS = [
     hint: 'Search by name or location...',
   },
 ] as const;
+
+const isLoadingOf = (c: { isLoading: boolean }) => c.isLoading;
 
 /**
  * Title, subtitle and the search field of the selected tab; each change goes straight to the
@@ -45,14 +47,14 @@ export const SearchHeader = memo(function SearchHeader({
 }) {
   const theme = useAppTheme();
   const services = useAppServices();
-  const delegates = useNotifier(services.delegateProvider);
-  const exhibitors = useNotifier(services.exhibitorProvider);
+  const delegates = services.delegateProvider;
+  const exhibitors = services.exhibitorProvider;
   const onDelegates = tabIndex === 0;
   const tab = TABS[onDelegates ? 0 : 1];
   const [field, setField] = useState({ tabIndex, clearCount, text: '' });
   if (field.tabIndex !== tabIndex || field.clearCount !== clearCount) setField({ tabIndex, clearCount, text: '' });
   const text = field.tabIndex === tabIndex && field.clearCount === clearCount ? field.text : '';
-  const loading = onDelegates ? delegates.isLoading : exhibitors.isLoading;
+  const loading = useNotifierValue(onDelegates ? delegates : exhibitors, isLoadingOf);
 
   const glow = useSharedValue(searchFocused ? 1 : 0);
   useEffect(() => {

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../../config/theme';
-import { useNotifier } from '../../hooks/use_notifier';
+import { useNotifierValue } from '../../hooks/use_notifier';
 import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
@@ -14,23 +14,26 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 const ACTIVE_GREEN = '#388E3C';
 const PENDING_AMBER = '#FFA000';
 
+const countsOf = (c: { totalRecords: number; activeCount: number; pendingCount: number }) =>
+  `${c.totalRecords} ${c.activeCount} ${c.pendingCount}`;
+
 /** Three counters of the selected tab's catalogue. */
 export function StatCards({ tabIndex }: { tabIndex: number }) {
   const theme = useAppTheme();
   const services = useAppServices();
-  const delegates = useNotifier(services.delegateProvider);
-  const exhibitors = useNotifier(services.exhibitorProvider);
-  const source = tabIndex === 0 ? delegates : exhibitors;
   const onDelegates = tabIndex === 0;
+  // A search that only filters the list leaves the counts, and so this row, as they are.
+  const counts = useNotifierValue(onDelegates ? services.delegateProvider : services.exhibitorProvider, countsOf);
+  const [total, active, pending] = counts.split(' ').map(Number);
   const cards: { title: string; count: number; icon: IconName; color: string }[] = [
-    { title: 'Total', count: source.totalRecords, icon: onDelegates ? 'groups' : 'store', color: theme.colors.primary },
+    { title: 'Total', count: total, icon: onDelegates ? 'groups' : 'store', color: theme.colors.primary },
     {
       title: 'Active',
-      count: source.activeCount,
+      count: active,
       icon: onDelegates ? 'person-outline' : 'storefront',
       color: ACTIVE_GREEN,
     },
-    { title: 'Pending', count: source.pendingCount, icon: 'hourglass-empty', color: PENDING_AMBER },
+    { title: 'Pending', count: pending, icon: 'hourglass-empty', color: PENDING_AMBER },
   ];
   return (
     <ScrollView
