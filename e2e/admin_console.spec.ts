@@ -1,38 +1,13 @@
-import type { Page } from '@playwright/test';
-
 import { DEMO } from '../server/seed';
-import { expect, openApp, seedSecureStore, snap, test, type AppServer } from './support/fixtures';
+import { expect, loggedRequests, snap, test, type AppServer } from './support/fixtures';
+import { signInStaff as signIn } from './support/sign_in';
+import { quiet } from './support/waits';
 
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string | string[]>;
-}
-
-async function requests(server: AppServer, path: string): Promise<Logged[]> {
-  const all = (await server.control('GET', 'requests')) as Logged[];
-  return all.filter((r) => r.path === path);
-}
-
-/** The staff road into the console: the seeded secretariat account through the sign-in screen. */
-async function signIn(page: Page, server: AppServer): Promise<void> {
-  await openApp(page, server);
-  await seedSecureStore(page, { is_registered: 'true', user_type: 'Admin' });
-  await page.reload();
-  await page
-    .getByTestId('admin-email')
-    .locator('input')
-    .or(page.locator('input[data-testid="admin-email"]'))
-    .first()
-    .fill(DEMO.staff.email);
-  await page
-    .getByTestId('admin-password')
-    .locator('input')
-    .or(page.locator('input[data-testid="admin-password"]'))
-    .first()
-    .fill(DEMO.staff.password);
-  await page.getByText('LOGIN NOW').click();
-  await expect(page.getByText('ADMIN DASHBOARD')).toBeVisible({ timeout: 15_000 });
+/** The q of every first-page delegate request in the log. */
+async function firstPageQueries(server: AppServer) {
+  return (await loggedRequests(server, '/api/delegate/v1'))
+    .filter((r) => r.query.q !== undefined && r.query.page === '0')
+    .map((r) => r.query.q);
 }
 
 test.describe('secretariat console', () => {
@@ -43,44 +18,45 @@ test.describe('secretariat console', () => {
 
     // The "Total" card shows the server's total, not the number loaded.
     await expect(page.getByTestId('stat-count-Total')).toHaveText(String(DEMO.delegateCount), { timeout: 10_000 });
-    await expect(page.getByText('Delegates Dashboard')).toBeVisible();
+    await expect(page.getByText('Delegates Dashboard', { exact: true })).toBeVisible();
     await expect(page.getByTestId(/^delegate-\d+$/).first()).toBeVisible();
     await snap(page, 'admin-landing-412');
 
     // Three quick keystrokes: one reload with q after typing stops.
-    await page.waitForTimeout(600);
+    await quiet(page);
     await server.control('DELETE', 'requests');
     const field = page.getByPlaceholder('Search by name or designation...');
     await field.pressSequentially('gra', { delay: 80 });
-    await page.waitForTimeout(2500);
-    const searched = (await requests(server, '/api/delegate/v1')).filter((r) => r.query.q !== undefined);
-    const firstPages = searched.filter((r) => r.query.page === '0');
-    expect(firstPages.map((r) => r.query.q)).toEqual(['gra']);
+    await expect.poll(() => firstPageQueries(server)).toContain('gra');
     await expect(page.getByTestId('delegate-2')).toContainText('Grace Wanjiru');
+    await quiet(page);
+    expect(await firstPageQueries(server)).toEqual(['gra']);
     await snap(page, 'admin-search');
 
     // A delegate's sheet copies "Phone".
     await page.getByTestId('delegate-2').click();
-    await expect(page.getByText('Delegate Details')).toBeVisible();
-    await page.waitForTimeout(1200);
+    await expect(page.getByText('Delegate Details', { exact: true })).toBeVisible();
     await snap(page, 'admin-delegate-sheet');
     await page.getByTestId('info-Phone').click();
-    await expect(page.getByText('Phone copied to clipboard')).toBeVisible();
+    await expect(page.getByText('Phone copied to clipboard', { exact: true })).toBeVisible();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(/^\+254\d+$/);
     await page.getByTestId('details-close').click();
-    await expect(page.getByText('Delegate Details')).toBeHidden();
+    await expect(page.getByText('Delegate Details', { exact: true })).toBeHidden();
 
     // The Exhibitors tab loads page 0 once.
+    await quiet(page);
     await server.control('DELETE', 'requests');
     await page.getByTestId('tab-Exhibitors').click();
-    await expect(page.getByText('Exhibitors Dashboard')).toBeVisible();
+    await expect(page.getByText('Exhibitors Dashboard', { exact: true })).toBeVisible();
     await expect(page.getByTestId(/^exhibitor-\d+$/).first()).toBeVisible();
     await expect(page.getByTestId('stat-count-Total')).toHaveText(String(DEMO.exhibitorCount));
     await page.getByTestId('tab-Delegates').click();
+    await expect(page.getByText('Delegates Dashboard', { exact: true })).toBeVisible();
     await page.getByTestId('tab-Exhibitors').click();
-    await page.waitForTimeout(1500);
-    const exhibitorPages = (await requests(server, '/api/exhibitor/v1')).map((r) => r.query.page);
+    await expect(page.getByText('Exhibitors Dashboard', { exact: true })).toBeVisible();
+    await quiet(page);
+    const exhibitorPages = (await loggedRequests(server, '/api/exhibitor/v1')).map((r) => r.query.page);
     expect(exhibitorPages.filter((p) => p === '0')).toHaveLength(1);
     await snap(page, 'admin-exhibitors');
   });
@@ -94,22 +70,24 @@ test.describe('secretariat console', () => {
     await expect(page.getByTestId('stat-count-Total')).toHaveText(String(DEMO.delegateCount), { timeout: 10_000 });
 
     await page.clock.fastForward('09:50');
-    await expect(page.getByText('Session Timeout')).toBeHidden();
+    await expect(page.getByText('Session Timeout', { exact: true })).toBeHidden();
     await page.clock.fastForward('00:15');
-    await expect(page.getByText('Session Timeout')).toBeVisible();
-    await expect(page.getByText('You have been inactive for 10 minutes. You will be logged out.')).toBeVisible();
+    await expect(page.getByText('Session Timeout', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('You have been inactive for 10 minutes. You will be logged out.', { exact: true }),
+    ).toBeVisible();
 
     // No countdown: the dialog is still there much later, and a tap outside does not close it.
     await page.clock.fastForward('05:00');
     await page.mouse.click(20, 820);
-    await expect(page.getByText('Session Timeout')).toBeVisible();
+    await expect(page.getByText('Session Timeout', { exact: true })).toBeVisible();
     await snap(page, 'admin-timeout');
 
     await page.getByTestId('session-timeout-dialog').getByText('Logout', { exact: true }).click();
-    await expect(page.getByText('Secretariat Portal')).toBeVisible();
-    await expect(page.getByText('Session Timeout')).toBeHidden();
+    await expect(page.getByText('Secretariat Portal', { exact: true })).toBeVisible();
+    await expect(page.getByText('Session Timeout', { exact: true })).toBeHidden();
     // A screen left on the stack stays in the page, hidden; the console must be gone entirely.
-    await expect(page.getByText('ADMIN DASHBOARD')).toHaveCount(0);
+    await expect(page.getByText('ADMIN DASHBOARD', { exact: true })).toHaveCount(0);
     const prefs = await page.evaluate(async () => {
       const hooks = (globalThis as unknown as { __testHooks: { preferences(): Promise<{ keys(): string[] }> } })
         .__testHooks;
@@ -125,42 +103,36 @@ test.describe('secretariat console', () => {
     await page.clock.install();
     await signIn(page, server);
     await page.clock.fastForward('10:01');
-    await page.getByText('Continue Session').click();
-    await expect(page.getByText('Session Timeout')).toBeHidden();
+    await page.getByText('Continue Session', { exact: true }).click();
+    await expect(page.getByText('Session Timeout', { exact: true })).toBeHidden();
     await page.clock.fastForward('09:00');
-    await expect(page.getByText('Session Timeout')).toBeHidden();
+    await expect(page.getByText('Session Timeout', { exact: true })).toBeHidden();
 
     await page.getByTestId('menu-button').click();
     await expect(page.getByTestId('drawer-name')).toHaveText('Grace Wanjiru');
-    await expect(page.getByText('Registration Lead')).toBeVisible();
-    await expect(page.getByText('Switch Account')).toBeVisible();
-    await expect(page.getByText('Version 1.0.1')).toBeVisible();
+    await expect(page.getByText('Registration Lead', { exact: true })).toBeVisible();
+    await expect(page.getByText('Switch Account', { exact: true })).toBeVisible();
+    await expect(page.getByText('Version 1.0.1', { exact: true })).toBeVisible();
     await snap(page, 'admin-drawer');
     await page.getByTestId('drawer-Logout').click();
-    await expect(page.getByText('Secretariat Portal')).toBeVisible();
+    await expect(page.getByText('Secretariat Portal', { exact: true })).toBeVisible();
   });
 });
 
 test.describe('secretariat console at 360 wide and dark', () => {
   test.use({ viewport: { width: 360, height: 740 } });
   test('landing, action button and scanner sheet', async ({ page, server }) => {
-    await openApp(page, server);
-    await seedSecureStore(page, { theme_mode: 'dark' });
-    await signIn(page, server);
+    await signIn(page, server, { theme_mode: 'dark' });
     await expect(page.getByTestId(/^delegate-\d+$/).first()).toBeVisible({ timeout: 10_000 });
     await snap(page, 'admin-landing-360-dark');
-    await page
-      .getByTestId('scan-fab')
-      .click()
-      .catch(async () => page.getByLabel('Scan badges').click());
-    await expect(page.getByText('Zebra Scan')).toBeVisible();
+    await page.getByLabel('Scan badges', { exact: true }).click();
+    await expect(page.getByText('Zebra Scan', { exact: true })).toBeVisible();
     await snap(page, 'admin-fab-open');
     await page.getByRole('button', { name: 'Zebra Scan' }).last().click();
     const sheet = page.getByTestId('zebra-sheet');
-    await expect(sheet.getByText('Scan for Giveaway')).toBeVisible();
-    await page.waitForTimeout(600);
+    await expect(sheet.getByText('Scan for Giveaway', { exact: true })).toBeVisible();
     await snap(page, 'admin-zebra-sheet');
-    await sheet.getByText('Scan for Entrance').click();
+    await sheet.getByText('Scan for Entrance', { exact: true }).click();
     await expect(sheet).toBeHidden();
   });
 });

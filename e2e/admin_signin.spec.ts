@@ -1,22 +1,22 @@
-import { field, openAdminSignIn, openFromDrawer, signInStaff, submitSignIn } from './admin_helpers';
 import { DEMO } from '../server/seed';
 import { expect, readSecureStore, snap, test } from './support/fixtures';
+import { field, openAdminSignIn, openFromDrawer, signInStaff, submitSignIn } from './support/sign_in';
 
 test.describe('secretariat sign-in', () => {
   test('field rules show on the button only; a refused pair keeps the fields', async ({ page, server }) => {
     await openAdminSignIn(page, server);
     await snap(page, 'adminb-signin-412');
     await field(page, 'admin-email').fill('grace@localhost');
-    await expect(page.getByText('Please enter a valid email')).toBeHidden();
-    await page.getByText('LOGIN NOW').click();
-    await expect(page.getByText('Please enter a valid email')).toBeVisible();
-    await expect(page.getByText('Please enter your password')).toBeVisible();
+    await expect(page.getByText('Please enter a valid email', { exact: true })).toBeHidden();
+    await page.getByText('LOGIN NOW', { exact: true }).click();
+    await expect(page.getByText('Please enter a valid email', { exact: true })).toBeVisible();
+    await expect(page.getByText('Please enter your password', { exact: true })).toBeVisible();
     await submitSignIn(page, DEMO.staff.email, '12345');
-    await expect(page.getByText('Password must be at least 6 characters')).toBeVisible();
+    await expect(page.getByText('Password must be at least 6 characters', { exact: true })).toBeVisible();
     await snap(page, 'adminb-signin-errors');
 
     await submitSignIn(page, DEMO.staff.email, 'not-the-password');
-    await expect(page.getByText('Invalid email or password.')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('Invalid email or password.', { exact: true })).toBeVisible({ timeout: 10_000 });
     await expect(field(page, 'admin-email')).toHaveValue(DEMO.staff.email);
     expect(await readSecureStore(page, 'admin_user')).toBeUndefined();
 
@@ -30,10 +30,9 @@ test.describe('secretariat sign-in', () => {
     test(`the card fits at ${width} wide, in both themes`, async ({ page, server }) => {
       await page.setViewportSize({ width, height: 780 });
       await openAdminSignIn(page, server, { theme_mode: 'dark' });
-      await page.waitForTimeout(900);
       await snap(page, `adminb-signin-dark-${width}`);
       const card = await page.getByTestId('admin-sign-in-card').boundingBox();
-      const button = await page.getByText('LOGIN NOW').boundingBox();
+      const button = await page.getByText('LOGIN NOW', { exact: true }).boundingBox();
       expect(card && card.x >= 0 && card.x + card.width <= width).toBe(true);
       expect(button && card && button.x >= card.x && button.x + button.width <= card.x + card.width).toBe(true);
     });
@@ -47,14 +46,13 @@ test.describe('secretariat sign-in', () => {
     expect(await readSecureStore(page, 'user_type')).toBe('Admin');
     expect(await readSecureStore(page, 'is_registered')).toBe('true');
     await openFromDrawer(page, 'Profile');
-    await expect(page.getByText('Admin Profile')).toBeVisible();
-    await expect(page.getByText('Grace Wanjiru Wanjiru')).toBeVisible();
+    await expect(page.getByText('Admin Profile', { exact: true })).toBeVisible();
+    await expect(page.getByText('Grace Wanjiru Wanjiru', { exact: true })).toBeVisible();
     await expect(page.getByText(DEMO.staff.email)).toBeVisible();
     await expect(page.getByText('No', { exact: true })).toBeVisible();
-    await page.waitForTimeout(900);
     await snap(page, 'adminb-profile');
     await page.getByLabel('Back').first().click();
-    await expect(page.getByText('ADMIN DASHBOARD')).toBeVisible();
+    await expect(page.getByText('ADMIN DASHBOARD', { exact: true })).toBeVisible();
   });
 
   const switches = [
@@ -86,7 +84,7 @@ test.describe('secretariat sign-in', () => {
       expect(await readSecureStore(page, 'user_type')).toBe(s.userType);
       expect(await readSecureStore(page, 'is_registered')).toBe('true');
       await page.goBack().catch(() => undefined);
-      await expect(page.getByText('ADMIN DASHBOARD')).toBeHidden();
+      await expect(page.getByText('ADMIN DASHBOARD', { exact: true })).toBeHidden();
     });
   }
 
@@ -95,7 +93,7 @@ test.describe('secretariat sign-in', () => {
     await openFromDrawer(page, 'Switch Account');
     await page.getByText('Cancel', { exact: true }).click();
     await expect(page.getByText('Do you want to switch to a Delegate account?', { exact: false })).toBeHidden();
-    await expect(page.getByText('ADMIN DASHBOARD')).toBeVisible();
+    await expect(page.getByText('ADMIN DASHBOARD', { exact: true })).toBeVisible();
     expect(await readSecureStore(page, 'user_type')).toBe('Admin');
   });
 });

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { openFromDrawer, signInStaff } from './admin_helpers';
 import { expect, snap, test } from './support/fixtures';
+import { openFromDrawer, signInStaff } from './support/sign_in';
 
 const cards = (page: Page) => page.locator('[data-testid^="slot-card-"]');
 
 async function openSlots(page: Page) {
   await openFromDrawer(page, 'Exhibition Slots');
-  await expect(page.getByText('Exhibition Slots Dashboard')).toBeVisible();
+  await expect(page.getByText('Exhibition Slots Dashboard', { exact: true })).toBeVisible();
   await expect(cards(page)).toHaveCount(10, { timeout: 10_000 });
 }
 
@@ -15,7 +15,6 @@ test.describe('exhibition slots', () => {
   test('10 slots, then 20 after scrolling near the end; a slot shows its dates formatted', async ({ page, server }) => {
     await signInStaff(page, server);
     await openSlots(page);
-    await page.waitForTimeout(500);
     await snap(page, 'adminb-slots-412');
 
     await cards(page).nth(5).hover();
@@ -24,17 +23,16 @@ test.describe('exhibition slots', () => {
     await snap(page, 'adminb-slots-scrolled');
 
     await page.getByTestId('slot-card-1').click();
-    await expect(page.getByText('Slot Details')).toBeVisible();
+    await expect(page.getByText('Slot Details', { exact: true })).toBeVisible();
     const created = page.getByTestId('slot-row-Date Created');
     await expect(created).toContainText(/[A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2} (AM|PM)/, { timeout: 10_000 });
     await expect(page.getByTestId('slot-row-Last Status Change')).toContainText(
       /[A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2} (AM|PM)/,
     );
     await expect(page.getByTestId('slot-row-Exhibitor')).toContainText('N/A');
-    await page.waitForTimeout(700);
     await snap(page, 'adminb-slot-details');
     await page.getByTestId('slot-details-close').click();
-    await expect(page.getByText('Slot Details')).toBeHidden();
+    await expect(page.getByText('Slot Details', { exact: true })).toBeHidden();
   });
 
   test('one search filters both tabs; the clear button shows all again; back returns to the console', async ({
@@ -45,24 +43,22 @@ test.describe('exhibition slots', () => {
     await signInStaff(page, server);
     await openSlots(page);
     await page.getByPlaceholder('Search by description or slot number...').fill('hall c');
-    await expect(page.getByText('No slots found')).toBeVisible();
+    await expect(page.getByText('No slots found', { exact: true })).toBeVisible();
     await page.getByTestId('slot-tab-PAVILION').click();
-    await expect(page.getByText('Pavilion 1, Hall C')).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(700);
+    await expect(page.getByText('Pavilion 1, Hall C', { exact: true })).toBeVisible({ timeout: 10_000 });
     await snap(page, 'adminb-slots-pavilion-360');
     await page.getByLabel('Clear search').click();
     await expect(page.getByPlaceholder('Search by description or slot number...')).toHaveValue('');
     await page.getByTestId('slot-tab-EXHIBITION_SLOT').click();
-    await expect(page.getByText('No slots found')).toBeHidden();
+    await expect(page.getByText('No slots found', { exact: true })).toBeHidden();
     await expect(cards(page).first()).toBeVisible();
     await page.getByLabel('Back').first().click();
-    await expect(page.getByText('ADMIN DASHBOARD')).toBeVisible();
+    await expect(page.getByText('ADMIN DASHBOARD', { exact: true })).toBeVisible();
   });
 
   test('the slots screen in the dark theme', async ({ page, server }) => {
     await signInStaff(page, server, { theme_mode: 'dark' });
     await openSlots(page);
-    await page.waitForTimeout(500);
     await snap(page, 'adminb-slots-dark');
   });
 
@@ -77,15 +73,17 @@ test.describe('exhibition slots', () => {
     await page.clock.fastForward('05:00');
     await page.getByPlaceholder('Search by description or slot number...').fill('booth');
     await page.clock.fastForward('05:05');
-    await expect(page.getByText('Session Timeout')).toBeVisible();
-    await expect(page.getByText('You have been inactive for 10 minutes. You will be logged out.')).toBeVisible();
-    await expect(page.getByText('Exhibition Slots Dashboard')).toBeVisible();
+    await expect(page.getByText('Session Timeout', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('You have been inactive for 10 minutes. You will be logged out.', { exact: true }),
+    ).toBeVisible();
+    await expect(page.getByText('Exhibition Slots Dashboard', { exact: true })).toBeVisible();
     await snap(page, 'adminb-slots-timeout');
     // The console's drawer, beneath, has its own "Logout"; the dialog's is the last one.
     await page.getByText('Logout', { exact: true }).last().click();
-    await expect(page.getByText('Secretariat Portal')).toBeVisible();
+    await expect(page.getByText('Secretariat Portal', { exact: true })).toBeVisible();
     await page.goBack().catch(() => undefined);
-    await expect(page.getByText('Exhibition Slots Dashboard')).toBeHidden();
-    await expect(page.getByText('ADMIN DASHBOARD')).toBeHidden();
+    await expect(page.getByText('Exhibition Slots Dashboard', { exact: true })).toBeHidden();
+    await expect(page.getByText('ADMIN DASHBOARD', { exact: true })).toBeHidden();
   });
 });

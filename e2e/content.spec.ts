@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO } from '../server/seed';
-import { expect, openApp, seedSecureStore, snap, test, type AppServer } from './support/fixtures';
-
-const PIN = '246810';
+import { expect, snap, test, type AppServer } from './support/fixtures';
+import { signInDelegate } from './support/sign_in';
 
 const profile = {
   id: '1',
@@ -18,30 +17,8 @@ const profile = {
 };
 
 /** A registered delegate signs in with the PIN and lands on the home. */
-async function signIn(page: Page, server: AppServer, entries: Record<string, string | null> = {}) {
-  await openApp(page, server);
-  await seedSecureStore(page, {
-    is_registered: 'true',
-    user_type: 'DELEGATE',
-    user_conferenceUserType: 'DELEGATE',
-    user_pin: PIN,
-    ...profile,
-    ...entries,
-  });
-  await page.reload();
-  const pin = page.getByTestId('login-pin-field');
-  await expect(pin).toBeVisible({ timeout: 10_000 });
-  const id = page.getByTestId('login-id-field');
-  if (await id.isVisible()) await id.fill(entries.user_idNumber ?? profile.user_idNumber);
-  await pin.fill(PIN);
-  await page.getByText('LOGIN NOW').click();
-  await expect(page.getByText(/^Welcome, /))
-    .toBeVisible({ timeout: 10_000 })
-    .catch(async (e) => {
-      await snap(page, 'content-signin-failure');
-      throw e;
-    });
-}
+const signIn = (page: Page, server: AppServer, entries: Record<string, string | null> = {}) =>
+  signInDelegate(page, server, { ...profile, ...entries });
 
 /** Records what the app hands to the browser to open, instead of opening it; counts alert() calls. */
 async function captureOpens(page: Page) {
@@ -70,17 +47,16 @@ test.describe('delegate content', () => {
   test('a delegate opens a speaker, previews the PDF and downloads it', async ({ page, server }) => {
     await signIn(page, server);
     await page.getByRole('tab', { name: 'SPEAKERS' }).click();
-    await page.getByText('Dr. Halima Yusuf').first().click();
+    await page.getByText('Dr. Halima Yusuf', { exact: true }).first().click();
 
     await expect(page.getByText('Session Notes', { exact: true })).toBeVisible();
     await expect(page.getByText('Financing the energy transition', { exact: true }).first()).toBeVisible();
-    await expect(page.getByText('key points').first()).toBeVisible();
-    await expect(page.getByText('Context and goals').first()).toBeVisible();
+    await expect(page.getByText('key points', { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('Context and goals', { exact: true }).first()).toBeVisible();
     // The HTML became elements, never markup text or raw DOM of its own.
     await expect(page.getByText('<b>', { exact: false })).toHaveCount(0);
     await expect(page.locator('b, ul, h2')).toHaveCount(0);
-    await expect(page.getByText('PDF Available').first()).toBeVisible();
-    await page.waitForTimeout(600);
+    await expect(page.getByText('PDF Available', { exact: true }).first()).toBeVisible();
     await snap(page, 'content-speaker-notes-412');
 
     await page.getByRole('button', { name: 'Preview' }).first().click();
@@ -103,7 +79,9 @@ test.describe('delegate content', () => {
     const saved = page.waitForEvent('download');
     await page.getByLabel('Download PDF').click();
     expect((await saved).suggestedFilename()).toBe('Financing_the_energy_transition.pdf');
-    await expect(page.getByText('PDF downloaded to /documents/Financing_the_energy_transition.pdf')).toBeVisible();
+    await expect(
+      page.getByText('PDF downloaded to /documents/Financing_the_energy_transition.pdf', { exact: true }),
+    ).toBeVisible();
 
     await page.locator('[aria-label="Back"]:visible').last().click();
     await expect(page.getByText('Session Notes', { exact: true })).toBeVisible();
@@ -115,7 +93,9 @@ test.describe('delegate content', () => {
     expect(m).not.toBeNull();
     expect(Number(m![1])).toBeGreaterThanOrEqual(before - 1000);
     expect(Number(m![1])).toBeLessThanOrEqual(Date.now());
-    await expect(page.getByText(`Downloaded Financing the energy transition to Downloads/${name}`)).toBeVisible();
+    await expect(
+      page.getByText(`Downloaded Financing the energy transition to Downloads/${name}`, { exact: true }),
+    ).toBeVisible();
   });
 
   test('bytes that are not a PDF show the render error; bad Base64 never opens the preview', async ({
@@ -131,10 +111,10 @@ test.describe('delegate content', () => {
     });
     await signIn(page, server);
     await page.getByRole('tab', { name: 'SPEAKERS' }).click();
-    await page.getByText('Dr. Halima Yusuf').first().click();
+    await page.getByText('Dr. Halima Yusuf', { exact: true }).first().click();
     await expect(page.getByText('Session Notes', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Preview' }).nth(1).click();
-    await expect(page.getByText('Invalid PDF data. Unable to preview.')).toBeVisible();
+    await expect(page.getByText('Invalid PDF data. Unable to preview.', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Preview' }).first().click();
     await expect(page.getByText(/^Error rendering PDF: /)).toBeVisible({ timeout: 15_000 });
     await snap(page, 'content-pdf-error-412');
@@ -149,24 +129,22 @@ test.describe('delegate content', () => {
     await expect(tabs.nth(0)).toContainText('Hotel');
     await expect(tabs.nth(1)).toContainText('Sports Bar');
     await expect(tabs.nth(1).getByTestId('tab-icon-fitness-center')).toHaveCount(1);
-    await page.waitForTimeout(800);
     await snap(page, 'content-amenities-412');
 
     await page.getByRole('tab', { name: /Pharmacy/ }).click();
     await expect(page.getByText('CLOSED', { exact: true })).toBeVisible();
     await page.getByRole('tab', { name: /Sports Bar/ }).click();
-    await page.getByText('The Final Whistle').click();
+    await page.getByText('The Final Whistle', { exact: true }).click();
     await expect(page.getByTestId('amenity-details')).toBeVisible();
-    await page.waitForTimeout(600);
     await snap(page, 'content-amenity-details-412');
-    await page.getByText('Get Directions').click();
+    await page.getByText('Get Directions', { exact: true }).click();
     await expect.poll(() => opened(page)).toEqual(['https://maps.google.com/?q=Kimathi+Street+%26+Moi+Avenue']);
     await page.getByLabel('Close', { exact: true }).click();
 
     await page.getByRole('tab', { name: /Restaurant/ }).click();
-    await page.getByText('Mama Oliech Kitchen').click();
-    await page.getByText('javascript:alert(1)').click();
-    await expect(page.getByText('Could not launch javascript:alert(1)')).toBeVisible();
+    await page.getByText('Mama Oliech Kitchen', { exact: true }).click();
+    await page.getByText('javascript:alert(1)', { exact: true }).click();
+    await expect(page.getByText('Could not launch javascript:alert(1)', { exact: true })).toBeVisible();
     expect(await alerts(page)).toBe(0);
     expect(await opened(page)).toHaveLength(1);
 
@@ -182,29 +160,28 @@ test.describe('delegate content', () => {
     await signIn(page, server);
     await openMenuEntry(page, 'Conference Notes');
     await expect(page.getByText('Arvandel Conference', { exact: true })).toBeVisible();
-    await expect(page.getByText('Safety notice')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('Safety notice', { exact: true })).toBeVisible({ timeout: 10_000 });
     await captureOpens(page);
     await snap(page, 'content-conference-notes-412');
 
-    await page.getByText('Press statement (draft)').click();
-    await page.waitForTimeout(1000);
+    await page.getByText('Press statement (draft)', { exact: true }).click();
     await snap(page, 'content-note-options-412');
-    await expect(page.getByText('View Content')).toBeVisible();
-    await expect(page.getByText('View PDF')).toHaveCount(0);
-    await page.getByText('Cancel').click();
-    await expect(page.getByText('View Content')).toHaveCount(0);
+    await expect(page.getByText('View Content', { exact: true })).toBeVisible();
+    await expect(page.getByText('View PDF', { exact: true })).toHaveCount(0);
+    await page.getByText('Cancel', { exact: true }).click();
+    await expect(page.getByText('View Content', { exact: true })).toHaveCount(0);
 
-    await page.getByText('Safety notice').click();
-    await page.getByText('View Content').click();
-    await expect(page.getByText('Assembly point: main car park.')).toBeVisible();
+    await page.getByText('Safety notice', { exact: true }).click();
+    await page.getByText('View Content', { exact: true }).click();
+    await expect(page.getByText('Assembly point: main car park.', { exact: true })).toBeVisible();
     await expect(page.locator('script:not([src])').filter({ hasText: 'alert' })).toHaveCount(0);
     expect(await alerts(page)).toBe(0);
     await page.locator('[aria-label="Back"]:visible').last().click();
 
-    await page.getByText('Exhibition floor plan').click();
-    await page.getByText('View Content').click();
-    await page.getByText('Open the map').click();
-    await expect(page.getByText('Could not launch javascript:alert(1)')).toBeVisible();
+    await page.getByText('Exhibition floor plan', { exact: true }).click();
+    await page.getByText('View Content', { exact: true }).click();
+    await page.getByText('Open the map', { exact: true }).click();
+    await expect(page.getByText('Could not launch javascript:alert(1)', { exact: true })).toBeVisible();
     expect(await alerts(page)).toBe(0);
     expect(await opened(page)).toEqual([]);
   });
@@ -215,26 +192,25 @@ test.describe('delegate content', () => {
     await page.getByLabel('View profile').click();
     await expect(page.getByText('Amina Otieno', { exact: true }).last()).toBeVisible();
     await expect(page.getByTestId('booking-card')).toBeVisible({ timeout: 10_000 });
-    await expect(page.getByText('KES 12500.50')).toBeVisible();
-    await expect(page.getByText('KES 17499.50')).toBeVisible();
-    await expect(page.getByText('Complete Payment')).toBeVisible();
+    await expect(page.getByText('KES 12500.50', { exact: true })).toBeVisible();
+    await expect(page.getByText('KES 17499.50', { exact: true })).toBeVisible();
+    await expect(page.getByText('Complete Payment', { exact: true })).toBeVisible();
     await snap(page, 'content-profile-360');
   });
 
   test('profile and notes in the dark theme', async ({ page, server }) => {
     await signIn(page, server, { id: '2', theme_mode: 'dark' });
     await page.getByLabel('View profile').click();
-    await expect(page.getByText('No Payment Available')).toBeVisible({ timeout: 10_000 });
-    await page.getByText('Make Payment Now').click();
-    await expect(page.getByText('Payment functionality not yet implemented.')).toBeVisible();
+    await expect(page.getByText('No Payment Available', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await page.getByText('Make Payment Now', { exact: true }).click();
+    await expect(page.getByText('Payment functionality not yet implemented.', { exact: true })).toBeVisible();
     await snap(page, 'content-profile-dark-412');
     await page.locator('[aria-label="Back"]:visible').last().click();
     await page.setViewportSize({ width: 360, height: 780 });
     await page.getByRole('tab', { name: 'SPEAKERS' }).click();
-    await page.getByText('Prof. Martin Oduya').first().click();
+    await page.getByText('Prof. Martin Oduya', { exact: true }).first().click();
     await expect(page.getByText('Session Notes', { exact: true })).toBeVisible();
     await expect(page.getByText('Data sovereignty in public services', { exact: true }).first()).toBeVisible();
-    await page.waitForTimeout(800);
     await snap(page, 'content-speaker-notes-dark-360');
   });
 });

@@ -1,37 +1,20 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO } from '../server/seed';
-import { expect, openApp, seedSecureStore, snap, test } from './support/fixtures';
+import { expect, snap, test, type AppServer } from './support/fixtures';
+import { signInExhibitor } from './support/sign_in';
 
-const PIN = '482615';
 // Exhibitor 2 ("Lakeview Systems") has three booths: one named in small letters, one without a name.
-const EXHIBITOR = {
-  idNumber: DEMO.exhibitorContactIdNumbers[1],
-  exhibitorId: String(DEMO.exhibitorIds[1]),
-};
-
-async function signInAsExhibitor(page: Page, server: { url: string }, dark = false): Promise<void> {
-  await openApp(page, server as never);
-  await seedSecureStore(page, {
-    is_registered: 'true',
-    user_type: 'EXHIBITOR',
-    user_conferenceUserType: 'EXHIBITOR',
-    user_idNumber: EXHIBITOR.idNumber,
-    user_pin: PIN,
-    user_exhibitorId: EXHIBITOR.exhibitorId,
+const signInAsExhibitor = (page: Page, server: AppServer, dark = false) =>
+  signInExhibitor(page, server, {
+    user_idNumber: DEMO.exhibitorContactIdNumbers[1],
+    user_exhibitorId: String(DEMO.exhibitorIds[1]),
     user_firstName: 'Brian',
     user_surname: 'Otieno',
     user_exhibitorName: 'Lakeview Systems',
     user_email: 'brian.otieno@exhibitors.example',
     theme_mode: dark ? 'dark' : 'light',
   });
-  await page.reload();
-  await expect(page.getByTestId('login-id-field')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('login-id-field').fill(EXHIBITOR.idNumber);
-  await page.getByTestId('login-pin-field').fill(PIN);
-  await page.getByText('LOGIN NOW').click();
-  await expect(page.getByText('EXHIBITOR DASHBOARD')).toBeVisible({ timeout: 10_000 });
-}
 
 const cards = (page: Page) => page.getByTestId('booth-card');
 
@@ -45,8 +28,7 @@ test.describe('exhibitor dashboard', () => {
     await expect(inactive).toHaveCount(2);
     await expect(active).toHaveCSS('color', 'rgb(56, 142, 60)');
     await expect(inactive.first()).toHaveCSS('color', 'rgb(97, 97, 97)');
-    await expect(page.getByText('Unknown Booth')).toBeVisible();
-    await page.waitForTimeout(800);
+    await expect(page.getByText('Unknown Booth', { exact: true })).toBeVisible();
     await snap(page, 'exhibitor-landing-light-412');
 
     const search = page.getByTestId('booth-search');
@@ -55,18 +37,18 @@ test.describe('exhibitor dashboard', () => {
     await search.fill('LAKEVIEW');
     await expect(cards(page)).toHaveCount(2);
     await expect(page.getByText('lakeview systems', { exact: true })).toBeVisible();
-    await expect(page.getByText('Unknown Booth')).toHaveCount(0);
+    await expect(page.getByText('Unknown Booth', { exact: true })).toHaveCount(0);
     await search.fill('nothing like this');
-    await expect(page.getByText('No booths found')).toBeVisible();
+    await expect(page.getByText('No booths found', { exact: true })).toBeVisible();
     await page.getByLabel('Clear search').click();
     await expect(cards(page)).toHaveCount(3);
     await expect(page.getByLabel('Clear search')).toHaveCount(0);
     await expect(search).toHaveValue('');
 
     await cards(page).filter({ hasText: 'Unknown Booth' }).click();
-    await expect(page.getByText('Selected Unknown Booth')).toBeVisible();
+    await expect(page.getByText('Selected Unknown Booth', { exact: true })).toBeVisible();
     await page.getByText('Filter', { exact: true }).click();
-    await expect(page.getByText('Filter options')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByText('Filter options', { exact: true })).toBeVisible({ timeout: 8000 });
   });
 
   test('the drawer: "Speakers" and back keeps it open and highlighted; "Logout" leaves nothing behind', async ({
@@ -76,17 +58,15 @@ test.describe('exhibitor dashboard', () => {
     await signInAsExhibitor(page, server);
     await page.getByLabel('Menu').click();
     const drawer = page.getByTestId('exhibitor-drawer');
-    await expect(drawer.getByText('Brian Otieno')).toBeVisible();
-    await expect(drawer.getByText('Lakeview Systems')).toBeVisible();
-    await expect(drawer.getByText('brian.otieno@exhibitors.example')).toBeVisible();
-    await expect(drawer.getByText('Version 1.0.1')).toBeVisible();
-    await page.waitForTimeout(500);
+    await expect(drawer.getByText('Brian Otieno', { exact: true })).toBeVisible();
+    await expect(drawer.getByText('Lakeview Systems', { exact: true })).toBeVisible();
+    await expect(drawer.getByText('brian.otieno@exhibitors.example', { exact: true })).toBeVisible();
+    await expect(drawer.getByText('Version 1.0.1', { exact: true })).toBeVisible();
     await snap(page, 'exhibitor-drawer-light');
 
     await page.getByTestId('drawer-entry-Speakers').click();
     const back = page.getByLabel('Back', { exact: true });
     await expect(back).toBeVisible();
-    await page.waitForTimeout(600);
     await snap(page, 'exhibitor-speakers-opened');
     await back.click();
     await expect(drawer).toBeVisible();
@@ -108,10 +88,8 @@ test.describe('exhibitor dashboard', () => {
       await page.setViewportSize({ width, height: 800 });
       await signInAsExhibitor(page, server, dark);
       await expect(cards(page)).toHaveCount(3);
-      await page.waitForTimeout(3500);
       await snap(page, `exhibitor-landing-${dark ? 'dark' : 'light'}-${width}`);
       await page.getByLabel('Menu').click();
-      await page.waitForTimeout(600);
       await snap(page, `exhibitor-drawer-${dark ? 'dark' : 'light'}-${width}`);
     });
   }

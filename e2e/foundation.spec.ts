@@ -1,14 +1,34 @@
+import type { Page } from '@playwright/test';
+
 import { dumpBrowserStores } from './support/browser_stores';
 import { expect, openApp, readSecureStore, seedSecureStore, snap, test } from './support/fixtures';
 
+/** Stops the page's clock from the start: the splash then waits for `splashShown`. */
+async function holdClock(page: Page) {
+  const t0 = Date.now();
+  await page.clock.install({ time: t0 });
+  await page.clock.pauseAt(t0 + 1000);
+}
+
+/** Moves the held clock past the splash's 1.5 s fade-in, short of its 2 s routing. */
+async function splashShown(page: Page) {
+  await expect(page.getByText('SULVANE', { exact: true })).toBeVisible();
+  await page.clock.runFor(1600);
+  await expect(page.getByTestId('splash')).toHaveCSS('opacity', '1');
+}
+
 test.describe('splash and start routing', () => {
   test('a new profile shows the splash, then the registration search after 2 s', async ({ page, server }) => {
+    await holdClock(page);
     await openApp(page, server);
     await expect(page.getByText('SULVANE', { exact: true })).toBeVisible();
     await expect(page.getByText('2025', { exact: true })).toBeVisible();
-    await page.waitForTimeout(1500);
-    await snap(page, 'splash-light');
-    await expect(page.getByText('Search Registration').first()).toBeVisible({ timeout: 5000 });
+    await splashShown(page);
+    await snap(page, 'splash-light', { moving: true });
+    await expect(page.getByText('Find Your Registration', { exact: true })).toHaveCount(0);
+    await page.clock.runFor(400);
+    await expect(page.getByText('Find Your Registration', { exact: true })).toBeVisible();
+    await page.clock.resume();
   });
 
   test('a registered secretariat user lands on the secretariat sign-in', async ({ page, server }) => {
@@ -16,16 +36,18 @@ test.describe('splash and start routing', () => {
     await seedSecureStore(page, { is_registered: 'true', user_type: 'Admin' });
     await page.reload();
     await expect(page.getByText('SULVANE', { exact: true })).toBeVisible();
-    await expect(page.getByText(/Secretariat|Sign In/i).first()).toBeVisible({ timeout: 5000 });
+    await expect(page.getByText('Secretariat Portal', { exact: true })).toBeVisible({ timeout: 5000 });
+    await expect(page.getByText('Find Your Registration', { exact: true })).toHaveCount(0);
   });
 
   test('the splash in the dark theme', async ({ page, server }) => {
     await openApp(page, server);
     await seedSecureStore(page, { theme_mode: 'dark' });
+    await holdClock(page);
     await page.reload();
-    await expect(page.getByText('SULVANE', { exact: true })).toBeVisible();
-    await page.waitForTimeout(1600);
-    await snap(page, 'splash-dark');
+    await splashShown(page);
+    await snap(page, 'splash-dark', { moving: true });
+    await page.clock.resume();
   });
 
   test('the web secure store keeps no value in clear text', async ({ page, server }) => {

@@ -3,29 +3,8 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import { DEMO } from '../server/seed';
-import { expect, openApp, seedSecureStore, snap, test, type AppServer } from './support/fixtures';
-
-const PIN = '246813';
-
-/** Registers a delegate in the app's store, then signs in through the login screen. */
-async function signIn(page: Page, server: AppServer, entries: Record<string, string | null>) {
-  await openApp(page, server);
-  await seedSecureStore(page, {
-    is_registered: 'true',
-    user_type: 'DELEGATE',
-    user_conferenceUserType: 'DELEGATE',
-    user_pin: PIN,
-    ...entries,
-  });
-  await page.reload();
-  const pin = page.getByTestId('login-pin-field');
-  await expect(pin).toBeVisible({ timeout: 10_000 });
-  const id = page.getByTestId('login-id-field');
-  if (await id.isVisible()) await id.fill(entries.user_idNumber ?? '');
-  await pin.fill(PIN);
-  await page.getByText('LOGIN NOW').click();
-  await expect(page.getByText(/^Welcome, /)).toBeVisible({ timeout: 10_000 });
-}
+import { expect, snap, test } from './support/fixtures';
+import { signInDelegate as signIn } from './support/sign_in';
 
 async function decodeQr(page: Page): Promise<string | null> {
   const png = PNG.sync.read(await page.getByTestId('badge-qr').screenshot());
@@ -48,51 +27,47 @@ test.describe('delegate home', () => {
     server,
   }) => {
     await signIn(page, server, profile);
-    await expect(page.getByText('Welcome, Amina Otieno!')).toBeVisible();
-    await expect(page.getByText('For the People, For Prosperity')).toBeVisible();
-    await expect(page.getByText('Networking Opportunities')).toBeVisible();
-    await page.waitForTimeout(1500);
+    await expect(page.getByText('Welcome, Amina Otieno!', { exact: true })).toBeVisible();
+    await expect(page.getByText('For the People, For Prosperity', { exact: true })).toBeVisible();
+    await expect(page.getByText('Networking Opportunities', { exact: true })).toBeVisible();
     await snap(page, 'home-light-412');
     await page.getByRole('tab', { name: 'SPEAKERS' }).click();
-    await expect(page.getByText('Dr. Halima Yusuf')).toBeVisible();
-    await expect(page.getByText('Connect with industry experts and thought leaders')).toBeVisible();
+    await expect(page.getByText('Dr. Halima Yusuf', { exact: true })).toBeVisible();
+    await expect(page.getByText('Connect with industry experts and thought leaders', { exact: true })).toBeVisible();
     await expect(page.getByText('Wafula', { exact: true })).toBeVisible();
     await snap(page, 'home-speakers-light-412');
     await page.getByLabel('Open navigation menu').click();
-    await expect(page.getByText('Version 1.0.1')).toBeVisible();
+    await expect(page.getByText('Version 1.0.1', { exact: true })).toBeVisible();
     await expect(page.getByTestId('menu-name')).toHaveText('Amina Otieno');
-    await expect(page.getByText('County Planning Officer')).toBeVisible();
-    await expect(page.getByText('Digital Badge')).toBeVisible();
-    await page.waitForTimeout(500);
+    await expect(page.getByText('County Planning Officer', { exact: true })).toBeVisible();
+    await expect(page.getByText('Digital Badge', { exact: true })).toBeVisible();
     await snap(page, 'home-menu-light-412');
-    await expect(page.getByText('Switch Account')).toHaveCount(0);
+    await expect(page.getByText('Switch Account', { exact: true })).toHaveCount(0);
   });
 
   test('offers "Switch Account" for the ID number with two account types', async ({ page, server }) => {
     await page.setViewportSize({ width: 360, height: 780 });
     await signIn(page, server, { user_idNumber: DEMO.twoAccountIdNumber, user_firstName: 'Grace' });
-    await expect(page.getByText('Welcome, Grace !')).toBeVisible();
+    await expect(page.getByText('Welcome, Grace !', { exact: true })).toBeVisible();
     await page.getByLabel('Open navigation menu').click();
-    await expect(page.getByText('Switch Account')).toBeVisible();
-    await page.getByText('Switch Account').click();
-    await expect(page.getByText('Do you want to switch to an Admin account?')).toBeVisible();
+    await expect(page.getByText('Switch Account', { exact: true })).toBeVisible();
+    await page.getByText('Switch Account', { exact: true }).click();
+    await expect(page.getByText('Do you want to switch to an Admin account?', { exact: true })).toBeVisible();
     await snap(page, 'home-switch-dialog-light-360');
     await page.getByText('Cancel', { exact: true }).click();
-    await expect(page.getByText('Do you want to switch to an Admin account?')).toHaveCount(0);
+    await expect(page.getByText('Do you want to switch to an Admin account?', { exact: true })).toHaveCount(0);
   });
 
   for (const width of [360, 412]) {
     test(`home and badge in the dark theme at ${width} wide`, async ({ page, server }) => {
       await page.setViewportSize({ width, height: 820 });
       await signIn(page, server, { ...profile, theme_mode: 'dark' });
-      await page.waitForTimeout(1500);
       await snap(page, `home-dark-${width}`);
       await page.getByRole('tab', { name: 'SPEAKERS' }).click();
-      await expect(page.getByText('Dr. Halima Yusuf')).toBeVisible();
+      await expect(page.getByText('Dr. Halima Yusuf', { exact: true })).toBeVisible();
       await snap(page, `home-speakers-dark-${width}`);
-      await page.getByText('MY BADGE').click();
-      await expect(page.getByText('SCAN FOR ENTRY')).toBeVisible();
-      await page.waitForTimeout(400);
+      await page.getByText('MY BADGE', { exact: true }).click();
+      await expect(page.getByText('SCAN FOR ENTRY', { exact: true })).toBeVisible();
       await snap(page, `badge-dark-${width}`);
       expect(await decodeQr(page)).toBe(delegate.registrationId);
     });
@@ -103,15 +78,13 @@ test.describe('digital badge', () => {
   test('the QR code carries exactly the stored registration ID', async ({ page, server }) => {
     await page.setViewportSize({ width: 360, height: 780 });
     await signIn(page, server, profile);
-    await page.waitForTimeout(1200);
     await snap(page, 'home-light-360');
-    await page.getByText('MY BADGE').click();
+    await page.getByText('MY BADGE', { exact: true }).click();
     const card = page.getByTestId('badge-card');
-    await expect(card.getByText(`ID: ${delegate.registrationId}`)).toBeVisible();
-    await expect(card.getByText('Amina Otieno')).toBeVisible();
-    await expect(card.getByText('County Government of Dare Zid')).toBeVisible();
-    await expect(card.getByText('County Planning Officer')).toBeVisible();
-    await page.waitForTimeout(400);
+    await expect(card.getByText(`ID: ${delegate.registrationId}`, { exact: true })).toBeVisible();
+    await expect(card.getByText('Amina Otieno', { exact: true })).toBeVisible();
+    await expect(card.getByText('County Government of Dare Zid', { exact: true })).toBeVisible();
+    await expect(card.getByText('County Planning Officer', { exact: true })).toBeVisible();
     await snap(page, 'badge-light-360');
     expect(await decodeQr(page)).toBe('REG-0042');
     await page.setViewportSize({ width: 412, height: 860 });
@@ -120,10 +93,10 @@ test.describe('digital badge', () => {
 
   test('with nothing stored it shows the fallbacks and the code reads N/A', async ({ page, server }) => {
     await signIn(page, server, { user_idNumber: DEMO.delegateIdNumbers[2] });
-    await page.getByText('MY BADGE').click();
+    await page.getByText('MY BADGE', { exact: true }).click();
     const card = page.getByTestId('badge-card');
-    await expect(card.getByText('ID: N/A')).toBeVisible();
-    await expect(card.getByText('Delegate Member')).toBeVisible();
+    await expect(card.getByText('ID: N/A', { exact: true })).toBeVisible();
+    await expect(card.getByText('Delegate Member', { exact: true })).toBeVisible();
     await expect(card.getByText('N/A', { exact: true })).toHaveCount(2);
     await snap(page, 'badge-empty-light-412');
     expect(await decodeQr(page)).toBe('N/A');

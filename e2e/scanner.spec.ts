@@ -6,7 +6,8 @@ import QRCode from 'qrcode';
 
 import { badgeQrText } from '../server/badges';
 import { chromiumArgs, findChromium } from './support/chromium';
-import { expect, openApp, seedSecureStore, snap, test, type AppServer } from './support/fixtures';
+import { expect, snap, test, type AppServer } from './support/fixtures';
+import { openScreen } from './support/sign_in';
 
 const BADGE = 'REG-0042';
 
@@ -40,33 +41,13 @@ function writeBadgeVideo(text: string): string {
 
 const video = writeBadgeVideo(badgeQrText(BADGE));
 
-type Hooks = { resetTo(name: string, params?: object): void; push(name: string, params?: object): void };
+type Hooks = { push(name: string, params?: object): void };
 
 /** The console as the only screen, then the scanner on top of it, as the landing screen opens it. */
-async function openOnConsole(page: Page, server: AppServer, route: string, params: object, theme?: 'dark') {
-  await openApp(page, server);
-  if (theme) {
-    await seedSecureStore(page, { theme_mode: theme });
-    await page.reload();
-    await openApp(page, server);
-  }
-  // Let the splash route first, so its replace does not land on top of ours.
-  await expect(page.getByText('Search Registration').first()).toBeVisible({ timeout: 10_000 });
-  await page.evaluate(
-    ([r, p]) => {
-      const hooks = (globalThis as unknown as { __testHooks: Hooks }).__testHooks;
-      hooks.resetTo('LandingScreenAdmin');
-      hooks.push(r as string, p as object);
-    },
-    [route, params] as const,
-  );
-}
+const openOnConsole = (page: Page, server: AppServer, route: string, params: object, theme?: 'dark') =>
+  openScreen(page, server, route, { params, over: 'LandingScreenAdmin', dark: theme === 'dark' });
 
-const onConsole = (page: Page) =>
-  expect(page.getByTestId('scan-fab').or(page.getByText('Dashboard')).first()).toBeVisible();
-
-// Dialogs cross-fade; screenshots wait for them to settle.
-const settle = (page: Page) => page.waitForTimeout(600);
+const onConsole = (page: Page) => expect(page.getByText('ADMIN DASHBOARD', { exact: true })).toBeVisible();
 
 async function memberRows(page: Page): Promise<string[][]> {
   return page
@@ -98,36 +79,33 @@ test.describe('camera badge scanner', () => {
   test('entrance: details, validation, back to the console; the same badge again fails', async ({ page, server }) => {
     await openOnConsole(page, server, 'QRScannerScreen', { title: 'Scan for Entrance' });
     await expect(page.getByRole('heading', { name: 'Scan for Entrance' })).toBeVisible();
-    await snap(page, 'scanner-camera-412');
-    await expect(page.getByText('Badge Details')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByText('Scan complete.')).toBeVisible();
+    await snap(page, 'scanner-camera-412', { moving: true });
+    await expect(page.getByText('Badge Details', { exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Scan complete.', { exact: true })).toBeVisible();
     const rows = await memberRows(page);
     const expected = Object.entries(JSON.parse(badgeQrText(BADGE)) as Record<string, string>);
     expect(rows).toEqual(expected);
     const status = page.getByTestId('badge-value-status');
     await expect(status).toHaveCSS('color', 'rgb(56, 142, 60)');
-    await settle(page);
     await snap(page, 'scanner-details-412');
 
     await page.getByText('Validate', { exact: true }).click();
-    await expect(page.getByText('Validation Success')).toBeVisible();
+    await expect(page.getByText('Validation Success', { exact: true })).toBeVisible();
     await expect(page.getByTestId('result-message')).toHaveText(`Badge validated for entrance: ${expected[2][1]}`);
-    await settle(page);
     await snap(page, 'scanner-success-412');
     await page.getByText('Close', { exact: true }).click();
     await onConsole(page);
-    await expect(page.getByText('Scan complete.')).toHaveCount(0);
+    await expect(page.getByText('Scan complete.', { exact: true })).toHaveCount(0);
 
     await page.evaluate(() =>
       (globalThis as unknown as { __testHooks: Hooks }).__testHooks.push('QRScannerScreen', {
         title: 'Scan for Entrance',
       }),
     );
-    await expect(page.getByText('Badge Details')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Badge Details', { exact: true })).toBeVisible({ timeout: 20_000 });
     await page.getByText('Validate', { exact: true }).click();
-    await expect(page.getByText('Validation Failed')).toBeVisible();
-    await expect(page.getByText('Unable to validate the badge. Please try again.')).toBeVisible();
-    await settle(page);
+    await expect(page.getByText('Validation Failed', { exact: true })).toBeVisible();
+    await expect(page.getByText('Unable to validate the badge. Please try again.', { exact: true })).toBeVisible();
     await snap(page, 'scanner-failed-412');
     await page.getByText('Close', { exact: true }).click();
     await onConsole(page);
@@ -136,13 +114,11 @@ test.describe('camera badge scanner', () => {
   test('giveaway: the same badge succeeds once, in the dark theme at 360 wide', async ({ page, server }) => {
     await page.setViewportSize({ width: 360, height: 740 });
     await openOnConsole(page, server, 'QRScannerScreen', { title: 'Scan for Giveaway' }, 'dark');
-    await expect(page.getByText('Badge Details')).toBeVisible({ timeout: 20_000 });
-    await settle(page);
+    await expect(page.getByText('Badge Details', { exact: true })).toBeVisible({ timeout: 20_000 });
     await snap(page, 'scanner-details-dark-360');
     await page.getByText('Validate', { exact: true }).click();
-    await expect(page.getByText('Validation Success')).toBeVisible();
+    await expect(page.getByText('Validation Success', { exact: true })).toBeVisible();
     await expect(page.getByTestId('result-message')).toHaveText(/^Badge validated for giveaway: /);
-    await settle(page);
     await snap(page, 'scanner-success-dark-360');
     await page.getByText('Close', { exact: true }).click();
     await onConsole(page);
@@ -168,18 +144,16 @@ test.describe('hardware scanner page over a keyboard-wedge scanner', () => {
   test('two scans in quick succession: only the first is handled', async ({ page, server }) => {
     await page.setViewportSize({ width: 360, height: 740 });
     await openOnConsole(page, server, 'ZebraScanPage', { scanType: 'entrance' });
-    await expect(page.getByText('Awaiting scan...')).toBeVisible();
-    await settle(page);
+    await expect(page.getByText('Awaiting scan...', { exact: true })).toBeVisible();
     await snap(page, 'zebra-awaiting-360');
     await wedge(page, badgeQrText(BADGE));
     await wedge(page, badgeQrText('REG-0001'));
-    await expect(page.getByText('Badge Details')).toBeVisible();
+    await expect(page.getByText('Badge Details', { exact: true })).toBeVisible();
     await expect(page.getByText(BADGE, { exact: true })).toBeVisible();
     await expect(page.getByText('REG-0001', { exact: true })).toHaveCount(0);
-    await settle(page);
     await snap(page, 'zebra-details-360');
     await page.getByText('Validate', { exact: true }).click();
-    await expect(page.getByText('Validation Success')).toBeVisible();
+    await expect(page.getByText('Validation Success', { exact: true })).toBeVisible();
     await expect(page.getByTestId('result-message')).toHaveText(/^Badge validated for entrance: /);
     await page.getByText('Close', { exact: true }).click();
     await onConsole(page);
@@ -187,11 +161,10 @@ test.describe('hardware scanner page over a keyboard-wedge scanner', () => {
 
   test('a text that is not a JSON object gives "Invalid Badge"', async ({ page, server }) => {
     await openOnConsole(page, server, 'ZebraScanPage', { scanType: 'entrance' });
-    await expect(page.getByText('Awaiting scan...')).toBeVisible();
+    await expect(page.getByText('Awaiting scan...', { exact: true })).toBeVisible();
     await wedge(page, BADGE);
-    await expect(page.getByText('Invalid Badge')).toBeVisible();
-    await expect(page.getByText('Failed to parse scanned data.')).toBeVisible();
-    await settle(page);
+    await expect(page.getByText('Invalid Badge', { exact: true })).toBeVisible();
+    await expect(page.getByText('Failed to parse scanned data.', { exact: true })).toBeVisible();
     await snap(page, 'zebra-invalid-412');
     await page.getByText('Close', { exact: true }).click();
     await onConsole(page);
@@ -201,11 +174,10 @@ test.describe('hardware scanner page over a keyboard-wedge scanner', () => {
     await openOnConsole(page, server, 'ZebraScanPage', { scanType: 'giveaway' });
     await expect(page.getByRole('heading', { name: 'Scan for Giveaway' })).toBeVisible();
     await wedge(page, '{"badgeId":"REG-9999","status":"Inactive","name":"Nobody"}');
-    await expect(page.getByText('Badge Details')).toBeVisible();
+    await expect(page.getByText('Badge Details', { exact: true })).toBeVisible();
     await page.getByText('Validate', { exact: true }).click();
-    await expect(page.getByText('Validation Failed')).toBeVisible();
-    await expect(page.getByText('Could not validate badge.')).toBeVisible();
-    await settle(page);
+    await expect(page.getByText('Validation Failed', { exact: true })).toBeVisible();
+    await expect(page.getByText('Could not validate badge.', { exact: true })).toBeVisible();
     await snap(page, 'zebra-rejected-412');
   });
 });

@@ -1,22 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, seedSecureStore, snap, test, type AppServer } from './support/fixtures';
-
-/** Opens one screen directly as the only screen (optionally in the dark theme); returns when it was opened. */
-async function openScreen(page: Page, server: AppServer, name: string, dark = false): Promise<number> {
-  await openApp(page, server);
-  if (dark) {
-    await seedSecureStore(page, { theme_mode: 'dark' });
-    await page.reload();
-    await page.waitForFunction(() => '__testHooks' in globalThis);
-  }
-  // Let the start routing finish first, so it cannot replace the screen opened here.
-  await expect(page.getByText('Find Your Registration')).toBeVisible({ timeout: 10_000 });
-  return page.evaluate((route) => {
-    (globalThis as unknown as { __testHooks: { resetTo(n: string): void } }).__testHooks.resetTo(route);
-    return Date.now();
-  }, name);
-}
+import { expect, snap, test } from './support/fixtures';
+import { openScreen } from './support/sign_in';
 
 const rowTitles = (page: Page) =>
   page
@@ -40,8 +25,8 @@ test.describe('schedule', () => {
     expect(readyAt - opened).toBeGreaterThanOrEqual(3900);
     const day = page.getByTestId('day-page-3');
     await expect(day.getByTestId('event-card')).toHaveCount(3);
-    await expect(day.getByText('Sealing the Fault Lines')).toBeVisible();
-    await expect(day.getByText('Official Closing of the Arvandel Conference 2025')).toBeVisible();
+    await expect(day.getByText('Sealing the Fault Lines', { exact: true })).toBeVisible();
+    await expect(day.getByText('Official Closing of the Arvandel Conference 2025', { exact: true })).toBeVisible();
     await expect(day.getByTestId('event-connector')).toHaveCount(2);
     await expect(page.getByTestId('schedule-day-theme')).toHaveText('SUMMIT WORKSHOPS');
   });
@@ -53,13 +38,12 @@ test.describe('schedule', () => {
     });
     await page.getByRole('tab', { name: /Aug 14/ }).click();
     await expect(page.getByTestId('schedule-day-theme')).toHaveText('SUMMIT WORKSHOPS');
-    await page.getByText('Keynote Address').click();
+    await page.getByText('Keynote Address', { exact: true }).click();
     const sheet = page.getByTestId('event-details-sheet');
     await expect(sheet).toBeVisible();
     await expect(sheet.getByText('Keynote', { exact: true })).toBeVisible();
-    await expect(sheet.getByText('4:00 PM - 5:30 PM')).toBeVisible();
-    await expect(sheet.getByText('Location')).toBeVisible();
-    await page.waitForTimeout(600);
+    await expect(sheet.getByText('4:00 PM - 5:30 PM', { exact: true })).toBeVisible();
+    await expect(sheet.getByText('Location', { exact: true })).toBeVisible();
     await snap(page, 'schedule-sheet-light-412');
   });
 
@@ -67,12 +51,11 @@ test.describe('schedule', () => {
     for (const width of [360, 412]) {
       test(`looks right ${dark ? 'dark' : 'light'} at ${width} wide`, async ({ page, server }) => {
         await page.setViewportSize({ width, height: 800 });
-        await openScreen(page, server, 'ScheduleScreen', dark);
-        await page.waitForTimeout(700);
-        await snap(page, `schedule-loading-${dark ? 'dark' : 'light'}-${width}`);
+        await openScreen(page, server, 'ScheduleScreen', { dark });
+        await expect(page.getByTestId('schedule-loading')).toBeVisible();
+        await snap(page, `schedule-loading-${dark ? 'dark' : 'light'}-${width}`, { moving: true });
         await page.getByRole('tab', { name: /Aug 13/ }).click();
         await expect(page.getByTestId('day-page-1')).toBeVisible({ timeout: 5000 });
-        await page.waitForTimeout(400);
         await snap(page, `schedule-${dark ? 'dark' : 'light'}-${width}`);
       });
     }
@@ -100,7 +83,7 @@ test.describe('notifications', () => {
     for (let i = 1; i <= 20; i++)
       await page.mouse.move(box.x + box.width - 20 - (i * box.width) / 20, box.y + box.height / 2);
     await page.mouse.up();
-    await expect(page.getByText('Session Reminder dismissed')).toBeVisible();
+    await expect(page.getByText('Session Reminder dismissed', { exact: true })).toBeVisible();
     await expect(row).toHaveCount(0);
     await page.getByText('UNDO', { exact: true }).click();
     await expect(row).toBeVisible();
@@ -121,18 +104,19 @@ test.describe('notifications', () => {
     const invite = page.getByTestId('notification-Networking Invite');
     const box = (await invite.boundingBox())!;
     await page.mouse.move(box.x + 100, box.y + box.height / 2);
+    // A long press: held until its menu opens.
     await page.mouse.down();
-    await page.waitForTimeout(900);
+    await expect(page.getByText('Mark as unread', { exact: true })).toBeVisible();
     await page.mouse.up();
-    await page.getByText('Mark as unread').click();
+    await page.getByText('Mark as unread', { exact: true }).click();
     await expect(invite.getByTestId('unread-dot')).toBeVisible();
     await expect(page.getByTestId('unread-dot')).toHaveCount(2);
     await page.getByTestId('notifications-more').click();
-    await page.getByText('Mark all as read').click();
+    await page.getByText('Mark all as read', { exact: true }).click();
     await expect(page.getByTestId('unread-dot')).toHaveCount(0);
     await page.getByTestId('notifications-more').click();
-    await page.getByText('Clear all notifications').click();
-    await expect(page.getByText('No notifications')).toBeVisible();
+    await page.getByText('Clear all notifications', { exact: true }).click();
+    await expect(page.getByText('No notifications', { exact: true })).toBeVisible();
     await expect(page.getByText("You're all caught up!")).toBeVisible();
   });
 });
@@ -140,11 +124,11 @@ test.describe('notifications', () => {
 test.describe('support requests', () => {
   test('an empty subject shows "Please fill in all required fields" and no dialog', async ({ page, server }) => {
     await openScreen(page, server, 'QueryScreen');
-    await expect(page.getByText('How can we assist you today?')).toBeVisible();
+    await expect(page.getByText('How can we assist you today?', { exact: true })).toBeVisible();
     await page.getByTestId('query-details').fill('Details without a subject');
-    await page.getByText('Submit Request').click();
-    await expect(page.getByText('Please fill in all required fields')).toBeVisible();
-    await expect(page.getByText('Request Submitted')).toHaveCount(0);
+    await page.getByText('Submit Request', { exact: true }).click();
+    await expect(page.getByText('Please fill in all required fields', { exact: true })).toBeVisible();
+    await expect(page.getByText('Request Submitted', { exact: true })).toHaveCount(0);
   });
 
   test('one space each is accepted; "OK" empties the form and shows the two earlier requests', async ({
@@ -154,7 +138,7 @@ test.describe('support requests', () => {
     await openScreen(page, server, 'QueryScreen');
     await page.getByTestId('query-subject').fill(' ');
     await page.getByTestId('query-details').fill(' ');
-    await page.getByText('Submit Request').click();
+    await page.getByText('Submit Request', { exact: true }).click();
     const text = page.getByText(/Your ticket has been created with ID: TKT-\d{4}$/);
     await expect(text).toBeVisible();
     const n = Number((await text.textContent())!.split('TKT-')[1]);
@@ -168,8 +152,8 @@ test.describe('support requests', () => {
     await page.getByRole('tab', { name: /New Request/ }).click();
     await expect(page.getByTestId('query-subject')).toHaveValue('');
     await page.getByLabel('Help').click();
-    await expect(page.getByText('Support Information')).toBeVisible();
-    await expect(page.getByText('support@sulvane.test')).toBeVisible();
+    await expect(page.getByText('Support Information', { exact: true })).toBeVisible();
+    await expect(page.getByText('support@sulvane.test', { exact: true })).toBeVisible();
     await snap(page, 'query-help');
   });
 });

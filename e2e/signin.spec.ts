@@ -1,14 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO } from '../server/seed';
-import { expect, openApp, readSecureStore, snap, test, type AppServer } from './support/fixtures';
+import { expect, loggedRequests, openApp, readSecureStore, snap, test, type AppServer } from './support/fixtures';
+import { submitLogin } from './support/sign_in';
+import { quiet } from './support/waits';
 
 const DEMO_ID = '24681357';
 const PIN = '123456';
 
 async function toSearch(page: Page, server: AppServer) {
   await openApp(page, server);
-  await expect(page.getByText('Find Your Registration')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Find Your Registration', { exact: true })).toBeVisible({ timeout: 10_000 });
 }
 
 async function search(page: Page, id: string) {
@@ -17,27 +19,19 @@ async function search(page: Page, id: string) {
 }
 
 async function register(page: Page, kind: string, name: string) {
-  await expect(page.getByText(`${kind} Registration`)).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(900); // the slide-in
+  await expect(page.getByText(`${kind} Registration`, { exact: true })).toBeVisible({ timeout: 10_000 });
   await snap(page, `${name}-pin-registration`);
   await page.getByTestId('pin-field').fill(PIN);
   await page.getByTestId('confirm-pin-field').fill(PIN);
-  await page.getByText('COMPLETE REGISTRATION').click();
-  await expect(page.getByText('Success!')).toBeVisible({ timeout: 6000 });
+  await page.getByText('COMPLETE REGISTRATION', { exact: true }).click();
+  await expect(page.getByText('Success!', { exact: true })).toBeVisible({ timeout: 6000 });
   await snap(page, `${name}-success`);
   await page.getByText('OK', { exact: true }).click();
-  await expect(page.getByText('ARVANDEL CONFERENCE')).toBeVisible();
-}
-
-async function login(page: Page, id: string, pin: string) {
-  await page.getByTestId('login-id-field').fill(id);
-  await page.getByTestId('login-pin-field').fill(pin);
-  await page.getByText('LOGIN NOW').click();
+  await expect(page.getByText('ARVANDEL CONFERENCE', { exact: true })).toBeVisible();
 }
 
 async function apiRequests(server: AppServer): Promise<string[]> {
-  const all = (await server.control('GET', 'requests')) as { path: string }[];
-  return all.map((r) => r.path).filter((p) => p.startsWith('/api/'));
+  return (await loggedRequests(server)).map((r) => r.path).filter((p) => p.startsWith('/api/'));
 }
 
 test.describe('attendee sign-in', () => {
@@ -52,16 +46,10 @@ test.describe('attendee sign-in', () => {
     await search(page, DEMO_ID);
     await register(page, 'DELEGATE', 'signin-demo');
     await snap(page, 'signin-login');
-    await login(page, DEMO_ID, PIN);
-    await expect(page.getByText('Login successful!')).toBeVisible({ timeout: 6000 });
-    await expect(
-      page
-        .getByLabel('Open navigation menu')
-        .or(page.getByText('Home', { exact: true }))
-        .first(),
-    ).toBeVisible({
-      timeout: 10_000,
-    });
+    await submitLogin(page, DEMO_ID, PIN);
+    await expect(page.getByText('Login successful!', { exact: true })).toBeVisible({ timeout: 6000 });
+    await expect(page.getByText('Welcome, John Doe!', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByLabel('Open navigation menu', { exact: true })).toBeVisible();
     await snap(page, 'signin-delegate-home');
     // The home is the only screen: nothing on the stack to go back to.
     await expect(page.getByLabel('Back', { exact: true })).toHaveCount(0);
@@ -74,67 +62,75 @@ test.describe('attendee sign-in', () => {
     await toSearch(page, server);
     await search(page, id);
     await register(page, 'EXHIBITOR', 'signin-exhibitor');
-    await login(page, id, PIN);
-    await expect(page.getByText('Login successful!')).toBeVisible({ timeout: 6000 });
-    await expect(page.getByText(/Exhibitor Dashboard|My Booths|Booths/i).first()).toBeVisible({ timeout: 10_000 });
+    await submitLogin(page, id, PIN);
+    await expect(page.getByText('Login successful!', { exact: true })).toBeVisible({ timeout: 6000 });
+    await expect(page.getByText('EXHIBITOR DASHBOARD', { exact: true })).toBeVisible({ timeout: 10_000 });
     expect(await readSecureStore(page, 'user_conferenceUserType')).toBe('EXHIBITOR');
   });
 
   test('an unknown ID is not found; seven digits are refused without a request', async ({ page, server }) => {
     await toSearch(page, server);
     await search(page, '99999999');
-    await expect(page.getByText('Registration not found for ID 99999999.')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('Registration not found for ID 99999999.', { exact: true })).toBeVisible({
+      timeout: 10_000,
+    });
     await snap(page, 'signin-not-found');
     await server.control('DELETE', 'requests');
     await search(page, '1234567');
-    await expect(page.getByText('ID number must be at least 8 digits')).toBeVisible();
-    await expect(page.getByText('Please enter a valid ID number.')).toBeVisible();
+    await expect(page.getByText('ID number must be at least 8 digits', { exact: true })).toBeVisible();
+    await expect(page.getByText('Please enter a valid ID number.', { exact: true })).toBeVisible();
     await snap(page, 'signin-seven-digits');
-    await page.waitForTimeout(500);
+    await quiet(page);
     expect(await apiRequests(server)).toEqual([]);
     await page.getByTestId('id-number-field').fill('12ab3456789012');
     await expect(page.getByTestId('id-number-field')).toHaveValue('1234567890');
   });
 
   test('a wrong PIN is told long enough to read, and a reload starts at the login', async ({ page, server }) => {
+    await page.clock.install();
     await toSearch(page, server);
     await search(page, DEMO_ID);
     await register(page, 'DELEGATE', 'signin-wrong');
-    await login(page, DEMO_ID, '654321');
-    const notice = page.getByText('Invalid credentials. Please try again.');
-    await expect(notice).toBeVisible({ timeout: 6000 });
-    await page.waitForTimeout(2000);
+    // From here the test moves the page's clock: the check's 2-second wait, then the notice's 3 seconds.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await submitLogin(page, DEMO_ID, '654321');
+    const notice = page.getByText('Invalid credentials. Please try again.', { exact: true });
+    await page.clock.runFor(2000);
     await expect(notice).toBeVisible();
-    await snap(page, 'signin-wrong-pin');
+    await page.clock.runFor(2000);
+    await expect(notice).toBeVisible();
+    await snap(page, 'signin-wrong-pin', { moving: true });
+    await page.clock.runFor(1500);
+    await expect(notice).toBeHidden();
+    await page.clock.resume();
     await page.reload();
     await expect(page.getByText('SULVANE', { exact: true })).toBeVisible();
-    await expect(page.getByText('ARVANDEL CONFERENCE')).toBeVisible({ timeout: 10_000 });
-    await expect(page.getByText('Find Your Registration')).toHaveCount(0);
+    await expect(page.getByText('ARVANDEL CONFERENCE', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('Find Your Registration', { exact: true })).toHaveCount(0);
   });
 
   test('"Dark Mode" changes the whole app and survives a reload', async ({ page, server }) => {
     await toSearch(page, server);
     await search(page, DEMO_ID);
     await register(page, 'DELEGATE', 'signin-dark');
-    await login(page, DEMO_ID, PIN);
-    await page.getByLabel('Open navigation menu').click({ timeout: 10_000 });
+    await submitLogin(page, DEMO_ID, PIN);
+    await page.getByLabel('Open navigation menu', { exact: true }).click({ timeout: 10_000 });
     await page.getByText('Settings', { exact: true }).click({ timeout: 10_000 });
-    await expect(page.getByText('Enable Fingerprint Login')).toBeVisible();
+    await expect(page.getByText('Enable Fingerprint Login', { exact: true })).toBeVisible();
     const background = (id: string) => page.getByTestId(id).evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(await background('settings-page')).toBe('rgb(255, 255, 255)');
     await snap(page, 'signin-settings-light');
     await page.getByRole('switch', { name: 'Dark Mode' }).click({ timeout: 10_000 });
     await expect.poll(() => readSecureStore(page, 'theme_mode')).toBe('dark');
     await expect.poll(() => background('settings-page')).toBe('rgba(0, 0, 0, 0.87)');
-    await page.waitForTimeout(300);
     await snap(page, 'signin-settings-dark');
     await page.getByRole('switch', { name: 'Enable Fingerprint Login' }).click();
     await expect.poll(() => readSecureStore(page, 'biometric_enabled')).toBe('true');
     await page.reload();
-    await expect(page.getByText('Fingerprint Login')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('Fingerprint Login', { exact: true })).toBeVisible({ timeout: 10_000 });
     await snap(page, 'signin-login-dark-prompt');
-    await page.getByText('Use Fingerprint').click();
-    await expect(page.getByText('Biometric not supported')).toBeVisible();
+    await page.getByText('Use Fingerprint', { exact: true }).click();
+    await expect(page.getByText('Biometric not supported', { exact: true })).toBeVisible();
     await snap(page, 'signin-login-dark');
     expect(await background('login-page')).toBe('rgba(0, 0, 0, 0.87)');
     expect(await readSecureStore(page, 'theme_mode')).toBe('dark');
@@ -146,7 +142,6 @@ test.describe('narrow screens', () => {
 
   test('the registration search and the login fit at 360 wide', async ({ page, server }) => {
     await toSearch(page, server);
-    await page.waitForTimeout(900);
     await snap(page, 'signin-search-360');
     await search(page, DEMO_ID);
     await register(page, 'DELEGATE', 'signin-360');

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { settled, trackRequests } from './waits';
 import { startServer } from '../../server/app';
 
 export const webDir = resolve(process.env.WEB_DIR ?? 'build/web-test');
@@ -47,9 +48,25 @@ export async function launchServer(): Promise<AppServer> {
   };
 }
 
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+}
+
+/** The server's request log, oldest first; `path` keeps the requests to that exact path. */
+export async function loggedRequests(server: AppServer, path?: string): Promise<LoggedRequest[]> {
+  const all = (await server.control('GET', 'requests')) as LoggedRequest[];
+  return path === undefined ? all : all.filter((r) => r.path === path);
+}
+
 type WorkerFixtures = { server: AppServer };
 
-export const test = base.extend<{ cspGuard: void }, WorkerFixtures>({
+export const test = base.extend<{ page: Page; cspGuard: void }, WorkerFixtures>({
+  page: async ({ page }, provide) => {
+    trackRequests(page);
+    await provide(page);
+  },
   // Fails a test whose pages broke the server's Content-Security-Policy.
   cspGuard: [
     async ({ context }, use) => {
@@ -75,9 +92,14 @@ export const test = base.extend<{ cspGuard: void }, WorkerFixtures>({
 
 export { expect };
 
-/** Opens the app at the server's address and waits for the first screen. */
+/** Opens the app at the server's address and waits for it to start. */
 export async function openApp(page: Page, server: AppServer): Promise<void> {
   await page.goto(server.url);
+  await waitForApp(page);
+}
+
+/** Waits for the app (after a load or reload) to have installed its test hooks. */
+export async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(() => '__testHooks' in globalThis, undefined, { timeout: 20_000 });
 }
 
@@ -101,8 +123,12 @@ export async function readSecureStore(page: Page, key: string): Promise<string |
   }, key);
 }
 
-/** Saves a screenshot under e2e/artifacts/<name>.png and returns its path. */
-export async function snap(page: Page, name: string): Promise<string> {
+/**
+ * Saves a screenshot under e2e/artifacts/<name>.png once the page has stopped moving, and returns
+ * its path. `moving` shoots at once: for states that animate for as long as they last (placeholders).
+ */
+export async function snap(page: Page, name: string, options: { moving?: boolean } = {}): Promise<string> {
+  if (!options.moving) await settled(page);
   const path = join(artifactsDir, `${name}.png`);
   await page.screenshot({ path, fullPage: false });
   return path;

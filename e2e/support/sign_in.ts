@@ -1,0 +1,124 @@
+// The roads into the app that several spec files share: sign-ins through the real screens,
+// and screens opened directly through the test hooks.
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, seedSecureStore, waitForApp, type AppServer } from './fixtures';
+import { DEMO } from '../../server/seed';
+
+type Entries = Record<string, string | null>;
+
+/** The sign-in field's own input element (react-native-web puts the test id on it or around it). */
+export function field(page: Page, testId: string) {
+  return page
+    .getByTestId(testId)
+    .locator('input')
+    .or(page.locator(`input[data-testid="${testId}"]`))
+    .first();
+}
+
+/** Opens the app on the secretariat sign-in, as a device once signed in as staff would. */
+export async function openAdminSignIn(page: Page, server: AppServer, extra: Entries = {}) {
+  await openApp(page, server);
+  await seedSecureStore(page, { is_registered: 'true', user_type: 'Admin', ...extra });
+  await page.reload();
+  await expect(page.getByText('Secretariat Portal', { exact: true })).toBeVisible({ timeout: 15_000 });
+}
+
+export async function submitSignIn(page: Page, email: string, password: string) {
+  await field(page, 'admin-email').fill(email);
+  await field(page, 'admin-password').fill(password);
+  await page.getByText('LOGIN NOW', { exact: true }).click();
+}
+
+/** Staff with a secretariat and a delegate account, into the console. */
+export async function signInStaff(page: Page, server: AppServer, extra: Entries = {}) {
+  await openAdminSignIn(page, server, extra);
+  await submitSignIn(page, DEMO.staff.email, DEMO.staff.password);
+  await expect(page.getByText('ADMIN DASHBOARD', { exact: true })).toBeVisible({ timeout: 15_000 });
+}
+
+/** Opens an entry of the secretariat console's drawer. */
+export async function openFromDrawer(page: Page, entry: string) {
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId(`drawer-${entry}`).click();
+}
+
+export const DELEGATE_PIN = '246810';
+
+/**
+ * A registered delegate (the entries are stored as registration left them) signs in with ID number
+ * and PIN and lands on the home.
+ */
+export async function signInDelegate(page: Page, server: AppServer, entries: Entries & { user_idNumber: string }) {
+  await openApp(page, server);
+  await seedSecureStore(page, {
+    is_registered: 'true',
+    user_type: 'DELEGATE',
+    user_conferenceUserType: 'DELEGATE',
+    user_pin: DELEGATE_PIN,
+    ...entries,
+  });
+  await page.reload();
+  await submitLogin(page, entries.user_idNumber, DELEGATE_PIN);
+  await expect(page.getByText(/^Welcome, .*!$/)).toBeVisible({ timeout: 10_000 });
+}
+
+export const EXHIBITOR_PIN = '482615';
+
+/** A registered exhibitor contact signs in and lands on the exhibitor dashboard. */
+export async function signInExhibitor(page: Page, server: AppServer, entries: Entries & { user_idNumber: string }) {
+  await openApp(page, server);
+  await seedSecureStore(page, {
+    is_registered: 'true',
+    user_type: 'EXHIBITOR',
+    user_conferenceUserType: 'EXHIBITOR',
+    user_pin: EXHIBITOR_PIN,
+    ...entries,
+  });
+  await page.reload();
+  await submitLogin(page, entries.user_idNumber, EXHIBITOR_PIN);
+  await expect(page.getByText('EXHIBITOR DASHBOARD', { exact: true })).toBeVisible({ timeout: 10_000 });
+}
+
+/** Fills the attendee login and presses "LOGIN NOW". */
+export async function submitLogin(page: Page, id: string, pin: string) {
+  await expect(page.getByTestId('login-id-field')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('login-id-field').fill(id);
+  await page.getByTestId('login-pin-field').fill(pin);
+  await page.getByText('LOGIN NOW', { exact: true }).click();
+}
+
+type Hooks = { resetTo(name: string, params?: object): void; push(name: string, params?: object): void };
+
+/**
+ * Opens a screen directly: as the only screen, or (with `over`) on top of another one; gives the
+ * page's clock at that moment. The start routing finishes first, so its replace cannot land on
+ * top of the screen opened here.
+ */
+export async function openScreen(
+  page: Page,
+  server: AppServer,
+  route: string,
+  options: { params?: object; over?: string; dark?: boolean } = {},
+): Promise<number> {
+  await openApp(page, server);
+  if (options.dark) {
+    await seedSecureStore(page, { theme_mode: 'dark' });
+    await page.reload();
+    await waitForApp(page);
+  }
+  await expect(page.getByText('Find Your Registration', { exact: true })).toBeVisible({ timeout: 10_000 });
+  return page.evaluate(
+    ({ route, params, over }) => {
+      const hooks = (globalThis as unknown as { __testHooks: Hooks }).__testHooks;
+      if (over) {
+        hooks.resetTo(over);
+        hooks.push(route, params);
+      } else {
+        hooks.resetTo(route, params);
+      }
+      return Date.now();
+    },
+    { route, params: options.params, over: options.over },
+  );
+}
