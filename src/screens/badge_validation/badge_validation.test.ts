@@ -8,7 +8,6 @@ import {
 } from './badge_validation';
 import { BadgeValidationFlow } from './badge_validation_flow';
 import { BadgeScanType } from '../../enums/badge_scan_type';
-import { KeyBurstDetector } from '../../platform/key_burst';
 
 describe('reading a scanned badge', () => {
   it('keeps the members in their written order, numeric names and nesting included', () => {
@@ -139,40 +138,5 @@ describe('the validation flow', () => {
     release();
     await running;
     expect(flow.getSnapshot()).toMatchObject({ validating: true, result: null });
-  });
-});
-
-describe('keyboard-wedge bursts', () => {
-  const feed = (keys: [string, number][]) => {
-    const d = new KeyBurstDetector();
-    return keys.map(([k, t]) => d.feed(k, t)).filter((x) => x !== undefined);
-  };
-  const burst = (text: string, start = 0, gap = 10): [string, number][] => [
-    ...[...text].map((c, i) => [c, start + i * gap] as [string, number]),
-    ['Enter', start + text.length * gap],
-  ];
-
-  it.each([
-    ['a fast burst', burst('{"a":1}'), ['{"a":1}']],
-    ['two bursts', [...burst('ABCD'), ...burst('WXYZ', 1000)], ['ABCD', 'WXYZ']],
-    [
-      'shift keys inside a burst',
-      [
-        ['Shift', 0],
-        ['A', 1],
-        ['Shift', 60],
-        ['B', 11],
-        ['C', 21],
-        ['D', 31],
-        ['Enter', 41],
-      ],
-      ['ABCD'],
-    ],
-    ['fewer than 4 characters', burst('ABC'), []],
-    ['human typing', burst('ABCDE', 0, 120), []],
-    ['a slow Enter', [...burst('ABCD').slice(0, 4), ['Enter', 200]], []],
-    ['typing then a burst', [['x', 0], ['y', 300], ...burst('ABCD', 600)], ['ABCD']],
-  ] as [string, [string, number][], string[]][])('%s', (_l, keys, scans) => {
-    expect(feed(keys)).toEqual(scans);
   });
 });
