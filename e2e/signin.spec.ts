@@ -91,12 +91,17 @@ test.describe('attendee sign-in', () => {
     await toSearch(page, server);
     await search(page, DEMO_ID);
     await register(page, 'DELEGATE', 'signin-wrong');
-    // From here the test moves the page's clock: the check's 2-second wait, then the notice's 3 seconds.
+    // From here the test moves the page's clock: through the check (it reads the store, then waits
+    // 2 s), then through the notice's 3 seconds.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await submitLogin(page, DEMO_ID, '654321');
     const notice = page.getByText('Invalid credentials. Please try again.', { exact: true });
-    await page.clock.runFor(2000);
-    await expect(notice).toBeVisible();
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(250);
+        return notice.isVisible();
+      })
+      .toBe(true);
     await page.clock.runFor(2000);
     await expect(notice).toBeVisible();
     await snap(page, 'signin-wrong-pin', { moving: true });
