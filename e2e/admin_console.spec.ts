@@ -96,6 +96,28 @@ test.describe('secretariat console', () => {
     expect(prefs).not.toContain('cached_delegates');
   });
 
+  test('every touch on the console restarts the 10 minutes, a delegate card and the scan button too', async ({
+    page,
+    server,
+  }) => {
+    await page.clock.install();
+    await signIn(page, server);
+    await expect(page.getByTestId('delegate-2')).toContainText('Grace Wanjiru', { timeout: 10_000 });
+
+    await page.clock.fastForward('09:50');
+    await page.getByTestId('delegate-2').click();
+    await page.getByTestId('details-close').click();
+    await page.clock.fastForward('09:50');
+    await expect(page.getByText('Session Timeout')).toBeHidden();
+    await page.getByLabel('Scan badges').click();
+    await expect(page.getByText('Zebra Scan')).toBeVisible();
+    await page.getByLabel('Scan badges').click();
+    await page.clock.fastForward('09:50');
+    await expect(page.getByText('Session Timeout')).toBeHidden();
+    await page.clock.fastForward('00:15');
+    await expect(page.getByText('Session Timeout')).toBeVisible();
+  });
+
   test('"Continue Session" keeps the console; the drawer shows the staff member and "Switch Account"', async ({
     page,
     server,

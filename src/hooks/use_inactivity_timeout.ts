@@ -92,6 +92,11 @@ export interface InactivityTimeout {
   autoLogout(): Promise<void>;
   /** Spread on the screen's outermost view: taps and drags no control takes restart the timer. */
   activityCatcher: GestureResponderHandlers;
+  /**
+   * Spread on the screen's outermost view instead, where every control restarts the timer too:
+   * sees each touch and drag on its way down, before any control acts, and takes none of them.
+   */
+  activityWatcher: GestureResponderHandlers;
 }
 
 let nextOwner = 1;
@@ -205,5 +210,13 @@ export function useInactivityTimeout(
     [],
   );
 
-  return { resetInactivityTimer, cancelInactivityTimer, autoLogout, activityCatcher };
+  const activityWatcher = useMemo<GestureResponderHandlers>(() => {
+    const seen = () => {
+      resetRef.current();
+      return false;
+    };
+    return { onStartShouldSetResponderCapture: seen, onMoveShouldSetResponderCapture: seen };
+  }, []);
+
+  return { resetInactivityTimer, cancelInactivityTimer, autoLogout, activityCatcher, activityWatcher };
 }

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
@@ -13,6 +12,7 @@ import { useAppTheme } from '../provider/theme_context';
 import { withOpacity } from '../utils/colors';
 import { SecureKeys } from '../utils/storage_keys';
 import { ConnectivityWrapper } from '../widgets/general/connectivity_wrapper';
+import { ImageOrIcon } from '../widgets/general/image_or_icon';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -20,7 +20,6 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const theme = useAppTheme();
   const { progress } = useEntryAnimation(1500, { easing: EASE_IN_OUT });
   const fade = useAnimatedStyle(() => ({ opacity: progress.get() }));
-  const [logoFailed, setLogoFailed] = useState(false);
 
   useEffect(() => {
     let mounted = true;
@@ -53,15 +52,13 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
               { borderColor: theme.colors.secondary, backgroundColor: withOpacity(theme.colors.surface, 0.3) },
             ]}
           >
-            {logoFailed ? (
-              <MaterialIcons name="error" size={50} color={theme.extra.text} />
-            ) : (
-              <Image
-                source={require('../../assets/images/sulvane.png')}
-                style={styles.logo}
-                onError={() => setLogoFailed(true)}
-              />
-            )}
+            <ImageOrIcon
+              source={require('../../assets/images/sulvane.png')}
+              style={styles.logo}
+              icon="error"
+              iconSize={50}
+              iconColor={theme.extra.text}
+            />
           </View>
           <Text variant="headlineLarge" style={[styles.title, { color: theme.extra.text }]}>
             SULVANE

@@ -1,44 +1,28 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import { INVALID_CREDENTIALS, signInAdmin, validateEmail, validatePassword } from './admin_sign_in_logic';
+import { useAdminSignIn } from './use_admin_sign_in';
 import { Fonts } from '../../config/theme';
 import { EASE_IN_OUT, useEntryAnimation } from '../../hooks/use_entry_animation';
-import { useIsMounted } from '../../hooks/use_is_mounted';
 import type { ScreenProps } from '../../navigation/routes';
-import { logger } from '../../platform/global_variants';
-import { selectionClick } from '../../platform/haptics';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
-import { errorText } from '../../utils/logger';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { CustomTextField } from '../../widgets/general/custom_text_field';
+import { ImageOrIcon } from '../../widgets/general/image_or_icon';
 import { ProgressButton } from '../../widgets/general/progress_button';
 
 const WIDE_SCREEN = 600;
 const CARD_MAX_WIDTH = 400;
 const ENTRY_MS = 800;
 
-interface FieldErrors {
-  email: string | null;
-  password: string | null;
-}
-
 export function AdminSignInScreen({ navigation }: ScreenProps<'AdminSignInScreen'>) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({ email: null, password: null });
-  const [logoFailed, setLogoFailed] = useState(false);
-  const isMounted = useIsMounted();
+  const form = useAdminSignIn(() => navigation.reset({ index: 0, routes: [{ name: 'LandingScreenAdmin' }] }));
   // The card fades in while rising by 30 % of its own height.
   const entry = useEntryAnimation(ENTRY_MS, { easing: EASE_IN_OUT });
   const [cardHeight, setCardHeight] = useState(0);
@@ -46,40 +30,6 @@ export function AdminSignInScreen({ navigation }: ScreenProps<'AdminSignInScreen
     opacity: entry.progress.get(),
     transform: [{ translateY: (1 - entry.progress.get()) * cardHeight * 0.3 }],
   }));
-
-  async function handleLogin() {
-    // Validated only on the button, never while typing.
-    const errors = { email: validateEmail(email), password: validatePassword(password) };
-    setFieldErrors(errors);
-    if (errors.email || errors.password) return;
-    setIsLoading(true);
-    setErrorMessage(null);
-    let ok = false;
-    let failure: string | null = null;
-    try {
-      ok = await signInAdmin(email, password);
-    } catch (e) {
-      // The server accepted the pair but the device could not keep it.
-      logger.error(`Error saving admin sign-in: ${errorText(e)}`);
-      failure = errorText(e);
-    }
-    if (!isMounted()) return;
-    setIsLoading(false);
-    if (failure !== null) {
-      setErrorMessage(failure);
-      return;
-    }
-    if (!ok) {
-      setErrorMessage(INVALID_CREDENTIALS);
-      return;
-    }
-    navigation.reset({ index: 0, routes: [{ name: 'LandingScreenAdmin' }] });
-  }
-
-  function togglePassword() {
-    void selectionClick();
-    setObscurePassword((v) => !v);
-  }
 
   const wide = width > WIDE_SCREEN;
   const actionWidth = wide ? CARD_MAX_WIDTH : width - 48;
@@ -108,58 +58,53 @@ export function AdminSignInScreen({ navigation }: ScreenProps<'AdminSignInScreen
               testID="admin-sign-in-card"
             >
               <View style={styles.logoWrap}>
-                {logoFailed ? (
-                  <MaterialIcons name="admin-panel-settings" size={80} color={theme.colors.primary} />
-                ) : (
-                  <Image
-                    source={require('../../../assets/images/sulvane_logo.png')}
-                    style={styles.logo}
-                    onError={() => setLogoFailed(true)}
-                    accessibilityIgnoresInvertColors
-                  />
-                )}
+                <ImageOrIcon
+                  source={require('../../../assets/images/sulvane_logo.png')}
+                  style={styles.logo}
+                  icon="admin-panel-settings"
+                  iconSize={80}
+                  iconColor={theme.colors.primary}
+                />
               </View>
               <Text style={[styles.title, { color: theme.extra.text }]}>Secretariat Portal</Text>
               <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>
                 Access SULVANE 2025 Secretariat Panel
               </Text>
               <CustomTextField
-                value={email}
-                onChangeText={setEmail}
+                value={form.email}
+                onChangeText={form.setEmail}
                 labelText="Email"
                 prefixIcon="email-outline"
                 keyboardType="email-address"
-                errorText={fieldErrors.email}
+                errorText={form.fieldErrors.email}
                 testID="admin-email"
               />
               <CustomTextField
-                value={password}
-                onChangeText={setPassword}
+                value={form.password}
+                onChangeText={form.setPassword}
                 labelText="Password"
                 prefixIcon="lock-outline"
-                obscureText={obscurePassword}
+                obscureText={form.obscurePassword}
                 suffixIcon={{
-                  icon: obscurePassword ? 'eye' : 'eye-off',
-                  onPress: togglePassword,
-                  accessibilityLabel: obscurePassword ? 'Show password' : 'Hide password',
+                  icon: form.obscurePassword ? 'eye' : 'eye-off',
+                  onPress: form.togglePassword,
+                  accessibilityLabel: form.obscurePassword ? 'Show password' : 'Hide password',
                 }}
-                errorText={fieldErrors.password}
-                onSubmitEditing={() => {
-                  if (!isLoading) void handleLogin();
-                }}
+                errorText={form.fieldErrors.password}
+                onSubmitEditing={() => void form.handleLogin()}
                 testID="admin-password"
               />
-              {errorMessage !== null ? (
+              {form.errorMessage !== null ? (
                 <Text style={[styles.error, { color: theme.colors.error }]} testID="admin-sign-in-error">
-                  {errorMessage}
+                  {form.errorMessage}
                 </Text>
               ) : null}
               <View style={[styles.action, { width: actionWidth }]}>
                 <ProgressButton
-                  loading={isLoading}
+                  loading={form.isLoading}
                   progressColor={theme.colors.primary}
                   progressTestID="admin-sign-in-progress"
-                  onPress={() => void handleLogin()}
+                  onPress={() => void form.handleLogin()}
                   style={styles.button}
                   contentStyle={styles.buttonContent}
                   labelStyle={styles.buttonLabel}

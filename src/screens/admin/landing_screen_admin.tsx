@@ -1,17 +1,17 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Appbar, FAB } from 'react-native-paper';
 import { TabView } from 'react-native-tab-view';
 
 import { AdminDrawer, DOOR_MODE_INDEX } from './admin_drawer';
 import { useLandingAdmin } from './use_landing_admin';
-import { Fonts } from '../../config/theme';
 import type { BadgeScanType } from '../../enums/badge_scan_type';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
+import { ConsoleAppBar } from '../../widgets/admin_profile/console_app_bar';
 import { DelegateListView } from '../../widgets/admin_profile/delegate_list_view';
 import { ExhibitorListView } from '../../widgets/admin_profile/exhibitor_list_view';
+import { ScanFab } from '../../widgets/admin_profile/scan_fab';
 import { SearchHeader } from '../../widgets/admin_profile/search_header';
 import { StatCards } from '../../widgets/admin_profile/stat_cards';
 import { SwitchAccountDialog } from '../../widgets/admin_profile/switch_account_dialog';
@@ -24,33 +24,27 @@ const ROUTES = [
   { key: 'exhibitors', title: 'Exhibitors' },
 ];
 
-/** Home of the admin console: catalogues, counters, drawer and badge scanning. */
+const DRAWER_ROUTES = ['AdminProfileScreen', 'ExhibitionSlotsScreen', 'SettingsScreen'] as const;
+
+/**
+ * Home of the admin console: catalogues, counters, drawer and badge scanning. Every touch on the
+ * screen restarts the idle timer before the control acts; the sheet and the dialog, drawn above
+ * the screen, restart it themselves.
+ */
 export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdmin'>) {
   const theme = useAppTheme();
   const layout = useWindowDimensions();
   const landing = useLandingAdmin();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [fabOpen, setFabOpen] = useState(false);
   const [zebraOpen, setZebraOpen] = useState(false);
   const [switchOpen, setSwitchOpen] = useState(false);
   const restart = landing.resetInactivityTimer;
-  const { setSearchFocused: keepSearchFocused } = landing;
-  const setSearchFocused = useCallback(
-    (focused: boolean) => {
-      restart();
-      keepSearchFocused(focused);
-    },
-    [restart, keepSearchFocused],
-  );
 
   const selectDrawer = (index: number) => {
-    restart();
     landing.setSelectedDrawerIndex(index);
     setDrawerOpen(false);
-    if (index === 0) navigation.push('AdminProfileScreen');
-    else if (index === 1) navigation.push('ExhibitionSlotsScreen');
-    else if (index === 2) navigation.push('SettingsScreen');
-    else if (index === DOOR_MODE_INDEX) navigation.push('DoorScreen');
+    if (index === DOOR_MODE_INDEX) navigation.push('DoorScreen');
+    else if (index < DRAWER_ROUTES.length) navigation.push(DRAWER_ROUTES[index]);
     else setSwitchOpen(true);
   };
 
@@ -59,15 +53,6 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
     setZebraOpen(false);
     navigation.push('ZebraScanPage', { scanType });
   };
-
-  const actionLook = theme.dark
-    ? {
-        style: { backgroundColor: theme.colors.primary },
-        color: theme.colors.onPrimary,
-        labelTextColor: theme.colors.onPrimary,
-      }
-    : { style: { backgroundColor: '#FFFFFF' }, color: '#000000', labelTextColor: '#000000' };
-  const labelBox = { backgroundColor: theme.dark ? theme.colors.primary : '#FFFFFF' };
 
   const renderScene = useCallback(
     ({ route }: { route: { key: string } }) =>
@@ -85,7 +70,7 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
 
   return (
     <ConnectivityWrapper>
-      <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]} {...landing.activityCatcher}>
+      <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]} {...landing.activityWatcher}>
         <Drawer
           open={drawerOpen}
           onOpen={() => setDrawerOpen(true)}
@@ -99,7 +84,6 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
               hasMultipleAccounts={landing.hasMultipleAccounts}
               onSelect={selectDrawer}
               onLogout={() => {
-                restart();
                 setDrawerOpen(false);
                 void landing.performLogout();
               }}
@@ -107,41 +91,17 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
           )}
         >
           <View style={styles.page}>
-            <Appbar.Header elevated={false} style={[styles.bar, { backgroundColor: theme.colors.primary }]}>
-              <Appbar.Action
-                icon="menu"
-                accessibilityLabel="Open menu"
-                testID="menu-button"
-                color={theme.colors.onPrimary}
-                onPress={() => {
-                  restart();
-                  setDrawerOpen(true);
-                }}
-              />
-              <Appbar.Content
-                title="ADMIN DASHBOARD"
-                color={theme.colors.onPrimary}
-                titleStyle={styles.title}
-                style={styles.titleBox}
-              />
-              <Appbar.Action
-                icon="bell-outline"
-                accessibilityLabel="Notifications"
-                testID="bell-button"
-                color={theme.colors.onPrimary}
-                onPress={() => {
-                  restart();
-                  navigation.push('NotificationsScreen');
-                }}
-              />
-            </Appbar.Header>
+            <ConsoleAppBar
+              onMenu={() => setDrawerOpen(true)}
+              onNotifications={() => navigation.push('NotificationsScreen')}
+            />
             <SearchHeader
               tabIndex={landing.tabIndex}
               clearCount={landing.searchClearCount}
               onDelegateTextChange={landing.onDelegateTextChange}
               onExhibitorTextChange={landing.onExhibitorTextChange}
               searchFocused={landing.searchFocused}
-              setSearchFocused={setSearchFocused}
+              setSearchFocused={landing.setSearchFocused}
             />
             <StatCards tabIndex={landing.tabIndex} />
             <TabBarWidget tabIndex={landing.tabIndex} onTabChange={landing.changeTab} />
@@ -153,61 +113,11 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
               initialLayout={{ width: layout.width }}
               style={styles.page}
             />
-            <FAB.Group
-              open={fabOpen}
-              visible
-              testID="scan-fab"
-              icon={fabOpen ? 'close' : 'qrcode-scan'}
-              accessibilityLabel="Scan badges"
-              color={theme.colors.onPrimary}
-              fabStyle={{ backgroundColor: theme.colors.primary }}
-              backdropColor="rgba(0,0,0,0.5)"
-              onStateChange={({ open }) => {
-                restart();
-                setFabOpen(open);
-              }}
-              actions={[
-                {
-                  icon: 'door-open',
-                  label: 'Door Mode',
-                  ...actionLook,
-                  containerStyle: labelBox,
-                  onPress: () => {
-                    restart();
-                    navigation.push('DoorScreen');
-                  },
-                },
-                {
-                  icon: 'barcode-scan',
-                  label: 'Zebra Scan',
-                  ...actionLook,
-                  containerStyle: labelBox,
-                  onPress: () => {
-                    restart();
-                    setZebraOpen(true);
-                  },
-                },
-                {
-                  icon: 'calendar-check',
-                  label: 'Scan for Entrance',
-                  ...actionLook,
-                  containerStyle: labelBox,
-                  onPress: () => {
-                    restart();
-                    navigation.push('QRScannerScreen', { title: 'Scan for Entrance' });
-                  },
-                },
-                {
-                  icon: 'wallet-giftcard',
-                  label: 'Scan for Giveaway',
-                  ...actionLook,
-                  containerStyle: labelBox,
-                  onPress: () => {
-                    restart();
-                    navigation.push('QRScannerScreen', { title: 'Scan for Giveaway' });
-                  },
-                },
-              ]}
+            <ScanFab
+              onDoorMode={() => navigation.push('DoorScreen')}
+              onZebraScan={() => setZebraOpen(true)}
+              onEntrance={() => navigation.push('QRScannerScreen', { title: 'Scan for Entrance' })}
+              onGiveaway={() => navigation.push('QRScannerScreen', { title: 'Scan for Giveaway' })}
             />
           </View>
         </Drawer>
@@ -224,9 +134,4 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  bar: { elevation: 0, shadowOpacity: 0 },
-  titleBox: { alignItems: 'center' },
-  title: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 18, letterSpacing: 1.5 },
-});
+const styles = StyleSheet.create({ page: { flex: 1 } });

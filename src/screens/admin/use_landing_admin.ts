@@ -25,7 +25,7 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
   const delegates = services.delegateProvider;
   const exhibitors = services.exhibitorProvider;
   const isMounted = useIsMounted();
-  const { resetInactivityTimer, autoLogout, activityCatcher } = useInactivityTimeout(ADMIN_LANDING_IDLE);
+  const { resetInactivityTimer, autoLogout, activityWatcher } = useInactivityTimeout(ADMIN_LANDING_IDLE);
   // Scanning at the door, on a screen over this one, is work at the console too.
   useEffect(() => adminActivity.listen(() => resetInactivityTimer()), [resetInactivityTimer]);
 
@@ -34,7 +34,7 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
   const [exhibitorHasText, setExhibitorHasText] = useState(false);
   const [searchClearCount, setSearchClearCount] = useState(0);
   const [tabIndex, setTabIndex] = useState(0);
-  const [searchFocused, setSearchFocused] = useState(false);
+  const [searchFocused, keepSearchFocused] = useState(false);
   const [selectedDrawerIndex, setSelectedDrawerIndex] = useState(0);
   const [hasMultipleAccounts, setHasMultipleAccounts] = useState(false);
   const [adminUser, setAdminUser] = useState<AdminUser | null>(null);
@@ -42,6 +42,15 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
   const tabRef = useRef(0);
   const texts = useRef({ delegate: '', exhibitor: '' });
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // Focus can also move by keyboard, which no touch watcher sees.
+  const setSearchFocused = useCallback(
+    (focused: boolean) => {
+      resetInactivityTimer();
+      keepSearchFocused(focused);
+    },
+    [resetInactivityTimer],
+  );
 
   const cancelDebounce = useCallback(() => {
     if (debounce.current !== null) clearTimeout(debounce.current);
@@ -173,6 +182,6 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
     exhibitorPaging,
     resetInactivityTimer,
     performLogout: autoLogout,
-    activityCatcher,
+    activityWatcher,
   };
 }

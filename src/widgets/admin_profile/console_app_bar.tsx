@@ -1,0 +1,40 @@
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { Fonts } from '../../config/theme';
+import { useAppTheme } from '../../provider/theme_context';
+
+/** The console's title bar: the menu button, "ADMIN DASHBOARD" and the notifications bell. */
+export function ConsoleAppBar({ onMenu, onNotifications }: { onMenu: () => void; onNotifications: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Appbar.Header elevated={false} style={[styles.bar, { backgroundColor: theme.colors.primary }]}>
+      <Appbar.Action
+        icon="menu"
+        accessibilityLabel="Open menu"
+        testID="menu-button"
+        color={theme.colors.onPrimary}
+        onPress={onMenu}
+      />
+      <Appbar.Content
+        title="ADMIN DASHBOARD"
+        color={theme.colors.onPrimary}
+        titleStyle={styles.title}
+        style={styles.titleBox}
+      />
+      <Appbar.Action
+        icon="bell-outline"
+        accessibilityLabel="Notifications"
+        testID="bell-button"
+        color={theme.colors.onPrimary}
+        onPress={onNotifications}
+      />
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { elevation: 0, shadowOpacity: 0 },
+  titleBox: { alignItems: 'center' },
+  title: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 18, letterSpacing: 1.5 },
+});

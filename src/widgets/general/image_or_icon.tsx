@@ -1,0 +1,22 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, type ComponentProps } from 'react';
+import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+
+/** A bundled picture, or the icon in its place when the picture cannot be shown. */
+export function ImageOrIcon({
+  source,
+  style,
+  icon,
+  iconSize,
+  iconColor,
+}: {
+  source: ImageSourcePropType;
+  style: StyleProp<ImageStyle>;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  iconSize: number;
+  iconColor: string;
+}) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <MaterialIcons name={icon} size={iconSize} color={iconColor} />;
+  return <Image source={source} style={style} onError={() => setFailed(true)} accessibilityIgnoresInvertColors />;
+}
