@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { parseIsoDateTime } from './date_time';
+import { readEach, type ReadList } from './record_list';
 
 // Schema pieces for the server's records. "When missing" covers an absent member and JSON null.
 
@@ -237,18 +238,20 @@ export function readWith<S extends z.ZodType>(schema: S, record: string, json: u
   return readBySchema(schema, record, json);
 }
 
-/** Reads every element of a JSON array; one bad element fails the whole list. */
-export function readList<S extends z.ZodType>(schema: S, record: string, json: unknown): z.output<S>[] {
-  if (!Array.isArray(json))
-    throw new Error(`Expected a list of ${record}, got ${json === null ? 'null' : typeof json}`);
-  const f = fastRules.get(schema);
-  return json.map((item, i) => {
-    if (f) {
-      const v = f(item);
-      if (v !== FAIL) return v as z.output<S>;
-    }
-    return readBySchema(schema, `${record} at index ${i}`, item);
-  });
+/**
+ * Reads every element of a JSON array, one by one: an element that breaks its table is left
+ * out, logged and counted (see record_list); a value that is not a list still fails.
+ */
+export function readList<S extends z.ZodType>(schema: S, record: string, json: unknown): ReadList<z.output<S>> {
+  return readEach(json, record, (item) => readWith(schema, record, item));
+}
+
+/** A list member read as `readList` reads: bad elements left out and counted. */
+export function listOf<S extends z.ZodType>(item: S, record: string) {
+  return withFast(
+    z.array(z.unknown()).transform((items) => readList(item, record, items)),
+    (json) => (Array.isArray(json) ? readList(item, record, json) : FAIL),
+  );
 }
 
 /** Days of 24 hours since `updated`; more than 7 is "Inactive", absent is "Active". */
