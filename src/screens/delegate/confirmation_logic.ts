@@ -7,8 +7,7 @@ import { errorText } from '../../utils/logger';
 export const ID_MAX_DIGITS = 10;
 export const INVALID_ID_MESSAGE = 'Please enter a valid ID number.';
 export const UNEXPECTED_SEARCH_ERROR = 'An unexpected error occurred. Please try again.';
-export const SERVER_NOT_REACHED =
-  'Could not reach the registration server. Check your connection and try again.';
+export const SERVER_NOT_REACHED = 'Could not reach the registration server. Check your connection and try again.';
 
 /** Keeps digits only, at most ten of them. */
 export function filterIdInput(text: string): string {

@@ -8,6 +8,7 @@ import { useSpeakerNotes, useUserTypeCheck } from './use_speaker_notes';
 import { SPEAKER_NOTES_IDLE, useInactivityTimeout } from '../../hooks/use_inactivity_timeout';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import { speakerNameLine } from '../../model/person_format';
+import { unreadableCount } from '../../model/record_list';
 import type { Speaker } from '../../model/speaker';
 import { speakerFromParam } from '../../model/speaker_param';
 import type { ScreenProps } from '../../navigation/routes';
@@ -20,6 +21,7 @@ import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper'
 import { OfflineLine } from '../../widgets/general/offline_line';
 import { ShimmerSweep, SkeletonBlock } from '../../widgets/general/shimmer_sweep';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
+import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 
 export function SpeakerNotesScreen({ navigation, route }: ScreenProps<'SpeakerNotesScreen'>) {
   const theme = useAppTheme();
@@ -72,6 +74,7 @@ export function SpeakerNotesScreen({ navigation, route }: ScreenProps<'SpeakerNo
   } else if (state.value.data.length > 0) {
     notesArea = (
       <View style={styles.gap}>
+        <UnreadableNotice count={unreadableCount(state.value.data)} style={styles.notice} />
         {state.value.data.map((note, i) => (
           <NoteCard
             key={`${note.id}-${i}`}
@@ -96,6 +99,7 @@ export function SpeakerNotesScreen({ navigation, route }: ScreenProps<'SpeakerNo
         <Button mode="outlined" onPress={act(() => navigation.goBack())}>
           Return to Speakers
         </Button>
+        <UnreadableNotice count={unreadableCount(state.value.data)} />
       </View>
     );
   }
@@ -163,6 +167,7 @@ function SpeakerHeader({ speaker }: { speaker: Speaker }) {
 }
 
 const styles = StyleSheet.create({
+  notice: { paddingHorizontal: 0 },
   page: { flex: 1 },
   scroll: { padding: 16, paddingBottom: 40 },
   topBar: { flexDirection: 'row', justifyContent: 'space-between' },

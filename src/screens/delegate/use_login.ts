@@ -75,41 +75,44 @@ export function useLogin({ expectedType, resetTo, waitMs = LOGIN_WAIT_MS }: Opti
   }, [isMounted]);
 
   /** The PIN check; a fingerprint login runs it too, and stays open while PIN login waits. */
-  const runLogin = useCallback(async (byFingerprint: boolean) => {
-    if (latest.current.loading) return;
-    if (!byFingerprint && (await isLocked())) return;
-    if (latest.current.loading) return;
-    const { id, pin, showId } = latest.current;
-    const idInvalid = showId ? validateLoginId(id) : null;
-    const pinInvalid = validateLoginPin(pin);
-    setIdError(idInvalid);
-    setPinError(pinInvalid);
-    if (idInvalid || pinInvalid) return;
+  const runLogin = useCallback(
+    async (byFingerprint: boolean) => {
+      if (latest.current.loading) return;
+      if (!byFingerprint && (await isLocked())) return;
+      if (latest.current.loading) return;
+      const { id, pin, showId } = latest.current;
+      const idInvalid = showId ? validateLoginId(id) : null;
+      const pinInvalid = validateLoginPin(pin);
+      setIdError(idInvalid);
+      setPinError(pinInvalid);
+      if (idInvalid || pinInvalid) return;
 
-    latest.current.loading = true;
-    setIsLoading(true);
-    const idNumber = id.trim();
-    const typedPin = pin.trim();
-    logger.debug(`Login attempt with idNumber: ${idNumber}`);
-    try {
-      const stored = await readStoredAccount();
-      await delay(waitMs);
-      const decision = decideLogin(idNumber, typedPin, expectedType, stored);
-      if (decision.wrongPin) {
-        showSnackBar(true, await recordWrongPin());
-      } else {
-        if (decision.resetTo && decision.resetTo !== 'ConfirmationScreen') await resetPinLock();
-        for (const n of decision.notices) showSnackBar(n.isError, n.message);
+      latest.current.loading = true;
+      setIsLoading(true);
+      const idNumber = id.trim();
+      const typedPin = pin.trim();
+      logger.debug(`Login attempt with idNumber: ${idNumber}`);
+      try {
+        const stored = await readStoredAccount();
+        await delay(waitMs);
+        const decision = decideLogin(idNumber, typedPin, expectedType, stored);
+        if (decision.wrongPin) {
+          showSnackBar(true, await recordWrongPin());
+        } else {
+          if (decision.resetTo && decision.resetTo !== 'ConfirmationScreen') await resetPinLock();
+          for (const n of decision.notices) showSnackBar(n.isError, n.message);
+        }
+        if (decision.resetTo && isMounted()) resetTo(decision.resetTo);
+      } catch (e) {
+        showSnackBar(true, `An error occurred: ${errorText(e)}`);
+        logger.error(`Login error: ${errorText(e)}`);
+      } finally {
+        latest.current.loading = false;
+        if (isMounted()) setIsLoading(false);
       }
-      if (decision.resetTo && isMounted()) resetTo(decision.resetTo);
-    } catch (e) {
-      showSnackBar(true, `An error occurred: ${errorText(e)}`);
-      logger.error(`Login error: ${errorText(e)}`);
-    } finally {
-      latest.current.loading = false;
-      if (isMounted()) setIsLoading(false);
-    }
-  }, [expectedType, resetTo, waitMs, isMounted, isLocked, recordWrongPin, resetPinLock]);
+    },
+    [expectedType, resetTo, waitMs, isMounted, isLocked, recordWrongPin, resetPinLock],
+  );
 
   const handleLogin = useCallback(() => runLogin(false), [runLogin]);
 
