@@ -2,12 +2,16 @@ import { z } from 'zod';
 
 import { parseIsoDateTime } from './date_time';
 import { readEach, type ReadList } from './record_list';
+import { displayText } from '../utils/display_text';
 
 // Schema pieces for the server's records. "When missing" covers an absent member and JSON null.
 
+// Every text read from the server goes through displayText: invisible control and
+// bidirectional-override characters never reach a screen or the clipboard.
+
 /** The text form of any JSON value: texts as they are, numbers and truth values written out. */
 export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return displayText(value);
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
   return JSON.stringify(value);
 }
@@ -36,8 +40,8 @@ export const text = (fallback = '') =>
     z
       .string()
       .nullish()
-      .transform((v) => v ?? fallback),
-    (v) => (missing(v) ? fallback : typeof v === 'string' ? v : FAIL),
+      .transform((v) => (v === null || v === undefined ? fallback : displayText(v))),
+    (v) => (missing(v) ? fallback : typeof v === 'string' ? displayText(v) : FAIL),
   );
 
 /** Text member that stays absent when missing. */
@@ -46,8 +50,8 @@ export const optText = () =>
     z
       .string()
       .nullish()
-      .transform((v) => v ?? undefined),
-    (v) => (missing(v) ? undefined : typeof v === 'string' ? v : FAIL),
+      .transform((v) => (v === null || v === undefined ? undefined : displayText(v))),
+    (v) => (missing(v) ? undefined : typeof v === 'string' ? displayText(v) : FAIL),
   );
 
 /** Any JSON value taken in its text form. */
@@ -95,7 +99,8 @@ export const optInt = () =>
       .transform((v) => v ?? undefined),
     (v) => (missing(v) ? undefined : isInt(v) ? v : FAIL),
   );
-export const reqText = () => withFast(z.string(), (v) => (typeof v === 'string' ? v : FAIL));
+export const reqText = () =>
+  withFast(z.string().transform(displayText), (v) => (typeof v === 'string' ? displayText(v) : FAIL));
 export const reqNumber = () => withFast(z.number(), (v) => (isNumber(v) ? v : FAIL));
 export const reqBool = () => withFast(z.boolean(), (v) => (typeof v === 'boolean' ? v : FAIL));
 export const bool = (fallback = false) =>

@@ -409,3 +409,16 @@ describe('the plain readers', () => {
     expect(readFast(schema, [sample])).toBeUndefined();
   });
 });
+
+describe('texts from the server', () => {
+  const rlo = '+254 \u202E7000';
+  it('lose their invisible control characters on every reading path', () => {
+    const json = { ...delegateJson, phoneNumber: rlo, email: 'a\u200B@b.c' };
+    for (const d of [Delegate.fromJson(json), Delegate.fromJsonBySchema(json)]) {
+      expect([d.phoneNumber, d.email]).toEqual(['+254 7000', 'a@b.c']);
+    }
+    expect(Speaker.fromJson({ id: 1, title: `Dr\u2067. ${rlo}` }).title).toBe('Dr. +254 7000');
+    expect(Amenity.fromJson({ contactPhoneNumber: 7000, name: `Caf\u202Ee` }).name).toBe('Cafe');
+    expect(ConferenceNote.fromJson({ content: '<b>\u202Eok</b>' }).content).toBe('<b>ok</b>');
+  });
+});

@@ -6,6 +6,7 @@ import { settings } from '../config/settings';
 import { documentsDirectory, writeBytes } from '../platform/files';
 import { logger, secureStorage } from '../platform/global_variants';
 import { decodeBase64, encodeBase64Text } from '../utils/base64';
+import { displayText } from '../utils/display_text';
 import { errorText } from '../utils/logger';
 import { SecureKeys } from '../utils/storage_keys';
 
@@ -41,7 +42,8 @@ function textMember(record: UserRecord, name: string): string | undefined {
   const v = record[name];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw new Error(`Member "${name}" is ${typeof v}, not text`);
-  return v;
+  // Stored for display on the badge, home and profile: invisible control characters go.
+  return name === 'photo' ? v : displayText(v);
 }
 
 /** Any member in its text form ("12345"), absent when missing. */
