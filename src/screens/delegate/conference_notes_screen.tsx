@@ -179,7 +179,9 @@ function ConferenceNoteCard({ note, onPress }: { note: ConferenceNote; onPress: 
           {note.title || 'Untitled Note'}
         </Text>
         <Text numberOfLines={1} style={[styles.author, { color: muted }]}>{`By ${note.author || 'Unknown'}`}</Text>
-        <TintedChip textStyle={styles.chipText}>{note.status || 'Unknown'}</TintedChip>
+        <TintedChip textStyle={styles.chipText} numberOfLines={2}>
+          {note.status || 'Unknown'}
+        </TintedChip>
       </View>
       <MaterialIcons name="arrow-forward-ios" size={18} color={theme.colors.primary} />
     </OutlinedCard>

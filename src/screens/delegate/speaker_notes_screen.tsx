@@ -13,7 +13,6 @@ import type { Speaker } from '../../model/speaker';
 import { speakerFromParam } from '../../model/speaker_param';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
-import { withOpacity } from '../../utils/colors';
 import { errorText } from '../../utils/logger';
 import { NoteCard } from '../../widgets/delegate_content/note_card';
 import { SpeakerAvatar } from '../../widgets/delegate_content/speaker_avatar';
@@ -21,6 +20,7 @@ import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper'
 import { OfflineLine } from '../../widgets/general/offline_line';
 import { ShimmerSweep, SkeletonBlock } from '../../widgets/general/shimmer_sweep';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
+import { TintedChip } from '../../widgets/general/tinted_chip';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 
 export function SpeakerNotesScreen({ navigation, route }: ScreenProps<'SpeakerNotesScreen'>) {
@@ -148,13 +148,7 @@ function SpeakerHeader({ speaker }: { speaker: Speaker }) {
     <View style={styles.header}>
       <SpeakerAvatar speaker={speaker} size={140} dotSize={20} ringColor={theme.colors.primary} />
       <Text style={[styles.name, { color: theme.extra.text }]}>{speakerNameLine(speaker)}</Text>
-      <Chip
-        compact
-        style={{ backgroundColor: withOpacity(theme.colors.primary, 0.12) }}
-        textStyle={{ color: theme.colors.primary }}
-      >
-        {speaker.designation ?? 'Speaker'}
-      </Chip>
+      <TintedChip style={styles.centredChip}>{speaker.designation ?? 'Speaker'}</TintedChip>
       <View style={styles.mail}>
         <MaterialIcons name="email" size={16} color={muted} />
         <Text style={{ color: muted }}>{speaker.email}</Text>
@@ -168,6 +162,7 @@ function SpeakerHeader({ speaker }: { speaker: Speaker }) {
 
 const styles = StyleSheet.create({
   notice: { paddingHorizontal: 0 },
+  centredChip: { alignSelf: 'center' },
   page: { flex: 1 },
   scroll: { padding: 16, paddingBottom: 40 },
   topBar: { flexDirection: 'row', justifyContent: 'space-between' },

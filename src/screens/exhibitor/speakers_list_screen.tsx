@@ -112,7 +112,9 @@ function SpeakerCard({ speaker, onPress }: { speaker: Speaker; onPress: () => vo
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: theme.extra.text }]}>
           {speakerNameLine(speaker)}
         </Text>
-        <TintedChip textStyle={styles.chipText}>{speaker.designation ?? 'Speaker'}</TintedChip>
+        <TintedChip textStyle={styles.chipText} numberOfLines={2}>
+          {speaker.designation ?? 'Speaker'}
+        </TintedChip>
         <View style={styles.row}>
           <MaterialIcons name="email" size={14} color={muted} />
           <Text numberOfLines={1} style={[styles.small, { color: muted }]}>
