@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { ApiService } from './api_service';
-import { unreadableCount } from '../model/record_list';
 import { DEMO } from '../../server/seed';
+import { unreadableCount } from '../model/record_list';
 import { captureLogs, rewritingFetch, withApiTestServer } from '../test_support/api_test_server';
 
 const server = withApiTestServer();
