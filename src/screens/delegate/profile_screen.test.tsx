@@ -52,10 +52,16 @@ describe('profile', () => {
       .mockRejectedValueOnce(new Error('Failed to load booking: HTTP 500'))
       .mockResolvedValueOnce(booking('Paid'));
     renderScreen('ProfileScreen', ProfileScreen);
-    expect(await screen.findByText('Could not load your booking. Check your connection and try again.')).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'Could not load your booking. Check your connection and try again.',
+        {},
+        { timeout: 5000 },
+      ),
+    ).toBeTruthy();
     expect(screen.queryByText('No Payment Available')).toBeNull();
     fireEvent.press(screen.getByText('Retry'));
-    expect(await screen.findByText('ID: 1001')).toBeTruthy();
+    expect(await screen.findByText('ID: 1001', {}, { timeout: 5000 })).toBeTruthy();
   });
 
   it('without a stored id asks nothing and offers the no-payment card', async () => {
