@@ -13,9 +13,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // Every suite starts from empty in-memory stores.
 const { setSecureStoreBackend } = require('./src/platform/global_variants');
+const { setSealedBackend } = require('./src/platform/preferences');
 const { MemoryBackend } = require('./src/utils/key_value_backend');
 global.__secureBackend = new MemoryBackend();
 setSecureStoreBackend(global.__secureBackend);
+global.__sealedBackend = new MemoryBackend();
+setSealedBackend(global.__sealedBackend);
 
 // Icon fonts count as loaded: an icon would otherwise re-render itself once its font "arrives",
 // after the test that drew it has moved on.

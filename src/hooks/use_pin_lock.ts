@@ -30,25 +30,31 @@ export async function clearPinLock(): Promise<void> {
 export function usePinLock() {
   const isMounted = useIsMounted();
   const state = useRef<PinLockState>(UNLOCKED);
-  const [ready, setReady] = useState(false);
   const [remainingMs, setRemainingMs] = useState(0);
+  // Resolves once the stored state has been read; checks wait for it.
+  const loaded = useRef<Promise<void> | null>(null);
 
   const refresh = useCallback(() => {
     setRemainingMs(lockRemainingMs(state.current, Date.now()));
   }, []);
 
-  useEffect(() => {
-    void (async () => {
-      try {
-        state.current = parsePinLock(await secureStorage.read(SecureKeys.pinLock));
-      } catch (e) {
-        logger.error(`Could not read the PIN attempt count: ${errorText(e)}`);
-      }
-      if (!isMounted()) return;
-      refresh();
-      setReady(true);
-    })();
+  const load = useCallback(() => {
+    if (!loaded.current) {
+      loaded.current = (async () => {
+        try {
+          state.current = parsePinLock(await secureStorage.read(SecureKeys.pinLock));
+        } catch (e) {
+          logger.error(`Could not read the PIN attempt count: ${errorText(e)}`);
+        }
+        if (isMounted()) refresh();
+      })();
+    }
+    return loaded.current;
   }, [isMounted, refresh]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
 
   const locked = remainingMs > 0;
   useEffect(() => {
@@ -58,10 +64,14 @@ export function usePinLock() {
   }, [locked, refresh]);
 
   /** Whether PIN login is waiting right now, read fresh from the clock. */
-  const isLocked = useCallback(() => lockRemainingMs(state.current, Date.now()) > 0, []);
+  const isLocked = useCallback(async () => {
+    await load();
+    return lockRemainingMs(state.current, Date.now()) > 0;
+  }, [load]);
 
   /** Counts one wrong PIN, stores it, and gives the text to tell the user. */
   const recordWrongPin = useCallback(async (): Promise<string> => {
+    await load();
     const now = Date.now();
     state.current = afterWrongPin(state.current, now);
     try {
@@ -71,7 +81,7 @@ export function usePinLock() {
     }
     if (isMounted()) refresh();
     return wrongPinMessage(state.current, now);
-  }, [isMounted, refresh]);
+  }, [isMounted, load, refresh]);
 
   const reset = useCallback(async () => {
     state.current = UNLOCKED;
@@ -79,5 +89,5 @@ export function usePinLock() {
     await clearPinLock();
   }, [isMounted, refresh]);
 
-  return { ready, remainingMs, locked, isLocked, recordWrongPin, reset };
+  return { remainingMs, locked, isLocked, recordWrongPin, reset };
 }

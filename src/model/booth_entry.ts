@@ -1,4 +1,5 @@
 import { anyValue, asText, readList, record, reqInt } from './reading';
+import { readListOf, unreadableCount, type ReadList } from './record_list';
 
 /** One booking of the booth server as the exhibitor dashboard shows it: a map whose members may be missing. */
 export type BoothEntry = Partial<Record<'name' | 'category' | 'status' | 'logo' | 'lastSeen', string>>;
@@ -10,13 +11,15 @@ const BoothBookingSchema = record({
   dateUpdated: asText('Unknown'),
 });
 
-/** Maps the booth server's bookings; a booking without `slotNumber` fails the list. */
-export function boothEntriesFromJson(json: unknown, portraitBaseUrl: string): BoothEntry[] {
-  return readList(BoothBookingSchema, 'booth booking', json).map((b) => ({
+/** Maps the booth server's bookings; a booking without `slotNumber` is left out and counted. */
+export function boothEntriesFromJson(json: unknown, portraitBaseUrl: string): ReadList<BoothEntry> {
+  const bookings = readList(BoothBookingSchema, 'booth booking', json);
+  const entries = bookings.map((b) => ({
     name: b.exhibitorName,
     category: 'Exhibition',
     status: b.bookingStatus === 'CONFIRMED' ? 'Active' : 'Inactive',
     logo: `${portraitBaseUrl}${((b.slotNumber % 5) + 5) % 5}.jpg`,
     lastSeen: b.dateUpdated,
   }));
+  return readListOf(entries, unreadableCount(bookings));
 }

@@ -1,12 +1,17 @@
 import { z } from 'zod';
 
 import { parseIsoDateTime } from './date_time';
+import { readEach, type ReadList } from './record_list';
+import { displayText } from '../utils/display_text';
 
 // Schema pieces for the server's records. "When missing" covers an absent member and JSON null.
 
+// Every text read from the server goes through displayText: invisible control and
+// bidirectional-override characters never reach a screen or the clipboard.
+
 /** The text form of any JSON value: texts as they are, numbers and truth values written out. */
 export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return displayText(value);
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
   return JSON.stringify(value);
 }
@@ -35,8 +40,8 @@ export const text = (fallback = '') =>
     z
       .string()
       .nullish()
-      .transform((v) => v ?? fallback),
-    (v) => (missing(v) ? fallback : typeof v === 'string' ? v : FAIL),
+      .transform((v) => (v === null || v === undefined ? fallback : displayText(v))),
+    (v) => (missing(v) ? fallback : typeof v === 'string' ? displayText(v) : FAIL),
   );
 
 /** Text member that stays absent when missing. */
@@ -45,8 +50,8 @@ export const optText = () =>
     z
       .string()
       .nullish()
-      .transform((v) => v ?? undefined),
-    (v) => (missing(v) ? undefined : typeof v === 'string' ? v : FAIL),
+      .transform((v) => (v === null || v === undefined ? undefined : displayText(v))),
+    (v) => (missing(v) ? undefined : typeof v === 'string' ? displayText(v) : FAIL),
   );
 
 /** Any JSON value taken in its text form. */
@@ -94,7 +99,8 @@ export const optInt = () =>
       .transform((v) => v ?? undefined),
     (v) => (missing(v) ? undefined : isInt(v) ? v : FAIL),
   );
-export const reqText = () => withFast(z.string(), (v) => (typeof v === 'string' ? v : FAIL));
+export const reqText = () =>
+  withFast(z.string().transform(displayText), (v) => (typeof v === 'string' ? displayText(v) : FAIL));
 export const reqNumber = () => withFast(z.number(), (v) => (isNumber(v) ? v : FAIL));
 export const reqBool = () => withFast(z.boolean(), (v) => (typeof v === 'boolean' ? v : FAIL));
 export const bool = (fallback = false) =>
@@ -237,18 +243,20 @@ export function readWith<S extends z.ZodType>(schema: S, record: string, json: u
   return readBySchema(schema, record, json);
 }
 
-/** Reads every element of a JSON array; one bad element fails the whole list. */
-export function readList<S extends z.ZodType>(schema: S, record: string, json: unknown): z.output<S>[] {
-  if (!Array.isArray(json))
-    throw new Error(`Expected a list of ${record}, got ${json === null ? 'null' : typeof json}`);
-  const f = fastRules.get(schema);
-  return json.map((item, i) => {
-    if (f) {
-      const v = f(item);
-      if (v !== FAIL) return v as z.output<S>;
-    }
-    return readBySchema(schema, `${record} at index ${i}`, item);
-  });
+/**
+ * Reads every element of a JSON array, one by one: an element that breaks its table is left
+ * out, logged and counted (see record_list); a value that is not a list still fails.
+ */
+export function readList<S extends z.ZodType>(schema: S, record: string, json: unknown): ReadList<z.output<S>> {
+  return readEach(json, record, (item) => readWith(schema, record, item));
+}
+
+/** A list member read as `readList` reads: bad elements left out and counted. */
+export function listOf<S extends z.ZodType>(item: S, record: string) {
+  return withFast(
+    z.array(z.unknown()).transform((items) => readList(item, record, items)),
+    (json) => (Array.isArray(json) ? readList(item, record, json) : FAIL),
+  );
 }
 
 /** Days of 24 hours since `updated`; more than 7 is "Inactive", absent is "Active". */

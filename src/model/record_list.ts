@@ -4,11 +4,12 @@ import { logger } from '../utils/logger';
 // (and logged once, without its contents) instead of failing the whole list. The list carries the
 // number left out, so the screen that shows it can say so.
 
-export type ReadList<T> = T[] & { readonly unreadable: number };
+// Lists built elsewhere (tests, the fast page reader) carry no count, which reads as 0.
+export type ReadList<T> = T[] & { readonly unreadable?: number };
 
 /** A list with the number of records that could not be read. */
 export function readListOf<T>(records: T[], unreadable: number): ReadList<T> {
-  return Object.assign(records, { unreadable });
+  return unreadable > 0 ? Object.assign(records, { unreadable }) : records;
 }
 
 /** Records left out of a list read by `readEach`; 0 for any other list. */

@@ -5,12 +5,13 @@ import { Amenity, AmenitySchema } from './amenity';
 import { boothEntriesFromJson } from './booth_entry';
 import { ConferenceNote, ConferenceNoteSchema } from './conference_note';
 import { formatIsoDateTime, parseIsoDateTime } from './date_time';
+import { activityStatus, readFast } from './reading';
 import { formatDate } from '../utils/format_date';
 import { Delegate, DelegateResponse, DelegateSchema } from './delegate/delegate';
 import { DelegateBooking, DelegateBookingSchema } from './delegate_booking';
 import { Exhibitor, ExhibitorSchema } from './exhibitor/exhibitor';
 import { Slot, SlotResponse, SlotSchema } from './exhibitor/slots';
-import { activityStatus, readFast } from './reading';
+import { unreadableCount } from './record_list';
 import { Speaker, SpeakerSchema } from './speaker';
 import { SpeakerNote, SpeakerNoteSchema } from './speaker_note';
 
@@ -38,8 +39,16 @@ describe('Speaker', () => {
     expect(() => Speaker.fromJson(json)).toThrow(/^Invalid Speaker/);
   });
 
-  it('fails the whole list for one bad element', () => {
-    expect(() => Speaker.listFromJson([{ id: 1 }, { id: 'x' }])).toThrow(/index 1 \(id\)/);
+  it('leaves a bad element out of a list and counts it', () => {
+    const list = Speaker.listFromJson([
+      { id: 1 },
+      { id: 'x' },
+      { id: 3, topic: { type: 'Buffer', data: [0] } },
+      { id: 4 },
+    ]);
+    expect(list.map((sp) => sp.id)).toEqual([1, 4]);
+    expect(unreadableCount(list)).toBe(2);
+    expect(() => Speaker.listFromJson({ id: 1 })).toThrow('Expected a list of Speaker, got object');
     expect(Speaker.fromJson({ id: null })).toMatchObject({ id: 0, surname: '', speakerNotes: '' });
     expect(Speaker.fromJson({}).title).toBeUndefined();
   });
@@ -120,8 +129,10 @@ describe('booth entries', () => {
     expect(boothEntriesFromJson([booking], 'P/')).toEqual([{ category: 'Exhibition', ...entry }]);
   });
 
-  it('fails without slotNumber', () => {
-    expect(() => boothEntriesFromJson([{ slotNumber: 1 }, { exhibitorName: 'A' }], 'P/')).toThrow(/slotNumber/);
+  it('leaves out a booking without slotNumber', () => {
+    const entries = boothEntriesFromJson([{ slotNumber: 1 }, { exhibitorName: 'A' }], 'P/');
+    expect(entries).toHaveLength(1);
+    expect(unreadableCount(entries)).toBe(1);
   });
 });
 
@@ -296,10 +307,14 @@ describe('the plain readers', () => {
     expect(() => Delegate.fromJson(json)).toThrow((schemaError as Error).message);
   });
 
-  it('agrees on pages, and a broken page fails whole', () => {
+  it('agrees on pages; a broken record is left out of its page, a broken page fails whole', () => {
     const page = { content: variants, totalPages: 1, totalElements: 4, number: 0, last: true };
     expect(DelegateResponse.fromJson(page)).toEqual(DelegateResponse.fromJsonBySchema(page));
-    expect(() => DelegateResponse.fromJson({ ...page, content: [...variants, broken[2]] })).toThrow(/content\.4\.id/);
+    const withBroken = DelegateResponse.fromJson({ ...page, content: [variants[0], broken[2], ...variants.slice(1)] });
+    expect(withBroken.content.map((d) => d.id)).toEqual(variants.map((v) => v.id));
+    expect(unreadableCount(withBroken.content)).toBe(1);
+    const textType = DelegateResponse.fromJson({ ...page, content: [{ ...variants[0], delegatesTypeId: 'two' }] });
+    expect([textType.content.length, unreadableCount(textType.content)]).toEqual([0, 1]);
     expect(() => DelegateResponse.fromJson({ ...page, last: 'yes' })).toThrow(/\(last\)/);
   });
 
@@ -392,5 +407,18 @@ describe('the plain readers', () => {
     }
     expect(readFast(schema, null)).toBeUndefined();
     expect(readFast(schema, [sample])).toBeUndefined();
+  });
+});
+
+describe('texts from the server', () => {
+  const rlo = '+254 \u202E7000';
+  it('lose their invisible control characters on every reading path', () => {
+    const json = { ...delegateJson, phoneNumber: rlo, email: 'a\u200B@b.c' };
+    for (const d of [Delegate.fromJson(json), Delegate.fromJsonBySchema(json)]) {
+      expect([d.phoneNumber, d.email]).toEqual(['+254 7000', 'a@b.c']);
+    }
+    expect(Speaker.fromJson({ id: 1, title: `Dr\u2067. ${rlo}` }).title).toBe('Dr. +254 7000');
+    expect(Amenity.fromJson({ contactPhoneNumber: 7000, name: `Caf\u202Ee` }).name).toBe('Cafe');
+    expect(ConferenceNote.fromJson({ content: '<b>\u202Eok</b>' }).content).toBe('<b>ok</b>');
   });
 });

@@ -17,4 +17,16 @@ describe('secure store', () => {
     await secureStorage.write('user_email', null);
     expect(await secureStorage.read('user_email')).toBeUndefined();
   });
+
+  it('reads an unreadable value as absent for that key only, removes it, and tells it apart', async () => {
+    await secureStorage.write('access_token', 'tok');
+    await secureStorage.write('user_email', 'a@b.c');
+    backend.unreadable.add('access_token');
+    expect(await secureStorage.readChecked('access_token')).toEqual({ value: undefined, unreadable: true });
+    expect(backend.data.has('access_token')).toBe(false);
+    expect(await secureStorage.readChecked('access_token')).toEqual({ value: undefined, unreadable: false });
+    expect(await secureStorage.read('user_email')).toBe('a@b.c');
+    backend.failReads = true;
+    await expect(secureStorage.read('user_email')).rejects.toThrow('read failed');
+  });
 });

@@ -1,5 +1,6 @@
 import { PagedCatalogue } from './paged_catalogue';
 import { Delegate, type DelegateResponse } from '../model/delegate/delegate';
+import { readEach, unreadableCount } from '../model/record_list';
 import { delay } from '../utils/delay';
 import { errorText, logger } from '../utils/logger';
 import { PrefKeys } from '../utils/storage_keys';
@@ -28,6 +29,7 @@ export const DELEGATE_SEARCH_DELAY_MS = 500;
 export const DELEGATE_REFRESH_MS = 300_000;
 export const DELEGATE_RETRIES = 3;
 export const RETRY_PAUSE_MS = 500;
+export const NO_DELEGATE_DATA = 'No delegate data received';
 
 // Plain code-unit order, so upper-case names come before lower-case ones.
 const byFullName = (a: Delegate, b: Delegate) => (a.fullName < b.fullName ? -1 : a.fullName > b.fullName ? 1 : 0);
@@ -65,6 +67,7 @@ export class DelegateCatalogue extends PagedCatalogue<Delegate> {
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private refreshTimer: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
+  private failure: string | null = null;
 
   constructor(deps: DelegateCatalogueDeps) {
     super();
@@ -79,22 +82,33 @@ export class DelegateCatalogue extends PagedCatalogue<Delegate> {
     return this.list;
   }
 
+  /** Why the last load got no page (after its retries), or null; the loaded records stay. */
+  get error(): string | null {
+    return this.failure;
+  }
+
   /** Loads the next page, or page 0 after clearing when `reset`. Never raises. */
   async fetchDelegates({ reset = false }: { reset?: boolean } = {}): Promise<void> {
     if (this.loading) return;
     if (!this.more && !reset) return;
     this.loading = true;
+    this.failure = null;
     this.notify();
+    // A reset that gets no page puts back what was loaded before it.
+    const before = reset ? { list: this.list, page: this.page, more: this.more, skipped: this.skipped } : null;
     try {
       if (reset) {
         this.setList([]);
         this.page = 0;
         this.more = true;
+        this.skipped = 0;
       }
       let failure: unknown;
       try {
         const first = await this.request();
         if (first) await this.applyPage(first);
+        // No page without a failure: no token could be had. Told, not retried.
+        else this.failure = NO_DELEGATE_DATA;
         return;
       } catch (e) {
         failure = e;
@@ -112,8 +126,16 @@ export class DelegateCatalogue extends PagedCatalogue<Delegate> {
         }
         await this.sleep(RETRY_PAUSE_MS * retry);
       }
-      logger.error(`Failed to load delegates after ${DELEGATE_RETRIES} retries: ${errorText(failure)}`);
+      this.failure = `Failed to load delegates after ${DELEGATE_RETRIES} retries: ${errorText(failure)}`;
+      logger.error(this.failure);
     } finally {
+      if (before && this.failure !== null && this.list.length === 0) {
+        this.setList(before.list);
+        this.page = before.page;
+        this.more = before.more;
+        this.skipped = before.skipped;
+        this.updateCounts();
+      }
       this.loading = false;
       this.notify();
     }
@@ -174,6 +196,7 @@ export class DelegateCatalogue extends PagedCatalogue<Delegate> {
     this.page += 1;
     this.more = !page.last;
     this.total = page.totalElements;
+    this.skipped += unreadableCount(page.content);
     const added = next.length > this.list.length;
     // Trimming from the front keeps whatever order the list had.
     if (next.length > DELEGATE_LIMIT) next.splice(0, next.length - DELEGATE_LIMIT);
@@ -234,9 +257,8 @@ export class DelegateCatalogue extends PagedCatalogue<Delegate> {
       const text = prefs.getString(PrefKeys.cachedDelegates);
       if (text === undefined || this.disposed) return;
       const raw: unknown = JSON.parse(text);
-      if (!Array.isArray(raw)) throw new Error('cached delegates are not a list');
-      const cached = raw.map((item) => Delegate.fromJson(item));
-      this.setList(cached);
+      const cached = readEach(raw, 'cached Delegate', (item) => Delegate.fromJson(item));
+      this.setList(cached.slice());
       this.updateCounts();
       this.notify();
     } catch (e) {

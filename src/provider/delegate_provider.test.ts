@@ -100,6 +100,38 @@ describe('DelegateProvider loading and retries', () => {
     expect(calls.map((c) => c.page)).toEqual([0, 1, 1, 1, 1]);
     expect(provider.delegates.map((d) => d.id)).toEqual([1, 2, 3, 4, 5]);
     expect(provider.currentPage).toBe(1);
+    expect(provider.error).toBe('Failed to load delegates after 3 retries: Exception: Failed to load delegates: 500');
+  });
+
+  it('tells a failure instead of staying silent, keeps what was loaded across a failed reset, and clears on success', async () => {
+    const { provider } = make([delegatePage([1, 2]), fail(), fail(), fail(), fail(), undefined, delegatePage([7])]);
+    await provider.fetchDelegates();
+    expect(provider.error).toBeNull();
+    const refresh = provider.fetchDelegates({ reset: true });
+    await jest.advanceTimersByTimeAsync(3000);
+    await refresh;
+    expect(provider.error).toMatch(/^Failed to load delegates after 3 retries: /);
+    expect(provider.delegates.map((d) => d.id)).toEqual([1, 2]);
+    expect(provider.activeCount).toBe(2);
+    await provider.fetchDelegates({ reset: true });
+    expect(provider.error).toBe('No delegate data received');
+    expect(provider.delegates.map((d) => d.id)).toEqual([1, 2]);
+    await provider.fetchDelegates({ reset: true });
+    expect(provider.error).toBeNull();
+    expect(provider.delegates.map((d) => d.id)).toEqual([7]);
+  });
+
+  it('counts the records left out of the pages since the last reset', async () => {
+    const page = (ids: number[], bad: number) =>
+      Object.assign(delegatePage(ids), {
+        content: Object.assign(delegatePage(ids).content, { unreadable: bad }),
+      });
+    const { provider } = make([page([1, 2, 3, 4], 1), page([5, 6, 7, 8], 2), page([9], 0)]);
+    await provider.fetchDelegates();
+    await provider.fetchDelegates();
+    expect(provider.unreadableCount).toBe(3);
+    await provider.fetchDelegates({ reset: true });
+    expect(provider.unreadableCount).toBe(0);
   });
 
   it('a page of known ids adds nothing but advances currentPage; the last page stops paging', async () => {

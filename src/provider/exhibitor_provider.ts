@@ -1,5 +1,6 @@
 import { PagedCatalogue } from './paged_catalogue';
 import type { Exhibitor, ExhibitorResponse } from '../model/exhibitor/exhibitor';
+import { unreadableCount } from '../model/record_list';
 import { ApiService } from '../services/api_service';
 import { errorText } from '../utils/logger';
 
@@ -47,12 +48,14 @@ export class ExhibitorProvider extends PagedCatalogue<Exhibitor> {
       this.list = [];
       this.page = 0;
       this.more = true;
+      this.skipped = 0;
     }
     this.notify();
     try {
       const page = await this.api().fetchExhibitors(this.page);
       if (page) {
         this.list = [...this.list, ...page.content];
+        this.skipped += unreadableCount(page.content);
         this.page += 1;
         this.more = !page.last;
         this.total = page.totalElements;

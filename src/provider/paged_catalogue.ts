@@ -12,6 +12,8 @@ export abstract class PagedCatalogue<T> extends ChangeNotifier {
   protected total = 0;
   protected active = 0;
   protected pending = 0;
+  /** Records left out of the pages loaded since the last reset, as unreadable. */
+  protected skipped = 0;
 
   get currentPage(): number {
     return this.page;
@@ -33,5 +35,8 @@ export abstract class PagedCatalogue<T> extends ChangeNotifier {
   }
   get pendingCount(): number {
     return this.pending;
+  }
+  get unreadableCount(): number {
+    return this.skipped;
   }
 }

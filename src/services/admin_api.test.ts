@@ -3,6 +3,7 @@ import { ApiService } from './api_service';
 import { DEMO } from '../../server/seed';
 import { overrideSettings, settings } from '../config/settings';
 import { AdminUser } from '../model/admin/admin_user';
+import { unreadableCount } from '../model/record_list';
 import { secureStorage } from '../platform/global_variants';
 import { captureLogs, rewritingFetch, withApiTestServer } from '../test_support/api_test_server';
 import { SecureKeys } from '../utils/storage_keys';
@@ -126,12 +127,6 @@ describe('fetchDelegates and fetchExhibitors', () => {
     ['status 500', { kind: 'status', status: 500 }, null, 'Failed to load delegates: 500'],
     ['a JSON array', null, () => [1, 2], 'Invalid JSON format in response'],
     [
-      'a delegate without id',
-      null,
-      (j: any) => ({ ...j, data: { ...j.data, content: [{ ...j.data.content[0], id: null }] } }),
-      /Invalid DelegateResponse \(content\.0\.id\)/,
-    ],
-    [
       'a page without last',
       null,
       (j: any) => ({ ...j, data: { ...j.data, last: undefined } }),
@@ -155,9 +150,23 @@ describe('fetchDelegates and fetchExhibitors', () => {
       ...j,
       data: { ...j.data, content: [{ ...j.data.content[0], name: null }] },
     }));
-    await expect(new ApiService({ fetch }).fetchExhibitors(0)).rejects.toThrow(
-      /Invalid ExhibitorResponse \(content\.0\.name\)/,
-    );
+    const page = await new ApiService({ fetch }).fetchExhibitors(0);
+    expect(unreadableCount(page?.content)).toBe(1);
+  });
+
+  it.each([
+    ['a delegate without id', (d: any) => ({ ...d, id: null })],
+    ['a text delegatesTypeId', (d: any) => ({ ...d, delegatesTypeId: 'two' })],
+  ])('fetchDelegates leaves out %s and keeps the rest of the page in order', async (_l, breakIt) => {
+    const plain = await api().fetchDelegates(0);
+    const fetch = rewritingFetch('/api/delegate/v1', (j) => ({
+      ...j,
+      data: { ...j.data, content: j.data.content.map((d: any, i: number) => (i === 1 ? breakIt(d) : d)) },
+    }));
+    const page = await new ApiService({ fetch }).fetchDelegates(0);
+    expect(page?.content.map((d) => d.id)).toEqual(plain?.content.filter((_d, i) => i !== 1).map((d) => d.id));
+    expect(unreadableCount(page?.content)).toBe(1);
+    expect(page?.totalElements).toBe(plain?.totalElements);
   });
 });
 
@@ -173,11 +182,6 @@ describe('fetchSlots and fetchSlotById', () => {
   it.each([
     ['status 500', { kind: 'status', status: 500 }, null],
     ['an answer without message', null, (j: any) => ({ ...j, message: undefined })],
-    [
-      'a slot without slotPrice',
-      null,
-      (j: any) => ({ ...j, data: [{ ...j.data[0], slotPrice: undefined }, ...j.data.slice(1)] }),
-    ],
     ['a dropped connection', { kind: 'drop' }, null],
   ] as const)('fetchSlots fails whole for %s', async (_l, fault, rewrite) => {
     const path = '/api/exhibition-slot/v1/category/PAVILION';
@@ -200,6 +204,20 @@ describe('fetchSlots and fetchSlotById', () => {
     expect(logs.lines.some((l) => l.message.startsWith('Error fetching slot by ID 99999: Exception: HTTP 404'))).toBe(
       true,
     );
+  });
+
+  it.each([
+    ['without slotPrice', undefined],
+    ['with a text slotPrice', 'free'],
+  ])('fetchSlots leaves out a slot %s and keeps the rest of the category', async (_l, price) => {
+    const path = '/api/exhibition-slot/v1/category/PAVILION';
+    const fetch = rewritingFetch(path, (j) => ({
+      ...j,
+      data: [{ ...j.data[0], slotPrice: price }, ...j.data.slice(1)],
+    }));
+    const list = await new ApiService({ fetch }).fetchSlots('PAVILION');
+    expect(list?.data).toHaveLength(DEMO.slotCounts.PAVILION - 1);
+    expect(unreadableCount(list?.data)).toBe(1);
   });
 
   it('encodes the category as one path segment', async () => {

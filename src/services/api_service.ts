@@ -19,7 +19,7 @@ import type { SpeakerNote } from '../model/speaker_note';
 export type { ApiDeps } from './http';
 export type { BadgeOutcome } from '../model/door/badge_outcome';
 export type { BadgeValidation } from './admin_api';
-export type { UserRecord } from './registration_lookup';
+export type { LookupOutcome, UserRecord } from './registration_lookup';
 export type { AdminUser, Amenity, BoothEntry, ConferenceNote, DelegateBooking, Speaker, SpeakerNote };
 
 /**
@@ -48,6 +48,11 @@ export class ApiService {
   /** The found (and already saved) registration record, or undefined. Never raises. */
   searchUserById(idNumber: string): Promise<lookup.UserRecord | undefined> {
     return lookup.searchUserById(this.ctx, idNumber);
+  }
+
+  /** The search's outcome: found (and saved), not found as the server answered, or not reached. Never raises. */
+  lookupRegistration(idNumber: string): Promise<lookup.LookupOutcome> {
+    return lookup.lookupRegistration(this.ctx, idNumber);
   }
 
   /** Copies a registration record into the secure store. Never raises. */

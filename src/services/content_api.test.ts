@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { ApiService } from './api_service';
 import { DEMO } from '../../server/seed';
+import { unreadableCount } from '../model/record_list';
 import { captureLogs, rewritingFetch, withApiTestServer } from '../test_support/api_test_server';
 
 const server = withApiTestServer();
@@ -44,11 +45,13 @@ type Case = [
   string,
   Record<string, unknown> | null,
   ((j: any) => unknown) | null,
-  string | RegExp | { value: unknown } | typeof LIST,
+  string | RegExp | { value: unknown } | typeof LIST | typeof LEFT_OUT,
 ];
 
 // `success` is not looked at: the list still comes back.
 const LIST = { list: true } as const;
+// One malformed record is left out of the list, which says so.
+const LEFT_OUT = { leftOut: 1 } as const;
 
 // [operation, call, path of the fault, fault, rewrite of a real answer, what the caller gets]
 const cases: Case[] = [
@@ -77,14 +80,7 @@ const cases: Case[] = [
     null,
     /^Failed to fetch speakers: Exception: /,
   ],
-  [
-    'fetchSpeakers',
-    (a) => a.fetchSpeakers(),
-    '/api/speaker/v1',
-    null,
-    firstRecord({ email: 5 }),
-    /^Failed to fetch speakers: Exception: Invalid Speaker at index 0 \(email\)/,
-  ],
+  ['fetchSpeakers', (a) => a.fetchSpeakers(), '/api/speaker/v1', null, firstRecord({ email: 5 }), LEFT_OUT],
   [
     'fetchSpeakers',
     (a) => a.fetchSpeakers(),
@@ -116,7 +112,7 @@ const cases: Case[] = [
     '/api/speaker/v1/speakerNotes/1',
     null,
     firstRecord({ id: null }),
-    /Invalid SpeakerNote at index 0 \(id\)/,
+    LEFT_OUT,
   ],
   [
     'fetchSpeakerNotes',
@@ -166,16 +162,25 @@ const cases: Case[] = [
     '/api/delegate-booking/v1/delegate/1',
     { kind: 'status', status: 500 },
     null,
-    { value: undefined },
+    'Failed to load booking: HTTP 500',
+  ],
+  [
+    'fetchDelegateBooking',
+    (a) => a.fetchDelegateBooking('1'),
+    '/api/delegate-booking/v1/delegate/1',
+    { kind: 'html' },
+    null,
+    /./,
   ],
   [
     'fetchDelegateBooking',
     (a) => a.fetchDelegateBooking('1'),
     '/api/delegate-booking/v1/delegate/1',
     null,
-    envelopePatch({ success: false }),
-    { value: undefined },
+    envelopePatch({ success: false, message: 'busy' }),
+    'Failed to load booking: busy',
   ],
+  ['fetchDelegateBooking', (a) => a.fetchDelegateBooking('999999'), '', null, null, { value: undefined }],
   [
     'fetchDelegateBooking',
     (a) => a.fetchDelegateBooking('1'),
@@ -246,7 +251,7 @@ const cases: Case[] = [
     '/booth/',
     null,
     firstRecord({ slotNumber: undefined }),
-    /^Error fetching booths: Exception: Invalid booth booking at index 0 \(slotNumber\)/,
+    LEFT_OUT,
   ],
   [
     'fetchExhibitorBookings',
@@ -265,6 +270,9 @@ describe.each(cases)('%s', (_op, call, faultPath, fault, rewrite, expected) => {
     const run = call(api);
     if (expected === LIST) {
       expect(((await run) as unknown[]).length).toBeGreaterThan(0);
+    } else if (expected === LEFT_OUT) {
+      const list = (await run) as unknown[];
+      expect(unreadableCount(list)).toBe(1);
     } else if (typeof expected === 'object' && !(expected instanceof RegExp)) {
       await expect(run).resolves.toEqual((expected as { value: unknown }).value);
     } else {

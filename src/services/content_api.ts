@@ -17,16 +17,24 @@ import { errorText } from '../utils/logger';
 /** The server's `message` as text; "null" when there is none. */
 export const messageOf = (json: Record<string, unknown>): string => textForm(json.message ?? null);
 
+export const SERVER_NOT_REACHED = 'Could not reach the registration server. Check your connection and try again.';
+
 async function tokenFor(ctx: ApiContext, what: string): Promise<string | undefined> {
   const token = await getValidToken(ctx);
   if (token === undefined) logger.error(`No valid token: ${what} not requested`);
   return token;
 }
 
+/** The token for a list whose screen must not show "none" when it simply could not ask. */
+async function tokenOrFail(ctx: ApiContext, what: string): Promise<string> {
+  const token = await tokenFor(ctx, what);
+  if (token === undefined) throw new Error(SERVER_NOT_REACHED);
+  return token;
+}
+
 export async function fetchSpeakers(ctx: ApiContext): Promise<Speaker[]> {
-  const token = await tokenFor(ctx, 'speakers');
-  if (token === undefined) return [];
   try {
+    const token = await tokenOrFail(ctx, 'speakers');
     const answer = await authorisedGet(ctx, token, buildUrl(baseUrl(), '/api/speaker/v1'));
     if (answer.status === 200) {
       const json = parseJsonObject(answer.body);
@@ -44,8 +52,7 @@ export async function fetchSpeakers(ctx: ApiContext): Promise<Speaker[]> {
 
 export async function fetchSpeakerNotes(ctx: ApiContext, speakerId: number): Promise<SpeakerNote[]> {
   logger.debug(`Fetching speaker notes for speakerId: ${speakerId}`);
-  const token = await tokenFor(ctx, 'speaker notes');
-  if (token === undefined) return [];
+  const token = await tokenOrFail(ctx, 'speaker notes');
   const answer = await authorisedGet(ctx, token, buildUrl(baseUrl(), '/api/speaker/v1/speakerNotes', [speakerId]));
   if (answer.status !== 200) throw new Error('Failed to load speaker notes');
   const json = parseJsonObject(answer.body);
@@ -54,8 +61,7 @@ export async function fetchSpeakerNotes(ctx: ApiContext, speakerId: number): Pro
 }
 
 export async function fetchConferenceNotes(ctx: ApiContext): Promise<ConferenceNote[]> {
-  const token = await tokenFor(ctx, 'conference notes');
-  if (token === undefined) return [];
+  const token = await tokenOrFail(ctx, 'conference notes');
   const answer = await authorisedGet(ctx, token, buildUrl(baseUrl(), '/api/conference-notes/v1'));
   if (answer.status !== 200) throw new Error(`Failed to load conference notes: ${answer.status}`);
   const json = parseJsonObject(answer.body);
@@ -65,28 +71,32 @@ export async function fetchConferenceNotes(ctx: ApiContext): Promise<ConferenceN
 }
 
 export async function fetchAmenities(ctx: ApiContext): Promise<Amenity[]> {
-  const token = await tokenFor(ctx, 'amenities');
-  if (token === undefined) return [];
+  const token = await tokenOrFail(ctx, 'amenities');
   const answer = await authorisedGet(ctx, token, buildUrl(baseUrl(), '/api/amenities/v1'));
   if (isHtmlBody(answer.body)) throw new Error('Received HTML instead of JSON - likely an auth redirect.');
   if (answer.status !== 200) throw new Error(`Failed to load amenities. Status: ${answer.status}`);
   return Amenity.listFromJson(parseJsonObject(answer.body).data);
 }
 
-/** The delegate's booking, or undefined for any answer that holds none. Transport and parse errors raise. */
+/**
+ * The delegate's booking, or undefined when the server answered that there is none (an empty
+ * list, or no such delegate). Every failure raises, so that a delegate who has paid is never
+ * told there is no payment because the request did not get through.
+ */
 export async function fetchDelegateBooking(
   ctx: ApiContext,
   delegateId: string | number,
 ): Promise<DelegateBooking | undefined> {
-  const token = await tokenFor(ctx, 'delegate booking');
-  if (token === undefined) return undefined;
+  const token = await tokenOrFail(ctx, 'delegate booking');
   const url = buildUrl(baseUrl(), '/api/delegate-booking/v1/delegate', [delegateId]);
   logger.debug(`Fetching delegate booking from: ${url}`);
   const answer = await authorisedGet(ctx, token, url);
   logger.debug(`Response status: ${answer.status}, Body: ${answer.body}`);
-  if (answer.status !== 200) return undefined;
+  if (answer.status === 404 && !isHtmlBody(answer.body)) return undefined;
+  if (answer.status !== 200) throw new Error(`Failed to load booking: HTTP ${answer.status}`);
   const json = parseJsonObject(answer.body);
-  if (json.success !== true || json.data === undefined || json.data === null) return undefined;
+  if (json.success !== true) throw new Error(`Failed to load booking: ${messageOf(json)}`);
+  if (json.data === undefined || json.data === null) return undefined;
   if (!Array.isArray(json.data)) throw new Error('delegate booking data is not a list');
   if (json.data.length === 0) return undefined;
   return DelegateBooking.fromJson(json.data[0]);

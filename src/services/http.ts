@@ -5,6 +5,8 @@ import { settings } from '../config/settings';
 export interface ApiContext {
   now: () => Date;
   fetch: typeof fetch;
+  /** Epoch milliseconds by which every request of one operation must have ended. */
+  deadline?: number;
 }
 
 export interface ApiDeps {
@@ -46,9 +48,26 @@ export interface HttpRequestInit {
   body?: string;
 }
 
-/** Sends one request; a server that does not answer within the time-out setting raises. */
+/** The context with one time-out for all the requests made through it from now on. */
+export function withDeadline(ctx: ApiContext): ApiContext {
+  return { ...ctx, deadline: Date.now() + settings().requestTimeoutMs };
+}
+
+export class TimeoutError extends Error {
+  constructor(ms: number) {
+    super(`Request timed out after ${ms} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+/**
+ * Sends one request; a server that does not answer within the time-out setting (or before the
+ * context's deadline, when sooner) raises a TimeoutError.
+ */
 export async function httpRequest(ctx: ApiContext, url: string, init: HttpRequestInit): Promise<HttpAnswer> {
-  const ms = settings().requestTimeoutMs;
+  const full = settings().requestTimeoutMs;
+  const ms = ctx.deadline === undefined ? full : Math.min(full, ctx.deadline - Date.now());
+  if (ms <= 0) throw new TimeoutError(full);
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -60,7 +79,7 @@ export async function httpRequest(ctx: ApiContext, url: string, init: HttpReques
     const body = await res.text();
     return { status: res.status, reason: res.statusText || REASONS[res.status] || '', body };
   } catch (e) {
-    if (timedOut) throw new Error(`Request timed out after ${ms} ms`);
+    if (timedOut) throw new TimeoutError(full);
     throw e instanceof Error ? e : new Error(String(e));
   } finally {
     clearTimeout(timer);

@@ -150,16 +150,6 @@ describe('searchUserById', () => {
     ).toBe(true);
   });
 
-  it('treats HTML pages on both lookups as no match, not as errors', async () => {
-    await server.fault({ path: SEARCH, kind: 'html' });
-    await server.fault({ path: '/api/exhibitor-contact/*', kind: 'html' });
-    const logs = captureLogs();
-    expect(await new ApiService().searchUserById(CONTACT_ID)).toBeUndefined();
-    logs.stop();
-    expect(logs.lines.filter((l) => l.level === 'error')).toEqual([]);
-    expect(logs.has('warning', `No user found for ID: ${CONTACT_ID}`)).toBe(true);
-  });
-
   it('returns absent for an ID registered nowhere', async () => {
     expect(await new ApiService().searchUserById('99999999')).toBeUndefined();
     expect(stored()).toEqual(expect.not.objectContaining({ user_type: expect.anything() }));
@@ -171,6 +161,54 @@ describe('searchUserById', () => {
     expect(search?.query).toEqual({ idNumber: 'A&B=1 ../x' });
     const contact = (await server.received()).find((r) => r.path.startsWith('/api/exhibitor-contact'));
     expect(contact?.path).toBe('/api/exhibitor-contact/v1/id-number/A%26B%3D1%20..%2Fx');
+  });
+});
+
+describe('lookupRegistration', () => {
+  afterEach(() => overrideSettings({ requestTimeoutMs: 10_000 }));
+
+  const lookup = (id: string) => new ApiService().lookupRegistration(id);
+  const paths = async () => (await server.received()).map((r) => r.path);
+
+  it('says not found only when both lookups answered that no one has the number', async () => {
+    expect(await lookup('99999999')).toEqual({ kind: 'notFound' });
+    expect(await lookup(DELEGATE_ID)).toMatchObject({ kind: 'found', record: { conferenceUserType: 'DELEGATE' } });
+  });
+
+  it.each([
+    ['the service login fails', { path: '/api/v1/auth/authenticate', kind: 'status', status: 500 }],
+    ['the delegate lookup fails', { path: SEARCH, kind: 'status', status: 500 }],
+    ['the delegate lookup answers a sign-in page', { path: SEARCH, kind: 'html' }],
+    ['the exhibitor lookup fails', { path: '/api/exhibitor-contact/*', kind: 'status', status: 503 }],
+    ['the exhibitor lookup drops the connection', { path: '/api/exhibitor-contact/*', kind: 'drop' }],
+  ] as const)('is unreachable, not not-found, when %s', async (_l, fault) => {
+    await server.fault(fault);
+    expect(await lookup('99999999')).toEqual({ kind: 'unreachable' });
+    expect(await lookup(DELEGATE_ID)).toMatchObject({
+      kind: fault.path === SEARCH || fault.path.includes('auth') ? 'unreachable' : 'found',
+    });
+  });
+
+  it('sends no lookup without a token', async () => {
+    await server.fault({ path: '/api/v1/auth/authenticate', kind: 'status', status: 500 });
+    expect(await lookup(DELEGATE_ID)).toEqual({ kind: 'unreachable' });
+    expect(await paths()).toEqual(['/api/v1/auth/authenticate']);
+  });
+
+  it('gives up after one time-out for the whole search', async () => {
+    await new ApiService().getValidToken();
+    overrideSettings({ requestTimeoutMs: 400 });
+    await server.fault({ path: SEARCH, kind: 'latency', ms: 3000 });
+    expect(await lookup(CONTACT_ID)).toEqual({ kind: 'unreachable' });
+    expect((await paths()).filter((p) => p.startsWith('/api/exhibitor-contact'))).toEqual([]);
+  });
+
+  it('shares that one time-out between the token and both lookups', async () => {
+    overrideSettings({ requestTimeoutMs: 600 });
+    for (const path of ['/api/v1/auth/authenticate', SEARCH, '/api/exhibitor-contact/*']) {
+      await server.fault({ path, kind: 'latency', ms: 250 });
+    }
+    expect(await lookup(CONTACT_ID)).toEqual({ kind: 'unreachable' });
   });
 });
 

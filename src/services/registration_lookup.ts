@@ -1,4 +1,4 @@
-import { type ApiContext, isHtmlBody, isObject, parseJsonObject } from './http';
+import { type ApiContext, isHtmlBody, isObject, parseJsonObject, TimeoutError, withDeadline } from './http';
 import { authorisedGet, getValidToken } from './service_token';
 import { buildUrl } from './url';
 import { baseUrl } from '../config/constants';
@@ -6,6 +6,7 @@ import { settings } from '../config/settings';
 import { documentsDirectory, writeBytes } from '../platform/files';
 import { logger, secureStorage } from '../platform/global_variants';
 import { decodeBase64, encodeBase64Text } from '../utils/base64';
+import { displayText } from '../utils/display_text';
 import { errorText } from '../utils/logger';
 import { SecureKeys } from '../utils/storage_keys';
 
@@ -41,7 +42,8 @@ function textMember(record: UserRecord, name: string): string | undefined {
   const v = record[name];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw new Error(`Member "${name}" is ${typeof v}, not text`);
-  return v;
+  // Stored for display on the badge, home and profile: invisible control characters go.
+  return name === 'photo' ? v : displayText(v);
 }
 
 /** Any member in its text form ("12345"), absent when missing. */
@@ -91,66 +93,99 @@ function describe(record: UserRecord): string {
   return JSON.stringify(photo === undefined ? rest : { ...rest, photo: `<${String(photo).length} chars>` });
 }
 
-async function delegateLookup(ctx: ApiContext, token: string, idNumber: string): Promise<UserRecord | undefined> {
+/** One lookup's answer: a record, the server saying no one has the number, or no answer. */
+type Step = { kind: 'found'; record: UserRecord } | { kind: 'none' } | { kind: 'failed'; timedOut: boolean };
+
+/** The body as a JSON object; undefined for an HTML page (no answer); a malformed body raises. */
+function jsonAnswer(body: string): Record<string, unknown> | undefined {
+  return isHtmlBody(body) ? undefined : parseJsonObject(body);
+}
+
+/** A 404 with the server's JSON envelope is the server saying there is no such record. */
+const saysNotFound = (status: number, json: Record<string, unknown> | undefined) =>
+  status === 404 && json !== undefined && json.success !== true;
+
+async function delegateLookup(ctx: ApiContext, token: string, idNumber: string): Promise<Step> {
   const url = buildUrl(baseUrl(), '/api/delegate/v1/search', [], [['idNumber', idNumber]]);
   logger.debug(`Requesting delegate API: ${url}`);
   const answer = await authorisedGet(ctx, token, url);
-  if (answer.status !== 200 || isHtmlBody(answer.body)) return undefined;
-  const json = parseJsonObject(answer.body);
-  if (json.success !== true) return undefined;
+  const json = jsonAnswer(answer.body);
+  if (saysNotFound(answer.status, json)) return { kind: 'none' };
+  if (answer.status !== 200 || !json || json.success !== true) return { kind: 'failed', timedOut: false };
   if (!Array.isArray(json.data)) throw new Error('delegate search data is not a list');
-  if (json.data.length === 0) return undefined;
+  if (json.data.length === 0) return { kind: 'none' };
   const first: unknown = json.data[0];
   if (!isObject(first)) throw new Error('delegate search record is not an object');
   const record = { ...first, conferenceUserType: 'DELEGATE' };
   logger.debug(`Delegate found: ${describe(record)}`);
-  return record;
+  return { kind: 'found', record };
 }
 
-async function exhibitorLookup(ctx: ApiContext, token: string, idNumber: string): Promise<UserRecord | undefined> {
+async function exhibitorLookup(ctx: ApiContext, token: string, idNumber: string): Promise<Step> {
   const url = buildUrl(baseUrl(), '/api/exhibitor-contact/v1/id-number', [idNumber]);
   logger.debug(`Requesting exhibitor API: ${url}`);
   const answer = await authorisedGet(ctx, token, url);
-  if (answer.status !== 200 || isHtmlBody(answer.body)) return undefined;
-  const json = parseJsonObject(answer.body);
-  if (json.success !== true || json.data === undefined || json.data === null) return undefined;
+  const json = jsonAnswer(answer.body);
+  if (saysNotFound(answer.status, json)) return { kind: 'none' };
+  if (answer.status !== 200 || !json || json.success !== true) return { kind: 'failed', timedOut: false };
+  if (json.data === undefined || json.data === null) return { kind: 'none' };
   if (!isObject(json.data)) throw new Error('exhibitor contact record is not an object');
   const record = { ...json.data, conferenceUserType: 'EXHIBITOR' };
   logger.debug(`Exhibitor found: ${describe(record)}`);
-  return record;
+  return { kind: 'found', record };
 }
 
-/** Delegates first, then exhibitor contacts; the saved record or undefined. Never raises. */
-export async function searchUserById(ctx: ApiContext, idNumber: string): Promise<UserRecord | undefined> {
+async function step(what: string, run: () => Promise<Step>): Promise<Step> {
+  try {
+    return await run();
+  } catch (e) {
+    logger.error(`Exception during ${what} search: ${errorText(e)}`);
+    return { kind: 'failed', timedOut: e instanceof TimeoutError };
+  }
+}
+
+/**
+ * The whole search's outcome. "notFound" only when both lookups answered that no one has the
+ * number; a missing token, a failed request or a time-out is "unreachable". All requests of one
+ * search share one time-out.
+ */
+export type LookupOutcome = { kind: 'found'; record: UserRecord } | { kind: 'notFound' } | { kind: 'unreachable' };
+
+/** Delegates first, then exhibitor contacts; a found record is saved before it is returned. Never raises. */
+export async function lookupRegistration(ctx: ApiContext, idNumber: string): Promise<LookupOutcome> {
   const demoId = settings().demoIdNumber;
   if (demoId !== '' && idNumber === demoId) {
     logger.debug(`Detected custom ID: ${idNumber}. Using mock delegate data.`);
     const record = demoRecord(idNumber);
     await saveUserDetailsII(record);
-    return record;
+    return { kind: 'found', record };
   }
-  const token = await getValidToken(ctx);
+  const search = withDeadline(ctx);
+  const token = await getValidToken(search);
   if (token === undefined) {
     logger.error('No valid token: registration lookup not sent');
-    return undefined;
+    return { kind: 'unreachable' };
   }
-  let found: UserRecord | undefined;
-  try {
-    found = await delegateLookup(ctx, token, idNumber);
-  } catch (e) {
-    logger.error(`Exception during delegate search: ${errorText(e)}`);
+  const delegate = await step('delegate', () => delegateLookup(search, token, idNumber));
+  let outcome: Step = delegate;
+  if (delegate.kind !== 'found' && !(delegate.kind === 'failed' && delegate.timedOut)) {
+    const exhibitor = await step('exhibitor', () => exhibitorLookup(search, token, idNumber));
+    outcome = exhibitor.kind === 'none' && delegate.kind === 'failed' ? delegate : exhibitor;
   }
-  if (!found) {
-    try {
-      found = await exhibitorLookup(ctx, token, idNumber);
-    } catch (e) {
-      logger.error(`Exception during exhibitor search: ${errorText(e)}`);
-    }
+  if (outcome.kind === 'found') {
+    await saveUserDetailsII(outcome.record);
+    return { kind: 'found', record: outcome.record };
   }
-  if (!found) {
+  if (outcome.kind === 'none') {
     logger.warning(`No user found for ID: ${idNumber}`);
-    return undefined;
+    return { kind: 'notFound' };
   }
-  await saveUserDetailsII(found);
-  return found;
+  logger.error(`Registration server not reached for ID: ${idNumber}`);
+  return { kind: 'unreachable' };
+}
+
+/** The found (and saved) record, or undefined for every other outcome. Never raises. */
+export async function searchUserById(ctx: ApiContext, idNumber: string): Promise<UserRecord | undefined> {
+  const outcome = await lookupRegistration(ctx, idNumber);
+  return outcome.kind === 'found' ? outcome.record : undefined;
 }

@@ -100,12 +100,18 @@ describe('a service login answering 401', () => {
     await server.fault({ path: AUTH, kind: 'status', status: 401 });
     const logs = captureLogs();
     const api = new ApiService();
+    // Lists whose screens would show "none" instead of a failure raise, with the Retry of their screens.
+    const reached = 'Could not reach the registration server. Check your connection and try again.';
+    await expect(api.fetchSpeakers()).rejects.toThrow(`Failed to fetch speakers: Exception: ${reached}`);
+    for (const op of [
+      () => api.fetchSpeakerNotes(1),
+      () => api.fetchConferenceNotes(),
+      () => api.fetchAmenities(),
+      () => api.fetchDelegateBooking('1'),
+    ]) {
+      await expect(op()).rejects.toThrow(reached);
+    }
     const results = {
-      fetchSpeakers: await api.fetchSpeakers(),
-      fetchSpeakerNotes: await api.fetchSpeakerNotes(1),
-      fetchConferenceNotes: await api.fetchConferenceNotes(),
-      fetchAmenities: await api.fetchAmenities(),
-      fetchDelegateBooking: await api.fetchDelegateBooking('1'),
       fetchExhibitorBookings: await api.fetchExhibitorBookings('1'),
       searchUserById: await api.searchUserById('10000001'),
       verifyUser: await api.verifyUser('a@b.c', 'x'),
@@ -119,11 +125,6 @@ describe('a service login answering 401', () => {
     };
     logs.stop();
     expect(results).toEqual({
-      fetchSpeakers: [],
-      fetchSpeakerNotes: [],
-      fetchConferenceNotes: [],
-      fetchAmenities: [],
-      fetchDelegateBooking: undefined,
       fetchExhibitorBookings: undefined,
       searchUserById: undefined,
       verifyUser: false,

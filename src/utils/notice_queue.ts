@@ -1,4 +1,5 @@
 import { ChangeNotifier } from './change_notifier';
+import { displayText } from './display_text';
 
 export interface Notice {
   id: number;
@@ -20,7 +21,7 @@ export class NoticeQueue extends ChangeNotifier {
   }
 
   show(isError: boolean, message: string): Notice {
-    const notice = { id: this.nextId++, isError, message };
+    const notice = { id: this.nextId++, isError, message: displayText(message) };
     this.queue = [...this.queue, notice];
     if (this.queue.length === 1) this.notify();
     return notice;

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { formatIsoDateTime } from '../date_time';
 import {
   activityStatus,
-  arrayOf,
+  listOf,
   mapped,
   optDateTime,
   optInt,
@@ -62,7 +62,7 @@ export const DelegateSchema = mapped(record(fields), (d) => ({
 export type Delegate = z.output<typeof DelegateSchema>;
 
 export const DelegateResponseSchema = record({
-  content: arrayOf(DelegateSchema),
+  content: listOf(DelegateSchema, 'Delegate'),
   totalPages: reqInt(),
   totalElements: reqInt(),
   number: reqInt(),

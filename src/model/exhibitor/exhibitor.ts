@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import {
   activityStatus,
-  arrayOf,
+  listOf,
   mapped,
   optDateTime,
   optInt,
@@ -41,7 +41,7 @@ export const ExhibitorSchema = mapped(
 export type Exhibitor = z.output<typeof ExhibitorSchema>;
 
 export const ExhibitorResponseSchema = record({
-  content: arrayOf(ExhibitorSchema),
+  content: listOf(ExhibitorSchema, 'Exhibitor'),
   totalPages: reqInt(),
   totalElements: reqInt(),
   number: reqInt(),

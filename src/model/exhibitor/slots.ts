@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { arrayOf, optInt, optText, readWith, record, reqBool, reqInt, reqNumber, reqText } from '../reading';
+import { listOf, optInt, optText, readWith, record, reqBool, reqInt, reqNumber, reqText } from '../reading';
 
 export const SlotSchema = record({
   id: reqInt(),
@@ -31,7 +31,7 @@ const envelope = {
   status: reqInt(),
 };
 
-export const SlotListResponseSchema = record({ ...envelope, data: arrayOf(SlotSchema) });
+export const SlotListResponseSchema = record({ ...envelope, data: listOf(SlotSchema, 'Slot') });
 export const SlotDetailResponseSchema = record({ ...envelope, data: SlotSchema });
 
 /** One answer of the slot endpoints: a list for a category, one slot by ID. */

@@ -11,6 +11,7 @@ import { useAppTheme } from '../../provider/theme_context';
 import { SlotAvatar, SlotStatusChip } from '../../widgets/admin_profile/slot_avatar';
 import { formatSlotPrice } from '../../widgets/admin_profile/slot_format';
 import { OutlinedCard } from '../../widgets/general/outlined_card';
+import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 
 const SKELETON_ROWS = Array.from({ length: 10 }, (_, i) => i);
 
@@ -59,6 +60,7 @@ export function SlotList({ category, query }: { category: string; query: string 
         keyExtractor={(s) => String(s.id)}
         renderItem={({ item }) => <SlotCard slot={item} onPress={() => setDetailsId(item.id)} />}
         ListEmptyComponent={empty}
+        ListHeaderComponent={<UnreadableNotice count={list.unreadable} />}
         ListFooterComponent={
           list.shown.length > 0 && list.hasMore ? (
             <ActivityIndicator style={styles.footer} color={theme.colors.primary} testID="slot-more" />

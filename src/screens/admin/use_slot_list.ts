@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { EMPTY_PAGING, firstPage, nearScrollEnd, nextPage, type SlotPaging } from './slot_list_logic';
 import { useAsyncLoad } from '../../hooks/use_async_load';
 import type { Slot } from '../../model/exhibitor/slots';
+import { unreadableCount } from '../../model/record_list';
 import { ApiService } from '../../services/api_service';
 import { errorText } from '../../utils/logger';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
@@ -62,6 +63,7 @@ export function useSlotList(category: string, query: string) {
     hasMore: paging.hasMore,
     loading,
     refreshing: refreshAsked,
+    unreadable: unreadableCount(allSlots),
     onScroll,
     refresh,
   };

@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-pa
 import { isStatusMember, memberValueText, type ResultDialogContent, type ScannedBadge } from './badge_validation';
 import { Fonts } from '../../config/theme';
 import { useAppTheme } from '../../provider/theme_context';
+import { displayText } from '../../utils/display_text';
 import { fullStatusColor } from '../../widgets/general/status_colors';
 
 export const RESULT_GREEN = '#388E3C';
@@ -43,7 +44,7 @@ export function BadgeDetailsDialog({
               const status = isStatusMember(name);
               return (
                 <View key={`${i}-${name}`} style={styles.row} testID="badge-member">
-                  <Text style={[styles.name, { color: theme.extra.text }]}>{name}</Text>
+                  <Text style={[styles.name, { color: theme.extra.text }]}>{displayText(name)}</Text>
                   <Text
                     testID={`badge-value-${name}`}
                     style={[

@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { BadgeScanType } from '../../enums/badge_scan_type';
 import type { BadgeValidation } from '../../services/admin_api';
+import { displayText } from '../../utils/display_text';
 
 /** A JSON value as scanned; the badge object's members keep their order in the text. */
 export type BadgeMember = [name: string, value: unknown];
@@ -77,10 +78,10 @@ export function badgeIdOf(badge: ScannedBadge | undefined): string | undefined {
   return typeof id === 'string' ? id : JSON.stringify(id);
 }
 
-/** The value column of the details dialog. */
+/** The value column of the details dialog; a scanned code is outside input, so invisible characters go. */
 export function memberValueText(value: unknown): string {
   if (value === null || value === undefined) return 'N/A';
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  return displayText(typeof value === 'string' ? value : JSON.stringify(value));
 }
 
 export const isStatusMember = (name: string) => name.toLowerCase() === 'status';

@@ -33,6 +33,15 @@ describe('amenities', () => {
     expect(screen.queryByText('Whistle')).toBeNull();
   });
 
+  it('shows its error with "Try Again", not "No amenities available", when no token could be had', async () => {
+    const reached = 'Could not reach the registration server. Check your connection and try again.';
+    jest.spyOn(ApiService.prototype, 'fetchAmenities').mockRejectedValueOnce(new Error(reached));
+    renderScreen('AmenitiesScreen', AmenitiesScreen);
+    expect(await screen.findByText(reached)).toBeTruthy();
+    expect(screen.getByText('Try Again')).toBeTruthy();
+    expect(screen.queryByText('No amenities available')).toBeNull();
+  });
+
   it('shows the failure without its "Exception: " and loads again on "Try Again"', async () => {
     jest
       .spyOn(ApiService.prototype, 'fetchAmenities')

@@ -23,6 +23,7 @@ import { AmenityCard } from '../../widgets/amenities/amenity_card';
 import { AmenityDetailsSheet } from '../../widgets/amenities/amenity_details_sheet';
 import { getCategoryIcon } from '../../widgets/amenities/amenity_format';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
+import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 
 const HEADER_MAX = 180;
 const HEADER_MIN = 56;
@@ -38,6 +39,7 @@ export function AmenitiesScreen({ navigation }: ScreenProps<'AmenitiesScreen'>) 
     isLoading,
     errorMessage,
     refreshing,
+    unreadable,
     tryAgain,
     refresh,
     selectTab,
@@ -78,6 +80,7 @@ export function AmenitiesScreen({ navigation }: ScreenProps<'AmenitiesScreen'>) 
       <View style={styles.center}>
         <MaterialIcons name="info-outline" size={60} color={theme.colors.onSurfaceVariant} />
         <Text style={[styles.bold, styles.spaced, { color: theme.extra.text }]}>No amenities available</Text>
+        <UnreadableNotice count={unreadable} />
       </View>
     );
   } else {
@@ -127,6 +130,7 @@ export function AmenitiesScreen({ navigation }: ScreenProps<'AmenitiesScreen'>) 
               );
             })}
           </ScrollView>
+          <UnreadableNotice count={unreadable} />
         </View>
         <Animated.FlatList
           key={category}

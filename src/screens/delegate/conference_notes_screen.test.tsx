@@ -41,3 +41,26 @@ describe('conference notes', () => {
     ).toBeTruthy();
   });
 });
+
+describe('conference notes that could not be had or were read in part', () => {
+  it('shows the error with Retry, not the empty state, when no token could be had', async () => {
+    const reached = new Error('Could not reach the registration server. Check your connection and try again.');
+    jest.spyOn(ApiService.prototype, 'fetchConferenceNotes').mockRejectedValueOnce(reached);
+    renderScreen('ConferenceNotesScreen', ConferenceNotesScreen);
+    expect(await screen.findByText(`Error: Exception: ${reached.message}`)).toBeTruthy();
+    expect(screen.getByText('Retry')).toBeTruthy();
+    expect(screen.queryByText('No conference notes available')).toBeNull();
+  });
+
+  it('says how many records were left out where the list is shown', async () => {
+    jest
+      .spyOn(ApiService.prototype, 'fetchConferenceNotes')
+      .mockResolvedValue(
+        ConferenceNote.listFromJson([{ id: 1, title: 'Kept' }, { id: 'x' }, { id: 3, title: 'Also kept' }]),
+      );
+    renderScreen('ConferenceNotesScreen', ConferenceNotesScreen);
+    expect(await screen.findByText('Kept')).toBeTruthy();
+    expect(screen.getByText('Also kept')).toBeTruthy();
+    expect(screen.getByText('1 record could not be read')).toBeTruthy();
+  });
+});

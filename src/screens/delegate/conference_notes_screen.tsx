@@ -6,6 +6,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { useSavedPdfs } from './use_saved_pdfs';
 import { useAsyncLoad } from '../../hooks/use_async_load';
 import type { ConferenceNote } from '../../model/conference_note';
+import { unreadableCount } from '../../model/record_list';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
@@ -20,6 +21,7 @@ import { OutlinedCard } from '../../widgets/general/outlined_card';
 import { ShimmerSweep, SkeletonBlock } from '../../widgets/general/shimmer_sweep';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 import { TintedChip } from '../../widgets/general/tinted_chip';
+import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 
 /** Title both previews show. */
 export const previewTitleOf = (note: Pick<ConferenceNote, 'title'>): string => note.title || 'Conference Note';
@@ -115,6 +117,7 @@ export function ConferenceNotesScreen({ navigation }: ScreenProps<'ConferenceNot
       <View style={styles.center}>
         <MaterialIcons name="note" size={56} color={theme.colors.onSurfaceVariant} />
         <Text style={[styles.message, { color: theme.extra.text }]}>No conference notes available</Text>
+        <UnreadableNotice count={unreadableCount(state.value.data)} />
       </View>
     );
   } else {
@@ -123,7 +126,12 @@ export function ConferenceNotesScreen({ navigation }: ScreenProps<'ConferenceNot
         data={state.value.data}
         keyExtractor={(n, i) => `${n.id}-${i}`}
         contentContainerStyle={styles.list}
-        ListHeaderComponent={state.value.savedAt !== undefined ? <OfflineLine savedAt={state.value.savedAt} /> : null}
+        ListHeaderComponent={
+          <>
+            {state.value.savedAt !== undefined ? <OfflineLine savedAt={state.value.savedAt} /> : null}
+            <UnreadableNotice count={unreadableCount(state.value.data)} style={styles.notice} />
+          </>
+        }
         renderItem={({ item }) => (
           <ConferenceNoteCard
             note={item}
@@ -171,7 +179,9 @@ function ConferenceNoteCard({ note, onPress }: { note: ConferenceNote; onPress: 
           {note.title || 'Untitled Note'}
         </Text>
         <Text numberOfLines={1} style={[styles.author, { color: muted }]}>{`By ${note.author || 'Unknown'}`}</Text>
-        <TintedChip textStyle={styles.chipText}>{note.status || 'Unknown'}</TintedChip>
+        <TintedChip textStyle={styles.chipText} numberOfLines={2}>
+          {note.status || 'Unknown'}
+        </TintedChip>
       </View>
       <MaterialIcons name="arrow-forward-ios" size={18} color={theme.colors.primary} />
     </OutlinedCard>
@@ -179,6 +189,7 @@ function ConferenceNoteCard({ note, onPress }: { note: ConferenceNote; onPress: 
 }
 
 const styles = StyleSheet.create({
+  notice: { paddingHorizontal: 0 },
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { marginTop: 12, marginBottom: 8, textAlign: 'center', fontSize: 15 },

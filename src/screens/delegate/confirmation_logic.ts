@@ -7,6 +7,7 @@ import { errorText } from '../../utils/logger';
 export const ID_MAX_DIGITS = 10;
 export const INVALID_ID_MESSAGE = 'Please enter a valid ID number.';
 export const UNEXPECTED_SEARCH_ERROR = 'An unexpected error occurred. Please try again.';
+export const SERVER_NOT_REACHED = 'Could not reach the registration server. Check your connection and try again.';
 
 /** Keeps digits only, at most ten of them. */
 export function filterIdInput(text: string): string {
@@ -31,13 +32,20 @@ export async function searchRegistration(
   typed: string,
   stillThere: () => boolean,
   onFound: () => void = () => undefined,
-  api: () => Pick<ApiService, 'searchUserById'> = () => new ApiService(),
+  api: () => Pick<ApiService, 'lookupRegistration'> = () => new ApiService(),
 ): Promise<SearchOutcome | null> {
   const idNumber = typed.trim();
   try {
-    const record = await api().searchUserById(idNumber);
+    const lookup = await api().lookupRegistration(idNumber);
     if (!stillThere()) return null;
-    if (!record) throw new ApiException('No user data returned', `Registration not found for ID ${idNumber}.`);
+    if (lookup.kind === 'unreachable') {
+      logger.error('Search error: registration server not reached');
+      return { kind: 'error', message: SERVER_NOT_REACHED };
+    }
+    if (lookup.kind === 'notFound') {
+      throw new ApiException('No user data returned', `Registration not found for ID ${idNumber}.`);
+    }
+    const record = lookup.record;
     onFound();
     const foundId = typeof record.idNumber === 'string' && record.idNumber ? record.idNumber : idNumber;
     const userType = String(record.conferenceUserType);

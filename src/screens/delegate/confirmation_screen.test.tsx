@@ -27,7 +27,7 @@ describe('ConfirmationScreen', () => {
 
   beforeEach(() => {
     notices.clear();
-    search = jest.spyOn(ApiService.prototype, 'searchUserById');
+    search = jest.spyOn(ApiService.prototype, 'lookupRegistration');
   });
 
   afterEach(() => {
@@ -66,7 +66,7 @@ describe('ConfirmationScreen', () => {
   });
 
   it('marks a found exhibitor as registered_as_delegate too', async () => {
-    search.mockResolvedValue({ idNumber: '50000001', conferenceUserType: 'EXHIBITOR' });
+    search.mockResolvedValue({ kind: 'found', record: { idNumber: '50000001', conferenceUserType: 'EXHIBITOR' } });
     open();
     await searchFor('50000001');
     expect(await screen.findByText('SIGNUP 50000001 EXHIBITOR')).toBeTruthy();
@@ -75,7 +75,7 @@ describe('ConfirmationScreen', () => {
   });
 
   it('tells an unknown ID number as not found and logs the reason', async () => {
-    search.mockResolvedValue(undefined);
+    search.mockResolvedValue({ kind: 'notFound' });
     open();
     await searchFor('99999999');
     expect(screen.getByText('Registration not found for ID 99999999.')).toBeTruthy();
@@ -84,8 +84,19 @@ describe('ConfirmationScreen', () => {
     expect(stackRouteNames()).toEqual(['ConfirmationScreen']);
   });
 
+  it('tells a server it could not reach as such and keeps the typed number', async () => {
+    search.mockResolvedValue({ kind: 'unreachable' });
+    open();
+    await searchFor('30000001');
+    expect(
+      screen.getByText('Could not reach the registration server. Check your connection and try again.'),
+    ).toBeTruthy();
+    expect(screen.queryByText(/Registration not found/)).toBeNull();
+    expect(screen.getByTestId('id-number-field').props.value).toBe('30000001');
+  });
+
   it('reports a storage failure as an unexpected error', async () => {
-    search.mockResolvedValue({ idNumber: '30000001', conferenceUserType: 'DELEGATE' });
+    search.mockResolvedValue({ kind: 'found', record: { idNumber: '30000001', conferenceUserType: 'DELEGATE' } });
     backend.failWrites = true;
     open();
     await searchFor('30000001');
@@ -94,13 +105,13 @@ describe('ConfirmationScreen', () => {
   });
 
   it('shows a spinner in place of the button while searching', async () => {
-    let finish: (v: undefined) => void = () => undefined;
+    let finish: (v: { kind: 'notFound' }) => void = () => undefined;
     search.mockReturnValue(new Promise((r) => (finish = r)));
     open();
     await searchFor('12345678');
     expect(screen.queryByText('SEARCH')).toBeNull();
     expect(screen.getByTestId('search-progress')).toBeTruthy();
-    await act(async () => finish(undefined));
+    await act(async () => finish({ kind: 'notFound' }));
     expect(screen.getByText('SEARCH')).toBeTruthy();
   });
 

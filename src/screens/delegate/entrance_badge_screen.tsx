@@ -93,11 +93,20 @@ export function EntranceBadgeScreen({ navigation }: ScreenProps<'EntranceBadgeSc
           <View style={styles.person}>
             <BadgePhoto uri={loaded.value.photoUri} />
             <View style={styles.personTexts}>
-              <Text style={styles.name}>{`${d[SecureKeys.firstName] ?? 'N/A'} ${d[SecureKeys.surname] ?? ''}`}</Text>
-              <Text style={styles.employer}>{d.employerName ?? 'N/A'}</Text>
-              <Text style={styles.designation}>{d.designation ?? 'Delegate Member'}</Text>
+              {/* Held to a few lines, so that a long stored name cannot push the QR code off the screen. */}
+              <Text style={styles.name} numberOfLines={2}>
+                {`${d[SecureKeys.firstName] ?? 'N/A'} ${d[SecureKeys.surname] ?? ''}`}
+              </Text>
+              <Text style={styles.employer} numberOfLines={2}>
+                {d.employerName ?? 'N/A'}
+              </Text>
+              <Text style={styles.designation} numberOfLines={2}>
+                {d.designation ?? 'Delegate Member'}
+              </Text>
               <View style={styles.chip}>
-                <Text style={styles.chipText}>{`ID: ${payload}`}</Text>
+                <Text style={styles.chipText} numberOfLines={1}>
+                  {`ID: ${payload}`}
+                </Text>
               </View>
             </View>
           </View>

@@ -4,6 +4,9 @@ import { SecureKeys } from '../../utils/storage_keys';
 
 export const FINGERPRINT_REASON = 'Scan your fingerprint to login';
 export const NO_ACCOUNT_REGISTER = 'No account found. Please register first.';
+export const INVALID_CREDENTIALS = 'Invalid credentials. Please try again.';
+export const ACCOUNT_UNREADABLE =
+  'Your saved sign-in could not be read on this device. Please find your registration again.';
 
 export function validateLoginId(text: string): string | null {
   if (text.length === 0) return 'Please enter your id number';
@@ -21,13 +24,19 @@ export interface StoredAccount {
   idNumber?: string;
   pin?: string;
   conferenceUserType?: string;
+  /** One of the three was stored but could not be read (it now reads as absent). */
+  unreadable?: boolean;
 }
 
 export async function readStoredAccount(): Promise<StoredAccount> {
+  const id = await secureStorage.readChecked(SecureKeys.idNumber);
+  const pin = await secureStorage.readChecked(SecureKeys.pin);
+  const type = await secureStorage.readChecked(SecureKeys.conferenceUserType);
   return {
-    idNumber: await secureStorage.read(SecureKeys.idNumber),
-    pin: await secureStorage.read(SecureKeys.pin),
-    conferenceUserType: await secureStorage.read(SecureKeys.conferenceUserType),
+    idNumber: id.value,
+    pin: pin.value,
+    conferenceUserType: type.value,
+    unreadable: id.unreadable || pin.unreadable || type.unreadable,
   };
 }
 
@@ -37,6 +46,8 @@ export function hasAccount(a: StoredAccount): a is Required<StoredAccount> {
 
 export interface LoginDecision {
   notices: { isError: boolean; message: string }[];
+  /** The typed ID number or PIN did not match: one more wrong try. */
+  wrongPin?: boolean;
   /** Clear the stack and open this screen; absent means stay. */
   resetTo?: Extract<RouteName, 'ArvandelDetailsScreen' | 'ExhibitorLandingScreen' | 'ConfirmationScreen'>;
 }
@@ -48,11 +59,14 @@ export function decideLogin(
   expectedType: string | undefined,
   stored: StoredAccount,
 ): LoginDecision {
+  if (stored.unreadable) {
+    return { notices: [{ isError: true, message: ACCOUNT_UNREADABLE }], resetTo: 'ConfirmationScreen' };
+  }
   if (!hasAccount(stored)) {
     return { notices: [{ isError: true, message: NO_ACCOUNT_REGISTER }], resetTo: 'ConfirmationScreen' };
   }
   if (typedId !== stored.idNumber || typedPin !== stored.pin) {
-    return { notices: [{ isError: true, message: 'Invalid credentials. Please try again.' }] };
+    return { notices: [{ isError: true, message: INVALID_CREDENTIALS }], wrongPin: true };
   }
   if (expectedType !== undefined && expectedType !== stored.conferenceUserType) {
     return { notices: [{ isError: true, message: 'User type mismatch. Please try again.' }] };

@@ -209,6 +209,86 @@ describe('LoginScreen', () => {
     });
   });
 
+  describe('attempt limit', () => {
+    async function wrongTry() {
+      notices.clear();
+      await loginWith('30000001', '111111');
+      await advance(2000);
+      return notices.current?.message;
+    }
+
+    it('tells the tries left from the third wrong PIN, waits 30 s after the fifth, and keeps waiting across a restart', async () => {
+      store(account);
+      await open();
+      expect([await wrongTry(), await wrongTry(), await wrongTry(), await wrongTry()]).toEqual([
+        'Invalid credentials. Please try again.',
+        'Invalid credentials. Please try again.',
+        'Invalid credentials. Please try again. 2 tries left before PIN login is paused.',
+        'Invalid credentials. Please try again. 1 try left before PIN login is paused.',
+      ]);
+      expect(await wrongTry()).toBe('Too many wrong PINs. Try again in 0:30.');
+      expect(screen.getByText('TRY AGAIN IN 0:30')).toBeTruthy();
+      expect(screen.getByTestId('pin-lock')).toBeTruthy();
+      await advance(10_000);
+      expect(screen.getByText('TRY AGAIN IN 0:20')).toBeTruthy();
+      // Pressing while it waits checks nothing.
+      await press('TRY AGAIN IN 0:20');
+      expect(screen.queryByTestId('login-progress')).toBeNull();
+
+      // The app restarts in the middle of the wait.
+      screen.unmount();
+      await open();
+      expect(screen.getByText('TRY AGAIN IN 0:20')).toBeTruthy();
+      await advance(20_000);
+      expect(screen.getByText('LOGIN NOW')).toBeTruthy();
+      expect(screen.queryByTestId('pin-lock')).toBeNull();
+
+      // The next wrong PIN in the same row doubles the wait.
+      expect(await wrongTry()).toBe('Too many wrong PINs. Try again in 1:00.');
+      expect(screen.getByText('TRY AGAIN IN 1:00')).toBeTruthy();
+      await advance(60_000);
+      await loginWith('30000001', '246810');
+      await advance(2000);
+      expect(await screen.findByText('HOME')).toBeTruthy();
+      expect(backend.data.has('pin_lock')).toBe(false);
+    });
+
+    it('leaves the fingerprint and a new registration search open while PIN login waits', async () => {
+      store({
+        ...account,
+        biometric_enabled: 'true',
+        pin_lock: JSON.stringify({ failures: 5, lockedUntil: Date.now() + 30_000, lockMs: 30_000 }),
+      });
+      await open();
+      await press('Use PIN');
+      expect(screen.getByText('TRY AGAIN IN 0:30')).toBeTruthy();
+      await press('Find my registration');
+      expect(await screen.findByText('SEARCH')).toBeTruthy();
+
+      screen.unmount();
+      await open();
+      await press('Use Fingerprint');
+      await advance(2000);
+      expect(await screen.findByText('HOME')).toBeTruthy();
+      expect(backend.data.has('pin_lock')).toBe(false);
+    });
+  });
+
+  it.each(['user_pin', 'user_idNumber'])(
+    'sends a device whose stored %s cannot be read to the registration search with a clear message',
+    async (key) => {
+      store(account);
+      backend.unreadable.add(key);
+      await open();
+      await loginWith('30000001', '246810');
+      await advance(2000);
+      expect(await screen.findByText('SEARCH')).toBeTruthy();
+      expect(notices.current?.message).toBe(
+        'Your saved sign-in could not be read on this device. Please find your registration again.',
+      );
+    },
+  );
+
   it('tells a store that cannot be read', async () => {
     backend.failReads = true;
     await open();

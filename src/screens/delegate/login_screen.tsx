@@ -10,6 +10,7 @@ import { useScrollOffset } from '../../hooks/use_scroll_offset';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
+import { formatWait } from '../../utils/pin_lock';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { CustomTextField } from '../../widgets/general/custom_text_field';
 import { MessageDialog } from '../../widgets/general/message_dialog';
@@ -26,6 +27,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
     [navigation],
   );
   const login = useLogin({ expectedType: route.params?.userType, resetTo });
+  const locked = login.lockRemainingMs > 0;
   const [logoFailed, setLogoFailed] = useState(false);
   const scroll = useScrollOffset();
   const headerStyle = useAnimatedStyle(() => ({
@@ -98,6 +100,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
           <View style={styles.mainButtonSlot}>
             <ProgressButton
               loading={login.isLoading}
+              disabled={locked}
               progressColor={theme.extra.progress}
               progressTestID="login-progress"
               icon="fingerprint"
@@ -108,9 +111,22 @@ export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
               buttonColor={theme.colors.primary}
               textColor={theme.colors.onPrimary}
             >
-              LOGIN NOW
+              {locked ? `TRY AGAIN IN ${formatWait(login.lockRemainingMs)}` : 'LOGIN NOW'}
             </ProgressButton>
           </View>
+          {locked ? (
+            <View style={styles.lockBox} testID="pin-lock" accessibilityLiveRegion="polite">
+              <Text style={[styles.lockText, { color: theme.colors.error }]}>
+                {`Too many wrong PINs. PIN login opens again in ${formatWait(login.lockRemainingMs)}.`}
+              </Text>
+              <Text style={[styles.lockHint, { color: withOpacity(theme.extra.text, 0.7) }]}>
+                You can still sign in with your fingerprint, or find your registration again to set a new PIN.
+              </Text>
+              <Button mode="text" onPress={login.findRegistration} textColor={theme.colors.primary}>
+                Find my registration
+              </Button>
+            </View>
+          ) : null}
           {login.biometricEnabled ? (
             <Button
               mode="outlined"
@@ -192,6 +208,9 @@ const styles = StyleSheet.create({
   },
   logo: { width: 64, height: 64, borderRadius: 32 },
   headerTitle: { fontSize: 24, fontWeight: '700', letterSpacing: 1.5, textAlign: 'center' },
+  lockBox: { alignItems: 'center', gap: 6, marginTop: 12 },
+  lockText: { textAlign: 'center', fontWeight: '600' },
+  lockHint: { textAlign: 'center', fontSize: 13 },
   welcome: {
     flexDirection: 'row',
     alignItems: 'center',

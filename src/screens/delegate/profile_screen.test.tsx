@@ -45,6 +45,25 @@ describe('profile', () => {
     expect(spy).toHaveBeenCalledWith('1');
   });
 
+  it('a failed booking request shows the failure with Retry, never the no-payment card', async () => {
+    await secureStorage.write('id', '1');
+    jest
+      .spyOn(ApiService.prototype, 'fetchDelegateBooking')
+      .mockRejectedValueOnce(new Error('Failed to load booking: HTTP 500'))
+      .mockResolvedValueOnce(booking('Paid'));
+    renderScreen('ProfileScreen', ProfileScreen);
+    expect(
+      await screen.findByText(
+        'Could not load your booking. Check your connection and try again.',
+        {},
+        { timeout: 5000 },
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('No Payment Available')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('ID: 1001', {}, { timeout: 5000 })).toBeTruthy();
+  });
+
   it('without a stored id asks nothing and offers the no-payment card', async () => {
     await secureStorage.write('id', null);
     const spy = jest.spyOn(ApiService.prototype, 'fetchDelegateBooking');

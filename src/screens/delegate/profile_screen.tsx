@@ -112,7 +112,7 @@ function ProfileView({ profile, onSupport }: { profile: Profile; onSupport: () =
           </View>
         ))}
         <Text style={[styles.heading, { color: theme.extra.text }]}>My Booking</Text>
-        <BookingSection state={booking} />
+        <BookingSection state={booking.state} onRetry={booking.retry} />
         <Button mode="outlined" icon="face-agent" style={styles.support} onPress={onSupport}>
           SUPPORT
         </Button>

@@ -25,6 +25,8 @@ export async function saveCredentials(idNumber: string, pin: string, conferenceU
   await secureStorage.write(SecureKeys.pin, pin);
   await secureStorage.write(SecureKeys.conferenceUserType, conferenceUserType);
   await secureStorage.write(SecureKeys.isRegistered, 'true');
+  // A new PIN starts a new count of wrong ones.
+  await secureStorage.write(SecureKeys.pinLock, undefined);
 }
 
 /** Where the success dialog's "OK" leads. */

@@ -5,6 +5,7 @@ import * as pdfFiles from '../../platform/pdf_files';
 import { checkDocumentBase64Sliced } from '../../utils/base64';
 import { debugPrint, errorText } from '../../utils/logger';
 import { speakerNoteFileName } from '../../utils/pdf_names';
+import { hasPdfSignature } from '../../utils/pdf_signature';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 
 /** Title a note is previewed and saved under. */
@@ -30,6 +31,8 @@ export async function checkPreview(attachment: string | undefined): Promise<bool
   }
 }
 
+export const NOT_A_PDF = 'The attached file is not a PDF document, so it was not saved.';
+
 export interface DownloadDeps {
   files: Pick<typeof pdfFiles, 'requestDownloadsAccess' | 'downloadsDirectory' | 'writeDownloadFromBase64'>;
   now: () => number;
@@ -54,6 +57,11 @@ export async function downloadNote(
       return;
     }
     const checked = await checkDocumentBase64Sliced(attachment);
+    // The preview refuses what is not a PDF; a download must not save it under a .pdf name either.
+    if (!hasPdfSignature(checked)) {
+      showSnackBar(true, NOT_A_PDF);
+      return;
+    }
     if (deps.files.downloadsDirectory(grant) === undefined) {
       showSnackBar(true, 'Unable to access downloads directory.');
       return;

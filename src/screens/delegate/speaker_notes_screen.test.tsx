@@ -69,6 +69,16 @@ describe('speaker notes', () => {
     expect(pdfFiles.writeDownloadFromBase64).not.toHaveBeenCalled();
   });
 
+  it('does not save a file that is not a PDF', async () => {
+    const html = Buffer.from('<!DOCTYPE html><html><body>Sign in</body></html>').toString('base64');
+    speakerNotes([{ id: 1, topic: 'Keynote', description: '', attachmentNote: html }]);
+    fireEvent.press(await screen.findByText('Download'));
+    await waitFor(() =>
+      expect(noticeMessages()).toEqual(['The attached file is not a PDF document, so it was not saved.']),
+    );
+    expect(pdfFiles.writeDownloadFromBase64).not.toHaveBeenCalled();
+  });
+
   it('downloads under the cleaned title with a millisecond count, and reports a refused grant', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1754000000123);
     speakerNotes([{ id: 1, topic: 'Q&A: Day-1 notes', description: '', attachmentNote: PDF }]);

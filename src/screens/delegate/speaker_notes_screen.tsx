@@ -8,11 +8,11 @@ import { useSpeakerNotes, useUserTypeCheck } from './use_speaker_notes';
 import { SPEAKER_NOTES_IDLE, useInactivityTimeout } from '../../hooks/use_inactivity_timeout';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import { speakerNameLine } from '../../model/person_format';
+import { unreadableCount } from '../../model/record_list';
 import type { Speaker } from '../../model/speaker';
 import { speakerFromParam } from '../../model/speaker_param';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
-import { withOpacity } from '../../utils/colors';
 import { errorText } from '../../utils/logger';
 import { NoteCard } from '../../widgets/delegate_content/note_card';
 import { SpeakerAvatar } from '../../widgets/delegate_content/speaker_avatar';
@@ -20,6 +20,8 @@ import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper'
 import { OfflineLine } from '../../widgets/general/offline_line';
 import { ShimmerSweep, SkeletonBlock } from '../../widgets/general/shimmer_sweep';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
+import { TintedChip } from '../../widgets/general/tinted_chip';
+import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 
 export function SpeakerNotesScreen({ navigation, route }: ScreenProps<'SpeakerNotesScreen'>) {
   const theme = useAppTheme();
@@ -72,6 +74,7 @@ export function SpeakerNotesScreen({ navigation, route }: ScreenProps<'SpeakerNo
   } else if (state.value.data.length > 0) {
     notesArea = (
       <View style={styles.gap}>
+        <UnreadableNotice count={unreadableCount(state.value.data)} style={styles.notice} />
         {state.value.data.map((note, i) => (
           <NoteCard
             key={`${note.id}-${i}`}
@@ -96,6 +99,7 @@ export function SpeakerNotesScreen({ navigation, route }: ScreenProps<'SpeakerNo
         <Button mode="outlined" onPress={act(() => navigation.goBack())}>
           Return to Speakers
         </Button>
+        <UnreadableNotice count={unreadableCount(state.value.data)} />
       </View>
     );
   }
@@ -144,13 +148,7 @@ function SpeakerHeader({ speaker }: { speaker: Speaker }) {
     <View style={styles.header}>
       <SpeakerAvatar speaker={speaker} size={140} dotSize={20} ringColor={theme.colors.primary} />
       <Text style={[styles.name, { color: theme.extra.text }]}>{speakerNameLine(speaker)}</Text>
-      <Chip
-        compact
-        style={{ backgroundColor: withOpacity(theme.colors.primary, 0.12) }}
-        textStyle={{ color: theme.colors.primary }}
-      >
-        {speaker.designation ?? 'Speaker'}
-      </Chip>
+      <TintedChip style={styles.centredChip}>{speaker.designation ?? 'Speaker'}</TintedChip>
       <View style={styles.mail}>
         <MaterialIcons name="email" size={16} color={muted} />
         <Text style={{ color: muted }}>{speaker.email}</Text>
@@ -163,6 +161,8 @@ function SpeakerHeader({ speaker }: { speaker: Speaker }) {
 }
 
 const styles = StyleSheet.create({
+  notice: { paddingHorizontal: 0 },
+  centredChip: { alignSelf: 'center' },
   page: { flex: 1 },
   scroll: { padding: 16, paddingBottom: 40 },
   topBar: { flexDirection: 'row', justifyContent: 'space-between' },

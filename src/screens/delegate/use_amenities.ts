@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { groupByType, stripException } from './amenities_logic';
 import { useAsyncLoad } from '../../hooks/use_async_load';
 import type { Amenity } from '../../model/amenity';
+import { unreadableCount } from '../../model/record_list';
 import { ApiService } from '../../services/api_service';
 import { errorText } from '../../utils/logger';
 
@@ -10,11 +11,11 @@ const NONE = new Map<string, Amenity[]>();
 
 /** Loads and groups the amenities; every successful load selects the first tab again. */
 export function useAmenities() {
-  const { state, refreshing, retry, refresh } = useAsyncLoad(
-    async () => groupByType(await new ApiService().fetchAmenities()),
-    [],
-  );
-  const amenitiesByType = state.kind === 'done' ? state.value : NONE;
+  const { state, refreshing, retry, refresh } = useAsyncLoad(async () => {
+    const list = await new ApiService().fetchAmenities();
+    return { grouped: groupByType(list), unreadable: unreadableCount(list) };
+  }, []);
+  const amenitiesByType = state.kind === 'done' ? state.value.grouped : NONE;
   const categories = useMemo(() => [...amenitiesByType.keys()], [amenitiesByType]);
   // The choice belongs to the list it was made on.
   const [tab, setTab] = useState<{ of: Map<string, Amenity[]>; index: number } | null>(null);
@@ -27,6 +28,7 @@ export function useAmenities() {
     isLoading: state.kind === 'waiting',
     errorMessage: state.kind === 'failed' ? stripException(errorText(state.error)) : undefined,
     refreshing,
+    unreadable: state.kind === 'done' ? state.value.unreadable : 0,
     tryAgain: retry,
     refresh,
     selectTab,

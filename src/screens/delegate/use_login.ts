@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
+  ACCOUNT_UNREADABLE,
   decideLogin,
   FINGERPRINT_REASON,
   hasAccount,
@@ -10,6 +11,7 @@ import {
   validateLoginPin,
 } from './login_logic';
 import { useIsMounted } from '../../hooks/use_is_mounted';
+import { usePinLock } from '../../hooks/use_pin_lock';
 import type { RootStackParamList, RouteName } from '../../navigation/routes';
 import * as biometrics from '../../platform/biometrics';
 import { logger, secureStorage } from '../../platform/global_variants';
@@ -43,6 +45,7 @@ export function useLogin({ expectedType, resetTo, waitMs = LOGIN_WAIT_MS }: Opti
   const [promptVisible, setPromptVisible] = useState(false);
   // Latest values for the operations that fill the fields and then check them at once.
   const latest = useRef({ id: '', pin: '', showId: true, loading: false });
+  const { isLocked, recordWrongPin, reset: resetPinLock, remainingMs: lockRemainingMs } = usePinLock();
 
   const setIdText = useCallback((t: string) => {
     latest.current.id = t;
@@ -71,34 +74,47 @@ export function useLogin({ expectedType, resetTo, waitMs = LOGIN_WAIT_MS }: Opti
     })();
   }, [isMounted]);
 
-  const handleLogin = useCallback(async () => {
-    if (latest.current.loading) return;
-    const { id, pin, showId } = latest.current;
-    const idInvalid = showId ? validateLoginId(id) : null;
-    const pinInvalid = validateLoginPin(pin);
-    setIdError(idInvalid);
-    setPinError(pinInvalid);
-    if (idInvalid || pinInvalid) return;
+  /** The PIN check; a fingerprint login runs it too, and stays open while PIN login waits. */
+  const runLogin = useCallback(
+    async (byFingerprint: boolean) => {
+      if (latest.current.loading) return;
+      if (!byFingerprint && (await isLocked())) return;
+      if (latest.current.loading) return;
+      const { id, pin, showId } = latest.current;
+      const idInvalid = showId ? validateLoginId(id) : null;
+      const pinInvalid = validateLoginPin(pin);
+      setIdError(idInvalid);
+      setPinError(pinInvalid);
+      if (idInvalid || pinInvalid) return;
 
-    latest.current.loading = true;
-    setIsLoading(true);
-    const idNumber = id.trim();
-    const typedPin = pin.trim();
-    logger.debug(`Login attempt with idNumber: ${idNumber}`);
-    try {
-      const stored = await readStoredAccount();
-      await delay(waitMs);
-      const decision = decideLogin(idNumber, typedPin, expectedType, stored);
-      for (const n of decision.notices) showSnackBar(n.isError, n.message);
-      if (decision.resetTo && isMounted()) resetTo(decision.resetTo);
-    } catch (e) {
-      showSnackBar(true, `An error occurred: ${errorText(e)}`);
-      logger.error(`Login error: ${errorText(e)}`);
-    } finally {
-      latest.current.loading = false;
-      if (isMounted()) setIsLoading(false);
-    }
-  }, [expectedType, resetTo, waitMs, isMounted]);
+      latest.current.loading = true;
+      setIsLoading(true);
+      const idNumber = id.trim();
+      const typedPin = pin.trim();
+      logger.debug(`Login attempt with idNumber: ${idNumber}`);
+      try {
+        const stored = await readStoredAccount();
+        await delay(waitMs);
+        const decision = decideLogin(idNumber, typedPin, expectedType, stored);
+        if (decision.wrongPin) {
+          showSnackBar(true, await recordWrongPin());
+        } else {
+          if (decision.resetTo && decision.resetTo !== 'ConfirmationScreen') await resetPinLock();
+          for (const n of decision.notices) showSnackBar(n.isError, n.message);
+        }
+        if (decision.resetTo && isMounted()) resetTo(decision.resetTo);
+      } catch (e) {
+        showSnackBar(true, `An error occurred: ${errorText(e)}`);
+        logger.error(`Login error: ${errorText(e)}`);
+      } finally {
+        latest.current.loading = false;
+        if (isMounted()) setIsLoading(false);
+      }
+    },
+    [expectedType, resetTo, waitMs, isMounted, isLocked, recordWrongPin, resetPinLock],
+  );
+
+  const handleLogin = useCallback(() => runLogin(false), [runLogin]);
 
   const handleBiometricLogin = useCallback(async () => {
     try {
@@ -121,6 +137,11 @@ export function useLogin({ expectedType, resetTo, waitMs = LOGIN_WAIT_MS }: Opti
       }
       const stored = await readStoredAccount();
       if (!isMounted()) return;
+      if (stored.unreadable) {
+        showSnackBar(true, ACCOUNT_UNREADABLE);
+        resetTo('ConfirmationScreen');
+        return;
+      }
       if (!hasAccount(stored)) {
         showSnackBar(true, NO_ACCOUNT_REGISTER);
         setShowIdField(true);
@@ -129,18 +150,24 @@ export function useLogin({ expectedType, resetTo, waitMs = LOGIN_WAIT_MS }: Opti
       }
       setIdText(stored.idNumber);
       setPinText(stored.pin);
-      await handleLogin();
+      await runLogin(true);
     } catch (e) {
       showSnackBar(true, `Biometric login failed: ${errorText(e)}`);
       logger.error(`Biometric login error: ${errorText(e)}`);
     }
-  }, [handleLogin, isMounted, resetTo, setIdText, setPinText, setShowIdField]);
+  }, [runLogin, isMounted, resetTo, setIdText, setPinText, setShowIdField]);
 
   /** "Use PIN" in the prompt: only the PIN is asked when an ID number is stored. */
   const choosePin = useCallback(async () => {
     try {
-      const storedId = await secureStorage.read(SecureKeys.idNumber);
+      const { value: storedId, unreadable } = await secureStorage.readChecked(SecureKeys.idNumber);
       if (!isMounted()) return;
+      if (unreadable) {
+        showSnackBar(true, ACCOUNT_UNREADABLE);
+        setPromptVisible(false);
+        resetTo('ConfirmationScreen');
+        return;
+      }
       if (storedId === undefined) {
         showSnackBar(true, 'No account found. Please enter credentials.');
         setShowIdField(true);
@@ -152,7 +179,7 @@ export function useLogin({ expectedType, resetTo, waitMs = LOGIN_WAIT_MS }: Opti
       logger.error(`Error reading the stored ID number: ${errorText(e)}`);
     }
     if (isMounted()) setPromptVisible(false);
-  }, [isMounted, setIdText, setShowIdField]);
+  }, [isMounted, resetTo, setIdText, setShowIdField]);
 
   const chooseFingerprint = useCallback(async () => {
     setPromptVisible(false);
@@ -180,6 +207,10 @@ export function useLogin({ expectedType, resetTo, waitMs = LOGIN_WAIT_MS }: Opti
     promptVisible,
     handleLogin,
     handleBiometricLogin,
+    /** Milliseconds left before PIN login opens again; 0 when open. */
+    lockRemainingMs,
+    /** A new registration search, which stays open while PIN login waits. */
+    findRegistration: () => resetTo('ConfirmationScreen'),
     choosePin,
     chooseFingerprint,
   };

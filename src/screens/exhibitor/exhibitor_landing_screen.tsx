@@ -7,6 +7,7 @@ import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
 import { useDrawerProfile } from './use_drawer_profile';
 import { useExhibitorBooths } from './use_exhibitor_booths';
+import { unreadableCount } from '../../model/record_list';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { NoticeQueue } from '../../utils/notice_queue';
@@ -14,12 +15,13 @@ import { BoothCard } from '../../widgets/exhibitor/booth_card';
 import { ExhibitorDrawerContent } from '../../widgets/exhibitor/exhibitor_drawer';
 import { ScreenNoticeHost } from '../../widgets/exhibitor/screen_notice_host';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
+import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 
 export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLandingScreen'>) {
   const theme = useAppTheme();
   const [notices] = useState(() => new NoticeQueue());
   const notify = useCallback((isError: boolean, message: string) => notices.show(isError, message), [notices]);
-  const { filteredBooths, isLoading, errorMessage, applyFilter } = useExhibitorBooths(notify);
+  const { booths, filteredBooths, isLoading, errorMessage, applyFilter } = useExhibitorBooths(notify);
   const [search, setSearch] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -64,13 +66,14 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
   if (isLoading) {
     listArea = <ActivityIndicator style={styles.centre} color={theme.extra.progress} testID="booths-loading" />;
   } else if (errorMessage !== null) {
+    // Scrolls, so that a long server message is neither cut nor pushed off-centre.
     listArea = (
-      <View style={styles.centre}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.centreScroll}>
         <MaterialIcons name="error-outline" size={56} color={theme.colors.error} />
         <Text style={[styles.centreText, { color: theme.extra.text }]} testID="booths-error">
           {errorMessage}
         </Text>
-      </View>
+      </ScrollView>
     );
   } else if (filteredBooths.length === 0) {
     listArea = (
@@ -82,6 +85,7 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
   } else {
     listArea = (
       <ScrollView contentContainerStyle={styles.list} testID="booth-list">
+        <UnreadableNotice count={unreadableCount(booths)} style={styles.notice} />
         {filteredBooths.map((booth, i) => (
           <BoothCard
             key={`${booth.name ?? ''}-${i}`}
@@ -201,5 +205,8 @@ const styles = StyleSheet.create({
   listArea: { flex: 1 },
   list: { padding: 16, gap: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  fill: { flex: 1 },
+  centreScroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  notice: { paddingHorizontal: 0 },
   centreText: { fontSize: 16, textAlign: 'center', marginTop: 12 },
 });

@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { useAsyncLoad } from '../../hooks/use_async_load';
 import { speakerNameLine } from '../../model/person_format';
+import { unreadableCount } from '../../model/record_list';
 import type { Speaker } from '../../model/speaker';
 import { speakerToParam } from '../../model/speaker_param';
 import type { ScreenProps } from '../../navigation/routes';
@@ -22,6 +23,7 @@ import { OfflineLine } from '../../widgets/general/offline_line';
 import { OutlinedCard } from '../../widgets/general/outlined_card';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 import { TintedChip } from '../../widgets/general/tinted_chip';
+import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 
 const failedText = (e: unknown) => `Failed to load speakers: ${errorText(e)}`;
 
@@ -58,6 +60,7 @@ export function SpeakersListScreen({ navigation }: ScreenProps<'SpeakersListScre
       <View style={styles.center}>
         <MaterialIcons name="person-off" size={56} color={theme.colors.onSurfaceVariant} />
         <Text style={[styles.message, { color: theme.extra.text }]}>No speakers found</Text>
+        <UnreadableNotice count={unreadableCount(state.value.data)} />
       </View>
     );
   } else {
@@ -65,7 +68,12 @@ export function SpeakersListScreen({ navigation }: ScreenProps<'SpeakersListScre
       <FlatList
         data={state.value.data}
         keyExtractor={(s, i) => `${s.id}-${i}`}
-        ListHeaderComponent={state.value.savedAt !== undefined ? <OfflineLine savedAt={state.value.savedAt} /> : null}
+        ListHeaderComponent={
+          <>
+            {state.value.savedAt !== undefined ? <OfflineLine savedAt={state.value.savedAt} /> : null}
+            <UnreadableNotice count={unreadableCount(state.value.data)} style={styles.notice} />
+          </>
+        }
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
           <FadeIn durationMs={800}>
@@ -104,7 +112,9 @@ function SpeakerCard({ speaker, onPress }: { speaker: Speaker; onPress: () => vo
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: theme.extra.text }]}>
           {speakerNameLine(speaker)}
         </Text>
-        <TintedChip textStyle={styles.chipText}>{speaker.designation ?? 'Speaker'}</TintedChip>
+        <TintedChip textStyle={styles.chipText} numberOfLines={2}>
+          {speaker.designation ?? 'Speaker'}
+        </TintedChip>
         <View style={styles.row}>
           <MaterialIcons name="email" size={14} color={muted} />
           <Text numberOfLines={1} style={[styles.small, { color: muted }]}>
@@ -130,6 +140,7 @@ const styles = StyleSheet.create({
   message: { marginTop: 12, textAlign: 'center', fontSize: 15 },
   retry: { marginTop: 16 },
   list: { padding: 16, gap: 12 },
+  notice: { paddingHorizontal: 0 },
   card: { flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 14, borderWidth: 1, gap: 12 },
   texts: { flex: 1, minWidth: 0, gap: 4 },
   name: { fontWeight: '700', fontSize: 16 },

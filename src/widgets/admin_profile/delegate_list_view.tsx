@@ -1,4 +1,6 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { CatalogueSkeleton } from './catalogue_skeleton';
 import { DelegateDetailsSheet, photoAddressOf } from './delegate_details_sheet';
@@ -7,6 +9,8 @@ import { useCatalogueSelection, type CardFields } from './use_catalogue_selectio
 import { useNotifier } from '../../hooks/use_notifier';
 import type { Delegate } from '../../model/delegate/delegate';
 import { useAppServices } from '../../provider/app_services';
+import { useAppTheme } from '../../provider/theme_context';
+import { UnreadableNotice } from '../general/unreadable_notice';
 
 const cardFields = (item: Delegate): CardFields => ({
   testID: `delegate-${item.id}`,
@@ -21,11 +25,27 @@ const cardFields = (item: Delegate): CardFields => ({
 export function DelegateListView({ paging }: { paging: PagingHandlers }) {
   const provider = useNotifier(useAppServices().delegateProvider);
   const { selected, clearSelection, renderItem, sheetStyle } = useCatalogueSelection(cardFields);
+  const theme = useAppTheme();
   const loading = provider.isLoading;
   const data = provider.filteredDelegates;
+  const retry = () => void provider.fetchDelegates({ reset: provider.delegates.length === 0 || !provider.hasMore });
 
   return (
     <View style={styles.area}>
+      {!loading && provider.error !== null ? (
+        <View
+          style={[styles.failure, { borderColor: theme.colors.error, backgroundColor: theme.colors.surface }]}
+          testID="delegate-error"
+          accessibilityRole="alert"
+        >
+          <MaterialIcons name="error-outline" size={22} color={theme.colors.error} />
+          <Text style={[styles.failureText, { color: theme.extra.text }]}>{provider.error}</Text>
+          <Button mode="text" onPress={retry} compact>
+            Retry
+          </Button>
+        </View>
+      ) : null}
+      {!loading ? <UnreadableNotice count={provider.unreadableCount} /> : null}
       {/* Kept mounted while hidden, so the scroll position survives a paging load. */}
       <FlatList
         testID="delegate-list"
@@ -61,4 +81,15 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingTop: 2, paddingBottom: 96 },
   hidden: { opacity: 0 },
+  failure: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginBottom: 6,
+    paddingLeft: 12,
+    borderWidth: 1,
+    borderRadius: 12,
+  },
+  failureText: { flex: 1, fontSize: 13, paddingVertical: 8 },
 });

@@ -10,6 +10,7 @@ import { useNotifier } from '../../hooks/use_notifier';
 import type { Exhibitor } from '../../model/exhibitor/exhibitor';
 import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
+import { UnreadableNotice } from '../general/unreadable_notice';
 
 const cardFields = (item: Exhibitor): CardFields => ({
   testID: `exhibitor-${item.id}`,
@@ -86,6 +87,7 @@ export function ExhibitorListView({
         initialNumToRender={10}
         windowSize={7}
         contentContainerStyle={styles.content}
+        ListHeaderComponent={<UnreadableNotice count={provider.unreadableCount} />}
         scrollEventThrottle={32}
         refreshControl={
           <RefreshControl

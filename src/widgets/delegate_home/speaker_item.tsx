@@ -50,7 +50,9 @@ export function SpeakerItem({ speaker, onPress }: { speaker: Speaker; onPress: (
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: theme.extra.text }]}>
           {speakerNameLine(speaker)}
         </Text>
-        <TintedChip textStyle={styles.chipText}>{speaker.designation ?? 'Speaker'}</TintedChip>
+        <TintedChip textStyle={styles.chipText} numberOfLines={2}>
+          {speaker.designation ?? 'Speaker'}
+        </TintedChip>
         <View style={styles.mail}>
           <MaterialIcons name="email" size={14} color={theme.colors.onSurfaceVariant} />
           <Text numberOfLines={1} style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>

@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { SpeakerItem } from './speaker_item';
 import { Fonts } from '../../config/theme';
 import { useAsyncLoad } from '../../hooks/use_async_load';
+import { unreadableCount } from '../../model/record_list';
 import type { Speaker } from '../../model/speaker';
 import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
@@ -13,6 +14,7 @@ import { speakersWithOfflineCopy } from '../../services/offline_content';
 import { errorText } from '../../utils/logger';
 import { OfflineLine } from '../general/offline_line';
 import { ShimmerSweep, SkeletonBlock } from '../general/shimmer_sweep';
+import { UnreadableNotice } from '../general/unreadable_notice';
 
 export function SpeakersTab({ onOpenSpeaker }: { onOpenSpeaker: (s: Speaker) => void }) {
   const theme = useAppTheme();
@@ -53,6 +55,7 @@ export function SpeakersTab({ onOpenSpeaker }: { onOpenSpeaker: (s: Speaker) => 
         <MaterialIcons name="people-outline" size={48} color={theme.colors.primary} />
         <Text style={[styles.heading, { color: theme.extra.text }]}>No Speakers Found</Text>
         <Text style={[styles.sub, { color: theme.colors.onSurfaceVariant }]}>Check back later for updates</Text>
+        <UnreadableNotice count={unreadableCount(state.value.data)} />
       </View>
     );
   }
@@ -63,6 +66,7 @@ export function SpeakersTab({ onOpenSpeaker }: { onOpenSpeaker: (s: Speaker) => 
         <Text style={[styles.sub, styles.left, { color: theme.colors.onSurfaceVariant }]}>
           Connect with industry experts and thought leaders
         </Text>
+        <UnreadableNotice count={unreadableCount(state.value.data)} style={styles.notice} />
       </View>
       {state.value.savedAt !== undefined ? <OfflineLine savedAt={state.value.savedAt} /> : null}
       {state.value.data.map((s, i) => (
@@ -79,5 +83,6 @@ const styles = StyleSheet.create({
   sub: { fontFamily: Fonts.regular, fontSize: 13, textAlign: 'center' },
   left: { textAlign: 'left' },
   list: { padding: 12, gap: 10 },
+  notice: { paddingHorizontal: 0 },
   listTitle: { fontFamily: Fonts.bold, fontSize: 18 },
 });

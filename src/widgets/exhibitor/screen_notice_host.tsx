@@ -20,7 +20,7 @@ export function ScreenNoticeHost({ queue }: { queue: NoticeQueue }) {
       testID="screen-notice"
     >
       {(current) => (
-        <Text style={styles.text} testID="screen-notice-text">
+        <Text style={styles.text} testID="screen-notice-text" numberOfLines={3}>
           {current?.message ?? ''}
         </Text>
       )}

@@ -30,7 +30,7 @@ export function SnackbarHost({ queue = notices }: { queue?: NoticeQueue }) {
       {(current) => (
         <View style={styles.row}>
           <MaterialIcons name={current?.isError ? 'error-outline' : 'check-circle-outline'} size={20} color="#FFFFFF" />
-          <Text style={styles.text} testID="snackbar-text">
+          <Text style={styles.text} testID="snackbar-text" numberOfLines={3}>
             {current?.message ?? ''}
           </Text>
         </View>

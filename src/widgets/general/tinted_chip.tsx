@@ -1,24 +1,45 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 
-/** A small label chip in the primary colour on a faint primary tint. */
-export function TintedChip({ textStyle, children }: { textStyle?: StyleProp<TextStyle>; children: ReactNode }) {
+/**
+ * A small label chip in the primary colour on a faint primary tint. Drawn by hand rather than
+ * with the toolkit's chip, which holds its label to one line: a long label wraps inside the chip.
+ */
+export function TintedChip({
+  style,
+  textStyle,
+  numberOfLines,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  /** Lines the label may take before it ends with an ellipsis; unlimited when absent. */
+  numberOfLines?: number;
+  children: ReactNode;
+}) {
   const theme = useAppTheme();
   return (
-    <Chip
-      compact
-      style={[styles.chip, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}
-      textStyle={[textStyle, { color: theme.colors.primary }]}
-    >
-      {children}
-    </Chip>
+    <View style={[styles.chip, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }, style]}>
+      <Text style={[styles.label, textStyle, { color: theme.colors.primary }]} numberOfLines={numberOfLines}>
+        {children}
+      </Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  chip: { alignSelf: 'flex-start' },
+  chip: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    minHeight: 24,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    justifyContent: 'center',
+  },
+  label: { fontSize: 14, flexShrink: 1 },
 });

@@ -1,6 +1,10 @@
 import type { DelegateBooking } from '../../model/delegate_booking';
 
-export type BookingState = { kind: 'waiting' } | { kind: 'none' } | { kind: 'booking'; booking: DelegateBooking };
+export type BookingState =
+  { kind: 'waiting' } | { kind: 'none' } | { kind: 'failed' } | { kind: 'booking'; booking: DelegateBooking };
+
+/** Told when the booking could not be had: never as "no payment", which could prompt a second payment. */
+export const BOOKING_FAILED = 'Could not load your booking. Check your connection and try again.';
 
 /** "KES" and the amount with exactly two decimals, no grouping. */
 export const kes = (amount: number): string => `KES ${amount.toFixed(2)}`;

@@ -2,14 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { type BookingState, bookingRows, needsPayment } from './booking_format';
+import { BOOKING_FAILED, type BookingState, bookingRows, needsPayment } from './booking_format';
 import type { DelegateBooking } from '../../model/delegate_booking';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { ShimmerSweep, SkeletonBlock } from '../general/shimmer_sweep';
 import { showSnackBar } from '../general/show_snackbar';
 
-export function BookingSection({ state }: { state: BookingState }) {
+export function BookingSection({ state, onRetry }: { state: BookingState; onRetry: () => void }) {
   if (state.kind === 'waiting') {
     return (
       <ShimmerSweep style={styles.placeholder} testID="booking-loading">
@@ -17,7 +17,30 @@ export function BookingSection({ state }: { state: BookingState }) {
       </ShimmerSweep>
     );
   }
+  if (state.kind === 'failed') return <BookingFailedCard onRetry={onRetry} />;
   return state.kind === 'booking' ? <BookingCard booking={state.booking} /> : <NoPaymentCard />;
+}
+
+function BookingFailedCard({ onRetry }: { onRetry: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.card,
+        styles.centered,
+        styles.outlined,
+        { backgroundColor: theme.colors.surface, borderColor: theme.colors.error },
+      ]}
+      testID="booking-failed"
+    >
+      <MaterialIcons name="error-outline" size={40} color={theme.colors.error} />
+      <Text style={[styles.bold, styles.center, { color: theme.extra.text }]}>Booking not available right now</Text>
+      <Text style={[styles.center, { color: theme.colors.onSurfaceVariant }]}>{BOOKING_FAILED}</Text>
+      <Button mode="contained" icon="refresh" onPress={onRetry}>
+        Retry
+      </Button>
+    </View>
+  );
 }
 
 function BookingCard({ booking }: { booking: DelegateBooking }) {
@@ -86,6 +109,7 @@ const styles = StyleSheet.create({
   placeholder: { height: 200, borderRadius: 16 },
   card: { borderRadius: 16, padding: 16, gap: 8 },
   centered: { alignItems: 'center', gap: 10 },
+  outlined: { borderWidth: 1 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
   iconBox: { width: 46, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: '700', fontSize: 16 },
