@@ -149,11 +149,17 @@ export function useDoor() {
     return { kind: 'result', cls: b.entry.cls, ...bannerText(b.entry, now) };
   }, [snap.banner, snap.mode, now]);
 
+  // Unchanged scans keep their row objects, so only a new or changed row is drawn again.
+  const rows = useRef(new WeakMap<object, RecentRow>());
   const recent: RecentRow[] = useMemo(
     () =>
       snap.recent.map((e) => {
+        const known = rows.current.get(e);
+        if (known !== undefined) return known;
         const line = recentLine(e);
-        return { id: e.id, time: line.time, label: line.label, cls: e.cls, clsTitle: line.cls };
+        const row = { id: e.id, time: line.time, label: line.label, cls: e.cls, clsTitle: line.cls };
+        rows.current.set(e, row);
+        return row;
       }),
     [snap.recent],
   );
@@ -168,6 +174,22 @@ export function useDoor() {
     [search.results],
   );
 
+  const changeSearchText = useCallback(
+    (t: string) => {
+      touched();
+      changeSearch.current(t);
+    },
+    [touched],
+  );
+  const toggleMuted = useCallback(() => {
+    touched();
+    session.setMuted(!session.getSnapshot().muted);
+  }, [session, touched]);
+  const toggleCamera = useCallback(() => {
+    touched();
+    session.setCamera(!session.getSnapshot().camera);
+  }, [session, touched]);
+
   return {
     ready: snap.ready,
     mode: snap.mode,
@@ -179,10 +201,10 @@ export function useDoor() {
     pending: snap.pending,
     banner,
     recent,
-    search: { ...search, choices, changeText: (t: string) => (touched(), search.changeText(t)) },
+    search: { ...search, choices, changeText: changeSearchText },
     setMode,
-    toggleMuted: () => (touched(), session.setMuted(!snap.muted)),
-    toggleCamera: () => (touched(), session.setCamera(!snap.camera)),
+    toggleMuted,
+    toggleCamera,
     chooseDelegate,
     onDetections,
   };
