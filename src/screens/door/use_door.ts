@@ -11,6 +11,7 @@ import {
 } from './door_logic';
 import { useDelegateSearch } from './use_delegate_search';
 import { useLatest } from '../../hooks/use_latest';
+import type { ScanEntry } from '../../model/door/recent_scans';
 import type { CameraCode } from '../../platform/camera_scanner';
 import { prepareDoorSounds, releaseDoorSounds, unlockDoorSounds } from '../../platform/door_sounds';
 import { Preferences } from '../../platform/preferences';
@@ -57,6 +58,10 @@ const doorDeps = (): DoorDeps => ({
   save: saveDoorStored,
   feedback: resultFeedback,
 });
+
+// Scans are never changed in place, so a scan's row object can be kept with it: unchanged scans
+// keep their rows, and only a new or changed row is drawn again.
+const rowCache = new WeakMap<ScanEntry, RecentRow>();
 
 const IDLE_TEXT: Record<DoorMode, string> = {
   entrance: 'Ready: scan a badge for entrance',
@@ -149,16 +154,14 @@ export function useDoor() {
     return { kind: 'result', cls: b.entry.cls, ...bannerText(b.entry, now) };
   }, [snap.banner, snap.mode, now]);
 
-  // Unchanged scans keep their row objects, so only a new or changed row is drawn again.
-  const rows = useRef(new WeakMap<object, RecentRow>());
   const recent: RecentRow[] = useMemo(
     () =>
       snap.recent.map((e) => {
-        const known = rows.current.get(e);
+        const known = rowCache.get(e);
         if (known !== undefined) return known;
         const line = recentLine(e);
         const row = { id: e.id, time: line.time, label: line.label, cls: e.cls, clsTitle: line.cls };
-        rows.current.set(e, row);
+        rowCache.set(e, row);
         return row;
       }),
     [snap.recent],
@@ -177,9 +180,9 @@ export function useDoor() {
   const changeSearchText = useCallback(
     (t: string) => {
       touched();
-      changeSearch.current(t);
+      changeSearchRef.current(t);
     },
-    [touched],
+    [touched, changeSearchRef],
   );
   const toggleMuted = useCallback(() => {
     touched();
