@@ -121,3 +121,21 @@ test.describe('validation from the delegate details sheet', () => {
     await expect(banner(page)).toContainText('Giveaway');
   });
 });
+
+test.describe('door mode in the dark theme at 360 wide', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+  test('results, counters and the list stay readable', async ({ page, server }) => {
+    await server.control('POST', 'reset-validations');
+    await openDoor(page, server, { theme: 'dark' });
+    await snap(page, 'door-choose-dark-360');
+    await page.getByTestId('door-choose-giveaway').click();
+    await scanAndRead(page, registrationIdOf(31), 'VALID', `${registrationIdOf(31)} · Giveaway`);
+    await snap(page, 'door-valid-dark-360');
+    await scanAndRead(page, '{"badgeId":"REG-9999"}', 'NOT FOUND');
+    await scanAndRead(page, 'x'.repeat(200), 'NOT A BADGE', `${'x'.repeat(47)}…`);
+    await snap(page, 'door-not-a-badge-dark-360');
+    await page.waitForTimeout(3_100);
+    await scanAndRead(page, registrationIdOf(31), 'ALREADY VALIDATED', 'on this device');
+    await snap(page, 'door-already-dark-360');
+  });
+});

@@ -14,6 +14,8 @@ export interface BadgeVideoOptions {
   framesPerCode?: number;
   /** Empty frames between two codes, as when one badge is taken away before the next. */
   gapFrames?: number;
+  /** Empty frames before the first code, while the page loads its decoder. */
+  leadFrames?: number;
   /** Empty frames after the last code, so a test ends before the loop starts again. */
   tailFrames?: number;
 }
@@ -41,7 +43,15 @@ function qrFrame(text: string | null, width: number, height: number): Buffer {
 
 /** Writes a Y4M showing each text's QR code in turn; returns its path. */
 export function writeBadgeVideo(name: string, texts: readonly string[], options: BadgeVideoOptions = {}): string {
-  const { width = 480, height = 360, fps = 10, framesPerCode = 10, gapFrames = 2, tailFrames = 0 } = options;
+  const {
+    width = 480,
+    height = 360,
+    fps = 10,
+    framesPerCode = 10,
+    gapFrames = 2,
+    leadFrames = 0,
+    tailFrames = 0,
+  } = options;
   const dir = join(tmpdir(), 'sulvane-fake-camera');
   mkdirSync(dir, { recursive: true });
   const file = join(dir, `${name}.y4m`);
@@ -55,6 +65,7 @@ export function writeBadgeVideo(name: string, texts: readonly string[], options:
       writeSync(fd, y);
       writeSync(fd, chroma);
     };
+    for (let f = 0; f < leadFrames; f++) frame(blank);
     texts.forEach((text, i) => {
       const y = qrFrame(text, width, height);
       for (let f = 0; f < framesPerCode; f++) frame(y);

@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, SegmentedButtons } from 'react-native-paper';
 
@@ -61,13 +62,7 @@ export function DoorScreen(_props: ScreenProps<'DoorScreen'>) {
           <ModeChoice onChoose={door.setMode} />
         ) : (
           <>
-            <View style={styles.modeBar}>
-              <SegmentedButtons
-                value={door.mode}
-                onValueChange={(v) => door.setMode(v as DoorMode)}
-                buttons={MODES.map((m) => ({ ...m, testID: `door-mode-${m.value}` }))}
-              />
-            </View>
+            <ModeBar mode={door.mode} onChange={door.setMode} />
             <ResultBanner content={door.banner} />
             <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
               {door.camera ? <DoorCamera onDetections={door.onDetections} /> : null}
@@ -96,6 +91,16 @@ export function DoorScreen(_props: ScreenProps<'DoorScreen'>) {
   );
 }
 
+const MODE_BUTTONS = MODES.map((m) => ({ ...m, testID: `door-mode-${m.value}` }));
+
+const ModeBar = memo(function ModeBar({ mode, onChange }: { mode: DoorMode; onChange: (mode: DoorMode) => void }) {
+  return (
+    <View style={styles.modeBar}>
+      <SegmentedButtons value={mode} onValueChange={(v) => onChange(v as DoorMode)} buttons={MODE_BUTTONS} />
+    </View>
+  );
+});
+
 function ModeChoice({ onChoose }: { onChoose: (mode: DoorMode) => void }) {
   const theme = useAppTheme();
   return (
@@ -123,7 +128,11 @@ function ModeChoice({ onChoose }: { onChoose: (mode: DoorMode) => void }) {
   );
 }
 
-function DoorCamera({ onDetections }: { onDetections: Parameters<typeof CameraScanner>[0]['onDetections'] }) {
+const DoorCamera = memo(function DoorCamera({
+  onDetections,
+}: {
+  onDetections: Parameters<typeof CameraScanner>[0]['onDetections'];
+}) {
   const theme = useAppTheme();
   const permission = useCameraPermission();
   if (permission.state === 'granted') {
@@ -151,7 +160,7 @@ function DoorCamera({ onDetections }: { onDetections: Parameters<typeof CameraSc
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, outlineStyle: 'none' } as object,

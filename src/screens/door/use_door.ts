@@ -11,6 +11,7 @@ import {
 } from './door_logic';
 import { useDelegateSearch } from './use_delegate_search';
 import { useLatest } from '../../hooks/use_latest';
+import type { ScanEntry } from '../../model/door/recent_scans';
 import type { CameraCode } from '../../platform/camera_scanner';
 import { prepareDoorSounds, releaseDoorSounds, unlockDoorSounds } from '../../platform/door_sounds';
 import { Preferences } from '../../platform/preferences';
@@ -57,6 +58,10 @@ const doorDeps = (): DoorDeps => ({
   save: saveDoorStored,
   feedback: resultFeedback,
 });
+
+// Scans are never changed in place, so a scan's row object can be kept with it: unchanged scans
+// keep their rows, and only a new or changed row is drawn again.
+const rowCache = new WeakMap<ScanEntry, RecentRow>();
 
 const IDLE_TEXT: Record<DoorMode, string> = {
   entrance: 'Ready: scan a badge for entrance',
@@ -152,8 +157,12 @@ export function useDoor() {
   const recent: RecentRow[] = useMemo(
     () =>
       snap.recent.map((e) => {
+        const known = rowCache.get(e);
+        if (known !== undefined) return known;
         const line = recentLine(e);
-        return { id: e.id, time: line.time, label: line.label, cls: e.cls, clsTitle: line.cls };
+        const row = { id: e.id, time: line.time, label: line.label, cls: e.cls, clsTitle: line.cls };
+        rowCache.set(e, row);
+        return row;
       }),
     [snap.recent],
   );
@@ -168,6 +177,22 @@ export function useDoor() {
     [search.results],
   );
 
+  const changeSearchText = useCallback(
+    (t: string) => {
+      touched();
+      changeSearchRef.current(t);
+    },
+    [touched, changeSearchRef],
+  );
+  const toggleMuted = useCallback(() => {
+    touched();
+    session.setMuted(!session.getSnapshot().muted);
+  }, [session, touched]);
+  const toggleCamera = useCallback(() => {
+    touched();
+    session.setCamera(!session.getSnapshot().camera);
+  }, [session, touched]);
+
   return {
     ready: snap.ready,
     mode: snap.mode,
@@ -179,10 +204,10 @@ export function useDoor() {
     pending: snap.pending,
     banner,
     recent,
-    search: { ...search, choices, changeText: (t: string) => (touched(), search.changeText(t)) },
+    search: { ...search, choices, changeText: changeSearchText },
     setMode,
-    toggleMuted: () => (touched(), session.setMuted(!snap.muted)),
-    toggleCamera: () => (touched(), session.setCamera(!snap.camera)),
+    toggleMuted,
+    toggleCamera,
     chooseDelegate,
     onDetections,
   };

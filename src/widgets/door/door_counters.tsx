@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CLASS_LOOKS } from './result_banner';
@@ -14,7 +15,13 @@ const CELLS: { key: keyof CounterValues; label: string; color: string }[] = [
 ];
 
 /** The shift's four counters for the current mode and the pace over the last five minutes. */
-export function DoorCounters({ counts, perMinute }: { counts: CounterValues; perMinute: number }) {
+export const DoorCounters = memo(function DoorCounters({
+  counts,
+  perMinute,
+}: {
+  counts: CounterValues;
+  perMinute: number;
+}) {
   const theme = useAppTheme();
   return (
     <View style={styles.row} testID="door-counters">
@@ -41,7 +48,7 @@ export function DoorCounters({ counts, perMinute }: { counts: CounterValues; per
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 6, paddingHorizontal: 12 },

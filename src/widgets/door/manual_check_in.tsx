@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Fonts } from '../../config/theme';
@@ -12,7 +13,7 @@ export interface CheckInChoice {
 }
 
 /** A search field for delegates by name or ID number and the matches, each validated by a tap. */
-export function ManualCheckIn({
+export const ManualCheckIn = memo(function ManualCheckIn({
   text,
   onChangeText,
   searching,
@@ -42,7 +43,7 @@ export function ManualCheckIn({
           testID="door-search"
           value={text}
           onChangeText={onChangeText}
-          placeholder="Manual check-in: name or ID number"
+          placeholder="Check in by name or ID number"
           placeholderTextColor={withOpacity(theme.extra.text, 0.5)}
           accessibilityLabel="Manual check-in search"
           autoCorrect={false}
@@ -87,7 +88,7 @@ export function ManualCheckIn({
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   wrap: { paddingHorizontal: 12, gap: 6 },

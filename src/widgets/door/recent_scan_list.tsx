@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { lookOf } from './result_banner';
@@ -15,42 +16,44 @@ export interface RecentRow {
 }
 
 /** The last scans, newest first: time, name or text, result. */
-export function RecentScanList({ rows }: { rows: RecentRow[] }) {
+export const RecentScanList = memo(function RecentScanList({ rows }: { rows: RecentRow[] }) {
   const theme = useAppTheme();
   if (rows.length === 0) {
     return <Text style={[styles.empty, { color: theme.colors.onSurfaceVariant }]}>No scans yet.</Text>;
   }
   return (
     <View testID="door-recent">
-      {rows.map((r) => {
-        const look = lookOf(r.cls);
-        const color = look === null ? theme.colors.onSurfaceVariant : theme.dark ? '#FFFFFF' : look.color;
-        return (
-          <View
-            key={r.id}
-            testID="door-recent-row"
-            style={[styles.row, { borderBottomColor: theme.colors.outlineVariant }]}
-          >
-            <Text style={[styles.time, { color: theme.colors.onSurfaceVariant }]}>{r.time}</Text>
-            <Text numberOfLines={1} style={[styles.label, { color: theme.extra.text }]}>
-              {r.label}
-            </Text>
-            <View style={[styles.chip, { backgroundColor: look?.color ?? theme.colors.surfaceVariant }]}>
-              {look ? <MaterialCommunityIcons name={look.icon} size={12} color="#FFFFFF" /> : null}
-              <Text
-                testID="door-recent-class"
-                style={[styles.chipText, { color: look ? '#FFFFFF' : color }]}
-                numberOfLines={1}
-              >
-                {r.clsTitle}
-              </Text>
-            </View>
-          </View>
-        );
-      })}
+      {rows.map((r) => (
+        <RecentScanRow key={r.id} row={r} />
+      ))}
     </View>
   );
-}
+});
+
+// A new scan adds one row; the others keep their elements.
+const RecentScanRow = memo(function RecentScanRow({ row: r }: { row: RecentRow }) {
+  const theme = useAppTheme();
+  const look = lookOf(r.cls);
+  const color = look === null ? theme.colors.onSurfaceVariant : theme.dark ? '#FFFFFF' : look.color;
+  return (
+    <View testID="door-recent-row" style={[styles.row, { borderBottomColor: theme.colors.outlineVariant }]}>
+      <Text style={[styles.time, { color: theme.colors.onSurfaceVariant }]}>{r.time}</Text>
+      <Text numberOfLines={1} style={[styles.label, { color: theme.extra.text }]}>
+        {r.label}
+      </Text>
+      <View style={[styles.chip, { backgroundColor: look?.color ?? theme.colors.surfaceVariant }]}>
+        {look ? <MaterialCommunityIcons name={look.icon} size={12} color="#FFFFFF" /> : null}
+        <Text
+          testID="door-recent-class"
+          style={[styles.chipText, { color: look ? '#FFFFFF' : color }]}
+          numberOfLines={1}
+        >
+          {r.clsTitle}
+        </Text>
+      </View>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   empty: { textAlign: 'center', paddingVertical: 16, fontFamily: Fonts.regular },
