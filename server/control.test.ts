@@ -25,6 +25,17 @@ describe('fault injection', () => {
     expect(res.body.success).toBe(true);
   });
 
+  it('still carries out a delayed request whose client gave up, and lets go of it at once', async () => {
+    await s.control('POST', '/reset-validations');
+    await s.control('POST', '/faults', { path: '/api/admin/v1/validateBadge', kind: 'latency', ms: 20_000 });
+    const url = `${s.url}/api/admin/v1/validateBadge?badgeId=REG-0042`;
+    const headers = { authorization: `Bearer ${s.token}` };
+    await expect(fetch(url, { headers, signal: AbortSignal.timeout(200) })).rejects.toThrow();
+    await s.control('DELETE', '/faults');
+    await new Promise((r) => setTimeout(r, 200));
+    expect((await s.get('/api/admin/v1/validateBadge?badgeId=REG-0042')).body.message).toMatch(/already validated/);
+  });
+
   it('answers an HTML sign-in page with status 200', async () => {
     await s.control('POST', '/faults', { path: '/api/amenities/v1', kind: 'html' });
     const res = await s.get('/api/amenities/v1');
