@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
-import { signInStaff } from './admin_helpers';
+import { signInStaff } from './support/sign_in';
 import { DEMO } from '../server/seed';
 import { dumpBrowserStores } from './support/browser_stores';
 import {
