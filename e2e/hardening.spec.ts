@@ -303,7 +303,7 @@ test.describe('layout holds with 10,000-character texts', () => {
       .getByText(/^Chair Chair/)
       .first()
       .click();
-    await expect(page.getByText('Session Notes')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('Session Notes', { exact: true })).toBeVisible({ timeout: 10_000 });
     const headerChip = page.getByText(/^Chair Chair/).last();
     await expect(headerChip).toBeVisible();
     const hb = await headerChip.boundingBox();

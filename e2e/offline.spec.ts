@@ -92,7 +92,7 @@ test.describe('offline reading', () => {
       await snap(page, 'offline-conference-notes');
       await page.getByTestId('conference-note-4').click();
       await page.getByText('View PDF').click();
-      expect(await ink(page)).toBeGreaterThan(500);
+      await expect.poll(() => ink(page), { timeout: 15_000 }).toBeGreaterThan(500);
       await snap(page, 'offline-pdf-preview');
       await back(page);
       // A note whose PDF was not saved says so.
