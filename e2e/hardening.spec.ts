@@ -117,6 +117,8 @@ function seedDb(server: AppServer, sql: string[]): void {
 async function openScreen(page: Page, server: AppServer, route: string, store: Record<string, string> = {}) {
   await openApp(page, server);
   if (Object.keys(store).length) await seedSecureStore(page, store);
+  // Let the start routing finish first, so it cannot replace the screen opened here.
+  await expect(page.getByText(/^(Find Your Registration|Secretariat Portal)$/)).toBeVisible({ timeout: 10_000 });
   await (await hooks(page)).evaluate((h, r) => h.resetTo(r), route);
 }
 
