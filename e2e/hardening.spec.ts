@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
-import { signInStaff } from './support/sign_in';
 import { DEMO } from '../server/seed';
 import { dumpBrowserStores } from './support/browser_stores';
 import {
@@ -14,6 +13,7 @@ import {
   test,
   type AppServer,
 } from './support/fixtures';
+import { openFromDrawer, signInStaff } from './support/sign_in';
 
 /** Runs raw IndexedDB code against the secure store's database inside the page. */
 async function withVault(page: Page, action: 'delete-master' | 'flip-byte', key = ''): Promise<void> {
@@ -114,7 +114,7 @@ function seedDb(server: AppServer, sql: string[]): void {
   }
 }
 
-async function openScreen(page: Page, server: AppServer, route: string, store: Record<string, string> = {}) {
+async function openWith(page: Page, server: AppServer, route: string, store: Record<string, string> = {}) {
   await openApp(page, server);
   if (Object.keys(store).length) await seedSecureStore(page, store);
   // Let the start routing finish first, so it cannot replace the screen opened here.
@@ -251,7 +251,7 @@ test.describe('one malformed record leaves the rest of its list visible', () => 
   });
 
   test('a speaker with a binary topic', async ({ page }) => {
-    await openScreen(page, own, 'SpeakersListScreen');
+    await openWith(page, own, 'SpeakersListScreen');
     await expect(page.getByTestId('unreadable-notice')).toContainText('1 record could not be read', {
       timeout: 15_000,
     });
@@ -262,8 +262,7 @@ test.describe('one malformed record leaves the rest of its list visible', () => 
 
   test('a pavilion slot priced "free"', async ({ page }) => {
     await signInStaff(page, own);
-    await page.getByTestId('menu-button').click();
-    await page.getByTestId('drawer-Exhibition Slots').click();
+    await openFromDrawer(page, 'Exhibition Slots');
     await expect(page.getByText('Exhibition Slots Dashboard')).toBeVisible();
     await page.getByTestId('slot-tab-PAVILION').click();
     await expect(page.getByTestId('unreadable-notice').last()).toContainText('1 record could not be read', {
@@ -292,14 +291,13 @@ test.describe('layout holds with 10,000-character texts', () => {
   });
 
   test('a speaker title: the name line stays one line and the chip wraps inside the screen', async ({ page }) => {
-    await openScreen(page, own, 'SpeakersListScreen');
+    await openWith(page, own, 'SpeakersListScreen');
     const chip = page.getByText(/^Chair Chair/).first();
     await expect(chip).toBeVisible({ timeout: 15_000 });
     const box = await chip.boundingBox();
     const width = page.viewportSize()!.width;
     expect(box!.x).toBeGreaterThanOrEqual(0);
     expect(box!.x + box!.width).toBeLessThanOrEqual(width);
-    await page.waitForTimeout(900); // the cards' fade-in
     await snap(page, 'hardening-long-speaker-list');
     await page
       .getByText(/^Chair Chair/)
@@ -314,7 +312,7 @@ test.describe('layout holds with 10,000-character texts', () => {
   });
 
   test('a surname on the badge: the QR code stays on screen', async ({ page }) => {
-    await openScreen(page, own, 'EntranceBadgeScreen', {
+    await openWith(page, own, 'EntranceBadgeScreen', {
       user_firstName: 'Amina',
       user_surname: long('Otieno'),
       user_registrationId: 'REG-0042',
@@ -338,7 +336,7 @@ test.describe('layout holds with 10,000-character texts', () => {
       status: 200,
       message: long('Unavailable'),
     });
-    await openScreen(page, own, 'ExhibitorLandingScreen', {
+    await openWith(page, own, 'ExhibitorLandingScreen', {
       user_type: 'EXHIBITOR',
       user_exhibitorId: String(DEMO.exhibitorIds[1]),
       user_firstName: 'Brian',
