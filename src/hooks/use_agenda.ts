@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect } from 'react';
 
+import { useNotifier } from './use_notifier';
 import type { ProgrammeItem } from '../model/agenda';
 import { REMINDER_TEXTS } from '../provider/agenda_provider';
 import { useAppServices } from '../provider/app_services';
@@ -10,7 +11,7 @@ import { notices } from '../utils/notice_queue';
 /** The agenda for a screen: its state, bookmark toggling and calendar files, with their notices. */
 export function useAgenda() {
   const agenda = useAppServices().agendaProvider;
-  const snapshot = useSyncExternalStore(agenda.subscribe, agenda.getSnapshot, agenda.getSnapshot);
+  const snapshot = useNotifier(agenda).getSnapshot();
 
   // The registered user may have changed since the app started.
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { asText, custom, optAsText, readList, readWith, record } from './reading';
+import { asText, custom, optAsText, record, recordReaders } from './reading';
 
 export const AmenitySchema = record({
   // Anything but a JSON integer reads as 0.
@@ -30,7 +30,4 @@ export const AmenitySchema = record({
 
 export type Amenity = z.output<typeof AmenitySchema>;
 
-export const Amenity = {
-  fromJson: (json: unknown): Amenity => readWith(AmenitySchema, 'Amenity', json),
-  listFromJson: (json: unknown): Amenity[] => readList(AmenitySchema, 'Amenity', json),
-};
+export const Amenity = recordReaders(AmenitySchema, 'Amenity');

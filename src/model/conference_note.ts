@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { asText, int, optAsText, readList, readWith, record } from './reading';
+import { asText, int, optAsText, record, recordReaders } from './reading';
 
 export const ConferenceNoteSchema = record({
   id: int(0),
@@ -17,7 +17,4 @@ export const ConferenceNoteSchema = record({
 
 export type ConferenceNote = z.output<typeof ConferenceNoteSchema>;
 
-export const ConferenceNote = {
-  fromJson: (json: unknown): ConferenceNote => readWith(ConferenceNoteSchema, 'ConferenceNote', json),
-  listFromJson: (json: unknown): ConferenceNote[] => readList(ConferenceNoteSchema, 'ConferenceNote', json),
-};
+export const ConferenceNote = recordReaders(ConferenceNoteSchema, 'ConferenceNote');

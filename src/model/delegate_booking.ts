@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { readWith, record, reqInt, reqNumber, reqText } from './reading';
+import { record, recordReaders, reqInt, reqNumber, reqText } from './reading';
 
 export const DelegateBookingSchema = record({
   id: reqInt(),
@@ -16,6 +16,4 @@ export const DelegateBookingSchema = record({
 
 export type DelegateBooking = z.output<typeof DelegateBookingSchema>;
 
-export const DelegateBooking = {
-  fromJson: (json: unknown): DelegateBooking => readWith(DelegateBookingSchema, 'DelegateBooking', json),
-};
+export const DelegateBooking = recordReaders(DelegateBookingSchema, 'DelegateBooking');

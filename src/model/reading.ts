@@ -265,3 +265,11 @@ export function activityStatus(updated: Date | undefined, now: Date = new Date()
   const days = Math.floor((now.getTime() - updated.getTime()) / 86_400_000);
   return days > 7 ? 'Inactive' : 'Active';
 }
+
+/** The two readers of a record type: one record, and a JSON array of them. */
+export function recordReaders<S extends z.ZodType>(schema: S, record: string) {
+  return {
+    fromJson: (json: unknown): z.output<S> => readWith(schema, record, json),
+    listFromJson: (json: unknown): z.output<S>[] => readList(schema, record, json),
+  };
+}

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { int, lenientDateTime, mapped, optText, readList, readWith, record, text } from './reading';
+import { int, lenientDateTime, mapped, optText, record, recordReaders, text } from './reading';
 
 export const SpeakerSchema = mapped(
   record({
@@ -33,7 +33,4 @@ export function speakerFullName(s: { firstName: string; lastName: string; surnam
   return s.surname !== '' ? s.surname : 'Unknown';
 }
 
-export const Speaker = {
-  fromJson: (json: unknown): Speaker => readWith(SpeakerSchema, 'Speaker', json),
-  listFromJson: (json: unknown): Speaker[] => readList(SpeakerSchema, 'Speaker', json),
-};
+export const Speaker = recordReaders(SpeakerSchema, 'Speaker');

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { optText, readList, readWith, record, reqInt, text } from './reading';
+import { optText, record, recordReaders, reqInt, text } from './reading';
 
 export const SpeakerNoteSchema = record({
   id: reqInt(),
@@ -14,7 +14,4 @@ export const SpeakerNoteSchema = record({
 
 export type SpeakerNote = z.output<typeof SpeakerNoteSchema>;
 
-export const SpeakerNote = {
-  fromJson: (json: unknown): SpeakerNote => readWith(SpeakerNoteSchema, 'SpeakerNote', json),
-  listFromJson: (json: unknown): SpeakerNote[] => readList(SpeakerNoteSchema, 'SpeakerNote', json),
-};
+export const SpeakerNote = recordReaders(SpeakerNoteSchema, 'SpeakerNote');

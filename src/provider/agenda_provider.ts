@@ -20,6 +20,7 @@ import {
 import { DAY_LABELS, PROGRAMME, type ScheduleEvent } from '../model/schedule_data';
 import { reminderNotifications } from '../platform/reminder_notifications';
 import type { ReminderNotifications, ReminderPermission } from '../platform/reminder_notifications_contract';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { errorText, logger } from '../utils/logger';
 import { SecureKeys } from '../utils/storage_keys';
 
@@ -60,10 +61,9 @@ export interface AgendaSnapshot {
 
 export type AgendaItem = ProgrammeItem<ScheduleEvent>;
 
-export class AgendaProvider {
+export class AgendaProvider extends ChangeNotifier {
   private state: AgendaSnapshot = { loaded: false, bookmarks: new Set(), lead: DEFAULT_LEAD_MINUTES };
   private userKey = GUEST;
-  private readonly listeners = new Set<() => void>();
   private writes: Promise<unknown> = Promise.resolve();
   private itemsCache?: { zone: string; items: AgendaItem[] };
   private loading?: Promise<void>;
@@ -71,20 +71,16 @@ export class AgendaProvider {
   private readonly now: () => number;
 
   constructor(private readonly deps: AgendaDeps) {
+    super();
     this.notifications = deps.notifications ?? reminderNotifications;
     this.now = deps.now ?? (() => Date.now());
   }
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
 
   getSnapshot = (): AgendaSnapshot => this.state;
 
   private set(patch: Partial<AgendaSnapshot>): void {
     this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
+    this.notify();
   }
 
   /** Every programme entry with its instants in the event's zone. */

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { bool, readWith, record, text } from '../reading';
+import { bool, record, recordReaders, text } from '../reading';
 
 export const AdminUserSchema = record({
   firstName: text(),
@@ -18,7 +18,7 @@ export const AdminUserSchema = record({
 export type AdminUser = z.output<typeof AdminUserSchema>;
 
 export const AdminUser = {
-  fromJson: (json: unknown): AdminUser => readWith(AdminUserSchema, 'AdminUser', json),
+  ...recordReaders(AdminUserSchema, 'AdminUser'),
   /** The stored form: the ten members in table order. */
   toJson: (u: AdminUser): Record<string, string | boolean> => ({
     firstName: u.firstName,

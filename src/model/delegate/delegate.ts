@@ -9,8 +9,8 @@ import {
   optInt,
   optText,
   readBySchema,
-  readWith,
   record,
+  recordReaders,
   reqBool,
   reqDateTime,
   reqInt,
@@ -72,7 +72,7 @@ export const DelegateResponseSchema = record({
 export type DelegateResponse = z.output<typeof DelegateResponseSchema>;
 
 export const Delegate = {
-  fromJson: (json: unknown): Delegate => readWith(DelegateSchema, 'Delegate', json),
+  ...recordReaders(DelegateSchema, 'Delegate'),
   /** Through the zod schema alone. */
   fromJsonBySchema: (json: unknown): Delegate => readBySchema(DelegateSchema, 'Delegate', json),
   /** The stored form: all thirty members in order, absent ones as null, dates as ISO 8601. */
@@ -87,6 +87,6 @@ export const Delegate = {
 };
 
 export const DelegateResponse = {
-  fromJson: (json: unknown): DelegateResponse => readWith(DelegateResponseSchema, 'DelegateResponse', json),
+  ...recordReaders(DelegateResponseSchema, 'DelegateResponse'),
   fromJsonBySchema: (json: unknown): DelegateResponse => readBySchema(DelegateResponseSchema, 'DelegateResponse', json),
 };

@@ -7,8 +7,8 @@ import {
   optDateTime,
   optInt,
   optText,
-  readWith,
   record,
+  recordReaders,
   reqBool,
   reqDateTime,
   reqInt,
@@ -50,10 +50,6 @@ export const ExhibitorResponseSchema = record({
 
 export type ExhibitorResponse = z.output<typeof ExhibitorResponseSchema>;
 
-export const Exhibitor = {
-  fromJson: (json: unknown): Exhibitor => readWith(ExhibitorSchema, 'Exhibitor', json),
-};
+export const Exhibitor = recordReaders(ExhibitorSchema, 'Exhibitor');
 
-export const ExhibitorResponse = {
-  fromJson: (json: unknown): ExhibitorResponse => readWith(ExhibitorResponseSchema, 'ExhibitorResponse', json),
-};
+export const ExhibitorResponse = recordReaders(ExhibitorResponseSchema, 'ExhibitorResponse');

@@ -1,6 +1,17 @@
 import { z } from 'zod';
 
-import { listOf, optInt, optText, readWith, record, reqBool, reqInt, reqNumber, reqText } from '../reading';
+import {
+  listOf,
+  optInt,
+  optText,
+  readWith,
+  record,
+  recordReaders,
+  reqBool,
+  reqInt,
+  reqNumber,
+  reqText,
+} from '../reading';
 
 export const SlotSchema = record({
   id: reqInt(),
@@ -42,9 +53,7 @@ export interface SlotResponse<D = Slot[]> {
   data: D;
 }
 
-export const Slot = {
-  fromJson: (json: unknown): Slot => readWith(SlotSchema, 'Slot', json),
-};
+export const Slot = recordReaders(SlotSchema, 'Slot');
 
 export const SlotResponse = {
   listFromJson: (json: unknown): SlotResponse<Slot[]> => readWith(SlotListResponseSchema, 'SlotResponse', json),

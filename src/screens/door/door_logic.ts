@@ -13,6 +13,7 @@ import { RepeatFilter } from '../../model/door/repeat_filter';
 import { ShiftCounters, type CounterValues, type DoorMode } from '../../model/door/shift_counters';
 import { recheckVerdict, type Attempt } from '../../model/door/timeout_safety';
 import { ValidatedLedger } from '../../model/door/validated_ledger';
+import { ChangeNotifier } from '../../utils/change_notifier';
 
 export type { DoorMode } from '../../model/door/shift_counters';
 export { bannerText, MODE_TITLES } from '../../model/door/banner_text';
@@ -68,7 +69,7 @@ const keyOf = (mode: DoorMode, badgeId: string) => `${mode}\u0000${badgeId}`;
  * chosen mode, shows the latest result, counts the shift, keeps the last scans and re-checks
  * the ones that got no answer. Plain TypeScript: the screen observes it.
  */
-export class DoorSession {
+export class DoorSession extends ChangeNotifier {
   private state: DoorSnapshot = {
     ready: false,
     mode: null,
@@ -80,7 +81,6 @@ export class DoorSession {
     perMinute: 0,
     pending: 0,
   };
-  private listeners = new Set<() => void>();
   private readonly now: () => number;
   private readonly bannerMs: number;
   private readonly recheckFirstMs: number;
@@ -98,17 +98,13 @@ export class DoorSession {
   private active = true;
 
   constructor(private readonly deps: DoorDeps) {
+    super();
     this.now = deps.now ?? Date.now;
     this.bannerMs = deps.bannerMs ?? BANNER_MS;
     this.recheckFirstMs = deps.recheckFirstMs ?? RECHECK_FIRST_MS;
     this.repeats = new RepeatFilter(deps.repeatWindowMs ?? REPEAT_WINDOW_MS);
     this.counters = new ShiftCounters(this.now());
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   getSnapshot = (): DoorSnapshot => this.state;
 
@@ -121,7 +117,7 @@ export class DoorSession {
     }
     next.pending = this.pending.size;
     this.state = next;
-    for (const l of this.listeners) l();
+    this.notify();
   }
 
   /** Reads the remembered mode, switches and list; resumes re-checks of scans left without an answer. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
 import {
   bannerText,
@@ -11,6 +11,7 @@ import {
 } from './door_logic';
 import { useDelegateSearch } from './use_delegate_search';
 import { useLatest } from '../../hooks/use_latest';
+import { useNotifier } from '../../hooks/use_notifier';
 import type { ScanEntry } from '../../model/door/recent_scans';
 import type { CameraCode } from '../../platform/camera_scanner';
 import { prepareDoorSounds, releaseDoorSounds, unlockDoorSounds } from '../../platform/door_sounds';
@@ -71,7 +72,7 @@ const IDLE_TEXT: Record<DoorMode, string> = {
 /** State and operations of the door screen: one session per opening, every scan source listening. */
 export function useDoor() {
   const [session] = useState(() => new DoorSession(doorDeps()));
-  const snap = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
+  const snap = useNotifier(session).getSnapshot();
   const search = useDelegateSearch();
   const [now, setNow] = useState(() => Date.now());
 
