@@ -1,4 +1,5 @@
 import type { RouteName } from '../../navigation/routes';
+import * as biometrics from '../../platform/biometrics';
 import { secureStorage } from '../../platform/global_variants';
 import { SecureKeys } from '../../utils/storage_keys';
 
@@ -84,4 +85,38 @@ export function decideLogin(
         resetTo: 'ConfirmationScreen',
       };
   }
+}
+
+export type FingerprintOutcome =
+  /** The screen closed meanwhile: nothing more to show. */
+  | { kind: 'closed' }
+  | { kind: 'refused'; message: string }
+  /** Back to the registration search with this notice; `askId` shows the ID field again first. */
+  | { kind: 'register'; message: string; askId: boolean }
+  | { kind: 'credentials'; idNumber: string; pin: string };
+
+/** The fingerprint road up to the PIN check: support, the setting, the sensor, the stored account. */
+export async function fingerprintCredentials(isOpen: () => boolean): Promise<FingerprintOutcome> {
+  const canCheck = await biometrics.canCheckBiometrics();
+  const supported = await biometrics.isDeviceSupported();
+  if (!isOpen()) return { kind: 'closed' };
+  if (!canCheck || !supported) return { kind: 'refused', message: 'Biometric not supported' };
+  if ((await secureStorage.read(SecureKeys.biometricEnabled)) !== 'true')
+    return { kind: 'refused', message: 'Please enable fingerprint within Settings.' };
+  const authenticated = await biometrics.authenticate(FINGERPRINT_REASON);
+  if (!isOpen()) return { kind: 'closed' };
+  if (!authenticated) return { kind: 'refused', message: 'Fingerprint not recognized.' };
+  const stored = await readStoredAccount();
+  if (stored.unreadable) return { kind: 'register', message: ACCOUNT_UNREADABLE, askId: false };
+  if (!hasAccount(stored)) return { kind: 'register', message: NO_ACCOUNT_REGISTER, askId: true };
+  return { kind: 'credentials', idNumber: stored.idNumber, pin: stored.pin };
+}
+
+/** "Use PIN": the stored ID number, when there is one and it can be read. */
+export async function storedIdNumber(): Promise<
+  { kind: 'unreadable' } | { kind: 'none' } | { kind: 'stored'; idNumber: string }
+> {
+  const { value, unreadable } = await secureStorage.readChecked(SecureKeys.idNumber);
+  if (unreadable) return { kind: 'unreadable' };
+  return value === undefined ? { kind: 'none' } : { kind: 'stored', idNumber: value };
 }
