@@ -154,7 +154,8 @@ test.describe('reminders', () => {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     await context.grantPermissions(['notifications'], { origin: server.url });
     const page = await context.newPage();
-    // Record what the page shows as browser notifications.
+    // Record what the page shows as browser notifications. The permission is reported as granted
+    // here: a headless Chromium build may deny notifications whatever the context allows.
     await page.addInitScript(() => {
       const Real = window.Notification;
       const shown: { title: string; body?: string }[] = [];
@@ -165,7 +166,7 @@ test.describe('reminders', () => {
           shown.push({ title, body: options?.body });
         }
       }
-      Object.defineProperty(Recording, 'permission', { get: () => Real.permission });
+      Object.defineProperty(Recording, 'permission', { get: () => 'granted' });
       Object.defineProperty(Recording, 'requestPermission', { value: Real.requestPermission.bind(Real) });
       window.Notification = Recording as typeof Notification;
     });
