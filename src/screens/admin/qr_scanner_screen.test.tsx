@@ -54,6 +54,8 @@ async function validateAndRead() {
   await screen.findByTestId('badge-validating');
   expect(screen.getByTestId('scanner-progress')).toBeTruthy();
   await screen.findByTestId('result-dialog', {}, { timeout: 5000 });
+  // The details dialog fades out as the result opens: it is gone before the test reads on.
+  await waitFor(() => expect(screen.queryByTestId('badge-details-dialog')).toBeNull(), { timeout: 5000 });
   return { title: screen.getByTestId('result-title'), message: screen.getByTestId('result-message') };
 }
 

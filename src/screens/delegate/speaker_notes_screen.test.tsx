@@ -51,13 +51,18 @@ describe('speaker notes', () => {
   });
 
   it.each([
-    ['', 'No file found to preview.', 'No file available for download.'],
+    ['', 'No file found to preview.', 'No file available for download.', []],
     [
       '%%not base64%%',
       'Invalid PDF data. Unable to preview.',
       expect.stringMatching(/^Failed to download file: Exception: Invalid Base64/),
+      [
+        'Error decoding Base64 for preview: Exception: Invalid Base64 character at 0',
+        'Error downloading PDF: Exception: Invalid Base64 character at 0',
+      ],
     ],
-  ])('attachment %j: preview and download refuse', async (attachment, previewText, downloadText) => {
+  ])('attachment %j: preview and download refuse', async (attachment, previewText, downloadText, debugLines) => {
+    const debug = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     speakerNotes([{ id: 1, topic: 'Keynote', description: '', attachmentNote: attachment }]);
     expect(await screen.findByText('No description available')).toBeTruthy();
     expect(screen.getByText('PDF Available')).toBeTruthy();
@@ -67,6 +72,9 @@ describe('speaker notes', () => {
     await waitFor(() => expect(noticeMessages()).toEqual([previewText, downloadText]));
     expect(stackRouteNames()).toEqual(['SpeakerNotesScreen']);
     expect(pdfFiles.writeDownloadFromBase64).not.toHaveBeenCalled();
+    // The debug console, not the shared logger.
+    expect(debug.mock.calls.map((c) => c[0])).toEqual(debugLines);
+    debug.mockRestore();
   });
 
   it('does not save a file that is not a PDF', async () => {

@@ -36,6 +36,7 @@ describe('pdf preview', () => {
   });
 
   it('hands the temporary file to the viewer and saves a copy without a time stamp', async () => {
+    const debug = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const view = renderScreen('PdfPreviewScreen', PdfPreviewScreen, {
       params: { base64Pdf: PDF, title: 'Day 1 - Notes' },
     });
@@ -46,6 +47,9 @@ describe('pdf preview', () => {
     fireEvent.press(screen.getByLabelText('Download PDF'));
     await waitFor(() => expect(noticeMessages()).toEqual(['PDF downloaded to /documents/Day_1__Notes.pdf']));
     expect(pdfFiles.saveToDocumentsFromBase64).toHaveBeenCalledWith('Day_1__Notes.pdf', PDF);
+    // The debug console, not the shared logger.
+    expect(debug).toHaveBeenCalledWith('PDF saved to: /documents/Day_1__Notes.pdf');
+    debug.mockRestore();
     await act(async () => (pdf.props as { onError: (e: Error) => void }).onError(new Error('Invalid PDF structure')));
     expect(screen.getByText('Error rendering PDF: Invalid PDF structure')).toBeTruthy();
   });
