@@ -45,12 +45,12 @@ export class ApiService {
 
   // Registration lookup
 
-  /** The found (and already saved) registration record, or undefined. Never raises. */
+  /** The found registration record, or undefined; nothing is stored until its PIN is set. Never raises. */
   searchUserById(idNumber: string): Promise<lookup.UserRecord | undefined> {
     return lookup.searchUserById(this.ctx, idNumber);
   }
 
-  /** The search's outcome: found (and saved), not found as the server answered, or not reached. Never raises. */
+  /** The search's outcome: found (nothing stored yet), not found as the server answered, or not reached. Never raises. */
   lookupRegistration(idNumber: string): Promise<lookup.LookupOutcome> {
     return lookup.lookupRegistration(this.ctx, idNumber);
   }

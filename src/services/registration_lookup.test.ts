@@ -37,11 +37,13 @@ beforeEach(() => {
 const stored = () => Object.fromEntries(secureBackend().data);
 
 describe('the demonstration ID', () => {
-  it('returns and saves the fixed delegate with no server at all', async () => {
+  it('returns the fixed delegate with no server at all, storing nothing until it is saved', async () => {
     setConfiguration(null);
     const logs = captureLogs();
     const record = await new ApiService().searchUserById('24681357');
     logs.stop();
+    expect(stored()).toEqual({});
+    await new ApiService().saveUserDetailsII(record!);
     expect(record).toMatchObject({
       id: 12345,
       idNumber: '24681357',
@@ -75,9 +77,12 @@ describe('the demonstration ID', () => {
 });
 
 describe('searchUserById', () => {
-  it('finds a delegate, saves the profile and writes the photo file', async () => {
+  it('finds a delegate without storing it; its save writes the profile and the photo file', async () => {
     const record = await new ApiService().searchUserById(DELEGATE_ID);
     expect(record?.conferenceUserType).toBe('DELEGATE');
+    expect(stored()).toEqual({});
+    expect(files.size).toBe(0);
+    await new ApiService().saveUserDetailsII(record!);
     expect(stored()).toMatchObject({
       id: String(record!.id),
       user_idNumber: DELEGATE_ID,
@@ -93,10 +98,11 @@ describe('searchUserById', () => {
   });
 
   it('finds an exhibitor contact and keeps the delegate-only keys of an earlier delegate', async () => {
-    await new ApiService().searchUserById(DELEGATE_ID);
+    await new ApiService().saveUserDetailsII((await new ApiService().searchUserById(DELEGATE_ID))!);
     const before = stored();
     const record = await new ApiService().searchUserById(CONTACT_ID);
     expect(record?.conferenceUserType).toBe('EXHIBITOR');
+    await new ApiService().saveUserDetailsII(record!);
     const after = stored();
     expect(after).toMatchObject({
       user_type: 'EXHIBITOR',
@@ -119,6 +125,7 @@ describe('searchUserById', () => {
     const fetch = rewritingFetch(SEARCH, (j) => ({ ...j, data: [{ ...j.data[0], conferenceUserType: 'EXHIBITOR' }] }));
     const record = await new ApiService({ fetch }).searchUserById(DELEGATE_ID);
     expect(record?.conferenceUserType).toBe('DELEGATE');
+    await new ApiService().saveUserDetailsII(record!);
     expect(await secureStorage.read(SecureKeys.userType)).toBe('DELEGATE');
   });
 
@@ -231,6 +238,7 @@ describe('saveUserDetailsII', () => {
     const fetch = rewritingFetch(SEARCH, (j) => ({ ...j, data: [{ ...j.data[0], phoneNumber: 254700000001 }] }));
     const logs = captureLogs();
     const record = await new ApiService({ fetch }).searchUserById(DELEGATE_ID);
+    await api().saveUserDetailsII(record!);
     logs.stop();
     expect(record?.phoneNumber).toBe(254700000001);
     const s = stored();

@@ -151,14 +151,12 @@ async function step(what: string, run: () => Promise<Step>): Promise<Step> {
  */
 export type LookupOutcome = { kind: 'found'; record: UserRecord } | { kind: 'notFound' } | { kind: 'unreachable' };
 
-/** Delegates first, then exhibitor contacts; a found record is saved before it is returned. Never raises. */
+/** Delegates first, then exhibitor contacts. Writes nothing: a found record is saved once its PIN is set. Never raises. */
 export async function lookupRegistration(ctx: ApiContext, idNumber: string): Promise<LookupOutcome> {
   const demoId = settings().demoIdNumber;
   if (demoId !== '' && idNumber === demoId) {
     logger.debug(`Detected custom ID: ${idNumber}. Using mock delegate data.`);
-    const record = demoRecord(idNumber);
-    await saveUserDetailsII(record);
-    return { kind: 'found', record };
+    return { kind: 'found', record: demoRecord(idNumber) };
   }
   const search = withDeadline(ctx);
   const token = await getValidToken(search);
@@ -172,10 +170,7 @@ export async function lookupRegistration(ctx: ApiContext, idNumber: string): Pro
     const exhibitor = await step('exhibitor', () => exhibitorLookup(search, token, idNumber));
     outcome = exhibitor.kind === 'none' && delegate.kind === 'failed' ? delegate : exhibitor;
   }
-  if (outcome.kind === 'found') {
-    await saveUserDetailsII(outcome.record);
-    return { kind: 'found', record: outcome.record };
-  }
+  if (outcome.kind === 'found') return { kind: 'found', record: outcome.record };
   if (outcome.kind === 'none') {
     logger.warning(`No user found for ID: ${idNumber}`);
     return { kind: 'notFound' };
@@ -184,7 +179,7 @@ export async function lookupRegistration(ctx: ApiContext, idNumber: string): Pro
   return { kind: 'unreachable' };
 }
 
-/** The found (and saved) record, or undefined for every other outcome. Never raises. */
+/** The found record, or undefined for every other outcome. Never raises. */
 export async function searchUserById(ctx: ApiContext, idNumber: string): Promise<UserRecord | undefined> {
   const outcome = await lookupRegistration(ctx, idNumber);
   return outcome.kind === 'found' ? outcome.record : undefined;

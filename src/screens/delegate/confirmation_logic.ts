@@ -1,7 +1,7 @@
 import { ApiException } from '../../exceptions/api_exception';
 import { logger } from '../../platform/global_variants';
 import { ApiService } from '../../services/api_service';
-import { saveIfDelegate, saveUserType } from '../../services/common_functions';
+import { holdPendingRegistration } from '../../services/pending_registration';
 import { errorText } from '../../utils/logger';
 
 export const ID_MAX_DIGITS = 10;
@@ -25,8 +25,8 @@ export type SearchOutcome =
   { kind: 'found'; idNumber: string; conferenceUserType: string } | { kind: 'error'; message: string };
 
 /**
- * Looks the number up and records the user kind. `stillThere` is asked right after the
- * lookup: a screen that has gone gets null and nothing more is done.
+ * Looks the number up and holds what it found until the PIN registration stores it. `stillThere`
+ * is asked right after the lookup: a screen that has gone gets null and nothing more is done.
  */
 export async function searchRegistration(
   typed: string,
@@ -49,8 +49,7 @@ export async function searchRegistration(
     onFound();
     const foundId = typeof record.idNumber === 'string' && record.idNumber ? record.idNumber : idNumber;
     const userType = String(record.conferenceUserType);
-    await saveUserType(userType);
-    await saveIfDelegate();
+    holdPendingRegistration({ idNumber: foundId, conferenceUserType: userType, record });
     return { kind: 'found', idNumber: foundId, conferenceUserType: userType };
   } catch (e) {
     if (e instanceof ApiException) {

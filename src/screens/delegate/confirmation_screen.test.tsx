@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ConfirmationScreen } from './confirmation_screen';
 import { ApiService } from '../../services/api_service';
+import { pendingRegistration } from '../../services/pending_registration';
 import { renderScreen, stackRouteNames } from '../../test_support/render_screen';
 import { withFreshStoreAndLogs } from '../../test_support/store_and_logs';
 import { notices } from '../../utils/notice_queue';
@@ -61,17 +62,21 @@ describe('ConfirmationScreen', () => {
     expect(await screen.findByText('SIGNUP 24681357 DELEGATE')).toBeTruthy();
     expect(stackRouteNames()).toEqual(['SignUpScreen']);
     expect(search).toHaveBeenCalledWith('24681357');
-    expect(backend.data.get('user_type')).toBe('DELEGATE');
-    expect(backend.data.get('registered_as_delegate')).toBe('true');
+    // Nothing is stored until the PIN registration completes.
+    expect(backend.data.size).toBe(0);
+    expect(pendingRegistration()).toMatchObject({ idNumber: '24681357', conferenceUserType: 'DELEGATE' });
   });
 
-  it('marks a found exhibitor as registered_as_delegate too', async () => {
-    search.mockResolvedValue({ kind: 'found', record: { idNumber: '50000001', conferenceUserType: 'EXHIBITOR' } });
+  it('holds a found exhibitor under the number the record carries, leaving the store as it was', async () => {
+    backend.data.set('user_idNumber', '30000001');
+    backend.data.set('user_type', 'DELEGATE');
+    const record = { idNumber: '50000001', conferenceUserType: 'EXHIBITOR', firstName: 'Other' };
+    search.mockResolvedValue({ kind: 'found', record });
     open();
-    await searchFor('50000001');
+    await searchFor(' 50000001');
     expect(await screen.findByText('SIGNUP 50000001 EXHIBITOR')).toBeTruthy();
-    expect(backend.data.get('user_type')).toBe('EXHIBITOR');
-    expect(backend.data.get('registered_as_delegate')).toBe('true');
+    expect(Object.fromEntries(backend.data)).toEqual({ user_idNumber: '30000001', user_type: 'DELEGATE' });
+    expect(pendingRegistration()).toEqual({ idNumber: '50000001', conferenceUserType: 'EXHIBITOR', record });
   });
 
   it('tells an unknown ID number as not found and logs the reason', async () => {
@@ -95,9 +100,8 @@ describe('ConfirmationScreen', () => {
     expect(screen.getByTestId('id-number-field').props.value).toBe('30000001');
   });
 
-  it('reports a storage failure as an unexpected error', async () => {
-    search.mockResolvedValue({ kind: 'found', record: { idNumber: '30000001', conferenceUserType: 'DELEGATE' } });
-    backend.failWrites = true;
+  it('reports any other failure as an unexpected error', async () => {
+    search.mockRejectedValue(new Error('boom'));
     open();
     await searchFor('30000001');
     expect(screen.getByText('An unexpected error occurred. Please try again.')).toBeTruthy();

@@ -1,5 +1,6 @@
 import type { RouteName } from '../../navigation/routes';
 import { logger, secureStorage } from '../../platform/global_variants';
+import { commitPendingRegistration } from '../../services/pending_registration';
 import { SecureKeys } from '../../utils/storage_keys';
 
 export const PIN_LENGTH = 6;
@@ -18,8 +19,12 @@ export function checkNewPin(pin: string, confirmation: string): string | null {
   return null;
 }
 
-/** Writes the device registration in order, waiting for each write. Errors reach the caller. */
+/**
+ * Writes the profile the search found, then the device registration, in order, waiting for each
+ * write. Errors reach the caller.
+ */
 export async function saveCredentials(idNumber: string, pin: string, conferenceUserType: string): Promise<void> {
+  await commitPendingRegistration(idNumber, conferenceUserType);
   logger.info(`Saving user credentials: idNumber=${idNumber}, userType=${conferenceUserType}`);
   await secureStorage.write(SecureKeys.idNumber, idNumber);
   await secureStorage.write(SecureKeys.pin, pin);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SignUpScreen } from './sign_up_screen';
+import { holdPendingRegistration, pendingRegistration } from '../../services/pending_registration';
 import { renderScreen, stackRouteNames } from '../../test_support/render_screen';
 import { withFreshStoreAndLogs } from '../../test_support/store_and_logs';
 import { notices } from '../../utils/notice_queue';
@@ -85,6 +86,8 @@ describe('SignUpScreen', () => {
     expect(screen.getByText('Success!')).toBeTruthy();
     expect(screen.getByText('Registration completed successfully.')).toBeTruthy();
     expect(Object.fromEntries(backend.data)).toEqual({
+      user_type: 'DELEGATE',
+      registered_as_delegate: 'true',
       user_idNumber: '30000001',
       user_pin: '246810',
       user_conferenceUserType: 'DELEGATE',
@@ -97,6 +100,24 @@ describe('SignUpScreen', () => {
     });
     expect(await screen.findByText('LOGIN DELEGATE')).toBeTruthy();
     expect(stackRouteNames()).toEqual(['LoginScreen']);
+  });
+
+  it.each([
+    ['writes the profile held by the search for this number', '30000001', 'Amina'],
+    ['leaves out a profile held for another number', '40000002', undefined],
+  ])('%s', async (_label, heldId, firstName) => {
+    holdPendingRegistration({
+      idNumber: heldId,
+      conferenceUserType: 'DELEGATE',
+      record: { idNumber: heldId, firstName: 'Amina', conferenceUserType: 'DELEGATE' },
+    });
+    open();
+    await submit('246810', '246810');
+    await advance(2000);
+    expect(screen.getByText('Success!')).toBeTruthy();
+    expect(backend.data.get('user_firstName')).toBe(firstName);
+    expect(backend.data.get('user_idNumber')).toBe('30000001');
+    expect(pendingRegistration()).toBeNull();
   });
 
   it('sends a kind other than delegate or exhibitor to the staff sign-in', async () => {
