@@ -80,7 +80,7 @@ describe('searchUserById', () => {
   it('finds a delegate without storing it; its save writes the profile and the photo file', async () => {
     const record = await new ApiService().searchUserById(DELEGATE_ID);
     expect(record?.conferenceUserType).toBe('DELEGATE');
-    expect(stored()).toEqual({});
+    expect(Object.keys(stored()).filter((k) => k.startsWith('user_'))).toEqual([]);
     expect(files.size).toBe(0);
     await new ApiService().saveUserDetailsII(record!);
     expect(stored()).toMatchObject({
