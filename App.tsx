@@ -2,8 +2,8 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { loadConfiguration } from './src/config/constants';
 import { laterFonts, splashFonts } from './src/config/fonts';
 import { useAgendaReminders } from './src/hooks/use_agenda_reminders';
 import { AppNavigator } from './src/navigation/app_navigator';
+import { installWebHistory } from './src/navigation/install_web_history';
 import { installTestHooks } from './src/navigation/test_hooks';
 import { installScanKeyGuard } from './src/platform/scan_key_guard';
 import { AppServicesProvider, type AppServices } from './src/provider/app_services';
@@ -65,18 +66,38 @@ export function MyApp() {
       },
     };
   }, [theme]);
+  const stopWebHistory = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopWebHistory.current?.(), []);
+  const onNavigationReady = () => {
+    stopWebHistory.current ??= installWebHistory();
+  };
   return (
-    <PaperProvider theme={theme}>
-      <BottomSheetModalProvider>
-        <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => 'Conference App' }}>
-          <AppNavigator />
-        </NavigationContainer>
-        <SnackbarHost />
-        <InactivityDialogHost />
-        <StatusBar style="light" />
-      </BottomSheetModalProvider>
-    </PaperProvider>
+    <>
+      <PaperProvider theme={theme}>
+        <BottomSheetModalProvider>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navTheme}
+            documentTitle={{ formatter: () => 'Conference App' }}
+            onReady={onNavigationReady}
+          >
+            <AppNavigator />
+          </NavigationContainer>
+          <InactivityDialogHost />
+          <StatusBar style="light" />
+        </BottomSheetModalProvider>
+      </PaperProvider>
+      {/* A layer of its own after every sheet and dialog host, so notices are drawn above them. */}
+      <View style={styles.noticeLayer} pointerEvents="box-none">
+        <PaperProvider theme={theme}>
+          <SnackbarHost />
+        </PaperProvider>
+      </View>
+    </>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  noticeLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10000, elevation: 10000 },
+});

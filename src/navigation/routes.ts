@@ -66,6 +66,36 @@ export const routeTitles: Record<RouteName, string> = {
   DoorScreen: 'Door Mode',
 };
 
+/** Web addresses of the screens; every one is opened through the start routing after a reload. */
+export const routePaths: Record<RouteName, string> = {
+  SplashScreen: '/',
+  ConfirmationScreen: '/registration',
+  SignUpScreen: '/registration-pin',
+  LoginScreen: '/login',
+  SettingsScreen: '/settings',
+  ArvandelDetailsScreen: '/home',
+  EntranceBadgeScreen: '/badge',
+  ScheduleScreen: '/schedule',
+  SpeakersListScreen: '/speakers',
+  SpeakerNotesScreen: '/speaker-notes',
+  ConferenceNotesScreen: '/conference-notes',
+  ContentPreviewScreen: '/note-content',
+  PdfPreviewScreen: '/pdf-preview',
+  OfflineDocumentsScreen: '/saved-pdfs',
+  AmenitiesScreen: '/amenities',
+  ProfileScreen: '/profile',
+  NotificationsScreen: '/notifications',
+  QueryScreen: '/support',
+  ExhibitorLandingScreen: '/exhibitor',
+  AdminSignInScreen: '/secretariat-sign-in',
+  LandingScreenAdmin: '/secretariat',
+  AdminProfileScreen: '/secretariat-profile',
+  ExhibitionSlotsScreen: '/exhibition-slots',
+  QRScannerScreen: '/scanner',
+  ZebraScanPage: '/hardware-scanner',
+  DoorScreen: '/door',
+};
+
 declare global {
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -6,7 +6,10 @@ import { checkDocumentBase64Sliced } from '../../utils/base64';
 import { debugPrint, errorText } from '../../utils/logger';
 import { speakerNoteFileName } from '../../utils/pdf_names';
 import { hasPdfSignature } from '../../utils/pdf_signature';
-import { showSnackBar } from '../../widgets/general/show_snackbar';
+import { showSnackBar, themeNotice } from '../../widgets/general/show_snackbar';
+
+// This screen's notices are on the theme's colours.
+const notify = (isError: boolean, message: string) => showSnackBar(isError, message, themeNotice());
 
 /** Title a note is previewed and saved under. */
 export const noteTitle = (note: Pick<SpeakerNote, 'topic'>): string => note.topic || 'Speaker Note';
@@ -18,14 +21,14 @@ export function shareText(s: Speaker): string {
 /** Checks the attachment before the preview opens; true when it may open. */
 export async function checkPreview(attachment: string | undefined): Promise<boolean> {
   if (!attachment) {
-    showSnackBar(true, 'No file found to preview.');
+    notify(true, 'No file found to preview.');
     return false;
   }
   try {
     await checkDocumentBase64Sliced(attachment);
     return true;
   } catch (error) {
-    showSnackBar(true, 'Invalid PDF data. Unable to preview.');
+    notify(true, 'Invalid PDF data. Unable to preview.');
     debugPrint(`Error decoding Base64 for preview: ${errorText(error)}`);
     return false;
   }
@@ -47,29 +50,29 @@ export async function downloadNote(
   deps: DownloadDeps = defaultDeps,
 ): Promise<void> {
   if (!attachment) {
-    showSnackBar(true, 'No file available for download.');
+    notify(true, 'No file available for download.');
     return;
   }
   try {
     const grant = await deps.files.requestDownloadsAccess();
     if (!grant) {
-      showSnackBar(true, 'Storage permission denied. Cannot download file.');
+      notify(true, 'Storage permission denied. Cannot download file.');
       return;
     }
     const checked = await checkDocumentBase64Sliced(attachment);
     // The preview refuses what is not a PDF; a download must not save it under a .pdf name either.
     if (!hasPdfSignature(checked)) {
-      showSnackBar(true, NOT_A_PDF);
+      notify(true, NOT_A_PDF);
       return;
     }
     if (deps.files.downloadsDirectory(grant) === undefined) {
-      showSnackBar(true, 'Unable to access downloads directory.');
+      notify(true, 'Unable to access downloads directory.');
       return;
     }
     const path = await deps.files.writeDownloadFromBase64(grant, speakerNoteFileName(title, deps.now()), checked);
-    showSnackBar(false, `Downloaded ${title} to ${path}`);
+    notify(false, `Downloaded ${title} to ${path}`);
   } catch (e) {
-    showSnackBar(true, `Failed to download file: ${errorText(e)}`);
+    notify(true, `Failed to download file: ${errorText(e)}`);
     debugPrint(`Error downloading PDF: ${errorText(e)}`);
   }
 }

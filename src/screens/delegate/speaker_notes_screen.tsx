@@ -19,7 +19,7 @@ import { SpeakerAvatar } from '../../widgets/delegate_content/speaker_avatar';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { OfflineLine } from '../../widgets/general/offline_line';
 import { ShimmerSweep, SkeletonBlock } from '../../widgets/general/shimmer_sweep';
-import { showSnackBar } from '../../widgets/general/show_snackbar';
+import { showSnackBar, themeNotice } from '../../widgets/general/show_snackbar';
 import { TintedChip } from '../../widgets/general/tinted_chip';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 
@@ -81,7 +81,7 @@ export function SpeakerNotesScreen({ navigation, route }: ScreenProps<'SpeakerNo
             note={note}
             onPreview={() => previewNote(note.attachmentNote, noteTitle(note))}
             onDownload={() => downloadPdf(note.attachmentNote, noteTitle(note))}
-            onBookmark={act(() => showSnackBar(false, 'Note bookmarked'))}
+            onBookmark={act(() => showSnackBar(false, 'Note bookmarked', themeNotice()))}
           />
         ))}
       </View>
@@ -120,7 +120,11 @@ export function SpeakerNotesScreen({ navigation, route }: ScreenProps<'SpeakerNo
               mode="contained-tonal"
               accessibilityLabel="Share Speaker Profile"
               onPress={act(() =>
-                showSnackBar(false, `Share functionality not implemented. Share text: ${shareText(speaker)}`),
+                showSnackBar(
+                  false,
+                  `Share functionality not implemented. Share text: ${shareText(speaker)}`,
+                  themeNotice(),
+                ),
               )}
             />
           </View>

@@ -23,14 +23,12 @@ function renderLanding() {
 }
 
 const boothRequests = async () => (await server.received()).filter((r) => r.path.startsWith('/booth/'));
-const noticeText = () => screen.queryByTestId('screen-notice-text')?.props.children ?? '';
 
 describe('ExhibitorLandingScreen', () => {
   it('without a stored exhibitor ID shows "Exhibitor ID not found", asks nothing and gives no notice', async () => {
     renderLanding();
     expect(await screen.findByText('Exhibitor ID not found')).toBeTruthy();
     expect(await boothRequests()).toEqual([]);
-    expect(noticeText()).toBe('');
     expect(notices.current).toBeNull();
   });
 
@@ -51,15 +49,18 @@ describe('ExhibitorLandingScreen', () => {
     expect(screen.queryByLabelText('Clear search')).toBeNull();
   });
 
-  it('turns a failing booth request into the list text and an error notice', async () => {
+  it('turns a failing booth request into the list text and an error notice, shown over the login notice', async () => {
     secureBackend().data.set('user_exhibitorId', '1');
     await server.fault({ path: BOOTHS, kind: 'status', status: 500 });
+    notices.show(false, 'Login successful!');
     renderLanding();
     const text = await screen.findByTestId('booths-error', {}, { timeout: 5000 });
     const message = text.props.children as string;
     expect(message.startsWith('Failed to fetch booth data: Exception: Error fetching booths: ')).toBe(true);
-    expect(noticeText()).toBe(message);
-    expect(notices.current).toBeNull();
+    expect(notices.pending).toEqual([
+      expect.objectContaining({ isError: true, message, look: { palette: 'theme', opacity: 0.9, plain: true } }),
+    ]);
+    expect(screen.getByTestId('snackbar-text')).toHaveTextContent(message);
   });
 
   it('without a service token shows "No booths found"', async () => {

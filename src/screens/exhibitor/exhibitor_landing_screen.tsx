@@ -10,17 +10,21 @@ import { useExhibitorBooths } from './use_exhibitor_booths';
 import { unreadableCount } from '../../model/record_list';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
-import { NoticeQueue } from '../../utils/notice_queue';
 import { BoothCard } from '../../widgets/exhibitor/booth_card';
 import { ExhibitorDrawerContent } from '../../widgets/exhibitor/exhibitor_drawer';
-import { ScreenNoticeHost } from '../../widgets/exhibitor/screen_notice_host';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
+import { showSnackBar } from '../../widgets/general/show_snackbar';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
+
+// The dashboard's own notices: theme colours at 90 %, no icon and no action.
+const DASHBOARD_NOTICE = { palette: 'theme', opacity: 0.9, plain: true } as const;
 
 export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLandingScreen'>) {
   const theme = useAppTheme();
-  const [notices] = useState(() => new NoticeQueue());
-  const notify = useCallback((isError: boolean, message: string) => notices.show(isError, message), [notices]);
+  const notify = useCallback(
+    (isError: boolean, message: string) => showSnackBar(isError, message, DASHBOARD_NOTICE),
+    [],
+  );
   const { booths, filteredBooths, isLoading, errorMessage, applyFilter } = useExhibitorBooths(notify);
   const [search, setSearch] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
@@ -158,7 +162,6 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
             </Button>
           </View>
           <View style={styles.listArea}>{listArea}</View>
-          <ScreenNoticeHost queue={notices} />
         </View>
       </Drawer>
     </ConnectivityWrapper>

@@ -21,7 +21,7 @@ import { FadeIn } from '../../widgets/delegate_home/fade_in';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { OfflineLine } from '../../widgets/general/offline_line';
 import { OutlinedCard } from '../../widgets/general/outlined_card';
-import { showSnackBar } from '../../widgets/general/show_snackbar';
+import { showSnackBar, themeNotice } from '../../widgets/general/show_snackbar';
 import { TintedChip } from '../../widgets/general/tinted_chip';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 
@@ -35,7 +35,7 @@ export function SpeakersListScreen({ navigation }: ScreenProps<'SpeakersListScre
   const { state, retry } = useAsyncLoad(
     () => speakersWithOfflineCopy(() => api.fetchSpeakers(), { isReachable: () => connectivity.hasInternet() }),
     [connectivity],
-    { onError: (e) => showSnackBar(true, failedText(e)) },
+    { onError: (e) => showSnackBar(true, failedText(e), themeNotice(0.9)) },
   );
 
   let body;

@@ -1,5 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BottomSheetScrollView, type BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Chip, IconButton, Text } from 'react-native-paper';
 
 import { detailRows, isClosed } from './amenity_format';
@@ -9,32 +11,33 @@ import type { Amenity } from '../../model/amenity';
 import { useAppTheme } from '../../provider/theme_context';
 import { mapSearchUrl } from '../../utils/safe_links';
 import { launchLinkOrNotify } from '../general/launch_link';
+import { ModalSheet, usePresentWhenVisible } from '../general/sheet_parts';
+
+const SNAP_POINTS = ['85%'];
 
 /** The amenity's details over 85 % of the screen; link rows open their targets. */
 export function AmenityDetailsSheet({ amenity, onClose }: { amenity: Amenity | null; onClose: () => void }) {
   const theme = useAppTheme();
-  const { height } = useWindowDimensions();
+  const ref = useRef<BottomSheetModal>(null);
+  usePresentWhenVisible(ref, amenity !== null);
   const muted = theme.colors.onSurfaceVariant;
+  const close = () => ref.current?.dismiss();
   return (
-    <Modal visible={amenity !== null} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close details" />
+    <ModalSheet
+      ref={ref}
+      snapPoints={SNAP_POINTS}
+      onDismiss={onClose}
+      backgroundColor={theme.extra.pageBackground}
+      backgroundStyle={styles.background}
+    >
       {amenity ? (
-        <View
-          style={[styles.sheet, { height: height * 0.85, backgroundColor: theme.extra.pageBackground }]}
-          testID="amenity-details"
-        >
-          <View>
+        <View style={styles.sheet} testID="amenity-details">
+          <View style={styles.picture}>
             <AmenityPicture amenity={amenity} height={200} />
-            <IconButton
-              icon="close"
-              mode="contained"
-              style={styles.close}
-              onPress={onClose}
-              accessibilityLabel="Close"
-            />
+            <IconButton icon="close" mode="contained" style={styles.close} onPress={close} accessibilityLabel="Close" />
             {isClosed(amenity) ? <ClosedBadge style={styles.badge} /> : null}
           </View>
-          <ScrollView contentContainerStyle={styles.scroll}>
+          <BottomSheetScrollView contentContainerStyle={styles.scroll}>
             <View style={styles.titleRow}>
               <Text style={[styles.name, { color: theme.extra.text }]}>{amenity.name}</Text>
               <Chip compact>{amenity.amenityType}</Chip>
@@ -73,7 +76,7 @@ export function AmenityDetailsSheet({ amenity, onClose }: { amenity: Amenity | n
             </View>
             <Text style={[styles.about, { color: theme.extra.text }]}>About</Text>
             <Text style={{ color: theme.extra.text }}>{amenity.shortDescription}</Text>
-          </ScrollView>
+          </BottomSheetScrollView>
           <Button
             mode="contained"
             icon="directions"
@@ -85,21 +88,14 @@ export function AmenityDetailsSheet({ amenity, onClose }: { amenity: Amenity | n
           </Button>
         </View>
       ) : null}
-    </Modal>
+    </ModalSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
+  background: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  sheet: { flex: 1 },
+  picture: { marginHorizontal: 12, borderRadius: 12, overflow: 'hidden' },
   close: { position: 'absolute', top: 8, right: 8 },
   badge: { top: 16, left: 16 },
   scroll: { padding: 16, gap: 6 },

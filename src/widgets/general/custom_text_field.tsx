@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { Platform, TextInput as NativeTextInput, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { useAppTheme } from '../../provider/theme_context';
 
@@ -21,10 +21,35 @@ export interface CustomTextFieldProps {
   onSubmitEditing?: () => void;
 }
 
+type RenderProps = Parameters<NonNullable<TextInputProps['render']>>[0];
+
+/**
+ * A browser's e-mail input drops leading and trailing spaces before validation sees them; a text
+ * input that asks for the e-mail keyboard keeps what was typed.
+ */
+function renderEmailTextInput({ ref, ...rest }: RenderProps) {
+  return (
+    <NativeTextInput
+      {...rest}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      ref={(node) => {
+        ref(node);
+        (node as unknown as { setAttribute?: (name: string, value: string) => void } | null)?.setAttribute?.(
+          'inputmode',
+          'email',
+        );
+      }}
+    />
+  );
+}
+
 /** Outlined, filled text input with the form's validation text beneath. */
 export function CustomTextField(props: CustomTextFieldProps) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
+  const emailOnWeb = Platform.OS === 'web' && props.keyboardType === 'email-address';
   return (
     <View style={styles.wrap}>
       <TextInput
@@ -34,7 +59,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
         placeholderTextColor={theme.dark ? 'rgba(255,255,255,0.5)' : 'rgba(0,0,0,0.5)'}
         value={props.value}
         onChangeText={props.onChangeText}
-        keyboardType={props.keyboardType}
+        keyboardType={emailOnWeb ? 'default' : props.keyboardType}
+        render={emailOnWeb ? renderEmailTextInput : undefined}
         secureTextEntry={props.obscureText}
         maxLength={props.maxLength}
         onFocus={() => setFocused(true)}

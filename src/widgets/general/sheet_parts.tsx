@@ -35,6 +35,7 @@ export function ModalSheet({
   onDismiss,
   clearBackdrop = false,
   backgroundStyle,
+  backgroundColor,
   backgroundComponent,
   handleStyle,
   animationConfigs,
@@ -48,6 +49,8 @@ export function ModalSheet({
   /** An invisible backdrop instead of the dimmed one. */
   clearBackdrop?: boolean;
   backgroundStyle?: StyleProp<ViewStyle>;
+  /** The sheet's colour; the surface colour by default. */
+  backgroundColor?: string;
   /** Draws the background itself, in place of the surface colour. */
   backgroundComponent?: BottomSheetModalProps['backgroundComponent'];
   handleStyle?: StyleProp<ViewStyle>;
@@ -66,7 +69,11 @@ export function ModalSheet({
       onDismiss={onDismiss}
       backdropComponent={clearBackdrop ? clearClosingBackdrop : closingBackdrop}
       backgroundComponent={backgroundComponent}
-      backgroundStyle={backgroundComponent ? undefined : [backgroundStyle, { backgroundColor: theme.colors.surface }]}
+      backgroundStyle={
+        backgroundComponent
+          ? undefined
+          : [backgroundStyle, { backgroundColor: backgroundColor ?? theme.colors.surface }]
+      }
       handleIndicatorStyle={[handleStyle, { backgroundColor: sheetHandleColor(theme.dark) }]}
     >
       {children}

@@ -1,53 +1,100 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
-import { QueuedNoticeBar } from './queued_notice_bar';
 import { Fonts } from '../../config/theme';
-import { notices, type NoticeQueue } from '../../utils/notice_queue';
+import { useNotifier } from '../../hooks/use_notifier';
+import { useAppTheme } from '../../provider/theme_context';
+import { withOpacity } from '../../utils/colors';
+import { notices, type Notice, type NoticeLook, type NoticeQueue } from '../../utils/notice_queue';
 
 export const NOTICE_DURATION_MS = 3000;
 export const ERROR_BG = '#FF5252';
 export const SUCCESS_BG = '#4EAD8C';
+export const NOTICE_MAX_LINES = 3;
 
 /** Shows a floating notice on the current screen; queued behind any notice already showing. */
-export function showSnackBar(isError: boolean, message: string): void {
-  notices.show(isError, message);
+export function showSnackBar(isError: boolean, message: string, look?: NoticeLook): void {
+  notices.show(isError, message, look);
 }
 
-const backgroundOf = (isError: boolean) => (isError ? ERROR_BG : SUCCESS_BG);
+/** Notices on the theme's own colours, for screens that ask for them. */
+export const themeNotice = (opacity = 1): NoticeLook => ({ palette: 'theme', opacity });
 
-/** Renders the head of the queue; mounted once at the root, above every screen. */
+const APP_LOOK: NoticeLook = { palette: 'app' };
+
+/**
+ * Renders the head of the queue, each notice for its full time once it appears. Mounted once at
+ * the root in a layer of its own above sheets and dialogs.
+ */
 export function SnackbarHost({ queue = notices }: { queue?: NoticeQueue }) {
+  const theme = useAppTheme();
+  const current: Notice | null = useNotifier(queue).current;
+
+  // Own timer rather than Snackbar's duration so each notice gets its full time after it appears.
+  useEffect(() => {
+    if (!current) return;
+    const t = setTimeout(() => queue.dismiss(current.id), NOTICE_DURATION_MS);
+    return () => clearTimeout(t);
+  }, [current, queue]);
+
+  const isError = current?.isError ?? false;
+  const look = current?.look ?? APP_LOOK;
+  const background =
+    look.palette === 'theme'
+      ? withOpacity(isError ? theme.colors.error : theme.colors.primary, look.opacity ?? 1)
+      : isError
+        ? ERROR_BG
+        : SUCCESS_BG;
   return (
-    <QueuedNoticeBar
-      queue={queue}
-      durationMs={NOTICE_DURATION_MS}
-      backgroundOf={backgroundOf}
+    <Snackbar
+      key={current?.id ?? 0}
+      visible={current !== null}
+      onDismiss={() => undefined}
+      duration={Number.POSITIVE_INFINITY}
+      style={[styles.bar, { backgroundColor: background }]}
       wrapperStyle={styles.wrapper}
-      dismissLabel="Dismiss"
+      contentStyle={styles.content}
+      action={
+        look.plain
+          ? undefined
+          : { label: 'Dismiss', textColor: '#FFFFFF', onPress: () => current && queue.dismiss(current.id) }
+      }
       testID="snackbar"
     >
-      {(current) => (
-        <View style={styles.row}>
-          <MaterialIcons name={current?.isError ? 'error-outline' : 'check-circle-outline'} size={20} color="#FFFFFF" />
-          <Text style={styles.text} testID="snackbar-text" numberOfLines={3}>
-            {current?.message ?? ''}
-          </Text>
-        </View>
-      )}
-    </QueuedNoticeBar>
+      <View style={styles.row}>
+        {look.plain ? null : (
+          <MaterialIcons name={isError ? 'error-outline' : 'check-circle-outline'} size={20} color="#FFFFFF" />
+        )}
+        <Text
+          style={[styles.text, breakLongWords, look.plain ? null : styles.textAfterIcon]}
+          numberOfLines={NOTICE_MAX_LINES}
+          testID="snackbar-text"
+        >
+          {current?.message ?? ''}
+        </Text>
+      </View>
+    </Snackbar>
   );
 }
 
+// A long file path has no spaces to break at; the browser needs leave to break inside it.
+const breakLongWords = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : null) as TextStyle | null;
+
 const styles = StyleSheet.create({
   wrapper: { zIndex: 1000, elevation: 1000 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  bar: { margin: 16, borderRadius: 12 },
+  // Lets a long message wrap inside the bar instead of pushing "Dismiss" off the screen.
+  content: { flexShrink: 1, minWidth: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   text: {
-    marginLeft: 12,
     flexShrink: 1,
+    minWidth: 0,
     color: '#FFFFFF',
     fontSize: 14,
     fontFamily: Fonts.interMedium,
     fontWeight: '500',
   },
+  textAfterIcon: { marginLeft: 12 },
 });
