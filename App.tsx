@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadConfiguration } from './src/config/constants';
@@ -89,9 +89,9 @@ export function MyApp() {
       </PaperProvider>
       {/* A layer of its own after every sheet and dialog host, so notices are drawn above them. */}
       <View style={styles.noticeLayer} pointerEvents="box-none">
-        <PaperProvider theme={theme}>
+        <ThemeProvider theme={theme}>
           <SnackbarHost />
-        </PaperProvider>
+        </ThemeProvider>
       </View>
     </>
   );

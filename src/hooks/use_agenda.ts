@@ -5,8 +5,8 @@ import type { ProgrammeItem } from '../model/agenda';
 import { REMINDER_TEXTS } from '../provider/agenda_provider';
 import { useAppServices } from '../provider/app_services';
 import { addEntryToCalendar, calendarNotice, exportAgenda } from '../services/calendar_export';
-import { errorText } from '../utils/logger';
 import { notices } from '../utils/notice_queue';
+import { shownErrorText } from '../utils/shown_error_text';
 
 /** The agenda for a screen: its state, bookmark toggling and calendar files, with their notices. */
 export function useAgenda() {
@@ -31,7 +31,7 @@ export function useAgenda() {
       const notice = calendarNotice(await make());
       if (notice) notices.show(false, notice);
     } catch (e) {
-      notices.show(true, `Could not create the calendar file: ${errorText(e)}`);
+      notices.show(true, `Could not create the calendar file: ${shownErrorText(e)}`);
     }
   }, []);
 

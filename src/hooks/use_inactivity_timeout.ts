@@ -8,6 +8,7 @@ import { SessionManager } from '../services/session_manager';
 import { idleDialogs, type IdleDialogLook, type IdleDialogStore } from '../utils/inactivity_dialog_store';
 import { debugPrint, errorText, logger } from '../utils/logger';
 import { notices } from '../utils/notice_queue';
+import { shownErrorText } from '../utils/shown_error_text';
 
 /**
  * Options of one screen's idle timer. Use one of the presets below.
@@ -135,7 +136,7 @@ export function useInactivityTimeout(
     } catch (e) {
       if (o.reportLogoutError) {
         debugPrint(`Error during logout: ${errorText(e)}`);
-        notices.show(true, `Error logging out: ${errorText(e)}`);
+        notices.show(true, `Error logging out: ${shownErrorText(e)}`);
         return;
       }
       // The session still ends: staying signed in after a timeout would be worse.

@@ -2,7 +2,7 @@ import { PagedCatalogue } from './paged_catalogue';
 import type { Exhibitor, ExhibitorResponse } from '../model/exhibitor/exhibitor';
 import { unreadableCount } from '../model/record_list';
 import { ApiService } from '../services/api_service';
-import { errorText } from '../utils/logger';
+import { shownErrorText } from '../utils/shown_error_text';
 
 export interface ExhibitorPageSource {
   fetchExhibitors(page: number): Promise<ExhibitorResponse | undefined>;
@@ -65,7 +65,7 @@ export class ExhibitorProvider extends PagedCatalogue<Exhibitor> {
         this.failure = NO_EXHIBITOR_DATA;
       }
     } catch (e) {
-      this.failure = EXHIBITOR_LOAD_FAILED + errorText(e);
+      this.failure = EXHIBITOR_LOAD_FAILED + shownErrorText(e);
     } finally {
       this.loading = false;
       this.notify();

@@ -8,13 +8,23 @@ export class ConnectivityService {
   readonly connectivityStream = new BroadcastStream<boolean>();
   private lastKinds: NetworkKind[] | null = null;
   private readonly unsubscribers: (() => void)[] = [];
+  private latest = true;
 
   constructor(
     network: NetworkEvents = platformNetworkEvents,
     private readonly reachability: Reachability = new ReachabilityMonitor(connectivityProbeUrl),
   ) {
+    // Heard first, so anyone told of a value reads it here too.
+    this.connectivityStream.listen((online) => {
+      this.latest = online;
+    });
     this.unsubscribers.push(network.subscribe((kinds) => this.onNetworkChange(kinds)));
     this.unsubscribers.push(reachability.onStatusChange((connected) => this.connectivityStream.add(connected)));
+  }
+
+  /** The last value published; true before the first. The stream itself keeps none. */
+  get isOnline(): boolean {
+    return this.latest;
   }
 
   hasInternet(): Promise<boolean> {

@@ -1,4 +1,5 @@
 import { displayText, displayTextOpt } from './display_text';
+import { shownErrorText } from './shown_error_text';
 
 describe('displayText', () => {
   it.each([
@@ -26,4 +27,31 @@ describe('displayText', () => {
     expect(displayTextOpt(null)).toBeNull();
     expect(displayTextOpt('\u202Ex')).toBe('x');
   });
+});
+
+describe('shownErrorText', () => {
+  it.each([
+    [
+      'a JSON parse error inside a screen text',
+      new Error(`Failed to fetch speakers: Exception: Unexpected token '<', "<!DOCTYPE "... is not valid JSON`),
+      'Exception: Failed to fetch speakers: The server sent an answer that could not be read.',
+    ],
+    [
+      'a bare parse error',
+      new SyntaxError('JSON Parse error: Unexpected character: <'),
+      'The server sent an answer that could not be read.',
+    ],
+    ['the browser losing the server', new TypeError('Failed to fetch'), 'The server could not be reached.'],
+    [
+      'a lost server under a screen text',
+      new Error('Failed to fetch speakers: Exception: Failed to fetch'),
+      'Exception: Failed to fetch speakers: The server could not be reached.',
+    ],
+    ['a text of our own', new Error('Failed to load speaker notes'), 'Exception: Failed to load speaker notes'],
+    [
+      'a status text',
+      new Error('Failed to fetch speakers: Exception: Failed to load speakers: HTTP 500'),
+      'Exception: Failed to fetch speakers: Exception: Failed to load speakers: HTTP 500',
+    ],
+  ])('%s', (_l, error, shown) => expect(shownErrorText(error)).toBe(shown));
 });

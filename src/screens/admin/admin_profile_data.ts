@@ -1,6 +1,6 @@
 import { AdminUser } from '../../model/admin/admin_user';
 import { secureStorage } from '../../platform/global_variants';
-import { errorText } from '../../utils/logger';
+import { shownErrorText } from '../../utils/shown_error_text';
 import { SecureKeys } from '../../utils/storage_keys';
 
 // The signed-in staff member as the sign-in stored it; nothing is asked of the server.
@@ -15,7 +15,7 @@ export async function loadUserData(): Promise<ProfileLoad> {
     if (stored === undefined) return { adminUser: null, errorMessage: NO_USER_DATA };
     return { adminUser: AdminUser.fromJson(JSON.parse(stored)), errorMessage: null };
   } catch (e) {
-    return { adminUser: null, errorMessage: `Error loading profile: ${errorText(e)}` };
+    return { adminUser: null, errorMessage: `Error loading profile: ${shownErrorText(e)}` };
   }
 }
 

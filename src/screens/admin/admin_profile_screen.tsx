@@ -12,7 +12,7 @@ import { EASE_IN_OUT, useEntryAnimation } from '../../hooks/use_entry_animation'
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
-import { errorText } from '../../utils/logger';
+import { shownErrorText } from '../../utils/shown_error_text';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 
 const FADE_MS = 800;
@@ -35,7 +35,7 @@ export function AdminProfileScreen({ navigation }: ScreenProps<'AdminProfileScre
       );
     }
     const { adminUser, errorMessage } =
-      state.kind === 'done' ? state.value : { adminUser: null, errorMessage: errorText(state.error) };
+      state.kind === 'done' ? state.value : { adminUser: null, errorMessage: shownErrorText(state.error) };
     if (errorMessage !== null || adminUser === null) {
       return (
         <View style={styles.center}>

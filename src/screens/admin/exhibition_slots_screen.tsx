@@ -10,6 +10,8 @@ import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
+import { NO_FOCUS_RING } from '../../widgets/general/no_focus_ring';
+import { NEEDS_REFRESH_BUTTON, WebRefreshButton } from '../../widgets/general/web_refresh_button';
 
 interface SlotRoute {
   key: string;
@@ -22,15 +24,15 @@ export const SLOT_TABS: SlotRoute[] = [
   { key: 'PAVILION', title: 'Pavilion Slots' },
 ];
 
-// The web draws a focus ring inside the rounded field; the field shows focus itself.
-const NO_WEB_OUTLINE = { outlineStyle: 'none' } as object;
-
 export function ExhibitionSlotsScreen({ navigation }: ScreenProps<'ExhibitionSlotsScreen'>) {
   const theme = useAppTheme();
   const layout = useWindowDimensions();
   // Shared by both tabs: each list filters its own slots on every change.
   const [pavilionSearch, setPavilionSearch] = useState('');
   const [tabIndex, setTabIndex] = useState(0);
+  // The web's refresh button reloads the list shown, as a pull does.
+  const [refreshRequests, setRefreshRequests] = useState<readonly number[]>([0, 0]);
+  const refreshShownList = () => setRefreshRequests((r) => r.map((n, i) => (i === tabIndex ? n + 1 : n)));
 
   function buildSearchHeader() {
     return (
@@ -44,7 +46,7 @@ export function ExhibitionSlotsScreen({ navigation }: ScreenProps<'ExhibitionSlo
             onChangeText={setPavilionSearch}
             placeholder="Search by description or slot number..."
             placeholderTextColor={theme.colors.onSurfaceVariant}
-            style={[styles.searchInput, NO_WEB_OUTLINE, { color: theme.extra.text }]}
+            style={[styles.searchInput, NO_FOCUS_RING, { color: theme.extra.text }]}
             numberOfLines={1}
             autoCorrect={false}
             autoCapitalize="none"
@@ -93,14 +95,24 @@ export function ExhibitionSlotsScreen({ navigation }: ScreenProps<'ExhibitionSlo
             titleStyle={styles.appTitle}
             style={styles.appContent}
           />
-          <View style={styles.appEnd} />
+          {NEEDS_REFRESH_BUTTON ? (
+            <WebRefreshButton onPress={refreshShownList} color={theme.colors.onPrimary} />
+          ) : (
+            <View style={styles.appEnd} />
+          )}
         </Appbar.Header>
         {buildSearchHeader()}
         {/* buildTabBarView: one kept-alive list per category, loaded when first shown. */}
         <TabView
           navigationState={{ index: tabIndex, routes: SLOT_TABS }}
           onIndexChange={setTabIndex}
-          renderScene={({ route }) => <SlotList category={route.key} query={pavilionSearch} />}
+          renderScene={({ route }) => (
+            <SlotList
+              category={route.key}
+              query={pavilionSearch}
+              refreshRequest={refreshRequests[SLOT_TABS.findIndex((t) => t.key === route.key)]}
+            />
+          )}
           renderTabBar={buildTabBar}
           initialLayout={{ width: layout.width }}
           lazy

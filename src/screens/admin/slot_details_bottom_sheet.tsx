@@ -10,11 +10,11 @@ import type { Slot } from '../../model/exhibitor/slots';
 import { useAppTheme } from '../../provider/theme_context';
 import { ApiService } from '../../services/api_service';
 import { withOpacity } from '../../utils/colors';
-import { errorText } from '../../utils/logger';
 import { SheetTitleRow } from '../../widgets/admin_profile/details_sheet';
 import { SlotAvatar, SlotStatusChip } from '../../widgets/admin_profile/slot_avatar';
 import { formatSlotDate, formatSlotPrice } from '../../widgets/admin_profile/slot_format';
 import { ModalSheet } from '../../widgets/general/sheet_parts';
+import { shownErrorText } from '../../utils/shown_error_text';
 
 const SNAP_POINTS = ['40%', '80%'];
 
@@ -50,7 +50,7 @@ export function SlotDetailsBottomSheet({ slotId, onDismiss }: { slotId: number; 
       <View style={styles.center}>
         <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
         <Text style={[styles.message, { color: theme.extra.text }]}>
-          Error: {details.error instanceof NoSlotData ? details.error.message : errorText(details.error)}
+          Error: {details.error instanceof NoSlotData ? details.error.message : shownErrorText(details.error)}
         </Text>
         <Button mode="contained" onPress={retry} buttonColor={theme.colors.primary} textColor={theme.colors.onPrimary}>
           Retry

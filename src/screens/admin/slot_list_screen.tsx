@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { SlotDetailsBottomSheet } from './slot_details_bottom_sheet';
 import { useSlotList, type ScrollMetrics } from './use_slot_list';
@@ -20,9 +20,23 @@ function metricsOf(e: NativeScrollEvent): ScrollMetrics {
 }
 
 /** The slots of one category, ten more each time the list nears its end. */
-export function SlotList({ category, query }: { category: string; query: string }) {
+export function SlotList({
+  category,
+  query,
+  refreshRequest = 0,
+}: {
+  category: string;
+  query: string;
+  /** Each increase asks for a refresh, as a pull does (the web's header button). */
+  refreshRequest?: number;
+}) {
   const theme = useAppTheme();
   const list = useSlotList(category, query);
+  const [refreshSeen, setRefreshSeen] = useState(refreshRequest);
+  if (refreshRequest !== refreshSeen) {
+    setRefreshSeen(refreshRequest);
+    list.refresh();
+  }
   const [detailsId, setDetailsId] = useState<number | null>(null);
   const [sizes, setSizes] = useState({ content: 0, viewport: 0, offset: 0 });
 
@@ -49,6 +63,11 @@ export function SlotList({ category, query }: { category: string; query: string 
       <View style={styles.empty}>
         <MaterialIcons name="search-off" size={64} color={theme.colors.onSurfaceVariant} />
         <Text style={[styles.emptyText, { color: theme.colors.onSurfaceVariant }]}>No slots found</Text>
+        {list.failed ? (
+          <Button icon="refresh" onPress={() => list.refresh()} testID="slot-retry">
+            Retry
+          </Button>
+        ) : null}
       </View>
     );
   }

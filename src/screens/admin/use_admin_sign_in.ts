@@ -5,6 +5,7 @@ import { useIsMounted } from '../../hooks/use_is_mounted';
 import { logger } from '../../platform/global_variants';
 import { selectionClick } from '../../platform/haptics';
 import { errorText } from '../../utils/logger';
+import { shownErrorText } from '../../utils/shown_error_text';
 
 interface FieldErrors {
   email: string | null;
@@ -36,7 +37,7 @@ export function useAdminSignIn(onSignedIn: () => void) {
     } catch (e) {
       // The server accepted the pair but the device could not keep it.
       logger.error(`Error saving admin sign-in: ${errorText(e)}`);
-      failure = errorText(e);
+      failure = shownErrorText(e);
     }
     if (!isMounted()) return;
     setIsLoading(false);

@@ -164,6 +164,12 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
     return cancelDebounce;
   }, [cancelDebounce, delegates, exhibitors, isMounted]);
 
+  // The web's stand-in for pulling the list: page 0 of the catalogue shown, anew.
+  const refreshShownList = useCallback(() => {
+    if (tabRef.current === 0) void delegates.fetchDelegates({ reset: true });
+    else void exhibitors.fetchExhibitors({ reset: true });
+  }, [delegates, exhibitors]);
+
   return {
     exhibitorHasText,
     searchClearCount,
@@ -178,6 +184,7 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
     onExhibitorTextChange,
     clearExhibitorSearch,
     changeTab,
+    refreshShownList,
     delegatePaging,
     exhibitorPaging,
     resetInactivityTimer,

@@ -5,8 +5,8 @@ import { useAsyncLoad } from '../../hooks/use_async_load';
 import type { Slot } from '../../model/exhibitor/slots';
 import { unreadableCount } from '../../model/record_list';
 import { ApiService } from '../../services/api_service';
-import { errorText } from '../../utils/logger';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
+import { shownErrorText } from '../../utils/shown_error_text';
 
 export interface ScrollMetrics {
   offset: number;
@@ -28,7 +28,7 @@ async function loadSlots(category: string): Promise<Slot[]> {
  */
 export function useSlotList(category: string, query: string) {
   const { state, retry } = useAsyncLoad(() => loadSlots(category), [category], {
-    onError: (e) => showSnackBar(true, `Error loading slots: ${errorText(e)}`),
+    onError: (e) => showSnackBar(true, `Error loading slots: ${shownErrorText(e)}`),
   });
   const loading = state.kind === 'waiting';
   const allSlots = state.kind === 'done' ? state.value : NO_SLOTS;
@@ -62,6 +62,8 @@ export function useSlotList(category: string, query: string) {
     shown: paging.shown,
     hasMore: paging.hasMore,
     loading,
+    // The last load failed: the list offers a way to try again.
+    failed: state.kind === 'failed',
     refreshing: refreshAsked,
     unreadable: unreadableCount(allSlots),
     onScroll,

@@ -23,6 +23,7 @@ import { AmenityCard } from '../../widgets/amenities/amenity_card';
 import { AmenityDetailsSheet } from '../../widgets/amenities/amenity_details_sheet';
 import { getCategoryIcon } from '../../widgets/amenities/amenity_format';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
+import { WebRefreshButton } from '../../widgets/general/web_refresh_button';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 
 const HEADER_MAX = 180;
@@ -174,6 +175,15 @@ export function AmenitiesScreen({ navigation }: ScreenProps<'AmenitiesScreen'>) 
             testID="amenities-back"
           />
         ) : null}
+        {!isLoading && errorMessage === undefined && categories.length > 0 ? (
+          <WebRefreshButton
+            onPress={refresh}
+            refreshing={refreshing}
+            color="#FFFFFF"
+            containerColor="rgba(0,0,0,0.35)"
+            style={styles.refresh}
+          />
+        ) : null}
         <AmenityDetailsSheet amenity={details} onClose={() => setDetails(null)} />
       </View>
     </ConnectivityWrapper>
@@ -183,6 +193,7 @@ export function AmenitiesScreen({ navigation }: ScreenProps<'AmenitiesScreen'>) 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   back: { position: 'absolute', top: 8, left: 8 },
+  refresh: { position: 'absolute', top: 8, right: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   bold: { fontWeight: '700', fontSize: 17 },
   spaced: { marginTop: 14, marginBottom: 8, textAlign: 'center' },

@@ -84,6 +84,8 @@ export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetai
     setDialog(null);
   };
 
+  // White icons vanish on the grey placeholder; while it shows they sit on a dark disc.
+  const topIconBacking = loading ? 'rgba(0,0,0,0.35)' : undefined;
   const body = loading ? (
     <HomeSkeleton />
   ) : (
@@ -185,6 +187,7 @@ export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetai
             <IconButton
               icon="menu"
               iconColor="#FFFFFF"
+              containerColor={topIconBacking}
               accessibilityLabel="Open navigation menu"
               onPress={() => {
                 idle.resetInactivityTimer();
@@ -195,12 +198,14 @@ export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetai
             <IconButton
               icon="bell-outline"
               iconColor="#FFFFFF"
+              containerColor={topIconBacking}
               accessibilityLabel="View notifications"
               onPress={() => navigateTo('NotificationsScreen')}
             />
             <IconButton
               icon="account-circle-outline"
               iconColor="#FFFFFF"
+              containerColor={topIconBacking}
               accessibilityLabel="View profile"
               onPress={() => navigateTo('ProfileScreen')}
             />

@@ -12,7 +12,7 @@ import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
 import { ApiService } from '../../services/api_service';
 import { conferenceNotePdfId, conferenceNotesWithOfflineCopy } from '../../services/offline_content';
-import { errorText } from '../../utils/logger';
+import { shownErrorText } from '../../utils/shown_error_text';
 import { ContentAppBar } from '../../widgets/delegate_content/content_app_bar';
 import { ActionSheet, type ActionSheetRow } from '../../widgets/general/action_sheet';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
@@ -106,7 +106,7 @@ export function ConferenceNotesScreen({ navigation }: ScreenProps<'ConferenceNot
     body = (
       <View style={styles.center}>
         <MaterialIcons name="error-outline" size={56} color={theme.colors.error} />
-        <Text style={[styles.message, { color: theme.extra.text }]}>{`Error: ${errorText(state.error)}`}</Text>
+        <Text style={[styles.message, { color: theme.extra.text }]}>{`Error: ${shownErrorText(state.error)}`}</Text>
         <Button mode="text" onPress={retry}>
           Retry
         </Button>

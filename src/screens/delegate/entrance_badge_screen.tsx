@@ -10,7 +10,7 @@ import { displayUri } from '../../platform/files';
 import { logger, secureStorage } from '../../platform/global_variants';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
-import { errorText } from '../../utils/logger';
+import { shownErrorText } from '../../utils/shown_error_text';
 import { SecureKeys } from '../../utils/storage_keys';
 import { BadgeLogo, BadgePhoto, BadgeQrTile } from '../../widgets/delegate_home/badge_parts';
 import { EVENT_DATES, EVENT_VENUE } from '../../widgets/delegate_home/hero_section';
@@ -74,7 +74,7 @@ export function EntranceBadgeScreen({ navigation }: ScreenProps<'EntranceBadgeSc
     body = (
       <Text
         style={[styles.center, styles.error, { color: theme.colors.error }]}
-      >{`Error: ${errorText(loaded.error)}`}</Text>
+      >{`Error: ${shownErrorText(loaded.error)}`}</Text>
     );
   else {
     const d = loaded.value.details;

@@ -100,6 +100,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
           <View style={styles.mainButtonSlot}>
             <ProgressButton
               loading={login.isLoading}
+              spinnerInside
               disabled={locked}
               progressColor={theme.extra.progress}
               progressTestID="login-progress"

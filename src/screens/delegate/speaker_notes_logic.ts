@@ -7,6 +7,7 @@ import { debugPrint, errorText } from '../../utils/logger';
 import { speakerNoteFileName } from '../../utils/pdf_names';
 import { hasPdfSignature } from '../../utils/pdf_signature';
 import { showSnackBar, themeNotice } from '../../widgets/general/show_snackbar';
+import { shownErrorText } from '../../utils/shown_error_text';
 
 // This screen's notices are on the theme's colours.
 const notify = (isError: boolean, message: string) => showSnackBar(isError, message, themeNotice());
@@ -72,7 +73,7 @@ export async function downloadNote(
     const path = await deps.files.writeDownloadFromBase64(grant, speakerNoteFileName(title, deps.now()), checked);
     notify(false, `Downloaded ${title} to ${path}`);
   } catch (e) {
-    notify(true, `Failed to download file: ${errorText(e)}`);
+    notify(true, `Failed to download file: ${shownErrorText(e)}`);
     debugPrint(`Error downloading PDF: ${errorText(e)}`);
   }
 }

@@ -13,7 +13,6 @@ import type { Speaker } from '../../model/speaker';
 import { speakerFromParam } from '../../model/speaker_param';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
-import { errorText } from '../../utils/logger';
 import { NoteCard } from '../../widgets/delegate_content/note_card';
 import { SpeakerAvatar } from '../../widgets/delegate_content/speaker_avatar';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
@@ -22,6 +21,7 @@ import { ShimmerSweep, SkeletonBlock } from '../../widgets/general/shimmer_sweep
 import { showSnackBar, themeNotice } from '../../widgets/general/show_snackbar';
 import { TintedChip } from '../../widgets/general/tinted_chip';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
+import { shownErrorText } from '../../utils/shown_error_text';
 
 export function SpeakerNotesScreen({ navigation, route }: ScreenProps<'SpeakerNotesScreen'>) {
   const theme = useAppTheme();
@@ -65,7 +65,7 @@ export function SpeakerNotesScreen({ navigation, route }: ScreenProps<'SpeakerNo
       <View style={[styles.infoCard, { backgroundColor: theme.colors.surface }]}>
         <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
         <Text style={[styles.infoTitle, { color: theme.extra.text }]}>Failed to Load Notes</Text>
-        <Text style={[styles.infoText, { color: muted }]}>{errorText(state.error)}</Text>
+        <Text style={[styles.infoText, { color: muted }]}>{shownErrorText(state.error)}</Text>
         <Button mode="contained" onPress={act(retry)}>
           Retry
         </Button>

@@ -5,7 +5,7 @@ import { useAsyncLoad } from '../../hooks/use_async_load';
 import type { Amenity } from '../../model/amenity';
 import { unreadableCount } from '../../model/record_list';
 import { ApiService } from '../../services/api_service';
-import { errorText } from '../../utils/logger';
+import { shownErrorText } from '../../utils/shown_error_text';
 
 const NONE = new Map<string, Amenity[]>();
 
@@ -26,7 +26,7 @@ export function useAmenities() {
     categories,
     selectedTab: tab?.of === amenitiesByType ? tab.index : 0,
     isLoading: state.kind === 'waiting',
-    errorMessage: state.kind === 'failed' ? stripException(errorText(state.error)) : undefined,
+    errorMessage: state.kind === 'failed' ? stripException(shownErrorText(state.error)) : undefined,
     refreshing,
     unreadable: state.kind === 'done' ? state.value.unreadable : 0,
     tryAgain: retry,

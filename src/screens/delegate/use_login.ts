@@ -18,6 +18,7 @@ import { delay } from '../../utils/delay';
 import { errorText } from '../../utils/logger';
 import { SecureKeys } from '../../utils/storage_keys';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
+import { shownErrorText } from '../../utils/shown_error_text';
 
 export const LOGIN_WAIT_MS = 2000;
 
@@ -81,7 +82,7 @@ export function useLogin({ expectedType, resetTo, waitMs = LOGIN_WAIT_MS }: Opti
         }
         if (decision.resetTo && isMounted()) resetTo(decision.resetTo);
       } catch (e) {
-        showSnackBar(true, `An error occurred: ${errorText(e)}`);
+        showSnackBar(true, `An error occurred: ${shownErrorText(e)}`);
         logger.error(`Login error: ${errorText(e)}`);
       } finally {
         busy.current = false;
@@ -109,7 +110,7 @@ export function useLogin({ expectedType, resetTo, waitMs = LOGIN_WAIT_MS }: Opti
         await runLogin(outcome.idNumber, outcome.pin, showIdField, true);
       }
     } catch (e) {
-      showSnackBar(true, `Biometric login failed: ${errorText(e)}`);
+      showSnackBar(true, `Biometric login failed: ${shownErrorText(e)}`);
       logger.error(`Biometric login error: ${errorText(e)}`);
     }
   };

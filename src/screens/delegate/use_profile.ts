@@ -3,13 +3,14 @@ import { useAsyncLoad } from '../../hooks/use_async_load';
 import { ApiService } from '../../services/api_service';
 import { errorText, logger } from '../../utils/logger';
 import type { BookingState } from '../../widgets/profile/booking_format';
+import { shownErrorText } from '../../utils/shown_error_text';
 
 export function useProfile() {
   const { state, retry } = useAsyncLoad(loadUserDetails, []);
   return {
     userDetails: state.kind === 'done' ? state.value : undefined,
     isLoading: state.kind === 'waiting',
-    errorMessage: state.kind === 'failed' ? errorText(state.error) : undefined,
+    errorMessage: state.kind === 'failed' ? shownErrorText(state.error) : undefined,
     tryAgain: retry,
   };
 }

@@ -5,6 +5,7 @@ import { offlineContent, type SavedPdf } from '../../services/offline_content';
 import { checkDocumentBase64 } from '../../utils/base64';
 import { errorText, logger } from '../../utils/logger';
 import { notices } from '../../utils/notice_queue';
+import { shownErrorText } from '../../utils/shown_error_text';
 
 export const SAVED_PDF_TEXTS = {
   notSaved: 'This PDF is not saved on this device. Save it for offline reading while online.',
@@ -39,7 +40,7 @@ export function useSavedPdfs() {
         notices.show(false, SAVED_PDF_TEXTS.saved(title));
       } catch (e) {
         logger.error(`Error saving a PDF for offline reading: ${errorText(e)}`);
-        notices.show(true, `Could not save the PDF: ${errorText(e)}`);
+        notices.show(true, `Could not save the PDF: ${shownErrorText(e)}`);
       }
       refresh();
     },
@@ -52,7 +53,7 @@ export function useSavedPdfs() {
         await offlineContent().removePdf(pdf.id);
         notices.show(false, SAVED_PDF_TEXTS.removed(pdf.title));
       } catch (e) {
-        notices.show(true, `Could not remove the PDF: ${errorText(e)}`);
+        notices.show(true, `Could not remove the PDF: ${shownErrorText(e)}`);
       }
       refresh();
     },

@@ -13,6 +13,7 @@ import { useAppTheme } from '../../provider/theme_context';
 import { BoothCard } from '../../widgets/exhibitor/booth_card';
 import { ExhibitorDrawerContent } from '../../widgets/exhibitor/exhibitor_drawer';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
+import { NO_FOCUS_RING } from '../../widgets/general/no_focus_ring';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 
@@ -139,7 +140,7 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
                 onSubmitEditing={() => setSearchFocused(false)}
                 placeholder="Search booths by name or category..."
                 placeholderTextColor={muted}
-                style={[styles.searchInput, { color: theme.extra.text }]}
+                style={[styles.searchInput, NO_FOCUS_RING, { color: theme.extra.text }]}
                 returnKeyType="search"
                 testID="booth-search"
               />
@@ -196,7 +197,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
-  searchInput: { flex: 1, fontSize: 15, height: '100%', outlineStyle: 'none' } as object,
+  searchInput: { flex: 1, fontSize: 15, height: '100%' },
   listHeader: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -14,7 +14,7 @@ import { useAppTheme } from '../../provider/theme_context';
 import { ApiService } from '../../services/api_service';
 import { speakersWithOfflineCopy } from '../../services/offline_content';
 import { withOpacity } from '../../utils/colors';
-import { errorText } from '../../utils/logger';
+import { shownErrorText } from '../../utils/shown_error_text';
 import { ContentAppBar } from '../../widgets/delegate_content/content_app_bar';
 import { SpeakerAvatar } from '../../widgets/delegate_content/speaker_avatar';
 import { FadeIn } from '../../widgets/delegate_home/fade_in';
@@ -25,7 +25,7 @@ import { showSnackBar, themeNotice } from '../../widgets/general/show_snackbar';
 import { TintedChip } from '../../widgets/general/tinted_chip';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 
-const failedText = (e: unknown) => `Failed to load speakers: ${errorText(e)}`;
+const failedText = (e: unknown) => `Failed to load speakers: ${shownErrorText(e)}`;
 
 export function SpeakersListScreen({ navigation }: ScreenProps<'SpeakersListScreen'>) {
   const theme = useAppTheme();

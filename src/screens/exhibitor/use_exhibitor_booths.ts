@@ -4,7 +4,7 @@ import { useAsyncLoad } from '../../hooks/use_async_load';
 import type { BoothEntry } from '../../model/booth_entry';
 import { secureStorage } from '../../platform/global_variants';
 import { ApiService } from '../../services/api_service';
-import { errorText } from '../../utils/logger';
+import { shownErrorText } from '../../utils/shown_error_text';
 import { SecureKeys } from '../../utils/storage_keys';
 
 /** Case-insensitive substring match on the name, then the category; the query is not trimmed. */
@@ -28,13 +28,13 @@ async function loadBooths(api: ApiService): Promise<{ exhibitorId: string; booth
   try {
     id = await secureStorage.read(SecureKeys.exhibitorId);
   } catch (e) {
-    throw new BoothsError(`Error loading profile: ${errorText(e)}`);
+    throw new BoothsError(`Error loading profile: ${shownErrorText(e)}`);
   }
   if (id === undefined) throw new BoothsError('Exhibitor ID not found', false);
   try {
     return { exhibitorId: id, booths: (await api.fetchExhibitorBookings(id)) ?? [] };
   } catch (e) {
-    throw new BoothsError(`Failed to fetch booth data: ${errorText(e)}`);
+    throw new BoothsError(`Failed to fetch booth data: ${shownErrorText(e)}`);
   }
 }
 
@@ -63,4 +63,4 @@ export function useExhibitorBooths(notify: (isError: boolean, message: string) =
 
 const NO_BOOTHS: BoothEntry[] = [];
 
-const errorMessageOf = (e: unknown) => (e instanceof BoothsError ? e.message : errorText(e));
+const errorMessageOf = (e: unknown) => (e instanceof BoothsError ? e.message : shownErrorText(e));

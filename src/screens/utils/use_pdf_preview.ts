@@ -4,9 +4,10 @@ import { useAsyncLoad } from '../../hooks/use_async_load';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import { saveToDocumentsFromBase64, writeTempFileFromBase64 } from '../../platform/pdf_files';
 import { checkDocumentBase64Sliced } from '../../utils/base64';
-import { debugPrint, errorText } from '../../utils/logger';
+import { debugPrint } from '../../utils/logger';
 import { previewSavedFileName, previewTempFileName } from '../../utils/pdf_names';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
+import { shownErrorText } from '../../utils/shown_error_text';
 
 export interface PdfPreviewState {
   localPath: string | undefined;
@@ -38,7 +39,7 @@ export function usePdfPreview(pdfBase64: string, title: string) {
       debugPrint(`PDF saved to: ${path}`);
       if (isMounted()) showSnackBar(false, `PDF downloaded to ${path}`);
     } catch (e) {
-      if (isMounted()) showSnackBar(true, `Failed to download PDF: ${errorText(e)}`);
+      if (isMounted()) showSnackBar(true, `Failed to download PDF: ${shownErrorText(e)}`);
     }
   }, [pdfBase64, title, isMounted]);
 
@@ -49,7 +50,7 @@ export function usePdfPreview(pdfBase64: string, title: string) {
       renderError?.of === state
         ? renderError.message
         : state.kind === 'failed'
-          ? `Failed to load PDF: ${errorText(state.error)}`
+          ? `Failed to load PDF: ${shownErrorText(state.error)}`
           : undefined,
   };
   return { ...preview, onRenderError, downloadPdf };

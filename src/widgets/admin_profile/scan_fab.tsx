@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FAB } from 'react-native-paper';
 
 import { useAppTheme } from '../../provider/theme_context';
@@ -17,6 +17,13 @@ export function ScanFab({
 }) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
+  // The entries stay on screen while the group folds away: only the first one chosen counts.
+  const entryChosen = useRef(false);
+  const choose = (act: () => void) => () => {
+    if (entryChosen.current) return;
+    entryChosen.current = true;
+    act();
+  };
   const look = theme.dark
     ? {
         style: { backgroundColor: theme.colors.primary },
@@ -40,12 +47,15 @@ export function ScanFab({
       color={theme.colors.onPrimary}
       fabStyle={{ backgroundColor: theme.colors.primary }}
       backdropColor="rgba(0,0,0,0.5)"
-      onStateChange={(s) => setOpen(s.open)}
+      onStateChange={(s) => {
+        if (s.open) entryChosen.current = false;
+        setOpen(s.open);
+      }}
       actions={[
-        { icon: 'door-open', label: 'Door Mode', ...look, onPress: onDoorMode },
-        { icon: 'barcode-scan', label: 'Zebra Scan', ...look, onPress: onZebraScan },
-        { icon: 'calendar-check', label: 'Scan for Entrance', ...look, onPress: onEntrance },
-        { icon: 'wallet-giftcard', label: 'Scan for Giveaway', ...look, onPress: onGiveaway },
+        { icon: 'door-open', label: 'Door Mode', ...look, onPress: choose(onDoorMode) },
+        { icon: 'barcode-scan', label: 'Zebra Scan', ...look, onPress: choose(onZebraScan) },
+        { icon: 'calendar-check', label: 'Scan for Entrance', ...look, onPress: choose(onEntrance) },
+        { icon: 'wallet-giftcard', label: 'Scan for Giveaway', ...look, onPress: choose(onGiveaway) },
       ]}
     />
   );

@@ -9,6 +9,7 @@ import { useNotifierValue } from '../../hooks/use_notifier';
 import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
+import { NO_FOCUS_RING } from '../general/no_focus_ring';
 
 const TABS = [
   {
@@ -95,7 +96,7 @@ export const SearchHeader = memo(function SearchHeader({
           onSubmitEditing={() => setSearchFocused(false)}
           returnKeyType="done"
           numberOfLines={1}
-          style={[styles.input, { color: theme.extra.text }]}
+          style={[styles.input, NO_FOCUS_RING, { color: theme.extra.text }]}
         />
         {text === '' ? null : loading ? (
           <ActivityIndicator testID="search-progress" size={20} color={theme.colors.primary} style={styles.end} />
@@ -147,7 +148,6 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.regular,
     fontSize: 15,
     paddingVertical: 0,
-    outlineWidth: 0,
-  } as never,
+  },
   end: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
 });

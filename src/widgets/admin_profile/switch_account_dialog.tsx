@@ -11,6 +11,7 @@ import { logger } from '../../platform/global_variants';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { errorText } from '../../utils/logger';
+import { shownErrorText } from '../../utils/shown_error_text';
 import { showSnackBar } from '../general/show_snackbar';
 
 export interface SwitchAccountDialogProps {
@@ -45,7 +46,7 @@ export function SwitchAccountDialog({ visible, onDismiss }: SwitchAccountDialogP
     } catch (e) {
       logger.error(`Error switching account: ${errorText(e)}`);
       onDismiss();
-      showSnackBar(true, `Error switching account: ${errorText(e)}`);
+      showSnackBar(true, `Error switching account: ${shownErrorText(e)}`);
     } finally {
       busy.current = false;
     }

@@ -1,9 +1,14 @@
-import type { ReactNode } from 'react';
-import { Appbar } from 'react-native-paper';
+import { Children, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../provider/theme_context';
 
-/** Title bar of the content screens: back arrow, centred title, trailing actions. */
+// The back arrow's room; each trailing action takes 48 of its own.
+const ARROW_ROOM = 56;
+const ACTION_ROOM = 48;
+
+/** Title bar of the content screens: back arrow, a title centred on the whole bar, trailing actions. */
 export function ContentAppBar({
   title,
   onBack,
@@ -17,6 +22,8 @@ export function ContentAppBar({
 }) {
   const theme = useAppTheme();
   const color = transparent ? theme.colors.onSurface : theme.extra.onAppBar;
+  // The same room on both sides keeps the title on the bar's centre line.
+  const side = Math.max(ARROW_ROOM, 8 + ACTION_ROOM * Children.count(children));
   return (
     <Appbar.Header
       elevated={false}
@@ -24,13 +31,26 @@ export function ContentAppBar({
       style={{ backgroundColor: transparent ? 'transparent' : theme.extra.appBar }}
     >
       <Appbar.BackAction onPress={onBack} color={color} accessibilityLabel="Back" />
-      <Appbar.Content
-        title={title}
-        color={color}
-        titleStyle={{ textAlign: 'center' }}
-        style={{ alignItems: 'center' }}
-      />
+      {/* Centred on the bar, not on the room left between the arrow and the actions. */}
+      <View style={[styles.titleBox, { left: side, right: side }]} pointerEvents="none">
+        <Text variant="titleLarge" style={[styles.title, { color }]} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      <View style={styles.fill} />
       {children}
     </Appbar.Header>
   );
 }
+
+const styles = StyleSheet.create({
+  titleBox: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { textAlign: 'center' },
+  fill: { flex: 1 },
+});

@@ -11,7 +11,7 @@ import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
 import { ApiService } from '../../services/api_service';
 import { speakersWithOfflineCopy } from '../../services/offline_content';
-import { errorText } from '../../utils/logger';
+import { shownErrorText } from '../../utils/shown_error_text';
 import { OfflineLine } from '../general/offline_line';
 import { ShimmerSweep, SkeletonBlock } from '../general/shimmer_sweep';
 import { UnreadableNotice } from '../general/unreadable_notice';
@@ -42,7 +42,7 @@ export function SpeakersTab({ onOpenSpeaker }: { onOpenSpeaker: (s: Speaker) => 
       <View style={styles.center}>
         <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
         <Text style={[styles.heading, { color: theme.extra.text }]}>Failed to Load Speakers</Text>
-        <Text style={[styles.sub, { color: theme.colors.onSurfaceVariant }]}>{errorText(state.error)}</Text>
+        <Text style={[styles.sub, { color: theme.colors.onSurfaceVariant }]}>{shownErrorText(state.error)}</Text>
         <Button mode="contained" onPress={retry} icon="refresh">
           Retry
         </Button>

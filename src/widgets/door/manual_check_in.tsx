@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { Fonts } from '../../config/theme';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
+import { NO_FOCUS_RING } from '../general/no_focus_ring';
 
 export interface CheckInChoice {
   key: string;
@@ -47,7 +48,7 @@ export const ManualCheckIn = memo(function ManualCheckIn({
           placeholderTextColor={withOpacity(theme.extra.text, 0.5)}
           accessibilityLabel="Manual check-in search"
           autoCorrect={false}
-          style={[styles.input, { color: theme.extra.text }]}
+          style={[styles.input, NO_FOCUS_RING, { color: theme.extra.text }]}
         />
         {searching ? <ActivityIndicator size="small" color={theme.colors.primary} /> : null}
         {text !== '' && !searching ? (

@@ -1,5 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OfflineStrip } from './offline_strip';
+import { useOnline } from '../../hooks/use_online';
 import { useAppServices } from '../../provider/app_services';
 import { notices as appNotices, type NoticeQueue } from '../../utils/notice_queue';
 
@@ -14,11 +18,22 @@ export function applyConnectivityValue(queue: NoticeQueue, online: boolean): voi
   else queue.show(true, NO_INTERNET);
 }
 
+/** Warns of a lost connection: the notice for each false, and the offline strip while it lasts. */
 export function ConnectivityWrapper({ children, queue = appNotices }: { children: ReactNode; queue?: NoticeQueue }) {
   const service = useAppServices().connectivityService;
-  useEffect(
-    () => service.connectivityStream.listen((online) => applyConnectivityValue(queue, online)),
-    [service, queue],
+  const online = useOnline();
+  const insets = useSafeAreaInsets();
+  useEffect(() => service.connectivityStream.listen((value) => applyConnectivityValue(queue, value)), [service, queue]);
+  // One shape online and offline, so the screen inside is never built anew.
+  return (
+    <View style={styles.fill}>
+      {online ? null : <OfflineStrip style={{ paddingTop: 4 + insets.top }} />}
+      {/* Offline the strip takes the status bar's room; the screen's own bar must not pad for it again. */}
+      <SafeAreaInsetsContext.Provider value={online ? insets : { ...insets, top: 0 }}>
+        {children}
+      </SafeAreaInsetsContext.Provider>
+    </View>
   );
-  return <>{children}</>;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
