@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO } from '../server/seed';
-import { delegateProfile, logIn, openMenuEntry, pathOf, registeredDelegate, signInDelegate } from './support/delegate';
+import { delegateProfile, logIn, openMenuEntry, pathOf, registeredDelegate, signInDelegate } from './support/attendees';
 import { expect, readSecureStore, snap, test } from './support/fixtures';
 
 const welcome = (page: Page) => page.getByText(/^Welcome, /);

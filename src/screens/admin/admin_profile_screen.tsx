@@ -110,14 +110,17 @@ export function AdminProfileScreen({ navigation }: ScreenProps<'AdminProfileScre
           <Appbar.Header style={styles.transparent}>
             <Appbar.BackAction color={theme.colors.onPrimary} onPress={() => navigation.goBack()} />
             <Appbar.Content title="Admin Profile" color={theme.colors.onPrimary} titleStyle={styles.appTitle} />
-            <Tooltip title="Refresh Profile">
-              <Appbar.Action
-                icon="refresh"
-                color={theme.colors.onPrimary}
-                onPress={refresh}
-                accessibilityLabel="Refresh Profile"
-              />
-            </Tooltip>
+            {/* Wrapped, so the bar does not hand the tooltip (and so the icon) its own dark colour. */}
+            <View>
+              <Tooltip title="Refresh Profile">
+                <Appbar.Action
+                  icon="refresh"
+                  color={theme.colors.onPrimary}
+                  onPress={refresh}
+                  accessibilityLabel="Refresh Profile"
+                />
+              </Tooltip>
+            </View>
           </Appbar.Header>
         </LinearGradient>
         <LinearGradient

@@ -102,6 +102,7 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
               onExhibitorTextChange={landing.onExhibitorTextChange}
               searchFocused={landing.searchFocused}
               setSearchFocused={landing.setSearchFocused}
+              onRefresh={landing.refreshShownList}
             />
             <StatCards tabIndex={landing.tabIndex} />
             <TabBarWidget tabIndex={landing.tabIndex} onTabChange={landing.changeTab} />

@@ -10,6 +10,7 @@ import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { NO_FOCUS_RING } from '../general/no_focus_ring';
+import { WebRefreshButton } from '../general/web_refresh_button';
 
 const TABS = [
   {
@@ -38,6 +39,7 @@ export const SearchHeader = memo(function SearchHeader({
   onExhibitorTextChange,
   searchFocused,
   setSearchFocused,
+  onRefresh,
 }: {
   tabIndex: number;
   clearCount: number;
@@ -45,6 +47,8 @@ export const SearchHeader = memo(function SearchHeader({
   onExhibitorTextChange: (text: string) => void;
   searchFocused: boolean;
   setSearchFocused: (focused: boolean) => void;
+  /** Reloads the list shown; a button for it appears where lists cannot be pulled (the web). */
+  onRefresh?: () => void;
 }) {
   const theme = useAppTheme();
   const services = useAppServices();
@@ -80,7 +84,17 @@ export const SearchHeader = memo(function SearchHeader({
 
   return (
     <View style={[styles.panel, { backgroundColor: theme.colors.primary }]}>
-      <Text style={[styles.title, { color: theme.colors.onPrimary }]}>{tab.title}</Text>
+      <View style={styles.titleRow}>
+        <Text style={[styles.title, { color: theme.colors.onPrimary }]}>{tab.title}</Text>
+        {onRefresh ? (
+          <WebRefreshButton
+            onPress={onRefresh}
+            refreshing={loading}
+            color={theme.colors.onPrimary}
+            style={styles.refresh}
+          />
+        ) : null}
+      </View>
       <Text style={[styles.subtitle, { color: withOpacity(theme.colors.onPrimary, 0.7) }]}>{tab.subtitle}</Text>
       <Animated.View
         style={[styles.box, { backgroundColor: theme.colors.surface, shadowColor: theme.colors.primary }, glowStyle]}
@@ -129,7 +143,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  title: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 24 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 24, flexShrink: 1 },
+  refresh: { margin: -8 },
   subtitle: { fontFamily: Fonts.regular, fontSize: 14, marginTop: 4, marginBottom: 16 },
   box: {
     height: 50,

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Fonts } from '../../config/theme';
 import { BadgeScanType } from '../../enums/badge_scan_type';
 import { useAppTheme } from '../../provider/theme_context';
-import { ModalSheet, usePresentWhenVisible } from '../general/sheet_parts';
+import { APPEAR_AT_ONCE, ModalSheet, usePresentWhenVisible } from '../general/sheet_parts';
 
 const SNAP_POINTS = [200];
 
@@ -42,7 +42,13 @@ export function ZebraScanSheet({
 
   return (
     // A fixed height: two rows, a divider and the handle.
-    <ModalSheet ref={ref} snapPoints={SNAP_POINTS} onDismiss={onDismiss} backgroundStyle={styles.background}>
+    <ModalSheet
+      ref={ref}
+      snapPoints={SNAP_POINTS}
+      onDismiss={onDismiss}
+      backgroundStyle={styles.background}
+      animationConfigs={APPEAR_AT_ONCE}
+    >
       <BottomSheetView style={styles.content} testID="zebra-sheet">
         {row(
           <MaterialCommunityIcons name="wallet-giftcard" size={24} color={theme.colors.primary} />,

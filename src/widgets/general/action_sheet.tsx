@@ -3,7 +3,7 @@ import { BottomSheetView, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useMemo, useRef, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ModalSheet, SheetActionRow, usePresentWhenVisible } from './sheet_parts';
+import { APPEAR_AT_ONCE, ModalSheet, SheetActionRow, usePresentWhenVisible } from './sheet_parts';
 
 const ROW_HEIGHT = 52;
 
@@ -35,7 +35,7 @@ export function ActionSheet({
   const snapPoints = useMemo(() => [rows.length * ROW_HEIGHT + 56], [rows.length]);
 
   return (
-    <ModalSheet ref={ref} snapPoints={snapPoints} onDismiss={onDismiss}>
+    <ModalSheet ref={ref} snapPoints={snapPoints} onDismiss={onDismiss} animationConfigs={APPEAR_AT_ONCE}>
       <BottomSheetView style={styles.content} testID={testID}>
         {rows.map((row) => (
           <SheetActionRow

@@ -81,6 +81,12 @@ export function ModalSheet({
   );
 }
 
+/**
+ * For sheets of a few action rows: they are there at once, so a tap lands on the row the user sees
+ * rather than on the backdrop a sliding sheet has not yet covered.
+ */
+export const APPEAR_AT_ONCE: BottomSheetModalProps['animationConfigs'] = { duration: 1 };
+
 /** Presents the sheet each time `visible` turns true. */
 export function usePresentWhenVisible(ref: RefObject<BottomSheetModal | null>, visible: boolean): void {
   // Only present: a dismiss sent to a sheet never shown blocks its next present on the web.

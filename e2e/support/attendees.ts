@@ -18,7 +18,11 @@ export const delegateProfile = {
 };
 
 /** A device registered to the delegate above, opened on the login screen. */
-export async function registeredDelegate(page: Page, server: AppServer): Promise<void> {
+export async function registeredDelegate(
+  page: Page,
+  server: AppServer,
+  extra: Record<string, string | null> = {},
+): Promise<void> {
   await openApp(page, server);
   await seedSecureStore(page, {
     is_registered: 'true',
@@ -26,6 +30,7 @@ export async function registeredDelegate(page: Page, server: AppServer): Promise
     user_conferenceUserType: 'DELEGATE',
     user_pin: DELEGATE_PIN,
     ...delegateProfile,
+    ...extra,
   });
   await page.reload();
   await expect(page.getByTestId('login-pin-field')).toBeVisible({ timeout: 10_000 });
@@ -40,10 +45,39 @@ export async function logIn(page: Page, idNumber = delegateProfile.user_idNumber
 }
 
 /** The delegate signs in and lands on the home. */
-export async function signInDelegate(page: Page, server: AppServer): Promise<void> {
-  await registeredDelegate(page, server);
+export async function signInDelegate(
+  page: Page,
+  server: AppServer,
+  extra: Record<string, string | null> = {},
+): Promise<void> {
+  await registeredDelegate(page, server, extra);
   await logIn(page);
   await expect(page.getByText(/^Welcome, /)).toBeVisible({ timeout: 10_000 });
+}
+
+const EXHIBITOR_PIN = '482615';
+
+/** An exhibitor with booths signs in and lands on the dashboard. */
+export async function signInExhibitor(
+  page: Page,
+  server: AppServer,
+  extra: Record<string, string | null> = {},
+): Promise<void> {
+  const idNumber = DEMO.exhibitorContactIdNumbers[1];
+  await openApp(page, server);
+  await seedSecureStore(page, {
+    is_registered: 'true',
+    user_type: 'EXHIBITOR',
+    user_conferenceUserType: 'EXHIBITOR',
+    user_idNumber: idNumber,
+    user_pin: EXHIBITOR_PIN,
+    user_exhibitorId: String(DEMO.exhibitorIds[1]),
+    ...extra,
+  });
+  await page.reload();
+  await expect(page.getByTestId('login-pin-field')).toBeVisible({ timeout: 10_000 });
+  await logIn(page, idNumber, EXHIBITOR_PIN);
+  await expect(page.getByText('EXHIBITOR DASHBOARD')).toBeVisible({ timeout: 10_000 });
 }
 
 export async function openMenuEntry(page: Page, label: string): Promise<void> {

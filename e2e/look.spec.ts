@@ -1,0 +1,129 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { signInStaff } from './admin_helpers';
+import { logIn, openMenuEntry, registeredDelegate, signInDelegate, signInExhibitor } from './support/attendees';
+import { expect, snap, test } from './support/fixtures';
+
+const MODES = [
+  { mode: 'light', primary: 'rgb(56, 142, 60)', error: 'rgba(176, 0, 32, 0.9)' },
+  { mode: 'dark', primary: 'rgb(56, 142, 60)', error: 'rgba(207, 102, 121, 0.9)' },
+] as const;
+
+const background = (l: Locator) => l.evaluate((el) => getComputedStyle(el).backgroundColor);
+
+/** How far the element's centre lies from the centre line of the screen. */
+const offCentre = async (page: Page, l: Locator) => {
+  const box = (await l.boundingBox())!;
+  return Math.abs(box.x + box.width / 2 - page.viewportSize()!.width / 2);
+};
+
+/** The bar of the notice showing now. */
+const noticeBar = (page: Page) => page.getByTestId('snackbar').filter({ has: page.getByTestId('snackbar-text') });
+
+for (const { mode, primary, error } of MODES) {
+  const theme = { theme_mode: mode };
+
+  test.describe(`look, ${mode}`, () => {
+    test.afterEach(async ({ server }) => {
+      await server.control('DELETE', 'faults');
+    });
+
+    test('centred titles sit on the centre line; the speakers list error is on the theme colour', async ({
+      page,
+      server,
+    }) => {
+      await server.control('POST', 'faults', { path: '/api/speaker/v1', kind: 'status', status: 500 });
+      await signInExhibitor(page, server, theme);
+      await page.getByLabel('Menu').click();
+      await page.getByTestId('drawer-entry-Speakers').click();
+      const title = page.getByRole('heading', { name: 'Speakers', exact: true });
+      await expect(title).toBeVisible();
+      expect(await offCentre(page, title)).toBeLessThanOrEqual(2);
+      await expect(page.getByTestId('snackbar-text')).toContainText('Failed to load speakers: ');
+      expect(await background(noticeBar(page))).toBe(error);
+      await page.waitForTimeout(400);
+      await snap(page, `look-speakers-${mode}`);
+
+      await page.getByLabel('Back', { exact: true }).click();
+      await page.getByTestId('drawer-entry-Conference Notes').click();
+      const notesTitle = page.getByRole('heading', { name: 'Arvandel Conference', exact: true });
+      await expect(notesTitle).toBeVisible();
+      expect(await offCentre(page, notesTitle)).toBeLessThanOrEqual(2);
+      await page.waitForTimeout(400);
+      await snap(page, `look-conference-notes-${mode}`);
+    });
+
+    test('speaker notes notices are on the theme colours', async ({ page, server }) => {
+      await signInDelegate(page, server, theme);
+      await page.getByRole('tab', { name: 'SPEAKERS' }).click();
+      await page.getByText('Dr. Halima Yusuf').first().click();
+      await page.getByLabel('Bookmark').first().click();
+      await expect(page.getByTestId('snackbar-text')).toHaveText('Note bookmarked');
+      expect(await background(noticeBar(page))).toBe(primary);
+      await page.waitForTimeout(400);
+      await snap(page, `look-speaker-notes-notice-${mode}`);
+    });
+
+    test('"LOGIN NOW" keeps its button with the spinner inside while the PIN is checked', async ({ page, server }) => {
+      await registeredDelegate(page, server, theme);
+      await logIn(page);
+      const spinner = page.getByTestId('login-progress');
+      await expect(spinner).toBeVisible();
+      // The spinner sits in the button's content box, inside the button itself.
+      const button = spinner.locator('xpath=../..');
+      expect((await button.boundingBox())!.width).toBeGreaterThan(300);
+      expect(await background(button)).toBe(primary);
+      await snap(page, `look-login-checking-${mode}`);
+    });
+
+    test('the home: icons over the placeholder, and the side menu dims the screen', async ({ page, server }) => {
+      await registeredDelegate(page, server, theme);
+      await logIn(page);
+      await expect(page.getByLabel('Open navigation menu')).toBeVisible({ timeout: 10_000 });
+      await snap(page, `look-home-placeholder-${mode}`);
+      await expect(page.getByText(/^Welcome, /)).toBeVisible();
+      await page.getByLabel('Open navigation menu').click();
+      const overlay = page.getByLabel('Close drawer').locator('..');
+      await expect.poll(() => overlay.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+      expect(await background(overlay)).toBe('rgba(0, 0, 0, 0.5)');
+      await page.waitForTimeout(400);
+      await snap(page, `look-home-menu-${mode}`);
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await expect(page.getByText('Enable Fingerprint Login')).toBeVisible();
+    });
+
+    test('the secretariat profile refresh icon and the search box focus', async ({ page, server }) => {
+      await signInStaff(page, server, theme);
+      const search = page.getByTestId('search-field');
+      await search.click();
+      expect(await search.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+      await page.waitForTimeout(400);
+      await snap(page, `look-console-search-focus-${mode}`);
+
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('drawer-Profile').click();
+      const refresh = page.getByRole('button', { name: 'Refresh Profile' });
+      await expect(refresh).toBeVisible();
+      const iconColour = await refresh.evaluate((el) => {
+        const glyph = [...el.querySelectorAll('*')].find((e) => e.children.length === 0 && e.textContent);
+        return getComputedStyle(glyph ?? el).color;
+      });
+      expect(iconColour).toBe('rgb(255, 255, 255)');
+      await page.waitForTimeout(400);
+      await snap(page, `look-admin-profile-${mode}`);
+    });
+  });
+}
+
+test('the offline strip, light and dark', async ({ page, server, context }) => {
+  for (const { mode } of MODES) {
+    await signInDelegate(page, server, { theme_mode: mode });
+    await context.setOffline(true);
+    await expect(page.getByTestId('offline-strip')).toBeVisible({ timeout: 15_000 });
+    await snap(page, `look-offline-strip-${mode}`);
+    await openMenuEntry(page, 'Settings');
+    await snap(page, `look-offline-strip-settings-${mode}`);
+    await context.setOffline(false);
+    await expect(page.getByTestId('offline-strip')).toHaveCount(0, { timeout: 15_000 });
+  }
+});
