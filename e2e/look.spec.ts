@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { signInStaff } from './admin_helpers';
 import { logIn, openMenuEntry, registeredDelegate, signInDelegate, signInExhibitor } from './support/attendees';
 import { expect, snap, test } from './support/fixtures';
+import { signInStaff } from './support/sign_in';
 
 const MODES = [
   { mode: 'light', primary: 'rgb(56, 142, 60)', error: 'rgba(176, 0, 32, 0.9)' },

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { field, openAdminSignIn, signInStaff, submitSignIn } from './admin_helpers';
 import { openMenuEntry, signInDelegate, signInExhibitor } from './support/attendees';
 import { expect, snap, test, type AppServer } from './support/fixtures';
+import { field, openAdminSignIn, signInStaff, submitSignIn } from './support/sign_in';
 
 type Hooks = { notices: { show(isError: boolean, message: string): void; clear(): void } };
 const showNotice = (page: Page, message: string) =>

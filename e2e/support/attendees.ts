@@ -1,9 +1,11 @@
+// A delegate with a full profile and an exhibitor with booths, over the shared sign-in roads.
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, seedSecureStore, type AppServer } from './fixtures';
+import { DELEGATE_PIN, signInDelegate as signIn, signInExhibitor as signInBooths, submitLogin } from './sign_in';
 import { DEMO } from '../../server/seed';
 
-export const DELEGATE_PIN = '246810';
+type Entries = Record<string, string | null>;
 
 export const delegateProfile = {
   id: '1',
@@ -18,11 +20,7 @@ export const delegateProfile = {
 };
 
 /** A device registered to the delegate above, opened on the login screen. */
-export async function registeredDelegate(
-  page: Page,
-  server: AppServer,
-  extra: Record<string, string | null> = {},
-): Promise<void> {
+export async function registeredDelegate(page: Page, server: AppServer, extra: Entries = {}): Promise<void> {
   await openApp(page, server);
   await seedSecureStore(page, {
     is_registered: 'true',
@@ -36,50 +34,21 @@ export async function registeredDelegate(
   await expect(page.getByTestId('login-pin-field')).toBeVisible({ timeout: 10_000 });
 }
 
-/** Types the ID number (when asked) and the PIN, and presses "LOGIN NOW". */
-export async function logIn(page: Page, idNumber = delegateProfile.user_idNumber, pin = DELEGATE_PIN): Promise<void> {
-  const id = page.getByTestId('login-id-field');
-  if (await id.isVisible()) await id.fill(idNumber);
-  await page.getByTestId('login-pin-field').fill(pin);
-  await page.getByText('LOGIN NOW').click();
-}
+/** The delegate's own ID number and PIN, and "LOGIN NOW". */
+export const logIn = (page: Page) => submitLogin(page, delegateProfile.user_idNumber, DELEGATE_PIN);
 
-/** The delegate signs in and lands on the home. */
-export async function signInDelegate(
-  page: Page,
-  server: AppServer,
-  extra: Record<string, string | null> = {},
-): Promise<void> {
-  await registeredDelegate(page, server, extra);
-  await logIn(page);
-  await expect(page.getByText(/^Welcome, /)).toBeVisible({ timeout: 10_000 });
-}
+export const signInDelegate = (page: Page, server: AppServer, extra: Entries = {}) =>
+  signIn(page, server, { ...delegateProfile, ...extra });
 
-const EXHIBITOR_PIN = '482615';
-
-/** An exhibitor with booths signs in and lands on the dashboard. */
-export async function signInExhibitor(
-  page: Page,
-  server: AppServer,
-  extra: Record<string, string | null> = {},
-): Promise<void> {
-  const idNumber = DEMO.exhibitorContactIdNumbers[1];
-  await openApp(page, server);
-  await seedSecureStore(page, {
-    is_registered: 'true',
-    user_type: 'EXHIBITOR',
-    user_conferenceUserType: 'EXHIBITOR',
-    user_idNumber: idNumber,
-    user_pin: EXHIBITOR_PIN,
+/** Exhibitor 2, whose dashboard has three booths. */
+export const signInExhibitor = (page: Page, server: AppServer, extra: Entries = {}) =>
+  signInBooths(page, server, {
+    user_idNumber: DEMO.exhibitorContactIdNumbers[1],
     user_exhibitorId: String(DEMO.exhibitorIds[1]),
     ...extra,
   });
-  await page.reload();
-  await expect(page.getByTestId('login-pin-field')).toBeVisible({ timeout: 10_000 });
-  await logIn(page, idNumber, EXHIBITOR_PIN);
-  await expect(page.getByText('EXHIBITOR DASHBOARD')).toBeVisible({ timeout: 10_000 });
-}
 
+/** Opens an entry of the delegate home's side menu. */
 export async function openMenuEntry(page: Page, label: string): Promise<void> {
   await page.getByLabel('Open navigation menu').click();
   await page.getByRole('button', { name: label }).click();
