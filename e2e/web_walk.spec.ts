@@ -100,9 +100,12 @@ test.describe('refresh on the web', () => {
     });
     await server.control('DELETE', 'requests');
     await page.getByRole('button', { name: 'Refresh' }).click();
-    await expect.poll(async () => (await apiPaths(server, '/api/delegate')).length).toBeGreaterThan(0);
-    const sent = (await server.control('GET', 'requests')) as { path: string; query: Record<string, string> }[];
-    expect(sent.find((r) => r.path.startsWith('/api/delegate'))?.query.page).toBe('0');
+    // The list may still be fetching its next page as the requests are cleared: look for page 0 among them.
+    const pagesAsked = async () =>
+      ((await server.control('GET', 'requests')) as { path: string; query: Record<string, string> }[])
+        .filter((r) => r.path.startsWith('/api/delegate'))
+        .map((r) => r.query.page);
+    await expect.poll(pagesAsked).toContain('0');
     await expect(page.locator('[data-testid^="delegate-"]:not([data-testid="delegate-list"])').first()).toBeVisible({
       timeout: 10_000,
     });

@@ -30,7 +30,8 @@ describe('ExhibitorProvider', () => {
     {
       name: 'a dropped connection',
       outcome: new Error('Network request failed'),
-      error: 'Failed to load exhibitors: Exception: Network request failed',
+      // The network stack's own words are replaced by a plain sentence after the screen's prefix.
+      error: 'Failed to load exhibitors: The server could not be reached.',
     },
   ])(
     '$name after two pages: the error text, no retry; "Retry" starts again from page 0',

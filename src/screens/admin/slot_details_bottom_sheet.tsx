@@ -10,11 +10,11 @@ import type { Slot } from '../../model/exhibitor/slots';
 import { useAppTheme } from '../../provider/theme_context';
 import { ApiService } from '../../services/api_service';
 import { withOpacity } from '../../utils/colors';
+import { shownErrorText } from '../../utils/shown_error_text';
 import { SheetTitleRow } from '../../widgets/admin_profile/details_sheet';
 import { SlotAvatar, SlotStatusChip } from '../../widgets/admin_profile/slot_avatar';
 import { formatSlotDate, formatSlotPrice } from '../../widgets/admin_profile/slot_format';
 import { ModalSheet } from '../../widgets/general/sheet_parts';
-import { shownErrorText } from '../../utils/shown_error_text';
 
 const SNAP_POINTS = ['40%', '80%'];
 

@@ -5,8 +5,8 @@ import { useAsyncLoad } from '../../hooks/use_async_load';
 import type { Slot } from '../../model/exhibitor/slots';
 import { unreadableCount } from '../../model/record_list';
 import { ApiService } from '../../services/api_service';
-import { showSnackBar } from '../../widgets/general/show_snackbar';
 import { shownErrorText } from '../../utils/shown_error_text';
+import { showSnackBar } from '../../widgets/general/show_snackbar';
 
 export interface ScrollMetrics {
   offset: number;

@@ -23,8 +23,8 @@ import { AmenityCard } from '../../widgets/amenities/amenity_card';
 import { AmenityDetailsSheet } from '../../widgets/amenities/amenity_details_sheet';
 import { getCategoryIcon } from '../../widgets/amenities/amenity_format';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
-import { WebRefreshButton } from '../../widgets/general/web_refresh_button';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
+import { WebRefreshButton } from '../../widgets/general/web_refresh_button';
 
 const HEADER_MAX = 180;
 const HEADER_MIN = 56;

@@ -6,8 +6,8 @@ import { checkDocumentBase64Sliced } from '../../utils/base64';
 import { debugPrint, errorText } from '../../utils/logger';
 import { speakerNoteFileName } from '../../utils/pdf_names';
 import { hasPdfSignature } from '../../utils/pdf_signature';
-import { showSnackBar, themeNotice } from '../../widgets/general/show_snackbar';
 import { shownErrorText } from '../../utils/shown_error_text';
+import { showSnackBar, themeNotice } from '../../widgets/general/show_snackbar';
 
 // This screen's notices are on the theme's colours.
 const notify = (isError: boolean, message: string) => showSnackBar(isError, message, themeNotice());

@@ -13,6 +13,7 @@ import type { Speaker } from '../../model/speaker';
 import { speakerFromParam } from '../../model/speaker_param';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
+import { shownErrorText } from '../../utils/shown_error_text';
 import { NoteCard } from '../../widgets/delegate_content/note_card';
 import { SpeakerAvatar } from '../../widgets/delegate_content/speaker_avatar';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
@@ -21,7 +22,6 @@ import { ShimmerSweep, SkeletonBlock } from '../../widgets/general/shimmer_sweep
 import { showSnackBar, themeNotice } from '../../widgets/general/show_snackbar';
 import { TintedChip } from '../../widgets/general/tinted_chip';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
-import { shownErrorText } from '../../utils/shown_error_text';
 
 export function SpeakerNotesScreen({ navigation, route }: ScreenProps<'SpeakerNotesScreen'>) {
   const theme = useAppTheme();

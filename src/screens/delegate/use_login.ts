@@ -16,9 +16,9 @@ import type { RootStackParamList, RouteName } from '../../navigation/routes';
 import { logger, secureStorage } from '../../platform/global_variants';
 import { delay } from '../../utils/delay';
 import { errorText } from '../../utils/logger';
+import { shownErrorText } from '../../utils/shown_error_text';
 import { SecureKeys } from '../../utils/storage_keys';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
-import { shownErrorText } from '../../utils/shown_error_text';
 
 export const LOGIN_WAIT_MS = 2000;
 

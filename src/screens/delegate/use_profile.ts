@@ -2,8 +2,8 @@ import { loadUserDetails } from './profile_logic';
 import { useAsyncLoad } from '../../hooks/use_async_load';
 import { ApiService } from '../../services/api_service';
 import { errorText, logger } from '../../utils/logger';
-import type { BookingState } from '../../widgets/profile/booking_format';
 import { shownErrorText } from '../../utils/shown_error_text';
+import type { BookingState } from '../../widgets/profile/booking_format';
 
 export function useProfile() {
   const { state, retry } = useAsyncLoad(loadUserDetails, []);

@@ -6,8 +6,8 @@ import { saveToDocumentsFromBase64, writeTempFileFromBase64 } from '../../platfo
 import { checkDocumentBase64Sliced } from '../../utils/base64';
 import { debugPrint } from '../../utils/logger';
 import { previewSavedFileName, previewTempFileName } from '../../utils/pdf_names';
-import { showSnackBar } from '../../widgets/general/show_snackbar';
 import { shownErrorText } from '../../utils/shown_error_text';
+import { showSnackBar } from '../../widgets/general/show_snackbar';
 
 export interface PdfPreviewState {
   localPath: string | undefined;
