@@ -14,6 +14,7 @@ import { useAgendaReminders } from './src/hooks/use_agenda_reminders';
 import { AppNavigator } from './src/navigation/app_navigator';
 import { installWebHistory } from './src/navigation/install_web_history';
 import { installTestHooks } from './src/navigation/test_hooks';
+import { registerAppWorker } from './src/platform/app_worker';
 import { installScanKeyGuard } from './src/platform/scan_key_guard';
 import { AppServicesProvider, type AppServices } from './src/provider/app_services';
 import { navigationRef } from './src/provider/navigation_ref';
@@ -24,6 +25,8 @@ import { SnackbarHost } from './src/widgets/general/show_snackbar';
 installTestHooks();
 // No key of a scanner's burst may press the focused button, on any screen.
 installScanKeyGuard();
+// Web: keeps the app's files for offline use, once the page has loaded.
+registerAppWorker();
 
 /** Entry: loads the configuration file, then shows the root. */
 export default function App() {

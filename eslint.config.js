@@ -22,6 +22,7 @@ const nativeModules = [
   'react-native-blob-util',
   'pdfjs-dist',
   'barcode-detector',
+  'workbox-window',
 ];
 
 // Top to bottom; a module imports from its own layer or below.

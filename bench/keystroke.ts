@@ -100,7 +100,8 @@ async function main() {
   const results = { delegates: [] as number[][], exhibitors: [] as number[][], baseline: [] as number[][] };
   try {
     for (let round = 0; round < rounds; round++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      // The offline worker would answer before page.route sees the catalogue requests.
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
       const page = await context.newPage();
       await page.addInitScript({ content: instrument });
       await page.route('**/api/delegate/v1?*', (r) => inflate(r, 'delegate'));

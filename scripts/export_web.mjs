@@ -1,9 +1,12 @@
-// Builds the web export into build/web (or the folder given as the first argument).
+// Builds the web export into build/web (or the folder given as the first argument), with its
+// offline worker.
 // --clear: Metro caches transforms without keying on EXPO_PUBLIC_ variables, so a cached build
 // would keep or drop the test hooks of the previous one.
 import { spawnSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { buildWebWorker } from './web_worker.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = process.argv[2] ?? 'build/web';
@@ -16,4 +19,7 @@ const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', 
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
 });
-process.exit(res.status ?? 1);
+if (res.status !== 0) process.exit(res.status ?? 1);
+
+const { count, size } = await buildWebWorker(resolve(root, out));
+console.log(`Offline worker: ${count} files precached (${(size / 1024 / 1024).toFixed(1)} MB)`);

@@ -1,6 +1,7 @@
-// Draws the app's bundled pictures (logo, placeholder, amenities banner). Run once; outputs are committed.
+// Draws the app's bundled pictures (logo, placeholder, amenities banner) and the web app's install
+// icons. Run once; outputs are committed.
 import jpeg from 'jpeg-js';
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 
 function canvas(w, h, paint) {
@@ -28,10 +29,12 @@ const dark = [0x1b, 0x5e, 0x20, 255];
 const accent = [0x69, 0xf0, 0xae, 255];
 const clear = [0, 0, 0, 0];
 
-function logo(bg) {
+/** The event mark, designed on a 256-pixel grid, drawn `size` pixels wide and shrunk by `scale`. */
+function logo(bg, size = 256, scale = 1) {
+  const unit = (size / 256) * scale;
   return (x, y) => {
-    const cx = x - 128;
-    const cy = y - 128;
+    const cx = (x - size / 2) / unit;
+    const cy = (y - size / 2) / unit;
     const r = Math.hypot(cx, cy);
     if (r > 120) return bg;
     if (Math.abs(cx) + Math.abs(cy) < 70) return [255, 255, 255, 255];
@@ -56,3 +59,10 @@ const rgba = canvas(w, h, (x, y) => {
   return [Math.round(0x66 - 0x4b * t + wave), Math.round(0xbb - 0x5d * t), Math.round(0x6a - 0x4a * t), 255];
 });
 writeFileSync('assets/images/amenities.jpg', jpeg.encode({ data: rgba, width: w, height: h }, 80).data);
+
+// Install icons of the web app: the dark logo at the sizes installers ask for, and a maskable one
+// whose disc stays inside the central safe circle (radius 40 % of the width) on a full-bleed background.
+mkdirSync('public/icons', { recursive: true });
+for (const size of [192, 512]) png(`public/icons/icon-${size}.png`, size, size, logo(dark, size));
+png('public/icons/icon-maskable-512.png', 512, 512, logo(dark, 512, 0.8));
+png('public/icons/apple-touch-icon.png', 180, 180, logo(dark, 180));

@@ -184,6 +184,8 @@ describe('web app', () => {
     fs.writeFileSync(path.join(dir, '_expo', 'app.js'), 'console.log(1)');
     fs.writeFileSync(path.join(dir, 'worker.mjs'), 'export {}');
     fs.writeFileSync(path.join(dir, 'reader.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+    fs.writeFileSync(path.join(dir, 'manifest.webmanifest'), '{"name":"App"}');
+    fs.writeFileSync(path.join(dir, 'sw.js'), 'self.skipWaiting()');
     fs.writeFileSync(path.join(dir, '.env'), 'API_BASE_URL=http://wrong.example\n');
     fs.writeFileSync(path.join(os.tmpdir(), 'sulvane-secret.txt'), 'secret');
     web = await startServer({ port: 0, databasePath: tempDbPath(), quiet: true, webDir: dir });
@@ -195,6 +197,8 @@ describe('web app', () => {
     ['/_expo/app.js', 'text/javascript', 'console.log(1)'],
     ['/worker.mjs', 'text/javascript', 'export {}'],
     ['/reader.wasm', 'application/wasm', '\0asm'],
+    ['/manifest.webmanifest', 'application/manifest+json', '{"name":"App"}'],
+    ['/sw.js', 'text/javascript', 'self.skipWaiting()'],
     ['/schedule/today', 'text/html', INDEX],
   ])('GET %s serves %s', async (p, type, body) => {
     const res = await fetch(web.url + p);
@@ -239,7 +243,7 @@ describe('web app', () => {
     it('caches hashed assets for a year as immutable, and has every other file revalidated', async () => {
       const hashed = await rawRequest(web.port, BUNDLE, { 'accept-encoding': 'br' });
       expect(hashed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-      for (const p of ['/', '/schedule/today', '/worker.mjs', '/big.wasm']) {
+      for (const p of ['/', '/schedule/today', '/worker.mjs', '/big.wasm', '/sw.js', '/manifest.webmanifest']) {
         const res = await rawRequest(web.port, p, { 'accept-encoding': 'br' });
         expect([p, res.headers['cache-control']]).toEqual([p, 'no-cache']);
         expect(res.headers.etag).toBeTruthy();

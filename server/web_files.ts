@@ -11,6 +11,7 @@ const TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.wasm': 'application/wasm',
   '.png': 'image/png',
@@ -37,6 +38,7 @@ const COMPRESSIBLE = new Set([
   '.mjs',
   '.css',
   '.json',
+  '.webmanifest',
   '.map',
   '.svg',
   '.txt',
@@ -54,7 +56,9 @@ export const typeOf = (file: string) => TYPES[path.extname(file).toLowerCase()] 
 
 /**
  * Files named after their content (the export's bundles under /_expo/static/,
- * assets carrying a content hash) never change under their name.
+ * assets carrying a content hash) never change under their name. Everything
+ * else is revalidated, the offline worker's script above all: a browser that
+ * kept an old sw.js would keep the old version of the app.
  */
 export function isHashedName(urlPath: string): boolean {
   return urlPath.startsWith('/_expo/static/') || /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i.test(urlPath);

@@ -18,8 +18,8 @@ export interface AppServer {
   control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown>;
 }
 
-/** Starts a stand-in server with a fresh database, serving the web export. */
-export async function launchServer(): Promise<AppServer> {
+/** Starts a stand-in server with a fresh database, serving the web export (or another folder). */
+export async function launchServer(options: { webDir?: string } = {}): Promise<AppServer> {
   const dir = mkdtempSync(join(tmpdir(), 'sulvane-e2e-'));
   const databasePath = join(dir, 'db.sqlite');
   const server = await startServer({
@@ -27,7 +27,7 @@ export async function launchServer(): Promise<AppServer> {
     databasePath,
     enableControl: true,
     quiet: true,
-    webDir,
+    webDir: options.webDir ?? webDir,
   });
   return {
     url: server.url,

@@ -1,0 +1,2 @@
+/** The offline worker is a web matter: the native app carries its files. */
+export function registerAppWorker(): void {}

@@ -1,0 +1,54 @@
+// The offline worker (sw.js, written by the web export) keeps the app's files so a reload opens
+// the app with the network gone. It is registered once the page has loaded and gone idle, so the
+// first load fetches and runs exactly what it did without it.
+//
+// Updates: a new export's worker installs beside the old one and waits, so a page of the old
+// version can still load its own lazy chunks. When this page is the only one open and nobody has
+// touched it yet, it lets the new worker take over and reloads into the new version at once;
+// otherwise the new version starts once the old pages are closed.
+
+type Idle = (cb: () => void, opts: { timeout: number }) => number;
+
+let registered = false;
+
+export function registerAppWorker(): void {
+  if (registered || typeof window === 'undefined' || !('serviceWorker' in navigator) || __DEV__) return;
+  registered = true;
+  let touched = false;
+  const touch = () => {
+    touched = true;
+    window.removeEventListener('pointerdown', touch, true);
+    window.removeEventListener('keydown', touch, true);
+  };
+  window.addEventListener('pointerdown', touch, true);
+  window.addEventListener('keydown', touch, true);
+
+  const start = () => {
+    const idle: Idle =
+      (window as unknown as { requestIdleCallback?: Idle }).requestIdleCallback ?? ((cb) => window.setTimeout(cb, 1));
+    idle(() => void register(() => touched), { timeout: 5000 });
+  };
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
+}
+
+async function register(touched: () => boolean): Promise<void> {
+  try {
+    const { Workbox } = await import('workbox-window');
+    const wb = new Workbox('/sw.js');
+    // A page that was already under a worker and gets a new one may have files that are no
+    // longer kept: it reloads into the version that took over.
+    const hadController = navigator.serviceWorker.controller !== null;
+    navigator.serviceWorker.addEventListener('controllerchange', () => {
+      if (hadController) window.location.reload();
+    });
+    wb.addEventListener('waiting', (event) => {
+      if (!touched()) event.sw?.postMessage({ type: 'TAKE_OVER_IF_ALONE' });
+    });
+    await wb.register();
+    // Each open asks whether a new export is out, not only the browser's own checks.
+    await wb.update();
+  } catch {
+    // No worker (private mode, blocked, plain HTTP under another name): the app runs online only.
+  }
+}
