@@ -12,6 +12,7 @@ import { loadConfiguration } from './src/config/constants';
 import { laterFonts, splashFonts } from './src/config/fonts';
 import { useAgendaReminders } from './src/hooks/use_agenda_reminders';
 import { AppNavigator } from './src/navigation/app_navigator';
+import { installDoorResume } from './src/navigation/door_resume';
 import { installWebHistory } from './src/navigation/install_web_history';
 import { installTestHooks } from './src/navigation/test_hooks';
 import { registerAppWorker } from './src/platform/app_worker';
@@ -70,9 +71,17 @@ export function MyApp() {
     };
   }, [theme]);
   const stopWebHistory = useRef<(() => void) | null>(null);
-  useEffect(() => () => stopWebHistory.current?.(), []);
+  const stopDoorResume = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      stopWebHistory.current?.();
+      stopDoorResume.current?.();
+    },
+    [],
+  );
   const onNavigationReady = () => {
     stopWebHistory.current ??= installWebHistory();
+    stopDoorResume.current ??= installDoorResume();
   };
   return (
     <>

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { DEMO } from '../server/seed';
 import { expect, launchServer, openApp, snap, test, waitForApp, webDir, type AppServer } from './support/fixtures';
-import { signInDelegate } from './support/sign_in';
+import { openFromDrawer, signInDelegate, signInStaff } from './support/sign_in';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -104,9 +104,33 @@ test.describe('the installed web app', () => {
     await waitForApp(page);
     await startScreen(page);
     await snap(page, 'web-app-offline-reload');
-    await page.goto(`${server.url}/some/screen?x=1`);
+    await page.goto(`${server.url}/speaker-notes?x=1`);
     await waitForApp(page);
     await startScreen(page);
+  });
+
+  test('offline, staff reloading on the door screen get the door screen back, and leaving it ends that', async ({
+    page,
+    context,
+  }) => {
+    const server = await launchServer();
+    await signInStaff(page, server);
+    await openFromDrawer(page, 'Door Mode');
+    await page.getByTestId('door-choose-entrance').click();
+    await expect(page.getByTestId('door-listening')).toBeVisible();
+    await waitForWorker(page);
+    await cutOff(context, server);
+
+    await page.reload();
+    await waitForApp(page);
+    await expect(page.getByTestId('door-listening')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('door-mode-entrance')).toBeVisible();
+    await snap(page, 'web-app-offline-door');
+    // Back on the console under it; a reload from there is the usual start.
+    await page.getByLabel('Back').first().click();
+    await expect(page.getByText('ADMIN DASHBOARD', { exact: true })).toBeVisible();
+    await page.reload();
+    await expect(page.getByText('Secretariat Portal', { exact: true })).toBeVisible({ timeout: 20_000 });
   });
 
   test('offline, a signed-in delegate reloads and reads the PDF saved for offline reading', async ({

@@ -1,4 +1,4 @@
-import { decideStartRoute } from './splash_routing';
+import { decideStartRoute, startStack } from './splash_routing';
 
 describe('start routing table', () => {
   it.each([
@@ -15,5 +15,16 @@ describe('start routing table', () => {
     ['true', '', 'LoginScreen'],
   ])('is_registered=%s user_type=%s -> %s', (reg, type, target) => {
     expect(decideStartRoute(reg, type)).toBe(target);
+  });
+});
+
+describe('start stack', () => {
+  it.each([
+    ['AdminSignInScreen', true, ['LandingScreenAdmin', 'DoorScreen']],
+    ['AdminSignInScreen', false, ['AdminSignInScreen']],
+    ['LoginScreen', true, ['LoginScreen']],
+    ['ConfirmationScreen', true, ['ConfirmationScreen']],
+  ] as const)('%s with the door screen open=%s -> %j', (target, open, stack) => {
+    expect(startStack(target, open)).toEqual(stack);
   });
 });

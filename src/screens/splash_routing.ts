@@ -8,3 +8,12 @@ export function decideStartRoute(isRegistered: string | undefined, userType: str
   if (userType === 'Admin') return 'AdminSignInScreen';
   return 'LoginScreen';
 }
+
+/**
+ * The screens a run starts on. Staff who were on the door screen when the app stopped (a reload,
+ * a killed app) and have not logged out since get it back over the console: the door screen works
+ * from what it keeps on the device, so a desk whose network is gone can go on checking badges.
+ */
+export function startStack(target: StartRoute, doorWasOpen: boolean): RouteName[] {
+  return target === 'AdminSignInScreen' && doorWasOpen ? ['LandingScreenAdmin', 'DoorScreen'] : [target];
+}

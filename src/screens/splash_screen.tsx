@@ -4,17 +4,26 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import { decideStartRoute, type StartRoute } from './splash_routing';
+import { decideStartRoute, startStack, type StartRoute } from './splash_routing';
 import { EASE_IN_OUT, useEntryAnimation } from '../hooks/use_entry_animation';
 import type { ScreenProps } from '../navigation/routes';
 import { logger, secureStorage } from '../platform/global_variants';
+import { Preferences } from '../platform/preferences';
 import { useAppTheme } from '../provider/theme_context';
 import { withOpacity } from '../utils/colors';
-import { SecureKeys } from '../utils/storage_keys';
+import { PrefKeys, SecureKeys } from '../utils/storage_keys';
 import { ConnectivityWrapper } from '../widgets/general/connectivity_wrapper';
 import { ImageOrIcon } from '../widgets/general/image_or_icon';
 
 export const SPLASH_DELAY_MS = 2000;
+
+async function doorWasOpen(): Promise<boolean> {
+  try {
+    return (await Preferences.getInstance()).getBool(PrefKeys.doorOpen) === true;
+  } catch {
+    return false;
+  }
+}
 
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const theme = useAppTheme();
@@ -34,7 +43,10 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
         logger.error('Error reading from secure storage: ', e);
         target = 'ConfirmationScreen';
       }
-      if (mounted) navigation.replace(target);
+      const stack = startStack(target, target === 'AdminSignInScreen' && (await doorWasOpen()));
+      if (!mounted) return;
+      if (stack.length === 1) navigation.replace(target);
+      else navigation.reset({ index: stack.length - 1, routes: stack.map((name) => ({ name })) });
     }, SPLASH_DELAY_MS);
     return () => {
       mounted = false;

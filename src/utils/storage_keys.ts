@@ -36,4 +36,6 @@ export const PrefKeys = {
   doorCamera: 'door_camera',
   doorRecentScans: 'door_recent_scans',
   doorValidated: 'door_validated',
+  /** Set while the door screen is the one showing, so a restart (a reload) opens it again. */
+  doorOpen: 'door_open',
 } as const;
