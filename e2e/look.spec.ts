@@ -79,8 +79,17 @@ for (const { mode, primary, error } of MODES) {
     test('the home: icons over the placeholder, and the side menu dims the screen', async ({ page, server }) => {
       await registeredDelegate(page, server, theme);
       await logIn(page);
-      await expect(page.getByLabel('Open navigation menu')).toBeVisible({ timeout: 10_000 });
-      await snap(page, `look-home-placeholder-${mode}`);
+      await expect(page.getByTestId('home-skeleton')).toBeVisible({ timeout: 10_000 });
+      // The white icons sit on a dark disc while the grey placeholder is under them.
+      const disc = await page
+        .getByLabel('Open navigation menu')
+        .evaluate((el) =>
+          [el.parentElement!, el, ...el.querySelectorAll('*')]
+            .map((e) => getComputedStyle(e).backgroundColor)
+            .find((c) => c !== 'rgba(0, 0, 0, 0)'),
+        );
+      expect(disc).toBe('rgba(0, 0, 0, 0.35)');
+      await snap(page, `look-home-placeholder-${mode}`, { moving: true });
       await expect(page.getByText(/^Welcome, /)).toBeVisible();
       await page.getByLabel('Open navigation menu').click();
       const overlay = page.getByLabel('Close drawer').locator('..');

@@ -55,6 +55,9 @@ test.describe('attendee sign-in', () => {
     await expect(page.getByLabel('Back', { exact: true })).toHaveCount(0);
     expect(await readSecureStore(page, 'user_pin')).toBe(PIN);
     expect(await readSecureStore(page, 'is_registered')).toBe('true');
+    // Nor in the browser: the search and PIN screens are gone from its history, so Back leaves the app.
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
   });
 
   test('a seeded exhibitor registers and reaches the exhibitor landing', async ({ page, server }) => {

@@ -111,7 +111,10 @@ test.describe('refresh on the web', () => {
     });
   });
 
-  test('a failed slot load can be tried again without leaving the screen', async ({ page, server }) => {
+  test('a failed slot load can be tried again without leaving the screen, and the list refreshed', async ({
+    page,
+    server,
+  }) => {
     await signInStaff(page, server);
     await server.control('POST', 'faults', { path: '/api/exhibition-slot/*', kind: 'status', status: 500 });
     await page.getByTestId('menu-button').click();
@@ -119,6 +122,11 @@ test.describe('refresh on the web', () => {
     await expect(page.getByText(/^Error loading slots: /)).toBeVisible({ timeout: 10_000 });
     await server.control('DELETE', 'faults');
     await page.getByTestId('slot-retry').click();
+    await expect(page.locator('[data-testid^="slot-card-"]').first()).toBeVisible({ timeout: 10_000 });
+    // The header's refresh button loads the shown category again.
+    await server.control('DELETE', 'requests');
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(() => apiPaths(server, '/api/exhibition-slot/')).toHaveLength(1);
     await expect(page.locator('[data-testid^="slot-card-"]').first()).toBeVisible({ timeout: 10_000 });
   });
 });
@@ -148,4 +156,34 @@ test('the offline strip shows while offline and goes when back online', async ({
   await expect(strip.last()).toBeVisible();
   await context.setOffline(false);
   await expect(strip).toHaveCount(0, { timeout: 15_000 });
+});
+
+test.describe('taps as soon as a sheet or dialog shows', () => {
+  /** Taps the centre of where the element is drawn the moment it is visible, without waiting for it to settle. */
+  async function tapOnceVisible(page: Page, locator: Locator) {
+    await expect(locator).toBeVisible();
+    const box = (await locator.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  test('the hardware scan sheet takes its row at once', async ({ page, server }) => {
+    await signInStaff(page, server);
+    await page.getByLabel('Scan badges').click();
+    await page.getByText('Zebra Scan', { exact: true }).click();
+    await tapOnceVisible(page, page.getByTestId('zebra-sheet').getByText('Scan for Entrance'));
+    await expect
+      .poll(() =>
+        page.evaluate(() => (globalThis as unknown as { __testHooks: { stack(): string[] } }).__testHooks.stack()),
+      )
+      .toEqual(['LandingScreenAdmin', 'ZebraScanPage']);
+  });
+
+  test('a confirmation dialog takes "Cancel" during its fade-in', async ({ page, server }) => {
+    await signInDelegate(page, server);
+    await openMenuEntry(page, 'Logout');
+    const cancel = page.getByRole('button', { name: 'Cancel' });
+    await tapOnceVisible(page, cancel);
+    await expect(cancel).toHaveCount(0);
+    await expect(page.getByText(/^Welcome, /)).toBeVisible();
+  });
 });

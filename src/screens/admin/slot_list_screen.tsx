@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
@@ -32,11 +32,13 @@ export function SlotList({
 }) {
   const theme = useAppTheme();
   const list = useSlotList(category, query);
-  const [refreshSeen, setRefreshSeen] = useState(refreshRequest);
-  if (refreshRequest !== refreshSeen) {
-    setRefreshSeen(refreshRequest);
-    list.refresh();
-  }
+  const refreshSeen = useRef(refreshRequest);
+  const { refresh } = list;
+  useEffect(() => {
+    if (refreshRequest === refreshSeen.current) return;
+    refreshSeen.current = refreshRequest;
+    refresh();
+  }, [refreshRequest, refresh]);
   const [detailsId, setDetailsId] = useState<number | null>(null);
   const [sizes, setSizes] = useState({ content: 0, viewport: 0, offset: 0 });
 
