@@ -1,6 +1,6 @@
 // The web build as an installed app: its worker keeps the app's files, so a reload with the
 // network gone opens the app, and a new export replaces the old files without a mix of versions.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
@@ -8,17 +8,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DEMO } from '../server/seed';
-import { expect, launchServer, openApp, snap, test, waitForApp, webDir, type AppServer } from './support/fixtures';
+import { cutOff, waitForWorker } from './support/app_worker';
+import { expect, launchServer, openApp, snap, test, waitForApp, webDir } from './support/fixtures';
 import { openFromDrawer, signInDelegate, signInStaff } from './support/sign_in';
 
 test.use({ serviceWorkers: 'allow' });
-
-/** Waits until the worker has precached the app and controls the page. */
-async function waitForWorker(page: Page) {
-  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, {
-    timeout: 60_000,
-  });
-}
 
 /** Every URL path the worker's caches hold, by cache. */
 function cachedPaths(page: Page): Promise<Record<string, string[]>> {
@@ -33,12 +27,6 @@ function cachedPaths(page: Page): Promise<Record<string, string[]>> {
     }
     return out;
   });
-}
-
-/** No network and no server: nothing but the worker can answer. */
-async function cutOff(context: BrowserContext, server: AppServer) {
-  await server.close();
-  await context.setOffline(true);
 }
 
 const startScreen = (page: Page) =>
@@ -104,6 +92,10 @@ test.describe('the installed web app', () => {
     await waitForApp(page);
     await startScreen(page);
     await snap(page, 'web-app-offline-reload');
+    // The configuration read last still names the server, for when it is back.
+    expect(await page.evaluate(async () => (await fetch('.env', { cache: 'no-store' })).text())).toBe(
+      `API_BASE_URL=${server.url}\n`,
+    );
     await page.goto(`${server.url}/speaker-notes?x=1`);
     await waitForApp(page);
     await startScreen(page);

@@ -13,9 +13,22 @@ export const SERVER_PATHS = /^\/(api|booth|__control|static|portraits)(\/|$)/;
 const ICON_FAMILIES = ['MaterialIcons', 'MaterialCommunityIcons'];
 const ICON_FONT = /vector-icons\/.*\/Fonts\/([A-Za-z0-9_]+)\.[0-9a-f]+\.ttf$/;
 
-/** Takes over for a new version only when no other page of the old one is open. */
-const UPDATE_SCRIPT = 'sw_update.js';
-const UPDATE_SOURCE = `// A new version of the app waits while pages of the old one are open, so each open page keeps
+const CONFIG_CACHE = 'app-config';
+
+/** The worker's own rules beside Workbox's. */
+const EXTRA_SCRIPT = 'sw_app.js';
+const EXTRA_SOURCE = `// The configuration beside index.html names the server. The page read it before this worker
+// controlled it, so the worker reads it once itself: an offline start then still finds the server.
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open('${CONFIG_CACHE}')
+      .then((cache) => cache.add('/.env'))
+      .catch(() => undefined),
+  );
+});
+
+// A new version of the app waits while pages of the old one are open, so each open page keeps
 // loading its own version's files. A page that is the only one open may let it take over now.
 self.addEventListener('message', (event) => {
   if (!event.data || event.data.type !== 'TAKE_OVER_IF_ALONE') return;
@@ -37,11 +50,11 @@ function dropUnusedIconFonts(entries) {
 
 /** Generates sw.js in `dir`; returns what it precaches. */
 export async function buildWebWorker(dir) {
-  writeFileSync(join(dir, UPDATE_SCRIPT), UPDATE_SOURCE);
+  writeFileSync(join(dir, EXTRA_SCRIPT), EXTRA_SOURCE);
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*'],
-    globIgnores: ['sw.js', UPDATE_SCRIPT, 'metadata.json', '**/*.map', '**/LICENSE*'],
+    globIgnores: ['sw.js', EXTRA_SCRIPT, 'metadata.json', '**/*.map', '**/LICENSE*'],
     swDest: join(dir, 'sw.js'),
     // The main bundle is several megabytes.
     maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
@@ -53,13 +66,13 @@ export async function buildWebWorker(dir) {
     cleanupOutdatedCaches: true,
     clientsClaim: true,
     skipWaiting: false,
-    importScripts: [UPDATE_SCRIPT],
-    // The configuration beside index.html names the server: the last one read serves offline.
+    importScripts: [EXTRA_SCRIPT],
+    // The configuration: the server's answer when there is one, else the last one read.
     runtimeCaching: [
       {
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/.env',
         handler: 'NetworkFirst',
-        options: { cacheName: 'app-config', networkTimeoutSeconds: 5 },
+        options: { cacheName: CONFIG_CACHE, networkTimeoutSeconds: 5 },
       },
     ],
     inlineWorkboxRuntime: true,

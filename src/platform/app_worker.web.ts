@@ -1,6 +1,7 @@
 // The offline worker (sw.js, written by the web export) keeps the app's files so a reload opens
-// the app with the network gone. It is registered once the page has loaded and gone idle, so the
-// first load fetches and runs exactly what it did without it.
+// the app with the network gone. It is registered once the page has loaded, the start screen has
+// had its time (the splash waits 2 s) and the page is idle, so the first load fetches and runs
+// exactly what it did without it, and its downloads do not compete with the first screen's.
 //
 // Updates: a new export's worker installs beside the old one and waits, so a page of the old
 // version can still load its own lazy chunks. When this page is the only one open and nobody has
@@ -8,6 +9,8 @@
 // otherwise the new version starts once the old pages are closed.
 
 type Idle = (cb: () => void, opts: { timeout: number }) => number;
+
+const AFTER_LOAD_MS = 3000;
 
 let registered = false;
 
@@ -26,7 +29,7 @@ export function registerAppWorker(): void {
   const start = () => {
     const idle: Idle =
       (window as unknown as { requestIdleCallback?: Idle }).requestIdleCallback ?? ((cb) => window.setTimeout(cb, 1));
-    idle(() => void register(() => touched), { timeout: 5000 });
+    window.setTimeout(() => idle(() => void register(() => touched), { timeout: 5000 }), AFTER_LOAD_MS);
   };
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
