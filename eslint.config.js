@@ -25,6 +25,14 @@ const nativeModules = [
   'workbox-window',
 ];
 
+// Entry points that pull in a whole library (every date-fns function and locale, every icon set
+// and its font); the start bundle takes only what is imported by path.
+const barrels = [
+  { name: 'date-fns', message: "Import the function by path, e.g. 'date-fns/format'." },
+  { name: 'date-fns/locale', message: "Import the locale by path, e.g. 'date-fns/locale/en-US'." },
+  { name: '@expo/vector-icons', message: "Import the icon set by path, e.g. '@expo/vector-icons/MaterialIcons'." },
+];
+
 // Top to bottom; a module imports from its own layer or below.
 const layers = [
   ['./App.tsx', './src/navigation'],
@@ -133,6 +141,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
+            ...barrels,
             ...nativeModules.map((name) => ({ name, message: 'Use the wrapper in src/platform.' })),
             { name: 'react-native', importNames: ['Linking'], message: 'Use src/platform/links.' },
           ],
@@ -140,5 +149,9 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: barrels }] },
   },
 ]);

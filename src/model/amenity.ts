@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { asText, custom, optAsText, record, recordReaders } from './reading';
+import { asText, base64Text, custom, optAsText, record, recordReaders } from './reading';
 
 export const AmenitySchema = record({
   // Anything but a JSON integer reads as 0.
@@ -25,7 +25,7 @@ export const AmenitySchema = record({
   shortDescription: asText(),
   location: asText('Unknown'),
   /** Base64 picture. */
-  imageFile: asText(),
+  imageFile: base64Text(),
 });
 
 export type Amenity = z.output<typeof AmenitySchema>;

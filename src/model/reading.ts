@@ -74,6 +74,29 @@ export const optAsText = () =>
     (v) => (missing(v) ? undefined : textForm(v)),
   );
 
+// Base64 content (pictures) is decoded, never shown as text, and is by far the longest member:
+// it is taken as sent instead of being scanned for invisible characters.
+
+/** Base64 content that stays absent when missing. */
+export const optBase64 = () =>
+  withFast(
+    z
+      .string()
+      .nullish()
+      .transform((v) => v ?? undefined),
+    (v) => (missing(v) ? undefined : typeof v === 'string' ? v : FAIL),
+  );
+
+/** Base64 content, any other JSON value in its text form. */
+export const base64Text = (fallback = '') =>
+  withFast(
+    z
+      .unknown()
+      .optional()
+      .transform((v) => (v === null || v === undefined ? fallback : typeof v === 'string' ? v : textForm(v))),
+    (v) => (missing(v) ? fallback : typeof v === 'string' ? v : textForm(v)),
+  );
+
 /** Any JSON value as it is. */
 export const anyValue = () => withFast(z.unknown().optional(), (v) => v);
 
@@ -189,6 +212,14 @@ export function mapped<S extends z.ZodType, T>(schema: S, fn: (value: z.output<S
     const v = f(json);
     return v === FAIL ? FAIL : fn(v as z.output<S>);
   });
+}
+
+/**
+ * A record with members worked out from the others, added to the record as read (a fresh object
+ * on both paths), which is much cheaper on whole pages than copying it into a new one.
+ */
+export function extended<S extends z.ZodType, E extends object>(schema: S, more: (value: z.output<S>) => E) {
+  return mapped(schema, (value) => Object.assign(value as object, more(value)) as z.output<S> & E);
 }
 
 /** A JSON array of one rule's values. */

@@ -1,10 +1,13 @@
+import { utc } from '@date-fns/utc';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 import { z } from 'zod';
 
 import { AdminUser, AdminUserSchema } from './admin/admin_user';
 import { Amenity, AmenitySchema } from './amenity';
 import { boothEntriesFromJson } from './booth_entry';
 import { ConferenceNote, ConferenceNoteSchema } from './conference_note';
-import { formatIsoDateTime, parseIsoDateTime } from './date_time';
+import { formatIsoDateTime, isUtcDate, parseIsoDateTime } from './date_time';
 import { activityStatus, readFast } from './reading';
 import { formatDate } from '../utils/format_date';
 import { Delegate, DelegateResponse, DelegateSchema } from './delegate/delegate';
@@ -263,6 +266,38 @@ describe('ISO 8601 date-times', () => {
     ['14/05/2025', undefined],
   ])('%s', (text, date) => {
     expect(parseIsoDateTime(text)).toEqual(date);
+  });
+  // The usual form is read without parseISO; it must land on parseISO's instant and kind.
+  it.each([
+    '2025-05-14T09:30',
+    '2025-05-14 09:30:12',
+    '2025-05-14T09:30:12.1',
+    '2025-05-14T09:30:12.123456789',
+    '2025-05-14T09:30:12,5Z',
+    '2025-05-14T23:59:59.9999999-12:00',
+    '2025-05-14T09:30:00+02:00',
+    '2025-05-14T09:30:00-0530',
+    '2025-05-14T09:30:00+05',
+    '1969-12-31T23:59:59.999Z',
+    '0050-01-02T03:04:05Z',
+    '0050-01-02T03:04:05',
+    '2024-02-29T12:00:00Z',
+    '2025-03-30T02:30:00',
+    '2025-05-14T24:00:00Z',
+    '2025-02-29T00:00:00Z',
+    '2025-04-31T00:00',
+    '2025-13-01T00:00',
+    '2025-00-10T00:00',
+    '2025-05-14T09:60',
+    '2025-05-14T09:30:60Z',
+    '2025-05-14T09:30:00+02:60',
+  ])('%s reads as parseISO reads it', (text) => {
+    const zoned = /(Z|[+-]\d{2}(:?\d{2})?)$/.test(text);
+    const byParseIso = zoned ? parseISO(text, { in: utc }) : parseISO(text);
+    const got = parseIsoDateTime(text);
+    expect([got?.getTime(), got && isUtcDate(got)]).toEqual(
+      isValid(byParseIso) ? [byParseIso.getTime(), zoned] : [undefined, undefined],
+    );
   });
   it('writes UTC times with Z and local times without a zone', () => {
     expect(formatIsoDateTime(parseIsoDateTime('2025-05-14T09:30:00+02:00')!)).toBe('2025-05-14T07:30:00.000Z');

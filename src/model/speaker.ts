@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { int, lenientDateTime, mapped, optText, record, recordReaders, text } from './reading';
+import { extended, int, lenientDateTime, optBase64, optText, record, recordReaders, text } from './reading';
 
-export const SpeakerSchema = mapped(
+export const SpeakerSchema = extended(
   record({
     id: int(0),
     title: optText(),
@@ -16,12 +16,12 @@ export const SpeakerSchema = mapped(
     speakerNotes: text(),
     status: optText(),
     lastStatusChangeDate: lenientDateTime(),
-    photo: optText(),
-    sponsorPhoto: optText(),
+    photo: optBase64(),
+    sponsorPhoto: optBase64(),
     photoName: optText(),
     photoContentType: optText(),
   }),
-  (s) => ({ ...s, fullName: speakerFullName(s) }),
+  (s) => ({ fullName: speakerFullName(s) }),
 );
 
 export type Speaker = z.output<typeof SpeakerSchema>;

@@ -1,36 +1,46 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
+import { lazyScreen, preloadWhenIdle } from './lazy_screen';
 import type { RootStackParamList } from './routes';
-import { ZebraScanPage } from '../integrations/zebra_scan_page';
-import { AdminProfileScreen } from '../screens/admin/admin_profile_screen';
 import { AdminSignInScreen } from '../screens/admin/admin_sign_in_screen';
-import { ExhibitionSlotsScreen } from '../screens/admin/exhibition_slots_screen';
-import { LandingScreenAdmin } from '../screens/admin/landing_screen_admin';
-import { QRScannerScreen } from '../screens/admin/qr_scanner_screen';
-import { AmenitiesScreen } from '../screens/delegate/amenities_screen';
-import { ArvandelDetailsScreen } from '../screens/delegate/arvandel_details_screen';
-import { ConferenceNotesScreen } from '../screens/delegate/conference_notes_screen';
 import { ConfirmationScreen } from '../screens/delegate/confirmation_screen';
-import { ContentPreviewScreen } from '../screens/delegate/content_preview_screen';
-import { EntranceBadgeScreen } from '../screens/delegate/entrance_badge_screen';
 import { LoginScreen } from '../screens/delegate/login_screen';
-import { NotificationsScreen } from '../screens/delegate/notifications_screen';
-import { OfflineDocumentsScreen } from '../screens/delegate/offline_documents_screen';
-import { ProfileScreen } from '../screens/delegate/profile_screen';
-import { QueryScreen } from '../screens/delegate/query_screen';
-import { ScheduleScreen } from '../screens/delegate/schedule_screen';
-import { SettingsScreen } from '../screens/delegate/settings_screen';
-import { SignUpScreen } from '../screens/delegate/sign_up_screen';
-import { SpeakerNotesScreen } from '../screens/delegate/speaker_notes_screen';
-import { DoorScreen } from '../screens/door/door_screen';
-import { ExhibitorLandingScreen } from '../screens/exhibitor/exhibitor_landing_screen';
-import { SpeakersListScreen } from '../screens/exhibitor/speakers_list_screen';
-import { SplashScreen } from '../screens/splash_screen';
-import { PdfPreviewScreen } from '../screens/utils/pdf_preview_screen';
+import { SPLASH_DELAY_MS, SplashScreen } from '../screens/splash_screen';
+
+// The screens a run can start on are part of the start bundle; the others come in one chunk that
+// loads when one of them is first shown, or in the background once the start screen is up.
+const later = () => import('./later_screens').then((m) => m.laterScreens);
+const ZebraScanPage = lazyScreen(() => later().then((s) => s.ZebraScanPage()));
+const AdminProfileScreen = lazyScreen(() => later().then((s) => s.AdminProfileScreen()));
+const ExhibitionSlotsScreen = lazyScreen(() => later().then((s) => s.ExhibitionSlotsScreen()));
+const LandingScreenAdmin = lazyScreen(() => later().then((s) => s.LandingScreenAdmin()));
+const QRScannerScreen = lazyScreen(() => later().then((s) => s.QRScannerScreen()));
+const AmenitiesScreen = lazyScreen(() => later().then((s) => s.AmenitiesScreen()));
+const ArvandelDetailsScreen = lazyScreen(() => later().then((s) => s.ArvandelDetailsScreen()));
+const ConferenceNotesScreen = lazyScreen(() => later().then((s) => s.ConferenceNotesScreen()));
+const ContentPreviewScreen = lazyScreen(() => later().then((s) => s.ContentPreviewScreen()));
+const EntranceBadgeScreen = lazyScreen(() => later().then((s) => s.EntranceBadgeScreen()));
+const NotificationsScreen = lazyScreen(() => later().then((s) => s.NotificationsScreen()));
+const OfflineDocumentsScreen = lazyScreen(() => later().then((s) => s.OfflineDocumentsScreen()));
+const ProfileScreen = lazyScreen(() => later().then((s) => s.ProfileScreen()));
+const QueryScreen = lazyScreen(() => later().then((s) => s.QueryScreen()));
+const ScheduleScreen = lazyScreen(() => later().then((s) => s.ScheduleScreen()));
+const SettingsScreen = lazyScreen(() => later().then((s) => s.SettingsScreen()));
+const SignUpScreen = lazyScreen(() => later().then((s) => s.SignUpScreen()));
+const SpeakerNotesScreen = lazyScreen(() => later().then((s) => s.SpeakerNotesScreen()));
+const DoorScreen = lazyScreen(() => later().then((s) => s.DoorScreen()));
+const ExhibitorLandingScreen = lazyScreen(() => later().then((s) => s.ExhibitorLandingScreen()));
+const SpeakersListScreen = lazyScreen(() => later().then((s) => s.SpeakersListScreen()));
+const PdfPreviewScreen = lazyScreen(() => later().then((s) => s.PdfPreviewScreen()));
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
+// After the splash's wait, so the background loading does not hold up the start screen.
+const PRELOAD_AFTER_MS = SPLASH_DELAY_MS + 1500;
 
 /** Every screen of the app; each draws its own app bar. */
 export function AppNavigator() {
+  useEffect(() => preloadWhenIdle(PRELOAD_AFTER_MS, later), []);
   return (
     <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false, animation: 'fade' }}>
       <Stack.Screen name="SplashScreen" component={SplashScreen} />

@@ -4,7 +4,8 @@ import { formatIsoDateTime } from '../date_time';
 import {
   activityStatus,
   listOf,
-  mapped,
+  extended,
+  optBase64,
   optDateTime,
   optInt,
   optText,
@@ -45,7 +46,7 @@ const fields = {
   dateUpdated: optDateTime(),
   createdBy: text(),
   updatedBy: optText(),
-  photo: optText(),
+  photo: optBase64(),
   photoFileName: text(),
   photoContentType: text(),
 };
@@ -53,8 +54,7 @@ const fields = {
 /** Member names in the order of the stored form. */
 export const DELEGATE_MEMBERS = Object.keys(fields) as (keyof typeof fields)[];
 
-export const DelegateSchema = mapped(record(fields), (d) => ({
-  ...d,
+export const DelegateSchema = extended(record(fields), (d) => ({
   fullName: `${d.firstName} ${d.surname}`.trim(),
   status: activityStatus(d.dateUpdated),
 }));

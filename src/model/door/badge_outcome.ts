@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 
 // The full outcome of one badge validation as the server gave it, where the spec's pages
 // only get "the answer or absent".

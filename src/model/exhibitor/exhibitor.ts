@@ -3,7 +3,7 @@ import { z } from 'zod';
 import {
   activityStatus,
   listOf,
-  mapped,
+  extended,
   optDateTime,
   optInt,
   optText,
@@ -15,7 +15,7 @@ import {
   reqText,
 } from '../reading';
 
-export const ExhibitorSchema = mapped(
+export const ExhibitorSchema = extended(
   record({
     id: reqInt(),
     name: reqText(),
@@ -35,7 +35,7 @@ export const ExhibitorSchema = mapped(
     dateCreated: reqDateTime(),
     dateUpdated: optDateTime(),
   }),
-  (e) => ({ ...e, status: activityStatus(e.dateUpdated) }),
+  (e) => ({ status: activityStatus(e.dateUpdated) }),
 );
 
 export type Exhibitor = z.output<typeof ExhibitorSchema>;
