@@ -27,8 +27,7 @@ interface Schema {
   safeParse(v: unknown): { success: boolean };
 }
 
-function time(fn: () => void, minMs = 300): number {
-  for (let i = 0; i < 20; i++) fn();
+function time(fn: () => void, minMs: number): number {
   let runs = 0;
   const start = performance.now();
   while (performance.now() - start < minMs) {
@@ -37,6 +36,9 @@ function time(fn: () => void, minMs = 300): number {
   }
   return (performance.now() - start) / runs;
 }
+
+const ROUNDS = 9;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Odd but valid copies of a record, each differing in one member; the schema decides valid. */
 function oddVariants(r: Json, schema: Schema): Json[] {
@@ -158,12 +160,27 @@ async function main() {
       },
     ];
 
-    console.log('read = JSON.parse + the reader; ratio = read / JSON.parse (target at most 3 for each)');
+    console.log(
+      `read = JSON.parse + the reader; ratio = read / JSON.parse, medians of ${ROUNDS} alternating rounds (target at most 3 for each)`,
+    );
     let worst = 0;
     for (const c of cases) {
       c.read(JSON.parse(c.text) as Json); // a page that does not read fails here, before timing
-      const plain = time(() => JSON.parse(c.text));
-      const read = time(() => c.read(JSON.parse(c.text) as Json));
+      // Alternating short rounds, so a burst of load on a shared machine hits both sides alike.
+      const plainFn = () => JSON.parse(c.text);
+      const readFn = () => c.read(JSON.parse(c.text) as Json);
+      for (let i = 0; i < 20; i++) {
+        plainFn();
+        readFn();
+      }
+      const plains: number[] = [];
+      const reads: number[] = [];
+      for (let r = 0; r < ROUNDS; r++) {
+        plains.push(time(plainFn, 40));
+        reads.push(time(readFn, 40));
+      }
+      const plain = median(plains);
+      const read = median(reads);
       worst = Math.max(worst, read / plain);
       console.log(
         `${c.name.padEnd(24)} ${(c.text.length / 1000).toFixed(1).padStart(8)} kB  JSON.parse ${(plain * 1000).toFixed(1).padStart(8)} µs  ` +

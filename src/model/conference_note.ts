@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { asText, int, optAsText, record, recordReaders } from './reading';
+import { asText, base64Text, int, optAsText, record, recordReaders } from './reading';
 
 export const ConferenceNoteSchema = record({
   id: int(0),
@@ -10,7 +10,7 @@ export const ConferenceNoteSchema = record({
   author: asText(),
   status: asText(),
   /** Base64 of the note's document. */
-  noteFile: asText(),
+  noteFile: base64Text(),
   dateCreated: optAsText(),
   downloadUrl: optAsText(),
 });

@@ -20,6 +20,11 @@ const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
 const NOT_FULL = null;
 
+// A UTCDate holds nothing but the Date's own time value; made as a Date with UTCDate's prototype,
+// it skips the subclass constructor, which costs more than the rest of the reading. The time
+// value is clipped to whole milliseconds as the constructor does.
+const utcInstant = (ms: number): Date => Reflect.construct(Date, [ms], UTCDate) as Date;
+
 /** The number of `length` digits at `at`, or NaN. */
 function digits(s: string, at: number, length: number): number {
   let n = 0;
@@ -37,7 +42,9 @@ function digits(s: string, at: number, length: number): number {
  */
 function readFullForm(s: string): Date | undefined | null {
   const sep = s.charCodeAt(10);
-  if (s.length < 16 || s[4] !== '-' || s[7] !== '-' || (sep !== 84 && sep !== 32) || s[13] !== ':') return NOT_FULL;
+  // "-", "-", "T" or " ", ":"
+  if (s.length < 16 || s.charCodeAt(4) !== 45 || s.charCodeAt(7) !== 45 || (sep !== 84 && sep !== 32)) return NOT_FULL;
+  if (s.charCodeAt(13) !== 58) return NOT_FULL;
   const year = digits(s, 0, 4);
   const month = digits(s, 5, 2) - 1;
   const day = digits(s, 8, 2);
@@ -46,15 +53,18 @@ function readFullForm(s: string): Date | undefined | null {
   if (Number.isNaN(year + month + day + hours + minutes)) return NOT_FULL;
   let i = 16;
   let seconds = 0;
-  if (s[i] === ':') {
-    if (Number.isNaN(digits(s, i + 1, 2))) return NOT_FULL;
+  if (s.charCodeAt(i) === 58) {
+    seconds = digits(s, i + 1, 2);
+    if (Number.isNaN(seconds)) return NOT_FULL;
     let j = i + 3;
-    if (s[j] === '.' || s[j] === ',') {
+    const mark = s.charCodeAt(j);
+    if (mark === 46 || mark === 44) {
       const from = ++j;
       while (j < s.length && j - from < 10 && !Number.isNaN(digits(s, j, 1))) j++;
       if (j === from || j - from > 9) return NOT_FULL;
+      const secondsText = s.slice(i + 1, j);
+      seconds = parseFloat(mark === 46 ? secondsText : secondsText.replace(',', '.'));
     }
-    seconds = parseFloat(s.slice(i + 1, j).replace(',', '.'));
     i = j;
   }
   let offset: number | undefined;
@@ -78,7 +88,7 @@ function readFullForm(s: string): Date | undefined | null {
   // Date.UTC reads the years 0 to 99 as 1900 to 1999.
   const dayStart = year >= 100 ? Date.UTC(year, month, day) : new Date(0).setUTCFullYear(year, month, day);
   const time = hours * HOUR_MS + minutes * MINUTE_MS + seconds * 1000;
-  if (offset !== undefined) return utc(dayStart + time + offset);
+  if (offset !== undefined) return utcInstant(dayStart + time + offset);
   const fields = new Date(dayStart + time);
   const local = new Date(0);
   local.setFullYear(fields.getUTCFullYear(), fields.getUTCMonth(), fields.getUTCDate());

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { optText, record, recordReaders, reqInt, text } from './reading';
+import { optBase64, optText, record, recordReaders, reqInt, text } from './reading';
 
 export const SpeakerNoteSchema = record({
   id: reqInt(),
@@ -9,7 +9,7 @@ export const SpeakerNoteSchema = record({
   notesUrl: optText(),
   attachmentNoteFileName: optText(),
   /** Base64 of the attached document. */
-  attachmentNote: optText(),
+  attachmentNote: optBase64(),
 });
 
 export type SpeakerNote = z.output<typeof SpeakerNoteSchema>;
