@@ -13,6 +13,9 @@ config.resolver.blockList = [
 // zod re-exports all of its locales from its entry points; only English is used.
 const zodEntry = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core|classic|mini)[\\/][^\\/]+\.js$/;
 const zodLocales = path.join(__dirname, 'metro', 'zod_locales_en.js');
+// The QR code library's logo from an SVG file; the badge draws none.
+const qrLogo = /[\\/]node_modules[\\/]react-native-qrcode-svg[\\/]/;
+const svgCssNone = path.join(__dirname, 'metro', 'svg_css_none.js');
 // BENCH_SPIKE=1 builds the benchmarks' spike (every library, no app code) in place of App.tsx.
 const entry = path.join(__dirname, 'index.ts');
 const spike = process.env.BENCH_SPIKE === '1' ? path.join(__dirname, 'bench', 'spike', 'spike_app.tsx') : null;
@@ -22,6 +25,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === '../locales/index.js' && zodEntry.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: zodLocales };
+  }
+  if (moduleName === 'react-native-svg/css' && qrLogo.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: svgCssNone };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
