@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
 import { delegateProfile, logIn, openMenuEntry, pathOf, registeredDelegate, signInDelegate } from './support/attendees';
 import { expect, readSecureStore, snap, test } from './support/fixtures';
+import { openFromDrawer, signInStaff } from './support/sign_in';
 
 const welcome = (page: Page) => page.getByText(/^Welcome, /);
 const sessionNotes = (page: Page) => page.getByText('Session Notes', { exact: true });
@@ -73,6 +74,22 @@ test.describe('browser history and addresses', () => {
     await page.waitForTimeout(2500);
     await expect(sessionNotes(page)).toHaveCount(0);
     await expect(welcome(page)).toHaveCount(0);
+  });
+
+  test('a door screen brought back at the start has the console under it in the browser too', async ({
+    page,
+    server,
+  }) => {
+    await signInStaff(page, server);
+    await openFromDrawer(page, 'Door Mode');
+    await expect(page.getByTestId('door-choose-entrance')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('door-choose-entrance')).toBeVisible({ timeout: 20_000 });
+    await page.goBack();
+    await expect(page.getByText('ADMIN DASHBOARD', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('door-choose-entrance')).toHaveCount(0);
+    await page.goForward();
+    await expect(page.getByTestId('door-choose-entrance')).toBeVisible();
   });
 
   test('logout leaves nothing to go back to', async ({ page, server }) => {

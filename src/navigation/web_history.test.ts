@@ -71,7 +71,7 @@ function harness(history = new FakeHistory()) {
     settled: () => sync.settled(),
     push: (name: string) => set([...routes, route(name)]),
     replace: (name: string) => set([...routes.slice(0, -1), route(name)]),
-    reset: (name: string) => set([route(name)]),
+    reset: (...names: string[]) => set(names.map(route)),
     back: () => set(routes.slice(0, -1)),
     stop,
   };
@@ -143,6 +143,24 @@ describe('WebHistorySync', () => {
     await app.settled();
     expect(app.names()).toEqual(['Login']);
     expect(app.history.path).toBe('/login');
+  });
+
+  it('gives each screen of a new stack of several its entry, so Back walks down it', async () => {
+    const app = harness();
+    app.reset('Console', 'Door');
+    await app.settled();
+    expect(app.history.appPaths()).toEqual({ behind: ['/console', '/door'], ahead: 0 });
+    app.history.user(-1);
+    await app.settled();
+    expect(app.names()).toEqual(['Console']);
+    app.history.user(+1);
+    await app.settled();
+    expect(app.names()).toEqual(['Console', 'Door']);
+    // The door's own back arrow, then a logout: nothing of it is left to go back to.
+    app.back();
+    app.reset('SignIn');
+    await app.settled();
+    expect(app.history.appPaths()).toEqual({ behind: ['/signin'], ahead: 1 });
   });
 
   it('starts a reloaded run over on the first entry, with the old screens unreachable', async () => {

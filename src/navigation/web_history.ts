@@ -172,15 +172,25 @@ export class WebHistorySync {
         this.screens = [...this.screens.slice(0, this.depth), ...(top ? [top] : [])];
         this.history.replace(this.entry(), this.path(top));
         return;
-      case 'reset':
+      case 'reset': {
         if (this.depth > 0) await this.history.go(-this.depth);
         this.pos -= this.depth;
         this.depth = 0;
-        this.base = Math.max(0, next.length - 1);
+        this.base = 0;
         this.session = this.newSession();
-        this.screens = top ? [top] : [];
-        this.history.replace(this.entry(), this.path(top));
+        // A new stack of several screens (a resumed door screen over the console) gets an entry
+        // for each, so Back walks down it as the screen's own back arrow does.
+        const [bottom, ...above] = next;
+        this.screens = bottom ? [bottom] : [];
+        this.history.replace(this.entry(), this.path(bottom));
+        for (const route of above) {
+          this.pos += 1;
+          this.depth += 1;
+          this.screens.push(route);
+          this.history.push(this.entry(), this.path(route));
+        }
         return;
+      }
     }
   }
 
