@@ -1,6 +1,6 @@
 // The web build as an installed app: its worker keeps the app's files, so a reload with the
 // network gone opens the app, and a new export replaces the old files without a mix of versions.
-import type { Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import { DEMO } from '../server/seed';
 import { cutOff, waitForWorker } from './support/app_worker';
+import { chromiumArgs, findChromium } from './support/chromium';
 import { expect, launchServer, openApp, snap, test, waitForApp, webDir } from './support/fixtures';
 import { openFromDrawer, signInDelegate, signInStaff } from './support/sign_in';
 
@@ -70,15 +71,38 @@ test.describe('the installed web app', () => {
       const all = Object.values(caches).flat();
       expect(all.filter((p) => /^\/(api|booth|static|portraits)\//.test(p))).toEqual([]);
 
-      // Chromium's own checks for offering the install; a test browser's context is always incognito.
-      const cdp = await page.context().newCDPSession(page);
-      const { errors: manifestErrors } = await cdp.send('Page.getAppManifest');
-      expect(manifestErrors).toEqual([]);
-      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-      expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
       await snap(page, 'web-app-online');
+
+      // Addresses the server answers itself are never given the app's page.
+      const api = await page.goto(`${server.url}/api/speaker/v1`);
+      expect(api?.status()).toBe(401);
+      expect(await api?.headerValue('content-type')).toContain('application/json');
     } finally {
       await server.close().catch(() => undefined);
+    }
+  });
+
+  test('Chromium finds nothing in the way of installing the app', async () => {
+    // A profile of its own: the test browser's usual contexts are incognito, where nothing installs.
+    const profile = mkdtempSync(join(tmpdir(), 'sulvane-profile-'));
+    const server = await launchServer();
+    const browser = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      args: chromiumArgs,
+      serviceWorkers: 'allow',
+    });
+    try {
+      const page = await browser.newPage();
+      await page.goto(server.url);
+      await waitForWorker(page);
+      const cdp = await browser.newCDPSession(page);
+      const { errors } = await cdp.send('Page.getAppManifest');
+      expect(errors).toEqual([]);
+      expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
+    } finally {
+      await browser.close();
+      await server.close();
+      rmSync(profile, { recursive: true, force: true });
     }
   });
 
