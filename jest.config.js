@@ -1,9 +1,10 @@
 // App code runs under jest-expo; the stand-in server's tests run in plain Node.
 module.exports = {
   testTimeout: 30000,
-  // A worker that has grown to about 1 GB over many suites takes longer than Jest's 500 ms to be
-  // gone once told to stop, and Jest then reports it as "failed to exit gracefully": recycle
-  // workers past 512 MB between suites instead.
+  // No handle stays open at the end of a run: every worker reaches its exit at once. A worker that
+  // has piled up a gigabyte of dead suites' modules, though, takes longer than Jest's 500 ms to
+  // hand that memory back on a busy machine, and Jest reports it as "failed to exit gracefully".
+  // Workers past 512 MB are replaced between suites instead.
   workerIdleMemoryLimit: '512MB',
   projects: [
     {

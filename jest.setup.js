@@ -29,3 +29,10 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 jest.mock('./node_modules/react-native-drawer-layout/lib/module/views/InteractionManager.native.js', () => ({
   InteractionManager: undefined,
 }));
+
+// Native-driven animations (dialog and notice fades) end at once instead of on a 16 ms timer: a
+// fade's last state update then lands inside the act() of the change that started it, not in
+// whatever the test awaits next.
+require('react-native').NativeModules.NativeAnimatedModule.startAnimatingNode.mockImplementation(
+  (_id, _tag, _config, onEnd) => onEnd({ finished: true }),
+);

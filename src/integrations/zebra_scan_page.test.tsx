@@ -28,11 +28,8 @@ async function validateAndRead() {
   fireEvent.press(screen.getByText('Validate'));
   await screen.findByTestId('scanner-progress');
   await screen.findByTestId('result-dialog', {}, { timeout: 5000 });
-  // The details dialog fades out as the result opens: it is gone before the test reads on. A full
-  // run on a loaded machine can hold its 16 ms fade timer back for seconds.
-  await waitFor(() => expect(screen.queryByTestId('badge-details-dialog')).toBeNull(), {
-    timeout: 15_000,
-  });
+  // The details dialog has gone as the result opens.
+  await waitFor(() => expect(screen.queryByTestId('badge-details-dialog')).toBeNull());
   return { title: screen.getByTestId('result-title'), message: screen.getByTestId('result-message') };
 }
 

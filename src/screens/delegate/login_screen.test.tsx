@@ -211,7 +211,8 @@ describe('LoginScreen', () => {
 
   describe('attempt limit', () => {
     async function wrongTry() {
-      notices.clear();
+      // The drawn notice bar hears the queue, so clearing it is a screen update.
+      act(() => notices.clear());
       await loginWith('30000001', '111111');
       await advance(2000);
       return notices.current?.message;
