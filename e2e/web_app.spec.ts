@@ -162,6 +162,11 @@ test.describe('the installed web app', () => {
     await page.getByText('Save PDF for offline reading').click();
     await expect(page.getByText('Saved for offline reading: Safety notice')).toBeVisible();
     await waitForWorker(page);
+    // The notes came from the server; what is kept of them is the app's own encrypted copy.
+    const cachedApi = Object.values(await cachedPaths(page))
+      .flat()
+      .filter((p) => /^\/(api|booth|static|portraits)\//.test(p));
+    expect(cachedApi).toEqual([]);
     await cutOff(context, server);
 
     await page.reload();
@@ -245,6 +250,16 @@ test('a new export replaces the old version whole once no page of the old one is
     expect(await page.evaluate(async (u) => (await fetch(u)).status, oldPdf)).toBe(200);
 
     await other.close();
+    // Alone now, but in use: a page someone has started working in is not reloaded under them.
+    await page.reload();
+    await waitForApp(page);
+    await page.evaluate(() => ((globalThis as { __stillHere?: boolean }).__stillHere = true));
+    await page.keyboard.press('Shift');
+    await page.waitForTimeout(8_000);
+    expect(await page.evaluate(() => (globalThis as { __stillHere?: boolean }).__stillHere)).toBe(true);
+    expect(await build(page)).toBe('first');
+
+    // Alone and untouched: the new version takes over and the page reloads into it.
     await page.reload();
     await expect.poll(() => build(page).catch(() => 'loading'), { timeout: 60_000 }).toBe('second');
     await waitForApp(page);
