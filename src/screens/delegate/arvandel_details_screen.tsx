@@ -4,10 +4,11 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Button, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useHomeState } from './use_home_state';
+import { useHomeState, useMenuHeader, useSpeakers } from './use_home_state';
 import { Fonts } from '../../config/theme';
 import { DELEGATE_HOME_IDLE, useInactivityTimeout } from '../../hooks/use_inactivity_timeout';
 import { formatIsoDateTime } from '../../model/date_time';
+import type { Speaker } from '../../model/speaker';
 import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
 import { secureStorage } from '../../platform/global_variants';
 import { useAppTheme } from '../../provider/theme_context';
@@ -37,6 +38,16 @@ const MENU_ROUTES: Partial<Record<MenuEntry, NoParamRoute>> = {
   notes: 'ConferenceNotesScreen',
   settings: 'SettingsScreen',
 };
+
+// The menu and the speakers tab read their values each time they are built, so each gets its hook here.
+function SideMenu(props: { showSwitch: boolean; onEntry: (e: MenuEntry) => void }) {
+  return <HomeSideMenu header={useMenuHeader()} {...props} />;
+}
+
+function Speakers({ onOpenSpeaker }: { onOpenSpeaker: (s: Speaker) => void }) {
+  const { state, retry } = useSpeakers();
+  return <SpeakersTab state={state} onRetry={retry} onOpenSpeaker={onOpenSpeaker} />;
+}
 
 export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetailsScreen'>) {
   const theme = useAppTheme();
@@ -129,7 +140,7 @@ export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetai
           {tab === 'HIGHLIGHTS' ? (
             <HighlightsTab />
           ) : (
-            <SpeakersTab
+            <Speakers
               onOpenSpeaker={(s) => {
                 idle.resetInactivityTimer();
                 navigation.push('SpeakerNotesScreen', {
@@ -178,7 +189,7 @@ export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetai
         onClose={() => setMenuOpen(false)}
         drawerType="front"
         drawerStyle={styles.drawer}
-        renderDrawerContent={() => <HomeSideMenu showSwitch={hasMultipleAccounts} onEntry={onMenuEntry} />}
+        renderDrawerContent={() => <SideMenu showSwitch={hasMultipleAccounts} onEntry={onMenuEntry} />}
       >
         <View style={[styles.fill, { backgroundColor: theme.extra.pageBackground }]} {...idle.activityCatcher}>
           <PainterPattern color={theme.colors.primary} opacity={0.05} />

@@ -1,11 +1,16 @@
 import { useEffect, useState } from 'react';
 
-import { useAsyncLoad } from '../../hooks/use_async_load';
+import { useAsyncLoad, type AsyncLoad } from '../../hooks/use_async_load';
 import { delegateName } from '../../model/person_format';
+import type { Speaker } from '../../model/speaker';
+import { displayUri } from '../../platform/files';
 import { logger, secureStorage } from '../../platform/global_variants';
+import { useAppServices } from '../../provider/app_services';
 import { ApiService } from '../../services/api_service';
+import { speakersWithOfflineCopy, type Offline } from '../../services/offline_content';
 import { debugPrint, errorText } from '../../utils/logger';
 import { SecureKeys } from '../../utils/storage_keys';
+import type { MenuHeader } from '../../widgets/delegate_home/home_side_menu';
 
 export interface HomeState {
   loading: boolean;
@@ -53,4 +58,47 @@ export function useHomeState(loadingMs = 1000): HomeState {
     hasMultipleAccounts: accounts.kind === 'done' && accounts.value,
     displayName: name.kind === 'done' ? name.value : undefined,
   };
+}
+
+/** Reads the side-menu header values; a missing or unreadable photo leaves the person icon. */
+async function loadUserDetails(): Promise<MenuHeader> {
+  const path = await secureStorage.read(SecureKeys.photoPath);
+  let photoUri: string | undefined;
+  if (path) {
+    try {
+      photoUri = await displayUri(path);
+    } catch (e) {
+      logger.warning('The stored photo could not be read', e);
+    }
+  }
+  const first = await secureStorage.read(SecureKeys.firstName);
+  const surname = await secureStorage.read(SecureKeys.surname);
+  const designation = await secureStorage.read(SecureKeys.designation);
+  return { photoUri, name: delegateName(first, surname), designation: designation ?? 'DELEGATE MEMBER' };
+}
+
+const FALLBACK_HEADER: MenuHeader = {
+  photoUri: undefined,
+  name: delegateName(undefined, undefined),
+  designation: 'DELEGATE MEMBER',
+};
+
+/** The side-menu header, read each time the menu is built; null while it is being read. */
+export function useMenuHeader(): MenuHeader | null {
+  const loaded = useAsyncLoad(loadUserDetails, [], {
+    onError: (e) => logger.error('Could not read the side-menu header', e),
+  }).state;
+  return loaded.kind === 'done' ? loaded.value : loaded.kind === 'failed' ? FALLBACK_HEADER : null;
+}
+
+/** The speakers tab's list: requested each time the tab is built and on "Retry"; offline, the last list kept answers. */
+export function useSpeakers(): AsyncLoad<Offline<Speaker[]>> {
+  const connectivity = useAppServices().connectivityService;
+  return useAsyncLoad(
+    () =>
+      speakersWithOfflineCopy(() => new ApiService().fetchSpeakers(), {
+        isReachable: () => connectivity.hasInternet(),
+      }),
+    [connectivity],
+  );
 }

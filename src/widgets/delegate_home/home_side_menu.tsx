@@ -4,54 +4,23 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { Fonts } from '../../config/theme';
-import { useAsyncLoad } from '../../hooks/use_async_load';
-import { delegateName } from '../../model/person_format';
-import { displayUri } from '../../platform/files';
-import { logger, secureStorage } from '../../platform/global_variants';
 import { useAppTheme } from '../../provider/theme_context';
-import { SecureKeys } from '../../utils/storage_keys';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
 export type MenuEntry =
   'schedule' | 'badge' | 'notifications' | 'amenities' | 'notes' | 'switch' | 'settings' | 'logout';
 
-interface MenuHeader {
+/** The header's values; a missing or unreadable photo leaves the person icon. */
+export interface MenuHeader {
   photoUri: string | undefined;
   name: string;
   designation: string;
 }
 
-/** Reads the header values; a missing or unreadable photo leaves the person icon. */
-async function loadUserDetails(): Promise<MenuHeader> {
-  const path = await secureStorage.read(SecureKeys.photoPath);
-  let photoUri: string | undefined;
-  if (path) {
-    try {
-      photoUri = await displayUri(path);
-    } catch (e) {
-      logger.warning('The stored photo could not be read', e);
-    }
-  }
-  const first = await secureStorage.read(SecureKeys.firstName);
-  const surname = await secureStorage.read(SecureKeys.surname);
-  const designation = await secureStorage.read(SecureKeys.designation);
-  return { photoUri, name: delegateName(first, surname), designation: designation ?? 'DELEGATE MEMBER' };
-}
-
-const FALLBACK_HEADER: MenuHeader = {
-  photoUri: undefined,
-  name: delegateName(undefined, undefined),
-  designation: 'DELEGATE MEMBER',
-};
-
-function Header() {
+/** `header` is null while its values are being read. */
+function Header({ header }: { header: MenuHeader | null }) {
   const theme = useAppTheme();
-  const loaded = useAsyncLoad(loadUserDetails, [], {
-    onError: (e) => logger.error('Could not read the side-menu header', e),
-  }).state;
-  const header: MenuHeader | null =
-    loaded.kind === 'done' ? loaded.value : loaded.kind === 'failed' ? FALLBACK_HEADER : null;
   const [photoFailed, setPhotoFailed] = useState(false);
   return (
     <View style={[styles.header, { backgroundColor: theme.colors.primary }]}>
@@ -111,11 +80,19 @@ function Entry({
   );
 }
 
-export function HomeSideMenu({ showSwitch, onEntry }: { showSwitch: boolean; onEntry: (e: MenuEntry) => void }) {
+export function HomeSideMenu({
+  header,
+  showSwitch,
+  onEntry,
+}: {
+  header: MenuHeader | null;
+  showSwitch: boolean;
+  onEntry: (e: MenuEntry) => void;
+}) {
   const theme = useAppTheme();
   return (
     <ScrollView style={{ backgroundColor: theme.colors.surface }} contentContainerStyle={styles.menu}>
-      <Header />
+      <Header header={header} />
       <Entry icon="calendar-today" label="Schedule" onPress={() => onEntry('schedule')} />
       <Entry icon="badge" label="Digital Badge" onPress={() => onEntry('badge')} />
       <Entry icon="notifications" label="Notifications" dot onPress={() => onEntry('notifications')} />

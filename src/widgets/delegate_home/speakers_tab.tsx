@@ -4,29 +4,26 @@ import { Button, Text } from 'react-native-paper';
 
 import { SpeakerItem } from './speaker_item';
 import { Fonts } from '../../config/theme';
-import { useAsyncLoad } from '../../hooks/use_async_load';
+import type { LoadState } from '../../hooks/use_async_load';
 import { unreadableCount } from '../../model/record_list';
 import type { Speaker } from '../../model/speaker';
-import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
-import { ApiService } from '../../services/api_service';
-import { speakersWithOfflineCopy } from '../../services/offline_content';
+import type { Offline } from '../../services/offline_content';
 import { shownErrorText } from '../../utils/shown_error_text';
 import { OfflineLine } from '../general/offline_line';
 import { ShimmerSweep, SkeletonBlock } from '../general/shimmer_sweep';
 import { UnreadableNotice } from '../general/unreadable_notice';
 
-export function SpeakersTab({ onOpenSpeaker }: { onOpenSpeaker: (s: Speaker) => void }) {
+export function SpeakersTab({
+  state,
+  onRetry,
+  onOpenSpeaker,
+}: {
+  state: LoadState<Offline<Speaker[]>>;
+  onRetry: () => void;
+  onOpenSpeaker: (s: Speaker) => void;
+}) {
   const theme = useAppTheme();
-  const connectivity = useAppServices().connectivityService;
-  // Requested each time the tab mounts and on "Retry"; offline, the last list kept answers.
-  const { state, retry } = useAsyncLoad(
-    () =>
-      speakersWithOfflineCopy(() => new ApiService().fetchSpeakers(), {
-        isReachable: () => connectivity.hasInternet(),
-      }),
-    [connectivity],
-  );
 
   if (state.kind === 'waiting') {
     return (
@@ -43,7 +40,7 @@ export function SpeakersTab({ onOpenSpeaker }: { onOpenSpeaker: (s: Speaker) => 
         <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
         <Text style={[styles.heading, { color: theme.extra.text }]}>Failed to Load Speakers</Text>
         <Text style={[styles.sub, { color: theme.colors.onSurfaceVariant }]}>{shownErrorText(state.error)}</Text>
-        <Button mode="contained" onPress={retry} icon="refresh">
+        <Button mode="contained" onPress={onRetry} icon="refresh">
           Retry
         </Button>
       </View>
