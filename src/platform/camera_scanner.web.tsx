@@ -13,13 +13,23 @@ const locateFile = (file: string, prefix: string) =>
 let prepared: Promise<void> | null = null;
 
 /**
- * Loads the decoder and compiles its wasm, once, so that the camera's first opening costs what a
- * later one does. The code and the wasm are fetched only here, never with the app's first load.
+ * Loads the decoder, compiles its wasm and runs it once, so that the camera's first opening costs
+ * what a later one does. The code and the wasm are fetched only here, never with the app's first load.
  */
 export function prepareCameraDecoder(): Promise<void> {
   if (!prepared) {
-    prepared = import('barcode-detector').then(async ({ prepareZXingModule }) => {
+    prepared = import('barcode-detector').then(async ({ BarcodeDetector, prepareZXingModule }) => {
       await prepareZXingModule({ overrides: { locateFile }, fireImmediately: true });
+      // One decode of an empty frame, taken the way camera frames come: the first real frame then
+      // no longer pays for the decoder's first run (its memory, the engine's compiling of it).
+      const frame = await createImageBitmap(new ImageData(640, 480));
+      try {
+        await new BarcodeDetector({ formats: ['qr_code'] }).detect(frame);
+      } catch {
+        // A warm-up only: the camera reports its own failures.
+      } finally {
+        frame.close();
+      }
     });
     prepared.catch(() => {
       prepared = null;
