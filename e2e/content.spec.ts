@@ -1,24 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO } from '../server/seed';
-import { expect, snap, test, type AppServer } from './support/fixtures';
-import { signInDelegate } from './support/sign_in';
-
-const profile = {
-  id: '1',
-  user_idNumber: DEMO.bookings.partlyPaid,
-  user_firstName: 'Amina',
-  user_surname: 'Otieno',
-  user_email: 'amina.otieno@example.test',
-  user_phoneNumber: '+254700111222',
-  user_designation: 'County Planning Officer',
-  user_employerName: 'County Government of Dare Zid',
-  user_county: 'Nairobi',
-};
+import { signInDelegate } from './support/attendees';
+import { expect, snap, test } from './support/fixtures';
 
 /** A registered delegate signs in with the PIN and lands on the home. */
-const signIn = (page: Page, server: AppServer, entries: Record<string, string | null> = {}) =>
-  signInDelegate(page, server, { ...profile, ...entries });
+const signIn = signInDelegate;
 
 /** Records what the app hands to the browser to open, instead of opening it; counts alert() calls. */
 async function captureOpens(page: Page) {

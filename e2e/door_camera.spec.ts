@@ -1,8 +1,7 @@
 import { badgeQrText } from '../server/badges';
 import { registrationIdOf } from '../server/seed_people';
-import { chromiumArgs, findChromium } from './support/chromium';
 import { openDoor } from './support/door';
-import { writeBadgeVideo } from './support/fake_camera';
+import { fakeCameraUse, writeBadgeVideo } from './support/fake_camera';
 import { expect, snap, test } from './support/fixtures';
 
 const CAMERA_BADGES = [40, 41, 42, 43, 44, 45].map(registrationIdOf);
@@ -16,18 +15,7 @@ const cameraVideo = writeBadgeVideo('door-sequence', CAMERA_BADGES.map(badgeQrTe
   tailFrames: 300,
 });
 
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      ...chromiumArgs,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${cameraVideo}`,
-    ],
-  },
-});
+test.use(fakeCameraUse(cameraVideo));
 
 test.describe('door mode over the camera', () => {
   test('a sequence of badge codes: every one taken once, the camera never reopened', async ({ page, server }) => {

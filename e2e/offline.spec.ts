@@ -1,44 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO } from '../server/seed';
+import { openMenuEntry, signInDelegate } from './support/attendees';
 import { dumpBrowserStores } from './support/browser_stores';
-import { expect, launchServer, openApp, seedSecureStore, snap, test, type AppServer } from './support/fixtures';
+import { expect, launchServer, snap, test } from './support/fixtures';
 
-const PIN = '246810';
-const profile = {
-  id: '1',
-  user_idNumber: DEMO.bookings.partlyPaid,
-  user_firstName: 'Amina',
-  user_surname: 'Otieno',
-  user_email: 'amina.otieno@example.test',
-  user_phoneNumber: '+254700111222',
-  user_designation: 'County Planning Officer',
-  user_employerName: 'County Government of Dare Zid',
-  user_county: 'Nairobi',
-};
-
-async function signIn(page: Page, server: AppServer) {
-  await openApp(page, server);
-  await seedSecureStore(page, {
-    is_registered: 'true',
-    user_type: 'DELEGATE',
-    user_conferenceUserType: 'DELEGATE',
-    user_pin: PIN,
-    ...profile,
-  });
-  await page.reload();
-  await expect(page.getByTestId('login-pin-field')).toBeVisible({ timeout: 10_000 });
-  const id = page.getByTestId('login-id-field');
-  if (await id.isVisible()) await id.fill(profile.user_idNumber);
-  await page.getByTestId('login-pin-field').fill(PIN);
-  await page.getByText('LOGIN NOW').click();
-  await expect(page.getByText(/^Welcome, /)).toBeVisible({ timeout: 10_000 });
-}
-
-async function openMenuEntry(page: Page, label: string) {
-  await page.getByLabel('Open navigation menu').click();
-  await page.getByRole('button', { name: label }).click();
-}
+const signIn = signInDelegate;
 
 const back = (page: Page) => page.locator('[aria-label="Back"]:visible').last().click();
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import QRCode from 'qrcode';
 
 import { badgeQrText } from '../server/badges';
-import { chromiumArgs, findChromium } from './support/chromium';
+import { fakeCameraUse } from './support/fake_camera';
 import { expect, snap, test, type AppServer } from './support/fixtures';
 import { openScreen } from './support/sign_in';
 
@@ -56,18 +56,7 @@ async function memberRows(page: Page): Promise<string[][]> {
 }
 
 // The fake camera plays the badge video to every page of this file.
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      ...chromiumArgs,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-});
+test.use(fakeCameraUse(video));
 
 test.describe('camera badge scanner', () => {
   test.describe.configure({ mode: 'serial' });

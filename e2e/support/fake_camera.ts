@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 
+import { chromiumArgs, findChromium } from './chromium';
+
 // Videos for Chromium's fake camera (--use-file-for-fake-video-capture): raw Y4M, 4:2:0,
 // QR codes black on a light page. Chromium plays the file in a loop.
 
@@ -76,4 +78,20 @@ export function writeBadgeVideo(name: string, texts: readonly string[], options:
     closeSync(fd);
   }
   return file;
+}
+
+/** Test options that give every page of a file camera access, with the video as the camera. */
+export function fakeCameraUse(video: string) {
+  return {
+    permissions: ['camera'],
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        ...chromiumArgs,
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
+    },
+  };
 }

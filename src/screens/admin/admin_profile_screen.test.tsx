@@ -2,38 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AdminProfileScreen } from './admin_profile_screen';
 import { secureStorage } from '../../platform/global_variants';
+import { ADMIN_USER } from '../../test_support/admin_user';
 import { renderScreen } from '../../test_support/render_screen';
-import type { MemoryBackend } from '../../utils/key_value_backend';
+import { withFreshStoreAndLogs } from '../../test_support/store_and_logs';
 import { notices } from '../../utils/notice_queue';
 import { SecureKeys } from '../../utils/storage_keys';
 
-const backend = () => (globalThis as unknown as { __secureBackend: MemoryBackend }).__secureBackend;
-
-const GRACE = {
-  firstName: 'Grace',
-  lastName: 'Wanjiru',
-  gender: 'Female',
-  status: 'ACTIVE',
-  phoneNumber: '+254711000222',
-  designation: 'Registration Lead',
-  surname: 'Njeri',
-  email: 'grace.wanjiru@sulvane.test',
-  idNumber: '30000002',
-  using2FA: true,
-};
-
-beforeEach(() => {
-  backend().data.clear();
-  backend().failReads = false;
-  backend().failWrites = false;
-  notices.clear();
-});
+const { backend } = withFreshStoreAndLogs();
+beforeEach(() => notices.clear());
 
 describe('AdminProfileScreen', () => {
   const open = () => renderScreen('AdminProfileScreen', AdminProfileScreen);
 
   it('shows the stored record', async () => {
-    await secureStorage.write(SecureKeys.adminUser, JSON.stringify(GRACE));
+    await secureStorage.write(SecureKeys.adminUser, JSON.stringify(ADMIN_USER));
     open();
     expect(await screen.findByText('Grace Njeri Wanjiru')).toBeTruthy();
     for (const t of [
@@ -41,9 +23,9 @@ describe('AdminProfileScreen', () => {
       'Registration Lead',
       'GW',
       'Email',
-      GRACE.email,
+      ADMIN_USER.email,
       'Phone',
-      GRACE.phoneNumber,
+      ADMIN_USER.phoneNumber,
       'Gender',
       'Female',
       'Status',
@@ -56,7 +38,7 @@ describe('AdminProfileScreen', () => {
   });
 
   it('reads an absent 2FA flag as No and shows one initial without a last name', async () => {
-    const { using2FA: _omit, ...rest } = GRACE;
+    const { using2FA: _omit, ...rest } = ADMIN_USER;
     await secureStorage.write(SecureKeys.adminUser, JSON.stringify({ ...rest, lastName: null }));
     open();
     expect(await screen.findByText('No')).toBeTruthy();
@@ -67,7 +49,7 @@ describe('AdminProfileScreen', () => {
   it('without a record says so, and Retry shows the profile once one is stored', async () => {
     open();
     expect(await screen.findByText('No user data found')).toBeTruthy();
-    await secureStorage.write(SecureKeys.adminUser, JSON.stringify(GRACE));
+    await secureStorage.write(SecureKeys.adminUser, JSON.stringify(ADMIN_USER));
     await act(async () => {
       fireEvent.press(screen.getByText('Retry'));
     });
@@ -86,11 +68,11 @@ describe('AdminProfileScreen', () => {
   });
 
   it('a store that cannot be read shows the error; the refresh button reloads without a progress indicator', async () => {
-    backend().failReads = true;
+    backend.failReads = true;
     open();
     expect(await screen.findByText('Error loading profile: Exception: read failed')).toBeTruthy();
-    backend().failReads = false;
-    await secureStorage.write(SecureKeys.adminUser, JSON.stringify(GRACE));
+    backend.failReads = false;
+    await secureStorage.write(SecureKeys.adminUser, JSON.stringify(ADMIN_USER));
     fireEvent.press(screen.getByLabelText('Refresh Profile'));
     expect(screen.queryByTestId('admin-profile-progress')).toBeNull();
     expect(await screen.findByText('Grace Njeri Wanjiru')).toBeTruthy();

@@ -4,34 +4,15 @@ import { Button } from 'react-native-paper';
 
 import { SwitchAccountDialog } from './switch_account_dialog';
 import { secureStorage } from '../../platform/global_variants';
+import { ADMIN_USER } from '../../test_support/admin_user';
 import { renderScreen, stackRouteNames } from '../../test_support/render_screen';
-import type { MemoryBackend } from '../../utils/key_value_backend';
-import { setLogSink } from '../../utils/logger';
+import { withFreshStoreAndLogs } from '../../test_support/store_and_logs';
 import { notices } from '../../utils/notice_queue';
 import { SecureKeys } from '../../utils/storage_keys';
 import { PlaceholderScreen } from '../general/placeholder_screen';
 
-const backend = () => (globalThis as unknown as { __secureBackend: MemoryBackend }).__secureBackend;
-
-const GRACE = {
-  firstName: 'Grace',
-  lastName: 'Wanjiru',
-  gender: 'Female',
-  status: 'ACTIVE',
-  phoneNumber: '+254711000222',
-  designation: 'Registration Lead',
-  surname: 'Njeri',
-  email: 'grace.wanjiru@sulvane.test',
-  idNumber: '30000002',
-  using2FA: true,
-};
-
-beforeEach(() => {
-  backend().data.clear();
-  backend().failReads = false;
-  backend().failWrites = false;
-  notices.clear();
-});
+const { backend, logs } = withFreshStoreAndLogs();
+beforeEach(() => notices.clear());
 
 describe('SwitchAccountDialog', () => {
   function Host() {
@@ -48,16 +29,11 @@ describe('SwitchAccountDialog', () => {
     LoginScreen: () => <PlaceholderScreen title="LOGIN" />,
     ConfirmationScreen: () => <PlaceholderScreen title="SEARCH" />,
   };
-  let logs: string[];
-
   beforeEach(async () => {
-    logs = [];
-    setLogSink((level, m) => logs.push(`${level}:${m}`));
     await secureStorage.write(SecureKeys.userType, 'Admin');
     await secureStorage.write(SecureKeys.isRegistered, 'true');
-    await secureStorage.write(SecureKeys.adminUser, JSON.stringify(GRACE));
+    await secureStorage.write(SecureKeys.adminUser, JSON.stringify(ADMIN_USER));
   });
-  afterEach(() => setLogSink(null));
 
   const open = () => renderScreen('LandingScreenAdmin', Host, { others });
   const press = async (label: string) => {
@@ -87,8 +63,8 @@ describe('SwitchAccountDialog', () => {
     await waitFor(() => expect(stackRouteNames()).toEqual([target]));
     expect(await secureStorage.read(SecureKeys.userType)).toBe(userType);
     expect(await secureStorage.read(SecureKeys.isRegistered)).toBe('true');
-    expect(await secureStorage.read(SecureKeys.adminUser)).toBe(JSON.stringify(GRACE));
-    expect(logs).toContain(`debug:isRegisteredAsDelegate: ${registered ?? 'null'}`);
+    expect(await secureStorage.read(SecureKeys.adminUser)).toBe(JSON.stringify(ADMIN_USER));
+    expect(logs).toContainEqual(['debug', `isRegisteredAsDelegate: ${registered ?? 'null'}`]);
     expect(screen.queryByTestId('switch-account-dialog')).toBeNull();
   });
 
@@ -107,11 +83,11 @@ describe('SwitchAccountDialog', () => {
   it('a store failure leaves the user on the console with a notice', async () => {
     await secureStorage.write(SecureKeys.registeredAsDelegate, 'true');
     open();
-    backend().failWrites = true;
+    backend.failWrites = true;
     await press('Switch');
     expect(stackRouteNames()).toEqual(['LandingScreenAdmin']);
     expect(notices.current?.message).toBe('Error switching account: Exception: write failed');
-    backend().failWrites = false;
+    backend.failWrites = false;
     expect(await secureStorage.read(SecureKeys.userType)).toBe('Admin');
   });
 });
