@@ -1,4 +1,4 @@
-// Writes the door screen's three result tones as 16-bit mono WAV files. Run once; outputs are committed.
+// Writes the door screen's four result tones as 16-bit mono WAV files. Run once; outputs are committed.
 import { writeFileSync } from 'node:fs';
 
 const RATE = 22050;
@@ -45,7 +45,8 @@ function wav(path, samples) {
   writeFileSync(path, Buffer.concat([header, data]));
 }
 
-// Valid: a rising two-note chime. Duplicate: two equal mid beeps. Refused: a low falling buzz.
+// Valid: a rising two-note chime. Accepted offline: the same chime's first note, then a softer
+// rising third, so the door hears it was admitted but not yet by the server. Duplicate: two equal mid beeps. Refused: a low falling buzz.
 wav(
   'assets/sounds/door_valid.wav',
   render([
@@ -69,4 +70,17 @@ wav(
     [0, 30],
     [175, 260, 'buzz'],
   ]),
+);
+wav(
+  'assets/sounds/door_offline.wav',
+  render(
+    [
+      [880, 90],
+      [0, 40],
+      [1109, 90],
+      [0, 40],
+      [1319, 90],
+    ],
+    0.5,
+  ),
 );

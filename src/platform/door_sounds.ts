@@ -4,6 +4,7 @@ import type { DoorTone } from '../model/door/door_result';
 
 const FILES: Record<DoorTone, number> = {
   valid: require('../../assets/sounds/door_valid.wav'),
+  offline: require('../../assets/sounds/door_offline.wav'),
   duplicate: require('../../assets/sounds/door_duplicate.wav'),
   refused: require('../../assets/sounds/door_refused.wav'),
 };
@@ -11,7 +12,7 @@ const FILES: Record<DoorTone, number> = {
 const players = new Map<DoorTone, AudioPlayer>();
 let users = 0;
 
-/** Loads the three tones once; a device without audio simply stays silent. */
+/** Loads the four tones once; a device without audio simply stays silent. */
 export async function prepareDoorSounds(): Promise<void> {
   users += 1;
   if (players.size > 0) return;

@@ -6,6 +6,7 @@ import type { DoorTone } from '../model/door/door_result';
 
 const FILES: Record<DoorTone, number> = {
   valid: require('../../assets/sounds/door_valid.wav'),
+  offline: require('../../assets/sounds/door_offline.wav'),
   duplicate: require('../../assets/sounds/door_duplicate.wav'),
   refused: require('../../assets/sounds/door_refused.wav'),
 };
@@ -19,7 +20,7 @@ function audioContext(): AudioContext | null {
   return context;
 }
 
-/** Loads the three tones; a browser without audio simply stays silent. */
+/** Loads the four tones; a browser without audio simply stays silent. */
 export async function prepareDoorSounds(): Promise<void> {
   users += 1;
   const ctx = audioContext();

@@ -7,7 +7,7 @@ export function resultFeedback(cls: DoorClass, muted: boolean): void {
   const tone = toneOf(cls);
   if (tone === undefined) return;
   if (!muted) playDoorTone(tone);
-  if (tone === 'valid') void vibrateSuccess();
+  if (tone === 'valid' || tone === 'offline') void vibrateSuccess();
   else if (tone === 'duplicate') void vibrateWarning();
   else void vibrateError();
 }

@@ -11,9 +11,6 @@ import type { SealedBackend } from '../utils/key_value_backend';
 // write; files sealed under the old key then read as unreadable.
 
 const KEY_NAME = 'sealed_store_key';
-const folder = () => new Directory(Paths.document, 'sealed');
-const fileFor = (key: string) => new File(folder(), `${encodeURIComponent(key)}.bin`);
-const aad = (key: string) => new TextEncoder().encode(`sealed:${key}`);
 
 async function storedKey(): Promise<AESEncryptionKey | undefined> {
   try {
@@ -42,36 +39,59 @@ function keyForWriting(): Promise<AESEncryptionKey> {
   return creating;
 }
 
-export const platformSealedStore: SealedBackend = {
-  async getItem(key) {
-    const file = fileFor(key);
-    if (!file.exists) return null;
-    const master = await storedKey();
-    if (!master) throw new UnreadableValueError(key);
-    try {
-      const sealed = AESSealedData.fromCombined(await file.bytes());
-      const plain = await aesDecryptAsync(sealed, master, { output: 'bytes', additionalData: aad(key) });
-      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
-    } catch (e) {
-      throw new UnreadableValueError(key, e);
-    }
-  },
-  async setItem(key, value) {
-    const master = await keyForWriting();
-    const sealed = await aesEncryptAsync(new TextEncoder().encode(value), master, { additionalData: aad(key) });
-    const dir = folder();
-    if (!dir.exists) dir.create({ intermediates: true });
-    const file = fileFor(key);
-    if (file.exists) file.delete();
-    file.create();
-    file.write(await sealed.combined());
-  },
-  async deleteItem(key) {
-    const file = fileFor(key);
-    if (file.exists) file.delete();
-  },
-  async clear() {
-    const dir = folder();
-    if (dir.exists) dir.delete();
-  },
-};
+/**
+ * One folder of sealed values, all under the one key. A value is written beside the old one and
+ * then moved over it, so a crash mid-write leaves the old value or the new one, never neither.
+ */
+function sealedFolder(name: string): SealedBackend {
+  const folder = () => new Directory(Paths.document, name);
+  const fileFor = (key: string) => new File(folder(), `${encodeURIComponent(key)}.bin`);
+  const nextFor = (key: string) => new File(folder(), `${encodeURIComponent(key)}.next`);
+  const aad = (key: string) => new TextEncoder().encode(`${name}:${key}`);
+  return {
+    async getItem(key) {
+      let file = fileFor(key);
+      if (!file.exists) {
+        // Killed between removing the old file and moving the new one in.
+        const next = nextFor(key);
+        if (!next.exists) return null;
+        file = next;
+      }
+      const master = await storedKey();
+      if (!master) throw new UnreadableValueError(key);
+      try {
+        const sealed = AESSealedData.fromCombined(await file.bytes());
+        const plain = await aesDecryptAsync(sealed, master, { output: 'bytes', additionalData: aad(key) });
+        return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+      } catch (e) {
+        throw new UnreadableValueError(key, e);
+      }
+    },
+    async setItem(key, value) {
+      const master = await keyForWriting();
+      const sealed = await aesEncryptAsync(new TextEncoder().encode(value), master, { additionalData: aad(key) });
+      const dir = folder();
+      if (!dir.exists) dir.create({ intermediates: true });
+      const next = nextFor(key);
+      if (next.exists) next.delete();
+      next.create();
+      next.write(await sealed.combined());
+      const file = fileFor(key);
+      if (file.exists) file.delete();
+      await next.move(file);
+    },
+    async deleteItem(key) {
+      for (const file of [fileFor(key), nextFor(key)]) if (file.exists) file.delete();
+    },
+    async clear() {
+      const dir = folder();
+      if (dir.exists) dir.delete();
+    },
+  };
+}
+
+// The folder name is also in every value's additional data, so a value cannot be moved between them.
+export const platformSealedStore: SealedBackend = sealedFolder('sealed');
+
+/** The door's list and ledger, apart from the other sealed values so a logout keeps what is unsent. */
+export const platformDoorStore: SealedBackend = sealedFolder('door');

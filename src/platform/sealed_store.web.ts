@@ -8,3 +8,11 @@ export const platformSealedStore: SealedBackend = {
   deleteItem: (key) => vaultDelete('sealed', key),
   clear: () => vaultClear('sealed'),
 };
+
+/** The door's list and ledger, apart from the other sealed values so a logout keeps what is unsent. */
+export const platformDoorStore: SealedBackend = {
+  getItem: (key) => vaultRead('door', key),
+  setItem: (key, value) => vaultWrite('door', key, value),
+  deleteItem: (key) => vaultDelete('door', key),
+  clear: () => vaultClear('door'),
+};

@@ -8,12 +8,12 @@ import { UnreadableValueError } from '../exceptions/unreadable_value_error';
 // values sealed under the old key then read as unreadable. Used by the web builds only.
 
 const DB_NAME = 'secure_store';
-const DB_VERSION = 2;
+const DB_VERSION = 3;
 const KEYS = 'keys';
 const MASTER = 'master';
-/** Object stores of sealed values: the secure store's, and the sealed preferences'. */
-export type VaultStore = 'values' | 'sealed';
-const STORES: readonly string[] = [KEYS, 'values', 'sealed'];
+/** Object stores of sealed values: the secure store's, the sealed preferences', the door's. */
+export type VaultStore = 'values' | 'sealed' | 'door';
+const STORES: readonly string[] = [KEYS, 'values', 'sealed', 'door'];
 
 const vault = new IndexedDb(DB_NAME, DB_VERSION, STORES);
 const openDb = () => vault.open();

@@ -299,13 +299,13 @@ describe('validateBadgeOutcome', () => {
   });
 
   it.each([
-    ['status 500', { kind: 'status', status: 500 }, 'Server answered 500'],
-    ['an HTML page', { kind: 'html' }, 'The server answer could not be read'],
-    ['a malformed body', { kind: 'malformed' }, 'The server answer could not be read'],
-    ['a dropped connection', { kind: 'drop' }, expect.any(String)],
-  ] as const)('gives no answer for %s', async (_l, fault, reason) => {
+    ['status 500', { kind: 'status', status: 500 }, 'Server answered 500', {}],
+    ['an HTML page', { kind: 'html' }, 'The server answer could not be read', {}],
+    ['a malformed body', { kind: 'malformed' }, 'The server answer could not be read', {}],
+    ['a dropped connection', { kind: 'drop' }, expect.any(String), { unreachable: true }],
+  ] as const)('gives no answer for %s', async (_l, fault, reason, extra) => {
     await server.fault({ path: '/api/admin/v1/validateBadge', ...fault, times: 1 });
-    expect(await outcome()).toEqual({ kind: 'noAnswer', reason });
+    expect(await outcome()).toEqual({ kind: 'noAnswer', reason, ...extra });
     expect(await outcome()).toMatchObject({ kind: 'valid' });
   });
 
@@ -316,7 +316,12 @@ describe('validateBadgeOutcome', () => {
       await api().getValidToken();
       await server.fault({ path: '/api/admin/v1/validateBadge', kind: 'latency', ms: 800, times: 1 });
       const sentAt = Date.now();
-      expect(await outcome()).toEqual({ kind: 'noAnswer', reason: 'Request timed out after 300 ms' });
+      expect(await outcome()).toEqual({
+        kind: 'noAnswer',
+        reason: 'Request timed out after 300 ms',
+        unreachable: true,
+        timedOut: true,
+      });
       await new Promise((r) => setTimeout(r, 900));
       const late = await outcome();
       expect(late.kind).toBe('alreadyValidated');

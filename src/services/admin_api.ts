@@ -1,5 +1,6 @@
 import { messageOf } from './content_api';
-import { type ApiContext, isObject, parseJsonObject } from './http';
+import { type ApiContext, isObject, parseJsonObject, TimeoutError } from './http';
+import { serverContact } from './server_contact';
 import { authorisedGet, getValidToken } from './service_token';
 import { buildUrl, type QueryValue } from './url';
 import { baseUrl } from '../config/constants';
@@ -7,6 +8,7 @@ import type { BadgeScanType } from '../enums/badge_scan_type';
 import { AdminUser } from '../model/admin/admin_user';
 import { DelegateResponse } from '../model/delegate/delegate';
 import { type BadgeOutcome, readValidationAnswer } from '../model/door/badge_outcome';
+import { type DoorListPage, readDoorListPage } from '../model/door/door_list';
 import { ExhibitorResponse } from '../model/exhibitor/exhibitor';
 import { type Slot, SlotResponse } from '../model/exhibitor/slots';
 import { textForm } from '../model/reading';
@@ -195,7 +197,12 @@ export async function validateBadgeOutcome(
   scanType: `${BadgeScanType}`,
 ): Promise<BadgeOutcome> {
   const token = await tokenFor(ctx, 'badge validation');
-  if (token === undefined) return { kind: 'noAnswer', reason: 'No service token could be had' };
+  if (token === undefined) {
+    const reason = 'No service token could be had';
+    return serverContact().getSnapshot().reachable === false
+      ? { kind: 'noAnswer', reason, unreachable: true }
+      : { kind: 'noAnswer', reason };
+  }
   try {
     const answer = await authorisedGet(
       ctx,
@@ -207,6 +214,27 @@ export async function validateBadgeOutcome(
     return outcome;
   } catch (e) {
     logger.warning(`Badge validation unanswered: ${errorText(e)}`);
-    return { kind: 'noAnswer', reason: e instanceof Error ? e.message : String(e) };
+    const reason = e instanceof Error ? e.message : String(e);
+    return e instanceof TimeoutError
+      ? { kind: 'noAnswer', reason, unreachable: true, timedOut: true }
+      : { kind: 'noAnswer', reason, unreachable: true };
   }
+}
+
+/** The largest page the server gives; the door list is read in pages of this size. */
+export const DOOR_LIST_PAGE_SIZE = 100;
+
+/** One page of the register for the door list; undefined when no service token could be had. */
+export async function fetchDoorListPage(ctx: ApiContext, page: number): Promise<DoorListPage | undefined> {
+  const token = await tokenFor(ctx, 'door list');
+  if (token === undefined) return undefined;
+  const params: [string, QueryValue][] = [
+    ['page', page],
+    ['size', DOOR_LIST_PAGE_SIZE],
+    ['sort', 'id'],
+    ['sort', 'asc'],
+  ];
+  const answer = await authorisedGet(ctx, token, buildUrl(baseUrl(), '/api/delegate/v1', [], params));
+  if (answer.status !== 200) throw new Error(`Door list page ${page} not loaded: ${answer.status}`);
+  return readDoorListPage(parseJsonObject(answer.body, 'Invalid JSON format in response').data);
 }

@@ -11,6 +11,7 @@ import type { ConferenceNote } from '../model/conference_note';
 import type { DelegateResponse } from '../model/delegate/delegate';
 import type { DelegateBooking } from '../model/delegate_booking';
 import type { BadgeOutcome } from '../model/door/badge_outcome';
+import type { DoorListPage } from '../model/door/door_list';
 import type { ExhibitorResponse } from '../model/exhibitor/exhibitor';
 import type { Slot, SlotResponse } from '../model/exhibitor/slots';
 import type { Speaker } from '../model/speaker';
@@ -127,5 +128,9 @@ export class ApiService {
   /** A validation for entrance or giveaway with its full outcome, as a tagged result. Never raises. */
   validateBadgeOutcome(badgeId: string, scanType: `${BadgeScanType}`): Promise<BadgeOutcome> {
     return admin.validateBadgeOutcome(this.ctx, badgeId, scanType);
+  }
+
+  fetchDoorListPage(page: number): Promise<DoorListPage | undefined> {
+    return admin.fetchDoorListPage(this.ctx, page);
   }
 }

@@ -1,3 +1,5 @@
+import { serverContact } from './server_contact';
+import { baseUrl } from '../config/constants';
 import { settings } from '../config/settings';
 
 // One HTTP exchange with a time-out; the body is always read as text.
@@ -60,6 +62,16 @@ export class TimeoutError extends Error {
   }
 }
 
+/** A request to the registration server (not the booth or portrait services). */
+function isServerUrl(url: string): boolean {
+  try {
+    const base = baseUrl();
+    return base !== '' && url.startsWith(base);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Sends one request; a server that does not answer within the time-out setting (or before the
  * context's deadline, when sooner) raises a TimeoutError.
@@ -77,8 +89,10 @@ export async function httpRequest(ctx: ApiContext, url: string, init: HttpReques
   try {
     const res = await ctx.fetch(url, { ...init, signal: controller.signal });
     const body = await res.text();
+    if (isServerUrl(url)) serverContact().answered();
     return { status: res.status, reason: res.statusText || REASONS[res.status] || '', body };
   } catch (e) {
+    if (isServerUrl(url)) serverContact().lost();
     if (timedOut) throw new TimeoutError(full);
     throw e instanceof Error ? e : new Error(String(e));
   } finally {

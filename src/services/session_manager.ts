@@ -1,3 +1,4 @@
+import { clearDoorDataAtLogout } from './door_store';
 import { offlineContent } from './offline_content';
 import { Preferences } from '../platform/preferences';
 import { errorText, logger } from '../utils/logger';
@@ -14,6 +15,11 @@ export const SessionManager = {
       await offlineContent().clear();
     } catch (e) {
       logger.error(`Error clearing offline content: ${errorText(e)}`);
+    }
+    try {
+      await clearDoorDataAtLogout();
+    } catch (e) {
+      logger.error(`Error clearing door data: ${errorText(e)}`);
     }
   },
 };

@@ -38,4 +38,5 @@ export const PrefKeys = {
   doorValidated: 'door_validated',
   /** Set while the door screen is the one showing, so a restart (a reload) opens it again. */
   doorOpen: 'door_open',
+  lastServerContact: 'last_server_contact',
 } as const;

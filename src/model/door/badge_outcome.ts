@@ -8,8 +8,12 @@ export type BadgeOutcome =
   | { kind: 'alreadyValidated'; name?: string; validatedAt?: Date; message?: string }
   | { kind: 'notFound'; message: string }
   | { kind: 'refused'; message: string }
-  /** The server's decision is unknown: no answer, a time-out, a server fault or an unreadable reply. */
-  | { kind: 'noAnswer'; reason: string };
+  /**
+   * The server's decision is unknown: no answer, a time-out, a server fault or an unreadable
+   * reply. `unreachable` when no answer came at all (no network, refused, timed out), and
+   * `timedOut` when the request may still have reached the server.
+   */
+  | { kind: 'noAnswer'; reason: string; unreachable?: boolean; timedOut?: boolean };
 
 export type BadgeOutcomeKind = BadgeOutcome['kind'];
 

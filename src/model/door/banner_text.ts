@@ -11,8 +11,19 @@ export function classOfOutcome(outcome: BadgeOutcome): DoorClass {
   return outcome.kind;
 }
 
-/** The banner's heading and lines for a result, at the time `now`. */
-export function bannerText(entry: ScanEntry, now: number): { title: string; lines: string[] } {
+export const PATH_TEXTS = {
+  server: 'Checked by the server',
+  offline: 'Checked offline: door list and this device',
+} as const;
+
+/** The banner's heading, lines and the path that decided, at the time `now`. */
+export function bannerText(entry: ScanEntry, now: number): { title: string; lines: string[]; path?: string } {
+  const text = bannerLines(entry, now);
+  if (entry.cls === 'checking' || entry.cls === 'notABadge') return text;
+  return { ...text, path: entry.offline ? PATH_TEXTS.offline : PATH_TEXTS.server };
+}
+
+function bannerLines(entry: ScanEntry, now: number): { title: string; lines: string[] } {
   const title = CLASS_TITLES[entry.cls];
   const mode = MODE_TITLES[entry.mode];
   const id = entry.badgeId ?? '';
@@ -22,6 +33,15 @@ export function bannerText(entry: ScanEntry, now: number): { title: string; line
     case 'valid':
     case 'confirmed':
       return { title, lines: [entry.label, `${id} · ${mode}`] };
+    case 'acceptedOffline':
+      return {
+        title,
+        lines: [
+          entry.label,
+          `${id} · ${mode}`,
+          entry.unsaved ? 'pending sync · not saved on this device: keep this screen open' : 'pending sync',
+        ],
+      };
     case 'alreadyValidated': {
       const when =
         entry.validatedAt === undefined
@@ -32,7 +52,10 @@ export function bannerText(entry: ScanEntry, now: number): { title: string; line
       return { title, lines: [entry.label, `${id} · ${mode}`, `${when}${where}${own}`] };
     }
     case 'notFound':
-      return { title, lines: [id, 'The server knows no such badge.'] };
+      return {
+        title,
+        lines: [id, entry.offline ? 'Not on the door list (offline).' : 'The server knows no such badge.'],
+      };
     case 'refused':
       return { title, lines: [entry.label, entry.detail ?? 'Refused by the server.'] };
     case 'notABadge':

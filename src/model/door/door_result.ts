@@ -4,6 +4,8 @@ export type DoorClass =
   /** Sent, no answer yet. */
   | 'checking'
   | 'valid'
+  /** The server could not be reached; admitted against the door list, to be sent later. */
+  | 'acceptedOffline'
   /** Had no answer first; the re-check showed this device's attempt was the one recorded. */
   | 'confirmed'
   | 'alreadyValidated'
@@ -22,6 +24,7 @@ export function bucketOf(cls: DoorClass): CounterBucket | undefined {
   switch (cls) {
     case 'valid':
     case 'confirmed':
+    case 'acceptedOffline':
       return 'valid';
     case 'alreadyValidated':
       return 'alreadyValidated';
@@ -40,6 +43,7 @@ export function bucketOf(cls: DoorClass): CounterBucket | undefined {
 export const CLASS_TITLES: Record<DoorClass, string> = {
   checking: 'CHECKING…',
   valid: 'VALID',
+  acceptedOffline: 'ACCEPTED OFFLINE',
   confirmed: 'VALID (confirmed)',
   alreadyValidated: 'ALREADY VALIDATED',
   notFound: 'NOT FOUND',
@@ -48,14 +52,16 @@ export const CLASS_TITLES: Record<DoorClass, string> = {
   noAnswer: 'NO ANSWER',
 };
 
-/** The three tones; a scan being checked plays none. */
-export type DoorTone = 'valid' | 'duplicate' | 'refused';
+/** The four tones; a scan being checked plays none. */
+export type DoorTone = 'valid' | 'offline' | 'duplicate' | 'refused';
 
 export function toneOf(cls: DoorClass): DoorTone | undefined {
   switch (cls) {
     case 'valid':
     case 'confirmed':
       return 'valid';
+    case 'acceptedOffline':
+      return 'offline';
     case 'alreadyValidated':
     case 'noAnswer':
       return 'duplicate';

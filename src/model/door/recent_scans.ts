@@ -27,11 +27,16 @@ export interface ScanEntry {
   detail?: string;
   /** Unanswered requests of a scan still to be re-checked. */
   attempts?: Attempt[];
+  /** Decided on this device, the server being out of reach. */
+  offline?: boolean;
+  /** Accepted offline but not written to this device's storage. */
+  unsaved?: boolean;
 }
 
 const CLASSES = [
   'checking',
   'valid',
+  'acceptedOffline',
   'confirmed',
   'alreadyValidated',
   'notFound',
@@ -53,6 +58,8 @@ const EntrySchema = z.object({
   maybeOwn: z.boolean().optional(),
   detail: z.string().optional(),
   attempts: z.array(z.object({ sentAt: z.number(), givenUpAt: z.number() })).optional(),
+  offline: z.boolean().optional(),
+  unsaved: z.boolean().optional(),
 });
 
 /** Newest first; an entry with a known id is replaced in place. */

@@ -18,6 +18,7 @@ import { SwitchAccountDialog } from '../../widgets/admin_profile/switch_account_
 import { TabBarWidget } from '../../widgets/admin_profile/tab_bar_widget';
 import { ZebraScanSheet } from '../../widgets/admin_profile/zebra_scan_sheet';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
+import { OfflineIndicator } from '../../widgets/general/offline_indicator';
 
 const ROUTES = [
   { key: 'delegates', title: 'Delegates' },
@@ -95,6 +96,7 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
               onMenu={() => setDrawerOpen(true)}
               onNotifications={() => navigation.push('NotificationsScreen')}
             />
+            <OfflineIndicator />
             <SearchHeader
               tabIndex={landing.tabIndex}
               clearCount={landing.searchClearCount}

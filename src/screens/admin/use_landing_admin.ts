@@ -7,6 +7,7 @@ import { prepareCameraDecoder } from '../../platform/camera_scanner';
 import { logger, secureStorage } from '../../platform/global_variants';
 import { useAppServices } from '../../provider/app_services';
 import { ApiService } from '../../services/api_service';
+import { doorSync } from '../../services/door_services';
 import { adminActivity } from '../../utils/activity_signal';
 import { errorText } from '../../utils/logger';
 import { SecureKeys } from '../../utils/storage_keys';
@@ -28,6 +29,10 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
   const { resetInactivityTimer, autoLogout, activityWatcher } = useInactivityTimeout(ADMIN_LANDING_IDLE);
   // Scanning at the door, on a screen over this one, is work at the console too.
   useEffect(() => adminActivity.listen(() => resetInactivityTimer()), [resetInactivityTimer]);
+  // Door validations left unsent by an earlier run go out without the door screen being opened.
+  useEffect(() => {
+    void doorSync().load();
+  }, []);
 
   // The fields' texts live in the search header; the screen keeps copies for the delayed search
   // and redraws only when the exhibitor field turns empty or not, or is emptied from here.

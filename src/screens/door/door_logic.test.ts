@@ -1,6 +1,8 @@
-import { bannerText, DoorSession, type DoorDeps, type DoorStored } from './door_logic';
+import { bannerText, DoorSession, type DoorDeps, type DoorStored, type OfflineDoor } from './door_logic';
 import type { BadgeOutcome } from '../../model/door/badge_outcome';
+import { DoorList } from '../../model/door/door_list';
 import type { DoorClass } from '../../model/door/door_result';
+import { OfflineLedger } from '../../model/door/offline_ledger';
 
 const T0 = new Date(2025, 0, 15, 9, 0, 0).getTime();
 
@@ -34,7 +36,7 @@ function setup(stored: DoorStored = { mode: 'entrance' }) {
     if (b.kind === 'hint') return b.text;
     return bannerText(b.entry, Date.now()).title;
   };
-  return { session, calls, feedback, saved, banner, snap: () => session.getSnapshot() };
+  return { session, deps, calls, feedback, saved, banner, snap: () => session.getSnapshot() };
 }
 
 const badge = (id: string, name = 'Ann Lee') => JSON.stringify({ badgeId: id, status: 'Active', name });
@@ -206,5 +208,115 @@ describe('DoorSession', () => {
       ['valid', true],
       ['refused', true],
     ]);
+  });
+});
+
+describe('DoorSession with the server out of reach', () => {
+  const unreachable: BadgeOutcome = { kind: 'noAnswer', reason: 'Failed to fetch', unreachable: true };
+
+  function offlineSetup(opts: { list?: boolean; knownDown?: boolean } = {}) {
+    const t = setup();
+    const list = new DoorList(
+      [
+        { registrationId: 'REG-0001', name: 'Ann Lee', status: 'Active' },
+        { registrationId: 'REG-0002', name: 'Bo Chen', status: 'Active' },
+      ],
+      T0,
+    );
+    const ledger = new OfflineLedger();
+    const accepted: Parameters<OfflineDoor['accept']>[0][] = [];
+    let release: (() => void) | null = null;
+    const offline: OfflineDoor = {
+      hasList: () => opts.list !== false,
+      lookup: (id) => (opts.list === false ? undefined : list.lookup(id)),
+      find: (mode, id) => ledger.find(mode, id),
+      accept: (a) => {
+        accepted.push(a);
+        ledger.add({ id: String(accepted.length), ...a, state: 'pending', sends: a.sends });
+        // Resolves when the test lets the write finish.
+        return new Promise((resolve) => (release = () => resolve(true)));
+      },
+      isUnreachable: () => opts.knownDown === true,
+    };
+    const session = new DoorSession({ ...t.deps, offline });
+    const banner = () => {
+      const b = session.getSnapshot().banner;
+      return b === null || b.kind === 'hint' ? null : bannerText(b.entry, Date.now());
+    };
+    const written = async () => {
+      release?.();
+      await Promise.resolve();
+      await Promise.resolve();
+    };
+    return { ...t, session, accepted, banner, written, snap: () => session.getSnapshot() };
+  }
+
+  it('accepts a known badge only once it is written, then repeats and unknowns are decided offline', async () => {
+    const t = offlineSetup();
+    await t.session.load();
+    t.session.scan(badge('REG-0001', 'Printed Name'), 'scanner');
+    await t.calls[0].answer(unreachable);
+    expect(t.banner()?.title).toBe('CHECKING…');
+    await t.written();
+    expect(t.banner()).toEqual({
+      title: 'ACCEPTED OFFLINE',
+      lines: ['Ann Lee', 'REG-0001 · Entrance', 'pending sync'],
+      path: 'Checked offline: door list and this device',
+    });
+    expect(t.feedback.at(-1)).toEqual(['acceptedOffline', false]);
+    expect(t.accepted).toEqual([{ mode: 'entrance', badgeId: 'REG-0001', name: 'Ann Lee', acceptedAt: T0, sends: [] }]);
+
+    jest.advanceTimersByTime(3_500);
+    t.session.scan(badge('REG-0001'), 'scanner');
+    // Not yet on the server: asking it would call the badge new.
+    expect(t.calls).toHaveLength(1);
+    expect(t.banner()?.title).toBe('ALREADY VALIDATED');
+    expect(t.banner()?.lines[2]).toBe('First validated today 09:00 on this device');
+
+    t.session.scan('REG-0404', 'scanner');
+    await t.calls[1].answer(unreachable);
+    expect(t.banner()).toMatchObject({ title: 'NOT FOUND', lines: ['REG-0404', 'Not on the door list (offline).'] });
+    expect(t.snap().counts).toEqual({ valid: 1, alreadyValidated: 1, refused: 1, unknown: 0 });
+    jest.advanceTimersByTime(2_000);
+    expect(t.banner()).toBeNull();
+  });
+
+  it('sends nothing while the server is known to be down, and tells the sync about a request that timed out', async () => {
+    const down = offlineSetup({ knownDown: true });
+    await down.session.load();
+    down.session.scan('REG-0002', 'scanner');
+    await down.written();
+    expect(down.calls).toHaveLength(0);
+    expect(down.banner()?.title).toBe('ACCEPTED OFFLINE');
+
+    const slow = offlineSetup();
+    await slow.session.load();
+    slow.session.scan('REG-0002', 'scanner');
+    jest.advanceTimersByTime(30_000);
+    await slow.calls[0].answer({ ...unreachable, reason: 'Request timed out after 30000 ms', timedOut: true });
+    await slow.written();
+    expect(slow.accepted[0].sends).toEqual([{ sentAt: T0, givenUpAt: T0 + 30_000 }]);
+  });
+
+  it('without a door list stays with NO ANSWER and re-checks; with one, a badge validated online here earlier repeats', async () => {
+    const bare = offlineSetup({ list: false });
+    await bare.session.load();
+    bare.session.scan('REG-0001', 'scanner');
+    await bare.calls[0].answer(unreachable);
+    expect(bare.banner()?.title).toBe('NO ANSWER');
+    expect(bare.snap().pending).toBe(1);
+
+    const t = offlineSetup();
+    await t.session.load();
+    t.session.scan('REG-0002', 'scanner');
+    await t.calls[0].answer(valid());
+    jest.advanceTimersByTime(3_500);
+    t.session.scan('REG-0002', 'scanner');
+    await t.calls[1].answer(unreachable);
+    expect(t.banner()).toMatchObject({
+      title: 'ALREADY VALIDATED',
+      path: 'Checked offline: door list and this device',
+    });
+    expect(t.accepted).toEqual([]);
   });
 });

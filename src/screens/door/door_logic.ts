@@ -12,6 +12,8 @@ import {
 import { RepeatFilter } from '../../model/door/repeat_filter';
 import { ShiftCounters, type CounterValues, type DoorMode } from '../../model/door/shift_counters';
 import { recheckVerdict, type Attempt } from '../../model/door/timeout_safety';
+import type { DoorBadge } from '../../model/door/door_list';
+import type { LedgerEntry, Send } from '../../model/door/offline_ledger';
 import { ValidatedLedger } from '../../model/door/validated_ledger';
 import { ChangeNotifier } from '../../utils/change_notifier';
 
@@ -32,6 +34,19 @@ export interface DoorStored {
   ledger?: string;
 }
 
+/** What the door knows on its own when the server cannot be reached. */
+export interface OfflineDoor {
+  /** True when a door list is on this device. */
+  hasList(): boolean;
+  lookup(badgeId: string): DoorBadge | undefined;
+  /** This device's offline acceptance of the badge in this mode, if any. */
+  find(mode: DoorMode, badgeId: string): LedgerEntry | undefined;
+  /** Writes an acceptance to the ledger; resolves once it is on disk, false when that failed. */
+  accept(a: { mode: DoorMode; badgeId: string; name: string; acceptedAt: number; sends: Send[] }): Promise<boolean>;
+  /** The last request to the server got no answer. */
+  isUnreachable(): boolean;
+}
+
 export interface DoorDeps {
   /** One validation with its full outcome; never raises. */
   validate(badgeId: string, mode: DoorMode): Promise<BadgeOutcome>;
@@ -39,6 +54,7 @@ export interface DoorDeps {
   save(patch: DoorStored): void;
   /** Tone (unless muted) and vibration for a result shown on the banner. */
   feedback(cls: DoorClass, muted: boolean): void;
+  offline?: OfflineDoor;
   now?: () => number;
   bannerMs?: number;
   repeatWindowMs?: number;
@@ -240,14 +256,66 @@ export class DoorSession extends ChangeNotifier {
       this.pending.delete(key);
     }
     const entry = this.newEntry(mode, source, 'checking', name ?? badgeId, badgeId);
+    const offline = this.deps.offline;
+    const unsent = offline?.find(mode, badgeId);
+    if (unsent !== undefined && unsent.state === 'pending') {
+      // Accepted here offline and not yet on the server, which would call it new.
+      this.settle(this.offlineRepeat(entry, unsent), true);
+      return;
+    }
     this.store(entry);
     this.showResult(entry, false);
+    if (offline !== undefined && offline.hasList() && offline.isUnreachable()) {
+      // Known to be out of reach: no scan waits for a request that cannot be answered.
+      void this.decideOffline(entry, []);
+      return;
+    }
     const sentAt = this.now();
     void this.deps.validate(badgeId, mode).then((outcome) => this.answered(entry, outcome, sentAt));
   }
 
+  private offlineRepeat(entry: ScanEntry, mine: LedgerEntry): ScanEntry {
+    const elsewhere = mine.state === 'conflict' || mine.state === 'acknowledged';
+    const next: ScanEntry = { ...entry, cls: 'alreadyValidated', label: mine.name || entry.label, offline: true };
+    const at = elsewhere ? mine.serverAt : mine.acceptedAt;
+    if (at !== undefined) next.validatedAt = at;
+    if (!elsewhere) next.onThisDevice = true;
+    return next;
+  }
+
+  /** Decides a scan against the door list and this device's own validations, the server being out of reach. */
+  private async decideOffline(entry: ScanEntry, sends: Send[]): Promise<void> {
+    const offline = this.deps.offline as OfflineDoor;
+    const badgeId = entry.badgeId as string;
+    const own = this.ledger.validatedAt(entry.mode, badgeId);
+    let next: ScanEntry;
+    if (own !== undefined) {
+      next = { ...entry, cls: 'alreadyValidated', validatedAt: own, onThisDevice: true, offline: true };
+    } else {
+      const mine = offline.find(entry.mode, badgeId);
+      const badge = mine === undefined ? offline.lookup(badgeId) : undefined;
+      if (mine !== undefined) next = this.offlineRepeat(entry, mine);
+      else if (badge === undefined) next = { ...entry, cls: 'notFound', offline: true };
+      else {
+        const label = badge.name === '' ? entry.label : badge.name;
+        const saved = await offline
+          .accept({ mode: entry.mode, badgeId, name: label, acceptedAt: entry.at, sends })
+          .catch(() => false);
+        next = { ...entry, cls: 'acceptedOffline', label, offline: true };
+        if (!saved) next.unsaved = true;
+      }
+    }
+    this.settle(next, this.isOnBanner(entry.id) || this.bannerIdle(), true);
+  }
+
   private answered(entry: ScanEntry, outcome: BadgeOutcome, sentAt: number): void {
     const badgeId = entry.badgeId as string;
+    const offline = this.deps.offline;
+    if (outcome.kind === 'noAnswer' && outcome.unreachable && offline !== undefined && offline.hasList()) {
+      // A request that timed out may have been recorded: the sync must know it went out.
+      void this.decideOffline(entry, outcome.timedOut ? [{ sentAt, givenUpAt: this.now() }] : []);
+      return;
+    }
     let next: ScanEntry;
     switch (outcome.kind) {
       case 'valid': {
@@ -258,7 +326,10 @@ export class DoorSession extends ChangeNotifier {
         break;
       }
       case 'alreadyValidated': {
-        const mine = this.ledger.validatedAt(entry.mode, badgeId);
+        const synced = offline?.find(entry.mode, badgeId);
+        const mine =
+          this.ledger.validatedAt(entry.mode, badgeId) ??
+          (synced?.state === 'confirmed' || synced?.state === 'pending' ? synced.acceptedAt : undefined);
         next = {
           ...entry,
           cls: 'alreadyValidated',

@@ -5,9 +5,11 @@ import { DoorScreen } from './door_screen';
 import { badgeQrText } from '../../../server/badges';
 import type { CameraCode } from '../../platform/camera_scanner';
 import { Preferences } from '../../platform/preferences';
+import { ApiService } from '../../services/api_service';
 import { SCANNER_DATA_EVENT } from '../../platform/scanner_events';
 import { rewritingFetch, withApiTestServer } from '../../test_support/api_test_server';
 import { renderScreen } from '../../test_support/render_screen';
+import type { MemoryBackend } from '../../utils/key_value_backend';
 import { PrefKeys } from '../../utils/storage_keys';
 import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
 
@@ -33,6 +35,7 @@ const server = withApiTestServer({ resetValidations: true });
 const BADGE = 'REG-0042';
 
 beforeEach(async () => {
+  await (globalThis as unknown as { __doorBackend: MemoryBackend }).__doorBackend.clear();
   mockTones.length = 0;
   mockCamera.onDetections = undefined;
   const p = await Preferences.getInstance();
@@ -159,4 +162,25 @@ describe('DoorScreen', () => {
     expect(searches.map((r) => r.query.q)).toEqual(['30000042']);
     screen.unmount();
   });
+
+  it('with the server out of reach, a badge on the door list is ACCEPTED OFFLINE, pending, then synced', async () => {
+    await openDoor();
+    await screen.findByText(/^Door list: 64 badges, updated \d\d:\d\d$/, {}, { timeout: 10_000 });
+    await server.fault({ path: '/api/admin/v1/validateBadge', kind: 'drop' });
+    await resultOf(badgeQrText(BADGE), 'ACCEPTED OFFLINE');
+    expect(screen.getByTestId('door-banner')).toHaveTextContent('pending sync', { exact: false });
+    expect(screen.getByTestId('door-banner-path')).toHaveTextContent('Checked offline: door list and this device');
+    expect(mockTones).toEqual(['offline']);
+    expect(count('valid')).toHaveTextContent('1');
+    expect(screen.getByTestId('door-sync-line')).toHaveTextContent('1 pending');
+    expect(screen.getByTestId('offline-indicator')).toHaveTextContent(/Offline \u2014 last contact today \d\d:\d\d$/);
+
+    await server.reset();
+    await waitFor(() => expect(screen.getByTestId('door-sync-line')).toHaveTextContent('synced'), { timeout: 15_000 });
+    expect(screen.queryByTestId('offline-indicator')).toBeNull();
+    expect(screen.queryByTestId('door-conflicts')).toBeNull();
+    // Recorded on the server by the sync.
+    expect(await new ApiService().validateBadgeOutcome(BADGE, 'entrance')).toMatchObject({ kind: 'alreadyValidated' });
+    screen.unmount();
+  }, 30_000);
 });

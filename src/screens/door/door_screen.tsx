@@ -10,10 +10,12 @@ import type { ScreenProps } from '../../navigation/routes';
 import { CameraScanner, useCameraPermission } from '../../platform/camera_scanner';
 import { useAppTheme } from '../../provider/theme_context';
 import { DoorCounters } from '../../widgets/door/door_counters';
+import { DoorOfflinePanel } from '../../widgets/door/door_offline_panel';
 import { ManualCheckIn } from '../../widgets/door/manual_check_in';
 import { RecentScanList } from '../../widgets/door/recent_scan_list';
 import { ResultBanner } from '../../widgets/door/result_banner';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
+import { OfflineIndicator } from '../../widgets/general/offline_indicator';
 import { useCloseScanner } from '../badge_validation/scanner_frame';
 
 const MODES: { value: DoorMode; label: string; icon: string }[] = [
@@ -54,6 +56,7 @@ export function DoorScreen(_props: ScreenProps<'DoorScreen'>) {
             </>
           ) : null}
         </Appbar.Header>
+        <OfflineIndicator />
         {!door.ready ? (
           <View style={styles.center}>
             <ActivityIndicator color={theme.colors.primary} />
@@ -70,6 +73,7 @@ export function DoorScreen(_props: ScreenProps<'DoorScreen'>) {
                 {door.camera ? 'Camera and scanner are listening' : 'Scanner is listening (camera off)'}
                 {door.pending > 0 ? ` · ${door.pending} being re-checked` : ''}
               </Text>
+              <DoorOfflinePanel {...door.offline} />
               <DoorCounters counts={door.counts} perMinute={door.perMinute} />
               <ManualCheckIn
                 text={door.search.text}

@@ -7,62 +7,51 @@ import {
   recentLine,
   type DoorDeps,
   type DoorMode,
-  type DoorStored,
+  type OfflineDoor,
 } from './door_logic';
 import { useDelegateSearch } from './use_delegate_search';
 import { useLatest } from '../../hooks/use_latest';
 import { useNotifier } from '../../hooks/use_notifier';
+import { doorListLine } from '../../model/door/door_list';
+import { conflictText, syncLine } from '../../model/door/offline_texts';
 import type { ScanEntry } from '../../model/door/recent_scans';
 import type { CameraCode } from '../../platform/camera_scanner';
 import { prepareDoorSounds, releaseDoorSounds, unlockDoorSounds } from '../../platform/door_sounds';
-import { Preferences } from '../../platform/preferences';
 import { resultFeedback } from '../../platform/result_feedback';
 import { subscribeToScans } from '../../platform/scanner_events';
 import { ApiService } from '../../services/api_service';
+import { loadDoorData, saveDoorData } from '../../services/door_store';
+import { doorListService, doorSync } from '../../services/door_services';
+import { serverContact } from '../../services/server_contact';
 import { adminActivity } from '../../utils/activity_signal';
-import { errorText, logger } from '../../utils/logger';
-import { PrefKeys } from '../../utils/storage_keys';
+import type { DoorOfflineProps } from '../../widgets/door/door_offline_panel';
 import type { CheckInChoice } from '../../widgets/door/manual_check_in';
 import type { RecentRow } from '../../widgets/door/recent_scan_list';
 import type { BannerContent } from '../../widgets/door/result_banner';
 
 export type { DoorMode } from './door_logic';
 
-const isMode = (v: unknown): v is DoorMode => v === 'entrance' || v === 'giveaway';
-
-async function loadDoorStored(): Promise<DoorStored> {
-  const p = await Preferences.getInstance();
-  const mode = p.getString(PrefKeys.doorMode);
-  return {
-    mode: isMode(mode) ? mode : undefined,
-    muted: p.getBool(PrefKeys.doorMuted),
-    camera: p.getBool(PrefKeys.doorCamera),
-    recent: p.getString(PrefKeys.doorRecentScans),
-    ledger: p.getString(PrefKeys.doorValidated),
-  };
-}
-
-function saveDoorStored(patch: DoorStored): void {
-  void (async () => {
-    const p = await Preferences.getInstance();
-    if (patch.mode !== undefined) await p.setString(PrefKeys.doorMode, patch.mode);
-    if (patch.muted !== undefined) await p.setBool(PrefKeys.doorMuted, patch.muted);
-    if (patch.camera !== undefined) await p.setBool(PrefKeys.doorCamera, patch.camera);
-    if (patch.recent !== undefined) await p.setString(PrefKeys.doorRecentScans, patch.recent);
-    if (patch.ledger !== undefined) await p.setString(PrefKeys.doorValidated, patch.ledger);
-  })().catch((e) => logger.warning(`Door state not saved: ${errorText(e)}`));
-}
+const offlineDoor: OfflineDoor = {
+  hasList: () => (doorListService().getSnapshot().list?.size ?? 0) > 0,
+  lookup: (badgeId) => doorListService().getSnapshot().list?.lookup(badgeId),
+  find: (mode, badgeId) => doorSync().find(mode, badgeId),
+  accept: (a) => doorSync().accept(a),
+  isUnreachable: () => serverContact().getSnapshot().reachable === false,
+};
 
 const doorDeps = (): DoorDeps => ({
   validate: (badgeId, mode) => new ApiService().validateBadgeOutcome(badgeId, mode),
-  load: loadDoorStored,
-  save: saveDoorStored,
+  load: loadDoorData,
+  save: saveDoorData,
   feedback: resultFeedback,
+  offline: offlineDoor,
 });
 
 // Scans are never changed in place, so a scan's row object can be kept with it: unchanged scans
 // keep their rows, and only a new or changed row is drawn again.
 const rowCache = new WeakMap<ScanEntry, RecentRow>();
+
+const NO_LIST_TEXT = 'No door list on this device yet';
 
 const IDLE_TEXT: Record<DoorMode, string> = {
   entrance: 'Ready: scan a badge for entrance',
@@ -73,8 +62,13 @@ const IDLE_TEXT: Record<DoorMode, string> = {
 export function useDoor() {
   const [session] = useState(() => new DoorSession(doorDeps()));
   const snap = useNotifier(session).getSnapshot();
+  const list = useNotifier(doorListService()).getSnapshot();
+  const sync = useNotifier(doorSync()).getSnapshot();
   const search = useDelegateSearch();
   const [now, setNow] = useState(() => Date.now());
+
+  // The door list is kept fresh while the screen is open; the sync runs on for the app's life.
+  useEffect(() => doorListService().keepFresh(), []);
 
   useEffect(() => {
     session.activate();
@@ -178,6 +172,34 @@ export function useDoor() {
     [search.results],
   );
 
+  const refreshList = useCallback(() => {
+    touched();
+    void doorListService().refresh();
+  }, [touched]);
+
+  const acknowledge = useCallback(
+    (id: string) => {
+      touched();
+      doorSync().acknowledge(id);
+    },
+    [touched],
+  );
+
+  const offline: DoorOfflineProps = useMemo(
+    () => ({
+      listLine: list.list !== undefined ? doorListLine(list.list) : list.ready ? NO_LIST_TEXT : '',
+      progress: list.progress,
+      listError: list.error,
+      refreshing: list.loading,
+      onRefresh: refreshList,
+      syncLine: syncLine(sync.pending, sync.syncedAt),
+      unsaved: sync.unsaved,
+      conflicts: sync.conflicts.map((e) => ({ id: e.id, ...conflictText(e, now) })),
+      onAcknowledge: acknowledge,
+    }),
+    [list, sync, now, refreshList, acknowledge],
+  );
+
   const changeSearchText = useCallback(
     (t: string) => {
       touched();
@@ -205,6 +227,7 @@ export function useDoor() {
     pending: snap.pending,
     banner,
     recent,
+    offline,
     search: { ...search, choices, changeText: changeSearchText },
     setMode,
     toggleMuted,

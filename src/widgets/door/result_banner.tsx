@@ -12,6 +12,7 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 /** Colour and icon of each result: green admits, amber warns, red refuses, slate is unknown. */
 export const CLASS_LOOKS: Record<Exclude<DoorClass, 'checking'>, { color: string; icon: IconName }> = {
   valid: { color: '#2E7D32', icon: 'check-circle' },
+  acceptedOffline: { color: '#1565C0', icon: 'cloud-upload' },
   confirmed: { color: '#2E7D32', icon: 'check-decagram' },
   alreadyValidated: { color: '#B45309', icon: 'history' },
   notFound: { color: '#C62828', icon: 'account-question' },
@@ -24,7 +25,7 @@ export const CLASS_LOOKS: Record<Exclude<DoorClass, 'checking'>, { color: string
 export const lookOf = (cls: DoorClass) => (cls === 'checking' ? null : CLASS_LOOKS[cls]);
 
 export type BannerContent =
-  | { kind: 'result'; cls: DoorClass; title: string; lines: string[] }
+  | { kind: 'result'; cls: DoorClass; title: string; lines: string[]; path?: string }
   | { kind: 'hint'; text: string }
   | { kind: 'idle'; text: string };
 
@@ -63,7 +64,7 @@ export function ResultBanner({ content, compact = false }: { content: BannerCont
     <View
       testID="door-banner"
       accessibilityLiveRegion="assertive"
-      accessibilityLabel={[content.title, ...content.lines].join('. ')}
+      accessibilityLabel={[content.title, ...content.lines, ...(content.path ? [content.path] : [])].join('. ')}
       style={[
         styles.banner,
         compact && styles.compact,
@@ -89,6 +90,11 @@ export function ResultBanner({ content, compact = false }: { content: BannerCont
             {line}
           </Text>
         ))}
+        {content.path ? (
+          <Text testID="door-banner-path" numberOfLines={1} style={[styles.path, { color: fg }]}>
+            {content.path}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -102,7 +108,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
     // One height for every result, so the camera view below does not jump between scans.
-    height: 140,
+    height: 156,
     overflow: 'hidden',
   },
   compact: { height: 'auto', minHeight: 0, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, gap: 12 },
@@ -111,5 +117,6 @@ const styles = StyleSheet.create({
   titleCompact: { fontSize: 18 },
   first: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 17 },
   line: { fontFamily: Fonts.regular, fontSize: 14 },
+  path: { fontFamily: Fonts.medium, fontWeight: '500', fontSize: 12, opacity: 0.9, marginTop: 2 },
   idle: { flex: 1, fontFamily: Fonts.medium, fontWeight: '500', fontSize: 16 },
 });

@@ -1,0 +1,26 @@
+import { ApiService } from './api_service';
+import { DoorListService } from './door_list_service';
+import { DoorSync } from './door_sync';
+import { serverContact } from './server_contact';
+import { platformDoorStore } from '../platform/sealed_store';
+
+// The app's one door list and one ledger with its sync, created on first use.
+
+let list: DoorListService | undefined;
+let sync: DoorSync | undefined;
+
+export function doorListService(): DoorListService {
+  return (list ??= new DoorListService({
+    fetchPage: (page) => new ApiService().fetchDoorListPage(page),
+    store: platformDoorStore,
+  }));
+}
+
+/** The sync runs for the app's life once the door screen or the console first asked for it. */
+export function doorSync(): DoorSync {
+  return (sync ??= new DoorSync({
+    store: platformDoorStore,
+    validate: (badgeId, mode) => new ApiService().validateBadgeOutcome(badgeId, mode),
+    contact: serverContact(),
+  }));
+}

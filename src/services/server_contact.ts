@@ -1,0 +1,145 @@
+import { connectivityProbeUrl } from '../config/constants';
+import { formatDoorTime } from '../model/door/door_time';
+import { Preferences } from '../platform/preferences';
+import { ChangeNotifier } from '../utils/change_notifier';
+import { errorText, logger } from '../utils/logger';
+import { fetchProbe } from '../utils/reachability';
+import { PrefKeys } from '../utils/storage_keys';
+
+// Whether the registration server answers, as every request to it finds out, and when it last
+// did. Unlike the connectivity notice this holds its state, so a screen can show "offline since"
+// for as long as it lasts. While unreachable and watched, it probes the server every few seconds.
+
+export interface ContactSnapshot {
+  /** Null until the first request or probe has ended. */
+  reachable: boolean | null;
+  /** The last answer from the server, device milliseconds; kept across restarts. */
+  lastContactAt?: number;
+}
+
+export interface ServerContactDeps {
+  probe?: () => Promise<boolean>;
+  now?: () => number;
+  probeEveryMs?: number;
+  /** Reads and writes the last contact time; absent: not kept. */
+  keep?: { read(): Promise<number | undefined>; write(at: number): Promise<void> };
+}
+
+/** "Offline — last contact today 14:05", or with no contact ever. */
+export function offlineSinceText(lastContactAt: number | undefined, now: number): string {
+  if (lastContactAt === undefined) return 'Offline \u2014 no contact with the server yet';
+  return `Offline \u2014 last contact ${formatDoorTime(new Date(lastContactAt), new Date(now))}`;
+}
+
+/** How often the kept time is rewritten while the server answers. */
+const KEEP_EVERY_MS = 60_000;
+
+export class ServerContact extends ChangeNotifier {
+  private state: ContactSnapshot = { reachable: null };
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private keptAt = 0;
+  private readonly now: () => number;
+  private readonly probeEveryMs: number;
+
+  constructor(private readonly deps: ServerContactDeps = {}) {
+    super();
+    this.now = deps.now ?? Date.now;
+    this.probeEveryMs = deps.probeEveryMs ?? 5_000;
+    void deps.keep
+      ?.read()
+      .then((at) => {
+        if (at !== undefined && this.state.lastContactAt === undefined) this.set({ lastContactAt: at });
+      })
+      .catch(() => undefined);
+  }
+
+  getSnapshot = (): ContactSnapshot => this.state;
+
+  /** The server answered (any status). */
+  answered(): void {
+    const at = this.now();
+    this.set({ reachable: true, lastContactAt: at });
+    if (at - this.keptAt >= KEEP_EVERY_MS) this.keep(at);
+  }
+
+  /** A request to the server failed without an answer: no network, refused, timed out. */
+  lost(): void {
+    if (this.state.reachable === false) return;
+    this.set({ reachable: false });
+    if (this.state.lastContactAt !== undefined) this.keep(this.state.lastContactAt);
+  }
+
+  /** Listens; while the server is unreachable, a listener keeps a probe running. */
+  watch = (listener: () => void): (() => void) => {
+    const stop = this.subscribe(listener);
+    this.syncProbe();
+    return () => {
+      stop();
+      this.syncProbe();
+    };
+  };
+
+  /** One probe now. */
+  async probe(): Promise<boolean> {
+    const ok = await (this.deps.probe ?? defaultProbe)().catch(() => false);
+    if (ok) this.answered();
+    else this.lost();
+    return ok;
+  }
+
+  dispose(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    this.clearListeners();
+  }
+
+  private set(patch: Partial<ContactSnapshot>): void {
+    const next = { ...this.state, ...patch };
+    if (next.reachable === this.state.reachable && next.lastContactAt === this.state.lastContactAt) return;
+    this.state = next;
+    this.syncProbe();
+    this.notify();
+  }
+
+  private syncProbe(): void {
+    const wanted = this.state.reachable === false && this.listenerCount > 0;
+    if (wanted && this.timer === null) this.timer = setInterval(() => void this.probe(), this.probeEveryMs);
+    if (!wanted && this.timer !== null) {
+      clearInterval(this.timer);
+      this.timer = null;
+    }
+  }
+
+  private keep(at: number): void {
+    this.keptAt = at;
+    void this.deps.keep?.write(at).catch((e: unknown) => logger.warning(`Last contact not kept: ${errorText(e)}`));
+  }
+}
+
+async function defaultProbe(): Promise<boolean> {
+  const url = connectivityProbeUrl();
+  return url ? fetchProbe(url, 5_000) : false;
+}
+
+const prefsKeep = {
+  async read() {
+    const raw = (await Preferences.getInstance()).getString(PrefKeys.lastServerContact);
+    const at = raw === undefined ? NaN : Number(raw);
+    return Number.isFinite(at) ? at : undefined;
+  },
+  async write(at: number) {
+    await (await Preferences.getInstance()).setString(PrefKeys.lastServerContact, String(at));
+  },
+};
+
+let shared: ServerContact | undefined;
+
+/** The app's one contact tracker. */
+export function serverContact(): ServerContact {
+  return (shared ??= new ServerContact({ keep: prefsKeep }));
+}
+
+/** For tests: use this tracker until the next call. */
+export function setServerContactForTests(next: ServerContact | undefined): void {
+  shared = next;
+}
