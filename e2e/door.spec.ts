@@ -64,12 +64,15 @@ test.describe('door mode over a keyboard-wedge scanner', () => {
     expect(await counts(page)).toEqual({ valid: '0', alreadyValidated: '0', refused: '0', unknown: '0' });
   });
 
-  test('a validation that times out shows NO ANSWER, then VALID (confirmed) once the server answers, counted once', async ({
+  test('with no door list, a validation that times out shows NO ANSWER, then VALID (confirmed) once the server answers, counted once', async ({
     page,
     server,
   }) => {
+    // The register cannot be read, so the door has no list to decide on by itself.
+    await server.control('POST', 'faults', { path: '/api/delegate/v1', kind: 'status', status: 500 });
     await openDoor(page, server);
     await page.getByTestId('door-choose-entrance').click();
+    await expect(page.getByTestId('door-list-line')).toHaveText('No door list on this device yet');
     // A short time-out for this page, so the test need not wait the full 30 s.
     await page.evaluate(() =>
       (globalThis as unknown as { __testHooks: Hooks }).__testHooks.overrideSettings({ requestTimeoutMs: 4_000 }),
@@ -93,6 +96,31 @@ test.describe('door mode over a keyboard-wedge scanner', () => {
     await expect(page.getByTestId('door-recent-row')).toHaveCount(2);
     await expect(page.getByTestId('door-recent-class').first()).toHaveText('VALID (confirmed)');
     await expect(page.getByTestId('door-listening')).not.toContainText('re-checked');
+  });
+
+  test("with a door list, a time-out is ACCEPTED OFFLINE and the sync takes the server's record as this device's own", async ({
+    page,
+    server,
+  }) => {
+    await openDoor(page, server);
+    await page.getByTestId('door-choose-entrance').click();
+    await expect(page.getByTestId('door-list-line')).toHaveText(/^Door list: 64 badges, updated \d\d:\d\d$/);
+    await page.evaluate(() =>
+      (globalThis as unknown as { __testHooks: Hooks }).__testHooks.overrideSettings({ requestTimeoutMs: 4_000 }),
+    );
+    const id = registrationIdOf(32);
+    await server.control('POST', 'faults', { path: '/api/admin/v1/validateBadge', kind: 'latency', ms: 40_000 });
+    await scanAndRead(page, badgeQrText(id), 'ACCEPTED OFFLINE', `${id} · Entrance`);
+    await expect(page.getByTestId('door-sync-line')).toHaveText('1 pending');
+    expect(await counts(page)).toEqual({ valid: '1', alreadyValidated: '0', refused: '0', unknown: '0' });
+
+    // The timed-out request reached the server, which recorded it: the re-send is told "already validated".
+    await server.control('DELETE', 'faults');
+    await expect(page.getByTestId('door-sync-line')).toHaveText('synced', { timeout: 30_000 });
+    await expect(page.getByTestId('door-conflicts')).toHaveCount(0);
+    const sent = (await server.control('GET', 'requests')) as { path: string; query: { badgeId?: string } }[];
+    const tries = sent.filter((r) => r.path === '/api/admin/v1/validateBadge' && r.query.badgeId === id);
+    expect(tries.length).toBeGreaterThanOrEqual(2);
   });
 });
 

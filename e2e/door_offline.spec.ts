@@ -9,8 +9,9 @@ import { buildDelegates, registrationIdOf } from '../server/seed_people';
 import { dumpBrowserStores } from './support/browser_stores';
 import { chromiumArgs, findChromium } from './support/chromium';
 import { banner, openDoor, scanAndRead, title } from './support/door';
-import { expect, snap, test } from './support/fixtures';
+import { expect, snap, test, waitForApp } from './support/fixtures';
 import { ownServer, type OwnServer } from './support/own_server';
+import { openFromDrawer, signInStaff } from './support/sign_in';
 
 const VALIDATE = '/api/admin/v1/validateBadge';
 const TEN = Array.from({ length: 10 }, (_, i) => registrationIdOf(i + 1));
@@ -20,8 +21,13 @@ const LAST_CONTACT = /Offline \u2014 last contact today \d\d:\d\d$/;
 const syncLine = (page: Page) => page.getByTestId('door-sync-line');
 
 /** The door screen in entrance mode with the door list downloaded. */
-async function doorWithList(page: Page, server: OwnServer) {
-  await openDoor(page, server);
+async function doorWithList(page: Page, server: OwnServer, road: 'drawer' | 'hooks' = 'hooks') {
+  if (road === 'drawer') {
+    await signInStaff(page, server);
+    await openFromDrawer(page, 'Door Mode');
+  } else {
+    await openDoor(page, server);
+  }
   await page.getByTestId('door-choose-entrance').click();
   await expect(page.getByTestId('door-list-line')).toHaveText(/^Door list: 64 badges, updated \d\d:\d\d$/);
 }
@@ -53,14 +59,27 @@ const sendsPerBadge = async (server: OwnServer) => {
 
 const once = (ids: string[]) => Object.fromEntries(ids.map((id) => [id, 1]));
 
+/** Waits until the web app's worker has precached the app and controls the page. */
+const waitForWorker = (page: Page) =>
+  page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, {
+    timeout: 60_000,
+  });
+
 test.describe('door mode with the server out of reach', () => {
-  test('scans offline against the door list, then syncs: 8 confirmed, 2 conflicts, each badge recorded once', async ({
+  test.use({ serviceWorkers: 'allow' });
+
+  test('scans offline against the door list, reloads offline, then syncs: 8 confirmed, 2 conflicts, each badge once', async ({
     page,
   }) => {
     test.setTimeout(180_000);
     const server = await ownServer();
     try {
-      await doorWithList(page, server);
+      await doorWithList(page, server, 'drawer');
+      await waitForWorker(page);
+      // Opened again while online, so the worker has also kept the configuration naming the server.
+      await page.reload();
+      await waitForApp(page);
+      await expect(page.getByTestId('door-list-line')).toHaveText(/^Door list: 64 badges, updated \d\d:\d\d$/);
       await scanAndRead(page, registrationIdOf(20), 'VALID');
       await expect(banner(page)).toContainText('Checked by the server');
 
@@ -83,6 +102,15 @@ test.describe('door mode with the server out of reach', () => {
       await snap(page, 'door-offline-not-found-412');
       expect(await page.getByTestId('door-count-valid').innerText()).toBe('11');
       await expect(title(page)).toHaveText('Ready: scan a badge for entrance', { timeout: 4_000 });
+
+      // A reload with no network opens from the web app's worker, with the ten still pending.
+      await page.reload();
+      await waitForApp(page);
+      await expect(page.getByTestId('door-listening')).toBeVisible({ timeout: 20_000 });
+      await expect(syncLine(page)).toHaveText('10 pending');
+      await expect(page.getByTestId('door-list-line')).toHaveText(/^Door list: 64 badges, updated \d\d:\d\d$/);
+      await expect(page.getByTestId('offline-indicator')).toHaveText([LAST_CONTACT, LAST_CONTACT], { timeout: 20_000 });
+      await snap(page, 'door-offline-reloaded-412');
 
       // Back, with two of those badges validated by another door meanwhile.
       await server.restart();

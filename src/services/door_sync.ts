@@ -55,6 +55,7 @@ export class DoorSync extends ChangeNotifier {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private failures = 0;
   private again = false;
+  private disposed = false;
   private ids = 0;
   private readonly now: () => number;
 
@@ -209,6 +210,7 @@ export class DoorSync extends ChangeNotifier {
 
   private retryLater(): void {
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    if (this.disposed) return;
     const first = this.deps.retryFirstMs ?? RETRY_FIRST_MS;
     const wait = Math.min(RETRY_MAX_MS, first * 2 ** this.failures);
     this.failures += 1;
@@ -219,6 +221,7 @@ export class DoorSync extends ChangeNotifier {
   }
 
   dispose(): void {
+    this.disposed = true;
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
   }

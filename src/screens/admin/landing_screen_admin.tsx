@@ -70,7 +70,7 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
   );
 
   return (
-    <ConnectivityWrapper>
+    <ConnectivityWrapper ownOfflineBand>
       <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]} {...landing.activityWatcher}>
         <Drawer
           open={drawerOpen}

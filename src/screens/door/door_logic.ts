@@ -1,7 +1,9 @@
 import type { BadgeOutcome } from '../../model/door/badge_outcome';
 import { classifyBadgeText } from '../../model/door/badge_text';
+import type { DoorBadge } from '../../model/door/door_list';
 import { CLASS_TITLES, type DoorClass } from '../../model/door/door_result';
 import { clockTime } from '../../model/door/door_time';
+import type { LedgerEntry, Send } from '../../model/door/offline_ledger';
 import {
   readRecentScans,
   withEntry,
@@ -12,8 +14,6 @@ import {
 import { RepeatFilter } from '../../model/door/repeat_filter';
 import { ShiftCounters, type CounterValues, type DoorMode } from '../../model/door/shift_counters';
 import { recheckVerdict, type Attempt } from '../../model/door/timeout_safety';
-import type { DoorBadge } from '../../model/door/door_list';
-import type { LedgerEntry, Send } from '../../model/door/offline_ledger';
 import { ValidatedLedger } from '../../model/door/validated_ledger';
 import { ChangeNotifier } from '../../utils/change_notifier';
 

@@ -31,7 +31,7 @@ export function DoorScreen(_props: ScreenProps<'DoorScreen'>) {
   const focusRef = useFocusOnOpen();
 
   return (
-    <ConnectivityWrapper>
+    <ConnectivityWrapper ownOfflineBand>
       <View ref={focusRef} tabIndex={-1} style={[styles.page, { backgroundColor: theme.colors.background }]}>
         <Appbar.Header style={{ backgroundColor: theme.extra.appBar }}>
           <Appbar.BackAction color={theme.extra.onAppBar} onPress={close} />

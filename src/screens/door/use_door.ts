@@ -20,8 +20,8 @@ import { prepareDoorSounds, releaseDoorSounds, unlockDoorSounds } from '../../pl
 import { resultFeedback } from '../../platform/result_feedback';
 import { subscribeToScans } from '../../platform/scanner_events';
 import { ApiService } from '../../services/api_service';
-import { loadDoorData, saveDoorData } from '../../services/door_store';
 import { doorListService, doorSync } from '../../services/door_services';
+import { loadDoorData, saveDoorData } from '../../services/door_store';
 import { serverContact } from '../../services/server_contact';
 import { adminActivity } from '../../utils/activity_signal';
 import type { DoorOfflineProps } from '../../widgets/door/door_offline_panel';

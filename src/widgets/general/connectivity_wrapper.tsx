@@ -18,10 +18,21 @@ export function applyConnectivityValue(queue: NoticeQueue, online: boolean): voi
   else queue.show(true, NO_INTERNET);
 }
 
-/** Warns of a lost connection: the notice for each false, and the offline strip while it lasts. */
-export function ConnectivityWrapper({ children, queue = appNotices }: { children: ReactNode; queue?: NoticeQueue }) {
+/**
+ * Warns of a lost connection: the notice for each false, and the offline strip while it lasts.
+ * A screen that draws its own offline band (with the time of the last contact) asks for no strip.
+ */
+export function ConnectivityWrapper({
+  children,
+  queue = appNotices,
+  ownOfflineBand = false,
+}: {
+  children: ReactNode;
+  queue?: NoticeQueue;
+  ownOfflineBand?: boolean;
+}) {
   const service = useAppServices().connectivityService;
-  const online = useOnline();
+  const online = useOnline() || ownOfflineBand;
   const insets = useSafeAreaInsets();
   useEffect(() => service.connectivityStream.listen((value) => applyConnectivityValue(queue, value)), [service, queue]);
   // One shape online and offline, so the screen inside is never built anew.
