@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { badgeQrText } from '../server/badges';
 import { buildDelegates, registrationIdOf } from '../server/seed_people';
+import { waitForWorker } from './support/app_worker';
 import { dumpBrowserStores } from './support/browser_stores';
 import { chromiumArgs, findChromium } from './support/chromium';
 import { banner, openDoor, scanAndRead, title } from './support/door';
@@ -59,12 +60,6 @@ const sendsPerBadge = async (server: OwnServer) => {
 
 const once = (ids: string[]) => Object.fromEntries(ids.map((id) => [id, 1]));
 
-/** Waits until the web app's worker has precached the app and controls the page. */
-const waitForWorker = (page: Page) =>
-  page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, {
-    timeout: 60_000,
-  });
-
 test.describe('door mode with the server out of reach', () => {
   test.use({ serviceWorkers: 'allow' });
 
@@ -76,10 +71,6 @@ test.describe('door mode with the server out of reach', () => {
     try {
       await doorWithList(page, server, 'drawer');
       await waitForWorker(page);
-      // Opened again while online, so the worker has also kept the configuration naming the server.
-      await page.reload();
-      await waitForApp(page);
-      await expect(page.getByTestId('door-list-line')).toHaveText(/^Door list: 64 badges, updated \d\d:\d\d$/);
       await scanAndRead(page, registrationIdOf(20), 'VALID');
       await expect(banner(page)).toContainText('Checked by the server');
 

@@ -158,7 +158,8 @@ describe('DoorScreen', () => {
     const sent = (await server.received()).filter((r) => r.path === '/api/admin/v1/validateGiveAway');
     expect(sent.map((r) => r.query)).toEqual([{ badgeId: BADGE }]);
     expect(mockTones).toEqual([]);
-    const searches = (await server.received()).filter((r) => r.path === '/api/delegate/v1');
+    // The door list's own pages carry no search text.
+    const searches = (await server.received()).filter((r) => r.path === '/api/delegate/v1' && r.query.q !== undefined);
     expect(searches.map((r) => r.query.q)).toEqual(['30000042']);
     screen.unmount();
   });
