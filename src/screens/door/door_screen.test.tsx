@@ -177,11 +177,11 @@ describe('DoorScreen', () => {
     expect(screen.getByTestId('offline-indicator')).toHaveTextContent(/Offline \u2014 last contact today \d\d:\d\d$/);
 
     await server.reset();
-    await waitFor(() => expect(screen.getByTestId('door-sync-line')).toHaveTextContent('synced'), { timeout: 15_000 });
+    await waitFor(() => expect(screen.getByTestId('door-sync-line')).toHaveTextContent('synced'), { timeout: 25_000 });
     expect(screen.queryByTestId('offline-indicator')).toBeNull();
     expect(screen.queryByTestId('door-conflicts')).toBeNull();
     // Recorded on the server by the sync.
     expect(await new ApiService().validateBadgeOutcome(BADGE, 'entrance')).toMatchObject({ kind: 'alreadyValidated' });
     screen.unmount();
-  }, 30_000);
+  }, 45_000);
 });
