@@ -1,8 +1,14 @@
 // A delegate with a full profile and an exhibitor with booths, over the shared sign-in roads.
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, seedSecureStore, type AppServer } from './fixtures';
-import { DELEGATE_PIN, signInDelegate as signIn, signInExhibitor as signInBooths, submitLogin } from './sign_in';
+import { expect, type AppServer } from './fixtures';
+import {
+  DELEGATE_PIN,
+  openRegistered,
+  signInDelegate as signIn,
+  signInExhibitor as signInBooths,
+  submitLogin,
+} from './sign_in';
 import { DEMO } from '../../server/seed';
 
 type Entries = Record<string, string | null>;
@@ -21,16 +27,7 @@ export const delegateProfile = {
 
 /** A device registered to the delegate above, opened on the login screen. */
 export async function registeredDelegate(page: Page, server: AppServer, extra: Entries = {}): Promise<void> {
-  await openApp(page, server);
-  await seedSecureStore(page, {
-    is_registered: 'true',
-    user_type: 'DELEGATE',
-    user_conferenceUserType: 'DELEGATE',
-    user_pin: DELEGATE_PIN,
-    ...delegateProfile,
-    ...extra,
-  });
-  await page.reload();
+  await openRegistered(page, server, 'DELEGATE', { ...delegateProfile, ...extra });
   await expect(page.getByTestId('login-pin-field')).toBeVisible({ timeout: 10_000 });
 }
 

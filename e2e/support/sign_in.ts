@@ -44,38 +44,39 @@ export async function openFromDrawer(page: Page, entry: string) {
 }
 
 export const DELEGATE_PIN = '246810';
+export const EXHIBITOR_PIN = '482615';
 
 /**
- * A registered delegate (the entries are stored as registration left them) signs in with ID number
- * and PIN and lands on the home.
+ * Opens the app on a device registered as a delegate or exhibitor contact (the entries are stored
+ * as registration left them); the login screen shows.
  */
-export async function signInDelegate(page: Page, server: AppServer, entries: Entries & { user_idNumber: string }) {
+export async function openRegistered(
+  page: Page,
+  server: AppServer,
+  kind: 'DELEGATE' | 'EXHIBITOR',
+  entries: Entries,
+): Promise<void> {
   await openApp(page, server);
   await seedSecureStore(page, {
     is_registered: 'true',
-    user_type: 'DELEGATE',
-    user_conferenceUserType: 'DELEGATE',
-    user_pin: DELEGATE_PIN,
+    user_type: kind,
+    user_conferenceUserType: kind,
+    user_pin: kind === 'DELEGATE' ? DELEGATE_PIN : EXHIBITOR_PIN,
     ...entries,
   });
   await page.reload();
+}
+
+/** A registered delegate signs in with ID number and PIN and lands on the home. */
+export async function signInDelegate(page: Page, server: AppServer, entries: Entries & { user_idNumber: string }) {
+  await openRegistered(page, server, 'DELEGATE', entries);
   await submitLogin(page, entries.user_idNumber, DELEGATE_PIN);
   await expect(page.getByText(/^Welcome, .*!$/)).toBeVisible({ timeout: 10_000 });
 }
 
-export const EXHIBITOR_PIN = '482615';
-
 /** A registered exhibitor contact signs in and lands on the exhibitor dashboard. */
 export async function signInExhibitor(page: Page, server: AppServer, entries: Entries & { user_idNumber: string }) {
-  await openApp(page, server);
-  await seedSecureStore(page, {
-    is_registered: 'true',
-    user_type: 'EXHIBITOR',
-    user_conferenceUserType: 'EXHIBITOR',
-    user_pin: EXHIBITOR_PIN,
-    ...entries,
-  });
-  await page.reload();
+  await openRegistered(page, server, 'EXHIBITOR', entries);
   await submitLogin(page, entries.user_idNumber, EXHIBITOR_PIN);
   await expect(page.getByText('EXHIBITOR DASHBOARD', { exact: true })).toBeVisible({ timeout: 10_000 });
 }

@@ -5,6 +5,7 @@ import { overrideSettings, settings } from '../config/settings';
 import { AdminUser } from '../model/admin/admin_user';
 import { unreadableCount } from '../model/record_list';
 import { secureStorage } from '../platform/global_variants';
+import { ADMIN_USER } from '../test_support/admin_user';
 import { captureLogs, rewritingFetch, withApiTestServer } from '../test_support/api_test_server';
 import { SecureKeys } from '../utils/storage_keys';
 
@@ -22,18 +23,7 @@ describe('verifyUser', () => {
     expect(req.query).toEqual({ email: DEMO.staff.email, password: DEMO.staff.password });
     expect(req.headers.accept).toBe('*/*');
     const stored = JSON.parse((await secureStorage.read(SecureKeys.adminUser))!);
-    expect(Object.keys(stored)).toEqual([
-      'firstName',
-      'lastName',
-      'gender',
-      'status',
-      'phoneNumber',
-      'designation',
-      'surname',
-      'email',
-      'idNumber',
-      'using2FA',
-    ]);
+    expect(Object.keys(stored)).toEqual(Object.keys(ADMIN_USER));
     expect(AdminUser.fromJson(stored)).toMatchObject({
       email: DEMO.staff.email,
       idNumber: DEMO.staff.idNumber,

@@ -1,4 +1,4 @@
-/** A signed-in secretariat member's record as the staff sign-in stores it. */
+/** A signed-in secretariat member's record as the staff sign-in stores it, its fields in the server's order. */
 export const ADMIN_USER = {
   firstName: 'Grace',
   lastName: 'Wanjiru',

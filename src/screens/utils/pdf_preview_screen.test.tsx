@@ -6,13 +6,11 @@ import { renderScreen } from '../../test_support/render_screen';
 import { notices } from '../../utils/notice_queue';
 
 jest.mock('react-native-pdf', () => 'Pdf');
-jest.mock('../../platform/pdf_files', () => ({
-  writeTempFileFromBase64: jest.fn(async (name: string) => `/tmp/${name}`),
-  saveToDocumentsFromBase64: jest.fn(async (name: string) => `/documents/${name}`),
-  requestDownloadsAccess: jest.fn(async () => ({ directory: 'Downloads' })),
-  downloadsDirectory: jest.fn((g: { directory?: string }) => g.directory),
-  writeDownloadFromBase64: jest.fn(async (g: { directory: string }, name: string) => `${g.directory}/${name}`),
-}));
+jest.mock('../../platform/pdf_files', () =>
+  jest
+    .requireActual<typeof import('../../test_support/pdf_files_mock')>('../../test_support/pdf_files_mock')
+    .pdfFilesMock(),
+);
 
 const PDF = Buffer.from('%PDF-1.4 test').toString('base64');
 const noticeMessages = () => notices.pending.map((n) => n.message);
