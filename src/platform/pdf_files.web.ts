@@ -1,3 +1,4 @@
+import { browserDownload } from './browser_download.web';
 import { documentsDirectory, writeBytes } from './files';
 import { type CheckedBase64, decodeCheckedDocument } from '../utils/base64';
 
@@ -19,27 +20,15 @@ export async function writeTempFileFromBase64(name: string, base64: CheckedBase6
   return path;
 }
 
-function browserDownload(name: string, bytes: Uint8Array): void {
-  const blob = new Blob([new Uint8Array(bytes)], { type: 'application/pdf' });
-  const url = URL.createObjectURL(blob);
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = name;
-  a.rel = 'noopener';
-  a.style.display = 'none';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-  // Give the browser time to start reading the blob before it is released.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}
+const downloadPdf = (name: string, bytes: Uint8Array) =>
+  browserDownload(name, new Blob([new Uint8Array(bytes)], { type: 'application/pdf' }));
 
 /** Keeps a copy under the documents folder and hands the file to the browser. */
 export async function saveToDocumentsFromBase64(name: string, base64: CheckedBase64): Promise<string> {
   const bytes = await decodeCheckedDocument(base64);
   const path = `${documentsDirectory()}/${name}`;
   await writeBytes(path, bytes);
-  browserDownload(name, bytes);
+  downloadPdf(name, bytes);
   return path;
 }
 
@@ -62,6 +51,6 @@ export async function writeDownloadFromBase64(
   base64: CheckedBase64,
 ): Promise<string> {
   if (!grant.directory) throw new Error('Unable to access downloads directory.');
-  browserDownload(name, await decodeCheckedDocument(base64));
+  downloadPdf(name, await decodeCheckedDocument(base64));
   return `${grant.directory}/${name}`;
 }
