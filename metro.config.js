@@ -13,6 +13,8 @@ config.resolver.blockList = [
 // zod re-exports all of its locales from its entry points; only English is used.
 const zodEntry = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core|classic|mini)[\\/][^\\/]+\.js$/;
 const zodLocales = path.join(__dirname, 'metro', 'zod_locales_en.js');
+const zodExternal = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]classic[\\/]external\.js$/;
+const zodFromJsonSchema = path.join(__dirname, 'metro', 'zod_from_json_schema_none.js');
 // The QR code library's logo from an SVG file; the badge draws none.
 const qrLogo = /[\\/]node_modules[\\/]react-native-qrcode-svg[\\/]/;
 const svgCssNone = path.join(__dirname, 'metro', 'svg_css_none.js');
@@ -25,6 +27,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === '../locales/index.js' && zodEntry.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: zodLocales };
+  }
+  if (moduleName === './from-json-schema.js' && zodExternal.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: zodFromJsonSchema };
   }
   if (moduleName === 'react-native-svg/css' && qrLogo.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: svgCssNone };
