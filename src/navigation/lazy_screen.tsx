@@ -8,9 +8,9 @@ import { useAppTheme } from '../provider/theme_context';
 export const LAZY_SCREEN_FAILED = 'This page could not be loaded. Check your connection and try again.';
 
 /**
- * A screen whose code loads when it is first shown (on the web its own chunk, so the start
- * downloads and runs only the screens it shows). Until then the page background; if the chunk
- * cannot be had, a message with Retry.
+ * A screen whose code loads when it is first shown (on the web from a chunk apart from the start
+ * bundle, so the start downloads and runs only the screens it can show). Until then the page
+ * background; if the code cannot be had, a message with Retry.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
