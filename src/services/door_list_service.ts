@@ -2,6 +2,7 @@ import { DoorList, type DoorListPage } from '../model/door/door_list';
 import { ChangeNotifier } from '../utils/change_notifier';
 import type { SealedBackend } from '../utils/key_value_backend';
 import { errorText, logger } from '../utils/logger';
+import { shownErrorText } from '../utils/shown_error_text';
 
 // The door list on this device: downloaded whole while the server answers, kept sealed, and
 // replaced only by a complete new download, so a failed refresh never leaves half a list.
@@ -107,7 +108,7 @@ export class DoorListService extends ChangeNotifier {
       });
     } catch (e) {
       logger.warning(`Door list not downloaded: ${errorText(e)}`);
-      this.set({ loading: false, progress: undefined, error: e instanceof Error ? e.message : String(e) });
+      this.set({ loading: false, progress: undefined, error: shownErrorText(e) });
     }
   }
 
