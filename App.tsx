@@ -16,10 +16,12 @@ import { installDoorResume } from './src/navigation/door_resume';
 import { installWebHistory } from './src/navigation/install_web_history';
 import { installTestHooks } from './src/navigation/test_hooks';
 import { registerAppWorker } from './src/platform/app_worker';
+import { setFocusRingColor } from './src/platform/assistive';
 import { installScanKeyGuard } from './src/platform/scan_key_guard';
 import { AppServicesProvider, type AppServices } from './src/provider/app_services';
 import { navigationRef } from './src/provider/navigation_ref';
 import { useResolvedTheme } from './src/provider/theme_context';
+import { DecorativeIcon } from './src/widgets/general/decorative_icon';
 import { InactivityDialogHost } from './src/widgets/general/inactivity_dialog_host';
 import { SnackbarHost } from './src/widgets/general/show_snackbar';
 
@@ -58,6 +60,9 @@ export function AppBootstrapper({ services }: { services?: AppServices }) {
 export function MyApp() {
   const theme = useResolvedTheme();
   useAgendaReminders();
+  useEffect(() => {
+    setFocusRingColor(theme.dark ? theme.colors.secondary : theme.colors.primary, theme.dark ? '#000000' : '#FFFFFF');
+  }, [theme]);
   const navTheme = useMemo(() => {
     const base = theme.dark ? DarkTheme : DefaultTheme;
     return {
@@ -85,7 +90,7 @@ export function MyApp() {
   };
   return (
     <>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <BottomSheetModalProvider>
           <NavigationContainer
             ref={navigationRef}
@@ -108,6 +113,8 @@ export function MyApp() {
     </>
   );
 }
+
+const paperSettings = { icon: DecorativeIcon };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -70,7 +70,7 @@ test.describe('exhibitor dashboard', () => {
     await snap(page, 'exhibitor-speakers-opened');
     await back.click();
     await expect(drawer).toBeVisible();
-    await expect(page.getByTestId('drawer-entry-Speakers')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('drawer-entry-Speakers')).toHaveAttribute('aria-current', 'page');
 
     await page.getByTestId('drawer-entry-Logout').click();
     await expect(page.getByTestId('login-id-field')).toBeVisible();

@@ -38,7 +38,7 @@ test.describe('schedule', () => {
     });
     await page.getByRole('tab', { name: /Aug 14/ }).click();
     await expect(page.getByTestId('schedule-day-theme')).toHaveText('SUMMIT WORKSHOPS');
-    await page.getByText('Keynote Address', { exact: true }).click();
+    await page.getByRole('button', { name: /^Keynote Address, / }).click();
     const sheet = page.getByTestId('event-details-sheet');
     await expect(sheet).toBeVisible();
     await expect(sheet.getByText('Keynote', { exact: true })).toBeVisible();

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { expectNoSeriousA11yViolations } from './a11y';
 import { settled, trackRequests } from './waits';
 import { startServer } from '../../server/app';
 
@@ -125,11 +126,13 @@ export async function readSecureStore(page: Page, key: string): Promise<string |
 
 /**
  * Saves a screenshot under e2e/artifacts/<name>.png once the page has stopped moving, and returns
- * its path. `moving` shoots at once: for states that animate for as long as they last (placeholders).
+ * its path; then checks the screen with axe. `moving` shoots at once: for states that animate for
+ * as long as they last (placeholders).
  */
 export async function snap(page: Page, name: string, options: { moving?: boolean } = {}): Promise<string> {
   if (!options.moving) await settled(page);
   const path = join(artifactsDir, `${name}.png`);
   await page.screenshot({ path, fullPage: false });
+  await expectNoSeriousA11yViolations(page, name, options);
   return path;
 }

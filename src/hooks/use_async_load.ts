@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useState, type DependencyList } from 'react';
 
+import { announce } from '../platform/assistive';
+
 export type LoadState<T> = { kind: 'waiting' } | { kind: 'failed'; error: unknown } | { kind: 'done'; value: T };
 
 export interface AsyncLoad<T> {
@@ -15,6 +17,8 @@ export interface AsyncLoad<T> {
 export interface AsyncLoadOptions {
   /** Runs once per failed load that is still shown (a notice, a log line). */
   onError?: (e: unknown) => void;
+  /** What is loading, for screen readers: "<what> loaded" or "<what> could not be loaded" is read out when it answers. */
+  announceAs?: string;
 }
 
 const WAITING = { kind: 'waiting' } as const;
@@ -42,7 +46,7 @@ export function useAsyncLoad<T>(
     setRefreshing(false);
   }
 
-  const { onError } = options;
+  const { onError, announceAs } = options;
   useEffect(() => {
     let latest = true;
     new Promise<T>((resolve) => resolve(load())).then(
@@ -50,11 +54,13 @@ export function useAsyncLoad<T>(
         if (!latest) return;
         setState({ kind: 'done', value });
         setRefreshing(false);
+        if (announceAs) announce(`${announceAs} loaded`);
       },
       (error: unknown) => {
         if (!latest) return;
         setState({ kind: 'failed', error });
         setRefreshing(false);
+        if (announceAs) announce(`${announceAs} could not be loaded`);
         onError?.(error);
       },
     );

@@ -37,7 +37,7 @@ export function ZebraScanPage({ route }: ScreenProps<'ZebraScanPage'>) {
     >
       <View style={styles.center}>
         {state.validating ? (
-          <ActivityIndicator color={theme.colors.primary} testID="scanner-progress" />
+          <ActivityIndicator accessibilityLabel="Loading" color={theme.colors.primary} testID="scanner-progress" />
         ) : (
           <Text style={{ color: theme.extra.text }}>Awaiting scan...</Text>
         )}

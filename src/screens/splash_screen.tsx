@@ -78,7 +78,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
           <Text variant="headlineMedium" style={[styles.year, { color: theme.extra.text }]}>
             2025
           </Text>
-          <ActivityIndicator color={theme.extra.progress} style={styles.spinner} />
+          <ActivityIndicator accessibilityLabel="Loading" color={theme.extra.progress} style={styles.spinner} />
         </Animated.View>
       </LinearGradient>
     </ConnectivityWrapper>

@@ -30,7 +30,11 @@ export function AdminProfileScreen({ navigation }: ScreenProps<'AdminProfileScre
     if (state.kind === 'waiting') {
       return (
         <View style={styles.center}>
-          <ActivityIndicator color={theme.colors.primary} testID="admin-profile-progress" />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            color={theme.colors.primary}
+            testID="admin-profile-progress"
+          />
         </View>
       );
     }

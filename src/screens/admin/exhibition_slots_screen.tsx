@@ -45,6 +45,7 @@ export function ExhibitionSlotsScreen({ navigation }: ScreenProps<'ExhibitionSlo
             value={pavilionSearch}
             onChangeText={setPavilionSearch}
             placeholder="Search by description or slot number..."
+            accessibilityLabel="Search slots by description or slot number"
             placeholderTextColor={theme.colors.onSurfaceVariant}
             style={[styles.searchInput, NO_FOCUS_RING, { color: theme.extra.text }]}
             numberOfLines={1}

@@ -22,12 +22,13 @@ export function QRScannerScreen({ route }: ScreenProps<'QRScannerScreen'>) {
   function body() {
     if (state.scannedBadge !== undefined) {
       return state.validating ? (
-        <ActivityIndicator color={theme.colors.primary} testID="scanner-progress" />
+        <ActivityIndicator accessibilityLabel="Loading" color={theme.colors.primary} testID="scanner-progress" />
       ) : (
         <Text style={{ color: theme.extra.text }}>Scan complete.</Text>
       );
     }
-    if (permission.state === 'checking') return <ActivityIndicator color={theme.colors.primary} />;
+    if (permission.state === 'checking')
+      return <ActivityIndicator accessibilityLabel="Loading" color={theme.colors.primary} />;
     if (permission.state === 'denied') {
       return (
         <View style={styles.denied}>

@@ -68,6 +68,7 @@ export function SlotDetailsBottomSheet({ slotId, onDismiss }: { slotId: number; 
   return (
     <ModalSheet
       ref={ref}
+      label="Slot Details"
       snapPoints={SNAP_POINTS}
       index={1}
       onDismiss={onDismiss}

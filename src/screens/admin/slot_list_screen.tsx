@@ -84,7 +84,12 @@ export function SlotList({
         ListHeaderComponent={<UnreadableNotice count={list.unreadable} />}
         ListFooterComponent={
           list.shown.length > 0 && list.hasMore ? (
-            <ActivityIndicator style={styles.footer} color={theme.colors.primary} testID="slot-more" />
+            <ActivityIndicator
+              accessibilityLabel="Loading"
+              style={styles.footer}
+              color={theme.colors.primary}
+              testID="slot-more"
+            />
           ) : null
         }
         onScroll={(e) => {

@@ -29,6 +29,7 @@ async function loadSlots(category: string): Promise<Slot[]> {
 export function useSlotList(category: string, query: string) {
   const { state, retry } = useAsyncLoad(() => loadSlots(category), [category], {
     onError: (e) => showSnackBar(true, `Error loading slots: ${shownErrorText(e)}`),
+    announceAs: 'Slots',
   });
   const loading = state.kind === 'waiting';
   const allSlots = state.kind === 'done' ? state.value : NO_SLOTS;

@@ -6,6 +6,7 @@ import { isStatusMember, memberValueText, type ResultDialogContent, type Scanned
 import { Fonts } from '../../config/theme';
 import { useAppTheme } from '../../provider/theme_context';
 import { displayText } from '../../utils/display_text';
+import { DialogFrame } from '../../widgets/general/dialog_frame';
 import { fullStatusColor } from '../../widgets/general/status_colors';
 
 export const RESULT_GREEN = '#388E3C';
@@ -36,40 +37,47 @@ export function BadgeDetailsDialog({
         style={styles.dialog}
         testID="badge-details-dialog"
       >
-        <Dialog.Title style={{ color: theme.extra.text }}>Badge Details</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView contentContainerStyle={styles.rows}>
-            {(badge?.members ?? []).map(([name, value], i) => {
-              const text = memberValueText(value);
-              const status = isStatusMember(name);
-              return (
-                <View key={`${i}-${name}`} style={styles.row} testID="badge-member">
-                  <Text style={[styles.name, { color: theme.extra.text }]}>{displayText(name)}</Text>
-                  <Text
-                    testID={`badge-value-${name}`}
-                    style={[
-                      styles.value,
-                      status
-                        ? { color: fullStatusColor(text, theme), fontFamily: Fonts.semiBold, fontWeight: '600' }
-                        : { color: theme.extra.text },
-                    ]}
-                  >
-                    {text}
-                  </Text>
-                </View>
-              );
-            })}
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          {validating ? (
-            <ActivityIndicator color={theme.colors.primary} testID="badge-validating" style={styles.actionProgress} />
-          ) : (
-            <Button onPress={onValidate} textColor={theme.colors.primary}>
-              Validate
-            </Button>
-          )}
-        </Dialog.Actions>
+        <DialogFrame visible={visible && badge !== undefined} label="Badge Details" onEscape={onDismiss}>
+          <Dialog.Title style={{ color: theme.extra.text }}>Badge Details</Dialog.Title>
+          <Dialog.ScrollArea style={styles.scrollArea}>
+            <ScrollView contentContainerStyle={styles.rows}>
+              {(badge?.members ?? []).map(([name, value], i) => {
+                const text = memberValueText(value);
+                const status = isStatusMember(name);
+                return (
+                  <View key={`${i}-${name}`} style={styles.row} testID="badge-member">
+                    <Text style={[styles.name, { color: theme.extra.text }]}>{displayText(name)}</Text>
+                    <Text
+                      testID={`badge-value-${name}`}
+                      style={[
+                        styles.value,
+                        status
+                          ? { color: fullStatusColor(text, theme), fontFamily: Fonts.semiBold, fontWeight: '600' }
+                          : { color: theme.extra.text },
+                      ]}
+                    >
+                      {text}
+                    </Text>
+                  </View>
+                );
+              })}
+            </ScrollView>
+          </Dialog.ScrollArea>
+          <Dialog.Actions>
+            {validating ? (
+              <ActivityIndicator
+                accessibilityLabel="Loading"
+                color={theme.colors.primary}
+                testID="badge-validating"
+                style={styles.actionProgress}
+              />
+            ) : (
+              <Button onPress={onValidate} textColor={theme.colors.primary}>
+                Validate
+              </Button>
+            )}
+          </Dialog.Actions>
+        </DialogFrame>
       </Dialog>
     </Portal>
   );
@@ -82,24 +90,31 @@ export function ResultDialog({ result, onClose }: { result: ResultDialogContent 
   return (
     <Portal>
       <Dialog visible={result !== null} dismissable={false} style={styles.dialog} testID="result-dialog">
-        <Dialog.Content style={styles.resultContent}>
-          <MaterialIcons name={success ? 'check-circle' : 'error'} size={48} color={success ? ICON_GREEN : ICON_RED} />
-          <Text style={[styles.resultTitle, { color: success ? RESULT_GREEN : RESULT_RED }]} testID="result-title">
-            {result?.title ?? ''}
-          </Text>
-          <Text style={[styles.resultMessage, { color: theme.extra.text }]} testID="result-message">
-            {result?.message ?? ''}
-          </Text>
-          <Button
-            mode="contained"
-            onPress={onClose}
-            buttonColor={theme.colors.primary}
-            textColor={theme.colors.onPrimary}
-            style={styles.close}
-          >
-            Close
-          </Button>
-        </Dialog.Content>
+        <DialogFrame visible={result !== null} label={result?.title ?? ''} onEscape={onClose}>
+          <Dialog.Content style={styles.resultContent}>
+            <MaterialIcons
+              name={success ? 'check-circle' : 'error'}
+              size={48}
+              color={success ? ICON_GREEN : ICON_RED}
+              aria-hidden
+            />
+            <Text style={[styles.resultTitle, { color: success ? RESULT_GREEN : RESULT_RED }]} testID="result-title">
+              {result?.title ?? ''}
+            </Text>
+            <Text style={[styles.resultMessage, { color: theme.extra.text }]} testID="result-message">
+              {result?.message ?? ''}
+            </Text>
+            <Button
+              mode="contained"
+              onPress={onClose}
+              buttonColor={theme.colors.primary}
+              textColor={theme.colors.onPrimary}
+              style={styles.close}
+            >
+              Close
+            </Button>
+          </Dialog.Content>
+        </DialogFrame>
       </Dialog>
     </Portal>
   );

@@ -61,7 +61,7 @@ export function AmenitiesScreen({ navigation }: ScreenProps<'AmenitiesScreen'>) 
   if (isLoading) {
     content = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={theme.colors.primary} />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color={theme.colors.primary} />
         <Text style={[styles.bold, styles.spaced, { color: theme.extra.text }]}>Discovering amenities...</Text>
       </View>
     );
@@ -106,6 +106,7 @@ export function AmenitiesScreen({ navigation }: ScreenProps<'AmenitiesScreen'>) 
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.tabs}
+            accessibilityRole="tablist"
             testID="amenity-tabs"
           >
             {categories.map((c, i) => {

@@ -38,6 +38,7 @@ export function ConferenceNotesScreen({ navigation }: ScreenProps<'ConferenceNot
         isReachable: () => connectivity.hasInternet(),
       }),
     [connectivity],
+    { announceAs: 'Conference notes' },
   );
   // The note stays while the sheet slides away, so its rows do not change meanwhile.
   const [selected, setSelected] = useState<ConferenceNote | null>(null);
@@ -158,7 +159,13 @@ export function ConferenceNotesScreen({ navigation }: ScreenProps<'ConferenceNot
           />
         </ContentAppBar>
         {body}
-        <ActionSheet visible={optionsOpen} rows={rows} onDismiss={() => setOptionsOpen(false)} testID="note-options" />
+        <ActionSheet
+          visible={optionsOpen}
+          label={selected?.title ? `${selected.title} options` : 'Note options'}
+          rows={rows}
+          onDismiss={() => setOptionsOpen(false)}
+          testID="note-options"
+        />
       </View>
     </ConnectivityWrapper>
   );

@@ -110,7 +110,12 @@ export function ConfirmationScreen({ navigation }: ScreenProps<'ConfirmationScre
               </Animated.Text>
             ) : null}
             {isSearching ? (
-              <ActivityIndicator style={styles.button} color={theme.colors.primary} testID="search-progress" />
+              <ActivityIndicator
+                accessibilityLabel="Loading"
+                style={styles.button}
+                color={theme.colors.primary}
+                testID="search-progress"
+              />
             ) : (
               <Button
                 mode="contained"

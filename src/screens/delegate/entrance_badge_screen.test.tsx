@@ -25,7 +25,7 @@ describe('entrance badge', () => {
     expect(screen.getByText('N/A')).toBeTruthy();
     expect(screen.getByText('Delegate Member')).toBeTruthy();
     expect(screen.getByTestId('badge-person-icon')).toBeTruthy();
-    expect(screen.getByLabelText('qr code')).toBeTruthy();
+    expect(screen.getByRole('image', { name: "Entry QR code of Amina's badge, ID REG-0042" })).toBeTruthy();
   });
 
   it('a failing store read shows "Error: " and the error', async () => {

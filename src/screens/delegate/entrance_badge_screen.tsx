@@ -55,7 +55,7 @@ async function loadBadge(): Promise<{ details: BadgeDetails; photoUri?: string }
 
 export function EntranceBadgeScreen({ navigation }: ScreenProps<'EntranceBadgeScreen'>) {
   const theme = useAppTheme();
-  const loaded = useAsyncLoad(loadBadge, []).state;
+  const loaded = useAsyncLoad(loadBadge, [], { announceAs: 'Badge' }).state;
 
   const detailRow = (icon: IconName, text: string) => (
     <View style={styles.detailRow} key={text}>
@@ -69,7 +69,8 @@ export function EntranceBadgeScreen({ navigation }: ScreenProps<'EntranceBadgeSc
   ];
 
   let body;
-  if (loaded.kind === 'waiting') body = <ActivityIndicator style={styles.center} color={theme.extra.progress} />;
+  if (loaded.kind === 'waiting')
+    body = <ActivityIndicator accessibilityLabel="Loading" style={styles.center} color={theme.extra.progress} />;
   else if (loaded.kind === 'failed')
     body = (
       <Text
@@ -79,6 +80,7 @@ export function EntranceBadgeScreen({ navigation }: ScreenProps<'EntranceBadgeSc
   else {
     const d = loaded.value.details;
     const payload = badgePayload(d);
+    const owner = `${d[SecureKeys.firstName] ?? 'N/A'} ${d[SecureKeys.surname] ?? ''}`;
     body = (
       <>
         <LinearGradient
@@ -91,11 +93,11 @@ export function EntranceBadgeScreen({ navigation }: ScreenProps<'EntranceBadgeSc
             <Text style={styles.event}>SLV 2025</Text>
           </View>
           <View style={styles.person}>
-            <BadgePhoto uri={loaded.value.photoUri} />
+            <BadgePhoto uri={loaded.value.photoUri} owner={owner.trim()} />
             <View style={styles.personTexts}>
               {/* Held to a few lines, so that a long stored name cannot push the QR code off the screen. */}
               <Text style={styles.name} numberOfLines={2}>
-                {`${d[SecureKeys.firstName] ?? 'N/A'} ${d[SecureKeys.surname] ?? ''}`}
+                {owner}
               </Text>
               <Text style={styles.employer} numberOfLines={2}>
                 {d.employerName ?? 'N/A'}
@@ -112,7 +114,7 @@ export function EntranceBadgeScreen({ navigation }: ScreenProps<'EntranceBadgeSc
           </View>
           <View style={styles.entry}>
             <Text style={styles.scan}>SCAN FOR ENTRY</Text>
-            <BadgeQrTile payload={payload} />
+            <BadgeQrTile payload={payload} owner={owner.trim()} />
             <Text style={styles.valid}>Valid until: Dec 31, 2025</Text>
           </View>
         </LinearGradient>

@@ -172,6 +172,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
       <MessageDialog
         visible={login.promptVisible}
         dismissable={false}
+        onEscape={() => void login.choosePin()}
         icon="fingerprint"
         title="Fingerprint Login"
         message="Use your fingerprint to login quickly and securely."

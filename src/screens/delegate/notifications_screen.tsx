@@ -103,12 +103,14 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
       </View>
       <ActionSheet
         visible={entrySheetOpen}
+        label="Notification actions"
         rows={entryRows}
         onDismiss={() => setEntrySheetOpen(false)}
         testID="notification-entry-sheet"
       />
       <ActionSheet
         visible={screenSheet}
+        label="Notifications options"
         rows={screenRows}
         onDismiss={() => setScreenSheet(false)}
         testID="notifications-sheet"

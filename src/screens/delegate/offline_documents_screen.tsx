@@ -32,7 +32,7 @@ export function OfflineDocumentsScreen({ navigation }: ScreenProps<'OfflineDocum
   if (saved === undefined) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator />
+        <ActivityIndicator accessibilityLabel="Loading" />
       </View>
     );
   } else if (saved.length === 0) {

@@ -23,6 +23,7 @@ export function PinField({ label, hint, value, onChangeText, testID }: PinFieldP
       <Text style={styles.label}>{label}</Text>
       <TextInput
         mode="outlined"
+        accessibilityLabel={label}
         placeholder={hint}
         placeholderTextColor="rgba(255,255,255,0.5)"
         value={value}

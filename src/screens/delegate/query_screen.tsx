@@ -51,6 +51,7 @@ export function QueryScreen({ navigation }: ScreenProps<'QueryScreen'>) {
         <TextInput
           mode="outlined"
           label="Subject *"
+          accessibilityLabel="Subject, required"
           placeholder="Brief description of your request"
           value={subject}
           onChangeText={setSubject}
@@ -60,6 +61,7 @@ export function QueryScreen({ navigation }: ScreenProps<'QueryScreen'>) {
         <TextInput
           mode="outlined"
           label="Details *"
+          accessibilityLabel="Details, required"
           placeholder="Please provide all relevant information for your request"
           value={details}
           onChangeText={setDetails}

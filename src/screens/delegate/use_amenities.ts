@@ -11,10 +11,14 @@ const NONE = new Map<string, Amenity[]>();
 
 /** Loads and groups the amenities; every successful load selects the first tab again. */
 export function useAmenities() {
-  const { state, refreshing, retry, refresh } = useAsyncLoad(async () => {
-    const list = await new ApiService().fetchAmenities();
-    return { grouped: groupByType(list), unreadable: unreadableCount(list) };
-  }, []);
+  const { state, refreshing, retry, refresh } = useAsyncLoad(
+    async () => {
+      const list = await new ApiService().fetchAmenities();
+      return { grouped: groupByType(list), unreadable: unreadableCount(list) };
+    },
+    [],
+    { announceAs: 'Amenities' },
+  );
   const amenitiesByType = state.kind === 'done' ? state.value.grouped : NONE;
   const categories = useMemo(() => [...amenitiesByType.keys()], [amenitiesByType]);
   // The choice belongs to the list it was made on.

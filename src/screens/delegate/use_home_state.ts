@@ -100,5 +100,6 @@ export function useSpeakers(): AsyncLoad<Offline<Speaker[]>> {
         isReachable: () => connectivity.hasInternet(),
       }),
     [connectivity],
+    { announceAs: 'Speakers' },
   );
 }

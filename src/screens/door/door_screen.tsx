@@ -59,7 +59,7 @@ export function DoorScreen(_props: ScreenProps<'DoorScreen'>) {
         <OfflineIndicator />
         {!door.ready ? (
           <View style={styles.center}>
-            <ActivityIndicator color={theme.colors.primary} />
+            <ActivityIndicator accessibilityLabel="Loading" color={theme.colors.primary} />
           </View>
         ) : door.mode === null ? (
           <ModeChoice onChoose={door.setMode} />
@@ -149,7 +149,7 @@ const DoorCamera = memo(function DoorCamera({
   return (
     <View style={[styles.camera, styles.cameraOff, { backgroundColor: theme.colors.surfaceVariant }]}>
       {permission.state === 'checking' ? (
-        <ActivityIndicator color={theme.colors.primary} />
+        <ActivityIndicator accessibilityLabel="Loading" color={theme.colors.primary} />
       ) : (
         <>
           <Text style={[styles.cameraText, { color: theme.colors.onSurfaceVariant }]}>

@@ -69,7 +69,14 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
   const muted = theme.colors.onSurfaceVariant;
   let listArea;
   if (isLoading) {
-    listArea = <ActivityIndicator style={styles.centre} color={theme.extra.progress} testID="booths-loading" />;
+    listArea = (
+      <ActivityIndicator
+        accessibilityLabel="Loading"
+        style={styles.centre}
+        color={theme.extra.progress}
+        testID="booths-loading"
+      />
+    );
   } else if (errorMessage !== null) {
     // Scrolls, so that a long server message is neither cut nor pushed off-centre.
     listArea = (
@@ -139,6 +146,7 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
                 onFocus={() => setSearchFocused(true)}
                 onSubmitEditing={() => setSearchFocused(false)}
                 placeholder="Search booths by name or category..."
+                accessibilityLabel="Search booths by name or category"
                 placeholderTextColor={muted}
                 style={[styles.searchInput, NO_FOCUS_RING, { color: theme.extra.text }]}
                 returnKeyType="search"

@@ -35,14 +35,19 @@ export function SpeakersListScreen({ navigation }: ScreenProps<'SpeakersListScre
   const { state, retry } = useAsyncLoad(
     () => speakersWithOfflineCopy(() => api.fetchSpeakers(), { isReachable: () => connectivity.hasInternet() }),
     [connectivity],
-    { onError: (e) => showSnackBar(true, failedText(e), themeNotice(0.9)) },
+    { onError: (e) => showSnackBar(true, failedText(e), themeNotice(0.9)), announceAs: 'Speakers' },
   );
 
   let body;
   if (state.kind === 'waiting') {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={theme.colors.primary} testID="speakers-loading" />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          size="large"
+          color={theme.colors.primary}
+          testID="speakers-loading"
+        />
       </View>
     );
   } else if (state.kind === 'failed') {

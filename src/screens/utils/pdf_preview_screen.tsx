@@ -17,7 +17,12 @@ export function PdfPreviewScreen({ navigation, route }: ScreenProps<'PdfPreviewS
   if (isLoading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={theme.colors.primary} size="large" testID="pdf-loading" />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          color={theme.colors.primary}
+          size="large"
+          testID="pdf-loading"
+        />
       </View>
     );
   } else if (errorMessage !== undefined) {

@@ -72,6 +72,7 @@ export function DetailsSheet({
   return (
     <ModalSheet
       ref={ref}
+      label={title}
       snapPoints={SNAP_POINTS}
       index={1}
       animationConfigs={animationConfigs}

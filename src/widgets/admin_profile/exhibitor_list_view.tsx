@@ -100,7 +100,7 @@ export function ExhibitorListView({
         ListFooterComponent={
           provider.hasMore ? (
             <View style={styles.footer} testID="exhibitor-more">
-              <ActivityIndicator color={theme.colors.primary} />
+              <ActivityIndicator accessibilityLabel="Loading" color={theme.colors.primary} />
             </View>
           ) : null
         }

@@ -105,6 +105,7 @@ export const SearchHeader = memo(function SearchHeader({
           value={text}
           onChangeText={change}
           placeholder={tab.hint}
+          accessibilityLabel={tab.hint}
           placeholderTextColor={theme.colors.onSurfaceVariant}
           onFocus={() => setSearchFocused(true)}
           onSubmitEditing={() => setSearchFocused(false)}
@@ -113,7 +114,13 @@ export const SearchHeader = memo(function SearchHeader({
           style={[styles.input, NO_FOCUS_RING, { color: theme.extra.text }]}
         />
         {text === '' ? null : loading ? (
-          <ActivityIndicator testID="search-progress" size={20} color={theme.colors.primary} style={styles.end} />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            testID="search-progress"
+            size={20}
+            color={theme.colors.primary}
+            style={styles.end}
+          />
         ) : (
           <Pressable
             testID="search-clear"

@@ -12,6 +12,7 @@ import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { errorText } from '../../utils/logger';
 import { shownErrorText } from '../../utils/shown_error_text';
+import { DialogFrame } from '../general/dialog_frame';
 import { showSnackBar } from '../general/show_snackbar';
 
 export interface SwitchAccountDialogProps {
@@ -60,13 +61,19 @@ export function SwitchAccountDialog({ visible, onDismiss }: SwitchAccountDialogP
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
+          accessibilityRole="button"
           accessibilityLabel="Close"
+          // The dialog's own Cancel and Escape close it from the keyboard.
+          tabIndex={-1}
           testID="switch-account-backdrop"
         >
           <BlurView intensity={25} tint={theme.dark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
         </Pressable>
         <View style={styles.center} pointerEvents="box-none">
-          <View
+          <DialogFrame
+            visible={visible}
+            label="Switch Account"
+            onEscape={onDismiss}
             style={[
               styles.box,
               {
@@ -74,10 +81,9 @@ export function SwitchAccountDialog({ visible, onDismiss }: SwitchAccountDialogP
                 borderColor: withOpacity(primary, 0.2),
               },
             ]}
-            accessibilityRole="alert"
           >
             <View style={[styles.badge, { backgroundColor: withOpacity(primary, 0.12) }]}>
-              <MaterialIcons name="switch-account" size={32} color={primary} />
+              <MaterialIcons name="switch-account" size={32} color={primary} aria-hidden />
             </View>
             <Text style={[styles.title, { color: theme.extra.text }]}>Switch Account</Text>
             <Text style={[styles.body, { color: theme.colors.onSurfaceVariant }]}>
@@ -105,7 +111,7 @@ export function SwitchAccountDialog({ visible, onDismiss }: SwitchAccountDialogP
                 Switch
               </Button>
             </View>
-          </View>
+          </DialogFrame>
         </View>
       </View>
     </Portal>

@@ -44,6 +44,7 @@ export function ZebraScanSheet({
     // A fixed height: two rows, a divider and the handle.
     <ModalSheet
       ref={ref}
+      label="Zebra Scan"
       snapPoints={SNAP_POINTS}
       onDismiss={onDismiss}
       backgroundStyle={styles.background}

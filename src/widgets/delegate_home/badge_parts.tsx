@@ -18,38 +18,65 @@ export function BadgeLogo() {
   const [uri] = useState(logoAddress);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(uri ? 'loading' : 'failed');
   if (state === 'failed' || !uri)
-    return <MaterialIcons name="error-outline" size={32} color="#FFFFFF" testID="badge-logo-error" />;
+    return (
+      <MaterialIcons
+        name="error-outline"
+        size={32}
+        color="#FFFFFF"
+        testID="badge-logo-error"
+        accessibilityRole="image"
+        accessibilityLabel="Event logo unavailable"
+      />
+    );
   return (
     <View style={styles.logoBox}>
       <Image
         source={{ uri }}
         style={[styles.logo, { tintColor: '#FFFFFF' }]}
         resizeMode="contain"
+        accessibilityLabel="Event logo"
         onLoad={() => setState('shown')}
         onError={() => setState('failed')}
         testID="badge-logo"
       />
-      {state === 'loading' ? <ActivityIndicator color="#FFFFFF" style={StyleSheet.absoluteFill} /> : null}
+      {state === 'loading' ? (
+        <ActivityIndicator accessibilityLabel="Loading" color="#FFFFFF" style={StyleSheet.absoluteFill} />
+      ) : null}
     </View>
   );
 }
 
-/** White tile with the registration ID as a QR code: error correction L, square modules. */
-export function BadgeQrTile({ payload }: { payload: string }) {
+/**
+ * White tile with the registration ID as a QR code: error correction L, square modules. Read out
+ * as one picture naming whose badge it is.
+ */
+export function BadgeQrTile({ payload, owner }: { payload: string; owner: string }) {
   return (
-    <View style={styles.tile} accessible accessibilityLabel="qr code" testID="badge-qr">
+    <View
+      style={styles.tile}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`Entry QR code of ${owner}'s badge, ID ${payload}`}
+      testID="badge-qr"
+    >
       <QRCode value={payload} size={148} ecl="L" quietZone={0} color="#000000" backgroundColor="#FFFFFF" />
     </View>
   );
 }
 
 /** The delegate's photo, or a white person icon when there is none or it cannot be shown. */
-export function BadgePhoto({ uri }: { uri: string | undefined }) {
+export function BadgePhoto({ uri, owner }: { uri: string | undefined; owner: string }) {
   const [failed, setFailed] = useState(false);
   return (
     <View style={styles.photoRing}>
       {uri && !failed ? (
-        <Image source={{ uri }} style={styles.photo} onError={() => setFailed(true)} testID="badge-photo" />
+        <Image
+          source={{ uri }}
+          style={styles.photo}
+          accessibilityLabel={`Photo of ${owner}`}
+          onError={() => setFailed(true)}
+          testID="badge-photo"
+        />
       ) : (
         <MaterialIcons name="person" size={48} color="#FFFFFF" testID="badge-person-icon" />
       )}

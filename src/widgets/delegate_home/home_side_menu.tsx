@@ -25,7 +25,7 @@ function Header({ header }: { header: MenuHeader | null }) {
   return (
     <View style={[styles.header, { backgroundColor: theme.colors.primary }]}>
       {header === null ? (
-        <ActivityIndicator color={theme.colors.onPrimary} testID="menu-header-loading" />
+        <ActivityIndicator accessibilityLabel="Loading" color={theme.colors.onPrimary} testID="menu-header-loading" />
       ) : (
         <>
           <View style={styles.avatar}>

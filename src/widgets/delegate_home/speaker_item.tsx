@@ -25,6 +25,7 @@ function SpeakerAvatar({ speaker }: { speaker: Speaker }) {
       dotColor={speaker.status !== undefined ? shortStatusColor(speaker.status, theme) : undefined}
       dotInset={4}
       dotTestID="speaker-status-dot"
+      dotLabel={speaker.status !== undefined ? `Status: ${speaker.status}` : undefined}
     >
       <LinearGradient colors={[theme.colors.primary, theme.colors.secondary]} style={styles.ring}>
         <View style={[styles.inner, { backgroundColor: theme.colors.primaryContainer }]}>

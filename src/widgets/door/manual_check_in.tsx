@@ -50,7 +50,9 @@ export const ManualCheckIn = memo(function ManualCheckIn({
           autoCorrect={false}
           style={[styles.input, NO_FOCUS_RING, { color: theme.extra.text }]}
         />
-        {searching ? <ActivityIndicator size="small" color={theme.colors.primary} /> : null}
+        {searching ? (
+          <ActivityIndicator accessibilityLabel="Loading" size="small" color={theme.colors.primary} />
+        ) : null}
         {text !== '' && !searching ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => onChangeText('')}>
             <MaterialIcons name="close" size={20} color={muted} />

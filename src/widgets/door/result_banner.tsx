@@ -63,6 +63,7 @@ export function ResultBanner({ content, compact = false }: { content: BannerCont
   return (
     <View
       testID="door-banner"
+      role="status"
       accessibilityLiveRegion="assertive"
       accessibilityLabel={[content.title, ...content.lines, ...(content.path ? [content.path] : [])].join('. ')}
       style={[
@@ -74,7 +75,7 @@ export function ResultBanner({ content, compact = false }: { content: BannerCont
       {look ? (
         <MaterialCommunityIcons name={look.icon} size={compact ? 32 : 48} color={fg} />
       ) : (
-        <ActivityIndicator color={fg} size={compact ? 28 : 40} />
+        <ActivityIndicator accessibilityLabel="Loading" color={fg} size={compact ? 28 : 40} />
       )}
       <View style={styles.texts}>
         <Text testID="door-banner-title" style={[styles.title, compact && styles.titleCompact, { color: fg }]}>

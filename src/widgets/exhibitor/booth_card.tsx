@@ -31,6 +31,7 @@ export function BoothCard({ booth, onPress }: { booth: BoothEntry; onPress: () =
   return (
     <Pressable
       onPress={onPress}
+      accessibilityRole="button"
       testID="booth-card"
       style={[styles.card, { backgroundColor: theme.colors.surface, borderColor: theme.dark ? '#333333' : '#EEEEEE' }]}
     >

@@ -50,7 +50,7 @@ export function ExhibitorDrawerContent({
     <View style={[styles.drawer, { backgroundColor: theme.colors.surface }]} testID="exhibitor-drawer">
       <View style={[styles.header, { backgroundColor: theme.colors.primary }]}>
         {profile === null ? (
-          <ActivityIndicator color="#FFFFFF" testID="drawer-header-loading" />
+          <ActivityIndicator accessibilityLabel="Loading" color="#FFFFFF" testID="drawer-header-loading" />
         ) : (
           <View style={styles.headerRow}>
             <Avatar key={profile.photoUri ?? 'none'} uri={profile.photoUri} />
@@ -78,7 +78,8 @@ export function ExhibitorDrawerContent({
               {isLogout ? <Divider style={styles.divider} /> : null}
               <Pressable
                 accessibilityRole="button"
-                aria-selected={selected}
+                // The open section, as a link list marks its current page.
+                {...({ 'aria-current': selected ? 'page' : undefined } as object)}
                 testID={`drawer-entry-${entry.title}`}
                 onPress={() => onSelect(index, entry.title)}
                 style={[styles.entry, selected && { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}

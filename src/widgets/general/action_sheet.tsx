@@ -19,11 +19,14 @@ export interface ActionSheetRow {
  */
 export function ActionSheet({
   visible,
+  label,
   rows,
   onDismiss,
   testID,
 }: {
   visible: boolean;
+  /** The sheet's name to assistive technology. */
+  label: string;
   rows: ActionSheetRow[];
   onDismiss: () => void;
   testID?: string;
@@ -35,7 +38,7 @@ export function ActionSheet({
   const snapPoints = useMemo(() => [rows.length * ROW_HEIGHT + 56], [rows.length]);
 
   return (
-    <ModalSheet ref={ref} snapPoints={snapPoints} onDismiss={onDismiss} animationConfigs={APPEAR_AT_ONCE}>
+    <ModalSheet ref={ref} label={label} snapPoints={snapPoints} onDismiss={onDismiss} animationConfigs={APPEAR_AT_ONCE}>
       <BottomSheetView style={styles.content} testID={testID}>
         {rows.map((row) => (
           <SheetActionRow

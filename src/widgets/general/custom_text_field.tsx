@@ -55,6 +55,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
       <TextInput
         mode="outlined"
         label={props.labelText}
+        // The floating label is drawn apart from the input; this names the input itself.
+        accessibilityLabel={props.labelText}
         placeholder={props.hintText}
         placeholderTextColor={theme.dark ? 'rgba(255,255,255,0.5)' : 'rgba(0,0,0,0.5)'}
         value={props.value}

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
+import { DialogFrame } from './dialog_frame';
 import { Fonts } from '../../config/theme';
 import { useAppTheme } from '../../provider/theme_context';
 
@@ -47,8 +48,13 @@ export function IconDialog({
   const theme = useAppTheme();
   return (
     <Dialog visible={visible} dismissable={dismissable} onDismiss={onDismiss} style={styles.card} testID={testID}>
-      <View style={styles.body}>
-        <MaterialIcons name={icon} size={iconSize} color={accent} />
+      <DialogFrame
+        visible={visible}
+        label={title}
+        onEscape={() => (dismissable === false ? onQuiet() : (onDismiss ?? onQuiet)())}
+        style={styles.body}
+      >
+        <MaterialIcons name={icon} size={iconSize} color={accent} aria-hidden />
         <Text style={[styles.title, { color: theme.colors.onSurface }]}>{title}</Text>
         <Text style={[styles.message, { color: theme.colors.onSurfaceVariant }]}>{message}</Text>
         <View style={styles.row}>
@@ -59,7 +65,7 @@ export function IconDialog({
             {actionLabel}
           </Button>
         </View>
-      </View>
+      </DialogFrame>
     </Dialog>
   );
 }

@@ -1,5 +1,6 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { DialogFrame } from './dialog_frame';
 import { IconDialog } from './icon_dialog';
 import { useNotifier } from '../../hooks/use_notifier';
 import { useAppTheme } from '../../provider/theme_context';
@@ -30,14 +31,17 @@ function TimeoutDialog({ dialog }: { dialog: ShownIdleDialog }) {
         onDismiss={dismiss}
         testID="session-timeout-dialog"
       >
-        <Dialog.Title>{look.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{look.message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={dialog.onContinue}>{look.continueLabel}</Button>
-          <Button onPress={dialog.onLogout}>{look.logoutLabel}</Button>
-        </Dialog.Actions>
+        {/* Escape keeps the session, as "Continue" does. */}
+        <DialogFrame visible label={look.title} onEscape={dialog.onContinue}>
+          <Dialog.Title>{look.title}</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{look.message}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={dialog.onContinue}>{look.continueLabel}</Button>
+            <Button onPress={dialog.onLogout}>{look.logoutLabel}</Button>
+          </Dialog.Actions>
+        </DialogFrame>
       </Dialog>
     );
   }

@@ -27,15 +27,24 @@ export function ProgressButton({
       <View
         style={[styles.inside, button.style as StyleProp<ViewStyle>, { backgroundColor: button.buttonColor }]}
         accessibilityRole="button"
+        accessibilityLabel="Loading"
         accessibilityState={{ disabled: true, busy: true }}
       >
         <View style={[styles.insideContent, button.contentStyle]}>
-          <ActivityIndicator size={22} color={button.textColor ?? progressColor} testID={progressTestID} />
+          <ActivityIndicator size={22} color={button.textColor ?? progressColor} testID={progressTestID} aria-hidden />
         </View>
       </View>
     );
   }
-  if (loading) return <ActivityIndicator style={progressStyle} color={progressColor} testID={progressTestID} />;
+  if (loading)
+    return (
+      <ActivityIndicator
+        accessibilityLabel="Loading"
+        style={progressStyle}
+        color={progressColor}
+        testID={progressTestID}
+      />
+    );
   return <Button mode="contained" {...button} />;
 }
 

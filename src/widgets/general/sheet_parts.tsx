@@ -1,35 +1,67 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetModal,
   type BottomSheetBackdropProps,
+  type BottomSheetHandleProps,
   type BottomSheetModalProps,
 } from '@gorhom/bottom-sheet';
-import { useEffect, type ComponentProps, type ReactNode, type Ref, type RefObject } from 'react';
+import { useEffect, type ComponentProps, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { DialogFrame } from './dialog_frame';
 import { useAppTheme } from '../../provider/theme_context';
 
 /** The grey of a sheet's drag handle. */
 export const sheetHandleColor = (dark: boolean): string => (dark ? '#616161' : '#BDBDBD');
 
+// The backdrop is a pointer target only: Escape and the sheet's own controls close it from the keyboard.
+const backdropA11y = { accessible: false, accessibilityRole: undefined, accessibilityLabel: undefined } as const;
+
 /** A dimmed backdrop that closes the sheet when tapped. */
 export function closingBackdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+  return (
+    <BottomSheetBackdrop {...props} {...backdropA11y} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+  );
 }
 
 /** An invisible backdrop that closes the sheet when tapped. */
 export function clearClosingBackdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0} pressBehavior="close" />;
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      {...backdropA11y}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      opacity={0}
+      pressBehavior="close"
+    />
+  );
+}
+
+// The drag handle is for fingers; a screen reader closes the sheet with its own controls or Escape.
+function quietHandle(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    />
+  );
 }
 
 /**
  * The app's modal bottom sheet: fixed snap points (dynamic sizing does not measure on the web),
- * dragged down or tapped outside it closes, on the surface colour with the grey handle.
+ * dragged down or tapped outside it closes, on the surface colour with the grey handle. It is a
+ * dialog named `label` to assistive technology: focus moves in, stays in, and Escape closes it.
  */
 export function ModalSheet({
   ref,
+  label,
   snapPoints,
   index,
   onDismiss,
@@ -41,7 +73,8 @@ export function ModalSheet({
   animationConfigs,
   children,
 }: {
-  ref: Ref<BottomSheetModal>;
+  ref: RefObject<BottomSheetModal | null>;
+  label: string;
   snapPoints: (string | number)[];
   /** The snap point it opens at; the first by default. */
   index?: number;
@@ -61,6 +94,10 @@ export function ModalSheet({
   return (
     <BottomSheetModal
       ref={ref}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      handleComponent={quietHandle}
       snapPoints={snapPoints}
       index={index}
       enableDynamicSizing={false}
@@ -76,7 +113,10 @@ export function ModalSheet({
       }
       handleIndicatorStyle={[handleStyle, { backgroundColor: sheetHandleColor(theme.dark) }]}
     >
-      {children}
+      {/* The content mounts only while the sheet is presented. */}
+      <DialogFrame visible label={label} onEscape={() => ref.current?.dismiss()} style={styles.frame}>
+        {children}
+      </DialogFrame>
     </BottomSheetModal>
   );
 }
@@ -121,6 +161,7 @@ export function SheetActionRow({
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingHorizontal: 24 },
   label: { fontSize: 16 },
 });

@@ -10,6 +10,7 @@ export function StatusDotAvatar({
   dotSize = 16,
   dotInset = 0,
   dotTestID,
+  dotLabel,
   children,
 }: {
   size: number;
@@ -17,6 +18,8 @@ export function StatusDotAvatar({
   dotSize?: number;
   dotInset?: number;
   dotTestID?: string;
+  /** The status the dot's colour stands for, read out in its place. */
+  dotLabel?: string;
   children: ReactNode;
 }) {
   const theme = useAppTheme();
@@ -38,6 +41,9 @@ export function StatusDotAvatar({
             },
           ]}
           testID={dotTestID}
+          accessible={dotLabel !== undefined}
+          accessibilityRole={dotLabel !== undefined ? 'image' : undefined}
+          accessibilityLabel={dotLabel}
         />
       ) : null}
     </View>

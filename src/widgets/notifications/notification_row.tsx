@@ -43,7 +43,10 @@ export function NotificationRow({
         onPress={onPress}
         onLongPress={onLongPress}
         testID={`notification-${item.title}`}
-        aria-selected={unread}
+        accessibilityRole="button"
+        // Unread shows as bold text and a dot; said in words here.
+        accessibilityLabel={`${unread ? 'Unread. ' : ''}${item.title}. ${item.message}. ${item.time}`}
+        accessibilityHint="Marks it read; a long press offers more actions"
         style={[
           styles.row,
           {

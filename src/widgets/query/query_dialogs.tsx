@@ -4,18 +4,21 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../provider/theme_context';
+import { DialogFrame } from '../general/dialog_frame';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 function FramedDialog({
   visible,
   onDismiss,
+  label,
   title,
   children,
   action,
 }: {
   visible: boolean;
   onDismiss: () => void;
+  label: string;
   title: ReactNode;
   children: ReactNode;
   action: ReactNode;
@@ -28,9 +31,11 @@ function FramedDialog({
         onDismiss={onDismiss}
         style={[styles.frame, { backgroundColor: theme.colors.surface, borderColor: theme.colors.primary }]}
       >
-        <View style={styles.titleBox}>{title}</View>
-        <Dialog.Content>{children}</Dialog.Content>
-        <Dialog.Actions>{action}</Dialog.Actions>
+        <DialogFrame visible={visible} label={label} onEscape={onDismiss}>
+          <View style={styles.titleBox}>{title}</View>
+          <Dialog.Content>{children}</Dialog.Content>
+          <Dialog.Actions>{action}</Dialog.Actions>
+        </DialogFrame>
       </Dialog>
     </Portal>
   );
@@ -42,9 +47,10 @@ export function TicketDialog({ ticketNumber, onOk }: { ticketNumber: number | nu
     <FramedDialog
       visible={ticketNumber !== null}
       onDismiss={onOk}
+      label="Request Submitted"
       title={
         <View style={styles.titleRow}>
-          <MaterialIcons name="check-circle" size={26} color={theme.colors.secondary} />
+          <MaterialIcons name="check-circle" size={26} color={theme.colors.secondary} aria-hidden />
           <Text style={[styles.title, { color: theme.extra.text }]}>Request Submitted</Text>
         </View>
       }
@@ -61,7 +67,7 @@ function HelpItem({ icon, label, value }: { icon: IconName; label: string; value
   const theme = useAppTheme();
   return (
     <View style={styles.item}>
-      <MaterialIcons name={icon} size={22} color={theme.colors.secondary} />
+      <MaterialIcons name={icon} size={22} color={theme.colors.secondary} aria-hidden />
       <View style={styles.itemText}>
         <Text style={[styles.itemLabel, { color: theme.extra.text }]}>{label}</Text>
         <Text style={{ color: theme.colors.onSurfaceVariant }}>{value}</Text>
@@ -84,6 +90,7 @@ export function HelpDialog({
     <FramedDialog
       visible={visible}
       onDismiss={onClose}
+      label="Support Information"
       title={<Text style={[styles.title, { color: theme.extra.text }]}>Support Information</Text>}
       action={<Button onPress={onClose}>Close</Button>}
     >

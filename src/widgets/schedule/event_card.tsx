@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -29,12 +30,13 @@ export function EventCard({
   const theme = useAppTheme();
   const color = getColorForEventType(event.type, theme.dark);
   const muted = theme.colors.onSurfaceVariant;
+  const [pressed, setPressed] = useState(false);
+  // The card's tap target lies under its content, so the agenda toggle is its own control
+  // beside it rather than a button inside a button; the drawn content is only a picture of it.
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
+    <View
       testID="event-card"
-      style={({ pressed }) => [
+      style={[
         styles.card,
         {
           backgroundColor: theme.colors.surface,
@@ -43,36 +45,51 @@ export function EventCard({
         },
       ]}
     >
-      <View style={styles.row}>
-        <View style={styles.times}>
-          <Text style={[styles.start, { color: theme.extra.text }]}>{event.startTime}</Text>
-          <Text style={[styles.end, { color: muted }]}>{event.endTime}</Text>
+      <Pressable
+        onPress={onPress}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        accessibilityRole="button"
+        accessibilityLabel={[event.title, `${event.startTime} to ${event.endTime}`, event.venue, conflict]
+          .filter(Boolean)
+          .join(', ')}
+        accessibilityHint="Shows the details"
+        style={[StyleSheet.absoluteFill, styles.target]}
+      />
+      <View style={styles.row} pointerEvents="box-none">
+        <View style={styles.times} pointerEvents="box-none">
+          <View pointerEvents="none" aria-hidden>
+            <Text style={[styles.start, { color: theme.extra.text }]}>{event.startTime}</Text>
+            <Text style={[styles.end, { color: muted }]}>{event.endTime}</Text>
+          </View>
           {bookmark ? <BookmarkButton title={`${event.title} at ${event.startTime}`} {...bookmark} /> : null}
         </View>
-        <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.15) }]}>
-          <MaterialIcons name={eventTypeIcon(event.type)} size={22} color={color} />
-        </View>
-        <View style={styles.body}>
-          <Text style={[styles.title, { color: theme.extra.text }]}>{event.title}</Text>
-          <Text style={[styles.description, { color: muted }]} numberOfLines={2} ellipsizeMode="tail">
-            {event.description}
-          </Text>
-          <View style={styles.venueRow}>
-            <MaterialIcons name="location-on" size={14} color={muted} />
-            <Text style={[styles.venue, { color: muted }]} numberOfLines={1}>
-              {event.venue}
-            </Text>
+        <View style={styles.main} pointerEvents="none" aria-hidden>
+          <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.15) }]}>
+            <MaterialIcons name={eventTypeIcon(event.type)} size={22} color={color} />
           </View>
+          <View style={styles.body}>
+            <Text style={[styles.title, { color: theme.extra.text }]}>{event.title}</Text>
+            <Text style={[styles.description, { color: muted }]} numberOfLines={2} ellipsizeMode="tail">
+              {event.description}
+            </Text>
+            <View style={styles.venueRow}>
+              <MaterialIcons name="location-on" size={14} color={muted} />
+              <Text style={[styles.venue, { color: muted }]} numberOfLines={1}>
+                {event.venue}
+              </Text>
+            </View>
+          </View>
+          <MaterialIcons name="chevron-right" size={22} color={muted} />
         </View>
-        <MaterialIcons name="chevron-right" size={22} color={muted} />
       </View>
       {conflict ? (
-        <View style={styles.conflict} testID="agenda-conflict">
+        <View style={styles.conflict} testID="agenda-conflict" pointerEvents="none" aria-hidden>
           <MaterialIcons name="warning-amber" size={16} color={theme.colors.error} />
           <Text style={[styles.conflictText, { color: theme.colors.error }]}>{conflict}</Text>
         </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -111,7 +128,9 @@ export function EventConnector() {
 
 const styles = StyleSheet.create({
   card: { borderRadius: 16, borderWidth: 1, padding: 14 },
+  target: { borderRadius: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   bookmark: {
     width: 44,
     height: 44,

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetScrollView, type BottomSheetBackgroundProps, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import { BlurView } from 'expo-blur';
-import type { Ref } from 'react';
+import type { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -92,12 +92,18 @@ export function EventDetailsModal({
   event,
   actions,
 }: {
-  ref: Ref<BottomSheetModal>;
+  ref: RefObject<BottomSheetModal | null>;
   event: ScheduleEvent | null;
   actions?: EntryActions;
 }) {
   return (
-    <ModalSheet ref={ref} snapPoints={SNAP_POINTS} backgroundComponent={BlurBackground} handleStyle={styles.handle}>
+    <ModalSheet
+      ref={ref}
+      label={event?.title ?? 'Event details'}
+      snapPoints={SNAP_POINTS}
+      backgroundComponent={BlurBackground}
+      handleStyle={styles.handle}
+    >
       <BottomSheetScrollView>
         {event ? <EventDetailsSheet event={event} actions={actions} /> : null}
       </BottomSheetScrollView>

@@ -1,0 +1,18 @@
+import { AccessibilityInfo } from 'react-native';
+
+/** Reads a message out through the screen reader, without moving its focus. */
+export function announce(message: string): void {
+  if (message) AccessibilityInfo.announceForAccessibility(message);
+}
+
+/**
+ * Keeps keyboard focus inside an open dialog or sheet, a keyboard matter of the web. On touch
+ * platforms the view's own modal flag confines the screen reader; the opening is read out.
+ */
+export function holdFocus(_container: unknown, _onEscape: () => void, label?: string): () => void {
+  if (label) announce(label);
+  return () => undefined;
+}
+
+/** Draws the keyboard focus ring in the theme's colour; only the web draws one. */
+export function setFocusRingColor(_color: string, _halo: string): void {}
