@@ -109,7 +109,10 @@ test.describe('my agenda', () => {
     await expect(page.getByText('Calendar file downloaded: my_agenda_arvandel_2025.ics')).toBeVisible();
 
     // One entry from its details sheet, with the same UID as in the agenda file.
-    await page.getByTestId('agenda-day-2').getByRole('button', { name: /^Keynote Address, / }).click();
+    await page
+      .getByTestId('agenda-day-2')
+      .getByRole('button', { name: /^Keynote Address, / })
+      .click();
     const sheet = page.getByTestId('event-details-sheet');
     await expect(sheet.getByText('In My Agenda')).toBeVisible();
     await page.waitForTimeout(500);

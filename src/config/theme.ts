@@ -3,6 +3,8 @@ import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'reac
 // Ten-step green palette; the shades used carry meaning.
 export const Green = {
   g700: '#388E3C',
+  // Text and labels in the primary colour need 4.5:1 on white and white on it: 700 gives 4.1, 800 gives 5.1.
+  g800: '#2E7D32',
   g900: '#1B5E20',
   accent: '#69F0AE',
 } as const;
@@ -55,7 +57,7 @@ function build(): { lightTheme: AppThemeType; darkTheme: AppThemeType } {
     fonts: f,
     colors: {
       ...MD3LightTheme.colors,
-      primary: Green.g700,
+      primary: Green.g800,
       onPrimary: '#FFFFFF',
       secondary: Green.accent,
       onSecondary: '#000000',
@@ -72,6 +74,8 @@ function build(): { lightTheme: AppThemeType; darkTheme: AppThemeType } {
       surfaceVariant: '#EEF3EE',
       onSurfaceVariant: 'rgba(0,0,0,0.6)',
       outline: Green.g700,
+      // Dialogs lie on a faint green rather than Material's violet tint; primary text keeps 4.5:1 on it.
+      elevation: { ...MD3LightTheme.colors.elevation, level3: '#F3F8F3' },
     },
     extra: {
       primaryDark: Green.g900,

@@ -13,6 +13,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { shownErrorText } from '../../utils/shown_error_text';
+import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 
 const FADE_MS = 800;
@@ -112,7 +113,7 @@ export function AdminProfileScreen({ navigation }: ScreenProps<'AdminProfileScre
           end={{ x: 1, y: 0 }}
         >
           <Appbar.Header style={styles.transparent}>
-            <Appbar.BackAction color={theme.colors.onPrimary} onPress={() => navigation.goBack()} />
+            <BackAction color={theme.colors.onPrimary} onPress={() => navigation.goBack()} />
             <Appbar.Content title="Admin Profile" color={theme.colors.onPrimary} titleStyle={styles.appTitle} />
             {/* Wrapped, so the bar does not hand the tooltip (and so the icon) its own dark colour. */}
             <View>

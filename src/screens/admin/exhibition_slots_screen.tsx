@@ -9,6 +9,7 @@ import { Fonts } from '../../config/theme';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
+import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { NO_FOCUS_RING } from '../../widgets/general/no_focus_ring';
 import { NEEDS_REFRESH_BUTTON, WebRefreshButton } from '../../widgets/general/web_refresh_button';
@@ -89,7 +90,7 @@ export function ExhibitionSlotsScreen({ navigation }: ScreenProps<'ExhibitionSlo
     <ConnectivityWrapper>
       <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
         <Appbar.Header style={{ backgroundColor: theme.colors.primary }}>
-          <Appbar.BackAction color={theme.colors.onPrimary} onPress={() => navigation.goBack()} />
+          <BackAction color={theme.colors.onPrimary} onPress={() => navigation.goBack()} />
           <Appbar.Content
             title="EXHIBITION SLOTS"
             color={theme.colors.onPrimary}

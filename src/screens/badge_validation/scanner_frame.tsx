@@ -7,6 +7,7 @@ import { BadgeDetailsDialog, ResultDialog } from './badge_dialogs';
 import type { BadgeFlowState, BadgeValidationFlow } from './badge_validation_flow';
 import { useFocusOnOpen } from '../../hooks/use_focus_on_open';
 import { useAppTheme } from '../../provider/theme_context';
+import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 
 /** Back to the screen that opened the scanner; the console when the scanner was the only screen. */
@@ -41,7 +42,7 @@ export function ScannerFrame({
     <ConnectivityWrapper>
       <View ref={focusRef} tabIndex={-1} style={[styles.page, { backgroundColor: theme.colors.background }]}>
         <Appbar.Header style={{ backgroundColor: theme.extra.appBar }}>
-          <Appbar.BackAction color={theme.extra.onAppBar} onPress={onBack} />
+          <BackAction color={theme.extra.onAppBar} onPress={onBack} />
           <Appbar.Content title={title} color={theme.extra.onAppBar} />
         </Appbar.Header>
         <View style={styles.body}>{children}</View>

@@ -14,6 +14,7 @@ import { shownErrorText } from '../../utils/shown_error_text';
 import { SecureKeys } from '../../utils/storage_keys';
 import { BadgeLogo, BadgePhoto, BadgeQrTile } from '../../widgets/delegate_home/badge_parts';
 import { EVENT_DATES, EVENT_VENUE } from '../../widgets/delegate_home/hero_section';
+import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -150,7 +151,7 @@ export function EntranceBadgeScreen({ navigation }: ScreenProps<'EntranceBadgeSc
     <ConnectivityWrapper>
       <View style={[styles.fill, { backgroundColor: theme.extra.pageBackground }]}>
         <Appbar.Header style={{ backgroundColor: theme.extra.appBar }}>
-          <Appbar.BackAction color={theme.extra.onAppBar} onPress={() => navigation.goBack()} />
+          <BackAction color={theme.extra.onAppBar} onPress={() => navigation.goBack()} />
           <Appbar.Content title="Entrance Badge" titleStyle={[styles.title, { color: theme.extra.onAppBar }]} />
           <Appbar.Action
             icon="share-variant"

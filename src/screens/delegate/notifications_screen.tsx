@@ -9,6 +9,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { ActionSheet, type ActionSheetRow } from '../../widgets/general/action_sheet';
+import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { NotificationPlaceholders } from '../../widgets/notifications/notification_placeholders';
 import { NotificationRow } from '../../widgets/notifications/notification_row';
@@ -49,7 +50,7 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
     <ConnectivityWrapper>
       <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
         <Appbar.Header style={{ backgroundColor: theme.colors.surface }} elevated={false}>
-          {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
+          {navigation.canGoBack() ? <BackAction onPress={() => navigation.goBack()} /> : null}
           <Appbar.Content title="Notifications" titleStyle={[styles.appTitle, { color: theme.extra.text }]} />
           <Appbar.Action
             icon="dots-vertical"

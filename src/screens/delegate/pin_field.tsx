@@ -35,7 +35,7 @@ export function PinField({ label, hint, value, onChangeText, testID }: PinFieldP
         outlineColor={withOpacity(theme.colors.secondary, 0.5)}
         activeOutlineColor={theme.colors.secondary}
         style={styles.input}
-        left={<TextInput.Icon icon="lock-outline" color={theme.colors.secondary} />}
+        left={<TextInput.Icon icon="lock-outline" color={theme.colors.secondary} tabIndex={-1} aria-hidden />}
         right={
           <TextInput.Icon
             icon={hidden ? 'eye' : 'eye-off'}

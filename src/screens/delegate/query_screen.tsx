@@ -8,6 +8,7 @@ import { builtInTickets, isQueryComplete, newTicketNumber } from '../../model/qu
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
+import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 import { HelpDialog, TicketDialog } from '../../widgets/query/query_dialogs';
@@ -93,7 +94,7 @@ export function QueryScreen({ navigation }: ScreenProps<'QueryScreen'>) {
     <ConnectivityWrapper>
       <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
         <Appbar.Header style={{ backgroundColor: theme.colors.surface }} elevated={false}>
-          {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
+          {navigation.canGoBack() ? <BackAction onPress={() => navigation.goBack()} /> : null}
           <Appbar.Content title="Support & Requests" titleStyle={[styles.appTitle, { color: theme.extra.text }]} />
           <Appbar.Action icon="help-circle-outline" accessibilityLabel="Help" onPress={() => setHelpVisible(true)} />
         </Appbar.Header>

@@ -13,6 +13,7 @@ import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { errorText } from '../../utils/logger';
 import { SecureKeys } from '../../utils/storage_keys';
+import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { MessageDialog } from '../../widgets/general/message_dialog';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
@@ -70,7 +71,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
     <ConnectivityWrapper>
       <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]} testID="settings-page">
         <Appbar.Header style={{ backgroundColor: theme.extra.appBar }} elevated={false}>
-          {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} color={text} /> : null}
+          {navigation.canGoBack() ? <BackAction onPress={() => navigation.goBack()} color={text} /> : null}
           <Appbar.Content title="Settings" titleStyle={[styles.title, { color: text }]} />
         </Appbar.Header>
         <List.Item

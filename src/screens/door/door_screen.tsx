@@ -14,6 +14,7 @@ import { DoorOfflinePanel } from '../../widgets/door/door_offline_panel';
 import { ManualCheckIn } from '../../widgets/door/manual_check_in';
 import { RecentScanList } from '../../widgets/door/recent_scan_list';
 import { ResultBanner } from '../../widgets/door/result_banner';
+import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { OfflineIndicator } from '../../widgets/general/offline_indicator';
 import { useCloseScanner } from '../badge_validation/scanner_frame';
@@ -34,7 +35,7 @@ export function DoorScreen(_props: ScreenProps<'DoorScreen'>) {
     <ConnectivityWrapper ownOfflineBand>
       <View ref={focusRef} tabIndex={-1} style={[styles.page, { backgroundColor: theme.colors.background }]}>
         <Appbar.Header style={{ backgroundColor: theme.extra.appBar }}>
-          <Appbar.BackAction color={theme.extra.onAppBar} onPress={close} />
+          <BackAction color={theme.extra.onAppBar} onPress={close} />
           <Appbar.Content title="Door Mode" color={theme.extra.onAppBar} />
           {door.mode !== null ? (
             <>

@@ -36,9 +36,11 @@ export function StatCards({ tabIndex }: { tabIndex: number }) {
     { title: 'Pending', count: pending, icon: 'hourglass-empty', color: PENDING_AMBER },
   ];
   return (
+    // Text only inside: the scroller itself takes focus, so the keyboard can scroll it.
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      tabIndex={0}
       style={styles.row}
       contentContainerStyle={styles.content}
     >

@@ -25,6 +25,7 @@ export function AmenityDetailsSheet({ amenity, onClose }: { amenity: Amenity | n
   return (
     <ModalSheet
       ref={ref}
+      label={amenity?.name ?? 'Amenity details'}
       snapPoints={SNAP_POINTS}
       onDismiss={onClose}
       backgroundColor={theme.extra.pageBackground}

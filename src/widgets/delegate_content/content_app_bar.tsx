@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../provider/theme_context';
+import { BackAction } from '../general/back_action';
 
 // The back arrow's room; each trailing action takes 48 of its own.
 const ARROW_ROOM = 56;
@@ -30,7 +31,7 @@ export function ContentAppBar({
       statusBarHeight={0}
       style={{ backgroundColor: transparent ? 'transparent' : theme.extra.appBar }}
     >
-      <Appbar.BackAction onPress={onBack} color={color} accessibilityLabel="Back" />
+      <BackAction onPress={onBack} color={color} accessibilityLabel="Back" />
       {/* Centred on the bar, not on the room left between the arrow and the actions. */}
       <View style={[styles.titleBox, { left: side, right: side }]} pointerEvents="none">
         <Text variant="titleLarge" style={[styles.title, { color }]} numberOfLines={1} accessibilityRole="header">

@@ -44,7 +44,8 @@ export const HIGHLIGHTS: { title: string; icon: IconName; bullets: string[] }[] 
 export function HighlightsTab() {
   const theme = useAppTheme();
   return (
-    <ScrollView contentContainerStyle={styles.list} nestedScrollEnabled>
+    // Text only inside: the scroller itself takes focus, so the keyboard can scroll it.
+    <ScrollView contentContainerStyle={styles.list} nestedScrollEnabled tabIndex={0}>
       {HIGHLIGHTS.map((card) => (
         <View
           key={card.title}

@@ -75,7 +75,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
         style={{ backgroundColor: props.fillColor ?? theme.colors.surface }}
         contentStyle={styles.content}
         error={!!props.errorText}
-        left={<TextInput.Icon icon={props.prefixIcon} color={theme.colors.primary} />}
+        // The leading icon only decorates: out of the Tab order and unread.
+        left={<TextInput.Icon icon={props.prefixIcon} color={theme.colors.primary} tabIndex={-1} aria-hidden />}
         right={
           props.suffixIcon ? (
             <TextInput.Icon

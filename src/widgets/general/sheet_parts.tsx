@@ -4,11 +4,12 @@ import {
   BottomSheetHandle,
   BottomSheetModal,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
   type BottomSheetModalProps,
 } from '@gorhom/bottom-sheet';
 import { useEffect, type ComponentProps, type ReactNode, type RefObject } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { DialogFrame } from './dialog_frame';
@@ -52,6 +53,11 @@ function quietHandle(props: BottomSheetHandleProps) {
       accessibilityHint={null}
     />
   );
+}
+
+// The library's own background calls itself a slider to screen readers; this one is only drawn.
+function quietBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={style} />;
 }
 
 /**
@@ -105,7 +111,7 @@ export function ModalSheet({
       animationConfigs={animationConfigs}
       onDismiss={onDismiss}
       backdropComponent={clearBackdrop ? clearClosingBackdrop : closingBackdrop}
-      backgroundComponent={backgroundComponent}
+      backgroundComponent={backgroundComponent ?? quietBackground}
       backgroundStyle={
         backgroundComponent
           ? undefined

@@ -1,0 +1,10 @@
+import type { ComponentProps } from 'react';
+import { Appbar } from 'react-native-paper';
+
+/**
+ * The app bar's back arrow, named "Back". Paper's own back action draws its arrow as an unnamed
+ * picture on the web; this one draws the same arrow through the app's decorative icons.
+ */
+export function BackAction(props: Omit<ComponentProps<typeof Appbar.Action>, 'icon'>) {
+  return <Appbar.Action icon="arrow-left" accessibilityLabel="Back" {...props} />;
+}
