@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { useAppTheme } from '../../provider/theme_context';
@@ -38,25 +39,28 @@ export function ScanFab({
         containerStyle: { backgroundColor: '#FFFFFF' },
       };
   return (
-    <FAB.Group
-      open={open}
-      visible
-      testID="scan-fab"
-      icon={open ? 'close' : 'qrcode-scan'}
-      accessibilityLabel="Scan badges"
-      color={theme.colors.onPrimary}
-      fabStyle={{ backgroundColor: theme.colors.primary }}
-      backdropColor="rgba(0,0,0,0.5)"
-      onStateChange={(s) => {
-        if (s.open) entryChosen.current = false;
-        setOpen(s.open);
-      }}
-      actions={[
-        { icon: 'door-open', label: 'Door Mode', ...look, onPress: choose(onDoorMode) },
-        { icon: 'barcode-scan', label: 'Zebra Scan', ...look, onPress: choose(onZebraScan) },
-        { icon: 'calendar-check', label: 'Scan for Entrance', ...look, onPress: choose(onEntrance) },
-        { icon: 'wallet-giftcard', label: 'Scan for Giveaway', ...look, onPress: choose(onGiveaway) },
-      ]}
-    />
+    // A frame of the group's own size, so the browser checks can tell Paper's speed dial apart.
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="scan-fab-group">
+      <FAB.Group
+        open={open}
+        visible
+        testID="scan-fab"
+        icon={open ? 'close' : 'qrcode-scan'}
+        accessibilityLabel="Scan badges"
+        color={theme.colors.onPrimary}
+        fabStyle={{ backgroundColor: theme.colors.primary }}
+        backdropColor="rgba(0,0,0,0.5)"
+        onStateChange={(s) => {
+          if (s.open) entryChosen.current = false;
+          setOpen(s.open);
+        }}
+        actions={[
+          { icon: 'door-open', label: 'Door Mode', ...look, onPress: choose(onDoorMode) },
+          { icon: 'barcode-scan', label: 'Zebra Scan', ...look, onPress: choose(onZebraScan) },
+          { icon: 'calendar-check', label: 'Scan for Entrance', ...look, onPress: choose(onEntrance) },
+          { icon: 'wallet-giftcard', label: 'Scan for Giveaway', ...look, onPress: choose(onGiveaway) },
+        ]}
+      />
+    </View>
   );
 }
