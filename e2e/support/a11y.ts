@@ -1,5 +1,5 @@
 // Accessibility checks with axe-core, run on every screen the walks photograph.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { appendFileSync } from 'node:fs';
 

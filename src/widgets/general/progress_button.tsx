@@ -31,7 +31,12 @@ export function ProgressButton({
         accessibilityState={{ disabled: true, busy: true }}
       >
         <View style={[styles.insideContent, button.contentStyle]}>
-          <ActivityIndicator size={22} color={button.textColor ?? progressColor} testID={progressTestID} aria-hidden />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size={22}
+            color={button.textColor ?? progressColor}
+            testID={progressTestID}
+          />
         </View>
       </View>
     );
