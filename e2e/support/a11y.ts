@@ -15,15 +15,9 @@ export interface A11yFinding {
   targets: string[];
 }
 
-// Known and left as they are: Paper's speed dial (the console's scan button) wraps each entry's
-// button in another button and leaves its tap-outside backdrop unnamed.
-const exempt = ['[data-testid="scan-fab-group"]'];
-
 /** The serious and critical axe findings on the page as it stands. */
 export async function seriousA11yViolations(page: Page): Promise<A11yFinding[]> {
-  let builder = new AxeBuilder({ page }).withTags(tags);
-  for (const selector of exempt) builder = builder.exclude(selector);
-  const results = await builder.analyze();
+  const results = await new AxeBuilder({ page }).withTags(tags).analyze();
   return results.violations
     .filter((v) => blocking.has(v.impact ?? ''))
     .map((v) => ({

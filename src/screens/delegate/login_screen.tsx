@@ -30,24 +30,32 @@ export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
   const locked = login.lockRemainingMs > 0;
   const [logoFailed, setLogoFailed] = useState(false);
   const scroll = useScrollOffset();
-  const headerStyle = useAnimatedStyle(() => ({
-    height: interpolate(
-      scroll.offset.get(),
-      [-100, 0, HEADER_MAX - HEADER_MIN],
-      [HEADER_MAX + 100, HEADER_MAX, HEADER_MIN],
-      Extrapolation.CLAMP,
-    ),
-  }));
-  const headerContentStyle = useAnimatedStyle(() => ({
-    opacity: interpolate(scroll.offset.get(), [0, (HEADER_MAX - HEADER_MIN) * 0.7], [1, 0], Extrapolation.CLAMP),
-  }));
+  // With large text the logo and title need more than the usual height; the header grows to hold them.
+  const [headerMax, setHeaderMax] = useState(HEADER_MAX);
+  const headerStyle = useAnimatedStyle(
+    () => ({
+      height: interpolate(
+        scroll.offset.get(),
+        [-100, 0, headerMax - HEADER_MIN],
+        [headerMax + 100, headerMax, HEADER_MIN],
+        Extrapolation.CLAMP,
+      ),
+    }),
+    [headerMax],
+  );
+  const headerContentStyle = useAnimatedStyle(
+    () => ({
+      opacity: interpolate(scroll.offset.get(), [0, (headerMax - HEADER_MIN) * 0.7], [1, 0], Extrapolation.CLAMP),
+    }),
+    [headerMax],
+  );
   const fill = withOpacity(theme.colors.surface, 0.8);
 
   return (
     <ConnectivityWrapper>
       <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]} testID="login-page">
         <Animated.ScrollView
-          contentContainerStyle={styles.scroll}
+          contentContainerStyle={[styles.scroll, { paddingTop: headerMax + 24 }]}
           keyboardShouldPersistTaps="handled"
           scrollEventThrottle={16}
           onScroll={scroll.onScroll}
@@ -153,7 +161,10 @@ export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
             end={{ x: 1, y: 1 }}
             style={StyleSheet.absoluteFill}
           />
-          <Animated.View style={[styles.headerContent, headerContentStyle]}>
+          <Animated.View
+            style={[styles.headerContent, headerContentStyle]}
+            onLayout={(e) => setHeaderMax(Math.max(HEADER_MAX, Math.ceil(e.nativeEvent.layout.height) + 32))}
+          >
             <View style={styles.logoRing}>
               {logoFailed ? (
                 <MaterialIcons name="error" size={50} color={theme.colors.onPrimary} />
@@ -189,7 +200,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { paddingTop: HEADER_MAX + 24, paddingHorizontal: 24, paddingBottom: 32, flexGrow: 1 },
+  scroll: { paddingHorizontal: 24, paddingBottom: 32, flexGrow: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', justifyContent: 'center' },
   headerContent: { alignItems: 'center' },
   logoRing: {

@@ -1,10 +1,15 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { FAB, Icon, Text } from 'react-native-paper';
 
+import { useModalFocus } from '../../hooks/use_modal_focus';
 import { useAppTheme } from '../../provider/theme_context';
 
-/** The console's expanding scan button: door mode, the hardware scanner and the two camera scans. */
+/**
+ * The console's expanding scan button: door mode, the hardware scanner and the two camera scans.
+ * Drawn as Paper's speed dial is, but each entry is one named button (Paper's wraps a button in
+ * a button), the backdrop is for pointers only, and Escape folds it.
+ */
 export function ScanFab({
   onDoorMode,
   onZebraScan,
@@ -18,49 +23,96 @@ export function ScanFab({
 }) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
-  // The entries stay on screen while the group folds away: only the first one chosen counts.
+  // Only the first entry chosen counts, however fast a second tap follows.
   const entryChosen = useRef(false);
+  const menu = useModalFocus(open, () => setOpen(false));
   const choose = (act: () => void) => () => {
     if (entryChosen.current) return;
     entryChosen.current = true;
+    setOpen(false);
     act();
+  };
+  const toggle = () => {
+    if (!open) entryChosen.current = false;
+    setOpen(!open);
   };
   const look = theme.dark
     ? {
-        style: { backgroundColor: theme.colors.primary },
-        color: theme.colors.onPrimary,
-        labelTextColor: theme.colors.onPrimary,
-        containerStyle: { backgroundColor: theme.colors.primary },
+        fab: theme.colors.primary,
+        icon: theme.colors.onPrimary,
+        label: theme.colors.primary,
+        text: theme.colors.onPrimary,
       }
-    : {
-        style: { backgroundColor: '#FFFFFF' },
-        color: '#000000',
-        labelTextColor: '#000000',
-        containerStyle: { backgroundColor: '#FFFFFF' },
-      };
+    : { fab: '#FFFFFF', icon: '#000000', label: '#FFFFFF', text: '#000000' };
+  const entries = [
+    { icon: 'door-open', label: 'Door Mode', onPress: onDoorMode },
+    { icon: 'barcode-scan', label: 'Zebra Scan', onPress: onZebraScan },
+    { icon: 'calendar-check', label: 'Scan for Entrance', onPress: onEntrance },
+    { icon: 'wallet-giftcard', label: 'Scan for Giveaway', onPress: onGiveaway },
+  ];
   return (
-    // A frame of the group's own size, so the browser checks can tell Paper's speed dial apart.
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="scan-fab-group">
-      <FAB.Group
-        open={open}
-        visible
-        testID="scan-fab"
-        icon={open ? 'close' : 'qrcode-scan'}
-        accessibilityLabel="Scan badges"
-        color={theme.colors.onPrimary}
-        fabStyle={{ backgroundColor: theme.colors.primary }}
-        backdropColor="rgba(0,0,0,0.5)"
-        onStateChange={(s) => {
-          if (s.open) entryChosen.current = false;
-          setOpen(s.open);
-        }}
-        actions={[
-          { icon: 'door-open', label: 'Door Mode', ...look, onPress: choose(onDoorMode) },
-          { icon: 'barcode-scan', label: 'Zebra Scan', ...look, onPress: choose(onZebraScan) },
-          { icon: 'calendar-check', label: 'Scan for Entrance', ...look, onPress: choose(onEntrance) },
-          { icon: 'wallet-giftcard', label: 'Scan for Giveaway', ...look, onPress: choose(onGiveaway) },
-        ]}
-      />
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {open ? (
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={() => setOpen(false)}
+          accessible={false}
+          tabIndex={-1}
+          aria-hidden
+          testID="scan-fab-backdrop"
+        />
+      ) : null}
+      <View ref={menu} style={styles.column} pointerEvents="box-none">
+        {open
+          ? entries.map((e) => (
+              <Pressable
+                key={e.label}
+                accessibilityRole="button"
+                accessibilityLabel={e.label}
+                onPress={choose(e.onPress)}
+                style={styles.entry}
+              >
+                <View style={[styles.labelBox, { backgroundColor: look.label }]}>
+                  <Text variant="titleMedium" style={{ color: look.text }}>
+                    {e.label}
+                  </Text>
+                </View>
+                <View style={[styles.smallFab, { backgroundColor: look.fab }]}>
+                  <Icon source={e.icon} size={24} color={look.icon} />
+                </View>
+              </Pressable>
+            ))
+          : null}
+        <FAB
+          icon={open ? 'close' : 'qrcode-scan'}
+          accessibilityLabel="Scan badges"
+          accessibilityState={{ expanded: open }}
+          color={theme.colors.onPrimary}
+          style={[styles.fab, { backgroundColor: theme.colors.primary }]}
+          onPress={toggle}
+          testID="scan-fab"
+        />
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  column: { position: 'absolute', right: 0, bottom: 0, alignItems: 'flex-end' },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, marginBottom: 16, marginHorizontal: 24 },
+  labelBox: { borderRadius: 5, paddingHorizontal: 12, paddingVertical: 6, marginHorizontal: 16 },
+  smallFab: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  fab: { marginHorizontal: 16, marginBottom: 16 },
+});

@@ -81,11 +81,12 @@ export function StatCards({ tabIndex }: { tabIndex: number }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexGrow: 0, height: 100, marginTop: 12 },
+  // Heights are floors, so that large text makes the cards taller instead of overlapping.
+  row: { flexGrow: 0, minHeight: 100, marginTop: 12 },
   content: { paddingHorizontal: 8, alignItems: 'center' },
   card: {
     width: 160,
-    height: 88,
+    minHeight: 88,
     marginRight: 8,
     borderRadius: 16,
     padding: 12,

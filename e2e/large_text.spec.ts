@@ -1,0 +1,101 @@
+// The main screens with every text twice its size: texts readable, actions reachable.
+import type { Locator, Page } from '@playwright/test';
+
+import { DEMO } from '../server/seed';
+import { expect, openApp, seedSecureStore, snap, test } from './support/fixtures';
+import { clippedTexts, doubleTextSize } from './support/large_text';
+import { signInDelegate, signInStaff } from './support/sign_in';
+
+type Hooks = { push(name: string, params?: object): void };
+
+const push = (page: Page, route: string, params: object) =>
+  page.evaluate(
+    ({ route, params }) => (globalThis as unknown as { __testHooks: Hooks }).__testHooks.push(route, params),
+    { route, params },
+  );
+
+/** Shoots the screen, then checks that no text is cut off and that each action can be scrolled to. */
+async function readable(page: Page, name: string, actions: Locator[]) {
+  await snap(page, name);
+  expect.soft(await clippedTexts(page), `texts cut off on ${name}`).toEqual([]);
+  for (const action of actions) {
+    await action.scrollIntoViewIfNeeded();
+    await expect(action).toBeInViewport();
+  }
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`doubled text, ${theme}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await doubleTextSize(page);
+    });
+
+    test('registration search, PIN registration and sign-in', async ({ page, server }) => {
+      await openApp(page, server);
+      await seedSecureStore(page, { theme_mode: theme });
+      await page.reload();
+      await expect(page.getByText('Find Your Registration', { exact: true })).toBeVisible({ timeout: 10_000 });
+      await page.getByTestId('id-number-field').fill('24681357');
+      await page.getByText('SEARCH', { exact: true }).click();
+      await expect(page.getByText('DELEGATE Registration', { exact: true })).toBeVisible({ timeout: 10_000 });
+      await readable(page, `large-pin-${theme}`, [page.getByText('COMPLETE REGISTRATION', { exact: true })]);
+
+      await seedSecureStore(page, {
+        is_registered: 'true',
+        user_type: 'DELEGATE',
+        user_conferenceUserType: 'DELEGATE',
+        user_pin: '246810',
+        user_idNumber: DEMO.delegateWithRegistrationId.idNumber,
+      });
+      await page.reload();
+      await expect(page.getByTestId('login-id-field')).toBeVisible({ timeout: 10_000 });
+      await readable(page, `large-login-${theme}`, [page.getByRole('button', { name: 'LOGIN NOW' })]);
+    });
+
+    test('home, badge and schedule', async ({ page, server }) => {
+      await signInDelegate(page, server, {
+        user_idNumber: DEMO.delegateWithRegistrationId.idNumber,
+        user_firstName: 'Amina',
+        user_surname: 'Otieno',
+        user_designation: 'County Planning Officer',
+        user_employerName: 'County Government of Dare Zid',
+        user_registrationId: DEMO.delegateWithRegistrationId.registrationId,
+        theme_mode: theme,
+      });
+      const badge = page.getByRole('button', { name: 'MY BADGE' });
+      await readable(page, `large-home-${theme}`, [page.getByRole('button', { name: 'VIEW SCHEDULE' }), badge]);
+
+      await badge.click();
+      await expect(page.getByText('SCAN FOR ENTRY', { exact: true })).toBeVisible();
+      await readable(page, `large-badge-${theme}`, [
+        page.getByTestId('badge-qr'),
+        page.getByRole('button', { name: 'DOWNLOAD BADGE' }),
+      ]);
+
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'VIEW SCHEDULE' }).click();
+      await expect(page.getByTestId('schedule-day-theme')).toBeVisible();
+      await readable(page, `large-schedule-${theme}`, [
+        page.getByTestId('event-card').first().getByRole('button').first(),
+      ]);
+    });
+
+    test('secretariat landing and the scanners', async ({ page, server }) => {
+      await signInStaff(page, server, { theme_mode: theme });
+      await expect(page.getByTestId(/^delegate-\d+$/).first()).toBeVisible({ timeout: 10_000 });
+      await readable(page, `large-admin-landing-${theme}`, [
+        page.getByLabel('Scan badges', { exact: true }),
+        page.getByTestId(/^delegate-\d+$/).first(),
+      ]);
+
+      await push(page, 'ZebraScanPage', { scanType: 'entrance' });
+      await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+      await readable(page, `large-zebra-${theme}`, [page.getByRole('button', { name: 'Back' })]);
+
+      await page.getByRole('button', { name: 'Back' }).click();
+      await push(page, 'QRScannerScreen', { title: 'Scan for Entrance' });
+      await expect(page.getByText('Scan for Entrance').first()).toBeVisible();
+      await readable(page, `large-camera-${theme}`, [page.getByRole('button', { name: 'Back' })]);
+    });
+  });
+}
