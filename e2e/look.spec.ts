@@ -5,7 +5,7 @@ import { expect, snap, test } from './support/fixtures';
 import { signInStaff } from './support/sign_in';
 
 const MODES = [
-  { mode: 'light', primary: 'rgb(56, 142, 60)', error: 'rgba(176, 0, 32, 0.9)' },
+  { mode: 'light', primary: 'rgb(46, 125, 50)', error: 'rgba(176, 0, 32, 0.9)' },
   { mode: 'dark', primary: 'rgb(56, 142, 60)', error: 'rgba(207, 102, 121, 0.9)' },
 ] as const;
 

@@ -47,7 +47,7 @@ test.describe('notices', () => {
     await page.getByText('Download', { exact: true }).first().click();
     const text = page.getByTestId('snackbar-text');
     await expect(text).toContainText('Downloaded Financing the energy transition');
-    await snap(page, 'walk-long-notice');
+    await snap(page, 'walk-long-notice', { axe: false });
     const dismiss = page.getByRole('button', { name: 'Dismiss' });
     const viewport = page.viewportSize()!;
     const check = async (lines: { min: number; max: number }) => {

@@ -127,12 +127,17 @@ export async function readSecureStore(page: Page, key: string): Promise<string |
 /**
  * Saves a screenshot under e2e/artifacts/<name>.png once the page has stopped moving, and returns
  * its path; then checks the screen with axe. `moving` shoots at once: for states that animate for
- * as long as they last (placeholders).
+ * as long as they last (placeholders). `axe: false` skips the check, for a state that lasts only
+ * seconds and that the test goes on to use (the check takes a few).
  */
-export async function snap(page: Page, name: string, options: { moving?: boolean } = {}): Promise<string> {
+export async function snap(
+  page: Page,
+  name: string,
+  options: { moving?: boolean; axe?: boolean } = {},
+): Promise<string> {
   if (!options.moving) await settled(page);
   const path = join(artifactsDir, `${name}.png`);
   await page.screenshot({ path, fullPage: false });
-  await expectNoSeriousA11yViolations(page, name, options);
+  if (options.axe !== false) await expectNoSeriousA11yViolations(page, name, options);
   return path;
 }

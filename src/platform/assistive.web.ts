@@ -15,6 +15,9 @@ function liveRegion(): HTMLElement {
   return region;
 }
 
+/** Screen readers read an element of role alert as it appears. */
+export const alertsReadThemselves = true;
+
 /** Reads a message out through the screen reader, without moving its focus. */
 export function announce(message: string): void {
   if (!message || typeof document === 'undefined') return;

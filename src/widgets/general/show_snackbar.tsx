@@ -5,7 +5,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { Fonts } from '../../config/theme';
 import { useNotifier } from '../../hooks/use_notifier';
-import { announce } from '../../platform/assistive';
+import { alertsReadThemselves, announce } from '../../platform/assistive';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { notices, type Notice, type NoticeLook, type NoticeQueue } from '../../utils/notice_queue';
@@ -36,8 +36,8 @@ export function SnackbarHost({ queue = notices }: { queue?: NoticeQueue }) {
   // Own timer rather than Snackbar's duration so each notice gets its full time after it appears.
   useEffect(() => {
     if (!current) return;
-    // The bar appears anew for each notice, too late for a live region to catch it.
-    announce(current.isError ? `Error: ${current.message}` : current.message);
+    // The bar appears anew for each notice: an alert on the web, an announcement elsewhere.
+    if (!alertsReadThemselves) announce(current.isError ? `Error: ${current.message}` : current.message);
     const t = setTimeout(() => queue.dismiss(current.id), NOTICE_DURATION_MS);
     return () => clearTimeout(t);
   }, [current, queue]);
@@ -73,6 +73,7 @@ export function SnackbarHost({ queue = notices }: { queue?: NoticeQueue }) {
         <Text
           style={[styles.text, breakLongWords, look.plain ? null : styles.textAfterIcon]}
           numberOfLines={NOTICE_MAX_LINES}
+          role="alert"
           testID="snackbar-text"
         >
           {current?.message ?? ''}
