@@ -72,7 +72,7 @@ for (const theme of ['light', 'dark'] as const) {
         page.getByRole('button', { name: 'DOWNLOAD BADGE' }),
       ]);
 
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.getByRole('button', { name: 'VIEW SCHEDULE' }).click();
       await expect(page.getByTestId('schedule-day-theme')).toBeVisible();
       await readable(page, `large-schedule-${theme}`, [
@@ -89,13 +89,13 @@ for (const theme of ['light', 'dark'] as const) {
       ]);
 
       await push(page, 'ZebraScanPage', { scanType: 'entrance' });
-      await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
-      await readable(page, `large-zebra-${theme}`, [page.getByRole('button', { name: 'Back' })]);
+      await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+      await readable(page, `large-zebra-${theme}`, [page.getByRole('button', { name: 'Back', exact: true })]);
 
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       await push(page, 'QRScannerScreen', { title: 'Scan for Entrance' });
       await expect(page.getByText('Scan for Entrance').first()).toBeVisible();
-      await readable(page, `large-camera-${theme}`, [page.getByRole('button', { name: 'Back' })]);
+      await readable(page, `large-camera-${theme}`, [page.getByRole('button', { name: 'Back', exact: true })]);
     });
   });
 }

@@ -14,9 +14,12 @@ export async function doubleTextSize(page: Page): Promise<void> {
         /(font-size|line-height):\s*([\d.]+)px/g,
         (_m, p: string, v: string) => `${p}:${Number(v) * factor}px`,
       );
+    const scaled = new WeakSet<CSSRule>();
     const insert = CSSStyleSheet.prototype.insertRule;
     CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
-      return insert.call(this, scaleCss(rule), index);
+      const at = insert.call(this, scaleCss(rule), index);
+      scaled.add(this.cssRules[at]);
+      return at;
     };
     for (const prop of ['fontSize', 'lineHeight'] as const) {
       const d = Object.getOwnPropertyDescriptor(CSSStyleDeclaration.prototype, prop);
@@ -32,6 +35,17 @@ export async function doubleTextSize(page: Page): Promise<void> {
         },
       });
     }
+    // The export also ships rules in the page itself; they pass through the setters above once.
+    document.addEventListener('DOMContentLoaded', () => {
+      for (const sheet of Array.from(document.styleSheets)) {
+        for (const rule of Array.from(sheet.cssRules)) {
+          if (!(rule instanceof CSSStyleRule) || scaled.has(rule)) continue;
+          scaled.add(rule);
+          if (rule.style.fontSize) rule.style.fontSize = rule.style.fontSize;
+          if (rule.style.lineHeight) rule.style.lineHeight = rule.style.lineHeight;
+        }
+      }
+    });
   });
 }
 

@@ -68,7 +68,12 @@ export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
           >
             <MaterialIcons name="verified-user" size={32} color={theme.colors.secondary} />
             <View style={styles.welcomeText}>
-              <Text style={[styles.welcomeTitle, { color: theme.colors.secondary }]}>WELCOME TO YOUR ACCOUNT</Text>
+              {/* The light accent is unreadable on white (1.4:1): the light theme writes it in its primary green. */}
+              <Text
+                style={[styles.welcomeTitle, { color: theme.dark ? theme.colors.secondary : theme.colors.primary }]}
+              >
+                WELCOME TO YOUR ACCOUNT
+              </Text>
               <Text style={[styles.welcomeBody, { color: theme.extra.text }]}>
                 Verify your credentials to gain access to the conference.
               </Text>

@@ -3,7 +3,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FAB, Icon, Text } from 'react-native-paper';
 
 import { useModalFocus } from '../../hooks/use_modal_focus';
+import { useNotifierValue } from '../../hooks/use_notifier';
 import { useAppTheme } from '../../provider/theme_context';
+import { notices, type NoticeQueue } from '../../utils/notice_queue';
+
+// Height of a notice of up to three lines with its margin: the button moves up over it rather
+// than sit half covered by it while it shows.
+const NOTICE_LIFT = 104;
+const noticeShown = (q: NoticeQueue) => q.current !== null;
 
 /**
  * The console's expanding scan button: door mode, the hardware scanner and the two camera scans.
@@ -26,6 +33,7 @@ export function ScanFab({
   // Only the first entry chosen counts, however fast a second tap follows.
   const entryChosen = useRef(false);
   const menu = useModalFocus(open, () => setOpen(false));
+  const lifted = useNotifierValue(notices, noticeShown);
   const choose = (act: () => void) => () => {
     if (entryChosen.current) return;
     entryChosen.current = true;
@@ -62,7 +70,7 @@ export function ScanFab({
           testID="scan-fab-backdrop"
         />
       ) : null}
-      <View ref={menu} style={styles.column} pointerEvents="box-none">
+      <View ref={menu} style={[styles.column, lifted && styles.lifted]} pointerEvents="box-none">
         {open
           ? entries.map((e) => (
               <Pressable
@@ -100,6 +108,7 @@ export function ScanFab({
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
   column: { position: 'absolute', right: 0, bottom: 0, alignItems: 'flex-end' },
+  lifted: { bottom: NOTICE_LIFT },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, marginBottom: 16, marginHorizontal: 24 },
   labelBox: { borderRadius: 5, paddingHorizontal: 12, paddingVertical: 6, marginHorizontal: 16 },
   smallFab: {

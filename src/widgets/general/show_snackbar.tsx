@@ -11,8 +11,9 @@ import { withOpacity } from '../../utils/colors';
 import { notices, type Notice, type NoticeLook, type NoticeQueue } from '../../utils/notice_queue';
 
 export const NOTICE_DURATION_MS = 3000;
-export const ERROR_BG = '#FF5252';
-export const SUCCESS_BG = '#4EAD8C';
+// A shade darker than the red accent and the green teal, so the white text has 4.5:1 on them.
+export const ERROR_BG = '#D32F2F';
+export const SUCCESS_BG = '#2E7D64';
 export const NOTICE_MAX_LINES = 3;
 
 /** Shows a floating notice on the current screen; queued behind any notice already showing. */
