@@ -46,8 +46,8 @@ async function timersRun(page: Page): Promise<boolean> {
 /**
  * Fails on any serious or critical axe finding. When the app follows the system theme, the page is
  * checked in both colour schemes (the emulated scheme is put back afterwards), so each walked
- * screen is seen light and dark. `moving` skips waiting for stillness, for endless animations. With A11Y_RECORD=<file> the findings are appended to the file
- * as JSON lines instead of failing, to survey a build. A page whose clock the test holds is
+ * screen is seen light and dark. `moving` skips waiting for stillness, for endless animations. With A11Y_RECORD=<file> every check is also appended to the
+ * file as a JSON line, and with A11Y_SURVEY=1 findings are only recorded, to survey a build. A page whose clock the test holds is
  * left unchecked (axe runs on the page's timers).
  */
 export async function expectNoSeriousA11yViolations(
@@ -77,8 +77,8 @@ export async function expectNoSeriousA11yViolations(
       const nodes = list.reduce((n, f) => n + f.targets.length, 0);
       appendFileSync(record, JSON.stringify({ label, scheme, rules: list.map((f) => f.rule), nodes, list }) + '\n');
     }
-    return;
   }
+  if (process.env.A11Y_SURVEY === '1') return;
   for (const [scheme, list] of Object.entries(found)) {
     expect(list, `serious or critical accessibility findings on ${label} (${scheme})`).toEqual([]);
   }
