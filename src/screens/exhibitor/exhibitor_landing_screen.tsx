@@ -78,9 +78,10 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
       />
     );
   } else if (errorMessage !== null) {
-    // Scrolls, so that a long server message is neither cut nor pushed off-centre.
+    // Scrolls, so that a long server message is neither cut nor pushed off-centre; text only
+    // inside, so the scroller takes focus itself for the keyboard.
     listArea = (
-      <ScrollView style={styles.fill} contentContainerStyle={styles.centreScroll}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.centreScroll} tabIndex={0}>
         <MaterialIcons name="error-outline" size={56} color={theme.colors.error} />
         <Text style={[styles.centreText, { color: theme.extra.text }]} testID="booths-error">
           {errorMessage}

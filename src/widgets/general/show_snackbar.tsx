@@ -51,6 +51,8 @@ export function SnackbarHost({ queue = notices }: { queue?: NoticeQueue }) {
       : isError
         ? ERROR_BG
         : SUCCESS_BG;
+  // On the theme's colours the theme's own text colour keeps 4.5:1 (the dark error pink takes black).
+  const foreground = look.palette === 'theme' ? (isError ? theme.colors.onError : theme.colors.onPrimary) : '#FFFFFF';
   return (
     <Snackbar
       key={current?.id ?? 0}
@@ -63,16 +65,16 @@ export function SnackbarHost({ queue = notices }: { queue?: NoticeQueue }) {
       action={
         look.plain
           ? undefined
-          : { label: 'Dismiss', textColor: '#FFFFFF', onPress: () => current && queue.dismiss(current.id) }
+          : { label: 'Dismiss', textColor: foreground, onPress: () => current && queue.dismiss(current.id) }
       }
       testID="snackbar"
     >
       <View style={styles.row}>
         {look.plain ? null : (
-          <MaterialIcons name={isError ? 'error-outline' : 'check-circle-outline'} size={20} color="#FFFFFF" />
+          <MaterialIcons name={isError ? 'error-outline' : 'check-circle-outline'} size={20} color={foreground} />
         )}
         <Text
-          style={[styles.text, breakLongWords, look.plain ? null : styles.textAfterIcon]}
+          style={[styles.text, { color: foreground }, breakLongWords, look.plain ? null : styles.textAfterIcon]}
           numberOfLines={NOTICE_MAX_LINES}
           role="alert"
           testID="snackbar-text"
