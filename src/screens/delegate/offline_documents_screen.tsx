@@ -53,27 +53,33 @@ export function OfflineDocumentsScreen({ navigation }: ScreenProps<'OfflineDocum
         keyExtractor={(p) => p.id}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
-          <OutlinedCard
-            onPress={() => void open(item)}
-            accessibilityRole="button"
-            style={styles.card}
-            testID={`saved-pdf-${item.id}`}
-          >
-            <MaterialIcons name="picture-as-pdf" size={28} color={theme.colors.primary} />
-            <View style={styles.texts}>
-              <Text numberOfLines={2} style={[styles.name, { color: theme.extra.text }]}>
-                {item.title}
-              </Text>
-              <Text style={[styles.meta, { color: muted }]}>
-                {`${fileSizeText(item.size)} \u00b7 saved ${format(item.savedAt, 'MMM d, h:mm a')}`}
-              </Text>
+          // The remove button lies over the card beside it, not inside it: no button in a button.
+          <View>
+            <OutlinedCard
+              onPress={() => void open(item)}
+              accessibilityRole="button"
+              style={styles.card}
+              testID={`saved-pdf-${item.id}`}
+            >
+              <MaterialIcons name="picture-as-pdf" size={28} color={theme.colors.primary} />
+              <View style={styles.texts}>
+                <Text numberOfLines={2} style={[styles.name, { color: theme.extra.text }]}>
+                  {item.title}
+                </Text>
+                <Text style={[styles.meta, { color: muted }]}>
+                  {`${fileSizeText(item.size)} \u00b7 saved ${format(item.savedAt, 'MMM d, h:mm a')}`}
+                </Text>
+              </View>
+              <View style={styles.removeRoom} />
+            </OutlinedCard>
+            <View style={styles.removeBox} pointerEvents="box-none">
+              <IconButton
+                icon="delete-outline"
+                accessibilityLabel={`Remove ${item.title}`}
+                onPress={() => void remove(item)}
+              />
             </View>
-            <IconButton
-              icon="delete-outline"
-              accessibilityLabel={`Remove ${item.title}`}
-              onPress={() => void remove(item)}
-            />
-          </OutlinedCard>
+          </View>
         )}
       />
     );
@@ -103,6 +109,9 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   texts: { flex: 1, minWidth: 0, gap: 4 },
+  // The room an icon button takes in the row (40 and its margins), kept free for the one laid over it.
+  removeRoom: { width: 52 },
+  removeBox: { position: 'absolute', top: 0, bottom: 0, right: 12, justifyContent: 'center' },
   name: { fontSize: 15, fontWeight: '700' },
   meta: { fontSize: 12 },
 });

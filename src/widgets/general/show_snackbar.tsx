@@ -7,7 +7,7 @@ import { Fonts } from '../../config/theme';
 import { useNotifier } from '../../hooks/use_notifier';
 import { alertsReadThemselves, announce } from '../../platform/assistive';
 import { useAppTheme } from '../../provider/theme_context';
-import { withOpacity } from '../../utils/colors';
+import { readableTextOn, withOpacity } from '../../utils/colors';
 import { notices, type Notice, type NoticeLook, type NoticeQueue } from '../../utils/notice_queue';
 
 export const NOTICE_DURATION_MS = 3000;
@@ -51,8 +51,9 @@ export function SnackbarHost({ queue = notices }: { queue?: NoticeQueue }) {
       : isError
         ? ERROR_BG
         : SUCCESS_BG;
-  // On the theme's colours the theme's own text colour keeps 4.5:1 (the dark error pink takes black).
-  const foreground = look.palette === 'theme' ? (isError ? theme.colors.onError : theme.colors.onPrimary) : '#FFFFFF';
+  // On the theme's colours black or white, whichever keeps the better contrast (the dark theme's green and pink take black).
+  const foreground =
+    look.palette === 'theme' ? readableTextOn(isError ? theme.colors.error : theme.colors.primary) : '#FFFFFF';
   return (
     <Snackbar
       key={current?.id ?? 0}
