@@ -37,9 +37,14 @@ export default function App() {
   const [fontsLoaded, fontError] = useFonts(splashFonts);
   useEffect(() => {
     void loadConfiguration().finally(() => setConfigReady(true));
-    // A font that fails to load leaves its text in the system font, as a failed splash font does.
-    loadAsync(laterFonts).catch(() => undefined);
   }, []);
+  const splashFontSettled = fontsLoaded || fontError !== null;
+  useEffect(() => {
+    // The other text fonts follow the splash's, so on a slow line they do not hold it up; the
+    // splash stays up long enough for them. A font that fails to load leaves its text in the
+    // system font, as a failed splash font does.
+    if (splashFontSettled) loadAsync(laterFonts).catch(() => undefined);
+  }, [splashFontSettled]);
   if (!configReady || (!fontsLoaded && !fontError)) return null;
   return <AppBootstrapper />;
 }

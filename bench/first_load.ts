@@ -1,5 +1,8 @@
 // First load of the web app in Chromium, cold cache, against a plain react-dom page padded to the
-// same JS size and served by the same stand-in server, as ratios measured in one run:
+// same JS size and served by the same stand-in server, as ratios measured in one run. The padding
+// is the app's own module definitions inside a function that is never called: the same bytes to
+// send (compressed alike) and to parse, none of them run. (Copies of the small page compress to
+// almost nothing, so since the server compresses, such a baseline no longer sent the same bytes.)
 //  - bytes transferred until the registration input is usable (target at most 3 MB);
 //  - first contentful paint, app / baseline (target at most 1.3);
 //  - input usable, with the splash screen's fixed 2 s wait taken out, app / baseline (target 1.3);
@@ -12,16 +15,7 @@ import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import {
-  bundleReactPage,
-  launchBrowser,
-  median,
-  option,
-  padScript,
-  requireExport,
-  serve,
-  writeSite,
-} from './support/browser';
+import { bundleReactPage, launchBrowser, median, option, requireExport, serve, writeSite } from './support/browser';
 
 const SPLASH_WAIT_MS = 2000;
 const rounds = Number(option('--rounds', '5'));
@@ -99,6 +93,18 @@ async function load(browser: Browser, url: string, throttle: boolean): Promise<L
   return r;
 }
 
+/** The page, then the app's module definitions as code that is parsed and never run, to `size`. */
+function padWithModules(page: string, appScript: string, size: number): string {
+  let body = '';
+  for (const line of appScript.split('\n')) {
+    if (!line.startsWith('__d(')) continue;
+    if (page.length + body.length + line.length + 40 > size) break;
+    body += `${line}\n`;
+  }
+  const out = `${page}\nfunction __pad(){${body}}`;
+  return out.length + 5 < size ? `${out}\n/*${'.'.repeat(size - out.length - 5)}*/` : out;
+}
+
 function startScript(dir: string): { path: string; size: number } {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const js = join(dir, '_expo/static/js/web');
@@ -127,13 +133,22 @@ async function main() {
     'index.html':
       '<!doctype html><html><head><meta charset="utf-8"><title>baseline</title></head>' +
       '<body><div id="root"></div><script src="/page.js" defer></script></body></html>',
-    'page.js': padScript(react, appJs.size),
+    'page.js': padWithModules(
+      react,
+      appJs.path
+        .split(', ')
+        .map((f) => readFileSync(join(webDir, '_expo/static/js/web', f), 'utf8'))
+        .join('\n'),
+      appJs.size,
+    ),
   });
   const app = await serve(webDir);
   const base = await serve(baseDir);
   const browser = await launchBrowser();
   try {
-    console.log(`app start JS: ${(appJs.size / 1e6).toFixed(2)} MB (${appJs.path}); baseline padded to the same size`);
+    console.log(
+      `app start JS: ${(appJs.size / 1e6).toFixed(2)} MB (${appJs.path}); baseline padded to the same size with its module definitions, never run`,
+    );
     console.log(
       `${rounds} cold loads each, alternating; medians; splash wait ${SPLASH_WAIT_MS} ms taken out of the app's "usable"`,
     );

@@ -80,25 +80,6 @@ export async function bundleReactPage(entry: string): Promise<string> {
   }
 }
 
-/**
- * Pads a script to a size with code the engine has to parse but never runs: copies of the
- * script itself inside functions that are never called.
- */
-export function padScript(script: string, size: number): string {
-  let out = script;
-  let n = 0;
-  while (out.length < size) {
-    const room = size - out.length;
-    const body = script.length + 40 <= room ? script : script.slice(0, 0);
-    if (body === '') {
-      out += `\n/*${'.'.repeat(Math.max(0, room - 5))}*/`;
-      break;
-    }
-    out += `\nfunction __pad${n++}(){${body}}`;
-  }
-  return out;
-}
-
 /** Writes a one-page site into a fresh folder and returns its path. */
 export function writeSite(files: Record<string, string>): string {
   const dir = mkdtempSync(join(tmpdir(), 'sulvane-bench-site-'));
