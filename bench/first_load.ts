@@ -96,7 +96,8 @@ async function load(browser: Browser, url: string, throttle: boolean): Promise<L
 /** The page, then the app's module definitions as code that is parsed and never run, to `size`. */
 function padWithModules(page: string, appScript: string, size: number): string {
   let body = '';
-  for (const line of appScript.split('\n')) {
+  // One piece per module (a module's code may hold line breaks of its own).
+  for (const line of appScript.split(/\n(?=__d\()/)) {
     if (!line.startsWith('__d(')) continue;
     if (page.length + body.length + line.length + 40 > size) break;
     body += `${line}\n`;
