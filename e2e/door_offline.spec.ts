@@ -141,6 +141,38 @@ test.describe('door mode with the server out of reach', () => {
     }
   });
 
+  test('two tabs accept different badges offline, then both sync: each badge recorded and sent once, no conflicts', async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    const server = await ownServer();
+    try {
+      const other = await page.context().newPage();
+      await doorWithList(page, server);
+      await doorWithList(other, server);
+      await page.context().setOffline(true);
+      await server.stop();
+      const [here, there] = [TEN.slice(0, 5), TEN.slice(5)];
+      for (let i = 0; i < 5; i++) {
+        await scanAndRead(page, badgeQrText(here[i]), 'ACCEPTED OFFLINE');
+        await scanAndRead(other, badgeQrText(there[i]), 'ACCEPTED OFFLINE');
+      }
+      // Each tab's count follows the other's acceptances too.
+      for (const p of [page, other]) await expect(syncLine(p)).toHaveText('10 pending');
+
+      await server.restart();
+      await page.context().setOffline(false);
+      for (const p of [page, other]) {
+        await expect(syncLine(p)).toHaveText('synced', { timeout: 30_000 });
+        await expect(p.getByTestId('door-conflict')).toHaveCount(0);
+      }
+      expect(validationsPerBadge(server.databasePath)).toEqual(once(TEN));
+      expect(await sendsPerBadge(server)).toEqual(once(TEN));
+    } finally {
+      await server.close();
+    }
+  });
+
   test('a sync killed after its 4th request resumes on reopening: every validation sent once as new, none lost', async () => {
     test.setTimeout(180_000);
     const server = await ownServer();

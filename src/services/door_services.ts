@@ -1,8 +1,9 @@
 import { ApiService } from './api_service';
 import { DoorListService } from './door_list_service';
-import { DoorSync } from './door_sync';
+import { DoorSync, LEDGER_LOCK } from './door_sync';
 import { serverContact } from './server_contact';
 import { platformDoorStore } from '../platform/sealed_store';
+import { tabSignal, withTabLock } from '../platform/tab_lock';
 
 // The app's one door list and one ledger with its sync, created on first use.
 
@@ -22,5 +23,7 @@ export function doorSync(): DoorSync {
     store: platformDoorStore,
     validate: (badgeId, mode) => new ApiService().validateBadgeOutcome(badgeId, mode),
     contact: serverContact(),
+    lock: (work) => withTabLock(LEDGER_LOCK, work),
+    signal: tabSignal(LEDGER_LOCK),
   }));
 }

@@ -4,6 +4,7 @@ import type { BadgeOutcome } from '../model/door/badge_outcome';
 import { OfflineLedger } from '../model/door/offline_ledger';
 import type { DoorMode } from '../model/door/shift_counters';
 import { MemoryBackend } from '../utils/key_value_backend';
+import { serialQueue } from '../utils/serial_queue';
 
 const T0 = Date.parse('2026-05-04T09:00:00Z');
 
@@ -159,5 +160,84 @@ describe('DoorSync', () => {
     expect(sync.getSnapshot()).toMatchObject({ unsaved: true, pending: 1 });
     expect(validate).not.toHaveBeenCalled();
     sync.dispose();
+  });
+
+  describe('two tabs over one stored ledger', () => {
+    /** Two instances sharing the store, one lock and one change signal, as two browser tabs do. */
+    function twoTabs(server: ReturnType<typeof fakeServer>) {
+      const store = new MemoryBackend();
+      const queue = serialQueue();
+      const listeners = new Set<() => void>();
+      const tab = () => {
+        const c = contact(false);
+        c.lost();
+        const own = new Set<() => void>();
+        const sync = new DoorSync({
+          store,
+          validate: server.validate,
+          contact: c,
+          now: server.now,
+          timeoutMs: () => 30_000,
+          lock: (work) => queue('ledger', work),
+          signal: {
+            post: () => listeners.forEach((l) => own.has(l) || l()),
+            subscribe: (l) => {
+              own.add(l);
+              listeners.add(l);
+              return () => listeners.delete(l);
+            },
+          },
+        });
+        return { sync, c };
+      };
+      return { store, a: tab(), b: tab() };
+    }
+
+    it('keeps every offline acceptance of both and sends each once when both sync at the same time', async () => {
+      const server = fakeServer();
+      const { store, a, b } = twoTabs(server);
+      await Promise.all([a.sync.load(), b.sync.load()]);
+      const accept = (t: typeof a, i: number) =>
+        t.sync.accept({ mode: 'entrance', badgeId: `REG-${1000 + i}`, name: `N${i}`, acceptedAt: T0 + i });
+      // Interleaved: each write of one tab lands between reads and writes of the other.
+      await Promise.all(Array.from({ length: 10 }, (_, i) => accept(i % 2 === 0 ? a : b, i + 1)));
+      expect(OfflineLedger.read(store.data.get('door/ledger')).pendingCount).toBe(10);
+      expect([a.sync.getSnapshot().pending, b.sync.getSnapshot().pending]).toEqual([10, 10]);
+
+      for (const t of [a, b]) {
+        t.c.net.up = true;
+        t.c.answered();
+      }
+      await Promise.all([a.sync.idle(), b.sync.idle()]);
+      await Promise.all([a.sync.idle(), b.sync.idle()]);
+      expect([...server.sent].sort()).toEqual(Array.from({ length: 10 }, (_, i) => `REG-${1001 + i}`));
+      const entries = OfflineLedger.read(store.data.get('door/ledger')).all();
+      expect(entries.map((e) => [e.state, e.sends.length])).toEqual(Array(10).fill(['confirmed', 1]));
+      for (const t of [a, b]) expect(t.sync.getSnapshot()).toMatchObject({ pending: 0, conflicts: [] });
+      a.sync.dispose();
+      b.sync.dispose();
+    });
+
+    it('takes a badge the other tab accepted a moment ago once, and each tab sees the other on its next read', async () => {
+      const server = fakeServer();
+      const { store, a, b } = twoTabs(server);
+      await Promise.all([a.sync.load(), b.sync.load()]);
+      const same = { mode: 'entrance' as const, badgeId: 'REG-4001', name: 'A', acceptedAt: T0 };
+      await Promise.all([a.sync.accept(same), b.sync.accept({ ...same, acceptedAt: T0 + 5 })]);
+      expect(OfflineLedger.read(store.data.get('door/ledger')).all()).toHaveLength(1);
+      await b.sync.load();
+      expect(b.sync.find('entrance', 'REG-4001')?.state).toBe('pending');
+      expect(a.sync.find('entrance', 'REG-4001')?.state).toBe('pending');
+
+      b.c.net.up = true;
+      b.c.answered();
+      await b.sync.idle();
+      await a.sync.load();
+      expect(a.sync.find('entrance', 'REG-4001')?.state).toBe('confirmed');
+      expect(a.sync.getSnapshot().pending).toBe(0);
+      expect(server.sent).toEqual(['REG-4001']);
+      a.sync.dispose();
+      b.sync.dispose();
+    });
   });
 });

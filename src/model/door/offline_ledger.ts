@@ -135,6 +135,18 @@ export class OfflineLedger {
     this.trim();
   }
 
+  /** Puts back entries missing from what was read (held in memory only, their write having failed). */
+  restore(entries: Iterable<LedgerEntry>): void {
+    const known = new Set(this.entries.map((e) => e.id));
+    let added = false;
+    for (const e of entries) {
+      if (known.has(e.id)) continue;
+      this.entries.push(e);
+      added = true;
+    }
+    if (added) this.entries.sort((a, b) => a.acceptedAt - b.acceptedAt);
+  }
+
   /** The oldest entry still to be sent. */
   nextPending(): LedgerEntry | undefined {
     return this.entries.find((e) => e.state === 'pending');
