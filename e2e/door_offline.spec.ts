@@ -144,12 +144,15 @@ test.describe('door mode with the server out of reach', () => {
   test('two tabs accept different badges offline, then both sync: each badge recorded and sent once, no conflicts', async ({
     page,
   }) => {
-    test.setTimeout(180_000);
+    test.setTimeout(120_000);
     const server = await ownServer();
     try {
       const other = await page.context().newPage();
       await doorWithList(page, server);
-      await doorWithList(other, server);
+      // The second tab opens in the mode the first chose.
+      await openDoor(other, server);
+      await expect(title(other)).toHaveText('Ready: scan a badge for entrance');
+      await expect(other.getByTestId('door-list-line')).toHaveText(/^Door list: 64 badges/);
       await page.context().setOffline(true);
       await server.stop();
       const [here, there] = [TEN.slice(0, 5), TEN.slice(5)];
