@@ -1,18 +1,21 @@
 // The app driven with the keyboard alone: Tab to reach, Enter to press, Escape to close.
 import type { Locator, Page } from '@playwright/test';
 
+import { badgeQrText } from '../server/badges';
 import { DEMO } from '../server/seed';
+import { registrationIdOf } from '../server/seed_people';
 import { expect, openApp, seedSecureStore, test } from './support/fixtures';
-import { DELEGATE_PIN, field, openAdminSignIn } from './support/sign_in';
+import { DELEGATE_PIN, field, openAdminSignIn, signInStaff } from './support/sign_in';
+import { trustedWedgeScan } from './support/wedge';
 
 const focused = (target: Locator) =>
   target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement)).catch(() => false);
 
-/** Presses Tab until `target` has focus; fails when it cannot be reached. */
-async function tabTo(page: Page, target: Locator, max = 60) {
+/** Presses Tab (or Shift+Tab) until `target` has focus; fails when it cannot be reached. */
+async function tabTo(page: Page, target: Locator, max = 60, key = 'Tab') {
   for (let i = 0; i < max; i++) {
     if (await focused(target)) return;
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
   }
   throw new Error(`not reached with ${max} presses of Tab: ${target}`);
 }
@@ -127,5 +130,31 @@ test.describe('keyboard only', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('details-close')).toHaveCount(0);
     await expect(delegate).toBeFocused();
+  });
+
+  test('the scan button and its entries by keyboard; the wedge scanner is heard while Tab moves focus', async ({
+    page,
+    server,
+  }) => {
+    await signInStaff(page, server);
+    await expect(page.getByTestId(/^delegate-\d+$/).first()).toBeVisible({ timeout: 10_000 });
+    const fab = page.getByRole('button', { name: 'Scan badges' });
+    await tabTo(page, fab, 80);
+    await enter(page);
+    await expect(fab).toHaveAttribute('aria-expanded', 'true');
+    // The entries stand above the button, before it in the Tab order.
+    await tabTo(page, page.getByRole('button', { name: 'Zebra Scan' }), 6, 'Shift+Tab');
+    await enter(page);
+    const row = page.getByTestId('zebra-sheet').getByRole('button', { name: 'Scan for Entrance' });
+    await tabTo(page, row);
+    await enter(page);
+    await expect(page.getByText('Awaiting scan...')).toBeVisible();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+    await trustedWedgeScan(page, badgeQrText(registrationIdOf(51)));
+    const details = page.getByRole('dialog', { name: 'Badge Details' });
+    await expect(details).toBeVisible();
+    await focusInDialog(page);
+    await page.keyboard.press('Escape');
+    await expect(details).toHaveCount(0);
   });
 });

@@ -71,14 +71,12 @@ describe('icon-only buttons', () => {
   it("the console's scan button names its state and opens four named entries", async () => {
     renderScreen('LandingScreenAdmin', LandingScreenAdmin);
     const fab = await screen.findByRole('button', { name: 'Scan badges' });
-    expect(fab.props.accessibilityState).toMatchObject({ expanded: false });
+    expect(fab).toBeCollapsed();
     expect(screen.queryByRole('button', { name: 'Door Mode' })).toBeNull();
     await act(async () => fireEvent.press(fab));
     for (const name of ['Door Mode', 'Zebra Scan', 'Scan for Entrance', 'Scan for Giveaway'])
       expect(screen.getByRole('button', { name })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Scan badges' }).props.accessibilityState).toMatchObject({
-      expanded: true,
-    });
+    expect(screen.getByRole('button', { name: 'Scan badges' })).toBeExpanded();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Scan badges' })));
     expect(screen.queryByRole('button', { name: 'Door Mode' })).toBeNull();
   });

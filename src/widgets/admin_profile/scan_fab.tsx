@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { FAB, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
-import { useModalFocus } from '../../hooks/use_modal_focus';
 import { useNotifierValue } from '../../hooks/use_notifier';
 import { useAppTheme } from '../../provider/theme_context';
 import { notices, type NoticeQueue } from '../../utils/notice_queue';
@@ -15,7 +14,7 @@ const noticeShown = (q: NoticeQueue) => q.current !== null;
 /**
  * The console's expanding scan button: door mode, the hardware scanner and the two camera scans.
  * Drawn as Paper's speed dial is, but each entry is one named button (Paper's wraps a button in
- * a button), the backdrop is for pointers only, and Escape folds it.
+ * a button), the backdrop is for pointers only, and the button tells whether it is open.
  */
 export function ScanFab({
   onDoorMode,
@@ -32,7 +31,6 @@ export function ScanFab({
   const [open, setOpen] = useState(false);
   // Only the first entry chosen counts, however fast a second tap follows.
   const entryChosen = useRef(false);
-  const menu = useModalFocus(open, () => setOpen(false));
   const lifted = useNotifierValue(notices, noticeShown);
   const choose = (act: () => void) => () => {
     if (entryChosen.current) return;
@@ -70,7 +68,7 @@ export function ScanFab({
           testID="scan-fab-backdrop"
         />
       ) : null}
-      <View ref={menu} style={[styles.column, lifted && styles.lifted]} pointerEvents="box-none">
+      <View style={[styles.column, lifted && styles.lifted]} pointerEvents="box-none">
         {open
           ? entries.map((e) => (
               <Pressable
@@ -91,15 +89,17 @@ export function ScanFab({
               </Pressable>
             ))
           : null}
-        <FAB
-          icon={open ? 'close' : 'qrcode-scan'}
+        {/* Drawn as Paper's large action button, as a plain button so that its open state is told. */}
+        <Pressable
+          accessibilityRole="button"
           accessibilityLabel="Scan badges"
-          accessibilityState={{ expanded: open }}
-          color={theme.colors.onPrimary}
-          style={[styles.fab, { backgroundColor: theme.colors.primary }]}
+          aria-expanded={open}
           onPress={toggle}
+          style={({ pressed }) => [styles.fab, { backgroundColor: theme.colors.primary, opacity: pressed ? 0.88 : 1 }]}
           testID="scan-fab"
-        />
+        >
+          <Icon source={open ? 'close' : 'qrcode-scan'} size={24} color={theme.colors.onPrimary} />
+        </Pressable>
       </View>
     </View>
   );
@@ -123,5 +123,18 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 3,
   },
-  fab: { marginHorizontal: 16, marginBottom: 16 },
+  fab: {
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 16,
+    marginBottom: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
 });
