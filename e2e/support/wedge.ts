@@ -6,28 +6,62 @@ import type { Page } from '@playwright/test';
  */
 const KEY_STEP_MS = 2;
 
+/** How long the page may take to accept a burst before the helper gives up with a clear error. */
+const HAND_OVER_MS = 5_000;
+
+/**
+ * Bounds a call into the page: a page whose main thread is held up (offline, a stopped server,
+ * a worker swap) must fail the step with a message, never stall the whole test.
+ */
+async function bounded<T>(what: string, work: Promise<T>, ms = HAND_OVER_MS): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} not accepted by the page within ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * A keyboard-wedge scanner types its whole code and Enter in one burst, each key down and up.
  * The keys are sent from inside the page, to the focused element as a real scanner's are, and
  * carry the burst's own time stamps, so a busy test machine cannot stretch the gaps between them.
+ * The burst runs as a task of its own, so the call into the page never waits on the scan's
+ * handlers or the network work they start; the helper then waits, bounded, until the page has
+ * sent the whole burst, and callers wait for the visible result.
  */
 export async function wedgeScan(page: Page, text: string): Promise<void> {
-  await page.evaluate(
-    ({ code, step }) => {
-      const keys = [...code, 'Enter'];
-      const start = performance.now() - (keys.length - 1) * step;
-      const send = (type: string, key: string, at: number) => {
-        const event = new KeyboardEvent(type, { key, bubbles: true, cancelable: true });
-        Object.defineProperty(event, 'timeStamp', { value: at });
-        (document.activeElement ?? document.body).dispatchEvent(event);
-      };
-      keys.forEach((key, i) => {
-        send('keydown', key, start + i * step);
-        send('keyup', key, start + i * step + step / 2);
-      });
-    },
-    { code: text, step: KEY_STEP_MS },
+  const sent = await bounded(
+    'wedge scan',
+    page.evaluate(
+      ({ code, step }) => {
+        const w = window as unknown as { __wedgeBursts?: number };
+        const target = (w.__wedgeBursts ?? 0) + 1;
+        setTimeout(() => {
+          const keys = [...code, 'Enter'];
+          const start = performance.now() - (keys.length - 1) * step;
+          const send = (type: string, key: string, at: number) => {
+            const event = new KeyboardEvent(type, { key, bubbles: true, cancelable: true });
+            Object.defineProperty(event, 'timeStamp', { value: at });
+            (document.activeElement ?? document.body).dispatchEvent(event);
+          };
+          keys.forEach((key, i) => {
+            send('keydown', key, start + i * step);
+            send('keyup', key, start + i * step + step / 2);
+          });
+          w.__wedgeBursts = Math.max(w.__wedgeBursts ?? 0, target);
+        }, 0);
+        return target;
+      },
+      { code: text, step: KEY_STEP_MS },
+    ),
   );
+  await page.waitForFunction((n) => ((window as unknown as { __wedgeBursts?: number }).__wedgeBursts ?? 0) >= n, sent, {
+    timeout: HAND_OVER_MS,
+  });
 }
 
 /** One key pressed by a person: down and up, alone. */
@@ -65,6 +99,9 @@ export async function trustedWedgeScan(page: Page, text: string, withEnter = tru
       cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...base, timestamp: at + KEY_STEP_MS / 2000 }),
     ];
   });
-  await Promise.all(sends);
-  await cdp.detach();
+  try {
+    await bounded('trusted key burst', Promise.all(sends));
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
 }

@@ -7,6 +7,7 @@ import type { CameraCode } from '../../platform/camera_scanner';
 import { Preferences } from '../../platform/preferences';
 import { SCANNER_DATA_EVENT } from '../../platform/scanner_events';
 import { ApiService } from '../../services/api_service';
+import { doorListService, doorSync } from '../../services/door_services';
 import { rewritingFetch, withApiTestServer } from '../../test_support/api_test_server';
 import { renderScreen } from '../../test_support/render_screen';
 import type { MemoryBackend } from '../../utils/key_value_backend';
@@ -42,6 +43,12 @@ beforeEach(async () => {
   await p.clear();
 });
 
+async function settleDoorServices() {
+  await Promise.all([doorListService().load(), doorSync().load()]);
+  if (doorListService().getSnapshot().loading) await doorListService().refresh();
+  await doorSync().idle();
+}
+
 async function openDoor(prefs: Record<string, string | boolean> = { [PrefKeys.doorMode]: 'entrance' }) {
   const p = await Preferences.getInstance();
   for (const [k, v] of Object.entries(prefs)) {
@@ -50,7 +57,11 @@ async function openDoor(prefs: Record<string, string | boolean> = { [PrefKeys.do
   }
   const Landing = () => <PlaceholderScreen title="CONSOLE" />;
   const utils = renderScreen('LandingScreenAdmin', Landing, { others: { DoorScreen } });
-  act(() => utils.navigationRef.navigate('DoorScreen'));
+  // The screen reads the kept list and ledger and may start a download: all of it settles here.
+  await act(async () => {
+    utils.navigationRef.navigate('DoorScreen');
+    await settleDoorServices();
+  });
   return utils;
 }
 
@@ -167,21 +178,26 @@ describe('DoorScreen', () => {
   it('with the server out of reach, a badge on the door list is ACCEPTED OFFLINE, pending, then synced', async () => {
     await openDoor();
     await screen.findByText(/^Door list: 64 badges, updated \d\d:\d\d$/, {}, { timeout: 10_000 });
-    await server.fault({ path: '/api/admin/v1/validateBadge', kind: 'drop' });
+    await act(() => server.fault({ path: '/api/admin/v1/validateBadge', kind: 'drop' }));
     await resultOf(badgeQrText(BADGE), 'ACCEPTED OFFLINE');
     expect(screen.getByTestId('door-banner')).toHaveTextContent('pending sync', { exact: false });
     expect(screen.getByTestId('door-banner-path')).toHaveTextContent('Checked offline: door list and this device');
     expect(mockTones).toEqual(['offline']);
     expect(count('valid')).toHaveTextContent('1');
     expect(screen.getByTestId('door-sync-line')).toHaveTextContent('1 pending');
-    expect(screen.getByTestId('offline-indicator')).toHaveTextContent(/Offline \u2014 last contact today \d\d:\d\d$/);
+    // The lost contact is told by the request that failed, as it settles: waited for, not raced.
+    await waitFor(() =>
+      expect(screen.getByTestId('offline-indicator')).toHaveTextContent(/Offline \u2014 last contact today \d\d:\d\d$/),
+    );
 
-    await server.reset();
+    await act(() => server.reset());
     await waitFor(() => expect(screen.getByTestId('door-sync-line')).toHaveTextContent('synced'), { timeout: 25_000 });
+    await act(() => doorSync().idle());
     expect(screen.queryByTestId('offline-indicator')).toBeNull();
     expect(screen.queryByTestId('door-conflicts')).toBeNull();
     // Recorded on the server by the sync.
-    expect(await new ApiService().validateBadgeOutcome(BADGE, 'entrance')).toMatchObject({ kind: 'alreadyValidated' });
+    const recorded = await act(() => new ApiService().validateBadgeOutcome(BADGE, 'entrance'));
+    expect(recorded).toMatchObject({ kind: 'alreadyValidated' });
     screen.unmount();
   }, 45_000);
 });
