@@ -225,14 +225,14 @@ describe('DoorSync', () => {
       const same = { mode: 'entrance' as const, badgeId: 'REG-4001', name: 'A', acceptedAt: T0 };
       await Promise.all([a.sync.accept(same), b.sync.accept({ ...same, acceptedAt: T0 + 5 })]);
       expect(OfflineLedger.read(store.data.get('door/ledger')).all()).toHaveLength(1);
-      await b.sync.load();
+      await b.sync.refresh();
       expect(b.sync.find('entrance', 'REG-4001')?.state).toBe('pending');
       expect(a.sync.find('entrance', 'REG-4001')?.state).toBe('pending');
 
       b.c.net.up = true;
       b.c.answered();
       await b.sync.idle();
-      await a.sync.load();
+      await a.sync.refresh();
       expect(a.sync.find('entrance', 'REG-4001')?.state).toBe('confirmed');
       expect(a.sync.getSnapshot().pending).toBe(0);
       expect(server.sent).toEqual(['REG-4001']);

@@ -96,9 +96,9 @@ export class DoorSync extends ChangeNotifier {
     this.notify();
   }
 
-  /** Reads the kept ledger (again, once read: another tab may have changed it), then sends what is pending. */
+  /** Reads the kept ledger once, then sends what is pending; later changes by other tabs come by refresh(). */
   load(): Promise<void> {
-    return this.loading === null ? this.firstLoad() : this.loading.then(() => this.refresh());
+    return this.firstLoad();
   }
 
   private firstLoad(): Promise<void> {
