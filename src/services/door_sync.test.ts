@@ -44,19 +44,30 @@ async function acceptTen(sync: DoorSync) {
   }
 }
 
+/** A sync over the fake server, as the app makes one. */
+function syncOn(
+  store: MemoryBackend,
+  server: ReturnType<typeof fakeServer>,
+  c: ReturnType<typeof contact>,
+  extra: Partial<ConstructorParameters<typeof DoorSync>[0]> = {},
+) {
+  return new DoorSync({
+    store,
+    validate: server.validate,
+    contact: c,
+    now: server.now,
+    timeoutMs: () => 30_000,
+    ...extra,
+  });
+}
+
 describe('DoorSync', () => {
   it('sends in order, confirms, and lists the badges another device validated first as conflicts', async () => {
     const store = new MemoryBackend();
     const server = fakeServer({ 'REG-1003': T0 - 5_000, 'REG-1007': T0 - 4_000 });
     const c = contact(false);
     c.lost();
-    const sync = new DoorSync({
-      store,
-      validate: server.validate,
-      contact: c,
-      now: server.now,
-      timeoutMs: () => 30_000,
-    });
+    const sync = syncOn(store, server, c);
     await sync.load();
     await acceptTen(sync);
     expect(sync.getSnapshot().pending).toBe(10);
@@ -86,13 +97,7 @@ describe('DoorSync', () => {
     const server = fakeServer();
     const c = contact(false);
     c.lost();
-    const first = new DoorSync({
-      store,
-      validate: server.validate,
-      contact: c,
-      now: server.now,
-      timeoutMs: () => 30_000,
-    });
+    const first = syncOn(store, server, c);
     await first.load();
     await acceptTen(first);
     server.holdRequest(4);
@@ -103,13 +108,7 @@ describe('DoorSync', () => {
     first.dispose();
 
     // The app starts again from what is on disk.
-    const second = new DoorSync({
-      store,
-      validate: server.validate,
-      contact: contact(),
-      now: server.now,
-      timeoutMs: () => 30_000,
-    });
+    const second = syncOn(store, server, contact());
     await second.load();
     await second.idle();
     expect(second.getSnapshot()).toMatchObject({ pending: 0, conflicts: [] });
@@ -172,12 +171,7 @@ describe('DoorSync', () => {
         const c = contact(false);
         c.lost();
         const own = new Set<() => void>();
-        const sync = new DoorSync({
-          store,
-          validate: server.validate,
-          contact: c,
-          now: server.now,
-          timeoutMs: () => 30_000,
+        const sync = syncOn(store, server, c, {
           lock: (work) => queue('ledger', work),
           signal: {
             post: () => listeners.forEach((l) => own.has(l) || l()),
