@@ -5,7 +5,7 @@ import { badgeQrText } from '../server/badges';
 import { DEMO } from '../server/seed';
 import { registrationIdOf } from '../server/seed_people';
 import { expect, openApp, seedSecureStore, test } from './support/fixtures';
-import { DELEGATE_PIN, field, openAdminSignIn, signInStaff } from './support/sign_in';
+import { DELEGATE_PIN, field, openAdminSignIn, openScreen, signInStaff } from './support/sign_in';
 import { trustedWedgeScan } from './support/wedge';
 
 const focused = (target: Locator) =>
@@ -142,8 +142,26 @@ test.describe('keyboard only', () => {
     await tabTo(page, fab, 80);
     await enter(page);
     await expect(fab).toHaveAttribute('aria-expanded', 'true');
+    const group = page.getByTestId('scan-fab-group');
+    // Open, Tab goes down the entries from the top and round to the button: the veil covers the rest.
+    for (const name of ['Door Mode', 'Zebra Scan', 'Scan for Entrance', 'Scan for Giveaway', 'Scan badges']) {
+      await page.keyboard.press('Tab');
+      await expect(group.getByRole('button', { name })).toBeFocused();
+    }
+    await page.keyboard.press('Escape');
+    await expect(fab).toHaveAttribute('aria-expanded', 'false');
+    await expect(group.getByRole('button', { name: 'Door Mode' })).toHaveCount(0);
+    await expect(fab).toBeFocused();
+    // Escape from an entry folds it as well, focus back on the button.
+    await enter(page);
+    await page.keyboard.press('Shift+Tab');
+    await expect(group.getByRole('button', { name: 'Scan for Giveaway' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(fab).toHaveAttribute('aria-expanded', 'false');
+    await expect(fab).toBeFocused();
+    await enter(page);
     // The entries stand above the button, before it in the Tab order.
-    await tabTo(page, page.getByRole('button', { name: 'Zebra Scan' }), 6, 'Shift+Tab');
+    await tabTo(page, group.getByRole('button', { name: 'Zebra Scan' }), 6, 'Shift+Tab');
     await enter(page);
     const row = page.getByTestId('zebra-sheet').getByRole('button', { name: 'Scan for Entrance' });
     await tabTo(page, row);
@@ -156,5 +174,43 @@ test.describe('keyboard only', () => {
     await focusInDialog(page);
     await page.keyboard.press('Escape');
     await expect(details).toHaveCount(0);
+  });
+
+  test('a notification is dismissed, undone and given its actions by keyboard', async ({ page, server }) => {
+    await openScreen(page, server, 'NotificationsScreen');
+    const row = (title: string) => page.getByTestId(`notification-${title}`);
+    await expect(row('Session Reminder')).toBeVisible({ timeout: 5000 });
+
+    // Delete does what the swipe does; focus goes to the row now in its place.
+    await tabTo(page, row('Session Reminder'));
+    await page.keyboard.press('Delete');
+    await expect(page.getByText('Session Reminder dismissed', { exact: true })).toBeVisible();
+    await expect(row('Session Reminder')).toHaveCount(0);
+    await expect(row('Networking Invite')).toBeFocused();
+
+    // The notice's UNDO is a few Tabs on, after the rows; the entry comes back last, with focus.
+    await tabTo(page, page.getByRole('button', { name: 'UNDO' }), 4);
+    await enter(page);
+    await expect(row('Session Reminder')).toBeFocused();
+    await expect(page.getByTestId(/^notification-/).last()).toHaveAttribute(
+      'data-testid',
+      'notification-Session Reminder',
+    );
+
+    // Shift+F10 (or the menu key) does what the long press does.
+    await page.keyboard.press('Shift+F10');
+    const sheet = page.getByRole('dialog', { name: 'Notification actions' });
+    await expect(sheet).toBeVisible();
+    await focusInDialog(page);
+    await tabTo(page, sheet.getByRole('button', { name: 'Mark as unread' }));
+    await enter(page);
+    await expect(sheet).toHaveCount(0);
+    await expect(row('Session Reminder').getByTestId('unread-dot')).toBeVisible();
+    await expect(row('Session Reminder')).toBeFocused();
+    await page.keyboard.press('ContextMenu');
+    await tabTo(page, sheet.getByRole('button', { name: 'Delete notification' }));
+    await enter(page);
+    await expect(row('Session Reminder')).toHaveCount(0);
+    await expect(row('Concierge Support')).toBeFocused();
   });
 });

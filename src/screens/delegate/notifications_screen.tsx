@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Snackbar, Text } from 'react-native-paper';
 
 import { useNotifications } from './use_notifications';
 import type { NotificationItem } from '../../model/notifications_data';
 import type { ScreenProps } from '../../navigation/routes';
+import { focusElement } from '../../platform/focus_target';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { ActionSheet, type ActionSheetRow } from '../../widgets/general/action_sheet';
@@ -23,6 +24,26 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
   const [entrySheetFor, setEntrySheetFor] = useState<NotificationItem | null>(null);
   const [entrySheetOpen, setEntrySheetOpen] = useState(false);
   const [screenSheet, setScreenSheet] = useState(false);
+  // A removed row took the keyboard's focus with it: it goes to the row now in its place.
+  const rowRefs = useRef(new Map<string, View>());
+  const emptyRef = useRef<View>(null);
+  const refocusAt = useRef<number | null>(null);
+  const removeEntry = (title: string, remove: () => void) => {
+    refocusAt.current = n.notifications.findIndex((i) => i.title === title);
+    remove();
+  };
+  // The notice's button goes with the notice: focus goes to the entry back at the end.
+  const undo = (item: NotificationItem) => {
+    refocusAt.current = n.notifications.length;
+    n.undo(item);
+  };
+  useEffect(() => {
+    if (refocusAt.current === null) return;
+    const list = n.notifications;
+    const next = list[Math.min(refocusAt.current, list.length - 1)];
+    refocusAt.current = null;
+    focusElement(next ? rowRefs.current.get(next.title) : emptyRef.current);
+  }, [n.notifications]);
 
   const entryRows: ActionSheetRow[] = entrySheetFor
     ? [
@@ -33,7 +54,11 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
               onPress: () => n.markRead(entrySheetFor.title, false),
             }
           : { icon: 'mark-email-read', label: 'Mark as read', onPress: () => n.markRead(entrySheetFor.title, true) },
-        { icon: 'delete-outline', label: 'Delete notification', onPress: () => n.deleteEntry(entrySheetFor.title) },
+        {
+          icon: 'delete-outline',
+          label: 'Delete notification',
+          onPress: () => removeEntry(entrySheetFor.title, () => n.deleteEntry(entrySheetFor.title)),
+        },
         { icon: 'block', label: 'Block similar notifications', onPress: () => undefined },
       ]
     : [];
@@ -63,7 +88,7 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
         {n.isLoading ? (
           <NotificationPlaceholders />
         ) : n.notifications.length === 0 ? (
-          <View style={styles.empty}>
+          <View ref={emptyRef} tabIndex={-1} style={styles.empty}>
             <MaterialIcons name="notifications-off" size={80} color={withOpacity('#9E9E9E', 0.5)} />
             <Text style={[styles.emptyTitle, { color: theme.extra.text }]}>No notifications</Text>
             <Text style={[styles.emptyText, { color: theme.colors.onSurfaceVariant }]}>You&apos;re all caught up!</Text>
@@ -80,13 +105,17 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
             {n.notifications.map((item) => (
               <NotificationRow
                 key={item.title}
+                ref={(el) => {
+                  if (el) rowRefs.current.set(item.title, el);
+                  else rowRefs.current.delete(item.title);
+                }}
                 item={item}
                 onPress={() => n.markRead(item.title)}
                 onLongPress={() => {
                   setEntrySheetFor(item);
                   setEntrySheetOpen(true);
                 }}
-                onDismiss={() => n.dismiss(item)}
+                onDismiss={() => removeEntry(item.title, () => n.dismiss(item))}
               />
             ))}
           </ScrollView>
@@ -97,7 +126,7 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
           onDismiss={n.undoNoticeGone}
           duration={UNDO_NOTICE_MS}
           style={{ backgroundColor: theme.colors.primary }}
-          action={{ label: 'UNDO', textColor: '#FFFFFF', onPress: () => undoItem && n.undo(undoItem) }}
+          action={{ label: 'UNDO', textColor: '#FFFFFF', onPress: () => undoItem && undo(undoItem) }}
         >
           <Text style={styles.snackText}>{undoItem ? `${undoItem.title} dismissed` : ''}</Text>
         </Snackbar>

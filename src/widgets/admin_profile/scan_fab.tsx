@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { useModalFocus } from '../../hooks/use_modal_focus';
 import { useNotifierValue } from '../../hooks/use_notifier';
 import { useAppTheme } from '../../provider/theme_context';
 import { notices, type NoticeQueue } from '../../utils/notice_queue';
@@ -14,7 +15,8 @@ const noticeShown = (q: NoticeQueue) => q.current !== null;
 /**
  * The console's expanding scan button: door mode, the hardware scanner and the two camera scans.
  * Drawn as Paper's speed dial is, but each entry is one named button (Paper's wraps a button in
- * a button), the backdrop is for pointers only, and the button tells whether it is open.
+ * a button), the backdrop is for pointers only, and the button tells whether it is open. While
+ * open, Tab goes round the entries and the button (the veil covers the rest) and Escape folds it.
  */
 export function ScanFab({
   onDoorMode,
@@ -32,6 +34,8 @@ export function ScanFab({
   // Only the first entry chosen counts, however fast a second tap follows.
   const entryChosen = useRef(false);
   const lifted = useNotifierValue(notices, noticeShown);
+  // Focus stays on the button as it opens; it comes back to it when the group folds.
+  const groupRef = useModalFocus(open, () => setOpen(false));
   const choose = (act: () => void) => () => {
     if (entryChosen.current) return;
     entryChosen.current = true;
@@ -68,7 +72,12 @@ export function ScanFab({
           testID="scan-fab-backdrop"
         />
       ) : null}
-      <View style={[styles.column, lifted && styles.lifted]} pointerEvents="box-none">
+      <View
+        ref={groupRef}
+        style={[styles.column, lifted && styles.lifted]}
+        pointerEvents="box-none"
+        testID="scan-fab-group"
+      >
         {open
           ? entries.map((e) => (
               <Pressable

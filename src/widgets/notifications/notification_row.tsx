@@ -1,19 +1,27 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions, type AccessibilityActionEvent } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { Text } from 'react-native-paper';
 
 import type { NotificationItem } from '../../model/notifications_data';
+import { rowKeyProps } from '../../platform/key_actions';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 
-/** One entry: tap marks it read, long press asks for actions, a swipe towards the start dismisses it. */
+/**
+ * One entry: tap marks it read, long press asks for actions, a swipe towards the start dismisses it.
+ * Screen readers get the swipe and the long press as actions of their own, keyboards as keys.
+ */
 export function NotificationRow({
+  ref,
   item,
   onPress,
   onLongPress,
   onDismiss,
 }: {
+  /** The row's pressable, so the screen can move focus to it. */
+  ref?: Ref<View>;
   item: NotificationItem;
   onPress: () => void;
   onLongPress: () => void;
@@ -23,6 +31,10 @@ export function NotificationRow({
   const { width } = useWindowDimensions();
   const unread = !item.isRead;
   const muted = theme.colors.onSurfaceVariant;
+  const onAccessibilityAction = (e: AccessibilityActionEvent) => {
+    const act = { activate: onPress, longpress: onLongPress, dismiss: onDismiss }[e.nativeEvent.actionName];
+    act?.();
+  };
 
   // The action panel is as wide as the row, so opening it slides the row fully away.
   const deleteBackground = () => (
@@ -40,6 +52,7 @@ export function NotificationRow({
       onSwipeableOpen={onDismiss}
     >
       <Pressable
+        ref={ref}
         onPress={onPress}
         onLongPress={onLongPress}
         testID={`notification-${item.title}`}
@@ -47,6 +60,9 @@ export function NotificationRow({
         // Unread shows as bold text and a dot; said in words here.
         accessibilityLabel={`${unread ? 'Unread. ' : ''}${item.title}. ${item.message}. ${item.time}`}
         accessibilityHint="Marks it read; a long press offers more actions"
+        accessibilityActions={ROW_ACTIONS}
+        onAccessibilityAction={onAccessibilityAction}
+        {...rowKeyProps({ onDelete: onDismiss, onMenu: onLongPress })}
         style={[
           styles.row,
           {
@@ -74,6 +90,12 @@ export function NotificationRow({
     </ReanimatedSwipeable>
   );
 }
+
+const ROW_ACTIONS = [
+  { name: 'activate' },
+  { name: 'longpress', label: 'More actions' },
+  { name: 'dismiss', label: 'Dismiss' },
+];
 
 const styles = StyleSheet.create({
   row: {
