@@ -4,6 +4,7 @@ import { NotificationsScreen } from './notifications_screen';
 import { renderScreen } from '../../test_support/render_screen';
 
 // Jest has no layout for the sheet: the mock renders its content straight away.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 
 const row = (title: string) => screen.queryByRole('button', { name: new RegExp(`^(Unread\\. )?${title}\\.`) });
