@@ -2,13 +2,14 @@
 // copying the same bytes into a file. Also how long the JS thread is held at most meanwhile.
 //
 // Two paths, measured in the same run:
-// (a) the phone's path: the app's own check (checkDocumentBase64Sliced: a regex search and an
-//     indexOf in the engine's native code, a slice at a time between turns of the event loop), then the platform decodes and
-//     writes in native code (File.write(text, { encoding: 'base64' })). Node has no expo-file-system,
-//     so Buffer.from(text, 'base64') stands in for the platform's native decoder and writeFileSync
-//     for its write. The check runs in V8 here, which compiles the regex to machine code; Hermes
-//     interprets regex bytecode, so the check is also timed in a child Node with V8's regex
-//     interpreter (--regexp-interpret-all), for scale only: that is not Hermes either.
+// (a) the phone's path: the app's own check (checkDocumentBase64Sliced, a slice at a time between
+//     turns of the event loop), then the platform decodes and writes in native code
+//     (File.write(text, { encoding: 'base64' })). Node has no expo-file-system, so
+//     Buffer.from(text, 'base64') stands in for the platform's native decoder and writeFileSync
+//     for its write. The check runs in V8 here, which compiles JS, so it takes the byte-table way;
+//     Hermes interprets JS and takes the regex way. Both ways are also timed on one slice in a
+//     child Node that interprets JS and regexes alike (--jitless), for scale only: that is not
+//     Hermes either.
 // (b) the JS fallback (a web engine without Uint8Array.fromBase64): the same check, then the
 //     sliced JS decoder, then the write.
 import { spawnSync } from 'node:child_process';
@@ -16,20 +17,14 @@ import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import {
-  CHECK_SLICE_CHARS,
-  checkDocumentBase64,
-  checkDocumentBase64Sliced,
-  decodeBase64Sliced,
-  SLICE_CHARS,
-} from '../src/utils/base64';
+import type * as Base64 from '../src/utils/base64';
 
 const SIZE = 10 * 1024 * 1024;
 const RUNS = 7;
 
 const bytes = new Uint8Array(SIZE);
 for (let i = 0; i < SIZE; i++) bytes[i] = (i * 2654435761) >>> 24;
-const base64 = Buffer.from(bytes).toString('base64');
+const text = Buffer.from(bytes).toString('base64');
 const dir = mkdtempSync(join(tmpdir(), 'pdf-bench-'));
 const source = join(dir, 'source.pdf');
 writeFileSync(source, bytes);
@@ -62,32 +57,35 @@ async function timed(work: () => Promise<void>): Promise<{ ms: number; longestWa
   return { ms, longestWait };
 }
 
+let base64: typeof Base64;
+
 function checkTimes(runs: number): number[] {
+  const { checkDocumentBase64 } = base64;
   const times: number[] = [];
   for (let r = 0; r < runs; r++) {
     const c = performance.now();
-    checkDocumentBase64(base64);
+    checkDocumentBase64(text);
     times.push(performance.now() - c);
   }
   return times;
 }
 
-/** The check's median in a child Node whose regexes are all interpreted. */
-function interpretedCheck(): string {
+/** One slice's check, median, in a child Node that interprets everything; `hermes` picks Hermes' way. */
+function interpretedCheck(hermes: boolean): string {
   const child = spawnSync(
     process.execPath,
-    [...process.execArgv, '--regexp-interpret-all', process.argv[1], '--check-only'],
-    {
-      encoding: 'utf8',
-    },
+    [...process.execArgv, '--jitless', process.argv[1], '--check-only', ...(hermes ? ['--hermes'] : [])],
+    { encoding: 'utf8' },
   );
-  const ms = Number(child.stdout.trim());
+  const out = child.stdout.trim();
+  const ms = Number(out.slice(out.lastIndexOf(' ') + 1));
   return child.status === 0 && Number.isFinite(ms)
-    ? `${ms.toFixed(1)} ms`
+    ? `${out.slice(0, out.lastIndexOf(' '))} ${ms.toFixed(1)} ms`
     : `not measured (${child.stderr.trim().split('\n')[0]})`;
 }
 
 async function main() {
+  const { CHECK_METHOD, CHECK_SLICE_CHARS, checkDocumentBase64Sliced, decodeBase64Sliced, SLICE_CHARS } = base64;
   const copy: number[] = [];
   const check: number[] = [];
   const nativeTotal: number[] = [];
@@ -100,7 +98,7 @@ async function main() {
     copy.push(performance.now() - t);
   };
 
-  // The first call of a regex runs in V8's interpreter before it is compiled: keep it apart.
+  // The first call runs in V8's interpreter before it is compiled: keep it apart.
   const firstCheck = checkTimes(1)[0];
 
   // Each path in its own block, so one path's garbage is not collected in the other's time.
@@ -108,7 +106,7 @@ async function main() {
     copyOnce();
     const a = await timed(async () => {
       const c = performance.now();
-      const checked = await checkDocumentBase64Sliced(base64);
+      const checked = await checkDocumentBase64Sliced(text);
       check.push(performance.now() - c);
       writeFileSync(join(dir, 'temp_native.pdf'), Buffer.from(checked, 'base64'));
     });
@@ -118,7 +116,7 @@ async function main() {
   for (let r = 0; r < RUNS; r++) {
     copyOnce();
     const b = await timed(async () => {
-      const checked = await checkDocumentBase64Sliced(base64);
+      const checked = await checkDocumentBase64Sliced(text);
       writeFileSync(join(dir, 'temp_fallback.pdf'), await decodeBase64Sliced(checked));
     });
     fallbackTotal.push(b.ms);
@@ -126,7 +124,7 @@ async function main() {
   }
   let checkWait = 0;
   for (let r = 0; r < RUNS; r++) {
-    const c = await timed(async () => void (await checkDocumentBase64Sliced(base64)));
+    const c = await timed(async () => void (await checkDocumentBase64Sliced(text)));
     checkWait = Math.max(checkWait, c.longestWait);
   }
   copyOnce();
@@ -134,17 +132,17 @@ async function main() {
 
   const base = median(copy);
   const f = (ms: number) => `${ms.toFixed(1)} ms`;
-  console.log(`10 MB document, ${base64.length} Base64 characters; medians of ${RUNS} runs`);
+  console.log(`10 MB document, ${text.length} Base64 characters; medians of ${RUNS} runs`);
   console.log(`copy the same bytes (copyFileSync):                   ${f(base)}`);
   console.log('');
   console.log("(a) the phone's path (Android): app's check, one event-loop turn, native decode and write");
   console.log('    stand-ins: Buffer.from(text, "base64") for the platform decoder, writeFileSync for its write');
   console.log(
-    `    sliced validity check (${CHECK_SLICE_CHARS} chars a slice), V8: ${f(median(check))} (longest ${f(Math.max(...check))})`,
+    `    sliced validity check (${CHECK_SLICE_CHARS} chars a slice, ${CHECK_METHOD}), V8: ${f(median(check))} (longest ${f(Math.max(...check))})`,
   );
   console.log(`      the whole text in one call, first call:            ${f(firstCheck)}`);
   console.log(
-    `      one slice with V8's regex interpreter (Hermes interprets regex too; scale only): ${interpretedCheck()}`,
+    `      one slice, all JS and regex interpreted (--jitless; scale only, not Hermes): ${interpretedCheck(false)}; Hermes' way: ${interpretedCheck(true)}`,
   );
   console.log(`    check + decode + write temp file:                   ${f(median(nativeTotal))}`);
   console.log(`    ratio to the copy: ${(median(nativeTotal) / base).toFixed(2)} (target under 3)`);
@@ -166,16 +164,25 @@ async function main() {
   );
 }
 
-if (process.argv.includes('--check-only')) {
+async function checkOnly(): Promise<void> {
   rmSync(dir, { recursive: true, force: true });
-  const slice = base64.slice(0, CHECK_SLICE_CHARS);
+  const slice = text.slice(0, base64.CHECK_SLICE_CHARS);
   const times: number[] = [];
   for (let r = 0; r < 5; r++) {
     const t = performance.now();
-    checkDocumentBase64(slice);
+    base64.checkDocumentBase64(slice);
     times.push(performance.now() - t);
   }
-  console.log(median(times).toFixed(2));
-} else {
-  void main();
+  console.log(`${base64.CHECK_METHOD} ${median(times).toFixed(2)}`);
 }
+
+async function start(): Promise<void> {
+  // The module picks its check by engine when it loads: the stand-in global makes it pick Hermes' way.
+  const engine = globalThis as { HermesInternal?: unknown };
+  if (process.argv.includes('--hermes')) engine.HermesInternal = {};
+  base64 = await import('../src/utils/base64');
+  delete engine.HermesInternal;
+  await (process.argv.includes('--check-only') ? checkOnly() : main());
+}
+
+void start();

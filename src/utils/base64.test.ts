@@ -1,12 +1,21 @@
-import {
-  base64Problem,
-  checkDocumentBase64,
-  checkDocumentBase64Sliced,
-  decodeCheckedDocument,
-  decodeDocument,
-  decodeBase64,
-  decodeBase64Sliced,
-} from './base64';
+import * as base64 from './base64';
+
+const { checkDocumentBase64, decodeCheckedDocument, decodeDocument, decodeBase64, decodeBase64Sliced } = base64;
+
+// The module picks its check by engine when it loads: here the byte table; under Hermes the regex.
+function loadedOnHermes(): typeof base64 {
+  const engine = globalThis as { HermesInternal?: unknown };
+  let loaded: typeof base64 = base64;
+  jest.isolateModules(() => {
+    engine.HermesInternal = {};
+    try {
+      loaded = jest.requireActual<typeof base64>('./base64');
+    } finally {
+      delete engine.HermesInternal;
+    }
+  });
+  return loaded;
+}
 
 describe('document base64', () => {
   const bytes = Uint8Array.from({ length: 1000 }, (_, i) => (i * 37) & 255);
@@ -27,9 +36,28 @@ describe('document base64', () => {
       await expect(decodeDocument(bad)).rejects.toThrow(/Invalid Base64/);
     },
   );
+
+  it("uses the engine's decoder when there is one, on checked text only", async () => {
+    const fromBase64 = jest.fn((t: string) => new Uint8Array(Buffer.from(t, 'base64')));
+    Object.assign(Uint8Array, { fromBase64 });
+    try {
+      expect(Array.from(await decodeDocument('TWFu'))).toEqual([77, 97, 110]);
+      await expect(decodeDocument('TW F')).rejects.toThrow('Invalid Base64 character at 2');
+      expect(fromBase64).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (Uint8Array as { fromBase64?: unknown }).fromBase64;
+    }
+    expect(Array.from(await decodeCheckedDocument(checkDocumentBase64('TWE')))).toEqual([77, 97]);
+  });
 });
 
-describe('the native-regex check agrees with the strict decoder', () => {
+describe.each([
+  ['byte table', base64],
+  ['regex', loadedOnHermes()],
+])('the %s check agrees with the strict decoder', (method, checks) => {
+  const { CHECK_METHOD, CHECK_SLICE_CHARS, base64Problem, checkDocumentBase64Sliced } = checks;
+  it('is the one this engine uses', () => expect(CHECK_METHOD).toBe(method));
+
   const decoderError = (text: string): string | undefined => {
     try {
       decodeBase64(text);
@@ -78,7 +106,7 @@ describe('the native-regex check agrees with the strict decoder', () => {
   ])('%j decodes: %s', async (text, decodes) => {
     expect(decoderError(text) === undefined).toBe(decodes);
     expect(base64Problem(text)).toBe(decoderError(text));
-    if (!decodes) await expect(decodeDocument(text)).rejects.toThrow(decoderError(text));
+    if (!decodes) await expect(checks.decodeDocument(text)).rejects.toThrow(decoderError(text));
     // The sliced check reports the same, whatever the slice size.
     for (const slice of [1, 3, 4, 1 << 18]) {
       const sliced = checkDocumentBase64Sliced(text, slice);
@@ -88,9 +116,10 @@ describe('the native-regex check agrees with the strict decoder', () => {
   });
 
   it('finds the first bad character of a long text, wherever it is', async () => {
-    const long = Buffer.from(Uint8Array.from({ length: 30000 }, (_, i) => i & 255)).toString('base64');
-    for (const at of [0, 1, 19999, long.length - 1]) {
-      for (const bad of ['_', '-', ' ', '=']) {
+    // Longer than one slice of the check, and not a whole number of its words.
+    const long = Buffer.from(Uint8Array.from({ length: 200003 }, (_, i) => (i * 7) & 255)).toString('base64');
+    for (const at of [0, 1, 19999, CHECK_SLICE_CHARS - 1, CHECK_SLICE_CHARS, long.length - 3, long.length - 1]) {
+      for (const bad of ['_', '-', ' ', '=', '\u0000', 'Ä', '\uD83D']) {
         const text = long.slice(0, at) + bad + long.slice(at + 1);
         expect(base64Problem(text)).toBe(decoderError(text));
         await expect(checkDocumentBase64Sliced(text, 4096).catch((e: Error) => e.message)).resolves.toBe(
@@ -99,18 +128,5 @@ describe('the native-regex check agrees with the strict decoder', () => {
       }
     }
     expect(base64Problem(long)).toBeUndefined();
-  });
-
-  it("uses the engine's decoder when there is one, on checked text only", async () => {
-    const fromBase64 = jest.fn((t: string) => new Uint8Array(Buffer.from(t, 'base64')));
-    Object.assign(Uint8Array, { fromBase64 });
-    try {
-      expect(Array.from(await decodeDocument('TWFu'))).toEqual([77, 97, 110]);
-      await expect(decodeDocument('TW F')).rejects.toThrow('Invalid Base64 character at 2');
-      expect(fromBase64).toHaveBeenCalledTimes(1);
-    } finally {
-      delete (Uint8Array as { fromBase64?: unknown }).fromBase64;
-    }
-    expect(Array.from(await decodeCheckedDocument(checkDocumentBase64('TWE')))).toEqual([77, 97]);
   });
 });

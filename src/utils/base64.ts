@@ -86,31 +86,104 @@ export async function decodeBase64Sliced(text: string, sliceChars = SLICE_CHARS)
   return out;
 }
 
-// Anything outside the standard alphabet. The engines match \w from a table, several times
-// faster on megabytes than the spelled-out ranges; the "_" that \w lets through is caught by indexOf.
+// Two ways to find a character outside the alphabet, by engine. Where JS is compiled (browsers,
+// V8), the text is copied to bytes natively and a table of byte pairs is read four bytes at a time:
+// several times faster than a regex over megabytes. Hermes interprets JS but runs its regex in
+// native code, so there the regex is the cheaper one; \w is matched from a table, faster than
+// spelled-out ranges, and the "_" it lets through is caught by indexOf.
 const NOT_ALPHABET = /[^\w+/]/;
+const encoder =
+  typeof TextEncoder === 'function' && typeof TextEncoder.prototype.encodeInto === 'function'
+    ? new TextEncoder()
+    : undefined;
+const interpreted = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+
+/** How this engine checks documents (the benchmark reports it). */
+export const CHECK_METHOD: 'byte table' | 'regex' = encoder && !interpreted ? 'byte table' : 'regex';
+
+/** Characters checked between two yields to the event loop. */
+export const CHECK_SLICE_CHARS = 1 << 18;
+
+let bytes: Uint8Array | undefined;
+let words: Int32Array | undefined;
+let pairs: Uint8Array | undefined;
+
+/** 1 where either byte of a little- or big-endian pair is outside the alphabet. */
+function pairTable(): Uint8Array {
+  if (pairs) return pairs;
+  const one = new Uint8Array(256);
+  for (let c = 0; c < 256; c++) one[c] = LOOKUP[c] === INVALID ? 1 : 0;
+  pairs = new Uint8Array(65536);
+  for (let p = 0; p < 65536; p++) pairs[p] = one[p & 255] | one[p >> 8];
+  return pairs;
+}
+
+/** True when characters [from, to) (at most CHECK_SLICE_CHARS) are all in the alphabet. */
+function tableClean(text: string, from: number, to: number): boolean {
+  if (!bytes || !words) {
+    bytes = new Uint8Array(CHECK_SLICE_CHARS);
+    words = new Int32Array(bytes.buffer);
+  }
+  const part = text.slice(from, to);
+  const { read, written } = (encoder as TextEncoder).encodeInto(part, bytes);
+  // Anything beyond ASCII takes more than one byte or does not fit.
+  if (read !== part.length || written !== part.length) return false;
+  const table = pairTable();
+  const w = words;
+  const whole = written >> 2;
+  let bad = 0;
+  let i = 0;
+  for (; i + 4 <= whole; i += 4) {
+    const a = w[i];
+    const b = w[i + 1];
+    const c = w[i + 2];
+    const d = w[i + 3];
+    bad |=
+      table[a & 0xffff] |
+      table[a >>> 16] |
+      table[b & 0xffff] |
+      table[b >>> 16] |
+      table[c & 0xffff] |
+      table[c >>> 16] |
+      table[d & 0xffff] |
+      table[d >>> 16];
+  }
+  for (; i < whole; i++) bad |= table[w[i] & 0xffff] | table[w[i] >>> 16];
+  for (let j = whole << 2; j < written; j++) bad |= LOOKUP[bytes[j]] === INVALID ? 1 : 0;
+  return bad === 0;
+}
+
+function regexClean(text: string, from: number, to: number): boolean {
+  const part = from === 0 && to === text.length ? text : text.slice(from, to);
+  return !NOT_ALPHABET.test(part) && part.indexOf('_') < 0;
+}
+
+/** Index of the first character of [from, to) outside the alphabet, or -1. */
+function firstBad(text: string, from: number, to: number): number {
+  const clean = CHECK_METHOD === 'byte table' ? tableClean : regexClean;
+  for (let at = from; at < to; at += CHECK_SLICE_CHARS) {
+    const stop = Math.min(to, at + CHECK_SLICE_CHARS);
+    if (clean(text, at, stop)) continue;
+    for (let i = at; i < stop; i++) if (LOOKUP[text.charCodeAt(i)] === INVALID) return i;
+  }
+  return -1;
+}
 
 /**
- * What the strict decoder would raise for this text, found without decoding it: one regex
- * search and one indexOf, both in the engine's native code. Undefined when the text decodes.
+ * What the strict decoder would raise for this text, found without decoding it. Undefined when
+ * the text decodes.
  */
 export function base64Problem(text: string): string | undefined {
   const end = bodyEnd(text);
   if (end < 0) return WRONG_LENGTH;
-  const other = text.search(NOT_ALPHABET);
-  const underscore = text.indexOf('_');
-  const first = other < 0 ? underscore : underscore < 0 ? other : Math.min(other, underscore);
   // Past the body there is only the padding the length rule allowed.
-  if (first >= 0 && first < end) return `Invalid Base64 character at ${first}`;
-  return undefined;
+  const first = firstBad(text, 0, end);
+  return first >= 0 ? `Invalid Base64 character at ${first}` : undefined;
 }
 
 declare const checked: unique symbol;
 /** Text that passed checkDocumentBase64: a native decoder may take it as it is. */
 export type CheckedBase64 = string & { readonly [checked]: true };
-
-/** Characters checked between two yields to the event loop. */
-export const CHECK_SLICE_CHARS = 1 << 18;
 
 /**
  * As checkDocumentBase64, a slice at a time with a turn of the event loop between slices, so that
@@ -119,13 +192,11 @@ export const CHECK_SLICE_CHARS = 1 << 18;
 export async function checkDocumentBase64Sliced(text: string, sliceChars = CHECK_SLICE_CHARS): Promise<CheckedBase64> {
   const end = bodyEnd(text);
   if (end < 0) throw new Error(WRONG_LENGTH);
-  for (let from = 0; from < text.length; from += sliceChars) {
-    const part = text.slice(from, from + sliceChars);
-    const other = part.search(NOT_ALPHABET);
-    const underscore = part.indexOf('_');
-    const first = other < 0 ? underscore : underscore < 0 ? other : Math.min(other, underscore);
-    if (first >= 0 && from + first < end) throw new Error(`Invalid Base64 character at ${from + first}`);
-    if (from + sliceChars < text.length) await nextTurn();
+  for (let from = 0; from < end; from += sliceChars) {
+    const to = Math.min(end, from + sliceChars);
+    const first = firstBad(text, from, to);
+    if (first >= 0) throw new Error(`Invalid Base64 character at ${first}`);
+    if (to < end) await nextTurn();
   }
   return text as CheckedBase64;
 }
