@@ -112,7 +112,14 @@ async function buildApp(
   o: ReturnType<typeof resolveOptions>,
   publicUrl: () => string,
 ): Promise<{ app: FastifyInstance; routes: ServedRoute[] }> {
-  const app = Fastify({ logger: o.quiet ? false : { level: 'warn' }, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: o.quiet ? false : { level: 'warn' },
+    bodyLimit: BODY_LIMIT,
+    // Closing drops every connection, as a server going away does: waiting for them lets a client
+    // that keeps an answered connection open (an offline browser does) hold the close for the
+    // whole keep-alive time.
+    forceCloseConnections: true,
+  });
   const routes: ServedRoute[] = [];
   app.addHook('onRoute', (r) => {
     for (const method of [r.method].flat()) routes.push({ method, url: r.url, public: r.config?.public === true });

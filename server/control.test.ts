@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -170,6 +171,28 @@ describe('control route availability', () => {
     } finally {
       await open.close();
     }
+  });
+});
+
+describe('closing', () => {
+  it('ends at once with a request in flight on a connection its client keeps open', async () => {
+    const own = await startServer({ port: 0, databasePath: tempDbPath(), enableControl: true, quiet: true });
+    const control = (method: string, route: string, body?: unknown) =>
+      fetch(`${own.url}/__control/${route}`, {
+        method,
+        headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }).then((r) => r.json());
+    await control('POST', 'faults', { path: '/api/speaker/v1', kind: 'latency', ms: 2_000 });
+    const socket = net.connect(own.port, '127.0.0.1');
+    const dropped = new Promise((resolve) => socket.on('close', resolve));
+    await new Promise((resolve) => socket.on('connect', resolve));
+    socket.write('GET /api/speaker/v1 HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n');
+    const received = async () =>
+      ((await control('GET', 'requests')) as { path: string }[]).some((r) => r.path === '/api/speaker/v1');
+    while (!(await received())) await new Promise((r) => setTimeout(r, 10));
+    await own.close();
+    await dropped;
   });
 });
 
