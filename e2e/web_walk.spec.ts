@@ -159,11 +159,26 @@ test('the offline strip shows while offline and goes when back online', async ({
 });
 
 test.describe('taps as soon as a sheet or dialog shows', () => {
-  /** Taps the centre of where the element is drawn the moment it is visible, without waiting for it to settle. */
+  /**
+   * Taps the centre of the element the moment it is on screen, without waiting for it to settle.
+   * Visible is not yet on screen: a sheet is laid out below the screen's edge before it moves up,
+   * so this waits until a tap at the element's centre would land on it.
+   */
   async function tapOnceVisible(page: Page, locator: Locator) {
-    await expect(locator).toBeVisible();
-    const box = (await locator.boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    let at: { x: number; y: number } | null = null;
+    await expect
+      .poll(
+        async () =>
+          (at = await locator.evaluate((el) => {
+            const r = el.getBoundingClientRect();
+            const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+            const hit = document.elementFromPoint(x, y);
+            return hit !== null && el.contains(hit) ? { x, y } : null;
+          })),
+        { intervals: [10] },
+      )
+      .not.toBeNull();
+    await page.mouse.click(at!.x, at!.y);
   }
 
   test('the hardware scan sheet takes its row at once', async ({ page, server }) => {
