@@ -2,6 +2,8 @@
 import Database from 'better-sqlite3';
 
 import { DEMO } from './seed';
+import { seedExtraDelegates } from './seed_extra';
+import { SEED_EPOCH } from './seed_people';
 import { expectEnvelope, fakeClock, shapeErrors, startTestServer, type Shape, type TestServer } from './test_support';
 
 let s: TestServer;
@@ -217,6 +219,51 @@ describe('delegate and exhibitor pages', () => {
         expect(d).toEqual((await own.get(`/api/delegate/v1/search?idNumber=${d.idNumber}`)).body.data[0]);
       }
       expect(page[6]).toMatchObject({ dateCreated: 'not a date', otherInfo: ODD_TEXT });
+    } finally {
+      clock.restore();
+      await own.close();
+    }
+  });
+
+  it('moves dates with the clock and shows changes of the register at once, on pages asked for before', async () => {
+    const own = await startTestServer();
+    const clock = fakeClock();
+    try {
+      const page = async (p: string) => (await own.get(p)).body.data;
+      const served = (stored: number) =>
+        new Date(stored + Math.floor((Date.now() - SEED_EPOCH) / 1000) * 1000).toISOString().slice(0, 19) + 'Z';
+      const db = new Database(own.dbPath);
+      const setDates = db.prepare('UPDATE delegates SET dateCreated = ?, dateUpdated = ? WHERE id = ?');
+      // Texts that are dates to SQLite though not in the seed's form, and texts that are none.
+      setDates.run('2025-01-15 10:00:00', null, 1);
+      setDates.run('2025-02-30T10:00:00Z', 'not a date', 2);
+      const delegates = '/api/delegate/v1?page=0&size=5&sort=id&sort=asc';
+      const before = await page(delegates);
+      const exhibitorsBefore = await page('/api/exhibitor/v1?page=0&size=5');
+
+      clock.advance(90_000);
+      const later = await page(delegates);
+      expect(later.content.slice(0, 2).map((d: any) => [d.dateCreated, d.dateUpdated])).toEqual([
+        [served(Date.UTC(2025, 0, 15, 10)), null],
+        [served(Date.UTC(2025, 2, 2, 10)), 'not a date'],
+      ]);
+      expect(Date.parse(later.content[4].dateCreated) - Date.parse(before.content[4].dateCreated)).toBe(90_000);
+      const exhibitorsLater = await page('/api/exhibitor/v1?page=0&size=5');
+      expect(
+        Date.parse(exhibitorsLater.content[0].dateCreated) - Date.parse(exhibitorsBefore.content[0].dateCreated),
+      ).toBe(90_000);
+
+      // Written by another connection to the file, as an operator's tool would.
+      db.prepare("UPDATE delegates SET surname = 'Changed' WHERE id = 3").run();
+      db.prepare("UPDATE exhibitors SET name = 'Renamed' WHERE id = 1").run();
+      seedExtraDelegates(db, 2);
+      db.close();
+      const changed = await page(delegates);
+      expect(changed.totalElements).toBe(before.totalElements + 2);
+      expect(changed.content[2].surname).toBe('Changed');
+      expect((await page('/api/exhibitor/v1?page=0&size=5')).content[0].name).toBe('Renamed');
+      const searched = await page('/api/delegate/v1?page=0&size=5&q=Guest');
+      expect(searched.totalElements).toBe(2);
     } finally {
       clock.restore();
       await own.close();

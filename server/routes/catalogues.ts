@@ -43,36 +43,119 @@ function orderBy(tokens: string[], table: string): string {
 /** A page envelope around rows that SQLite already wrote as JSON objects, members in column order. */
 function pageAnswer(rowsJson: string[], total: number, number: number, size: number, message: string): string {
   const totalPages = Math.ceil(total / size);
-  const rest = JSON.stringify({
-    totalPages,
-    totalElements: total,
-    number,
-    size,
-    numberOfElements: rowsJson.length,
-    first: number === 0,
-    last: number >= totalPages - 1,
-    empty: rowsJson.length === 0,
-  });
-  const head = JSON.stringify({ success: true, message, status: 200 }).slice(0, -1);
-  return `${head},"data":{"content":[${rowsJson.join(',')}],${rest.slice(1)}}`;
+  const count = rowsJson.length;
+  return (
+    `{"success":true,"message":${JSON.stringify(message)},"status":200,"data":{"content":[${rowsJson.join(',')}],` +
+    `"totalPages":${totalPages},"totalElements":${total},"number":${number},"size":${size},` +
+    `"numberOfElements":${count},"first":${number === 0},"last":${number >= totalPages - 1},"empty":${count === 0}}}`
+  );
 }
+
+const SHIFTED = new Set(['dateCreated', 'dateUpdated']);
+const DATE_FORMAT = '%Y-%m-%dT%H:%M:%SZ';
+// A stored date in the form the seed writes; anything else is moved by SQLite itself.
+const PLAIN_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/;
 
 /**
- * A row as one JSON object, built inside SQLite: cheaper than handing thirty
- * members to JavaScript and serialising them again. Seeded dates move with
- * the clock as shiftDates does (stored dates are UTC); a text that is not a
- * date stays as it is.
+ * A row as one JSON object, built inside SQLite (cheaper than handing thirty members to
+ * JavaScript and serialising them again), in pieces around its dates: the pieces are kept while
+ * the data stays the same, and only the dates are made per answer, since they move with the clock.
  */
-function rowJson(db: Db, table: string): string {
+function rowPieces(db: Db, table: string) {
   const columns = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
-  const member = (c: string) =>
-    c === 'dateCreated' || c === 'dateUpdated'
-      ? `'${c}', coalesce(strftime('%Y-%m-%dT%H:%M:%SZ', "${c}", @shift), "${c}")`
-      : `'${c}', "${c}"`;
-  return `json_object(${columns.map(member).join(', ')})`;
+  const select: string[] = [];
+  let run: string[] = [];
+  const flush = () => {
+    if (run.length) select.push(`json_object(${run.map((c) => `'${c}', "${c}"`).join(', ')})`);
+    run = [];
+  };
+  const slots: ('members' | string)[] = [];
+  for (const c of columns) {
+    if (!SHIFTED.has(c)) {
+      if (!run.length) slots.push('members');
+      run.push(c);
+      continue;
+    }
+    flush();
+    select.push(`"${c}"`);
+    slots.push(c);
+  }
+  flush();
+  /** Literal text around the dates: text[0] + date[0] + text[1] + ... + text[n]. */
+  const split = (values: unknown[]): CachedRow => {
+    const text: string[] = [];
+    const dates: CachedDate[] = [];
+    let pending = '{';
+    slots.forEach((slot, i) => {
+      const comma = pending === '{' ? '' : ',';
+      if (slot === 'members') {
+        pending += comma + (values[i] as string).slice(1, -1);
+      } else {
+        text.push(pending + comma + JSON.stringify(slot) + ':');
+        dates.push(cachedDate(values[i]));
+        pending = '';
+      }
+    });
+    text.push(pending + '}');
+    return { text, dates };
+  };
+  return { select: select.join(', '), split };
 }
 
-const shiftModifier = () => `${Math.floor((Date.now() - SEED_EPOCH) / 1000)} seconds`;
+interface CachedRow {
+  text: string[];
+  dates: CachedDate[];
+}
+
+interface CachedDate {
+  stored: unknown;
+  /** Set when the stored text is a real date in the form the seed writes. */
+  ms: number | undefined;
+}
+
+function cachedDate(stored: unknown): CachedDate {
+  if (typeof stored !== 'string' || !PLAIN_DATE.test(stored)) return { stored, ms: undefined };
+  const ms = Date.parse(stored);
+  // Not 2025-02-30 and the like, which SQLite reads its own way.
+  const real = !Number.isNaN(ms) && new Date(ms).toISOString().slice(0, 19) + 'Z' === stored;
+  return { stored, ms: real ? ms : undefined };
+}
+
+/** Seeded dates move with the clock as shiftDates does (stored dates are UTC); a text that is not a date stays as it is. */
+function dateMover(db: Db) {
+  const bySqlite = db.prepare(`SELECT json_quote(coalesce(strftime('${DATE_FORMAT}', @v, @shift), @v))`).pluck();
+  return ({ stored, ms }: CachedDate, shiftS: number): string => {
+    if (stored === null) return 'null';
+    if (ms !== undefined) {
+      const moved = new Date(ms + shiftS * 1000).toISOString();
+      // Past year 9999 SQLite has its own answer.
+      if (moved.length === 24) return `"${moved.slice(0, 19)}Z"`;
+    }
+    return bySqlite.get({ v: stored, shift: `${shiftS} seconds` }) as string;
+  };
+}
+
+const shiftSeconds = () => Math.floor((Date.now() - SEED_EPOCH) / 1000);
+
+/** What changes with any write of this server or of another connection to the same file. */
+function dataGeneration(db: Db): () => string {
+  const others = db.prepare('PRAGMA data_version').pluck();
+  const own = db.prepare('SELECT total_changes()').pluck();
+  return () => `${own.get() as number}:${others.get() as number}`;
+}
+
+/** Answers kept while the data stays the same; the keys clients ask for are few, but the cache is bounded anyway. */
+function answerCache<T>(limit = 500) {
+  const cache = new Map<string, { generation: string; value: T }>();
+  return (generation: string, key: string, make: () => T): T => {
+    const hit = cache.get(key);
+    if (hit && hit.generation === generation) return hit.value;
+    if (cache.size >= limit) cache.clear();
+    const value = make();
+    cache.set(key, { generation, value });
+    return value;
+  };
+}
 
 /**
  * Statements prepared once per key (the search and sort a page asks for); the
@@ -84,7 +167,7 @@ function statementCache(db: Db, limit = 200) {
     let st = cache.get(key);
     if (!st) {
       if (cache.size >= limit) cache.clear();
-      st = db.prepare(sql()).pluck();
+      st = db.prepare(sql());
       cache.set(key, st);
     }
     return st;
@@ -98,13 +181,26 @@ const DELEGATE_MATCH = `WHERE instr(lower(firstName), lower(@q)) OR instr(lower(
 
 export function registerCatalogueRoutes(app: FastifyInstance, db: Db): void {
   const statement = statementCache(db);
-  const delegateJson = rowJson(db, 'delegates');
-  const exhibitorJson = rowJson(db, 'exhibitors');
+  const generation = dataGeneration(db);
+  const moveDate = dateMover(db);
+  const delegateRow = rowPieces(db, 'delegates');
+  const exhibitorRow = rowPieces(db, 'exhibitors');
   const countDelegates = db.prepare('SELECT COUNT(*) FROM delegates').pluck();
   const countMatchingDelegates = db.prepare(`SELECT COUNT(*) FROM delegates ${DELEGATE_MATCH}`).pluck();
   const countExhibitors = db.prepare('SELECT COUNT(*) FROM exhibitors').pluck();
   const slotsInCategory = db.prepare('SELECT * FROM slots WHERE slotCategory = ? ORDER BY slotNumber');
   const slotById = db.prepare('SELECT * FROM slots WHERE id = ?');
+  const counts = answerCache<number>();
+  const pages = answerCache<CachedRow[]>();
+
+  const rowsJson = (rows: CachedRow[]): string[] => {
+    const shiftS = shiftSeconds();
+    return rows.map(({ text, dates }) => {
+      let out = text[0];
+      for (let i = 0; i < dates.length; i++) out += moveDate(dates[i], shiftS) + text[i + 1];
+      return out;
+    });
+  };
 
   app.get('/api/delegate/v1', async (request: FastifyRequest, reply) => {
     const q = readQuery(request, { ...PAGE_QUERY, q: { kind: 'text', max: 100 } });
@@ -114,15 +210,25 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db): void {
     const needle = (q.q ?? '').trim();
     const where = needle ? DELEGATE_MATCH : '';
     const order = orderBy(q.sort, 'delegates');
-    const total = (needle ? countMatchingDelegates.get({ q: needle }) : countDelegates.get()) as number;
-    const params = { limit: size, offset: number * size, shift: shiftModifier() };
-    const rows = statement(
-      `delegates|${where ? 'q' : ''}|${order}`,
-      () => `SELECT ${delegateJson} FROM delegates ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
-    ).all(needle ? { ...params, q: needle } : params) as string[];
+    const now = generation();
+    const total = counts(now, `delegates|${needle}`, () =>
+      needle ? (countMatchingDelegates.get({ q: needle }) as number) : (countDelegates.get() as number),
+    );
+    const key = `delegates|${where ? 'q' : ''}|${order}`;
+    const rows = pages(now, `${key}|${size}|${number}|${needle}`, () => {
+      const params = { limit: size, offset: number * size };
+      return (
+        statement(
+          key,
+          () => `SELECT ${delegateRow.select} FROM delegates ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+        )
+          .raw()
+          .all(needle ? { ...params, q: needle } : params) as unknown[][]
+      ).map(delegateRow.split);
+    });
     return reply
       .type('application/json; charset=utf-8')
-      .send(pageAnswer(rows, total, number, size, 'Delegates fetched'));
+      .send(pageAnswer(rowsJson(rows), total, number, size, 'Delegates fetched'));
   });
 
   app.get('/api/exhibitor/v1', async (request: FastifyRequest, reply) => {
@@ -130,15 +236,23 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db): void {
     const number = q.page ?? 0;
     const size = q.size ?? 20;
     if (size < 1) throw badRequest('Query parameter size must be at least 1');
-    const total = countExhibitors.get() as number;
+    const now = generation();
+    const total = counts(now, 'exhibitors', () => countExhibitors.get() as number);
     const order = orderBy(q.sort, 'exhibitors');
-    const rows = statement(
-      `exhibitors|${order}`,
-      () => `SELECT ${exhibitorJson} FROM exhibitors ORDER BY ${order} LIMIT @limit OFFSET @offset`,
-    ).all({ limit: size, offset: number * size, shift: shiftModifier() }) as string[];
+    const key = `exhibitors|${order}`;
+    const rows = pages(now, `${key}|${size}|${number}`, () =>
+      (
+        statement(
+          key,
+          () => `SELECT ${exhibitorRow.select} FROM exhibitors ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+        )
+          .raw()
+          .all({ limit: size, offset: number * size }) as unknown[][]
+      ).map(exhibitorRow.split),
+    );
     return reply
       .type('application/json; charset=utf-8')
-      .send(pageAnswer(rows, total, number, size, 'Exhibitors fetched'));
+      .send(pageAnswer(rowsJson(rows), total, number, size, 'Exhibitors fetched'));
   });
   app.get(
     '/api/exhibition-slot/v1/category/:category',
