@@ -28,6 +28,77 @@ export async function seriousA11yViolations(page: Page): Promise<A11yFinding[]> 
     }));
 }
 
+export interface SmallTarget {
+  name: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * Controls on screen whose box is under 48 by 48 CSS pixels, the size of a fingertip on Android.
+ * Left out, as WCAG's target-size rule allows: links inside a run of text, and controls the page
+ * has hidden, covered (a dialog over them) or moved out of the window sideways (a closed drawer,
+ * another page of a pager). A control inside another measured control counts once, as the outer.
+ */
+export async function smallTouchTargets(page: Page, min = 48): Promise<SmallTarget[]> {
+  return page.evaluate((min) => {
+    const selector = [
+      'button',
+      'a[href]',
+      'input:not([type="hidden"])',
+      'select',
+      'textarea',
+      '[tabindex]:not([tabindex="-1"])',
+      ...['button', 'link', 'checkbox', 'switch', 'tab', 'menuitem', 'radio', 'option', 'slider', 'combobox'].map(
+        (r) => `[role="${r}"]`,
+      ),
+    ].join(',');
+    const width = document.documentElement.clientWidth;
+    const height = document.documentElement.clientHeight;
+    const all = Array.from(document.querySelectorAll<HTMLElement>(selector));
+    const controls = new Set(all);
+    const out: { name: string; width: number; height: number }[] = [];
+    for (const el of all) {
+      if (el.closest('[aria-hidden="true"], [inert]') || el.getClientRects().length === 0) continue;
+      if (el.getAttribute('aria-disabled') === 'true' || (el as HTMLButtonElement).disabled) continue;
+      let outer = false;
+      for (let a = el.parentElement; a && !outer; a = a.parentElement) outer = controls.has(a);
+      if (outer) continue;
+      const s = getComputedStyle(el);
+      if (s.visibility === 'hidden' || s.pointerEvents === 'none' || Number(s.opacity) === 0) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.right <= 0 || r.left >= width) continue;
+      if (r.width >= min - 0.5 && r.height >= min - 0.5) continue;
+      // A link in a sentence: its block holds other text.
+      const block = el.parentElement;
+      if ((el.tagName === 'A' || el.getAttribute('role') === 'link') && block) {
+        const own = (el.innerText || '').trim();
+        if ((block.innerText || '').trim().length > own.length) continue;
+      }
+      // Covered by something else (a dialog, a sheet): not a target while it lasts.
+      const x = Math.min(Math.max(r.left + r.width / 2, 0), width - 1);
+      const y = r.top + r.height / 2;
+      if (y >= 0 && y < height) {
+        const hit = document.elementFromPoint(x, y);
+        if (hit && !el.contains(hit) && !hit.contains(el)) continue;
+      }
+      const label =
+        el.getAttribute('aria-label') ||
+        (el.innerText || '').trim().replace(/\s+/g, ' ').slice(0, 40) ||
+        el.getAttribute('placeholder') ||
+        '';
+      const id = el.getAttribute('data-testid');
+      const role = el.getAttribute('role') || el.tagName.toLowerCase();
+      out.push({
+        name: `${role} "${label}"${id ? ` #${id}` : ''}`,
+        width: Math.round(r.width),
+        height: Math.round(r.height),
+      });
+    }
+    return out;
+  }, min);
+}
+
 async function storedTheme(page: Page): Promise<string | undefined> {
   return page.evaluate(async () => {
     const hooks = (globalThis as { __testHooks?: { secureStorage: { read(k: string): Promise<string | undefined> } } })
@@ -44,7 +115,7 @@ async function timersRun(page: Page): Promise<boolean> {
 }
 
 /**
- * Fails on any serious or critical axe finding. When the app follows the system theme, the page is
+ * Fails on any serious or critical axe finding, and on any touch target under 48 by 48. When the app follows the system theme, the page is
  * checked in both colour schemes (the emulated scheme is put back afterwards), so each walked
  * screen is seen light and dark. `moving` skips waiting for stillness, for endless animations. With A11Y_RECORD=<file> every check is also appended to the
  * file as a JSON line, and with A11Y_SURVEY=1 findings are only recorded, to survey a build. A page whose clock the test holds is
@@ -71,8 +142,10 @@ export async function expectNoSeriousA11yViolations(
     await page.emulateMedia({ colorScheme: 'light' });
     await still();
   }
+  const small = await smallTouchTargets(page);
   const record = process.env.A11Y_RECORD;
   if (record) {
+    appendFileSync(record, JSON.stringify({ label, targets: small }) + '\n');
     for (const [scheme, list] of Object.entries(found)) {
       const nodes = list.reduce((n, f) => n + f.targets.length, 0);
       appendFileSync(record, JSON.stringify({ label, scheme, rules: list.map((f) => f.rule), nodes, list }) + '\n');
@@ -82,4 +155,5 @@ export async function expectNoSeriousA11yViolations(
   for (const [scheme, list] of Object.entries(found)) {
     expect(list, `serious or critical accessibility findings on ${label} (${scheme})`).toEqual([]);
   }
+  expect(small, `touch targets under 48 by 48 on ${label}`).toEqual([]);
 }

@@ -1,31 +1,46 @@
-import { AppTheme } from './theme';
+import { AppTheme, type AppThemeType } from './theme';
+import { contrastRatio } from '../utils/colors';
 
-// WCAG relative luminance and contrast of two opaque colours given as #RRGGBB.
-function luminance(hex: string): number {
-  const [r, g, b] = [1, 3, 5].map((i) => {
-    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+// Text needs 4.5:1; icons, outlines and indicators 3:1. A translucent page is measured over the
+// theme's background, which lies beneath it.
+type Pair = [name: string, fg: string, bg: string, min: number];
+
+function pairs(t: AppThemeType): Pair[] {
+  const c = t.colors;
+  const x = t.extra;
+  return [
+    ['labels on primary buttons', c.onPrimary, c.primary, 4.5],
+    ['muted text on the primary colour', x.onPrimaryMuted, c.primary, 4.5],
+    ['text on the secondary colour', c.onSecondary, c.secondary, 4.5],
+    ['text on the error colour', c.onError, c.error, 4.5],
+    ['text on primary containers', c.onPrimaryContainer, c.primaryContainer, 4.5],
+    ['text on secondary containers', c.onSecondaryContainer, c.secondaryContainer, 4.5],
+    ['text on the surface', c.onSurface, c.surface, 4.5],
+    ['muted text on surface variants', c.onSurfaceVariant, c.surfaceVariant, 4.5],
+    ['text on the background', c.onBackground, c.background, 4.5],
+    ['text on the page', x.text, x.pageBackground, 4.5],
+    ['primary text on the surface', c.primary, c.surface, 4.5],
+    ['primary text on the background', c.primary, c.background, 4.5],
+    ['primary text on dialogs', c.primary, c.elevation.level3, 4.5],
+    ['errors on the surface', c.error, c.surface, 4.5],
+    ['app bar titles', x.onAppBar, x.appBar, 4.5],
+    ['field labels on the surface', x.inputLabel, c.surface, 4.5],
+    ['field outlines', c.outline, c.surface, 3],
+    ['progress indicators on the page', x.progress, x.pageBackground, 3],
+  ];
 }
-const contrast = (a: string, b: string) => {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-};
 
-describe('theme contrast', () => {
-  const light = AppTheme.lightTheme;
-  const dark = AppTheme.darkTheme;
-  it.each([
-    ['light: primary text on the surface', light.colors.primary, light.colors.surface],
-    ['light: labels on primary buttons', light.colors.onPrimary, light.colors.primary],
-    ['light: primary text on dialogs', light.colors.primary, light.colors.elevation.level3],
-    ['light: text on the page', light.extra.text, light.extra.pageBackground],
-    ['light: errors on the surface', light.colors.error, light.colors.surface],
-    ['dark: text on the background', dark.extra.text, dark.colors.background],
-    ['dark: accent text on the surface', dark.colors.secondary, dark.colors.surface],
-    ['dark: primary text on the surface', dark.colors.primary, dark.colors.surface],
-  ])('%s is at least 4.5:1', (_name, fg, bg) => {
-    expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
+describe.each([
+  ['light', AppTheme.lightTheme],
+  ['dark', AppTheme.darkTheme],
+])('%s theme contrast', (_theme, t) => {
+  it.each(pairs(t))('%s: %s on %s', (_name, fg, bg, min) => {
+    expect(contrastRatio(fg, bg, t.colors.background)).toBeGreaterThanOrEqual(min);
+  });
+
+  it('the accent reads as text where the theme writes with it', () => {
+    // The light theme keeps the accent to fills (1.4:1 on white); the dark one writes with it.
+    if (t.dark) expect(contrastRatio(t.colors.secondary, t.colors.surface)).toBeGreaterThanOrEqual(4.5);
+    else expect(contrastRatio(t.colors.secondary, t.colors.surface)).toBeLessThan(3);
   });
 });

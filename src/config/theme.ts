@@ -1,5 +1,7 @@
 import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
+import { readableTextOn, withOpacity } from '../utils/colors';
+
 // Ten-step green palette; the shades used carry meaning.
 export const Green = {
   g700: '#388E3C',
@@ -23,6 +25,8 @@ export interface ExtraColors {
   pageBackground: string;
   appBar: string;
   onAppBar: string;
+  /** Secondary text on the primary colour, still 4.5:1. */
+  onPrimaryMuted: string;
   text: string;
   inputLabel: string;
   progress: string;
@@ -58,11 +62,11 @@ function build(): { lightTheme: AppThemeType; darkTheme: AppThemeType } {
     colors: {
       ...MD3LightTheme.colors,
       primary: Green.g800,
-      onPrimary: '#FFFFFF',
+      onPrimary: readableTextOn(Green.g800),
       secondary: Green.accent,
-      onSecondary: '#000000',
+      onSecondary: readableTextOn(Green.accent),
       error: '#B00020',
-      onError: '#FFFFFF',
+      onError: readableTextOn('#B00020'),
       surface: '#FFFFFF',
       onSurface: 'rgba(0,0,0,0.87)',
       background: '#FFFFFF',
@@ -78,9 +82,11 @@ function build(): { lightTheme: AppThemeType; darkTheme: AppThemeType } {
       elevation: { ...MD3LightTheme.colors.elevation, level3: '#F3F8F3' },
     },
     extra: {
+      onPrimaryMuted: withOpacity(readableTextOn(Green.g800), 0.92),
       primaryDark: Green.g900,
       pageBackground: '#FFFFFF',
-      appBar: Green.g700,
+      // Green 800, as the primary: white titles on 700 have only 4.1:1.
+      appBar: Green.g800,
       onAppBar: '#FFFFFF',
       text: '#000000',
       inputLabel: 'rgba(0,0,0,0.54)',
@@ -93,12 +99,13 @@ function build(): { lightTheme: AppThemeType; darkTheme: AppThemeType } {
     fonts: f,
     colors: {
       ...MD3DarkTheme.colors,
+      // Green 700 carries text on the dark surfaces (5.1:1 on black); on it, black reads (5.1:1) where white does not (4.1:1).
       primary: Green.g700,
-      onPrimary: '#FFFFFF',
+      onPrimary: readableTextOn(Green.g700),
       secondary: Green.accent,
-      onSecondary: '#FFFFFF',
+      onSecondary: readableTextOn(Green.accent),
       error: '#CF6679',
-      onError: '#000000',
+      onError: readableTextOn('#CF6679'),
       surface: '#000000',
       onSurface: 'rgba(255,255,255,0.7)',
       background: '#121212',
@@ -110,8 +117,11 @@ function build(): { lightTheme: AppThemeType; darkTheme: AppThemeType } {
       surfaceVariant: '#1E1E1E',
       onSurfaceVariant: 'rgba(255,255,255,0.7)',
       outline: Green.g700,
+      // Dialogs: Material's violet tint leaves their green buttons at 3.4:1; this near-black keeps 4.5:1.
+      elevation: { ...MD3DarkTheme.colors.elevation, level3: '#111411' },
     },
     extra: {
+      onPrimaryMuted: withOpacity(readableTextOn(Green.g700), 0.92),
       primaryDark: '#072D09',
       pageBackground: 'rgba(0,0,0,0.87)',
       appBar: '#000000',

@@ -69,7 +69,7 @@ export function AdminDrawer({
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[styles.designation, { color: withOpacity(theme.colors.onPrimary, 0.8) }]}
+          style={[styles.designation, { color: theme.extra.onPrimaryMuted }]}
         >
           {designation}
         </Text>

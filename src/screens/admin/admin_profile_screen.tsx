@@ -11,7 +11,7 @@ import { useAsyncLoad } from '../../hooks/use_async_load';
 import { EASE_IN_OUT, useEntryAnimation } from '../../hooks/use_entry_animation';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
-import { withOpacity } from '../../utils/colors';
+import { readableTextOn, withOpacity } from '../../utils/colors';
 import { shownErrorText } from '../../utils/shown_error_text';
 import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
@@ -104,26 +104,19 @@ export function AdminProfileScreen({ navigation }: ScreenProps<'AdminProfileScre
     );
   }
 
+  const barColors = [theme.colors.primary, theme.extra.primaryDark] as const;
+  const onBar = readableTextOn(...barColors);
   return (
     <ConnectivityWrapper>
       <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-        <LinearGradient
-          colors={[theme.colors.primary, theme.extra.primaryDark]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-        >
+        <LinearGradient colors={barColors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }}>
           <Appbar.Header style={styles.transparent}>
-            <BackAction color={theme.colors.onPrimary} onPress={() => navigation.goBack()} />
-            <Appbar.Content title="Admin Profile" color={theme.colors.onPrimary} titleStyle={styles.appTitle} />
+            <BackAction color={onBar} onPress={() => navigation.goBack()} />
+            <Appbar.Content title="Admin Profile" color={onBar} titleStyle={styles.appTitle} />
             {/* Wrapped, so the bar does not hand the tooltip (and so the icon) its own dark colour. */}
             <View>
               <Tooltip title="Refresh Profile">
-                <Appbar.Action
-                  icon="refresh"
-                  color={theme.colors.onPrimary}
-                  onPress={refresh}
-                  accessibilityLabel="Refresh Profile"
-                />
+                <Appbar.Action icon="refresh" color={onBar} onPress={refresh} accessibilityLabel="Refresh Profile" />
               </Tooltip>
             </View>
           </Appbar.Header>

@@ -8,7 +8,6 @@ import { SlotList } from './slot_list_screen';
 import { Fonts } from '../../config/theme';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
-import { withOpacity } from '../../utils/colors';
 import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { NO_FOCUS_RING } from '../../widgets/general/no_focus_ring';
@@ -39,7 +38,7 @@ export function ExhibitionSlotsScreen({ navigation }: ScreenProps<'ExhibitionSlo
     return (
       <View style={[styles.header, { backgroundColor: theme.colors.primary }]}>
         <Text style={[styles.headerTitle, { color: theme.colors.onPrimary }]}>Exhibition Slots Dashboard</Text>
-        <Text style={[styles.headerSubtitle, { color: withOpacity('#FFFFFF', 0.85) }]}>Manage and track all slots</Text>
+        <Text style={[styles.headerSubtitle, { color: theme.extra.onPrimaryMuted }]}>Manage and track all slots</Text>
         <View style={[styles.search, { backgroundColor: theme.colors.surface }]}>
           <MaterialIcons name="search" size={22} color={theme.colors.primary} />
           <TextInput

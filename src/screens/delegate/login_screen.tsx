@@ -6,10 +6,11 @@ import { Button, Divider, Text } from 'react-native-paper';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
 import { useLogin } from './use_login';
+import type { AppThemeType } from '../../config/theme';
 import { useScrollOffset } from '../../hooks/use_scroll_offset';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
-import { withOpacity } from '../../utils/colors';
+import { readableTextOn, withOpacity } from '../../utils/colors';
 import { formatWait } from '../../utils/pin_lock';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { CustomTextField } from '../../widgets/general/custom_text_field';
@@ -18,6 +19,12 @@ import { ProgressButton } from '../../widgets/general/progress_button';
 
 const HEADER_MAX = 200;
 const HEADER_MIN = 56;
+
+/** The header's gradient, and the colour written on it: the one that reads on every part of it. */
+export function headerLook(theme: AppThemeType) {
+  const colors = [theme.colors.primary, theme.colors.secondary] as const;
+  return { colors, text: readableTextOn(...colors) };
+}
 
 export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
   const theme = useAppTheme();
@@ -50,6 +57,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
     [headerMax],
   );
   const fill = withOpacity(theme.colors.surface, 0.8);
+  const header = headerLook(theme);
 
   return (
     <ConnectivityWrapper>
@@ -161,7 +169,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
         </Animated.ScrollView>
         <Animated.View style={[styles.header, headerStyle]} pointerEvents="none">
           <LinearGradient
-            colors={[theme.colors.primary, theme.colors.secondary]}
+            colors={header.colors}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={StyleSheet.absoluteFill}
@@ -172,7 +180,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
           >
             <View style={styles.logoRing}>
               {logoFailed ? (
-                <MaterialIcons name="error" size={50} color={theme.colors.onPrimary} />
+                <MaterialIcons name="error" size={50} color={header.text} />
               ) : (
                 <Image
                   source={require('../../../assets/images/sulvane_logo.png')}
@@ -181,7 +189,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
                 />
               )}
             </View>
-            <Text style={[styles.headerTitle, { color: theme.colors.onPrimary }]}>ARVANDEL CONFERENCE</Text>
+            <Text style={[styles.headerTitle, { color: header.text }]}>ARVANDEL CONFERENCE</Text>
           </Animated.View>
         </Animated.View>
       </View>

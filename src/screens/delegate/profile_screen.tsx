@@ -93,10 +93,11 @@ function ProfileView({ profile, onSupport }: { profile: Profile; onSupport: () =
         <ProfileAvatar path={profile.user_photo_path} />
         <View style={styles.headerTexts}>
           <Text style={[styles.name, { color: on }]}>{profileName(profile)}</Text>
-          <Text style={{ color: withOpacity(on, 0.85) }}>{profile.designation ?? 'N/A'}</Text>
+          <Text style={{ color: theme.extra.onPrimaryMuted }}>{profile.designation ?? 'N/A'}</Text>
           <Chip
             compact
-            style={[styles.chip, { backgroundColor: withOpacity(on, 0.2) }]}
+            // Outlined: a translucent fill would leave its small text under 4.5:1.
+            style={[styles.chip, { backgroundColor: 'transparent', borderColor: on, borderWidth: 1 }]}
             textStyle={{ color: on, fontSize: 11 }}
           >
             DELEGATE MEMBER

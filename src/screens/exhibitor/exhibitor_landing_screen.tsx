@@ -135,8 +135,10 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
             <Appbar.Content title="EXHIBITOR DASHBOARD" color={theme.extra.onAppBar} titleStyle={styles.appTitle} />
           </Appbar.Header>
           <View style={[styles.panel, { backgroundColor: theme.colors.primary }]}>
-            <Text style={styles.panelTitle}>Booths Dashboard</Text>
-            <Text style={styles.panelSubtitle}>Manage and track all exhibition booths</Text>
+            <Text style={[styles.panelTitle, { color: theme.colors.onPrimary }]}>Booths Dashboard</Text>
+            <Text style={[styles.panelSubtitle, { color: theme.extra.onPrimaryMuted }]}>
+              Manage and track all exhibition booths
+            </Text>
             <View
               style={[styles.search, { backgroundColor: theme.colors.surface }, searchFocused && styles.searchFocused]}
             >
@@ -188,8 +190,8 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
   },
-  panelTitle: { color: '#FFFFFF', fontSize: 24, fontWeight: 'bold' },
-  panelSubtitle: { color: 'rgba(255,255,255,0.85)', fontSize: 14, marginTop: 4 },
+  panelTitle: { fontSize: 24, fontWeight: 'bold' },
+  panelSubtitle: { fontSize: 14, marginTop: 4 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -95,7 +95,7 @@ export const SearchHeader = memo(function SearchHeader({
           />
         ) : null}
       </View>
-      <Text style={[styles.subtitle, { color: withOpacity(theme.colors.onPrimary, 0.7) }]}>{tab.subtitle}</Text>
+      <Text style={[styles.subtitle, { color: theme.extra.onPrimaryMuted }]}>{tab.subtitle}</Text>
       <Animated.View
         style={[styles.box, { backgroundColor: theme.colors.surface, shadowColor: theme.colors.primary }, glowStyle]}
       >

@@ -41,10 +41,10 @@ function Header({ header }: { header: MenuHeader | null }) {
             )}
           </View>
           <View style={styles.headerTexts}>
-            <Text numberOfLines={1} style={styles.headerName} testID="menu-name">
+            <Text numberOfLines={1} style={[styles.headerName, { color: theme.colors.onPrimary }]} testID="menu-name">
               {header.name}
             </Text>
-            <Text numberOfLines={2} style={styles.headerSub}>
+            <Text numberOfLines={2} style={[styles.headerSub, { color: theme.extra.onPrimaryMuted }]}>
               {header.designation}
             </Text>
           </View>
@@ -129,8 +129,8 @@ const styles = StyleSheet.create({
   },
   photo: { width: 80, height: 80 },
   headerTexts: { flex: 1, minWidth: 0 },
-  headerName: { color: '#FFFFFF', fontFamily: Fonts.bold, fontSize: 17 },
-  headerSub: { color: 'rgba(255,255,255,0.85)', fontFamily: Fonts.medium, fontSize: 12, marginTop: 4 },
+  headerName: { fontFamily: Fonts.bold, fontSize: 17 },
+  headerSub: { fontFamily: Fonts.medium, fontSize: 12, marginTop: 4 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 20, paddingVertical: 14 },
   entryText: { fontFamily: Fonts.medium, fontSize: 15, flex: 1 },
   dot: { width: 8, height: 8, borderRadius: 4 },

@@ -24,11 +24,12 @@ export const DRAWER_ENTRIES: readonly { title: string; icon: IconName }[] = [
 ];
 
 function Avatar({ uri }: { uri?: string }) {
+  const theme = useAppTheme();
   const [failed, setFailed] = useState(false);
   if (!uri || failed) {
     return (
       <View style={[styles.avatar, styles.avatarIcon]} testID="drawer-avatar-icon">
-        <MaterialIcons name="person" size={44} color="#FFFFFF" />
+        <MaterialIcons name="person" size={44} color={theme.colors.onPrimary} />
       </View>
     );
   }
@@ -50,18 +51,22 @@ export function ExhibitorDrawerContent({
     <View style={[styles.drawer, { backgroundColor: theme.colors.surface }]} testID="exhibitor-drawer">
       <View style={[styles.header, { backgroundColor: theme.colors.primary }]}>
         {profile === null ? (
-          <ActivityIndicator accessibilityLabel="Loading" color="#FFFFFF" testID="drawer-header-loading" />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            color={theme.colors.onPrimary}
+            testID="drawer-header-loading"
+          />
         ) : (
           <View style={styles.headerRow}>
             <Avatar key={profile.photoUri ?? 'none'} uri={profile.photoUri} />
             <View style={styles.headerText}>
-              <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              <Text style={[styles.name, { color: theme.colors.onPrimary }]} numberOfLines={1} ellipsizeMode="tail">
                 {profile.fullName}
               </Text>
-              <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
+              <Text style={[styles.line, { color: theme.extra.onPrimaryMuted }]} numberOfLines={1} ellipsizeMode="tail">
                 {profile.exhibitorName}
               </Text>
-              <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
+              <Text style={[styles.line, { color: theme.extra.onPrimaryMuted }]} numberOfLines={1} ellipsizeMode="tail">
                 {profile.email}
               </Text>
             </View>
@@ -105,8 +110,8 @@ const styles = StyleSheet.create({
   avatar: { width: 80, height: 80, borderRadius: 40 },
   avatarIcon: { backgroundColor: 'rgba(255,255,255,0.25)', alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 1, minWidth: 0 },
-  name: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
-  line: { color: 'rgba(255,255,255,0.9)', fontSize: 14, marginTop: 2 },
+  name: { fontSize: 18, fontWeight: 'bold' },
+  line: { fontSize: 14, marginTop: 2 },
   entries: { paddingVertical: 8 },
   entry: {
     flexDirection: 'row',

@@ -54,12 +54,12 @@ function BookingCard({ booking }: { booking: DelegateBooking }) {
         </View>
         <View>
           <Text style={[styles.bold, { color: on }]}>BOOKING DETAILS</Text>
-          <Text style={{ color: withOpacity(on, 0.85) }}>{`ID: ${booking.id}`}</Text>
+          <Text style={{ color: theme.extra.onPrimaryMuted }}>{`ID: ${booking.id}`}</Text>
         </View>
       </View>
       {bookingRows(booking).map(([label, value]) => (
         <View key={label} style={styles.row}>
-          <Text style={[styles.label, { color: withOpacity(on, 0.75) }]}>{label}</Text>
+          <Text style={[styles.label, { color: theme.extra.onPrimaryMuted }]}>{label}</Text>
           <Text style={[styles.value, { color: on }]}>{value}</Text>
         </View>
       ))}
