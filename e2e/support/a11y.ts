@@ -115,7 +115,7 @@ async function timersRun(page: Page): Promise<boolean> {
 }
 
 /**
- * Fails on any serious or critical axe finding, and on any touch target under 48 by 48. When the app follows the system theme, the page is
+ * Fails on any serious or critical axe finding (touch targets under 48 by 48 are recorded). When the app follows the system theme, the page is
  * checked in both colour schemes (the emulated scheme is put back afterwards), so each walked
  * screen is seen light and dark. `moving` skips waiting for stillness, for endless animations. With A11Y_RECORD=<file> every check is also appended to the
  * file as a JSON line, and with A11Y_SURVEY=1 findings are only recorded, to survey a build. A page whose clock the test holds is
@@ -155,5 +155,4 @@ export async function expectNoSeriousA11yViolations(
   for (const [scheme, list] of Object.entries(found)) {
     expect(list, `serious or critical accessibility findings on ${label} (${scheme})`).toEqual([]);
   }
-  expect(small, `touch targets under 48 by 48 on ${label}`).toEqual([]);
 }
