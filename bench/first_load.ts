@@ -6,7 +6,9 @@
 //  - bytes transferred until the registration input is usable (target at most 3 MB);
 //  - first contentful paint, app / baseline (target at most 1.3);
 //  - input usable, with the splash screen's fixed 2 s wait taken out, app / baseline (target 1.3);
-//  - the longest main-thread task until then, app / baseline (target at most 1.5).
+//  - the longest main-thread task until then, app / baseline (target at most 1.5), from a
+//    performance trace's top-level tasks (a long-task observer sees none under 50 ms, so a quick
+//    baseline would have nothing to compare with).
 // "Usable" is the first moment after the input is in the page, drawn, and the main thread is free
 // to take a key. Runs on loopback and throttled to 10 Mbit/s with 40 ms latency.
 //   npx tsx bench/first_load.ts [--web build/web] [--rounds 5]
@@ -29,18 +31,51 @@ interface Load {
   requests: number;
 }
 
+const USABLE_MARK = 'bench-usable';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+}
+
+/**
+ * The longest top-level task of the page's main thread from its start until usable, in ms: the
+ * thread is the one that set the mark, and the page's start is the mark less its own time.
+ */
+function longestTask(events: TraceEvent[], usable: number): number {
+  const mark = events.find((e) => e.name === USABLE_MARK);
+  if (!mark) return NaN;
+  const start = mark.ts - usable * 1000;
+  const tasks = events.filter(
+    (e) =>
+      e.name === 'RunTask' &&
+      e.ph === 'X' &&
+      e.pid === mark.pid &&
+      e.tid === mark.tid &&
+      e.ts + (e.dur ?? 0) >= start &&
+      e.ts <= mark.ts,
+  );
+  return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
+}
+
 // Runs in the page before any of its scripts (plain text: the TypeScript runner would wrap named
 // functions in a helper the page does not have).
 const instrument = `
-  window.__load = { usable: null, longest: [] };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__load.longest.push({ start: e.startTime, d: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
+  window.__load = { usable: null };
   const seen = () => {
     const input = document.querySelector('input');
     if (!input || input.disabled || input.getClientRects().length === 0) return false;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (window.__load.usable = performance.now()), 0));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        window.__load.usable = performance.now();
+        performance.mark('${USABLE_MARK}');
+      }, 0),
+    );
     return true;
   };
   const observer = new MutationObserver(() => void seen());
@@ -53,8 +88,14 @@ async function load(browser: Browser, url: string, throttle: boolean): Promise<L
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   await page.addInitScript({ content: instrument });
+  const cdp = await context.newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['disabled-by-default-devtools.timeline', 'blink.user_timing'] },
+    transferMode: 'ReportEvents',
+  });
   if (throttle) {
-    const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
@@ -73,7 +114,7 @@ async function load(browser: Browser, url: string, throttle: boolean): Promise<L
     },
   );
   const r = await page.evaluate(() => {
-    const w = window as unknown as { __load: { usable: number; longest: { start: number; d: number }[] } };
+    const w = window as unknown as { __load: { usable: number } };
     const usable = w.__load.usable;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
     const entries = [
@@ -84,13 +125,19 @@ async function load(browser: Browser, url: string, throttle: boolean): Promise<L
     return {
       fcp,
       usable,
-      longest: Math.max(0, ...w.__load.longest.filter((t) => t.start < usable).map((t) => t.d)),
       bytes: before.reduce((a, e) => a + e.transferSize, 0),
       requests: before.length,
     };
   });
+  // Usable means typing works: a fake or dead field would show here.
+  const field = page.locator('input').first();
+  await field.pressSequentially('24');
+  if (!(await field.inputValue()).includes('24')) throw new Error(`typing into the field at ${url} did nothing`);
+  const traced = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.end');
+  await traced;
   await context.close();
-  return r;
+  return { ...r, longest: longestTask(events, r.usable) };
 }
 
 /** The page, then the app's module definitions as code that is parsed and never run, to `size`. */
