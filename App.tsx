@@ -2,7 +2,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
@@ -45,7 +45,13 @@ export default function App() {
     // system font, as a failed splash font does.
     if (splashFontSettled) loadAsync(laterFonts).catch(() => undefined);
   }, [splashFontSettled]);
-  if (!configReady || (!fontsLoaded && !fontError)) return null;
+  // The first drawing of the whole tree is a transition: React then does it in short slices, so the
+  // page keeps taking input meanwhile (on the web the page's own splash is up until then).
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (configReady && splashFontSettled) startTransition(() => setShown(true));
+  }, [configReady, splashFontSettled]);
+  if (!shown) return null;
   return <AppBootstrapper />;
 }
 

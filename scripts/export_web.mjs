@@ -6,6 +6,8 @@ import { spawnSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { fillPageSplash } from './page_splash.mjs';
+import { sliceStartScripts } from './slice_start.mjs';
 import { buildWebWorker } from './web_worker.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -21,5 +23,8 @@ const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', 
 });
 if (res.status !== 0) process.exit(res.status ?? 1);
 
+// Before the worker's precache list, which records each file's content.
+fillPageSplash(resolve(root, out));
+sliceStartScripts(resolve(root, out));
 const { count, size } = await buildWebWorker(resolve(root, out));
 console.log(`Offline worker: ${count} files precached (${(size / 1024 / 1024).toFixed(1)} MB)`);

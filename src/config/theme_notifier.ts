@@ -32,7 +32,10 @@ export class ThemeNotifier extends ChangeNotifier {
     } catch {
       stored = undefined;
     }
-    this.mode = stored === 'light' || stored === 'dark' ? stored : 'system';
+    const mode = stored === 'light' || stored === 'dark' ? stored : 'system';
+    // Nothing to draw again when the stored choice is the one already shown.
+    if (mode === this.mode) return;
+    this.mode = mode;
     this.changed();
   }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   cancelAnimation,
   Easing,
@@ -8,6 +8,8 @@ import {
   type EasingFunction,
   type SharedValue,
 } from 'react-native-reanimated';
+
+import { continuedEasing } from '../utils/easing';
 
 /** The easing of a plain timing: slow at both ends. */
 export const EASE_IN_OUT = Easing.inOut(Easing.ease);
@@ -22,6 +24,8 @@ export interface EntryAnimationOptions {
   delayMs?: number;
   /** A module-level constant: a new function on every render would restart the animation. */
   easing?: EasingFunction;
+  /** How far the opening run is already under way (ms), when something else began it on screen. */
+  elapsedMs?: number;
 }
 
 /**
@@ -30,20 +34,44 @@ export interface EntryAnimationOptions {
  */
 export function useEntryAnimation(
   durationMs: number,
-  { from = 0, to = 1, autoStart = true, delayMs = 0, easing = EASE_OUT_CUBIC }: EntryAnimationOptions = {},
+  {
+    from = 0,
+    to = 1,
+    autoStart = true,
+    delayMs = 0,
+    easing = EASE_OUT_CUBIC,
+    elapsedMs = 0,
+  }: EntryAnimationOptions = {},
 ): { progress: SharedValue<number>; replay: () => void } {
   const progress = useSharedValue(from);
 
-  const replay = useCallback(() => {
-    cancelAnimation(progress);
-    progress.set(from);
-    progress.set(withDelay(delayMs, withTiming(to, { duration: durationMs, easing })));
-  }, [progress, from, to, delayMs, durationMs, easing]);
+  const run = useCallback(
+    (elapsed: number) => {
+      cancelAnimation(progress);
+      const done = durationMs > 0 ? Math.min(1, Math.max(0, elapsed - delayMs) / durationMs) : 1;
+      progress.set(done > 0 ? from + (to - from) * easing(done) : from);
+      if (done >= 1) return;
+      progress.set(
+        withDelay(
+          Math.max(0, delayMs - elapsed),
+          withTiming(to, {
+            duration: durationMs * (1 - done),
+            easing: done > 0 ? continuedEasing(easing, done) : easing,
+          }),
+        ),
+      );
+    },
+    [progress, from, to, delayMs, durationMs, easing],
+  );
+  const replay = useCallback(() => run(0), [run]);
+  // Only the opening run picks up where another left off.
+  const opening = useRef(elapsedMs);
 
   useEffect(() => {
-    if (autoStart) replay();
+    if (autoStart) run(opening.current);
+    opening.current = 0;
     return () => cancelAnimation(progress);
-  }, [autoStart, replay, progress]);
+  }, [autoStart, run, progress]);
 
   return { progress, replay };
 }

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
@@ -8,6 +8,7 @@ import { decideStartRoute, startStack, type StartRoute } from './splash_routing'
 import { EASE_IN_OUT, useEntryAnimation } from '../hooks/use_entry_animation';
 import type { ScreenProps } from '../navigation/routes';
 import { logger, secureStorage } from '../platform/global_variants';
+import { hidePageSplash, pageSplashShownMs } from '../platform/page_splash';
 import { Preferences } from '../platform/preferences';
 import { useAppTheme } from '../provider/theme_context';
 import { withOpacity } from '../utils/colors';
@@ -16,6 +17,8 @@ import { ConnectivityWrapper } from '../widgets/general/connectivity_wrapper';
 import { ImageOrIcon } from '../widgets/general/image_or_icon';
 
 export const SPLASH_DELAY_MS = 2000;
+// The page's own splash stays over this one until its logo is drawn, at most this long.
+const PAGE_SPLASH_HOLD_MS = 500;
 
 async function doorWasOpen(): Promise<boolean> {
   try {
@@ -27,8 +30,26 @@ async function doorWasOpen(): Promise<boolean> {
 
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const theme = useAppTheme();
-  const { progress } = useEntryAnimation(1500, { easing: EASE_IN_OUT });
+  // On the web the page has drawn this splash already; its fade goes on from where it is.
+  const [shownMs] = useState(pageSplashShownMs);
+  const { progress } = useEntryAnimation(1500, { easing: EASE_IN_OUT, elapsedMs: shownMs });
   const fade = useAnimatedStyle(() => ({ opacity: progress.get() }));
+  const [logoDrawn, setLogoDrawn] = useState(false);
+
+  useEffect(() => {
+    if (logoDrawn) {
+      // The frame after the logo's own, so that the page's splash never leaves a gap.
+      let second = 0;
+      const first = requestAnimationFrame(() => (second = requestAnimationFrame(hidePageSplash)));
+      return () => {
+        cancelAnimationFrame(first);
+        cancelAnimationFrame(second);
+      };
+    }
+    const timer = setTimeout(hidePageSplash, PAGE_SPLASH_HOLD_MS);
+    return () => clearTimeout(timer);
+  }, [logoDrawn]);
+  useEffect(() => hidePageSplash, []);
 
   useEffect(() => {
     let mounted = true;
@@ -70,6 +91,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
               icon="error"
               iconSize={50}
               iconColor={theme.extra.text}
+              onSettled={() => setLogoDrawn(true)}
             />
           </View>
           <Text variant="headlineLarge" style={[styles.title, { color: theme.extra.text }]}>

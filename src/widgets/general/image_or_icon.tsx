@@ -9,14 +9,28 @@ export function ImageOrIcon({
   icon,
   iconSize,
   iconColor,
+  onSettled,
 }: {
   source: ImageSourcePropType;
   style: StyleProp<ImageStyle>;
   icon: ComponentProps<typeof MaterialIcons>['name'];
   iconSize: number;
   iconColor: string;
+  /** Once the picture is loaded, or the icon shown in its place. */
+  onSettled?: () => void;
 }) {
   const [failed, setFailed] = useState(false);
   if (failed) return <MaterialIcons name={icon} size={iconSize} color={iconColor} />;
-  return <Image source={source} style={style} onError={() => setFailed(true)} accessibilityIgnoresInvertColors />;
+  return (
+    <Image
+      source={source}
+      style={style}
+      onLoad={onSettled}
+      onError={() => {
+        setFailed(true);
+        onSettled?.();
+      }}
+      accessibilityIgnoresInvertColors
+    />
+  );
 }
