@@ -6,10 +6,10 @@
 //     turns of the event loop), then the platform decodes and writes in native code
 //     (File.write(text, { encoding: 'base64' })). Node has no expo-file-system, so
 //     Buffer.from(text, 'base64') stands in for the platform's native decoder and writeFileSync
-//     for its write. The check runs in V8 here, which compiles JS, so it takes the byte-table way;
-//     Hermes interprets JS and takes the regex way. Both ways are also timed on one slice in a
-//     child Node that interprets JS and regexes alike (--jitless), for scale only: that is not
-//     Hermes either.
+//     for its write. The check runs in V8 here, which compiles JS, so it takes the WebAssembly
+//     way (the byte table where wasm is missing); Hermes interprets JS and takes the regex way. The
+//     byte table and the regex are also timed on one slice in a child Node that interprets JS and
+//     regexes alike and has no wasm (--jitless), for scale only: that is not Hermes either.
 // (b) the JS fallback (a web engine without Uint8Array.fromBase64): the same check, then the
 //     sliced JS decoder, then the write.
 import { spawnSync } from 'node:child_process';
@@ -85,7 +85,7 @@ function interpretedCheck(hermes: boolean): string {
 }
 
 async function main() {
-  const { CHECK_METHOD, CHECK_SLICE_CHARS, checkDocumentBase64Sliced, decodeBase64Sliced, SLICE_CHARS } = base64;
+  const { checkMethod, CHECK_SLICE_CHARS, checkDocumentBase64Sliced, decodeBase64Sliced, SLICE_CHARS } = base64;
   const copy: number[] = [];
   const check: number[] = [];
   const nativeTotal: number[] = [];
@@ -138,7 +138,7 @@ async function main() {
   console.log("(a) the phone's path (Android): app's check, one event-loop turn, native decode and write");
   console.log('    stand-ins: Buffer.from(text, "base64") for the platform decoder, writeFileSync for its write');
   console.log(
-    `    sliced validity check (${CHECK_SLICE_CHARS} chars a slice, ${CHECK_METHOD}), V8: ${f(median(check))} (longest ${f(Math.max(...check))})`,
+    `    sliced validity check (${CHECK_SLICE_CHARS} chars a slice, ${checkMethod()}), V8: ${f(median(check))} (longest ${f(Math.max(...check))})`,
   );
   console.log(`      the whole text in one call, first call:            ${f(firstCheck)}`);
   console.log(
@@ -173,7 +173,7 @@ async function checkOnly(): Promise<void> {
     base64.checkDocumentBase64(slice);
     times.push(performance.now() - t);
   }
-  console.log(`${base64.CHECK_METHOD} ${median(times).toFixed(2)}`);
+  console.log(`${base64.checkMethod()} ${median(times).toFixed(2)}`);
 }
 
 async function start(): Promise<void> {

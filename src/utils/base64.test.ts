@@ -2,16 +2,18 @@ import * as base64 from './base64';
 
 const { checkDocumentBase64, decodeCheckedDocument, decodeDocument, decodeBase64, decodeBase64Sliced } = base64;
 
-// The module picks its check by engine when it loads: here the byte table; under Hermes the regex.
-function loadedOnHermes(): typeof base64 {
-  const engine = globalThis as { HermesInternal?: unknown };
+// The module picks its check by engine: here WebAssembly; without it the byte table; under Hermes the regex.
+function loadedWith(engine: Record<string, unknown>): typeof base64 {
+  const global = globalThis as Record<string, unknown>;
+  const saved = Object.fromEntries(Object.keys(engine).map((k) => [k, global[k]]));
   let loaded: typeof base64 = base64;
   jest.isolateModules(() => {
-    engine.HermesInternal = {};
+    Object.assign(global, engine);
     try {
       loaded = jest.requireActual<typeof base64>('./base64');
+      loaded.checkMethod();
     } finally {
-      delete engine.HermesInternal;
+      Object.assign(global, saved);
     }
   });
   return loaded;
@@ -52,11 +54,12 @@ describe('document base64', () => {
 });
 
 describe.each([
-  ['byte table', base64],
-  ['regex', loadedOnHermes()],
+  ['wasm simd', base64],
+  ['byte table', loadedWith({ WebAssembly: undefined })],
+  ['regex', loadedWith({ HermesInternal: {} })],
 ])('the %s check agrees with the strict decoder', (method, checks) => {
-  const { CHECK_METHOD, CHECK_SLICE_CHARS, base64Problem, checkDocumentBase64Sliced } = checks;
-  it('is the one this engine uses', () => expect(CHECK_METHOD).toBe(method));
+  const { CHECK_SLICE_CHARS, base64Problem, checkDocumentBase64Sliced } = checks;
+  it('is the one this engine uses', () => expect(checks.checkMethod()).toBe(method));
 
   const decoderError = (text: string): string | undefined => {
     try {
@@ -112,6 +115,14 @@ describe.each([
       const sliced = checkDocumentBase64Sliced(text, slice);
       if (decodes) await expect(sliced).resolves.toBe(text);
       else await expect(sliced).rejects.toThrow(decoderError(text));
+    }
+  });
+
+  it('agrees on every character up to U+00FF and beyond, in every place of a block', () => {
+    for (let code = 0; code <= 0x101; code++) {
+      const at = code % 20;
+      const text = 'A'.repeat(at) + String.fromCharCode(code) + 'A'.repeat(19 - at);
+      expect([code, base64Problem(text)]).toEqual([code, decoderError(text)]);
     }
   });
 

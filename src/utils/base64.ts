@@ -86,11 +86,12 @@ export async function decodeBase64Sliced(text: string, sliceChars = SLICE_CHARS)
   return out;
 }
 
-// Two ways to find a character outside the alphabet, by engine. Where JS is compiled (browsers,
-// V8), the text is copied to bytes natively and a table of byte pairs is read four bytes at a time:
-// several times faster than a regex over megabytes. Hermes interprets JS but runs its regex in
-// native code, so there the regex is the cheaper one; \w is matched from a table, faster than
-// spelled-out ranges, and the "_" it lets through is caught by indexOf.
+// Three ways to find a character outside the alphabet, by engine. Where JS is compiled (browsers,
+// V8), the text is copied to bytes natively and checked sixteen bytes at a time by a small
+// WebAssembly function, or where that is missing, through a table of byte pairs read four bytes at
+// a time: either is several times faster than a regex over megabytes. Hermes interprets JS but
+// runs its regex in native code, so there the regex is the cheapest; \w is matched from a table,
+// faster than spelled-out ranges, and the "_" it lets through is caught by indexOf.
 const NOT_ALPHABET = /[^\w+/]/;
 const encoder =
   typeof TextEncoder === 'function' && typeof TextEncoder.prototype.encodeInto === 'function'
@@ -98,11 +99,90 @@ const encoder =
     : undefined;
 const interpreted = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
 
-/** How this engine checks documents (the benchmark reports it). */
-export const CHECK_METHOD: 'byte table' | 'regex' = encoder && !interpreted ? 'byte table' : 'regex';
-
 /** Characters checked between two yields to the event loop. */
 export const CHECK_SLICE_CHARS = 1 << 18;
+
+const uleb = (n: number): number[] => (n < 128 ? [n] : [(n & 127) | 128, ...uleb(n >>> 7)]);
+const simd = (op: number) => [0xfd, ...uleb(op)];
+const splat = (byte: number) => [...simd(12), ...new Array<number>(16).fill(byte)];
+const section = (id: number, body: number[]) => [id, ...uleb(body.length), ...body];
+
+/**
+ * (memory (export "m") 5)
+ * (func (export "bad") (param $n i32) (result i32) (local $i i32) (local $acc v128) (local $v v128)
+ *   (block (loop
+ *     (br_if 1 (i32.ge_u $i $n))
+ *     (local.set $v (v128.load $i))
+ *     ;; letters: (v | 0x20) - 'a' < 26; "/" and digits: v - '/' < 11; and "+"
+ *     (local.set $acc (v128.or $acc (v128.not (v128.or (v128.or
+ *       (i8x16.lt_u (i8x16.sub (v128.or $v 0x20..) 0x61..) 26..)
+ *       (i8x16.lt_u (i8x16.sub $v 0x2f..) 11..))
+ *       (i8x16.eq $v 0x2b..)))))
+ *     (local.set $i (i32.add $i 16)) (br 0)))
+ *   (v128.any_true $acc))
+ */
+function simdModule(): Uint8Array<ArrayBuffer> {
+  const body = [
+    ...[0x02, 0x40, 0x03, 0x40],
+    ...[0x20, 1, 0x20, 0, 0x4f, 0x0d, 1],
+    ...[0x20, 1, ...simd(0), 0, 0, 0x21, 3],
+    ...[0x20, 3, ...splat(0x20), ...simd(0x50), ...splat(0x61), ...simd(0x71), ...splat(26), ...simd(0x26)],
+    ...[0x20, 3, ...splat(0x2f), ...simd(0x71), ...splat(11), ...simd(0x26), ...simd(0x50)],
+    ...[0x20, 3, ...splat(0x2b), ...simd(0x23), ...simd(0x50)],
+    ...[...simd(0x4d), 0x20, 2, ...simd(0x50), 0x21, 2],
+    ...[0x20, 1, 0x41, 16, 0x6a, 0x21, 1, 0x0c, 0, 0x0b, 0x0b],
+    ...[0x20, 2, ...simd(0x53), 0x0b],
+  ];
+  const code = [2, 1, 0x7f, 2, 0x7b, ...body];
+  const name = (text: string) => [text.length, ...Array.from(text, (c) => c.charCodeAt(0))];
+  return new Uint8Array([
+    ...[0, 0x61, 0x73, 0x6d, 1, 0, 0, 0],
+    ...section(1, [1, 0x60, 1, 0x7f, 1, 0x7f]),
+    ...section(3, [1, 0]),
+    ...section(5, [1, 0, 5]),
+    ...section(7, [2, ...name('m'), 2, 0, ...name('bad'), 0, 0]),
+    ...section(10, [1, ...uleb(code.length), ...code]),
+  ]);
+}
+
+interface SimdCheck {
+  bytes: Uint8Array;
+  bad(n: number): number;
+}
+
+let simdCheck: SimdCheck | null | undefined;
+
+function loadSimdCheck(): SimdCheck | null {
+  if (!encoder || interpreted || typeof WebAssembly !== 'object') return null;
+  try {
+    const code = simdModule();
+    if (!WebAssembly.validate(code)) return null;
+    const { exports } = new WebAssembly.Instance(new WebAssembly.Module(code));
+    const memory = exports.m as WebAssembly.Memory;
+    return { bytes: new Uint8Array(memory.buffer, 0, CHECK_SLICE_CHARS + 16), bad: exports.bad as SimdCheck['bad'] };
+  } catch {
+    // Wasm turned off by the page's policy, or no SIMD.
+    return null;
+  }
+}
+
+/** How this engine checks documents (the benchmark reports it). */
+export function checkMethod(): 'wasm simd' | 'byte table' | 'regex' {
+  if (simdCheck === undefined) simdCheck = loadSimdCheck();
+  if (simdCheck) return 'wasm simd';
+  return encoder && !interpreted ? 'byte table' : 'regex';
+}
+
+/** True when characters [from, to) (at most CHECK_SLICE_CHARS) are all in the alphabet. */
+function simdClean(text: string, from: number, to: number): boolean {
+  const { bytes: memory, bad } = simdCheck as SimdCheck;
+  const part = text.slice(from, to);
+  const { read, written } = (encoder as TextEncoder).encodeInto(part, memory.subarray(0, CHECK_SLICE_CHARS));
+  if (read !== part.length || written !== part.length) return false;
+  // Whole blocks of sixteen: the rest of the last one is filled with a letter.
+  memory.fill(0x41, written, (written + 15) & ~15);
+  return bad(written) === 0;
+}
 
 let bytes: Uint8Array | undefined;
 let words: Int32Array | undefined;
@@ -160,7 +240,8 @@ function regexClean(text: string, from: number, to: number): boolean {
 
 /** Index of the first character of [from, to) outside the alphabet, or -1. */
 function firstBad(text: string, from: number, to: number): number {
-  const clean = CHECK_METHOD === 'byte table' ? tableClean : regexClean;
+  const method = checkMethod();
+  const clean = method === 'wasm simd' ? simdClean : method === 'byte table' ? tableClean : regexClean;
   for (let at = from; at < to; at += CHECK_SLICE_CHARS) {
     const stop = Math.min(to, at + CHECK_SLICE_CHARS);
     if (clean(text, at, stop)) continue;
