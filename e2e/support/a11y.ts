@@ -3,7 +3,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { appendFileSync } from 'node:fs';
 
-import { settled } from './waits';
+import { lastStill, settled } from './waits';
 
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const blocking = new Set(['serious', 'critical']);
@@ -132,11 +132,17 @@ export async function expectNoSeriousA11yViolations(
   const schemes: ('light' | 'dark')[] = theme === 'dark' ? ['dark'] : theme === 'light' ? ['light'] : ['light', 'dark'];
   const found: Record<string, A11yFinding[]> = {};
   for (const scheme of schemes) {
-    if (schemes.length > 1) {
-      await page.emulateMedia({ colorScheme: scheme });
+    if (schemes.length > 1) await page.emulateMedia({ colorScheme: scheme });
+    // Findings on a page that changed while axe read it (a notice fading in half-way through) are
+    // of no state the user sees: such a page is checked again once it holds still.
+    for (let attempt = 1; ; attempt++) {
+      if (schemes.length > 1 || attempt > 1) await still();
+      const before = await lastStill(page);
+      found[scheme] = await seriousA11yViolations(page);
+      if (found[scheme].length === 0 || options.moving || attempt === 3) break;
       await still();
+      if ((await lastStill(page)) === before) break;
     }
-    found[scheme] = await seriousA11yViolations(page);
   }
   if (schemes.length > 1) {
     await page.emulateMedia({ colorScheme: 'light' });
