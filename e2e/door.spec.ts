@@ -2,6 +2,7 @@ import { badgeQrText } from '../server/badges';
 import { registrationIdOf } from '../server/seed_people';
 import { banner, counts, openDoor, pushDoorOverConsole, scanAndRead, title, type Hooks } from './support/door';
 import { expect, openApp, snap, test } from './support/fixtures';
+import { quiet } from './support/waits';
 import { wedgeScan } from './support/wedge';
 
 test.describe('door mode over a keyboard-wedge scanner', () => {
@@ -22,18 +23,20 @@ test.describe('door mode over a keyboard-wedge scanner', () => {
     await page.getByTestId('door-choose-entrance').click();
     await expect(title(page)).toHaveText('Ready: scan a badge for entrance');
 
-    for (let n = 1; n <= 20; n++) {
+    for (let n = 1; n <= 19; n++) {
       const id = registrationIdOf(n);
       await scanAndRead(page, badgeQrText(id), 'VALID', `${id} · Entrance`);
     }
-    await snap(page, 'door-valid-412');
-    expect(await counts(page)).toEqual({ valid: '20', alreadyValidated: '0', refused: '0', unknown: '0' });
-
-    // The same code within 3 s of its last sighting is taken for a repeated camera frame.
-    await wedgeScan(page, badgeQrText(registrationIdOf(20)));
-    await page.waitForTimeout(300);
+    // The same code read again within 3 s of its last sighting is taken for a repeated camera
+    // frame. Read twice at once, as the time a busy machine takes between two steps is no bound.
+    await wedgeScan(page, badgeQrText(registrationIdOf(20)), 2);
+    await expect(title(page)).toHaveText('VALID');
+    await expect(banner(page)).toContainText(`${registrationIdOf(20)} · Entrance`);
+    // Whatever a second reading would send has been sent and answered.
+    await quiet(page);
     await expect(page.getByTestId('door-recent-row')).toHaveCount(20);
     expect(await counts(page)).toEqual({ valid: '20', alreadyValidated: '0', refused: '0', unknown: '0' });
+    await snap(page, 'door-valid-412');
     await page.waitForTimeout(3_000);
     await scanAndRead(
       page,

@@ -31,17 +31,18 @@ async function bounded<T>(what: string, work: Promise<T>, ms = HAND_OVER_MS): Pr
  * carry the burst's own time stamps, so a busy test machine cannot stretch the gaps between them.
  * The burst runs as a task of its own, so the call into the page never waits on the scan's
  * handlers or the network work they start; the helper then waits, bounded, until the page has
- * sent the whole burst, and callers wait for the visible result.
+ * sent the whole burst, and callers wait for the visible result. `times` reads the same code that
+ * many times in a row, with nothing in between, as a trigger held over one badge does.
  */
-export async function wedgeScan(page: Page, text: string): Promise<void> {
+export async function wedgeScan(page: Page, text: string, times = 1): Promise<void> {
   const sent = await bounded(
     'wedge scan',
     page.evaluate(
-      ({ code, step }) => {
+      ({ code, step, times }) => {
         const w = window as unknown as { __wedgeBursts?: number };
         const target = (w.__wedgeBursts ?? 0) + 1;
         setTimeout(() => {
-          const keys = [...code, 'Enter'];
+          const keys = Array.from({ length: times }, () => [...code, 'Enter']).flat();
           const start = performance.now() - (keys.length - 1) * step;
           const send = (type: string, key: string, at: number) => {
             const event = new KeyboardEvent(type, { key, bubbles: true, cancelable: true });
@@ -56,7 +57,7 @@ export async function wedgeScan(page: Page, text: string): Promise<void> {
         }, 0);
         return target;
       },
-      { code: text, step: KEY_STEP_MS },
+      { code: text, step: KEY_STEP_MS, times },
     ),
   );
   await page.waitForFunction((n) => ((window as unknown as { __wedgeBursts?: number }).__wedgeBursts ?? 0) >= n, sent, {
