@@ -96,7 +96,10 @@ export function evaluationOrder(modules, entry, done = new Set()) {
 }
 
 /** The bundle's text with its entry run replaced by the sliced evaluation. */
-export function sliceBundle(text) {
+export function sliceBundle(whole) {
+  // Source map comments stay last.
+  const comments = whole.match(/(?:\n\/\/# [^\n]*)+\s*$/)?.[0] ?? '';
+  const text = whole.slice(0, whole.length - comments.length);
   const { modules, runs, tailLength } = readBundle(text);
   const entry = runs[runs.length - 1];
   // What runs before the entry (the runtime's set-up) stays as it is, and is done by then.
@@ -110,7 +113,7 @@ export function sliceBundle(text) {
     `function s(){var t=performance.now()+${SLICE_MS};while(i<o.length&&performance.now()<t){try{__r(o[i])}catch(x){}i++}` +
     `if(i<o.length){c?c.port2.postMessage(0):setTimeout(s,0)}else{if(c)c.port1.onmessage=null;__r(e)}}` +
     `if(c)c.port1.onmessage=s;s()})(${JSON.stringify(order)},${entry});`;
-  return `${head}\n${before.map((id) => `__r(${id});`).join('\n')}\n${runner}\n`;
+  return `${head}\n${before.map((id) => `__r(${id});`).join('\n')}\n${runner}${comments || '\n'}`;
 }
 
 /** Rewrites the start scripts that the export's index.html loads. */
