@@ -120,8 +120,8 @@ describe.each([
 
   it('agrees on every character up to U+00FF and beyond, in every place of a block', () => {
     for (let code = 0; code <= 0x101; code++) {
-      const at = code % 20;
-      const text = 'A'.repeat(at) + String.fromCharCode(code) + 'A'.repeat(19 - at);
+      const at = code % 64;
+      const text = 'A'.repeat(at) + String.fromCharCode(code) + 'A'.repeat(63 - at);
       expect([code, base64Problem(text)]).toEqual([code, decoderError(text)]);
     }
   });

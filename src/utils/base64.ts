@@ -87,7 +87,7 @@ export async function decodeBase64Sliced(text: string, sliceChars = SLICE_CHARS)
 }
 
 // Three ways to find a character outside the alphabet, by engine. Where JS is compiled (browsers,
-// V8), the text is copied to bytes natively and checked sixteen bytes at a time by a small
+// V8), the text is copied to bytes natively and checked 64 bytes at a time by a small
 // WebAssembly function, or where that is missing, through a table of byte pairs read four bytes at
 // a time: either is several times faster than a regex over megabytes. Hermes interprets JS but
 // runs its regex in native code, so there the regex is the cheapest; \w is matched from a table,
@@ -112,25 +112,28 @@ const section = (id: number, body: number[]) => [id, ...uleb(body.length), ...bo
  * (func (export "bad") (param $n i32) (result i32) (local $i i32) (local $acc v128) (local $v v128)
  *   (block (loop
  *     (br_if 1 (i32.ge_u $i $n))
- *     (local.set $v (v128.load $i))
+ *     ;; four times, at offsets 0, 16, 32 and 48:
+ *     (local.set $v (v128.load offset=... $i))
  *     ;; letters: (v | 0x20) - 'a' < 26; "/" and digits: v - '/' < 11; and "+"
  *     (local.set $acc (v128.or $acc (v128.not (v128.or (v128.or
  *       (i8x16.lt_u (i8x16.sub (v128.or $v 0x20..) 0x61..) 26..)
  *       (i8x16.lt_u (i8x16.sub $v 0x2f..) 11..))
  *       (i8x16.eq $v 0x2b..)))))
- *     (local.set $i (i32.add $i 16)) (br 0)))
+ *     (local.set $i (i32.add $i 64)) (br 0)))
  *   (v128.any_true $acc))
  */
 function simdModule(): Uint8Array<ArrayBuffer> {
   const body = [
     ...[0x02, 0x40, 0x03, 0x40],
     ...[0x20, 1, 0x20, 0, 0x4f, 0x0d, 1],
-    ...[0x20, 1, ...simd(0), 0, 0, 0x21, 3],
-    ...[0x20, 3, ...splat(0x20), ...simd(0x50), ...splat(0x61), ...simd(0x71), ...splat(26), ...simd(0x26)],
-    ...[0x20, 3, ...splat(0x2f), ...simd(0x71), ...splat(11), ...simd(0x26), ...simd(0x50)],
-    ...[0x20, 3, ...splat(0x2b), ...simd(0x23), ...simd(0x50)],
-    ...[...simd(0x4d), 0x20, 2, ...simd(0x50), 0x21, 2],
-    ...[0x20, 1, 0x41, 16, 0x6a, 0x21, 1, 0x0c, 0, 0x0b, 0x0b],
+    ...[0, 16, 32, 48].flatMap((offset) => [
+      ...[0x20, 1, ...simd(0), 0, offset, 0x21, 3],
+      ...[0x20, 3, ...splat(0x20), ...simd(0x50), ...splat(0x61), ...simd(0x71), ...splat(26), ...simd(0x26)],
+      ...[0x20, 3, ...splat(0x2f), ...simd(0x71), ...splat(11), ...simd(0x26), ...simd(0x50)],
+      ...[0x20, 3, ...splat(0x2b), ...simd(0x23), ...simd(0x50)],
+      ...[...simd(0x4d), 0x20, 2, ...simd(0x50), 0x21, 2],
+    ]),
+    ...[0x20, 1, 0x41, 0xc0, 0, 0x6a, 0x21, 1, 0x0c, 0, 0x0b, 0x0b],
     ...[0x20, 2, ...simd(0x53), 0x0b],
   ];
   const code = [2, 1, 0x7f, 2, 0x7b, ...body];
@@ -159,7 +162,7 @@ function loadSimdCheck(): SimdCheck | null {
     if (!WebAssembly.validate(code)) return null;
     const { exports } = new WebAssembly.Instance(new WebAssembly.Module(code));
     const memory = exports.m as WebAssembly.Memory;
-    return { bytes: new Uint8Array(memory.buffer, 0, CHECK_SLICE_CHARS + 16), bad: exports.bad as SimdCheck['bad'] };
+    return { bytes: new Uint8Array(memory.buffer, 0, CHECK_SLICE_CHARS + 64), bad: exports.bad as SimdCheck['bad'] };
   } catch {
     // Wasm turned off by the page's policy, or no SIMD.
     return null;
@@ -179,8 +182,8 @@ function simdClean(text: string, from: number, to: number): boolean {
   const part = text.slice(from, to);
   const { read, written } = (encoder as TextEncoder).encodeInto(part, memory.subarray(0, CHECK_SLICE_CHARS));
   if (read !== part.length || written !== part.length) return false;
-  // Whole blocks of sixteen: the rest of the last one is filled with a letter.
-  memory.fill(0x41, written, (written + 15) & ~15);
+  // Whole blocks of 64: the rest of the last one is filled with a letter.
+  memory.fill(0x41, written, (written + 63) & ~63);
   return bad(written) === 0;
 }
 
