@@ -18,6 +18,9 @@ const zodFromJsonSchema = path.join(__dirname, 'metro', 'zod_from_json_schema_no
 // The QR code library's logo from an SVG file; the badge draws none.
 const qrLogo = /[\\/]node_modules[\\/]react-native-qrcode-svg[\\/]/;
 const svgCssNone = path.join(__dirname, 'metro', 'svg_css_none.js');
+// react-native-render-html imports one function through ramda's entry point, which takes all of ramda.
+const renderHtml = /[\\/]node_modules[\\/]react-native-render-html[\\/]/;
+const ramdaUsed = path.join(__dirname, 'metro', 'ramda_render_html.js');
 // BENCH_SPIKE=1 builds the benchmarks' spike (every library, no app code) in place of App.tsx.
 const entry = path.join(__dirname, 'index.ts');
 const spike = process.env.BENCH_SPIKE === '1' ? path.join(__dirname, 'bench', 'spike', 'spike_app.tsx') : null;
@@ -33,6 +36,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'react-native-svg/css' && qrLogo.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: svgCssNone };
+  }
+  if (moduleName === 'ramda' && renderHtml.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: ramdaUsed };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
