@@ -6,6 +6,8 @@
 // to a bubbling one (the page's handlers, React's render and commit of the change, which React
 // does before the event leaves its root); "frame" runs from the keydown to just after the next
 // frame is drawn, which adds style, layout and paint: the time until the typed character shows.
+// "settled" runs from the keydown to the last change of the page's elements before the next key:
+// a list that follows the field in a later render of its own is counted there, in full.
 // The first page of each catalogue is answered with 1000 records built from the server's own.
 //   npx tsx bench/keystroke.ts [--web build/web] [--rounds 3]
 import type { Page, Route } from 'playwright-core';
@@ -25,12 +27,16 @@ const instrument = `
   window.__keys = [];
   let start = null;
   let open = null;
+  let last = null;
+  new MutationObserver(() => { if (last !== null) last.settled = performance.now() - last.t0; })
+    .observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   addEventListener('keydown', () => { start = performance.now(); }, true);
   addEventListener('input', () => {
     if (start === null) return;
-    const rec = { t0: start, t1: performance.now(), work: -1, frame: 0 };
+    const rec = { t0: start, t1: performance.now(), work: -1, frame: 0, settled: 0 };
     start = null;
     open = rec;
+    last = rec;
     // Where a handler stops the event on its way up, the end of its task stands in.
     const after = new MessageChannel();
     after.port1.onmessage = () => { if (rec.work < 0) rec.work = performance.now() - rec.t1; };
@@ -69,7 +75,13 @@ async function inflate(route: Route, key: 'delegate' | 'exhibitor') {
   await route.fulfill({ response, json: body });
 }
 
-async function typeWords(page: Page, words: string[]): Promise<{ work: number; frame: number }[]> {
+interface Key {
+  work: number;
+  frame: number;
+  settled: number;
+}
+
+async function typeWords(page: Page, words: string[]): Promise<Key[]> {
   await page.evaluate(() => ((window as unknown as { __keys: unknown[] }).__keys.length = 0));
   for (const word of words) {
     for (const ch of word) {
@@ -82,7 +94,7 @@ async function typeWords(page: Page, words: string[]): Promise<{ work: number; f
     }
   }
   await page.waitForTimeout(100);
-  return page.evaluate(() => (window as unknown as { __keys: { work: number; frame: number }[] }).__keys.slice());
+  return page.evaluate(() => (window as unknown as { __keys: Key[] }).__keys.slice());
 }
 
 async function main() {
@@ -97,7 +109,7 @@ async function main() {
     }
     createRoot(document.getElementById('root')).render(<Page />);
   `);
-  const results = { delegates: [] as number[][], exhibitors: [] as number[][], baseline: [] as number[][] };
+  const results = { delegates: [] as Key[], exhibitors: [] as Key[], baseline: [] as Key[] };
   try {
     for (let round = 0; round < rounds; round++) {
       // The offline worker would answer before page.route sees the catalogue requests.
@@ -133,14 +145,8 @@ async function main() {
       await page.waitForTimeout(1500);
       await search.click();
       const e = await typeWords(page, EXHIBITOR_WORDS);
-      results.delegates.push(
-        d.map((k) => k.work),
-        d.map((k) => k.frame),
-      );
-      results.exhibitors.push(
-        e.map((k) => k.work),
-        e.map((k) => k.frame),
-      );
+      results.delegates.push(...d);
+      results.exhibitors.push(...e);
       await context.close();
 
       const base = await browser.newPage({ viewport: { width: 412, height: 860 } });
@@ -154,31 +160,27 @@ async function main() {
       await base.goto('http://baseline.test/');
       await base.locator('#q').click();
       const b = await typeWords(base, [...DELEGATE_WORDS, ...EXHIBITOR_WORDS]);
-      results.baseline.push(
-        b.map((k) => k.work),
-        b.map((k) => k.frame),
-      );
+      results.baseline.push(...b);
       await base.close();
     }
   } finally {
     await browser.close();
     await server.dispose();
   }
-  const flat = (xs: number[][], parity: number) => xs.filter((_, i) => i % 2 === parity).flat();
-  const bw = median(flat(results.baseline, 0));
-  const bf = median(flat(results.baseline, 1));
+  const of = (keys: Key[], field: keyof Key) => keys.map((k) => k[field]);
+  const bw = median(of(results.baseline, 'work'));
+  const bf = median(of(results.baseline, 'frame'));
   const f = (n: number) => `${n.toFixed(2)} ms`;
   console.log(`${rounds} rounds; ${HELD} records held; keys ${GAP_MS} ms apart; medians per key`);
-  console.log(
-    `plain react-dom input: work ${f(bw)}, to next frame ${f(bf)} (${flat(results.baseline, 0).length} keys)`,
-  );
+  console.log(`plain react-dom input: work ${f(bw)}, to next frame ${f(bf)} (${results.baseline.length} keys)`);
   for (const name of ['delegates', 'exhibitors'] as const) {
-    const w = median(flat(results[name], 0));
-    const fr = median(flat(results[name], 1));
-    const worst = Math.max(...flat(results[name], 0));
+    const keys = results[name];
+    const w = median(of(keys, 'work'));
+    const fr = median(of(keys, 'frame'));
+    const worst = Math.max(...of(keys, 'work'));
     console.log(
-      `${name} search: work ${f(w)} (longest ${f(worst)}), to next frame ${f(fr)}; ` +
-        `ratio work ${(w / bw).toFixed(2)}, to next frame ${(fr / bf).toFixed(2)} (target at most 3 to the next frame) (${flat(results[name], 0).length} keys)`,
+      `${name} search: work ${f(w)} (longest ${f(worst)}), to next frame ${f(fr)}, settled ${f(median(of(keys, 'settled')))}; ` +
+        `ratio work ${(w / bw).toFixed(2)}, to next frame ${(fr / bf).toFixed(2)} (target at most 3 to the next frame) (${keys.length} keys)`,
     );
   }
 }

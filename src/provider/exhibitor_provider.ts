@@ -80,9 +80,13 @@ export class ExhibitorProvider extends PagedCatalogue<Exhibitor> {
 
   /** What the list shows: matching records in load order. */
   get filteredExhibitors(): readonly Exhibitor[] {
-    const q = this.query;
-    if (q === null || q === '') return this.list;
-    const needle = q.toLowerCase();
+    return this.matching(this.query);
+  }
+
+  /** The loaded records that match `query` (all of them for none), in load order. */
+  matching(query: string | null): readonly Exhibitor[] {
+    if (query === null || query === '') return this.list;
+    const needle = query.toLowerCase();
     const memo = this.filterMemo;
     if (memo && memo.list === this.list && memo.query === needle) return memo.result;
     const result = this.list.filter(

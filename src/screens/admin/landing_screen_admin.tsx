@@ -60,13 +60,9 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
       route.key === 'delegates' ? (
         <DelegateListView paging={landing.delegatePaging} />
       ) : (
-        <ExhibitorListView
-          paging={landing.exhibitorPaging}
-          hasSearchText={landing.exhibitorHasText}
-          onClearSearch={landing.clearExhibitorSearch}
-        />
+        <ExhibitorListView paging={landing.exhibitorPaging} onClearSearch={landing.clearExhibitorSearch} />
       ),
-    [landing.delegatePaging, landing.exhibitorPaging, landing.exhibitorHasText, landing.clearExhibitorSearch],
+    [landing.delegatePaging, landing.exhibitorPaging, landing.clearExhibitorSearch],
   );
 
   return (

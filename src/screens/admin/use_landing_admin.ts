@@ -35,8 +35,7 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
   }, []);
 
   // The fields' texts live in the search header; the screen keeps copies for the delayed search
-  // and redraws only when the exhibitor field turns empty or not, or is emptied from here.
-  const [exhibitorHasText, setExhibitorHasText] = useState(false);
+  // and redraws only when a field is emptied from here, never on a keystroke.
   const [searchClearCount, setSearchClearCount] = useState(0);
   const [tabIndex, setTabIndex] = useState(0);
   const [searchFocused, keepSearchFocused] = useState(false);
@@ -88,7 +87,6 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
     (text: string) => {
       resetInactivityTimer();
       texts.current.exhibitor = text;
-      setExhibitorHasText(text !== '');
       debounceSearch('exhibitor');
     },
     [debounceSearch, resetInactivityTimer],
@@ -98,7 +96,6 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
   const clearExhibitorSearch = useCallback(() => {
     resetInactivityTimer();
     texts.current.exhibitor = '';
-    setExhibitorHasText(false);
     setSearchClearCount((n) => n + 1);
     exhibitors.searchExhibitors('');
   }, [exhibitors, resetInactivityTimer]);
@@ -111,7 +108,6 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
       setTabIndex(index);
       if (index === 0) {
         texts.current.exhibitor = '';
-        setExhibitorHasText(false);
         exhibitors.searchExhibitors('');
         if (delegates.delegates.length === 0) void delegates.fetchDelegates();
       } else {
@@ -176,7 +172,6 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
   }, [delegates, exhibitors]);
 
   return {
-    exhibitorHasText,
     searchClearCount,
     tabIndex,
     searchFocused,

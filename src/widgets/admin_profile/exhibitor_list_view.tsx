@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -7,6 +8,7 @@ import { ExhibitorDetailsSheet } from './exhibitor_details_sheet';
 import type { PagingHandlers } from './list_paging';
 import { useCatalogueSelection, type CardFields } from './use_catalogue_selection';
 import { useNotifier } from '../../hooks/use_notifier';
+import { useValueAfterPaint } from '../../hooks/use_value_after_paint';
 import type { Exhibitor } from '../../model/exhibitor/exhibitor';
 import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
@@ -33,51 +35,53 @@ const keyOf = (e: Exhibitor): string => {
   return k;
 };
 
-/** The exhibitor catalogue as cards, with its error, empty and paging states. */
-export function ExhibitorListView({
-  paging,
-  hasSearchText,
-  onClearSearch,
-}: {
-  paging: PagingHandlers;
-  hasSearchText: boolean;
-  onClearSearch: () => void;
-}) {
+/**
+ * The exhibitor catalogue as cards, with its error, empty and paging states. The cards follow the
+ * search field a frame later, in a render that gives way to the next key, so a keystroke draws
+ * its character first; what did not change is not drawn again.
+ */
+export function ExhibitorListView({ paging, onClearSearch }: { paging: PagingHandlers; onClearSearch: () => void }) {
   const theme = useAppTheme();
   const provider = useNotifier(useAppServices().exhibitorProvider);
   const { selected, clearSelection, renderItem, sheetStyle } = useCatalogueSelection(cardFields);
-  const data = provider.filteredExhibitors;
+  // Loads show at once; a new search text a frame after the field has drawn it.
+  const query = useValueAfterPaint(provider.searchQuery);
+  const data = provider.matching(query);
+  const hasSearchText = query !== null;
+  const { isLoading, error, hasMore, unreadableCount } = provider;
+  const firstLoad = isLoading && provider.exhibitors.length === 0;
 
-  const muted = theme.colors.onSurfaceVariant;
-  let body;
-  if (provider.isLoading && provider.exhibitors.length === 0) {
-    body = <CatalogueSkeleton roundLastBar />;
-  } else if (provider.error !== null) {
-    body = (
-      <View style={styles.centre} testID="exhibitor-error">
-        <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
-        <Text style={[styles.errorText, { color: muted }]}>{provider.error}</Text>
-        <Button mode="text" onPress={() => void provider.fetchExhibitors({ reset: true })}>
-          Retry
-        </Button>
-      </View>
-    );
-  } else if (data.length === 0) {
-    body = (
-      <View style={styles.centre} testID="exhibitor-empty">
-        <MaterialIcons name="search-off" size={48} color={muted} />
-        <Text style={[styles.emptyText, { color: muted }]}>
-          {hasSearchText ? 'No exhibitors match your search' : 'No exhibitors found'}
-        </Text>
-        {hasSearchText ? (
-          <Button mode="text" onPress={onClearSearch}>
-            Clear Search
+  const body = useMemo(() => {
+    const muted = theme.colors.onSurfaceVariant;
+    const reload = () => void provider.fetchExhibitors({ reset: true });
+    if (firstLoad) return <CatalogueSkeleton roundLastBar />;
+    if (error !== null) {
+      return (
+        <View style={styles.centre} testID="exhibitor-error">
+          <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
+          <Text style={[styles.errorText, { color: muted }]}>{error}</Text>
+          <Button mode="text" onPress={reload}>
+            Retry
           </Button>
-        ) : null}
-      </View>
-    );
-  } else {
-    body = (
+        </View>
+      );
+    }
+    if (data.length === 0) {
+      return (
+        <View style={styles.centre} testID="exhibitor-empty">
+          <MaterialIcons name="search-off" size={48} color={muted} />
+          <Text style={[styles.emptyText, { color: muted }]}>
+            {hasSearchText ? 'No exhibitors match your search' : 'No exhibitors found'}
+          </Text>
+          {hasSearchText ? (
+            <Button mode="text" onPress={onClearSearch}>
+              Clear Search
+            </Button>
+          ) : null}
+        </View>
+      );
+    }
+    return (
       <FlatList
         testID="exhibitor-list"
         data={data}
@@ -87,18 +91,18 @@ export function ExhibitorListView({
         initialNumToRender={10}
         windowSize={7}
         contentContainerStyle={styles.content}
-        ListHeaderComponent={<UnreadableNotice count={provider.unreadableCount} />}
+        ListHeaderComponent={<UnreadableNotice count={unreadableCount} />}
         scrollEventThrottle={32}
         refreshControl={
           <RefreshControl
             refreshing={false}
-            onRefresh={() => void provider.fetchExhibitors({ reset: true })}
+            onRefresh={reload}
             colors={[theme.colors.primary]}
             tintColor={theme.colors.primary}
           />
         }
         ListFooterComponent={
-          provider.hasMore ? (
+          hasMore ? (
             <View style={styles.footer} testID="exhibitor-more">
               <ActivityIndicator accessibilityLabel="Loading" color={theme.colors.primary} />
             </View>
@@ -107,17 +111,36 @@ export function ExhibitorListView({
         {...paging}
       />
     );
-  }
+  }, [
+    data,
+    error,
+    firstLoad,
+    hasMore,
+    hasSearchText,
+    onClearSearch,
+    paging,
+    provider,
+    renderItem,
+    theme,
+    unreadableCount,
+  ]);
 
-  return (
-    <View style={styles.area}>
-      {body}
+  const sheet = useMemo(
+    () => (
       <ExhibitorDetailsSheet
         exhibitor={selected}
         statusColor={sheetStyle.color}
         statusIcon={sheetStyle.icon}
         onDismiss={clearSelection}
       />
+    ),
+    [selected, sheetStyle.color, sheetStyle.icon, clearSelection],
+  );
+
+  return (
+    <View style={styles.area}>
+      {body}
+      {sheet}
     </View>
   );
 }
