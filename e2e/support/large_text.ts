@@ -3,8 +3,10 @@ import type { Page } from '@playwright/test';
 /**
  * Doubles every text size and line height the page sets from now on, as Android's font scale 2
  * does and as a browser's doubled text size would if the app's sizes followed it: the style
- * rules react-native-web writes and the inline styles React sets are both scaled on their way
- * in. Layouts are left as written, so clipped or overlapping texts show. Call before the app loads.
+ * rules react-native-web writes are scaled on their way in, inline sizes (the app's and those
+ * react-native-paper sets itself: variants, button labels, fields, chips, bar titles) as they land.
+ * Icons grow too, as they do on Android, except those the app marks as kept at their size. Layouts are left as written, so clipped or overlapping
+ * texts show. Call before the app loads.
  */
 export async function doubleTextSize(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -21,28 +23,49 @@ export async function doubleTextSize(page: Page): Promise<void> {
       scaled.add(this.cssRules[at]);
       return at;
     };
-    for (const prop of ['fontSize', 'lineHeight'] as const) {
-      const d = Object.getOwnPropertyDescriptor(CSSStyleDeclaration.prototype, prop);
-      if (!d?.set || !d.get) continue;
-      const set = d.set;
-      Object.defineProperty(CSSStyleDeclaration.prototype, prop, {
-        configurable: true,
-        enumerable: d.enumerable,
-        get: d.get,
-        set(this: CSSStyleDeclaration, v: unknown) {
-          const px = typeof v === 'string' ? /^([\d.]+)px$/.exec(v) : null;
-          set.call(this, px ? `${Number(px[1]) * factor}px` : v);
-        },
-      });
-    }
-    // The export also ships rules in the page itself; they pass through the setters above once.
+    const double = (v: string) => {
+      const px = /^([\d.]+)px$/.exec(v);
+      return px ? `${Number(px[1]) * factor}px` : v;
+    };
+    // Inline sizes (React's style props, the toolkit's animated labels) cannot be caught on their
+    // way in: Chromium keeps the style properties off any prototype. They are doubled as they
+    // land, before the next paint; a value this script wrote itself is left alone.
+    const wrote = new WeakMap<HTMLElement, Partial<Record<'fontSize' | 'lineHeight', string>>>();
+    const fix = (el: HTMLElement) => {
+      // Icons the app keeps at their size whatever the font scale.
+      if (el.dataset.fixedSize === 'true') return;
+      const mine = wrote.get(el) ?? {};
+      for (const prop of ['fontSize', 'lineHeight'] as const) {
+        const v = el.style[prop];
+        if (!v || v === mine[prop]) continue;
+        const next = double(v);
+        if (next === v) continue;
+        el.style[prop] = next;
+        mine[prop] = next;
+      }
+      wrote.set(el, mine);
+    };
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === 'attributes') {
+          if (r.target instanceof HTMLElement) fix(r.target);
+          continue;
+        }
+        for (const n of Array.from(r.addedNodes)) {
+          if (!(n instanceof HTMLElement)) continue;
+          fix(n);
+          n.querySelectorAll<HTMLElement>('[style]').forEach(fix);
+        }
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+    // The export also ships rules in the page itself.
     document.addEventListener('DOMContentLoaded', () => {
       for (const sheet of Array.from(document.styleSheets)) {
         for (const rule of Array.from(sheet.cssRules)) {
           if (!(rule instanceof CSSStyleRule) || scaled.has(rule)) continue;
           scaled.add(rule);
-          if (rule.style.fontSize) rule.style.fontSize = rule.style.fontSize;
-          if (rule.style.lineHeight) rule.style.lineHeight = rule.style.lineHeight;
+          if (rule.style.fontSize) rule.style.fontSize = double(rule.style.fontSize);
+          if (rule.style.lineHeight) rule.style.lineHeight = double(rule.style.lineHeight);
         }
       }
     });

@@ -8,6 +8,7 @@ import type { BadgeFlowState, BadgeValidationFlow } from './badge_validation_flo
 import { useFocusOnOpen } from '../../hooks/use_focus_on_open';
 import { useAppTheme } from '../../provider/theme_context';
 import { BackAction } from '../../widgets/general/back_action';
+import { BarTitle, GROWING_BAR } from '../../widgets/general/bar_title';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 
 /** Back to the screen that opened the scanner; the console when the scanner was the only screen. */
@@ -41,9 +42,9 @@ export function ScannerFrame({
   return (
     <ConnectivityWrapper>
       <View ref={focusRef} tabIndex={-1} style={[styles.page, { backgroundColor: theme.colors.background }]}>
-        <Appbar.Header style={{ backgroundColor: theme.extra.appBar }}>
+        <Appbar.Header style={[GROWING_BAR, { backgroundColor: theme.extra.appBar }]}>
           <BackAction color={theme.extra.onAppBar} onPress={onBack} />
-          <Appbar.Content title={title} color={theme.extra.onAppBar} />
+          <BarTitle title={title} color={theme.extra.onAppBar} />
         </Appbar.Header>
         <View style={styles.body}>{children}</View>
         <ResultDialog result={state.result} onClose={onClose} />

@@ -15,6 +15,7 @@ import { SecureKeys } from '../../utils/storage_keys';
 import { BadgeLogo, BadgePhoto, BadgeQrTile } from '../../widgets/delegate_home/badge_parts';
 import { EVENT_DATES, EVENT_VENUE } from '../../widgets/delegate_home/hero_section';
 import { BackAction } from '../../widgets/general/back_action';
+import { BarTitle, GROWING_BAR } from '../../widgets/general/bar_title';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -150,9 +151,9 @@ export function EntranceBadgeScreen({ navigation }: ScreenProps<'EntranceBadgeSc
   return (
     <ConnectivityWrapper>
       <View style={[styles.fill, { backgroundColor: theme.extra.pageBackground }]}>
-        <Appbar.Header style={{ backgroundColor: theme.extra.appBar }}>
+        <Appbar.Header style={[GROWING_BAR, { backgroundColor: theme.extra.appBar }]}>
           <BackAction color={theme.extra.onAppBar} onPress={() => navigation.goBack()} />
-          <Appbar.Content title="Entrance Badge" titleStyle={[styles.title, { color: theme.extra.onAppBar }]} />
+          <BarTitle title="Entrance Badge" titleStyle={styles.title} color={theme.extra.onAppBar} />
           <Appbar.Action
             icon="share-variant"
             color={theme.extra.onAppBar}

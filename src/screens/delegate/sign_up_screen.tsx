@@ -15,6 +15,7 @@ import { impactLight } from '../../platform/haptics';
 import { useAppTheme } from '../../provider/theme_context';
 import { delay } from '../../utils/delay';
 import { errorText } from '../../utils/logger';
+import { BarTitle, GROWING_BAR } from '../../widgets/general/bar_title';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { MessageDialog } from '../../widgets/general/message_dialog';
 import { ProgressButton } from '../../widgets/general/progress_button';
@@ -69,8 +70,8 @@ export function SignUpScreen({ navigation, route }: ScreenProps<'SignUpScreen'>)
   const secondary = theme.colors.secondary;
   return (
     <ConnectivityWrapper>
-      <Appbar.Header style={{ backgroundColor: theme.extra.primaryDark }}>
-        <Appbar.Content
+      <Appbar.Header style={[GROWING_BAR, { backgroundColor: theme.extra.primaryDark }]}>
+        <BarTitle
           title={`${conferenceUserType} Registration`}
           titleStyle={styles.appBarTitle}
           color="#FFFFFF"

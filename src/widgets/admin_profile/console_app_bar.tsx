@@ -3,12 +3,13 @@ import { Appbar } from 'react-native-paper';
 
 import { Fonts } from '../../config/theme';
 import { useAppTheme } from '../../provider/theme_context';
+import { BarTitle, GROWING_BAR } from '../general/bar_title';
 
 /** The console's title bar: the menu button, "ADMIN DASHBOARD" and the notifications bell. */
 export function ConsoleAppBar({ onMenu, onNotifications }: { onMenu: () => void; onNotifications: () => void }) {
   const theme = useAppTheme();
   return (
-    <Appbar.Header elevated={false} style={[styles.bar, { backgroundColor: theme.colors.primary }]}>
+    <Appbar.Header elevated={false} style={[styles.bar, GROWING_BAR, { backgroundColor: theme.colors.primary }]}>
       <Appbar.Action
         icon="menu"
         accessibilityLabel="Open menu"
@@ -16,7 +17,7 @@ export function ConsoleAppBar({ onMenu, onNotifications }: { onMenu: () => void;
         color={theme.colors.onPrimary}
         onPress={onMenu}
       />
-      <Appbar.Content
+      <BarTitle
         title="ADMIN DASHBOARD"
         color={theme.colors.onPrimary}
         titleStyle={styles.title}
