@@ -51,9 +51,6 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('login-id-field')).toBeVisible({ timeout: 10_000 });
       // Sizes the toolkit sets itself double too: a field's 16.
       await expect(page.getByTestId('login-id-field')).toHaveCSS('font-size', '32px');
-        'font-size',
-        '32px',
-      );
       await readable(page, `large-login-${theme}`, [page.getByRole('button', { name: 'LOGIN NOW' })]);
     });
 
