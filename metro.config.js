@@ -21,6 +21,16 @@ const svgCssNone = path.join(__dirname, 'metro', 'svg_css_none.js');
 // react-native-render-html imports one function through ramda's entry point, which takes all of ramda.
 const renderHtml = /[\\/]node_modules[\\/]react-native-render-html[\\/]/;
 const ramdaUsed = path.join(__dirname, 'metro', 'ramda_render_html.js');
+// Reanimated's web-only layout animations and style processing, imported by two of its modules
+// on every platform and called only on the web.
+const animatedComponent =
+  /[\\/]react-native-reanimated[\\/]src[\\/]createAnimatedComponent[\\/]AnimatedComponent\.tsx$/;
+const reanimatedWebImports = new Map([
+  ['../layoutReanimation/web', animatedComponent],
+  ['../layoutReanimation/web/domUtils', animatedComponent],
+  ['../common/web', /[\\/]react-native-reanimated[\\/]src[\\/]updateProps[\\/]updateProps\.ts$/],
+]);
+const reanimatedWebNone = path.join(__dirname, 'metro', 'reanimated_web_none.js');
 // BENCH_SPIKE=1 builds the benchmarks' spike (every library, no app code) in place of App.tsx.
 const entry = path.join(__dirname, 'index.ts');
 const spike = process.env.BENCH_SPIKE === '1' ? path.join(__dirname, 'bench', 'spike', 'spike_app.tsx') : null;
@@ -36,6 +46,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'react-native-svg/css' && qrLogo.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: svgCssNone };
+  }
+  if (platform !== 'web' && reanimatedWebImports.get(moduleName)?.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: reanimatedWebNone };
   }
   if (moduleName === 'ramda' && renderHtml.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: ramdaUsed };
