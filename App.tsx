@@ -17,6 +17,7 @@ import { installWebHistory } from './src/navigation/install_web_history';
 import { installTestHooks } from './src/navigation/test_hooks';
 import { registerAppWorker } from './src/platform/app_worker';
 import { setFocusRingColor } from './src/platform/assistive';
+import { initialSafeAreaMetrics } from './src/platform/safe_area_metrics';
 import { installScanKeyGuard } from './src/platform/scan_key_guard';
 import { AppServicesProvider, type AppServices } from './src/provider/app_services';
 import { navigationRef } from './src/provider/navigation_ref';
@@ -57,9 +58,10 @@ export default function App() {
 
 /** The root: installs the shared objects for the whole run. */
 export function AppBootstrapper({ services }: { services?: AppServices }) {
+  const [metrics] = useState(initialSafeAreaMetrics);
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <AppServicesProvider services={services}>
           <MyApp />
         </AppServicesProvider>
