@@ -3,7 +3,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { appendFileSync } from 'node:fs';
 
-import { lastStill, settled } from './waits';
+import { settled } from './waits';
 
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const blocking = new Set(['serious', 'critical']);
@@ -107,6 +107,44 @@ async function storedTheme(page: Page): Promise<string | undefined> {
   });
 }
 
+/** How many times a page that keeps changing under the check is checked before its findings count. */
+const RECHECKS = 5;
+
+type Watch = { observer: MutationObserver; note(records: MutationRecord[]): void; changed: boolean };
+
+/** Starts noting every change to the page but a spinner's turning. */
+async function watchChanges(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __a11yWatch?: Watch };
+    w.__a11yWatch?.observer.disconnect();
+    const watch: Watch = {
+      changed: false,
+      note(records) {
+        for (const r of records) {
+          const el = r.target instanceof Element ? r.target : r.target.parentElement;
+          if (!el?.closest('[role="progressbar"]')) watch.changed = true;
+        }
+      },
+      observer: new MutationObserver((records) => watch.note(records)),
+    };
+    watch.observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    w.__a11yWatch = watch;
+  });
+}
+
+/** Whether the page changed since `watchChanges`; stops watching. */
+async function changedSinceWatch(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __a11yWatch?: Watch };
+    const watch = w.__a11yWatch;
+    if (!watch) return true;
+    watch.note(watch.observer.takeRecords());
+    watch.observer.disconnect();
+    delete w.__a11yWatch;
+    return watch.changed;
+  });
+}
+
 /** False while a test holds the page's clock: axe waits on page timers and would never finish. */
 async function timersRun(page: Page): Promise<boolean> {
   const fired = page.evaluate(() => new Promise<boolean>((resolve) => setTimeout(() => resolve(true), 0)));
@@ -133,15 +171,14 @@ export async function expectNoSeriousA11yViolations(
   const found: Record<string, A11yFinding[]> = {};
   for (const scheme of schemes) {
     if (schemes.length > 1) await page.emulateMedia({ colorScheme: scheme });
-    // Findings on a page that changed while axe read it (a notice fading in half-way through) are
-    // of no state the user sees: such a page is checked again once it holds still.
+    // Findings on a page that changed while axe read it (a notice fading in or out half-way
+    // through) are of no state the user sees: such a page is checked again once it holds still.
     for (let attempt = 1; ; attempt++) {
       if (schemes.length > 1 || attempt > 1) await still();
-      const before = await lastStill(page);
+      await watchChanges(page);
       found[scheme] = await seriousA11yViolations(page);
-      if (found[scheme].length === 0 || options.moving || attempt === 3) break;
-      await still();
-      if ((await lastStill(page)) === before) break;
+      const changed = await changedSinceWatch(page);
+      if (found[scheme].length === 0 || !changed || options.moving || attempt === RECHECKS) break;
     }
   }
   if (schemes.length > 1) {

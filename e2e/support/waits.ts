@@ -30,11 +30,6 @@ export async function settled(page: Page, timeout = 10_000): Promise<void> {
   );
 }
 
-/** What the page looked like when `settled` last saw it still, to tell whether it changed since. */
-export function lastStill(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => (window as unknown as { __still?: { sig: string } }).__still?.sig);
-}
-
 const inFlight = new WeakMap<Page, Set<Request>>();
 
 /** Counts the page's requests from now on; `quiet` needs it (the fixtures call it for every page). */
