@@ -5,7 +5,15 @@ import { badgeQrText } from '../server/badges';
 import { DEMO } from '../server/seed';
 import { registrationIdOf } from '../server/seed_people';
 import { expect, openApp, seedSecureStore, test } from './support/fixtures';
-import { DELEGATE_PIN, field, openAdminSignIn, openScreen, signInStaff } from './support/sign_in';
+import {
+  DELEGATE_PIN,
+  field,
+  openAdminSignIn,
+  openScreen,
+  signInDelegate,
+  signInExhibitor,
+  signInStaff,
+} from './support/sign_in';
 import { trustedWedgeScan } from './support/wedge';
 
 const focused = (target: Locator) =>
@@ -48,6 +56,49 @@ async function ringShown(page: Page) {
   });
   expect(outline).toEqual({ style: 'solid', width: '2px' });
 }
+
+/** What has focus, as a person would name it; empty when nothing on the page has it. */
+const focusName = (page: Page) =>
+  page.evaluate(() => {
+    const a = document.activeElement as HTMLElement | null;
+    if (!a || a === document.body) return '';
+    const text = (a.textContent ?? '').replace(/[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu, '').trim();
+    return a.getAttribute('aria-label') ?? (text.slice(0, 40) || (a.getAttribute('data-testid') ?? a.tagName));
+  });
+
+/** Empty when the focused control is drawn where a person can see it, else what covers it. */
+const focusCover = (page: Page) =>
+  page.evaluate(() => {
+    const a = document.activeElement as HTMLElement;
+    if (a.closest('[aria-hidden="true"]')) return 'a part hidden from screen readers';
+    const r = a.getBoundingClientRect();
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    return hit && !a.contains(hit) && !hit.contains(a) ? `${hit.tagName} "${hit.textContent?.slice(0, 30)}"` : '';
+  });
+
+/**
+ * Tabs through a screen from where focus is to the end of the page (or `max` stops, or round to
+ * the first stop). Every stop is on screen and not under something else (a closed menu, a bar, a
+ * veil). Gives the names of the stops in order, the focused control first.
+ */
+async function walk(page: Page, max = 30): Promise<string[]> {
+  const names: string[] = [];
+  const current = await page.evaluate(() => document.activeElement?.getAttribute('tabindex') !== '-1');
+  if (current && (await focusName(page))) names.push(await focusName(page));
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab');
+    const name = await focusName(page);
+    if (name === '' || (names.length > 0 && name === names[0])) break;
+    await expect(page.locator(':focus'), `"${name}" is drawn off screen`).toBeInViewport();
+    await expect.poll(() => focusCover(page), { message: `"${name}" is covered`, timeout: 2000 }).toBe('');
+    names.push(name);
+  }
+  return names;
+}
+
+const isFocusedName = async (page: Page, name: string | RegExp) => expect.poll(() => focusName(page)).toMatch(name);
 
 test.describe('keyboard only', () => {
   test('a delegate signs in, opens a dialog and a sheet and closes each with Escape', async ({ page, server }) => {
@@ -212,5 +263,121 @@ test.describe('keyboard only', () => {
     await enter(page);
     await expect(row('Session Reminder')).toHaveCount(0);
     await expect(row('Concierge Support')).toBeFocused();
+  });
+
+  test.describe('walk', () => {
+    test('a delegate: home, its menu, profile, schedule, amenities and the support form', async ({ page, server }) => {
+      await signInDelegate(page, server, {
+        user_idNumber: DEMO.delegateWithRegistrationId.idNumber,
+        user_firstName: 'Amina',
+        user_registrationId: DEMO.delegateWithRegistrationId.registrationId,
+      });
+      // The title bar comes first; the closed menu is out of reach.
+      const home = await walk(page);
+      expect(home.slice(0, 3)).toEqual(['Open navigation menu', 'View notifications', 'View profile']);
+      expect(home).not.toContain('Logout');
+
+      // The menu holds focus while open; Escape gives it back to the menu button.
+      const menu = page.getByRole('button', { name: 'Open navigation menu' });
+      await tabTo(page, menu);
+      await enter(page);
+      const drawer = page.getByRole('dialog', { name: 'Navigation' });
+      await expect(drawer).toBeVisible();
+      await focusInDialog(page);
+      await focusStaysInDialog(page);
+      await page.keyboard.press('Escape');
+      await expect(menu).toBeFocused();
+      expect(await walk(page)).toEqual(home);
+
+      // A screen opened puts focus at its start; back, focus is where it was.
+      const profile = page.getByRole('button', { name: 'View profile' });
+      await tabTo(page, profile);
+      await enter(page);
+      await expect(page.getByRole('button', { name: 'SUPPORT' })).toBeVisible({ timeout: 10_000 });
+      await isFocusedName(page, /^(Back|Settings)$/);
+      const profileStops = await walk(page);
+      expect(profileStops.slice(0, 2)).toEqual(['Back', 'Settings']);
+      expect(profileStops).toContain('SUPPORT');
+      await tabTo(page, page.getByRole('button', { name: 'SUPPORT' }));
+      await enter(page);
+      // The support form can be filled and sent from the keyboard.
+      const subject = field(page, 'query-subject');
+      await expect(subject).toBeVisible();
+      const support = await walk(page);
+      expect(support.slice(0, 2)).toEqual(['Back', 'Help']);
+      expect(support).toEqual(expect.arrayContaining(['Subject, required', 'Details, required', 'Submit Request']));
+      await tabTo(page, page.getByRole('button', { name: 'Back' }));
+      await enter(page);
+      await tabTo(page, page.getByRole('button', { name: 'Back' }));
+      await enter(page);
+      await expect(profile).toBeFocused();
+
+      // The schedule: Back first, then the days; each tab is scrolled into view as it takes focus.
+      const schedule = page.getByRole('button', { name: 'VIEW SCHEDULE' });
+      await tabTo(page, schedule);
+      await enter(page);
+      await expect(page.getByRole('tab', { name: /My Agenda/ })).toBeAttached({ timeout: 10_000 });
+      const days = await walk(page, 8);
+      expect(days[0]).toBe('Back');
+      await tabTo(page, page.getByRole('button', { name: 'Back' }), 12, 'Shift+Tab');
+      await enter(page);
+      await expect(schedule).toBeFocused();
+
+      // Amenities, opened from the menu.
+      await tabTo(page, menu);
+      await enter(page);
+      await tabTo(page, drawer.getByRole('button', { name: 'Amenities' }));
+      await enter(page);
+      await expect(page.getByTestId('amenity-tab-0')).toBeVisible({ timeout: 10_000 });
+      const amenities = await walk(page, 12);
+      expect(amenities.slice(0, 2)).toEqual(['Back', 'Refresh']);
+    });
+
+    test('staff: the console, its menu, the slots and the door screen', async ({ page, server }) => {
+      await signInStaff(page, server);
+      await expect(page.getByTestId(/^delegate-\d+$/).first()).toBeVisible({ timeout: 10_000 });
+      const landing = await walk(page, 12);
+      expect(landing[0]).toBe('Open menu');
+      expect(landing).not.toContain('Logout');
+
+      const menu = page.getByRole('button', { name: 'Open menu' });
+      await tabTo(page, menu);
+      await enter(page);
+      const drawer = page.getByRole('dialog', { name: 'Navigation' });
+      await focusInDialog(page);
+      await tabTo(page, drawer.getByRole('button', { name: 'Exhibition Slots' }));
+      await enter(page);
+      await expect(page.getByTestId('slot-card-1')).toBeVisible({ timeout: 10_000 });
+      await isFocusedName(page, 'EXHIBITION SLOTS');
+      const slots = await walk(page, 8);
+      expect(slots.slice(0, 3)).toEqual(['Back', 'Refresh', 'Search slots by description or slot number']);
+      await tabTo(page, page.getByRole('button', { name: 'Back' }), 10, 'Shift+Tab');
+      await enter(page);
+      await expect(menu).toBeFocused();
+
+      await tabTo(page, menu);
+      await enter(page);
+      await tabTo(page, drawer.getByRole('button', { name: 'Door Mode' }));
+      await enter(page);
+      await expect(page.getByTestId('door-choose-entrance')).toBeVisible({ timeout: 10_000 });
+      expect(await walk(page)).toEqual(['Back', 'Entrance', 'Giveaway'].map((n) => expect.stringContaining(n)));
+    });
+
+    test('an exhibitor: the booth dashboard and its menu', async ({ page, server }) => {
+      await signInExhibitor(page, server, {
+        user_idNumber: DEMO.exhibitorContactIdNumbers[1],
+        user_exhibitorId: String(DEMO.exhibitorIds[1]),
+      });
+      await expect(page.getByTestId('booth-card').first()).toBeVisible({ timeout: 10_000 });
+      const stops = await walk(page);
+      expect(stops[0]).toBe('Menu');
+      expect(stops).not.toContain('Logout');
+      await tabTo(page, page.getByRole('button', { name: 'Menu' }));
+      await enter(page);
+      await focusInDialog(page);
+      await focusStaysInDialog(page);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('button', { name: 'Menu' })).toBeFocused();
+    });
   });
 });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { lazyScreen, preloadWhenIdle } from './lazy_screen';
 import type { RootStackParamList } from './routes';
+import { ScreenFocus } from './screen_focus';
 import { AdminSignInScreen } from '../screens/admin/admin_sign_in_screen';
 import { ConfirmationScreen } from '../screens/delegate/confirmation_screen';
 import { LoginScreen } from '../screens/delegate/login_screen';
@@ -42,7 +43,11 @@ const PRELOAD_AFTER_MS = SPLASH_DELAY_MS + 1500;
 export function AppNavigator() {
   useEffect(() => preloadWhenIdle(PRELOAD_AFTER_MS, later), []);
   return (
-    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false, animation: 'fade' }}>
+    <Stack.Navigator
+      initialRouteName="SplashScreen"
+      screenOptions={{ headerShown: false, animation: 'fade' }}
+      screenLayout={({ navigation, children }) => <ScreenFocus navigation={navigation}>{children}</ScreenFocus>}
+    >
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
       <Stack.Screen name="ConfirmationScreen" component={ConfirmationScreen} />
       <Stack.Screen name="SignUpScreen" component={SignUpScreen} />

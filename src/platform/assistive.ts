@@ -19,3 +19,8 @@ export function holdFocus(_container: unknown, _onEscape: () => void, label?: st
 
 /** Draws the keyboard focus ring in the theme's colour; only the web draws one. */
 export function setFocusRingColor(_color: string, _halo: string): void {}
+
+/** The control inside a view to give focus back to later; a keyboard matter of the web. */
+export function lastingFocusWithin(_node: unknown): unknown {
+  return null;
+}

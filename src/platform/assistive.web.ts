@@ -41,10 +41,13 @@ function focusables(container: HTMLElement): HTMLElement[] {
 interface Hold {
   container: HTMLElement;
   onEscape: () => void;
+  opener: HTMLElement | null;
 }
 
 // The innermost open dialog or sheet holds the keys.
 const holds: Hold[] = [];
+// The one closed last: a screen left from one of its controls gives focus back to its opener.
+let released: Hold | null = null;
 
 function onKey(e: KeyboardEvent): void {
   const top = holds[holds.length - 1];
@@ -83,7 +86,7 @@ export function holdFocus(container: unknown, onEscape: () => void, _label?: str
   // The container's own name is read when it takes focus.
   if (!(container instanceof HTMLElement)) return () => undefined;
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  const hold: Hold = { container, onEscape };
+  const hold: Hold = { container, onEscape, opener };
   if (holds.length === 0) window.addEventListener('keydown', onKey, true);
   holds.push(hold);
   if (!container.hasAttribute('tabindex')) container.setAttribute('tabindex', '-1');
@@ -91,6 +94,7 @@ export function holdFocus(container: unknown, onEscape: () => void, _label?: str
   return () => {
     const i = holds.indexOf(hold);
     if (i >= 0) holds.splice(i, 1);
+    released = hold;
     if (holds.length === 0) window.removeEventListener('keydown', onKey, true);
     const lost =
       !document.activeElement || document.activeElement === document.body || container.contains(document.activeElement);
@@ -112,4 +116,16 @@ export function setFocusRingColor(color: string, halo: string): void {
   }
   // Text fields draw their own focused border round their box; a ring on the bare input inside would be square.
   ring.textContent = `:focus-visible:not(input):not(textarea) { outline: 2px solid ${color} !important; outline-offset: 2px; box-shadow: 0 0 0 2px ${halo}; }`;
+}
+
+/**
+ * The control inside `node` to give focus back to later: the focused one, or, when that lies in an
+ * open dialog, sheet or menu (which will be gone), the control that opened it.
+ */
+export function lastingFocusWithin(node: unknown): unknown {
+  if (!(node instanceof HTMLElement)) return null;
+  let el = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  for (let i = holds.length - 1; i >= 0 && el; i--) if (holds[i].container.contains(el)) el = holds[i].opener;
+  if (el && released?.container.contains(el)) el = released.opener;
+  return el && node.contains(el) ? el : null;
 }

@@ -11,6 +11,7 @@ import { useAppTheme } from '../../provider/theme_context';
 import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { NO_FOCUS_RING } from '../../widgets/general/no_focus_ring';
+import { onlyShownPage } from '../../widgets/general/tab_page';
 import { NEEDS_REFRESH_BUTTON, WebRefreshButton } from '../../widgets/general/web_refresh_button';
 
 interface SlotRoute {
@@ -107,12 +108,15 @@ export function ExhibitionSlotsScreen({ navigation }: ScreenProps<'ExhibitionSlo
         <TabView
           navigationState={{ index: tabIndex, routes: SLOT_TABS }}
           onIndexChange={setTabIndex}
-          renderScene={({ route }) => (
-            <SlotList
-              category={route.key}
-              query={pavilionSearch}
-              refreshRequest={refreshRequests[SLOT_TABS.findIndex((t) => t.key === route.key)]}
-            />
+          renderScene={onlyShownPage(
+            ({ route }) => (
+              <SlotList
+                category={route.key}
+                query={pavilionSearch}
+                refreshRequest={refreshRequests[SLOT_TABS.findIndex((t) => t.key === route.key)]}
+              />
+            ),
+            SLOT_TABS[tabIndex].key,
           )}
           renderTabBar={buildTabBar}
           initialLayout={{ width: layout.width }}

@@ -18,7 +18,9 @@ import { SwitchAccountDialog } from '../../widgets/admin_profile/switch_account_
 import { TabBarWidget } from '../../widgets/admin_profile/tab_bar_widget';
 import { ZebraScanSheet } from '../../widgets/admin_profile/zebra_scan_sheet';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
+import { DrawerPanel } from '../../widgets/general/drawer_panel';
 import { OfflineIndicator } from '../../widgets/general/offline_indicator';
+import { onlyShownPage } from '../../widgets/general/tab_page';
 
 const ROUTES = [
   { key: 'delegates', title: 'Delegates' },
@@ -75,16 +77,18 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
           drawerType="front"
           drawerStyle={{ backgroundColor: theme.colors.surface, width: Math.min(304, layout.width * 0.82) }}
           renderDrawerContent={() => (
-            <AdminDrawer
-              adminUser={landing.adminUser}
-              selectedIndex={landing.selectedDrawerIndex}
-              hasMultipleAccounts={landing.hasMultipleAccounts}
-              onSelect={selectDrawer}
-              onLogout={() => {
-                setDrawerOpen(false);
-                void landing.performLogout();
-              }}
-            />
+            <DrawerPanel open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+              <AdminDrawer
+                adminUser={landing.adminUser}
+                selectedIndex={landing.selectedDrawerIndex}
+                hasMultipleAccounts={landing.hasMultipleAccounts}
+                onSelect={selectDrawer}
+                onLogout={() => {
+                  setDrawerOpen(false);
+                  void landing.performLogout();
+                }}
+              />
+            </DrawerPanel>
           )}
         >
           <View style={styles.page}>
@@ -106,7 +110,7 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
             <TabBarWidget tabIndex={landing.tabIndex} onTabChange={landing.changeTab} />
             <TabView
               navigationState={{ index: landing.tabIndex, routes: ROUTES }}
-              renderScene={renderScene}
+              renderScene={onlyShownPage(renderScene, ROUTES[landing.tabIndex].key)}
               onIndexChange={landing.changeTab}
               renderTabBar={() => null}
               initialLayout={{ width: layout.width }}

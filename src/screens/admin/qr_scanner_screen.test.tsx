@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { QRScannerScreen } from './qr_scanner_screen';
 import { badgeQrText } from '../../../server/badges';
@@ -126,6 +127,17 @@ describe('QRScannerScreen', () => {
     expect(screen.queryByText('Badge Details')).toBeNull();
     fireEvent.press(screen.getByText('Close'));
     await waitFor(() => expect(stackRouteNames()).toEqual(['LandingScreenAdmin']));
+  });
+
+  it('reads the result out on Android, title and message, as its dialog opens', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await openScanner('Scan for Entrance');
+    detect([{ rawValue: BADGE }]);
+    await screen.findByText('Invalid QR Code');
+    await waitFor(() =>
+      expect(said).toHaveBeenCalledWith(expect.stringMatching(/^Invalid QR Code\. Could not parse QR data: /)),
+    );
+    said.mockRestore();
   });
 
   it('uses the second code of a detection when the first has no text', async () => {

@@ -90,7 +90,13 @@ export function ResultDialog({ result, onClose }: { result: ResultDialogContent 
   return (
     <Portal>
       <Dialog visible={result !== null} dismissable={false} style={styles.dialog} testID="result-dialog">
-        <DialogFrame visible={result !== null} label={result?.title ?? ''} onEscape={onClose}>
+        <DialogFrame
+          visible={result !== null}
+          label={result?.title ?? ''}
+          // The outcome is in the message ("already validated", the server's reason): said with the title.
+          announcement={result ? `${result.title}. ${result.message}` : ''}
+          onEscape={onClose}
+        >
           <Dialog.Content style={styles.resultContent}>
             <MaterialIcons
               name={success ? 'check-circle' : 'error'}

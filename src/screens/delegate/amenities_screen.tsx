@@ -162,7 +162,6 @@ export function AmenitiesScreen({ navigation }: ScreenProps<'AmenitiesScreen'>) 
   return (
     <ConnectivityWrapper>
       <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]}>
-        {content}
         {/* No title bar by design; without a system back gesture (the web) this is the way out. */}
         {navigation.canGoBack() ? (
           <IconButton
@@ -185,6 +184,7 @@ export function AmenitiesScreen({ navigation }: ScreenProps<'AmenitiesScreen'>) 
             style={styles.refresh}
           />
         ) : null}
+        {content}
         <AmenityDetailsSheet amenity={details} onClose={() => setDetails(null)} />
       </View>
     </ConnectivityWrapper>
@@ -193,8 +193,9 @@ export function AmenitiesScreen({ navigation }: ScreenProps<'AmenitiesScreen'>) 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  back: { position: 'absolute', top: 8, left: 8 },
-  refresh: { position: 'absolute', top: 8, right: 8 },
+  // Before the content, so Tab meets them first; drawn above it.
+  back: { position: 'absolute', top: 8, left: 8, zIndex: 1 },
+  refresh: { position: 'absolute', top: 8, right: 8, zIndex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   bold: { fontWeight: '700', fontSize: 17 },
   spaced: { marginTop: 14, marginBottom: 8, textAlign: 'center' },

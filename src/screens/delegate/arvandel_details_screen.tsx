@@ -23,6 +23,7 @@ import { HomeSideMenu, type MenuEntry } from '../../widgets/delegate_home/home_s
 import { HomeSkeleton } from '../../widgets/delegate_home/home_skeleton';
 import { SpeakersTab } from '../../widgets/delegate_home/speakers_tab';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
+import { DrawerPanel } from '../../widgets/general/drawer_panel';
 import { PainterPattern } from '../../widgets/general/pattern_painter';
 
 type Tab = 'HIGHLIGHTS' | 'SPEAKERS';
@@ -189,11 +190,15 @@ export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetai
         onClose={() => setMenuOpen(false)}
         drawerType="front"
         drawerStyle={styles.drawer}
-        renderDrawerContent={() => <SideMenu showSwitch={hasMultipleAccounts} onEntry={onMenuEntry} />}
+        renderDrawerContent={() => (
+          <DrawerPanel open={menuOpen} onClose={() => setMenuOpen(false)}>
+            <SideMenu showSwitch={hasMultipleAccounts} onEntry={onMenuEntry} />
+          </DrawerPanel>
+        )}
       >
         <View style={[styles.fill, { backgroundColor: theme.extra.pageBackground }]} {...idle.activityCatcher}>
           <PainterPattern color={theme.colors.primary} opacity={0.05} />
-          {body}
+          {/* Before the body, so Tab meets the bar first; drawn above it. */}
           <View style={[styles.topBar, { paddingTop: insets.top }]} pointerEvents="box-none">
             <IconButton
               icon="menu"
@@ -221,6 +226,7 @@ export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetai
               onPress={() => navigateTo('ProfileScreen')}
             />
           </View>
+          {body}
         </View>
       </Drawer>
       <HomeConfirmDialog
@@ -254,6 +260,7 @@ const styles = StyleSheet.create({
   drawer: { width: 300 },
   topBar: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,

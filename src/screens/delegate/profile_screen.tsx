@@ -57,7 +57,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   return (
     <ConnectivityWrapper>
       <View style={[styles.fill, { backgroundColor: theme.extra.pageBackground }]}>
-        {body}
+        {/* Before the body, so Tab meets the bar first; drawn above it. */}
         <View style={styles.overlayBar} pointerEvents="box-none">
           <IconButton
             icon="arrow-left"
@@ -72,6 +72,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
             onPress={() => navigation.push('SettingsScreen')}
           />
         </View>
+        {body}
       </View>
     </ConnectivityWrapper>
   );
@@ -148,6 +149,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   overlayBar: {
     position: 'absolute',
+    zIndex: 1,
     top: 8,
     left: 4,
     right: 4,

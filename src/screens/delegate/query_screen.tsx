@@ -11,6 +11,7 @@ import { withOpacity } from '../../utils/colors';
 import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
+import { onlyShownPage } from '../../widgets/general/tab_page';
 import { HelpDialog, TicketDialog } from '../../widgets/query/query_dialogs';
 import { TicketCard } from '../../widgets/query/ticket_card';
 
@@ -101,7 +102,7 @@ export function QueryScreen({ navigation }: ScreenProps<'QueryScreen'>) {
         <TabView<QueryRoute>
           navigationState={{ index: tab, routes: ROUTES }}
           onIndexChange={setTab}
-          renderScene={renderScene}
+          renderScene={onlyShownPage(renderScene, ROUTES[tab].key)}
           initialLayout={{ width }}
           renderTabBar={(props) => (
             <TabBar

@@ -21,6 +21,7 @@ import {
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
+import { onlyShownPage } from '../../widgets/general/tab_page';
 import { AgendaPage } from '../../widgets/schedule/agenda_page';
 import { DayPage } from '../../widgets/schedule/day_page';
 import type { BookmarkToggle } from '../../widgets/schedule/event_card';
@@ -140,13 +141,23 @@ export function ScheduleScreen({ navigation }: ScreenProps<'ScheduleScreen'>) {
   return (
     <ConnectivityWrapper>
       <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+        {/* Before the programme, so Tab meets Back first; drawn above it. */}
+        <View style={styles.pinned} pointerEvents="box-none">
+          <Animated.View style={[StyleSheet.absoluteFill, barStyle]}>
+            <LinearGradient colors={headerGradient(theme.dark)} style={StyleSheet.absoluteFill} />
+          </Animated.View>
+          {back}
+          <Animated.Text style={[styles.pinnedTitle, barStyle]} numberOfLines={1}>
+            Arvandel Conference
+          </Animated.Text>
+        </View>
         <Animated.ScrollView onScroll={scroll.onScroll} scrollEventThrottle={16}>
           <ScheduleHeader dayTheme={DAY_THEMES[selectedDay] ?? 'MY AGENDA'} />
           <View style={{ backgroundColor: bandColor }}>
             <TabView<DayRoute>
               navigationState={{ index: selectedDay, routes: ROUTES }}
               onIndexChange={setSelectedDay}
-              renderScene={renderScene}
+              renderScene={onlyShownPage(renderScene, ROUTES[selectedDay].key)}
               initialLayout={{ width }}
               commonOptions={tabOptions}
               style={[
@@ -167,15 +178,6 @@ export function ScheduleScreen({ navigation }: ScreenProps<'ScheduleScreen'>) {
             />
           </View>
         </Animated.ScrollView>
-        <View style={styles.pinned} pointerEvents="box-none">
-          <Animated.View style={[StyleSheet.absoluteFill, barStyle]}>
-            <LinearGradient colors={headerGradient(theme.dark)} style={StyleSheet.absoluteFill} />
-          </Animated.View>
-          {back}
-          <Animated.Text style={[styles.pinnedTitle, barStyle]} numberOfLines={1}>
-            Arvandel Conference
-          </Animated.Text>
-        </View>
       </View>
       <EventDetailsModal
         ref={sheetRef}
@@ -211,6 +213,7 @@ const styles = StyleSheet.create({
   tabWeekday: { fontSize: 12, marginTop: 2 },
   pinned: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,

@@ -13,6 +13,7 @@ import { useAppTheme } from '../../provider/theme_context';
 import { BoothCard } from '../../widgets/exhibitor/booth_card';
 import { ExhibitorDrawerContent } from '../../widgets/exhibitor/exhibitor_drawer';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
+import { DrawerPanel } from '../../widgets/general/drawer_panel';
 import { NO_FOCUS_RING } from '../../widgets/general/no_focus_ring';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
@@ -121,7 +122,9 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
         onClose={() => setDrawerOpen(false)}
         drawerStyle={{ backgroundColor: theme.colors.surface, width: 300 }}
         renderDrawerContent={() => (
-          <ExhibitorDrawerContent profile={profile} selectedIndex={selectedDrawerIndex} onSelect={onDrawerEntry} />
+          <DrawerPanel open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+            <ExhibitorDrawerContent profile={profile} selectedIndex={selectedDrawerIndex} onSelect={onDrawerEntry} />
+          </DrawerPanel>
         )}
       >
         <View style={[styles.page, { backgroundColor: theme.colors.background }]}>

@@ -10,17 +10,20 @@ import { useModalFocus } from '../../hooks/use_modal_focus';
 export function DialogFrame({
   visible,
   label,
+  announcement,
   onEscape,
   style,
   children,
 }: {
   visible: boolean;
   label: string;
+  /** Read out as it opens where dialogs are not read by themselves (Android); `label` by default. */
+  announcement?: string;
   onEscape: () => void;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  const ref = useModalFocus(visible, onEscape, label);
+  const ref = useModalFocus(visible, onEscape, announcement ?? label);
   return (
     // Modal to the web's screen readers; Android has no such flag (its dialogs are windows of their own).
     <View ref={ref} role="dialog" aria-modal={Platform.OS === 'web'} aria-label={label} style={style}>
