@@ -11,6 +11,7 @@ import {
   seedSecureStore,
   snap,
   test,
+  waitForApp,
   type AppServer,
 } from './support/fixtures';
 import { openFromDrawer, signInStaff } from './support/sign_in';
@@ -208,6 +209,7 @@ test.describe('personal data at rest', () => {
     for (const value of [...personal, DEMO.staff.email]) expect(dump).not.toContain(value);
     // The key keeps its name, and a reload reads the sealed cache back.
     await page.reload();
+    await waitForApp(page);
     await expect
       .poll(async () =>
         (await hooks(page)).evaluate(async (x) => (await x.preferences()).getString('cached_delegates')?.length ?? 0),
