@@ -15,6 +15,7 @@ import { readableTextOn, withOpacity } from '../../utils/colors';
 import { shownErrorText } from '../../utils/shown_error_text';
 import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
+import { ICON_TARGET } from '../../widgets/general/touch_target';
 
 const FADE_MS = 800;
 
@@ -116,7 +117,13 @@ export function AdminProfileScreen({ navigation }: ScreenProps<'AdminProfileScre
             {/* Wrapped, so the bar does not hand the tooltip (and so the icon) its own dark colour. */}
             <View>
               <Tooltip title="Refresh Profile">
-                <Appbar.Action icon="refresh" color={onBar} onPress={refresh} accessibilityLabel="Refresh Profile" />
+                <Appbar.Action
+                  style={ICON_TARGET}
+                  icon="refresh"
+                  color={onBar}
+                  onPress={refresh}
+                  accessibilityLabel="Refresh Profile"
+                />
               </Tooltip>
             </View>
           </Appbar.Header>

@@ -12,6 +12,7 @@ import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { NO_FOCUS_RING } from '../../widgets/general/no_focus_ring';
 import { onlyShownPage } from '../../widgets/general/tab_page';
+import { grownTarget } from '../../widgets/general/touch_target';
 import { NEEDS_REFRESH_BUTTON, WebRefreshButton } from '../../widgets/general/web_refresh_button';
 
 interface SlotRoute {
@@ -60,7 +61,7 @@ export function ExhibitionSlotsScreen({ navigation }: ScreenProps<'ExhibitionSlo
               onPress={() => setPavilionSearch('')}
               accessibilityRole="button"
               accessibilityLabel="Clear search"
-              hitSlop={8}
+              style={CLEAR_TARGET}
               testID="slot-search-clear"
             >
               <MaterialIcons name="clear" size={20} color={theme.colors.onSurfaceVariant} />
@@ -126,6 +127,9 @@ export function ExhibitionSlotsScreen({ navigation }: ScreenProps<'ExhibitionSlo
     </ConnectivityWrapper>
   );
 }
+
+// The clear button keeps the room of its glyph.
+const CLEAR_TARGET = grownTarget(20);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

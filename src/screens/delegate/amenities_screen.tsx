@@ -23,6 +23,7 @@ import { AmenityCard } from '../../widgets/amenities/amenity_card';
 import { AmenityDetailsSheet } from '../../widgets/amenities/amenity_details_sheet';
 import { getCategoryIcon } from '../../widgets/amenities/amenity_format';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
+import { ICON_TARGET } from '../../widgets/general/touch_target';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 import { WebRefreshButton } from '../../widgets/general/web_refresh_button';
 
@@ -169,7 +170,7 @@ export function AmenitiesScreen({ navigation }: ScreenProps<'AmenitiesScreen'>) 
             iconColor="#FFFFFF"
             containerColor="rgba(0,0,0,0.35)"
             size={22}
-            style={styles.back}
+            style={[ICON_TARGET, styles.back]}
             onPress={() => navigation.goBack()}
             accessibilityLabel="Back"
             testID="amenities-back"
@@ -208,6 +209,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 14,
     paddingVertical: 12,
+    minHeight: 48,
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },

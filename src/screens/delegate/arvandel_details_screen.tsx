@@ -25,6 +25,7 @@ import { SpeakersTab } from '../../widgets/delegate_home/speakers_tab';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { DrawerPanel } from '../../widgets/general/drawer_panel';
 import { PainterPattern } from '../../widgets/general/pattern_painter';
+import { ICON_TARGET } from '../../widgets/general/touch_target';
 
 type Tab = 'HIGHLIGHTS' | 'SPEAKERS';
 type NoParamRoute = {
@@ -201,6 +202,7 @@ export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetai
           {/* Before the body, so Tab meets the bar first; drawn above it. */}
           <View style={[styles.topBar, { paddingTop: insets.top }]} pointerEvents="box-none">
             <IconButton
+              style={ICON_TARGET}
               icon="menu"
               iconColor="#FFFFFF"
               containerColor={topIconBacking}
@@ -212,6 +214,7 @@ export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetai
             />
             <View style={styles.fill} pointerEvents="none" />
             <IconButton
+              style={ICON_TARGET}
               icon="bell-outline"
               iconColor="#FFFFFF"
               containerColor={topIconBacking}
@@ -219,6 +222,7 @@ export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetai
               onPress={() => navigateTo('NotificationsScreen')}
             />
             <IconButton
+              style={ICON_TARGET}
               icon="account-circle-outline"
               iconColor="#FFFFFF"
               containerColor={topIconBacking}
@@ -274,7 +278,14 @@ const styles = StyleSheet.create({
   theme: { fontFamily: Fonts.medium, fontSize: 15, lineHeight: 21 },
   tabBar: { flexDirection: 'row', marginHorizontal: 16, borderBottomWidth: 1 },
   tab: { flex: 1 },
-  tabInner: { alignItems: 'center', paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: 'transparent' },
+  tabInner: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    paddingVertical: 12,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
   tabText: { fontFamily: Fonts.bold, fontSize: 14, letterSpacing: 1 },
   tabBox: { height: 300, marginHorizontal: 4 },
   buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 16 },

@@ -21,6 +21,7 @@ import { OutlinedCard } from '../../widgets/general/outlined_card';
 import { ShimmerSweep, SkeletonBlock } from '../../widgets/general/shimmer_sweep';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 import { TintedChip } from '../../widgets/general/tinted_chip';
+import { ICON_TARGET } from '../../widgets/general/touch_target';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 
 /** Title both previews show. */
@@ -151,6 +152,7 @@ export function ConferenceNotesScreen({ navigation }: ScreenProps<'ConferenceNot
       <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]}>
         <ContentAppBar title="Arvandel Conference" onBack={() => navigation.goBack()}>
           <Appbar.Action
+            style={ICON_TARGET}
             icon="folder-download-outline"
             color={theme.extra.onAppBar}
             accessibilityLabel="Saved PDFs"

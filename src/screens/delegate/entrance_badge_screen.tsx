@@ -17,6 +17,7 @@ import { EVENT_DATES, EVENT_VENUE } from '../../widgets/delegate_home/hero_secti
 import { BackAction } from '../../widgets/general/back_action';
 import { BarTitle, GROWING_BAR } from '../../widgets/general/bar_title';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
+import { ICON_TARGET } from '../../widgets/general/touch_target';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 export type BadgeDetails = Record<string, string | undefined>;
@@ -155,6 +156,7 @@ export function EntranceBadgeScreen({ navigation }: ScreenProps<'EntranceBadgeSc
           <BackAction color={theme.extra.onAppBar} onPress={() => navigation.goBack()} />
           <BarTitle title="Entrance Badge" titleStyle={styles.title} color={theme.extra.onAppBar} />
           <Appbar.Action
+            style={ICON_TARGET}
             icon="share-variant"
             color={theme.extra.onAppBar}
             accessibilityLabel="Share"

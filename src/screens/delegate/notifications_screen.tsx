@@ -12,6 +12,7 @@ import { withOpacity } from '../../utils/colors';
 import { ActionSheet, type ActionSheetRow } from '../../widgets/general/action_sheet';
 import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
+import { ICON_TARGET } from '../../widgets/general/touch_target';
 import { NotificationPlaceholders } from '../../widgets/notifications/notification_placeholders';
 import { NotificationRow } from '../../widgets/notifications/notification_row';
 
@@ -78,6 +79,7 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
           {navigation.canGoBack() ? <BackAction onPress={() => navigation.goBack()} /> : null}
           <Appbar.Content title="Notifications" titleStyle={[styles.appTitle, { color: theme.extra.text }]} />
           <Appbar.Action
+            style={ICON_TARGET}
             icon="dots-vertical"
             accessibilityLabel="More"
             onPress={() => setScreenSheet(true)}

@@ -9,6 +9,7 @@ import { useAppTheme } from '../../provider/theme_context';
 import type { SavedPdf } from '../../services/offline_content';
 import { ContentAppBar } from '../../widgets/delegate_content/content_app_bar';
 import { OutlinedCard } from '../../widgets/general/outlined_card';
+import { ICON_TARGET } from '../../widgets/general/touch_target';
 
 /** "512 B", "12.3 KB", "4.1 MB". */
 export function fileSizeText(bytes: number): string {
@@ -74,6 +75,7 @@ export function OfflineDocumentsScreen({ navigation }: ScreenProps<'OfflineDocum
             </OutlinedCard>
             <View style={styles.removeBox} pointerEvents="box-none">
               <IconButton
+                style={ICON_TARGET}
                 icon="delete-outline"
                 accessibilityLabel={`Remove ${item.title}`}
                 onPress={() => void remove(item)}

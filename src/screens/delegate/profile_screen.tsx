@@ -12,6 +12,7 @@ import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { ShimmerSweep, SkeletonBlock } from '../../widgets/general/shimmer_sweep';
+import { ICON_TARGET } from '../../widgets/general/touch_target';
 import { BookingSection } from '../../widgets/profile/booking_section';
 
 export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
@@ -60,12 +61,14 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
         {/* Before the body, so Tab meets the bar first; drawn above it. */}
         <View style={styles.overlayBar} pointerEvents="box-none">
           <IconButton
+            style={ICON_TARGET}
             icon="arrow-left"
             iconColor={barColor}
             onPress={() => navigation.goBack()}
             accessibilityLabel="Back"
           />
           <IconButton
+            style={ICON_TARGET}
             icon="cog"
             iconColor={barColor}
             accessibilityLabel="Settings"

@@ -12,6 +12,7 @@ import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 import { onlyShownPage } from '../../widgets/general/tab_page';
+import { ICON_TARGET } from '../../widgets/general/touch_target';
 import { HelpDialog, TicketDialog } from '../../widgets/query/query_dialogs';
 import { TicketCard } from '../../widgets/query/ticket_card';
 
@@ -97,7 +98,12 @@ export function QueryScreen({ navigation }: ScreenProps<'QueryScreen'>) {
         <Appbar.Header style={{ backgroundColor: theme.colors.surface }} elevated={false}>
           {navigation.canGoBack() ? <BackAction onPress={() => navigation.goBack()} /> : null}
           <Appbar.Content title="Support & Requests" titleStyle={[styles.appTitle, { color: theme.extra.text }]} />
-          <Appbar.Action icon="help-circle-outline" accessibilityLabel="Help" onPress={() => setHelpVisible(true)} />
+          <Appbar.Action
+            style={ICON_TARGET}
+            icon="help-circle-outline"
+            accessibilityLabel="Help"
+            onPress={() => setHelpVisible(true)}
+          />
         </Appbar.Header>
         <TabView<QueryRoute>
           navigationState={{ index: tab, routes: ROUTES }}

@@ -22,6 +22,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { onlyShownPage } from '../../widgets/general/tab_page';
+import { grownTarget } from '../../widgets/general/touch_target';
 import { AgendaPage } from '../../widgets/schedule/agenda_page';
 import { DayPage } from '../../widgets/schedule/day_page';
 import type { BookmarkToggle } from '../../widgets/schedule/event_card';
@@ -121,7 +122,6 @@ export function ScheduleScreen({ navigation }: ScreenProps<'ScheduleScreen'>) {
       accessibilityRole="button"
       accessibilityLabel="Back"
       style={styles.backButton}
-      hitSlop={8}
     >
       <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
     </Pressable>
@@ -222,6 +222,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
   },
-  backButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  backButton: grownTarget(40),
   pinnedTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', marginLeft: 8, flex: 1 },
 });

@@ -21,6 +21,7 @@ import { OfflineLine } from '../../widgets/general/offline_line';
 import { ShimmerSweep, SkeletonBlock } from '../../widgets/general/shimmer_sweep';
 import { showSnackBar, themeNotice } from '../../widgets/general/show_snackbar';
 import { TintedChip } from '../../widgets/general/tinted_chip';
+import { ICON_TARGET } from '../../widgets/general/touch_target';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 
 export function SpeakerNotesScreen({ navigation, route }: ScreenProps<'SpeakerNotesScreen'>) {
@@ -110,12 +111,14 @@ export function SpeakerNotesScreen({ navigation, route }: ScreenProps<'SpeakerNo
         <ScrollView contentContainerStyle={styles.scroll} onScrollBeginDrag={resetInactivityTimer}>
           <View style={styles.topBar}>
             <IconButton
+              style={ICON_TARGET}
               icon="arrow-left"
               mode="contained-tonal"
               accessibilityLabel="Back"
               onPress={act(() => navigation.goBack())}
             />
             <IconButton
+              style={ICON_TARGET}
               icon="share-variant"
               mode="contained-tonal"
               accessibilityLabel="Share Speaker Profile"

@@ -17,6 +17,7 @@ import { ResultBanner } from '../../widgets/door/result_banner';
 import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { OfflineIndicator } from '../../widgets/general/offline_indicator';
+import { ICON_TARGET } from '../../widgets/general/touch_target';
 import { useCloseScanner } from '../badge_validation/scanner_frame';
 
 const MODES: { value: DoorMode; label: string; icon: string }[] = [
@@ -40,6 +41,7 @@ export function DoorScreen(_props: ScreenProps<'DoorScreen'>) {
           {door.mode !== null ? (
             <>
               <Appbar.Action
+                style={ICON_TARGET}
                 icon={door.camera ? 'camera' : 'camera-off'}
                 color={theme.extra.onAppBar}
                 accessibilityLabel={door.camera ? 'Turn the camera off' : 'Turn the camera on'}
@@ -47,6 +49,7 @@ export function DoorScreen(_props: ScreenProps<'DoorScreen'>) {
                 onPress={door.toggleCamera}
               />
               <Appbar.Action
+                style={ICON_TARGET}
                 icon={door.muted ? 'volume-off' : 'volume-high'}
                 color={theme.extra.onAppBar}
                 accessibilityLabel={door.muted ? 'Sound on' : 'Mute'}

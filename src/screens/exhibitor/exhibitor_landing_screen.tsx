@@ -16,6 +16,7 @@ import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper'
 import { DrawerPanel } from '../../widgets/general/drawer_panel';
 import { NO_FOCUS_RING } from '../../widgets/general/no_focus_ring';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
+import { ICON_TARGET, grownTarget } from '../../widgets/general/touch_target';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 
 // The dashboard's own notices: theme colours at 90 %, no icon and no action.
@@ -130,6 +131,7 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
         <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
           <Appbar.Header style={{ backgroundColor: theme.extra.appBar }} elevated={false} mode="center-aligned">
             <Appbar.Action
+              style={ICON_TARGET}
               icon="menu"
               color={theme.extra.onAppBar}
               accessibilityLabel="Menu"
@@ -163,7 +165,7 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
                   onPress={clearSearch}
                   accessibilityRole="button"
                   accessibilityLabel="Clear search"
-                  hitSlop={8}
+                  style={CLEAR_TARGET}
                 >
                   <MaterialIcons name="clear" size={22} color={muted} />
                 </Pressable>
@@ -182,6 +184,9 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
     </ConnectivityWrapper>
   );
 }
+
+// The clear button keeps the room of its glyph.
+const CLEAR_TARGET = grownTarget(22);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -7,6 +7,7 @@ import { PdfView } from '../../platform/pdf_view';
 import { useAppTheme } from '../../provider/theme_context';
 import { ContentAppBar } from '../../widgets/delegate_content/content_app_bar';
 import { launchLinkOrNotify } from '../../widgets/general/launch_link';
+import { ICON_TARGET } from '../../widgets/general/touch_target';
 
 export function PdfPreviewScreen({ navigation, route }: ScreenProps<'PdfPreviewScreen'>) {
   const theme = useAppTheme();
@@ -41,6 +42,7 @@ export function PdfPreviewScreen({ navigation, route }: ScreenProps<'PdfPreviewS
     <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]}>
       <ContentAppBar title={title} onBack={() => navigation.goBack()}>
         <Appbar.Action
+          style={ICON_TARGET}
           icon="download"
           color={theme.extra.onAppBar}
           accessibilityLabel="Download PDF"

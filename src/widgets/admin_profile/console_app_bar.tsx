@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 import { Fonts } from '../../config/theme';
 import { useAppTheme } from '../../provider/theme_context';
 import { BarTitle, GROWING_BAR } from '../general/bar_title';
+import { ICON_TARGET } from '../general/touch_target';
 
 /** The console's title bar: the menu button, "ADMIN DASHBOARD" and the notifications bell. */
 export function ConsoleAppBar({ onMenu, onNotifications }: { onMenu: () => void; onNotifications: () => void }) {
@@ -11,6 +12,7 @@ export function ConsoleAppBar({ onMenu, onNotifications }: { onMenu: () => void;
   return (
     <Appbar.Header elevated={false} style={[styles.bar, GROWING_BAR, { backgroundColor: theme.colors.primary }]}>
       <Appbar.Action
+        style={ICON_TARGET}
         icon="menu"
         accessibilityLabel="Open menu"
         testID="menu-button"
@@ -24,6 +26,7 @@ export function ConsoleAppBar({ onMenu, onNotifications }: { onMenu: () => void;
         style={styles.titleBox}
       />
       <Appbar.Action
+        style={ICON_TARGET}
         icon="bell-outline"
         accessibilityLabel="Notifications"
         testID="bell-button"

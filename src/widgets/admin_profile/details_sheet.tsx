@@ -17,6 +17,7 @@ import { formatDate } from '../../utils/format_date';
 import { ModalSheet } from '../general/sheet_parts';
 import { showSnackBar } from '../general/show_snackbar';
 import type { StatusIconName } from '../general/status_colors';
+import { grownTarget } from '../general/touch_target';
 
 export type TileIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -111,9 +112,11 @@ export function SheetTitleRow({
         accessibilityLabel="Close"
         testID={closeTestID}
         onPress={onClose}
-        style={[styles.close, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}
+        style={styles.closeTarget}
       >
-        <MaterialIcons name="close" size={20} color={theme.colors.onSurfaceVariant} />
+        <View style={[styles.close, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
+          <MaterialIcons name="close" size={20} color={theme.colors.onSurfaceVariant} />
+        </View>
       </Pressable>
     </View>
   );
@@ -247,6 +250,7 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 20 },
   close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  closeTarget: grownTarget(36),
   content: { paddingHorizontal: 20 },
   end: { height: 40 },
   profile: { alignItems: 'center', gap: 10, padding: 20, borderRadius: 20, borderWidth: 1, marginBottom: 20 },

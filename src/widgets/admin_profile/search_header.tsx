@@ -10,6 +10,7 @@ import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { NO_FOCUS_RING } from '../general/no_focus_ring';
+import { grownTarget } from '../general/touch_target';
 import { WebRefreshButton } from '../general/web_refresh_button';
 
 const TABS = [
@@ -127,7 +128,7 @@ export const SearchHeader = memo(function SearchHeader({
             accessibilityRole="button"
             accessibilityLabel="Clear search"
             onPress={() => change('')}
-            style={styles.end}
+            style={styles.clearTarget}
           >
             <MaterialIcons name="close" size={20} color={withOpacity(theme.dark ? '#FFFFFF' : '#000000', 0.5)} />
           </Pressable>
@@ -173,4 +174,5 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
   },
   end: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  clearTarget: grownTarget(24),
 });

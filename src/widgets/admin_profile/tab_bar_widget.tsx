@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  tab: { flex: 1, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   selected: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 15 },
   other: { fontFamily: Fonts.medium, fontWeight: '500', fontSize: 15 },
 });

@@ -12,6 +12,7 @@ import { useAppTheme } from '../../provider/theme_context';
 import { mapSearchUrl } from '../../utils/safe_links';
 import { launchLinkOrNotify } from '../general/launch_link';
 import { ModalSheet, usePresentWhenVisible } from '../general/sheet_parts';
+import { ICON_TARGET } from '../general/touch_target';
 
 const SNAP_POINTS = ['85%'];
 
@@ -35,7 +36,13 @@ export function AmenityDetailsSheet({ amenity, onClose }: { amenity: Amenity | n
         <View style={styles.sheet} testID="amenity-details">
           <View style={styles.picture}>
             <AmenityPicture amenity={amenity} height={200} />
-            <IconButton icon="close" mode="contained" style={styles.close} onPress={close} accessibilityLabel="Close" />
+            <IconButton
+              icon="close"
+              mode="contained"
+              style={[ICON_TARGET, styles.close]}
+              onPress={close}
+              accessibilityLabel="Close"
+            />
             {isClosed(amenity) ? <ClosedBadge style={styles.badge} /> : null}
           </View>
           <BottomSheetScrollView contentContainerStyle={styles.scroll}>

@@ -6,6 +6,7 @@ import { NoteHtml } from './note_html';
 import type { SpeakerNote } from '../../model/speaker_note';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
+import { ICON_TARGET } from '../general/touch_target';
 
 /** Title on the note's card. */
 export const noteCardTitle = (note: Pick<SpeakerNote, 'topic'>): string => note.topic || 'Untitled Note';
@@ -42,6 +43,7 @@ export function NoteCard({
           {noteCardTitle(note)}
         </Text>
         <IconButton
+          style={ICON_TARGET}
           icon="bookmark-outline"
           size={20}
           iconColor={theme.colors.primary}

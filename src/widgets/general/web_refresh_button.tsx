@@ -1,6 +1,8 @@
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
+import { ICON_TARGET } from './touch_target';
+
 /** Whether lists get a refresh button: a browser has no pull gesture for them. */
 export const NEEDS_REFRESH_BUTTON = Platform.OS === 'web';
 
@@ -37,7 +39,7 @@ export function WebRefreshButton({
       iconColor={color}
       containerColor={containerColor}
       size={22}
-      style={style}
+      style={[ICON_TARGET, style]}
       onPress={onPress}
       accessibilityLabel="Refresh"
       testID={testID}

@@ -1,0 +1,16 @@
+import type { ViewStyle } from 'react-native';
+
+/**
+ * Paper's icon buttons are 40 across with a margin of 6: at 48 with a margin of 2 they take the
+ * same room and draw the same glyph, but meet the 48 by 48 a fingertip needs.
+ */
+export const ICON_TARGET: ViewStyle = { width: 48, height: 48, borderRadius: 24, margin: 2 };
+
+/** The same for an icon button placed at a fixed point (a field's adornment): grown about its centre. */
+export const CENTRED_ICON_TARGET: ViewStyle = { width: 48, height: 48, borderRadius: 24 };
+
+/** A small pressable grown to 48 by 48 about its centre, its footprint kept at `size`. */
+export function grownTarget(size: number): ViewStyle {
+  const m = (size - 48) / 2;
+  return { width: 48, height: 48, margin: m, alignItems: 'center', justifyContent: 'center' };
+}
