@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { logger } from '../platform/global_variants';
 import { useAppTheme } from '../provider/theme_context';
+import { BUTTON_TARGET } from '../widgets/general/touch_target';
 
 export const LAZY_SCREEN_FAILED = 'This page could not be loaded. Check your connection and try again.';
 
@@ -57,6 +58,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
               {LAZY_SCREEN_FAILED}
             </Text>
             <Button
+              contentStyle={BUTTON_TARGET}
               mode="contained"
               onPress={() => {
                 setFailed(false);

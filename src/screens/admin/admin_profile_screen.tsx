@@ -15,7 +15,7 @@ import { readableTextOn, withOpacity } from '../../utils/colors';
 import { shownErrorText } from '../../utils/shown_error_text';
 import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
-import { ICON_TARGET } from '../../widgets/general/touch_target';
+import { BUTTON_TARGET, ICON_TARGET } from '../../widgets/general/touch_target';
 
 const FADE_MS = 800;
 
@@ -48,6 +48,7 @@ export function AdminProfileScreen({ navigation }: ScreenProps<'AdminProfileScre
           <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
           <Text style={[styles.errorText, { color: theme.extra.text }]}>{errorMessage}</Text>
           <Button
+            contentStyle={BUTTON_TARGET}
             mode="contained"
             onPress={refresh}
             buttonColor={theme.colors.primary}

@@ -15,6 +15,7 @@ import { SheetTitleRow } from '../../widgets/admin_profile/details_sheet';
 import { SlotAvatar, SlotStatusChip } from '../../widgets/admin_profile/slot_avatar';
 import { formatSlotDate, formatSlotPrice } from '../../widgets/admin_profile/slot_format';
 import { ModalSheet } from '../../widgets/general/sheet_parts';
+import { BUTTON_TARGET } from '../../widgets/general/touch_target';
 
 const SNAP_POINTS = ['40%', '80%'];
 
@@ -52,7 +53,13 @@ export function SlotDetailsBottomSheet({ slotId, onDismiss }: { slotId: number; 
         <Text style={[styles.message, { color: theme.extra.text }]}>
           Error: {details.error instanceof NoSlotData ? details.error.message : shownErrorText(details.error)}
         </Text>
-        <Button mode="contained" onPress={retry} buttonColor={theme.colors.primary} textColor={theme.colors.onPrimary}>
+        <Button
+          contentStyle={BUTTON_TARGET}
+          mode="contained"
+          onPress={retry}
+          buttonColor={theme.colors.primary}
+          textColor={theme.colors.onPrimary}
+        >
           Retry
         </Button>
       </View>

@@ -11,6 +11,7 @@ import { useAppTheme } from '../../provider/theme_context';
 import { SlotAvatar, SlotStatusChip } from '../../widgets/admin_profile/slot_avatar';
 import { formatSlotPrice } from '../../widgets/admin_profile/slot_format';
 import { OutlinedCard } from '../../widgets/general/outlined_card';
+import { BUTTON_TARGET } from '../../widgets/general/touch_target';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 
 const SKELETON_ROWS = Array.from({ length: 10 }, (_, i) => i);
@@ -66,7 +67,7 @@ export function SlotList({
         <MaterialIcons name="search-off" size={64} color={theme.colors.onSurfaceVariant} />
         <Text style={[styles.emptyText, { color: theme.colors.onSurfaceVariant }]}>No slots found</Text>
         {list.failed ? (
-          <Button icon="refresh" onPress={() => list.refresh()} testID="slot-retry">
+          <Button contentStyle={BUTTON_TARGET} icon="refresh" onPress={() => list.refresh()} testID="slot-retry">
             Retry
           </Button>
         ) : null}

@@ -8,6 +8,7 @@ import { useAppTheme } from '../../provider/theme_context';
 import { displayText } from '../../utils/display_text';
 import { DialogFrame } from '../../widgets/general/dialog_frame';
 import { fullStatusColor } from '../../widgets/general/status_colors';
+import { BUTTON_TARGET } from '../../widgets/general/touch_target';
 
 export const RESULT_GREEN = '#388E3C';
 export const RESULT_RED = '#D32F2F';
@@ -72,7 +73,7 @@ export function BadgeDetailsDialog({
                 style={styles.actionProgress}
               />
             ) : (
-              <Button onPress={onValidate} textColor={theme.colors.primary}>
+              <Button contentStyle={BUTTON_TARGET} onPress={onValidate} textColor={theme.colors.primary}>
                 Validate
               </Button>
             )}
@@ -111,6 +112,7 @@ export function ResultDialog({ result, onClose }: { result: ResultDialogContent 
               {result?.message ?? ''}
             </Text>
             <Button
+              contentStyle={BUTTON_TARGET}
               mode="contained"
               onPress={onClose}
               buttonColor={theme.colors.primary}

@@ -23,7 +23,7 @@ import { AmenityCard } from '../../widgets/amenities/amenity_card';
 import { AmenityDetailsSheet } from '../../widgets/amenities/amenity_details_sheet';
 import { getCategoryIcon } from '../../widgets/amenities/amenity_format';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
-import { ICON_TARGET } from '../../widgets/general/touch_target';
+import { BUTTON_TARGET, ICON_TARGET } from '../../widgets/general/touch_target';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 import { WebRefreshButton } from '../../widgets/general/web_refresh_button';
 
@@ -72,7 +72,7 @@ export function AmenitiesScreen({ navigation }: ScreenProps<'AmenitiesScreen'>) 
         <MaterialIcons name="error-outline" size={60} color={theme.colors.error} />
         <Text style={[styles.bold, styles.spaced, { color: theme.extra.text }]}>Oops! Something went wrong</Text>
         <Text style={[styles.message, { color: theme.colors.onSurfaceVariant }]}>{errorMessage}</Text>
-        <Button mode="contained" icon="refresh" onPress={tryAgain}>
+        <Button contentStyle={BUTTON_TARGET} mode="contained" icon="refresh" onPress={tryAgain}>
           Try Again
         </Button>
       </View>

@@ -25,7 +25,7 @@ import { SpeakersTab } from '../../widgets/delegate_home/speakers_tab';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { DrawerPanel } from '../../widgets/general/drawer_panel';
 import { PainterPattern } from '../../widgets/general/pattern_painter';
-import { ICON_TARGET } from '../../widgets/general/touch_target';
+import { BUTTON_TARGET, ICON_TARGET } from '../../widgets/general/touch_target';
 
 type Tab = 'HIGHLIGHTS' | 'SPEAKERS';
 type NoParamRoute = {
@@ -162,7 +162,7 @@ export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetai
           mode="contained"
           icon="calendar"
           style={styles.bigButton}
-          contentStyle={styles.bigContent}
+          contentStyle={[BUTTON_TARGET, styles.bigContent]}
           labelStyle={styles.bigLabel}
           onPress={() => navigateTo('ScheduleScreen')}
         >
@@ -173,7 +173,7 @@ export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetai
           mode="outlined"
           icon="badge-account"
           style={styles.bigButton}
-          contentStyle={styles.bigContent}
+          contentStyle={[BUTTON_TARGET, styles.bigContent]}
           labelStyle={styles.bigLabel}
           onPress={() => navigateTo('EntranceBadgeScreen')}
         >

@@ -21,7 +21,7 @@ import { OutlinedCard } from '../../widgets/general/outlined_card';
 import { ShimmerSweep, SkeletonBlock } from '../../widgets/general/shimmer_sweep';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 import { TintedChip } from '../../widgets/general/tinted_chip';
-import { ICON_TARGET } from '../../widgets/general/touch_target';
+import { BUTTON_TARGET, ICON_TARGET } from '../../widgets/general/touch_target';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 
 /** Title both previews show. */
@@ -109,7 +109,7 @@ export function ConferenceNotesScreen({ navigation }: ScreenProps<'ConferenceNot
       <View style={styles.center}>
         <MaterialIcons name="error-outline" size={56} color={theme.colors.error} />
         <Text style={[styles.message, { color: theme.extra.text }]}>{`Error: ${shownErrorText(state.error)}`}</Text>
-        <Button mode="text" onPress={retry}>
+        <Button contentStyle={BUTTON_TARGET} mode="text" onPress={retry}>
           Retry
         </Button>
       </View>

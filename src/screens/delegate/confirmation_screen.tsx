@@ -14,6 +14,7 @@ import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { CustomTextField } from '../../widgets/general/custom_text_field';
+import { BUTTON_TARGET } from '../../widgets/general/touch_target';
 
 export function ConfirmationScreen({ navigation }: ScreenProps<'ConfirmationScreen'>) {
   const theme = useAppTheme();
@@ -121,7 +122,7 @@ export function ConfirmationScreen({ navigation }: ScreenProps<'ConfirmationScre
                 mode="contained"
                 onPress={() => void handleSearch()}
                 style={[styles.button, { width: contentWidth }]}
-                contentStyle={styles.buttonContent}
+                contentStyle={[BUTTON_TARGET, styles.buttonContent]}
                 labelStyle={styles.buttonLabel}
                 buttonColor={theme.colors.primary}
                 textColor={theme.colors.onPrimary}

@@ -17,7 +17,7 @@ import { EVENT_DATES, EVENT_VENUE } from '../../widgets/delegate_home/hero_secti
 import { BackAction } from '../../widgets/general/back_action';
 import { BarTitle, GROWING_BAR } from '../../widgets/general/bar_title';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
-import { ICON_TARGET } from '../../widgets/general/touch_target';
+import { BUTTON_TARGET, ICON_TARGET } from '../../widgets/general/touch_target';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 export type BadgeDetails = Record<string, string | undefined>;
@@ -140,7 +140,7 @@ export function EntranceBadgeScreen({ navigation }: ScreenProps<'EntranceBadgeSc
           mode="contained"
           icon="download"
           style={styles.download}
-          contentStyle={styles.downloadContent}
+          contentStyle={[BUTTON_TARGET, styles.downloadContent]}
           onPress={() => undefined}
         >
           DOWNLOAD BADGE

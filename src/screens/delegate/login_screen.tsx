@@ -16,6 +16,7 @@ import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper'
 import { CustomTextField } from '../../widgets/general/custom_text_field';
 import { MessageDialog } from '../../widgets/general/message_dialog';
 import { ProgressButton } from '../../widgets/general/progress_button';
+import { BUTTON_TARGET } from '../../widgets/general/touch_target';
 
 const HEADER_MAX = 200;
 const HEADER_MIN = 56;
@@ -144,7 +145,12 @@ export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
               <Text style={[styles.lockHint, { color: withOpacity(theme.extra.text, 0.7) }]}>
                 You can still sign in with your fingerprint, or find your registration again to set a new PIN.
               </Text>
-              <Button mode="text" onPress={login.findRegistration} textColor={theme.colors.primary}>
+              <Button
+                contentStyle={BUTTON_TARGET}
+                mode="text"
+                onPress={login.findRegistration}
+                textColor={theme.colors.primary}
+              >
                 Find my registration
               </Button>
             </View>
@@ -155,7 +161,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
               icon="fingerprint"
               onPress={() => void login.handleBiometricLogin()}
               style={[styles.fingerprintButton, { borderColor: theme.colors.primary }]}
-              contentStyle={styles.fingerprintContent}
+              contentStyle={[BUTTON_TARGET, styles.fingerprintContent]}
               textColor={theme.colors.primary}
             >
               Login with Fingerprint
@@ -202,8 +208,10 @@ export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
         message="Use your fingerprint to login quickly and securely."
         textStyle={styles.center}
       >
-        <Button onPress={() => void login.choosePin()}>Use PIN</Button>
-        <Button mode="contained" onPress={() => void login.chooseFingerprint()}>
+        <Button contentStyle={BUTTON_TARGET} onPress={() => void login.choosePin()}>
+          Use PIN
+        </Button>
+        <Button contentStyle={BUTTON_TARGET} mode="contained" onPress={() => void login.chooseFingerprint()}>
           Use Fingerprint
         </Button>
       </MessageDialog>

@@ -12,7 +12,7 @@ import { withOpacity } from '../../utils/colors';
 import { ActionSheet, type ActionSheetRow } from '../../widgets/general/action_sheet';
 import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
-import { ICON_TARGET } from '../../widgets/general/touch_target';
+import { BUTTON_TARGET, ICON_TARGET } from '../../widgets/general/touch_target';
 import { NotificationPlaceholders } from '../../widgets/notifications/notification_placeholders';
 import { NotificationRow } from '../../widgets/notifications/notification_row';
 
@@ -95,6 +95,7 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
             <Text style={[styles.emptyTitle, { color: theme.extra.text }]}>No notifications</Text>
             <Text style={[styles.emptyText, { color: theme.colors.onSurfaceVariant }]}>You&apos;re all caught up!</Text>
             <Button
+              contentStyle={BUTTON_TARGET}
               mode="contained"
               style={styles.emptyButton}
               onPress={() => navigation.canGoBack() && navigation.goBack()}
@@ -128,7 +129,12 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
           onDismiss={n.undoNoticeGone}
           duration={UNDO_NOTICE_MS}
           style={{ backgroundColor: theme.colors.primary }}
-          action={{ label: 'UNDO', textColor: '#FFFFFF', onPress: () => undoItem && undo(undoItem) }}
+          action={{
+            label: 'UNDO',
+            textColor: '#FFFFFF',
+            contentStyle: BUTTON_TARGET,
+            onPress: () => undoItem && undo(undoItem),
+          }}
         >
           <Text style={styles.snackText}>{undoItem ? `${undoItem.title} dismissed` : ''}</Text>
         </Snackbar>

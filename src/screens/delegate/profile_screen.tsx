@@ -12,7 +12,7 @@ import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { ShimmerSweep, SkeletonBlock } from '../../widgets/general/shimmer_sweep';
-import { ICON_TARGET } from '../../widgets/general/touch_target';
+import { BUTTON_TARGET, ICON_TARGET } from '../../widgets/general/touch_target';
 import { BookingSection } from '../../widgets/profile/booking_section';
 
 export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
@@ -46,7 +46,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
         <MaterialIcons name="error-outline" size={60} color={theme.colors.error} />
         <Text style={[styles.heading, { color: theme.extra.text }]}>Oops! Something went wrong</Text>
         <Text style={[styles.centerText, { color: theme.colors.onSurfaceVariant }]}>{errorMessage}</Text>
-        <Button mode="contained" icon="refresh" onPress={tryAgain}>
+        <Button contentStyle={BUTTON_TARGET} mode="contained" icon="refresh" onPress={tryAgain}>
           Try Again
         </Button>
       </View>
@@ -118,7 +118,13 @@ function ProfileView({ profile, onSupport }: { profile: Profile; onSupport: () =
         ))}
         <Text style={[styles.heading, { color: theme.extra.text }]}>My Booking</Text>
         <BookingSection state={booking.state} onRetry={booking.retry} />
-        <Button mode="outlined" icon="face-agent" style={styles.support} onPress={onSupport}>
+        <Button
+          contentStyle={BUTTON_TARGET}
+          mode="outlined"
+          icon="face-agent"
+          style={styles.support}
+          onPress={onSupport}
+        >
           SUPPORT
         </Button>
       </View>

@@ -12,7 +12,7 @@ import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 import { onlyShownPage } from '../../widgets/general/tab_page';
-import { ICON_TARGET } from '../../widgets/general/touch_target';
+import { BUTTON_TARGET, ICON_TARGET } from '../../widgets/general/touch_target';
 import { HelpDialog, TicketDialog } from '../../widgets/query/query_dialogs';
 import { TicketCard } from '../../widgets/query/ticket_card';
 
@@ -78,7 +78,7 @@ export function QueryScreen({ navigation }: ScreenProps<'QueryScreen'>) {
           mode="contained"
           onPress={submitQuery}
           style={styles.submit}
-          contentStyle={styles.submitContent}
+          contentStyle={[BUTTON_TARGET, styles.submitContent]}
           labelStyle={styles.submitLabel}
         >
           Submit Request

@@ -17,6 +17,7 @@ import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { MessageDialog } from '../../widgets/general/message_dialog';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
+import { BUTTON_TARGET } from '../../widgets/general/touch_target';
 import { ReminderLeadSetting } from '../../widgets/settings/reminder_lead_setting';
 
 export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
@@ -106,6 +107,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
         />
         <View style={styles.registerWrap}>
           <Button
+            contentStyle={BUTTON_TARGET}
             mode="elevated"
             icon={({ size, color }) => <MaterialIcons name="fingerprint" size={size} color={color} />}
             onPress={() => setRegisterShown(true)}
@@ -122,7 +124,9 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
         title="Biometric Registration"
         message="Please register fingerprints in your phone's system settings."
       >
-        <Button onPress={() => setRegisterShown(false)}>OK</Button>
+        <Button contentStyle={BUTTON_TARGET} onPress={() => setRegisterShown(false)}>
+          OK
+        </Button>
       </MessageDialog>
     </ConnectivityWrapper>
   );

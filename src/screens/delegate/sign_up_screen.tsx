@@ -20,6 +20,7 @@ import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper'
 import { MessageDialog } from '../../widgets/general/message_dialog';
 import { ProgressButton } from '../../widgets/general/progress_button';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
+import { BUTTON_TARGET } from '../../widgets/general/touch_target';
 
 export const SAVE_WAIT_MS = 2000;
 
@@ -133,7 +134,7 @@ export function SignUpScreen({ navigation, route }: ScreenProps<'SignUpScreen'>)
         message="Registration completed successfully."
         textStyle={styles.dialogText}
       >
-        <Button onPress={closeSuccess} textColor={secondary}>
+        <Button contentStyle={BUTTON_TARGET} onPress={closeSuccess} textColor={secondary}>
           OK
         </Button>
       </MessageDialog>

@@ -21,7 +21,7 @@ import { OfflineLine } from '../../widgets/general/offline_line';
 import { ShimmerSweep, SkeletonBlock } from '../../widgets/general/shimmer_sweep';
 import { showSnackBar, themeNotice } from '../../widgets/general/show_snackbar';
 import { TintedChip } from '../../widgets/general/tinted_chip';
-import { ICON_TARGET } from '../../widgets/general/touch_target';
+import { BUTTON_TARGET, ICON_TARGET } from '../../widgets/general/touch_target';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 
 export function SpeakerNotesScreen({ navigation, route }: ScreenProps<'SpeakerNotesScreen'>) {
@@ -67,7 +67,7 @@ export function SpeakerNotesScreen({ navigation, route }: ScreenProps<'SpeakerNo
         <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
         <Text style={[styles.infoTitle, { color: theme.extra.text }]}>Failed to Load Notes</Text>
         <Text style={[styles.infoText, { color: muted }]}>{shownErrorText(state.error)}</Text>
-        <Button mode="contained" onPress={act(retry)}>
+        <Button contentStyle={BUTTON_TARGET} mode="contained" onPress={act(retry)}>
           Retry
         </Button>
       </View>
@@ -97,7 +97,7 @@ export function SpeakerNotesScreen({ navigation, route }: ScreenProps<'SpeakerNo
             ? "Check the speaker's general notes above or return to the speakers list."
             : 'Notes will be available closer to the session date. Return to the speakers list.'}
         </Text>
-        <Button mode="outlined" onPress={act(() => navigation.goBack())}>
+        <Button contentStyle={BUTTON_TARGET} mode="outlined" onPress={act(() => navigation.goBack())}>
           Return to Speakers
         </Button>
         <UnreadableNotice count={unreadableCount(state.value.data)} />

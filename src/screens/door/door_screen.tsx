@@ -17,7 +17,7 @@ import { ResultBanner } from '../../widgets/door/result_banner';
 import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { OfflineIndicator } from '../../widgets/general/offline_indicator';
-import { ICON_TARGET } from '../../widgets/general/touch_target';
+import { BUTTON_TARGET, ICON_TARGET } from '../../widgets/general/touch_target';
 import { useCloseScanner } from '../badge_validation/scanner_frame';
 
 const MODES: { value: DoorMode; label: string; icon: string }[] = [
@@ -160,7 +160,12 @@ const DoorCamera = memo(function DoorCamera({
             Camera access is needed to scan badges with the camera. The hardware scanner still works.
           </Text>
           {permission.canAskAgain ? (
-            <Button mode="contained" onPress={() => void permission.request()} buttonColor={theme.colors.primary}>
+            <Button
+              contentStyle={BUTTON_TARGET}
+              mode="contained"
+              onPress={() => void permission.request()}
+              buttonColor={theme.colors.primary}
+            >
               Allow Camera
             </Button>
           ) : null}

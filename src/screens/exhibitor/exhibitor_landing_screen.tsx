@@ -16,7 +16,7 @@ import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper'
 import { DrawerPanel } from '../../widgets/general/drawer_panel';
 import { NO_FOCUS_RING } from '../../widgets/general/no_focus_ring';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
-import { ICON_TARGET, grownTarget } from '../../widgets/general/touch_target';
+import { BUTTON_TARGET, ICON_TARGET, grownTarget } from '../../widgets/general/touch_target';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 
 // The dashboard's own notices: theme colours at 90 %, no icon and no action.
@@ -174,7 +174,12 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
           </View>
           <View style={styles.listHeader}>
             <Text style={[styles.listTitle, { color: theme.extra.text }]}>All Booths</Text>
-            <Button icon="filter-variant" compact onPress={() => notify(false, 'Filter options')}>
+            <Button
+              contentStyle={BUTTON_TARGET}
+              icon="filter-variant"
+              compact
+              onPress={() => notify(false, 'Filter options')}
+            >
               Filter
             </Button>
           </View>

@@ -23,6 +23,7 @@ import { OfflineLine } from '../../widgets/general/offline_line';
 import { OutlinedCard } from '../../widgets/general/outlined_card';
 import { showSnackBar, themeNotice } from '../../widgets/general/show_snackbar';
 import { TintedChip } from '../../widgets/general/tinted_chip';
+import { BUTTON_TARGET } from '../../widgets/general/touch_target';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 
 const failedText = (e: unknown) => `Failed to load speakers: ${shownErrorText(e)}`;
@@ -55,7 +56,7 @@ export function SpeakersListScreen({ navigation }: ScreenProps<'SpeakersListScre
       <View style={styles.center}>
         <MaterialIcons name="error-outline" size={56} color={theme.colors.error} />
         <Text style={[styles.message, { color: theme.extra.text }]}>{failedText(state.error)}</Text>
-        <Button mode="contained" onPress={retry} style={styles.retry}>
+        <Button contentStyle={BUTTON_TARGET} mode="contained" onPress={retry} style={styles.retry}>
           Retry
         </Button>
       </View>

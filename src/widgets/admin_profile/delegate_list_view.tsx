@@ -10,6 +10,7 @@ import { useNotifier } from '../../hooks/use_notifier';
 import type { Delegate } from '../../model/delegate/delegate';
 import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
+import { BUTTON_TARGET } from '../general/touch_target';
 import { UnreadableNotice } from '../general/unreadable_notice';
 
 const cardFields = (item: Delegate): CardFields => ({
@@ -40,7 +41,7 @@ export function DelegateListView({ paging }: { paging: PagingHandlers }) {
         >
           <MaterialIcons name="error-outline" size={22} color={theme.colors.error} />
           <Text style={[styles.failureText, { color: theme.extra.text }]}>{provider.error}</Text>
-          <Button mode="text" onPress={retry} compact>
+          <Button contentStyle={BUTTON_TARGET} mode="text" onPress={retry} compact>
             Retry
           </Button>
         </View>

@@ -12,6 +12,7 @@ import { useValueAfterPaint } from '../../hooks/use_value_after_paint';
 import type { Exhibitor } from '../../model/exhibitor/exhibitor';
 import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
+import { BUTTON_TARGET } from '../general/touch_target';
 import { UnreadableNotice } from '../general/unreadable_notice';
 
 const cardFields = (item: Exhibitor): CardFields => ({
@@ -60,7 +61,7 @@ export function ExhibitorListView({ paging, onClearSearch }: { paging: PagingHan
         <View style={styles.centre} testID="exhibitor-error">
           <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
           <Text style={[styles.errorText, { color: muted }]}>{error}</Text>
-          <Button mode="text" onPress={reload}>
+          <Button contentStyle={BUTTON_TARGET} mode="text" onPress={reload}>
             Retry
           </Button>
         </View>
@@ -74,7 +75,7 @@ export function ExhibitorListView({ paging, onClearSearch }: { paging: PagingHan
             {hasSearchText ? 'No exhibitors match your search' : 'No exhibitors found'}
           </Text>
           {hasSearchText ? (
-            <Button mode="text" onPress={onClearSearch}>
+            <Button contentStyle={BUTTON_TARGET} mode="text" onPress={onClearSearch}>
               Clear Search
             </Button>
           ) : null}

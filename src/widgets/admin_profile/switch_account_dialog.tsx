@@ -14,6 +14,7 @@ import { errorText } from '../../utils/logger';
 import { shownErrorText } from '../../utils/shown_error_text';
 import { DialogFrame } from '../general/dialog_frame';
 import { showSnackBar } from '../general/show_snackbar';
+import { BUTTON_TARGET } from '../general/touch_target';
 
 export interface SwitchAccountDialogProps {
   visible: boolean;
@@ -91,6 +92,7 @@ export function SwitchAccountDialog({ visible, onDismiss }: SwitchAccountDialogP
             </Text>
             <View style={styles.row}>
               <Button
+                contentStyle={BUTTON_TARGET}
                 mode="outlined"
                 onPress={onDismiss}
                 style={[styles.button, { borderColor: primary }]}
@@ -101,6 +103,7 @@ export function SwitchAccountDialog({ visible, onDismiss }: SwitchAccountDialogP
               </Button>
               <View style={styles.gap} />
               <Button
+                contentStyle={BUTTON_TARGET}
                 mode="contained"
                 onPress={() => void handleSwitch()}
                 style={styles.button}

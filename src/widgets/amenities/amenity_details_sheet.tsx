@@ -12,7 +12,7 @@ import { useAppTheme } from '../../provider/theme_context';
 import { mapSearchUrl } from '../../utils/safe_links';
 import { launchLinkOrNotify } from '../general/launch_link';
 import { ModalSheet, usePresentWhenVisible } from '../general/sheet_parts';
-import { ICON_TARGET } from '../general/touch_target';
+import { BUTTON_TARGET, ICON_TARGET } from '../general/touch_target';
 
 const SNAP_POINTS = ['85%'];
 
@@ -86,6 +86,7 @@ export function AmenityDetailsSheet({ amenity, onClose }: { amenity: Amenity | n
             <Text style={{ color: theme.extra.text }}>{amenity.shortDescription}</Text>
           </BottomSheetScrollView>
           <Button
+            contentStyle={BUTTON_TARGET}
             mode="contained"
             icon="directions"
             style={styles.directions}

@@ -6,7 +6,7 @@ import { NoteHtml } from './note_html';
 import type { SpeakerNote } from '../../model/speaker_note';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
-import { ICON_TARGET } from '../general/touch_target';
+import { BUTTON_TARGET, ICON_TARGET } from '../general/touch_target';
 
 /** Title on the note's card. */
 export const noteCardTitle = (note: Pick<SpeakerNote, 'topic'>): string => note.topic || 'Untitled Note';
@@ -70,10 +70,22 @@ export function NoteCard({
         {hasFile ? 'PDF Available' : 'No Attachment'}
       </Chip>
       <View style={styles.buttons}>
-        <Button mode="outlined" icon="eye-outline" style={styles.button} onPress={onPreview}>
+        <Button
+          contentStyle={BUTTON_TARGET}
+          mode="outlined"
+          icon="eye-outline"
+          style={styles.button}
+          onPress={onPreview}
+        >
           Preview
         </Button>
-        <Button mode="contained" icon="download" style={styles.button} onPress={onDownload}>
+        <Button
+          contentStyle={BUTTON_TARGET}
+          mode="contained"
+          icon="download"
+          style={styles.button}
+          onPress={onDownload}
+        >
           Download
         </Button>
       </View>

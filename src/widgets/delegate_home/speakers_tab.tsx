@@ -12,6 +12,7 @@ import type { Offline } from '../../services/offline_content';
 import { shownErrorText } from '../../utils/shown_error_text';
 import { OfflineLine } from '../general/offline_line';
 import { ShimmerSweep, SkeletonBlock } from '../general/shimmer_sweep';
+import { BUTTON_TARGET } from '../general/touch_target';
 import { UnreadableNotice } from '../general/unreadable_notice';
 
 export function SpeakersTab({
@@ -40,7 +41,7 @@ export function SpeakersTab({
         <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
         <Text style={[styles.heading, { color: theme.extra.text }]}>Failed to Load Speakers</Text>
         <Text style={[styles.sub, { color: theme.colors.onSurfaceVariant }]}>{shownErrorText(state.error)}</Text>
-        <Button mode="contained" onPress={onRetry} icon="refresh">
+        <Button contentStyle={BUTTON_TARGET} mode="contained" onPress={onRetry} icon="refresh">
           Retry
         </Button>
       </View>

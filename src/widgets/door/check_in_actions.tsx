@@ -5,6 +5,7 @@ import { ResultBanner } from './result_banner';
 import type { CheckInResult } from '../../hooks/use_badge_check_in';
 import type { DoorMode } from '../../model/door/shift_counters';
 import { useAppTheme } from '../../provider/theme_context';
+import { BUTTON_TARGET } from '../general/touch_target';
 
 /** "Validate Entrance" and "Validate Giveaway" for one delegate, and the last result. */
 export function CheckInActions({
@@ -19,6 +20,7 @@ export function CheckInActions({
   const theme = useAppTheme();
   const button = (mode: DoorMode, label: string, icon: string) => (
     <Button
+      contentStyle={BUTTON_TARGET}
       mode="contained"
       icon={icon}
       loading={busy === mode}

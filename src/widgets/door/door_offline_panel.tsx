@@ -5,6 +5,7 @@ import { Button, ProgressBar } from 'react-native-paper';
 
 import { Fonts } from '../../config/theme';
 import { useAppTheme } from '../../provider/theme_context';
+import { BUTTON_TARGET } from '../general/touch_target';
 
 export interface ConflictRow {
   id: string;
@@ -37,6 +38,7 @@ export const DoorOfflinePanel = memo(function DoorOfflinePanel(p: DoorOfflinePro
           {p.listLine}
         </Text>
         <Button
+          contentStyle={BUTTON_TARGET}
           compact
           mode="text"
           icon="refresh"
@@ -98,6 +100,7 @@ export const DoorOfflinePanel = memo(function DoorOfflinePanel(p: DoorOfflinePro
                 ))}
               </View>
               <Button
+                contentStyle={BUTTON_TARGET}
                 compact
                 mode="outlined"
                 onPress={() => p.onAcknowledge(c.id)}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { DialogFrame } from './dialog_frame';
+import { BUTTON_TARGET } from './touch_target';
 import { Fonts } from '../../config/theme';
 import { useAppTheme } from '../../provider/theme_context';
 
@@ -58,10 +59,17 @@ export function IconDialog({
         <Text style={[styles.title, { color: theme.colors.onSurface }]}>{title}</Text>
         <Text style={[styles.message, { color: theme.colors.onSurfaceVariant }]}>{message}</Text>
         <View style={styles.row}>
-          <Button mode={quietMode} style={styles.button} onPress={onQuiet}>
+          <Button contentStyle={BUTTON_TARGET} mode={quietMode} style={styles.button} onPress={onQuiet}>
             {quietLabel}
           </Button>
-          <Button mode="contained" style={styles.button} buttonColor={accent} textColor={onAccent} onPress={onAction}>
+          <Button
+            contentStyle={BUTTON_TARGET}
+            mode="contained"
+            style={styles.button}
+            buttonColor={accent}
+            textColor={onAccent}
+            onPress={onAction}
+          >
             {actionLabel}
           </Button>
         </View>

@@ -2,6 +2,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { DialogFrame } from './dialog_frame';
 import { IconDialog } from './icon_dialog';
+import { BUTTON_TARGET } from './touch_target';
 import { useNotifier } from '../../hooks/use_notifier';
 import { useAppTheme } from '../../provider/theme_context';
 import { idleDialogs, type IdleDialogStore, type ShownIdleDialog } from '../../utils/inactivity_dialog_store';
@@ -38,8 +39,12 @@ function TimeoutDialog({ dialog }: { dialog: ShownIdleDialog }) {
             <Text variant="bodyMedium">{look.message}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={dialog.onContinue}>{look.continueLabel}</Button>
-            <Button onPress={dialog.onLogout}>{look.logoutLabel}</Button>
+            <Button contentStyle={BUTTON_TARGET} onPress={dialog.onContinue}>
+              {look.continueLabel}
+            </Button>
+            <Button contentStyle={BUTTON_TARGET} onPress={dialog.onLogout}>
+              {look.logoutLabel}
+            </Button>
           </Dialog.Actions>
         </DialogFrame>
       </Dialog>

@@ -2,6 +2,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { BUTTON_TARGET } from './touch_target';
+
 type ButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;
 
 /**
@@ -50,7 +52,7 @@ export function ProgressButton({
         testID={progressTestID}
       />
     );
-  return <Button mode="contained" {...button} />;
+  return <Button mode="contained" {...button} contentStyle={[BUTTON_TARGET, button.contentStyle]} />;
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { BUTTON_TARGET } from './touch_target';
 import { Fonts } from '../../config/theme';
 import { useNotifier } from '../../hooks/use_notifier';
 import { alertsReadThemselves, announce } from '../../platform/assistive';
@@ -66,7 +67,12 @@ export function SnackbarHost({ queue = notices }: { queue?: NoticeQueue }) {
       action={
         look.plain
           ? undefined
-          : { label: 'Dismiss', textColor: foreground, onPress: () => current && queue.dismiss(current.id) }
+          : {
+              label: 'Dismiss',
+              textColor: foreground,
+              contentStyle: BUTTON_TARGET,
+              onPress: () => current && queue.dismiss(current.id),
+            }
       }
       testID="snackbar"
     >

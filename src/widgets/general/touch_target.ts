@@ -14,3 +14,6 @@ export function grownTarget(size: number): ViewStyle {
   const m = (size - 48) / 2;
   return { width: 48, height: 48, margin: m, alignItems: 'center', justifyContent: 'center' };
 }
+
+/** For a Paper button's content: 48 high (Paper draws 40) and never narrower than 48. */
+export const BUTTON_TARGET: ViewStyle = { minHeight: 48, minWidth: 48 };

@@ -8,6 +8,7 @@ import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { ShimmerSweep, SkeletonBlock } from '../general/shimmer_sweep';
 import { showSnackBar } from '../general/show_snackbar';
+import { BUTTON_TARGET } from '../general/touch_target';
 
 export function BookingSection({ state, onRetry }: { state: BookingState; onRetry: () => void }) {
   if (state.kind === 'waiting') {
@@ -36,7 +37,7 @@ function BookingFailedCard({ onRetry }: { onRetry: () => void }) {
       <MaterialIcons name="error-outline" size={40} color={theme.colors.error} />
       <Text style={[styles.bold, styles.center, { color: theme.extra.text }]}>Booking not available right now</Text>
       <Text style={[styles.center, { color: theme.colors.onSurfaceVariant }]}>{BOOKING_FAILED}</Text>
-      <Button mode="contained" icon="refresh" onPress={onRetry}>
+      <Button contentStyle={BUTTON_TARGET} mode="contained" icon="refresh" onPress={onRetry}>
         Retry
       </Button>
     </View>
@@ -65,6 +66,7 @@ function BookingCard({ booking }: { booking: DelegateBooking }) {
       ))}
       {needsPayment(booking) ? (
         <Button
+          contentStyle={BUTTON_TARGET}
           mode="contained"
           buttonColor={theme.colors.secondary}
           textColor={theme.colors.onSecondary}
@@ -95,6 +97,7 @@ function NoPaymentCard() {
         Make a payment now to proceed with your booking.
       </Text>
       <Button
+        contentStyle={BUTTON_TARGET}
         mode="contained"
         icon="credit-card"
         onPress={() => showSnackBar(false, 'Payment functionality not yet implemented.')}

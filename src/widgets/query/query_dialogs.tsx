@@ -5,6 +5,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../provider/theme_context';
 import { DialogFrame } from '../general/dialog_frame';
+import { BUTTON_TARGET } from '../general/touch_target';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -54,7 +55,11 @@ export function TicketDialog({ ticketNumber, onOk }: { ticketNumber: number | nu
           <Text style={[styles.title, { color: theme.extra.text }]}>Request Submitted</Text>
         </View>
       }
-      action={<Button onPress={onOk}>OK</Button>}
+      action={
+        <Button contentStyle={BUTTON_TARGET} onPress={onOk}>
+          OK
+        </Button>
+      }
     >
       <Text style={{ color: theme.extra.text }}>
         {`Thank you for your request. Your ticket has been created with ID: TKT-${ticketNumber ?? ''}`}
@@ -92,7 +97,11 @@ export function HelpDialog({
       onDismiss={onClose}
       label="Support Information"
       title={<Text style={[styles.title, { color: theme.extra.text }]}>Support Information</Text>}
-      action={<Button onPress={onClose}>Close</Button>}
+      action={
+        <Button contentStyle={BUTTON_TARGET} onPress={onClose}>
+          Close
+        </Button>
+      }
     >
       <HelpItem icon="access-time" label="Response Times" value="We aim to respond within 24 hours" />
       <HelpItem icon="phone" label="Direct Support Line" value="+1 (888) 555-1212" />

@@ -7,6 +7,7 @@ import { EventCard, EventConnector, type BookmarkToggle } from './event_card';
 import type { AgendaDay } from '../../model/agenda';
 import { DAY_LABELS, WEEKDAY_NAMES, type ScheduleEvent } from '../../model/schedule_data';
 import { useAppTheme } from '../../provider/theme_context';
+import { BUTTON_TARGET } from '../general/touch_target';
 
 export const AGENDA_EMPTY_TITLE = 'Your agenda is empty';
 export const AGENDA_EMPTY_HINT =
@@ -44,6 +45,7 @@ export function AgendaPage({
   return (
     <ScrollView contentContainerStyle={styles.list} testID="agenda-page" nestedScrollEnabled>
       <Button
+        contentStyle={BUTTON_TARGET}
         mode="contained-tonal"
         icon={({ size, color }) => <MaterialIcons name="event" size={size} color={color} />}
         onPress={onExport}

@@ -9,6 +9,7 @@ import { eventTypeIcon, eventTypeLabel, getColorForEventType, type ScheduleEvent
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { ModalSheet } from '../general/sheet_parts';
+import { BUTTON_TARGET } from '../general/touch_target';
 
 // Fixed snap points: dynamic sizing does not measure on the web.
 const SNAP_POINTS = ['60%', '90%'];
@@ -46,6 +47,7 @@ export function EventDetailsSheet({ event, actions }: { event: ScheduleEvent; ac
       {actions ? (
         <View style={styles.actions}>
           <Button
+            contentStyle={BUTTON_TARGET}
             mode={actions.inAgenda ? 'contained' : 'outlined'}
             icon={({ size, color: c }) => (
               <MaterialIcons name={actions.inAgenda ? 'bookmark' : 'bookmark-border'} size={size} color={c} />
@@ -57,6 +59,7 @@ export function EventDetailsSheet({ event, actions }: { event: ScheduleEvent; ac
             {actions.inAgenda ? 'In My Agenda' : 'Add to My Agenda'}
           </Button>
           <Button
+            contentStyle={BUTTON_TARGET}
             mode="text"
             icon={({ size, color: c }) => <MaterialIcons name="event" size={size} color={c} />}
             onPress={actions.onAddToCalendar}

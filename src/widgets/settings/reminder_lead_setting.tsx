@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
   caption: { fontSize: 12, marginTop: 12 },
   buttons: { marginTop: 6 },
   // Five choices share the width; the library's minimum width would push the row off a narrow screen.
-  segment: { minWidth: 0, flex: 1 },
+  segment: { minWidth: 0, flex: 1, minHeight: 48, justifyContent: 'center' },
 });
