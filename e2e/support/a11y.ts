@@ -99,6 +99,19 @@ export async function smallTouchTargets(page: Page, min = 48): Promise<SmallTarg
   }, min);
 }
 
+/**
+ * Controls allowed under 48 by 48, with why. Each must still be 24 by 24, the floor WCAG's
+ * target-size rule sets.
+ */
+const SMALL_ALLOWED: { name: RegExp; why: string }[] = [
+  { name: / #right-icon-adornment$/, why: "a field's show/hide toggle: the toolkit draws field adornments at 40" },
+];
+
+/** The small targets with no allowance. */
+export function unexcusedTargets(small: SmallTarget[]): SmallTarget[] {
+  return small.filter((t) => !(t.width >= 24 && t.height >= 24 && SMALL_ALLOWED.some((a) => a.name.test(t.name))));
+}
+
 async function storedTheme(page: Page): Promise<string | undefined> {
   return page.evaluate(async () => {
     const hooks = (globalThis as { __testHooks?: { secureStorage: { read(k: string): Promise<string | undefined> } } })
@@ -153,7 +166,8 @@ async function timersRun(page: Page): Promise<boolean> {
 }
 
 /**
- * Fails on any serious or critical axe finding (touch targets under 48 by 48 are recorded). When the app follows the system theme, the page is
+ * Fails on any serious or critical axe finding, and on any touch target under 48 by 48 that is not
+ * allowed above. When the app follows the system theme, the page is
  * checked in both colour schemes (the emulated scheme is put back afterwards), so each walked
  * screen is seen light and dark. `moving` skips waiting for stillness, for endless animations. With A11Y_RECORD=<file> every check is also appended to the
  * file as a JSON line, and with A11Y_SURVEY=1 findings are only recorded, to survey a build. A page whose clock the test holds is
@@ -198,4 +212,5 @@ export async function expectNoSeriousA11yViolations(
   for (const [scheme, list] of Object.entries(found)) {
     expect(list, `serious or critical accessibility findings on ${label} (${scheme})`).toEqual([]);
   }
+  expect(unexcusedTargets(small), `touch targets under 48 by 48 on ${label}`).toEqual([]);
 }

@@ -17,7 +17,7 @@ import { ResultBanner } from '../../widgets/door/result_banner';
 import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { OfflineIndicator } from '../../widgets/general/offline_indicator';
-import { BUTTON_TARGET, ICON_TARGET } from '../../widgets/general/touch_target';
+import { BUTTON_TARGET, ICON_TARGET, SEGMENT_LABEL_TARGET } from '../../widgets/general/touch_target';
 import { useCloseScanner } from '../badge_validation/scanner_frame';
 
 const MODES: { value: DoorMode; label: string; icon: string }[] = [
@@ -99,7 +99,7 @@ export function DoorScreen(_props: ScreenProps<'DoorScreen'>) {
   );
 }
 
-const MODE_BUTTONS = MODES.map((m) => ({ ...m, testID: `door-mode-${m.value}` }));
+const MODE_BUTTONS = MODES.map((m) => ({ ...m, testID: `door-mode-${m.value}`, labelStyle: SEGMENT_LABEL_TARGET }));
 
 const ModeBar = memo(function ModeBar({ mode, onChange }: { mode: DoorMode; onChange: (mode: DoorMode) => void }) {
   return (

@@ -166,8 +166,10 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 0 },
   },
+  // The box's whole height takes the tap, not only the line of text.
   input: {
     flex: 1,
+    alignSelf: 'stretch',
     minWidth: 0,
     fontFamily: Fonts.regular,
     fontSize: 15,

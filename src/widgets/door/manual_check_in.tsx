@@ -102,9 +102,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 12,
     paddingHorizontal: 12,
-    minHeight: 48,
+    minHeight: 50,
   },
-  input: { flex: 1, fontFamily: Fonts.regular, fontSize: 15, paddingVertical: 10 },
+  // The field's whole height takes the tap, not only its line of text.
+  input: { flex: 1, alignSelf: 'stretch', minHeight: 48, fontFamily: Fonts.regular, fontSize: 15, paddingVertical: 10 },
   note: { fontFamily: Fonts.regular, fontSize: 13, paddingHorizontal: 4 },
   choice: {
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import type { ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 /**
  * Paper's icon buttons are 40 across with a margin of 6: at 48 with a margin of 2 they take the
@@ -17,3 +17,6 @@ export function grownTarget(size: number): ViewStyle {
 
 /** For a Paper button's content: 48 high (Paper draws 40) and never narrower than 48. */
 export const BUTTON_TARGET: ViewStyle = { minHeight: 48, minWidth: 48 };
+
+/** For a Paper segment's label: Paper draws 9 above and below a line of 20; a line of 30 makes 48. */
+export const SEGMENT_LABEL_TARGET: TextStyle = { lineHeight: 30 };

@@ -4,6 +4,7 @@ import { SegmentedButtons, Text } from 'react-native-paper';
 import { LEAD_TIME_CHOICES, leadLabel, type LeadMinutes } from '../../model/reminders';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
+import { SEGMENT_LABEL_TARGET } from '../general/touch_target';
 
 /** How long before each bookmarked session its reminder comes: off, 5, 10, 15 or 30 minutes. */
 export function ReminderLeadSetting({ lead, onChange }: { lead: LeadMinutes; onChange: (lead: LeadMinutes) => void }) {
@@ -21,7 +22,6 @@ export function ReminderLeadSetting({ lead, onChange }: { lead: LeadMinutes; onC
       <SegmentedButtons
         value={String(lead)}
         onValueChange={(v) => onChange(Number(v) as LeadMinutes)}
-        density="small"
         style={styles.buttons}
         buttons={LEAD_TIME_CHOICES.map((m) => ({
           value: String(m),
@@ -29,6 +29,7 @@ export function ReminderLeadSetting({ lead, onChange }: { lead: LeadMinutes; onC
           accessibilityLabel: m === 0 ? 'Reminders off' : `${m} minutes before`,
           testID: `reminder-lead-${m}`,
           style: styles.segment,
+          labelStyle: SEGMENT_LABEL_TARGET,
         }))}
       />
     </View>
@@ -42,5 +43,5 @@ const styles = StyleSheet.create({
   caption: { fontSize: 12, marginTop: 12 },
   buttons: { marginTop: 6 },
   // Five choices share the width; the library's minimum width would push the row off a narrow screen.
-  segment: { minWidth: 0, flex: 1, minHeight: 48, justifyContent: 'center' },
+  segment: { minWidth: 0, flex: 1 },
 });
