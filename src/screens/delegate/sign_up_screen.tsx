@@ -7,12 +7,14 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { PinField } from './pin_field';
 import { checkNewPin, routeAfterRegistration, saveCredentials } from './sign_up_logic';
+import type { AppThemeType } from '../../config/theme';
 import { useEntryAnimation } from '../../hooks/use_entry_animation';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import type { ScreenProps } from '../../navigation/routes';
 import { logger } from '../../platform/global_variants';
 import { impactLight } from '../../platform/haptics';
 import { useAppTheme } from '../../provider/theme_context';
+import { mixColors } from '../../utils/colors';
 import { delay } from '../../utils/delay';
 import { errorText } from '../../utils/logger';
 import { BarTitle, GROWING_BAR } from '../../widgets/general/bar_title';
@@ -23,6 +25,15 @@ import { showSnackBar } from '../../widgets/general/show_snackbar';
 import { BUTTON_TARGET } from '../../widgets/general/touch_target';
 
 export const SAVE_WAIT_MS = 2000;
+
+/**
+ * The page's texts are white and mint, so its gradient must stay dark all the way down: the light
+ * theme deepens its green instead of fading to white.
+ */
+export function signUpGradient(theme: AppThemeType): [string, string] {
+  const from = theme.extra.primaryDark;
+  return [from, theme.dark ? theme.extra.pageBackground : mixColors(from, '#000000', 0.5)];
+}
 
 export function SignUpScreen({ navigation, route }: ScreenProps<'SignUpScreen'>) {
   const { idNumber, conferenceUserType } = route.params;
@@ -79,7 +90,7 @@ export function SignUpScreen({ navigation, route }: ScreenProps<'SignUpScreen'>)
           style={styles.appBarContent}
         />
       </Appbar.Header>
-      <LinearGradient colors={[theme.extra.primaryDark, theme.extra.pageBackground]} style={styles.fill}>
+      <LinearGradient colors={signUpGradient(theme)} style={styles.fill}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <Animated.View style={[styles.column, slideStyle]}>
             <View style={[styles.iconRing, { borderColor: secondary }]}>
