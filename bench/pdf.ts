@@ -36,25 +36,38 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-/** Runs the work while a timer ticks; returns the work's time and the longest gap between ticks. */
-async function timed(work: () => Promise<void>): Promise<{ ms: number; longestWait: number }> {
-  let last = performance.now();
+type Run = { ms: number; longestWait: number };
+
+/**
+ * Runs the work while a timer ticks; returns the work's time and the longest gap between ticks.
+ * Both are taken between the same two instants, so a run's longest wait never exceeds its time.
+ */
+async function timed(work: () => Promise<void>): Promise<Run> {
   let longestWait = 0;
   let ticking = true;
+  const t = performance.now();
+  let last = t;
   const tick = () => {
+    if (!ticking) return;
     const now = performance.now();
     longestWait = Math.max(longestWait, now - last);
     last = now;
-    if (ticking) setTimeout(tick, 0);
+    setTimeout(tick, 0);
   };
   setTimeout(tick, 0);
-  const t = performance.now();
   await work();
-  const ms = performance.now() - t;
+  const end = performance.now();
   ticking = false;
-  longestWait = Math.max(longestWait, performance.now() - last);
+  longestWait = Math.max(longestWait, end - last);
   await nextTurn();
-  return { ms, longestWait };
+  return { ms: end - t, longestWait };
+}
+
+/** The median of each run's longest wait, and the worst run's wait with that same run's time. */
+function waits(runs: Run[]): string {
+  const worst = runs.reduce((a, b) => (b.longestWait > a.longestWait ? b : a));
+  const f = (ms: number) => `${ms.toFixed(1)} ms`;
+  return `median ${f(median(runs.map((r) => r.longestWait)))}, worst ${f(worst.longestWait)} in a run of ${f(worst.ms)}`;
 }
 
 let base64: typeof Base64;
@@ -88,10 +101,9 @@ async function main() {
   const { checkMethod, CHECK_SLICE_CHARS, checkDocumentBase64Sliced, decodeBase64Sliced, SLICE_CHARS } = base64;
   const copy: number[] = [];
   const check: number[] = [];
-  const nativeTotal: number[] = [];
-  const fallbackTotal: number[] = [];
-  let nativeWait = 0;
-  let fallbackWait = 0;
+  const native: Run[] = [];
+  const fallback: Run[] = [];
+  const checking: Run[] = [];
   const copyOnce = () => {
     const t = performance.now();
     copyFileSync(source, join(dir, 'copy.pdf'));
@@ -110,8 +122,7 @@ async function main() {
       check.push(performance.now() - c);
       writeFileSync(join(dir, 'temp_native.pdf'), Buffer.from(checked, 'base64'));
     });
-    nativeTotal.push(a.ms);
-    nativeWait = Math.max(nativeWait, a.longestWait);
+    native.push(a);
   }
   for (let r = 0; r < RUNS; r++) {
     copyOnce();
@@ -119,18 +130,15 @@ async function main() {
       const checked = await checkDocumentBase64Sliced(text);
       writeFileSync(join(dir, 'temp_fallback.pdf'), await decodeBase64Sliced(checked));
     });
-    fallbackTotal.push(b.ms);
-    fallbackWait = Math.max(fallbackWait, b.longestWait);
+    fallback.push(b);
   }
-  let checkWait = 0;
-  for (let r = 0; r < RUNS; r++) {
-    const c = await timed(async () => void (await checkDocumentBase64Sliced(text)));
-    checkWait = Math.max(checkWait, c.longestWait);
-  }
+  for (let r = 0; r < RUNS; r++) checking.push(await timed(async () => void (await checkDocumentBase64Sliced(text))));
   copyOnce();
   rmSync(dir, { recursive: true, force: true });
 
   const base = median(copy);
+  const nativeTotal = median(native.map((r) => r.ms));
+  const fallbackTotal = median(fallback.map((r) => r.ms));
   const f = (ms: number) => `${ms.toFixed(1)} ms`;
   console.log(`10 MB document, ${text.length} Base64 characters; medians of ${RUNS} runs`);
   console.log(`copy the same bytes (copyFileSync):                   ${f(base)}`);
@@ -144,19 +152,19 @@ async function main() {
   console.log(
     `      one slice, all JS and regex interpreted (--jitless; scale only, not Hermes): ${interpretedCheck(false)}; Hermes' way: ${interpretedCheck(true)}`,
   );
-  console.log(`    check + decode + write temp file:                   ${f(median(nativeTotal))}`);
-  console.log(`    ratio to the copy: ${(median(nativeTotal) / base).toFixed(2)} (target under 3)`);
+  console.log(`    check + decode + write temp file:                   ${f(nativeTotal)}`);
+  console.log(`    ratio to the copy: ${(nativeTotal / base).toFixed(2)} (target under 3)`);
   console.log(
-    `    longest wait of the event loop, check to written file: ${f(nativeWait)} (the stand-ins decode and write in one block)`,
+    `    longest wait of the event loop, check to written file: ${waits(native)} (the stand-ins decode and write in one block)`,
   );
-  console.log(`    longest wait of the event loop while checking:      ${f(checkWait)} (target at most 16 ms)`);
+  console.log(`    longest wait of the event loop while checking only: ${waits(checking)} (target at most 16 ms)`);
   console.log('');
   console.log(
     `(b) JS fallback (engine without Uint8Array.fromBase64): check + sliced JS decoder (${SLICE_CHARS} chars per slice) + write`,
   );
-  console.log(`    check + decode + write temp file:                   ${f(median(fallbackTotal))}`);
-  console.log(`    ratio to the copy: ${(median(fallbackTotal) / base).toFixed(2)}`);
-  console.log(`    longest wait of the event loop:                     ${f(fallbackWait)}`);
+  console.log(`    check + decode + write temp file:                   ${f(fallbackTotal)}`);
+  console.log(`    ratio to the copy: ${(fallbackTotal / base).toFixed(2)}`);
+  console.log(`    longest wait of the event loop:                     ${waits(fallback)}`);
   const engine = typeof (Uint8Array as unknown as { fromBase64?: unknown }).fromBase64 === 'function';
   console.log('');
   console.log(
