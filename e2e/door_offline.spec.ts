@@ -15,6 +15,8 @@ import { ownServer, type OwnServer } from './support/own_server';
 import { openFromDrawer, signInStaff } from './support/sign_in';
 
 const VALIDATE = '/api/admin/v1/validateBadge';
+/** A badge read again within this long of its last reading is ignored. */
+const REPEAT_WINDOW_MS = 3_000;
 const TEN = Array.from({ length: 10 }, (_, i) => registrationIdOf(i + 1));
 
 const LAST_CONTACT = /Offline \u2014 last contact today \d\d:\d\d$/;
@@ -67,6 +69,8 @@ test.describe('door mode with the server out of reach', () => {
     page,
   }) => {
     test.setTimeout(180_000);
+    // The page's clock runs at real speed; the test moves it past the door's repeat window.
+    await page.clock.install();
     const server = await ownServer();
     try {
       await doorWithList(page, server, 'drawer');
@@ -80,7 +84,7 @@ test.describe('door mode with the server out of reach', () => {
       await expect(banner(page)).toContainText('pending sync');
       await expect(page.getByTestId('door-banner-path')).toHaveText('Checked offline: door list and this device');
       await snap(page, 'door-accepted-offline-412');
-      await page.waitForTimeout(3_100);
+      await page.clock.fastForward(REPEAT_WINDOW_MS);
       await scanAndRead(
         page,
         badgeQrText(TEN[0]),
