@@ -21,7 +21,7 @@ const webDir = resolve(root, arg('--web', build ? 'build/bench-web' : 'build/web
 const androidDir = resolve(root, arg('--android', build ? 'build/bench-android' : 'build/android'));
 const top = Number(arg('--top', '10'));
 
-// Decimal units, as browsers' network panels and the issue tracker count them.
+// Decimal units, as browsers' network panels count them.
 const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
 const kb = (n: number) => `${(n / 1e3).toFixed(1)} kB`;
 
@@ -105,7 +105,7 @@ function web() {
   if (bySource.size > 0) {
     const mapped = [...bySource.values()].reduce((a, b) => a + b, 0);
     const modules = [...bySource.entries()].sort((a, b) => b[1] - a[1]);
-    table(`  ten largest modules of the start JS (of ${mb(mapped)} mapped):`, modules, mapped);
+    table(`  ${top} largest modules of the start JS (of ${mb(mapped)} mapped):`, modules, mapped);
     const byPkg = new Map<string, number>();
     for (const [s, n] of modules) byPkg.set(packageOf(s), (byPkg.get(packageOf(s)) ?? 0) + n);
     table(
