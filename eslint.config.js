@@ -33,6 +33,28 @@ const barrels = [
   { name: '@expo/vector-icons', message: "Import the icon set by path, e.g. '@expo/vector-icons/MaterialIcons'." },
 ];
 
+// What the app's code outside src/platform may not import.
+const appImports = {
+  paths: [
+    ...barrels,
+    ...nativeModules.map((name) => ({ name, message: 'Use the wrapper in src/platform.' })),
+    { name: 'react-native', importNames: ['Linking'], message: 'Use src/platform/links.' },
+  ],
+  patterns: [{ group: nativeModules.map((name) => `${name}/*`), message: 'Use the wrapper in src/platform.' }],
+};
+
+// Paper's buttons come through the app's own, which carry the 48 by 48 touch target.
+const APP_BUTTONS = 'src/widgets/general/app_button.tsx';
+const paperButtons = {
+  name: 'react-native-paper',
+  importNames: ['Button', 'IconButton'],
+  message: 'Use AppButton or AppIconButton from src/widgets/general/app_button: they carry the 48 by 48 touch target.',
+};
+const paperAppbarAction = {
+  selector: "JSXMemberExpression[object.name='Appbar'][property.name='Action']",
+  message: 'Use AppbarAction from src/widgets/general/app_button: it carries the 48 by 48 touch target.',
+};
+
 // Top to bottom; a module imports from its own layer or below.
 const layers = [
   ['./App.tsx', './src/navigation'],
@@ -137,17 +159,16 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...barrels,
-            ...nativeModules.map((name) => ({ name, message: 'Use the wrapper in src/platform.' })),
-            { name: 'react-native', importNames: ['Linking'], message: 'Use src/platform/links.' },
-          ],
-          patterns: [{ group: nativeModules.map((name) => `${name}/*`), message: 'Use the wrapper in src/platform.' }],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [...appImports.paths, paperButtons], patterns: appImports.patterns }],
+      'no-restricted-syntax': ['error', paperAppbarAction],
+    },
+  },
+  {
+    // The app's buttons themselves wrap Paper's.
+    files: [APP_BUTTONS],
+    rules: {
+      'no-restricted-imports': ['error', appImports],
+      'no-restricted-syntax': 'off',
     },
   },
   {

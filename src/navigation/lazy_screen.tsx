@@ -1,10 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { logger } from '../platform/global_variants';
 import { useAppTheme } from '../provider/theme_context';
-import { BUTTON_TARGET } from '../widgets/general/touch_target';
+import { AppButton } from '../widgets/general/app_button';
 
 export const LAZY_SCREEN_FAILED = 'This page could not be loaded. Check your connection and try again.';
 
@@ -57,8 +57,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
             <Text variant="bodyLarge" style={[styles.text, { color: theme.extra.text }]}>
               {LAZY_SCREEN_FAILED}
             </Text>
-            <Button
-              contentStyle={BUTTON_TARGET}
+            <AppButton
               mode="contained"
               onPress={() => {
                 setFailed(false);
@@ -66,7 +65,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
               }}
             >
               Retry
-            </Button>
+            </AppButton>
           </>
         )}
       </View>

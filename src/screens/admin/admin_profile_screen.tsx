@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Card, Divider, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Card, Divider, Text, Tooltip } from 'react-native-paper';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { fullNameOf, initialsOf, loadUserData } from './admin_profile_data';
@@ -13,9 +13,9 @@ import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { readableTextOn, withOpacity } from '../../utils/colors';
 import { shownErrorText } from '../../utils/shown_error_text';
+import { AppButton, AppbarAction } from '../../widgets/general/app_button';
 import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
-import { BUTTON_TARGET, ICON_TARGET } from '../../widgets/general/touch_target';
 
 const FADE_MS = 800;
 
@@ -47,15 +47,14 @@ export function AdminProfileScreen({ navigation }: ScreenProps<'AdminProfileScre
         <View style={styles.center}>
           <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
           <Text style={[styles.errorText, { color: theme.extra.text }]}>{errorMessage}</Text>
-          <Button
-            contentStyle={BUTTON_TARGET}
+          <AppButton
             mode="contained"
             onPress={refresh}
             buttonColor={theme.colors.primary}
             textColor={theme.colors.onPrimary}
           >
             Retry
-          </Button>
+          </AppButton>
         </View>
       );
     }
@@ -118,13 +117,7 @@ export function AdminProfileScreen({ navigation }: ScreenProps<'AdminProfileScre
             {/* Wrapped, so the bar does not hand the tooltip (and so the icon) its own dark colour. */}
             <View>
               <Tooltip title="Refresh Profile">
-                <Appbar.Action
-                  style={ICON_TARGET}
-                  icon="refresh"
-                  color={onBar}
-                  onPress={refresh}
-                  accessibilityLabel="Refresh Profile"
-                />
+                <AppbarAction icon="refresh" color={onBar} onPress={refresh} accessibilityLabel="Refresh Profile" />
               </Tooltip>
             </View>
           </Appbar.Header>

@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { CameraScanner, useCameraPermission, type CameraCode } from '../../platform/camera_scanner';
 import { useAppTheme } from '../../provider/theme_context';
-import { BUTTON_TARGET } from '../../widgets/general/touch_target';
+import { AppButton } from '../../widgets/general/app_button';
 import { cameraOutcome, scanTypeOfTitle } from '../badge_validation/badge_validation';
 import { ScannerFrame, useCloseScanner } from '../badge_validation/scanner_frame';
 import { useBadgeValidation } from '../badge_validation/use_badge_validation';
@@ -37,18 +37,13 @@ export function QRScannerScreen({ route }: ScreenProps<'QRScannerScreen'>) {
             Camera access is needed to scan badges. Allow the camera for this app, then try again.
           </Text>
           {permission.canAskAgain ? (
-            <Button
-              contentStyle={BUTTON_TARGET}
-              mode="contained"
-              onPress={() => void permission.request()}
-              buttonColor={theme.colors.primary}
-            >
+            <AppButton mode="contained" onPress={() => void permission.request()} buttonColor={theme.colors.primary}>
               Allow Camera
-            </Button>
+            </AppButton>
           ) : null}
-          <Button contentStyle={BUTTON_TARGET} mode="outlined" onPress={close} textColor={theme.colors.primary}>
+          <AppButton mode="outlined" onPress={close} textColor={theme.colors.primary}>
             Go Back
-          </Button>
+          </AppButton>
         </View>
       );
     }

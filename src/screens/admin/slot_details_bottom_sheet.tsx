@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetScrollView, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { Fonts } from '../../config/theme';
 import { useAsyncLoad } from '../../hooks/use_async_load';
@@ -14,8 +13,8 @@ import { shownErrorText } from '../../utils/shown_error_text';
 import { SheetTitleRow } from '../../widgets/admin_profile/details_sheet';
 import { SlotAvatar, SlotStatusChip } from '../../widgets/admin_profile/slot_avatar';
 import { formatSlotDate, formatSlotPrice } from '../../widgets/admin_profile/slot_format';
+import { AppButton } from '../../widgets/general/app_button';
 import { ModalSheet } from '../../widgets/general/sheet_parts';
-import { BUTTON_TARGET } from '../../widgets/general/touch_target';
 
 const SNAP_POINTS = ['40%', '80%'];
 
@@ -53,15 +52,14 @@ export function SlotDetailsBottomSheet({ slotId, onDismiss }: { slotId: number; 
         <Text style={[styles.message, { color: theme.extra.text }]}>
           Error: {details.error instanceof NoSlotData ? details.error.message : shownErrorText(details.error)}
         </Text>
-        <Button
-          contentStyle={BUTTON_TARGET}
+        <AppButton
           mode="contained"
           onPress={retry}
           buttonColor={theme.colors.primary}
           textColor={theme.colors.onPrimary}
         >
           Retry
-        </Button>
+        </AppButton>
       </View>
     );
   } else if (details.value.success !== true) {

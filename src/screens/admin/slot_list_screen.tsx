@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { SlotDetailsBottomSheet } from './slot_details_bottom_sheet';
 import { useSlotList, type ScrollMetrics } from './use_slot_list';
@@ -10,8 +10,8 @@ import type { Slot } from '../../model/exhibitor/slots';
 import { useAppTheme } from '../../provider/theme_context';
 import { SlotAvatar, SlotStatusChip } from '../../widgets/admin_profile/slot_avatar';
 import { formatSlotPrice } from '../../widgets/admin_profile/slot_format';
+import { AppButton } from '../../widgets/general/app_button';
 import { OutlinedCard } from '../../widgets/general/outlined_card';
-import { BUTTON_TARGET } from '../../widgets/general/touch_target';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 
 const SKELETON_ROWS = Array.from({ length: 10 }, (_, i) => i);
@@ -67,9 +67,9 @@ export function SlotList({
         <MaterialIcons name="search-off" size={64} color={theme.colors.onSurfaceVariant} />
         <Text style={[styles.emptyText, { color: theme.colors.onSurfaceVariant }]}>No slots found</Text>
         {list.failed ? (
-          <Button contentStyle={BUTTON_TARGET} icon="refresh" onPress={() => list.refresh()} testID="slot-retry">
+          <AppButton icon="refresh" onPress={() => list.refresh()} testID="slot-retry">
             Retry
-          </Button>
+          </AppButton>
         ) : null}
       </View>
     );

@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
 
 import { isStatusMember, memberValueText, type ResultDialogContent, type ScannedBadge } from './badge_validation';
 import { Fonts } from '../../config/theme';
 import { useAppTheme } from '../../provider/theme_context';
 import { displayText } from '../../utils/display_text';
+import { AppButton } from '../../widgets/general/app_button';
 import { DialogFrame } from '../../widgets/general/dialog_frame';
 import { fullStatusColor } from '../../widgets/general/status_colors';
-import { BUTTON_TARGET } from '../../widgets/general/touch_target';
 
 export const RESULT_GREEN = '#388E3C';
 export const RESULT_RED = '#D32F2F';
@@ -73,9 +73,9 @@ export function BadgeDetailsDialog({
                 style={styles.actionProgress}
               />
             ) : (
-              <Button contentStyle={BUTTON_TARGET} onPress={onValidate} textColor={theme.colors.primary}>
+              <AppButton onPress={onValidate} textColor={theme.colors.primary}>
                 Validate
-              </Button>
+              </AppButton>
             )}
           </Dialog.Actions>
         </DialogFrame>
@@ -111,8 +111,7 @@ export function ResultDialog({ result, onClose }: { result: ResultDialogContent 
             <Text style={[styles.resultMessage, { color: theme.extra.text }]} testID="result-message">
               {result?.message ?? ''}
             </Text>
-            <Button
-              contentStyle={BUTTON_TARGET}
+            <AppButton
               mode="contained"
               onPress={onClose}
               buttonColor={theme.colors.primary}
@@ -120,7 +119,7 @@ export function ResultDialog({ result, onClose }: { result: ResultDialogContent 
               style={styles.close}
             >
               Close
-            </Button>
+            </AppButton>
           </Dialog.Content>
         </DialogFrame>
       </Dialog>

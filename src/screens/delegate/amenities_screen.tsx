@@ -11,7 +11,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
 import { useAmenities } from './use_amenities';
@@ -22,8 +22,8 @@ import { useAppTheme } from '../../provider/theme_context';
 import { AmenityCard } from '../../widgets/amenities/amenity_card';
 import { AmenityDetailsSheet } from '../../widgets/amenities/amenity_details_sheet';
 import { getCategoryIcon } from '../../widgets/amenities/amenity_format';
+import { AppButton, AppIconButton } from '../../widgets/general/app_button';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
-import { BUTTON_TARGET, ICON_TARGET } from '../../widgets/general/touch_target';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 import { WebRefreshButton } from '../../widgets/general/web_refresh_button';
 
@@ -72,9 +72,9 @@ export function AmenitiesScreen({ navigation }: ScreenProps<'AmenitiesScreen'>) 
         <MaterialIcons name="error-outline" size={60} color={theme.colors.error} />
         <Text style={[styles.bold, styles.spaced, { color: theme.extra.text }]}>Oops! Something went wrong</Text>
         <Text style={[styles.message, { color: theme.colors.onSurfaceVariant }]}>{errorMessage}</Text>
-        <Button contentStyle={BUTTON_TARGET} mode="contained" icon="refresh" onPress={tryAgain}>
+        <AppButton mode="contained" icon="refresh" onPress={tryAgain}>
           Try Again
-        </Button>
+        </AppButton>
       </View>
     );
   } else if (categories.length === 0) {
@@ -165,12 +165,12 @@ export function AmenitiesScreen({ navigation }: ScreenProps<'AmenitiesScreen'>) 
       <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]}>
         {/* No title bar by design; without a system back gesture (the web) this is the way out. */}
         {navigation.canGoBack() ? (
-          <IconButton
+          <AppIconButton
             icon="arrow-left"
             iconColor="#FFFFFF"
             containerColor="rgba(0,0,0,0.35)"
             size={22}
-            style={[ICON_TARGET, styles.back]}
+            style={styles.back}
             onPress={() => navigation.goBack()}
             accessibilityLabel="Back"
             testID="amenities-back"

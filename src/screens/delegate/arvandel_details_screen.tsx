@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Button, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHomeState, useMenuHeader, useSpeakers } from './use_home_state';
@@ -22,10 +22,10 @@ import { HomeConfirmDialog } from '../../widgets/delegate_home/home_dialogs';
 import { HomeSideMenu, type MenuEntry } from '../../widgets/delegate_home/home_side_menu';
 import { HomeSkeleton } from '../../widgets/delegate_home/home_skeleton';
 import { SpeakersTab } from '../../widgets/delegate_home/speakers_tab';
+import { AppButton, AppIconButton } from '../../widgets/general/app_button';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { DrawerPanel } from '../../widgets/general/drawer_panel';
 import { PainterPattern } from '../../widgets/general/pattern_painter';
-import { BUTTON_TARGET, ICON_TARGET } from '../../widgets/general/touch_target';
 
 type Tab = 'HIGHLIGHTS' | 'SPEAKERS';
 type NoParamRoute = {
@@ -157,28 +157,28 @@ export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetai
         </View>
       </FadeIn>
       <FadeIn durationMs={1400} style={styles.buttons}>
-        <Button
+        <AppButton
           compact
           mode="contained"
           icon="calendar"
           style={styles.bigButton}
-          contentStyle={[BUTTON_TARGET, styles.bigContent]}
+          contentStyle={styles.bigContent}
           labelStyle={styles.bigLabel}
           onPress={() => navigateTo('ScheduleScreen')}
         >
           VIEW SCHEDULE
-        </Button>
-        <Button
+        </AppButton>
+        <AppButton
           compact
           mode="outlined"
           icon="badge-account"
           style={styles.bigButton}
-          contentStyle={[BUTTON_TARGET, styles.bigContent]}
+          contentStyle={styles.bigContent}
           labelStyle={styles.bigLabel}
           onPress={() => navigateTo('EntranceBadgeScreen')}
         >
           MY BADGE
-        </Button>
+        </AppButton>
       </FadeIn>
     </ScrollView>
   );
@@ -201,8 +201,7 @@ export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetai
           <PainterPattern color={theme.colors.primary} opacity={0.05} />
           {/* Before the body, so Tab meets the bar first; drawn above it. */}
           <View style={[styles.topBar, { paddingTop: insets.top }]} pointerEvents="box-none">
-            <IconButton
-              style={ICON_TARGET}
+            <AppIconButton
               icon="menu"
               iconColor="#FFFFFF"
               containerColor={topIconBacking}
@@ -213,16 +212,14 @@ export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetai
               }}
             />
             <View style={styles.fill} pointerEvents="none" />
-            <IconButton
-              style={ICON_TARGET}
+            <AppIconButton
               icon="bell-outline"
               iconColor="#FFFFFF"
               containerColor={topIconBacking}
               accessibilityLabel="View notifications"
               onPress={() => navigateTo('NotificationsScreen')}
             />
-            <IconButton
-              style={ICON_TARGET}
+            <AppIconButton
               icon="account-circle-outline"
               iconColor="#FFFFFF"
               containerColor={topIconBacking}

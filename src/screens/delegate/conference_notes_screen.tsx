@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useSavedPdfs } from './use_saved_pdfs';
 import { useAsyncLoad } from '../../hooks/use_async_load';
@@ -15,13 +15,13 @@ import { conferenceNotePdfId, conferenceNotesWithOfflineCopy } from '../../servi
 import { shownErrorText } from '../../utils/shown_error_text';
 import { ContentAppBar } from '../../widgets/delegate_content/content_app_bar';
 import { ActionSheet, type ActionSheetRow } from '../../widgets/general/action_sheet';
+import { AppButton, AppbarAction } from '../../widgets/general/app_button';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { OfflineLine } from '../../widgets/general/offline_line';
 import { OutlinedCard } from '../../widgets/general/outlined_card';
 import { ShimmerSweep, SkeletonBlock } from '../../widgets/general/shimmer_sweep';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 import { TintedChip } from '../../widgets/general/tinted_chip';
-import { BUTTON_TARGET, ICON_TARGET } from '../../widgets/general/touch_target';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 
 /** Title both previews show. */
@@ -109,9 +109,9 @@ export function ConferenceNotesScreen({ navigation }: ScreenProps<'ConferenceNot
       <View style={styles.center}>
         <MaterialIcons name="error-outline" size={56} color={theme.colors.error} />
         <Text style={[styles.message, { color: theme.extra.text }]}>{`Error: ${shownErrorText(state.error)}`}</Text>
-        <Button contentStyle={BUTTON_TARGET} mode="text" onPress={retry}>
+        <AppButton mode="text" onPress={retry}>
           Retry
-        </Button>
+        </AppButton>
       </View>
     );
   } else if (state.value.data.length === 0) {
@@ -151,8 +151,7 @@ export function ConferenceNotesScreen({ navigation }: ScreenProps<'ConferenceNot
     <ConnectivityWrapper>
       <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]}>
         <ContentAppBar title="Arvandel Conference" onBack={() => navigation.goBack()}>
-          <Appbar.Action
-            style={ICON_TARGET}
+          <AppbarAction
             icon="folder-download-outline"
             color={theme.extra.onAppBar}
             accessibilityLabel="Saved PDFs"

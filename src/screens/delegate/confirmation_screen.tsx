@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { filterIdInput, INVALID_ID_MESSAGE, searchRegistration, validateIdNumber } from './confirmation_logic';
@@ -12,9 +12,9 @@ import type { ScreenProps } from '../../navigation/routes';
 import { impactMedium, selectionClick } from '../../platform/haptics';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
+import { AppButton } from '../../widgets/general/app_button';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { CustomTextField } from '../../widgets/general/custom_text_field';
-import { BUTTON_TARGET } from '../../widgets/general/touch_target';
 
 export function ConfirmationScreen({ navigation }: ScreenProps<'ConfirmationScreen'>) {
   const theme = useAppTheme();
@@ -118,17 +118,17 @@ export function ConfirmationScreen({ navigation }: ScreenProps<'ConfirmationScre
                 testID="search-progress"
               />
             ) : (
-              <Button
+              <AppButton
                 mode="contained"
                 onPress={() => void handleSearch()}
                 style={[styles.button, { width: contentWidth }]}
-                contentStyle={[BUTTON_TARGET, styles.buttonContent]}
+                contentStyle={styles.buttonContent}
                 labelStyle={styles.buttonLabel}
                 buttonColor={theme.colors.primary}
                 textColor={theme.colors.onPrimary}
               >
                 SEARCH
-              </Button>
+              </AppButton>
             )}
             <Pressable onPress={openAdminSignIn} accessibilityRole="link" style={styles.link}>
               <Text style={[styles.linkText, { color: theme.colors.primary }]}>Admin? Sign in here.</Text>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { Fonts } from '../../config/theme';
 import { useAsyncLoad } from '../../hooks/use_async_load';
@@ -14,10 +14,10 @@ import { shownErrorText } from '../../utils/shown_error_text';
 import { SecureKeys } from '../../utils/storage_keys';
 import { BadgeLogo, BadgePhoto, BadgeQrTile } from '../../widgets/delegate_home/badge_parts';
 import { EVENT_DATES, EVENT_VENUE } from '../../widgets/delegate_home/hero_section';
+import { AppButton, AppbarAction } from '../../widgets/general/app_button';
 import { BackAction } from '../../widgets/general/back_action';
 import { BarTitle, GROWING_BAR } from '../../widgets/general/bar_title';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
-import { BUTTON_TARGET, ICON_TARGET } from '../../widgets/general/touch_target';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 export type BadgeDetails = Record<string, string | undefined>;
@@ -136,15 +136,15 @@ export function EntranceBadgeScreen({ navigation }: ScreenProps<'EntranceBadgeSc
             <Text style={[styles.access, { color: theme.extra.text }]}>DELEGATE ACCESS</Text>
           </View>
         </View>
-        <Button
+        <AppButton
           mode="contained"
           icon="download"
           style={styles.download}
-          contentStyle={[BUTTON_TARGET, styles.downloadContent]}
+          contentStyle={styles.downloadContent}
           onPress={() => undefined}
         >
           DOWNLOAD BADGE
-        </Button>
+        </AppButton>
       </>
     );
   }
@@ -155,8 +155,7 @@ export function EntranceBadgeScreen({ navigation }: ScreenProps<'EntranceBadgeSc
         <Appbar.Header style={[GROWING_BAR, { backgroundColor: theme.extra.appBar }]}>
           <BackAction color={theme.extra.onAppBar} onPress={() => navigation.goBack()} />
           <BarTitle title="Entrance Badge" titleStyle={styles.title} color={theme.extra.onAppBar} />
-          <Appbar.Action
-            style={ICON_TARGET}
+          <AppbarAction
             icon="share-variant"
             color={theme.extra.onAppBar}
             accessibilityLabel="Share"

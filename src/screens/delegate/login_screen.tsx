@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
 import { useLogin } from './use_login';
@@ -12,11 +12,11 @@ import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { readableTextOn, withOpacity } from '../../utils/colors';
 import { formatWait } from '../../utils/pin_lock';
+import { AppButton } from '../../widgets/general/app_button';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { CustomTextField } from '../../widgets/general/custom_text_field';
 import { MessageDialog } from '../../widgets/general/message_dialog';
 import { ProgressButton } from '../../widgets/general/progress_button';
-import { BUTTON_TARGET } from '../../widgets/general/touch_target';
 
 const HEADER_MAX = 200;
 const HEADER_MIN = 56;
@@ -145,27 +145,22 @@ export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
               <Text style={[styles.lockHint, { color: withOpacity(theme.extra.text, 0.7) }]}>
                 You can still sign in with your fingerprint, or find your registration again to set a new PIN.
               </Text>
-              <Button
-                contentStyle={BUTTON_TARGET}
-                mode="text"
-                onPress={login.findRegistration}
-                textColor={theme.colors.primary}
-              >
+              <AppButton mode="text" onPress={login.findRegistration} textColor={theme.colors.primary}>
                 Find my registration
-              </Button>
+              </AppButton>
             </View>
           ) : null}
           {login.biometricEnabled ? (
-            <Button
+            <AppButton
               mode="outlined"
               icon="fingerprint"
               onPress={() => void login.handleBiometricLogin()}
               style={[styles.fingerprintButton, { borderColor: theme.colors.primary }]}
-              contentStyle={[BUTTON_TARGET, styles.fingerprintContent]}
+              contentStyle={styles.fingerprintContent}
               textColor={theme.colors.primary}
             >
               Login with Fingerprint
-            </Button>
+            </AppButton>
           ) : null}
           <View style={styles.dividerRow}>
             <Divider style={styles.divider} />
@@ -208,12 +203,10 @@ export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
         message="Use your fingerprint to login quickly and securely."
         textStyle={styles.center}
       >
-        <Button contentStyle={BUTTON_TARGET} onPress={() => void login.choosePin()}>
-          Use PIN
-        </Button>
-        <Button contentStyle={BUTTON_TARGET} mode="contained" onPress={() => void login.chooseFingerprint()}>
+        <AppButton onPress={() => void login.choosePin()}>Use PIN</AppButton>
+        <AppButton mode="contained" onPress={() => void login.chooseFingerprint()}>
           Use Fingerprint
-        </Button>
+        </AppButton>
       </MessageDialog>
     </ConnectivityWrapper>
   );

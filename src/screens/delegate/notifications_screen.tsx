@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Snackbar, Text } from 'react-native-paper';
+import { Appbar, Snackbar, Text } from 'react-native-paper';
 
 import { useNotifications } from './use_notifications';
 import type { NotificationItem } from '../../model/notifications_data';
@@ -10,9 +10,10 @@ import { focusElement } from '../../platform/focus_target';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { ActionSheet, type ActionSheetRow } from '../../widgets/general/action_sheet';
+import { AppButton, AppbarAction } from '../../widgets/general/app_button';
 import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
-import { BUTTON_TARGET, ICON_TARGET } from '../../widgets/general/touch_target';
+import { BUTTON_TARGET } from '../../widgets/general/touch_target';
 import { NotificationPlaceholders } from '../../widgets/notifications/notification_placeholders';
 import { NotificationRow } from '../../widgets/notifications/notification_row';
 
@@ -78,8 +79,7 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
         <Appbar.Header style={{ backgroundColor: theme.colors.surface }} elevated={false}>
           {navigation.canGoBack() ? <BackAction onPress={() => navigation.goBack()} /> : null}
           <Appbar.Content title="Notifications" titleStyle={[styles.appTitle, { color: theme.extra.text }]} />
-          <Appbar.Action
-            style={ICON_TARGET}
+          <AppbarAction
             icon="dots-vertical"
             accessibilityLabel="More"
             onPress={() => setScreenSheet(true)}
@@ -94,14 +94,13 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
             <MaterialIcons name="notifications-off" size={80} color={withOpacity('#9E9E9E', 0.5)} />
             <Text style={[styles.emptyTitle, { color: theme.extra.text }]}>No notifications</Text>
             <Text style={[styles.emptyText, { color: theme.colors.onSurfaceVariant }]}>You&apos;re all caught up!</Text>
-            <Button
-              contentStyle={BUTTON_TARGET}
+            <AppButton
               mode="contained"
               style={styles.emptyButton}
               onPress={() => navigation.canGoBack() && navigation.goBack()}
             >
               Go to Dashboard
-            </Button>
+            </AppButton>
           </View>
         ) : (
           <ScrollView testID="notifications-list">

@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useSavedPdfs } from './use_saved_pdfs';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import type { SavedPdf } from '../../services/offline_content';
 import { ContentAppBar } from '../../widgets/delegate_content/content_app_bar';
+import { AppIconButton } from '../../widgets/general/app_button';
 import { OutlinedCard } from '../../widgets/general/outlined_card';
-import { ICON_TARGET } from '../../widgets/general/touch_target';
 
 /** "512 B", "12.3 KB", "4.1 MB". */
 export function fileSizeText(bytes: number): string {
@@ -74,8 +74,7 @@ export function OfflineDocumentsScreen({ navigation }: ScreenProps<'OfflineDocum
               <View style={styles.removeRoom} />
             </OutlinedCard>
             <View style={styles.removeBox} pointerEvents="box-none">
-              <IconButton
-                style={ICON_TARGET}
+              <AppIconButton
                 icon="delete-outline"
                 accessibilityLabel={`Remove ${item.title}`}
                 onPress={() => void remove(item)}

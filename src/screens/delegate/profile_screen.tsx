@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, IconButton, Text } from 'react-native-paper';
+import { Chip, Text } from 'react-native-paper';
 
 import { type Profile, profileName } from './profile_logic';
 import { useBooking, useProfile } from './use_profile';
@@ -10,9 +10,9 @@ import type { ScreenProps } from '../../navigation/routes';
 import { displayUri } from '../../platform/files';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
+import { AppButton, AppIconButton } from '../../widgets/general/app_button';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { ShimmerSweep, SkeletonBlock } from '../../widgets/general/shimmer_sweep';
-import { BUTTON_TARGET, ICON_TARGET } from '../../widgets/general/touch_target';
 import { BookingSection } from '../../widgets/profile/booking_section';
 
 export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
@@ -46,9 +46,9 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
         <MaterialIcons name="error-outline" size={60} color={theme.colors.error} />
         <Text style={[styles.heading, { color: theme.extra.text }]}>Oops! Something went wrong</Text>
         <Text style={[styles.centerText, { color: theme.colors.onSurfaceVariant }]}>{errorMessage}</Text>
-        <Button contentStyle={BUTTON_TARGET} mode="contained" icon="refresh" onPress={tryAgain}>
+        <AppButton mode="contained" icon="refresh" onPress={tryAgain}>
           Try Again
-        </Button>
+        </AppButton>
       </View>
     );
   } else {
@@ -60,15 +60,13 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
       <View style={[styles.fill, { backgroundColor: theme.extra.pageBackground }]}>
         {/* Before the body, so Tab meets the bar first; drawn above it. */}
         <View style={styles.overlayBar} pointerEvents="box-none">
-          <IconButton
-            style={ICON_TARGET}
+          <AppIconButton
             icon="arrow-left"
             iconColor={barColor}
             onPress={() => navigation.goBack()}
             accessibilityLabel="Back"
           />
-          <IconButton
-            style={ICON_TARGET}
+          <AppIconButton
             icon="cog"
             iconColor={barColor}
             accessibilityLabel="Settings"
@@ -118,15 +116,9 @@ function ProfileView({ profile, onSupport }: { profile: Profile; onSupport: () =
         ))}
         <Text style={[styles.heading, { color: theme.extra.text }]}>My Booking</Text>
         <BookingSection state={booking.state} onRetry={booking.retry} />
-        <Button
-          contentStyle={BUTTON_TARGET}
-          mode="outlined"
-          icon="face-agent"
-          style={styles.support}
-          onPress={onSupport}
-        >
+        <AppButton mode="outlined" icon="face-agent" style={styles.support} onPress={onSupport}>
           SUPPORT
-        </Button>
+        </AppButton>
       </View>
     </ScrollView>
   );

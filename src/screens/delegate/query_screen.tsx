@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar, Button, Text, TextInput } from 'react-native-paper';
+import { Appbar, Text, TextInput } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { settings } from '../../config/settings';
@@ -8,11 +8,11 @@ import { builtInTickets, isQueryComplete, newTicketNumber } from '../../model/qu
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
+import { AppButton, AppbarAction } from '../../widgets/general/app_button';
 import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 import { onlyShownPage } from '../../widgets/general/tab_page';
-import { BUTTON_TARGET, ICON_TARGET } from '../../widgets/general/touch_target';
 import { HelpDialog, TicketDialog } from '../../widgets/query/query_dialogs';
 import { TicketCard } from '../../widgets/query/ticket_card';
 
@@ -74,15 +74,15 @@ export function QueryScreen({ navigation }: ScreenProps<'QueryScreen'>) {
           contentStyle={styles.detailsContent}
           testID="query-details"
         />
-        <Button
+        <AppButton
           mode="contained"
           onPress={submitQuery}
           style={styles.submit}
-          contentStyle={[BUTTON_TARGET, styles.submitContent]}
+          contentStyle={styles.submitContent}
           labelStyle={styles.submitLabel}
         >
           Submit Request
-        </Button>
+        </AppButton>
       </ScrollView>
     ) : (
       <ScrollView contentContainerStyle={styles.list}>
@@ -98,12 +98,7 @@ export function QueryScreen({ navigation }: ScreenProps<'QueryScreen'>) {
         <Appbar.Header style={{ backgroundColor: theme.colors.surface }} elevated={false}>
           {navigation.canGoBack() ? <BackAction onPress={() => navigation.goBack()} /> : null}
           <Appbar.Content title="Support & Requests" titleStyle={[styles.appTitle, { color: theme.extra.text }]} />
-          <Appbar.Action
-            style={ICON_TARGET}
-            icon="help-circle-outline"
-            accessibilityLabel="Help"
-            onPress={() => setHelpVisible(true)}
-          />
+          <AppbarAction icon="help-circle-outline" accessibilityLabel="Help" onPress={() => setHelpVisible(true)} />
         </Appbar.Header>
         <TabView<QueryRoute>
           navigationState={{ index: tab, routes: ROUTES }}

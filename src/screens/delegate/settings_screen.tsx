@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
-import { Appbar, Button, List } from 'react-native-paper';
+import { Appbar, List } from 'react-native-paper';
 
 import { useAgenda } from '../../hooks/use_agenda';
 import { useIsMounted } from '../../hooks/use_is_mounted';
@@ -13,11 +13,11 @@ import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { errorText } from '../../utils/logger';
 import { SecureKeys } from '../../utils/storage_keys';
+import { AppButton } from '../../widgets/general/app_button';
 import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { MessageDialog } from '../../widgets/general/message_dialog';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
-import { BUTTON_TARGET } from '../../widgets/general/touch_target';
 import { ReminderLeadSetting } from '../../widgets/settings/reminder_lead_setting';
 
 export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
@@ -106,15 +106,14 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
           )}
         />
         <View style={styles.registerWrap}>
-          <Button
-            contentStyle={BUTTON_TARGET}
+          <AppButton
             mode="elevated"
             icon={({ size, color }) => <MaterialIcons name="fingerprint" size={size} color={color} />}
             onPress={() => setRegisterShown(true)}
             style={styles.registerButton}
           >
             Register Fingerprint
-          </Button>
+          </AppButton>
         </View>
         <ReminderLeadSetting lead={lead} onChange={(m) => void changeLead(m)} />
       </View>
@@ -124,9 +123,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
         title="Biometric Registration"
         message="Please register fingerprints in your phone's system settings."
       >
-        <Button contentStyle={BUTTON_TARGET} onPress={() => setRegisterShown(false)}>
-          OK
-        </Button>
+        <AppButton onPress={() => setRegisterShown(false)}>OK</AppButton>
       </MessageDialog>
     </ConnectivityWrapper>
   );

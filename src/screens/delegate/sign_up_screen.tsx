@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { PinField } from './pin_field';
@@ -17,12 +17,12 @@ import { useAppTheme } from '../../provider/theme_context';
 import { mixColors } from '../../utils/colors';
 import { delay } from '../../utils/delay';
 import { errorText } from '../../utils/logger';
+import { AppButton } from '../../widgets/general/app_button';
 import { BarTitle, GROWING_BAR } from '../../widgets/general/bar_title';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { MessageDialog } from '../../widgets/general/message_dialog';
 import { ProgressButton } from '../../widgets/general/progress_button';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
-import { BUTTON_TARGET } from '../../widgets/general/touch_target';
 
 export const SAVE_WAIT_MS = 2000;
 
@@ -145,9 +145,9 @@ export function SignUpScreen({ navigation, route }: ScreenProps<'SignUpScreen'>)
         message="Registration completed successfully."
         textStyle={styles.dialogText}
       >
-        <Button contentStyle={BUTTON_TARGET} onPress={closeSuccess} textColor={secondary}>
+        <AppButton onPress={closeSuccess} textColor={secondary}>
           OK
-        </Button>
+        </AppButton>
       </MessageDialog>
     </ConnectivityWrapper>
   );

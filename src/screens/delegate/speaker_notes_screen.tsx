@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, IconButton, Text } from 'react-native-paper';
+import { Chip, Text } from 'react-native-paper';
 
 import { checkPreview, downloadNote, noteTitle, shareText } from './speaker_notes_logic';
 import { useSpeakerNotes, useUserTypeCheck } from './use_speaker_notes';
@@ -16,12 +16,12 @@ import { useAppTheme } from '../../provider/theme_context';
 import { shownErrorText } from '../../utils/shown_error_text';
 import { NoteCard } from '../../widgets/delegate_content/note_card';
 import { SpeakerAvatar } from '../../widgets/delegate_content/speaker_avatar';
+import { AppButton, AppIconButton } from '../../widgets/general/app_button';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { OfflineLine } from '../../widgets/general/offline_line';
 import { ShimmerSweep, SkeletonBlock } from '../../widgets/general/shimmer_sweep';
 import { showSnackBar, themeNotice } from '../../widgets/general/show_snackbar';
 import { TintedChip } from '../../widgets/general/tinted_chip';
-import { BUTTON_TARGET, ICON_TARGET } from '../../widgets/general/touch_target';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 
 export function SpeakerNotesScreen({ navigation, route }: ScreenProps<'SpeakerNotesScreen'>) {
@@ -67,9 +67,9 @@ export function SpeakerNotesScreen({ navigation, route }: ScreenProps<'SpeakerNo
         <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
         <Text style={[styles.infoTitle, { color: theme.extra.text }]}>Failed to Load Notes</Text>
         <Text style={[styles.infoText, { color: muted }]}>{shownErrorText(state.error)}</Text>
-        <Button contentStyle={BUTTON_TARGET} mode="contained" onPress={act(retry)}>
+        <AppButton mode="contained" onPress={act(retry)}>
           Retry
-        </Button>
+        </AppButton>
       </View>
     );
   } else if (state.value.data.length > 0) {
@@ -97,9 +97,9 @@ export function SpeakerNotesScreen({ navigation, route }: ScreenProps<'SpeakerNo
             ? "Check the speaker's general notes above or return to the speakers list."
             : 'Notes will be available closer to the session date. Return to the speakers list.'}
         </Text>
-        <Button contentStyle={BUTTON_TARGET} mode="outlined" onPress={act(() => navigation.goBack())}>
+        <AppButton mode="outlined" onPress={act(() => navigation.goBack())}>
           Return to Speakers
-        </Button>
+        </AppButton>
         <UnreadableNotice count={unreadableCount(state.value.data)} />
       </View>
     );
@@ -110,15 +110,13 @@ export function SpeakerNotesScreen({ navigation, route }: ScreenProps<'SpeakerNo
       <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]} {...activityCatcher}>
         <ScrollView contentContainerStyle={styles.scroll} onScrollBeginDrag={resetInactivityTimer}>
           <View style={styles.topBar}>
-            <IconButton
-              style={ICON_TARGET}
+            <AppIconButton
               icon="arrow-left"
               mode="contained-tonal"
               accessibilityLabel="Back"
               onPress={act(() => navigation.goBack())}
             />
-            <IconButton
-              style={ICON_TARGET}
+            <AppIconButton
               icon="share-variant"
               mode="contained-tonal"
               accessibilityLabel="Share Speaker Profile"

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, SegmentedButtons } from 'react-native-paper';
+import { ActivityIndicator, Appbar, SegmentedButtons } from 'react-native-paper';
 
 import { useDoor, type DoorMode } from './use_door';
 import { Fonts } from '../../config/theme';
@@ -14,10 +14,11 @@ import { DoorOfflinePanel } from '../../widgets/door/door_offline_panel';
 import { ManualCheckIn } from '../../widgets/door/manual_check_in';
 import { RecentScanList } from '../../widgets/door/recent_scan_list';
 import { ResultBanner } from '../../widgets/door/result_banner';
+import { AppButton, AppbarAction } from '../../widgets/general/app_button';
 import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { OfflineIndicator } from '../../widgets/general/offline_indicator';
-import { BUTTON_TARGET, ICON_TARGET, SEGMENT_LABEL_TARGET } from '../../widgets/general/touch_target';
+import { SEGMENT_LABEL_TARGET } from '../../widgets/general/touch_target';
 import { useCloseScanner } from '../badge_validation/scanner_frame';
 
 const MODES: { value: DoorMode; label: string; icon: string }[] = [
@@ -40,16 +41,14 @@ export function DoorScreen(_props: ScreenProps<'DoorScreen'>) {
           <Appbar.Content title="Door Mode" color={theme.extra.onAppBar} />
           {door.mode !== null ? (
             <>
-              <Appbar.Action
-                style={ICON_TARGET}
+              <AppbarAction
                 icon={door.camera ? 'camera' : 'camera-off'}
                 color={theme.extra.onAppBar}
                 accessibilityLabel={door.camera ? 'Turn the camera off' : 'Turn the camera on'}
                 testID="door-camera-toggle"
                 onPress={door.toggleCamera}
               />
-              <Appbar.Action
-                style={ICON_TARGET}
+              <AppbarAction
                 icon={door.muted ? 'volume-off' : 'volume-high'}
                 color={theme.extra.onAppBar}
                 accessibilityLabel={door.muted ? 'Sound on' : 'Mute'}
@@ -160,14 +159,9 @@ const DoorCamera = memo(function DoorCamera({
             Camera access is needed to scan badges with the camera. The hardware scanner still works.
           </Text>
           {permission.canAskAgain ? (
-            <Button
-              contentStyle={BUTTON_TARGET}
-              mode="contained"
-              onPress={() => void permission.request()}
-              buttonColor={theme.colors.primary}
-            >
+            <AppButton mode="contained" onPress={() => void permission.request()} buttonColor={theme.colors.primary}>
               Allow Camera
-            </Button>
+            </AppButton>
           ) : null}
         </>
       )}

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { useDrawerProfile } from './use_drawer_profile';
 import { useExhibitorBooths } from './use_exhibitor_booths';
@@ -12,11 +12,12 @@ import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { BoothCard } from '../../widgets/exhibitor/booth_card';
 import { ExhibitorDrawerContent } from '../../widgets/exhibitor/exhibitor_drawer';
+import { AppButton, AppbarAction } from '../../widgets/general/app_button';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { DrawerPanel } from '../../widgets/general/drawer_panel';
 import { NO_FOCUS_RING } from '../../widgets/general/no_focus_ring';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
-import { BUTTON_TARGET, ICON_TARGET, grownTarget } from '../../widgets/general/touch_target';
+import { grownTarget } from '../../widgets/general/touch_target';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 
 // The dashboard's own notices: theme colours at 90 %, no icon and no action.
@@ -130,8 +131,7 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
       >
         <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
           <Appbar.Header style={{ backgroundColor: theme.extra.appBar }} elevated={false} mode="center-aligned">
-            <Appbar.Action
-              style={ICON_TARGET}
+            <AppbarAction
               icon="menu"
               color={theme.extra.onAppBar}
               accessibilityLabel="Menu"
@@ -174,14 +174,9 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
           </View>
           <View style={styles.listHeader}>
             <Text style={[styles.listTitle, { color: theme.extra.text }]}>All Booths</Text>
-            <Button
-              contentStyle={BUTTON_TARGET}
-              icon="filter-variant"
-              compact
-              onPress={() => notify(false, 'Filter options')}
-            >
+            <AppButton icon="filter-variant" compact onPress={() => notify(false, 'Filter options')}>
               Filter
-            </Button>
+            </AppButton>
           </View>
           <View style={styles.listArea}>{listArea}</View>
         </View>

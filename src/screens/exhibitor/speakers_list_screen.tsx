@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAsyncLoad } from '../../hooks/use_async_load';
 import { speakerNameLine } from '../../model/person_format';
@@ -18,12 +18,12 @@ import { shownErrorText } from '../../utils/shown_error_text';
 import { ContentAppBar } from '../../widgets/delegate_content/content_app_bar';
 import { SpeakerAvatar } from '../../widgets/delegate_content/speaker_avatar';
 import { FadeIn } from '../../widgets/delegate_home/fade_in';
+import { AppButton } from '../../widgets/general/app_button';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { OfflineLine } from '../../widgets/general/offline_line';
 import { OutlinedCard } from '../../widgets/general/outlined_card';
 import { showSnackBar, themeNotice } from '../../widgets/general/show_snackbar';
 import { TintedChip } from '../../widgets/general/tinted_chip';
-import { BUTTON_TARGET } from '../../widgets/general/touch_target';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 
 const failedText = (e: unknown) => `Failed to load speakers: ${shownErrorText(e)}`;
@@ -56,9 +56,9 @@ export function SpeakersListScreen({ navigation }: ScreenProps<'SpeakersListScre
       <View style={styles.center}>
         <MaterialIcons name="error-outline" size={56} color={theme.colors.error} />
         <Text style={[styles.message, { color: theme.extra.text }]}>{failedText(state.error)}</Text>
-        <Button contentStyle={BUTTON_TARGET} mode="contained" onPress={retry} style={styles.retry}>
+        <AppButton mode="contained" onPress={retry} style={styles.retry}>
           Retry
-        </Button>
+        </AppButton>
       </View>
     );
   } else if (state.value.data.length === 0) {

@@ -1,13 +1,13 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { usePdfPreview } from './use_pdf_preview';
 import type { ScreenProps } from '../../navigation/routes';
 import { PdfView } from '../../platform/pdf_view';
 import { useAppTheme } from '../../provider/theme_context';
 import { ContentAppBar } from '../../widgets/delegate_content/content_app_bar';
+import { AppbarAction } from '../../widgets/general/app_button';
 import { launchLinkOrNotify } from '../../widgets/general/launch_link';
-import { ICON_TARGET } from '../../widgets/general/touch_target';
 
 export function PdfPreviewScreen({ navigation, route }: ScreenProps<'PdfPreviewScreen'>) {
   const theme = useAppTheme();
@@ -41,8 +41,7 @@ export function PdfPreviewScreen({ navigation, route }: ScreenProps<'PdfPreviewS
   return (
     <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]}>
       <ContentAppBar title={title} onBack={() => navigation.goBack()}>
-        <Appbar.Action
-          style={ICON_TARGET}
+        <AppbarAction
           icon="download"
           color={theme.extra.onAppBar}
           accessibilityLabel="Download PDF"

@@ -3,16 +3,15 @@ import { Appbar } from 'react-native-paper';
 
 import { Fonts } from '../../config/theme';
 import { useAppTheme } from '../../provider/theme_context';
+import { AppbarAction } from '../general/app_button';
 import { BarTitle, GROWING_BAR } from '../general/bar_title';
-import { ICON_TARGET } from '../general/touch_target';
 
 /** The console's title bar: the menu button, "ADMIN DASHBOARD" and the notifications bell. */
 export function ConsoleAppBar({ onMenu, onNotifications }: { onMenu: () => void; onNotifications: () => void }) {
   const theme = useAppTheme();
   return (
     <Appbar.Header elevated={false} style={[styles.bar, GROWING_BAR, { backgroundColor: theme.colors.primary }]}>
-      <Appbar.Action
-        style={ICON_TARGET}
+      <AppbarAction
         icon="menu"
         accessibilityLabel="Open menu"
         testID="menu-button"
@@ -25,8 +24,7 @@ export function ConsoleAppBar({ onMenu, onNotifications }: { onMenu: () => void;
         titleStyle={styles.title}
         style={styles.titleBox}
       />
-      <Appbar.Action
-        style={ICON_TARGET}
+      <AppbarAction
         icon="bell-outline"
         accessibilityLabel="Notifications"
         testID="bell-button"

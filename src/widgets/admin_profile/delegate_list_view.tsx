@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { CatalogueSkeleton } from './catalogue_skeleton';
 import { DelegateDetailsSheet, photoAddressOf } from './delegate_details_sheet';
@@ -10,7 +10,7 @@ import { useNotifier } from '../../hooks/use_notifier';
 import type { Delegate } from '../../model/delegate/delegate';
 import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
-import { BUTTON_TARGET } from '../general/touch_target';
+import { AppButton } from '../general/app_button';
 import { UnreadableNotice } from '../general/unreadable_notice';
 
 const cardFields = (item: Delegate): CardFields => ({
@@ -41,9 +41,9 @@ export function DelegateListView({ paging }: { paging: PagingHandlers }) {
         >
           <MaterialIcons name="error-outline" size={22} color={theme.colors.error} />
           <Text style={[styles.failureText, { color: theme.extra.text }]}>{provider.error}</Text>
-          <Button contentStyle={BUTTON_TARGET} mode="text" onPress={retry} compact>
+          <AppButton mode="text" onPress={retry} compact>
             Retry
-          </Button>
+          </AppButton>
         </View>
       ) : null}
       {!loading ? <UnreadableNotice count={provider.unreadableCount} /> : null}

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { CatalogueSkeleton } from './catalogue_skeleton';
 import { ExhibitorDetailsSheet } from './exhibitor_details_sheet';
@@ -12,7 +11,7 @@ import { useValueAfterPaint } from '../../hooks/use_value_after_paint';
 import type { Exhibitor } from '../../model/exhibitor/exhibitor';
 import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
-import { BUTTON_TARGET } from '../general/touch_target';
+import { AppButton } from '../general/app_button';
 import { UnreadableNotice } from '../general/unreadable_notice';
 
 const cardFields = (item: Exhibitor): CardFields => ({
@@ -61,9 +60,9 @@ export function ExhibitorListView({ paging, onClearSearch }: { paging: PagingHan
         <View style={styles.centre} testID="exhibitor-error">
           <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
           <Text style={[styles.errorText, { color: muted }]}>{error}</Text>
-          <Button contentStyle={BUTTON_TARGET} mode="text" onPress={reload}>
+          <AppButton mode="text" onPress={reload}>
             Retry
-          </Button>
+          </AppButton>
         </View>
       );
     }
@@ -75,9 +74,9 @@ export function ExhibitorListView({ paging, onClearSearch }: { paging: PagingHan
             {hasSearchText ? 'No exhibitors match your search' : 'No exhibitors found'}
           </Text>
           {hasSearchText ? (
-            <Button contentStyle={BUTTON_TARGET} mode="text" onPress={onClearSearch}>
+            <AppButton mode="text" onPress={onClearSearch}>
               Clear Search
-            </Button>
+            </AppButton>
           ) : null}
         </View>
       );

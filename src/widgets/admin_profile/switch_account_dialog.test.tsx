@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Button } from 'react-native-paper';
 
 import { SwitchAccountDialog } from './switch_account_dialog';
 import { secureStorage } from '../../platform/global_variants';
@@ -9,6 +8,7 @@ import { renderScreen, stackRouteNames } from '../../test_support/render_screen'
 import { withFreshStoreAndLogs } from '../../test_support/store_and_logs';
 import { notices } from '../../utils/notice_queue';
 import { SecureKeys } from '../../utils/storage_keys';
+import { AppButton } from '../general/app_button';
 import { PlaceholderScreen } from '../general/placeholder_screen';
 
 const { backend, logs } = withFreshStoreAndLogs();
@@ -20,7 +20,7 @@ describe('SwitchAccountDialog', () => {
     return (
       <>
         <PlaceholderScreen title="CONSOLE" />
-        <Button onPress={() => setOpen(true)}>Reopen</Button>
+        <AppButton onPress={() => setOpen(true)}>Reopen</AppButton>
         <SwitchAccountDialog visible={open} onDismiss={() => setOpen(false)} />
       </>
     );

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
 import { useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Portal, Text } from 'react-native-paper';
+import { Portal, Text } from 'react-native-paper';
 
 import { decideSwitchTarget } from './switch_account_logic';
 import { Fonts } from '../../config/theme';
@@ -12,9 +12,9 @@ import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { errorText } from '../../utils/logger';
 import { shownErrorText } from '../../utils/shown_error_text';
+import { AppButton } from '../general/app_button';
 import { DialogFrame } from '../general/dialog_frame';
 import { showSnackBar } from '../general/show_snackbar';
-import { BUTTON_TARGET } from '../general/touch_target';
 
 export interface SwitchAccountDialogProps {
   visible: boolean;
@@ -91,8 +91,7 @@ export function SwitchAccountDialog({ visible, onDismiss }: SwitchAccountDialogP
               Do you want to switch to a Delegate account? You will be redirected to the Delegate Login Screen.
             </Text>
             <View style={styles.row}>
-              <Button
-                contentStyle={BUTTON_TARGET}
+              <AppButton
                 mode="outlined"
                 onPress={onDismiss}
                 style={[styles.button, { borderColor: primary }]}
@@ -100,10 +99,9 @@ export function SwitchAccountDialog({ visible, onDismiss }: SwitchAccountDialogP
                 labelStyle={styles.label}
               >
                 Cancel
-              </Button>
+              </AppButton>
               <View style={styles.gap} />
-              <Button
-                contentStyle={BUTTON_TARGET}
+              <AppButton
                 mode="contained"
                 onPress={() => void handleSwitch()}
                 style={styles.button}
@@ -112,7 +110,7 @@ export function SwitchAccountDialog({ visible, onDismiss }: SwitchAccountDialogP
                 labelStyle={styles.label}
               >
                 Switch
-              </Button>
+              </AppButton>
             </View>
           </DialogFrame>
         </View>

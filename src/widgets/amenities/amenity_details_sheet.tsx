@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetScrollView, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Chip, IconButton, Text } from 'react-native-paper';
+import { Chip, Text } from 'react-native-paper';
 
 import { detailRows, isClosed } from './amenity_format';
 import { AmenityPicture, ClosedBadge } from './amenity_picture';
@@ -10,9 +10,9 @@ import { settings } from '../../config/settings';
 import type { Amenity } from '../../model/amenity';
 import { useAppTheme } from '../../provider/theme_context';
 import { mapSearchUrl } from '../../utils/safe_links';
+import { AppButton, AppIconButton } from '../general/app_button';
 import { launchLinkOrNotify } from '../general/launch_link';
 import { ModalSheet, usePresentWhenVisible } from '../general/sheet_parts';
-import { BUTTON_TARGET, ICON_TARGET } from '../general/touch_target';
 
 const SNAP_POINTS = ['85%'];
 
@@ -36,10 +36,10 @@ export function AmenityDetailsSheet({ amenity, onClose }: { amenity: Amenity | n
         <View style={styles.sheet} testID="amenity-details">
           <View style={styles.picture}>
             <AmenityPicture amenity={amenity} height={200} />
-            <IconButton
+            <AppIconButton
               icon="close"
               mode="contained"
-              style={[ICON_TARGET, styles.close]}
+              style={styles.close}
               onPress={close}
               accessibilityLabel="Close"
             />
@@ -85,8 +85,7 @@ export function AmenityDetailsSheet({ amenity, onClose }: { amenity: Amenity | n
             <Text style={[styles.about, { color: theme.extra.text }]}>About</Text>
             <Text style={{ color: theme.extra.text }}>{amenity.shortDescription}</Text>
           </BottomSheetScrollView>
-          <Button
-            contentStyle={BUTTON_TARGET}
+          <AppButton
             mode="contained"
             icon="directions"
             style={styles.directions}
@@ -94,7 +93,7 @@ export function AmenityDetailsSheet({ amenity, onClose }: { amenity: Amenity | n
             onPress={() => void launchLinkOrNotify(mapSearchUrl(settings().mapBaseUrl, amenity.location))}
           >
             Get Directions
-          </Button>
+          </AppButton>
         </View>
       ) : null}
     </ModalSheet>

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Chip, IconButton, Text } from 'react-native-paper';
+import { Chip, Text } from 'react-native-paper';
 
 import { NoteHtml } from './note_html';
 import type { SpeakerNote } from '../../model/speaker_note';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
-import { BUTTON_TARGET, ICON_TARGET } from '../general/touch_target';
+import { AppButton, AppIconButton } from '../general/app_button';
 
 /** Title on the note's card. */
 export const noteCardTitle = (note: Pick<SpeakerNote, 'topic'>): string => note.topic || 'Untitled Note';
@@ -42,8 +42,7 @@ export function NoteCard({
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: theme.extra.text }]}>
           {noteCardTitle(note)}
         </Text>
-        <IconButton
-          style={ICON_TARGET}
+        <AppIconButton
           icon="bookmark-outline"
           size={20}
           iconColor={theme.colors.primary}
@@ -70,24 +69,12 @@ export function NoteCard({
         {hasFile ? 'PDF Available' : 'No Attachment'}
       </Chip>
       <View style={styles.buttons}>
-        <Button
-          contentStyle={BUTTON_TARGET}
-          mode="outlined"
-          icon="eye-outline"
-          style={styles.button}
-          onPress={onPreview}
-        >
+        <AppButton mode="outlined" icon="eye-outline" style={styles.button} onPress={onPreview}>
           Preview
-        </Button>
-        <Button
-          contentStyle={BUTTON_TARGET}
-          mode="contained"
-          icon="download"
-          style={styles.button}
-          onPress={onDownload}
-        >
+        </AppButton>
+        <AppButton mode="contained" icon="download" style={styles.button} onPress={onDownload}>
           Download
-        </Button>
+        </AppButton>
       </View>
     </Pressable>
   );

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { SpeakerItem } from './speaker_item';
 import { Fonts } from '../../config/theme';
@@ -10,9 +10,9 @@ import type { Speaker } from '../../model/speaker';
 import { useAppTheme } from '../../provider/theme_context';
 import type { Offline } from '../../services/offline_content';
 import { shownErrorText } from '../../utils/shown_error_text';
+import { AppButton } from '../general/app_button';
 import { OfflineLine } from '../general/offline_line';
 import { ShimmerSweep, SkeletonBlock } from '../general/shimmer_sweep';
-import { BUTTON_TARGET } from '../general/touch_target';
 import { UnreadableNotice } from '../general/unreadable_notice';
 
 export function SpeakersTab({
@@ -41,9 +41,9 @@ export function SpeakersTab({
         <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
         <Text style={[styles.heading, { color: theme.extra.text }]}>Failed to Load Speakers</Text>
         <Text style={[styles.sub, { color: theme.colors.onSurfaceVariant }]}>{shownErrorText(state.error)}</Text>
-        <Button contentStyle={BUTTON_TARGET} mode="contained" onPress={onRetry} icon="refresh">
+        <AppButton mode="contained" onPress={onRetry} icon="refresh">
           Retry
-        </Button>
+        </AppButton>
       </View>
     );
   }

@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { ResultBanner } from './result_banner';
 import type { CheckInResult } from '../../hooks/use_badge_check_in';
 import type { DoorMode } from '../../model/door/shift_counters';
 import { useAppTheme } from '../../provider/theme_context';
-import { BUTTON_TARGET } from '../general/touch_target';
+import { AppButton } from '../general/app_button';
 
 /** "Validate Entrance" and "Validate Giveaway" for one delegate, and the last result. */
 export function CheckInActions({
@@ -19,8 +18,7 @@ export function CheckInActions({
 }) {
   const theme = useAppTheme();
   const button = (mode: DoorMode, label: string, icon: string) => (
-    <Button
-      contentStyle={BUTTON_TARGET}
+    <AppButton
       mode="contained"
       icon={icon}
       loading={busy === mode}
@@ -32,7 +30,7 @@ export function CheckInActions({
       testID={`check-in-${mode}`}
     >
       {label}
-    </Button>
+    </AppButton>
   );
   return (
     <View style={styles.wrap}>

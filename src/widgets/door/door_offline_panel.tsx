@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, ProgressBar } from 'react-native-paper';
+import { ProgressBar } from 'react-native-paper';
 
 import { Fonts } from '../../config/theme';
 import { useAppTheme } from '../../provider/theme_context';
-import { BUTTON_TARGET } from '../general/touch_target';
+import { AppButton } from '../general/app_button';
 
 export interface ConflictRow {
   id: string;
@@ -37,8 +37,7 @@ export const DoorOfflinePanel = memo(function DoorOfflinePanel(p: DoorOfflinePro
         <Text testID="door-list-line" style={[styles.text, { color: theme.extra.text }]}>
           {p.listLine}
         </Text>
-        <Button
-          contentStyle={BUTTON_TARGET}
+        <AppButton
           compact
           mode="text"
           icon="refresh"
@@ -48,7 +47,7 @@ export const DoorOfflinePanel = memo(function DoorOfflinePanel(p: DoorOfflinePro
           testID="door-list-refresh"
         >
           Refresh
-        </Button>
+        </AppButton>
       </View>
       {p.progress ? (
         <View testID="door-list-progress" accessibilityLabel={`Door list download ${Math.round(share * 100)} %`}>
@@ -99,8 +98,7 @@ export const DoorOfflinePanel = memo(function DoorOfflinePanel(p: DoorOfflinePro
                   </Text>
                 ))}
               </View>
-              <Button
-                contentStyle={BUTTON_TARGET}
+              <AppButton
                 compact
                 mode="outlined"
                 onPress={() => p.onAcknowledge(c.id)}
@@ -108,7 +106,7 @@ export const DoorOfflinePanel = memo(function DoorOfflinePanel(p: DoorOfflinePro
                 testID="door-conflict-ack"
               >
                 Acknowledge
-              </Button>
+              </AppButton>
             </View>
           ))}
         </View>

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
+import { AppButton } from './app_button';
 import { DialogFrame } from './dialog_frame';
-import { BUTTON_TARGET } from './touch_target';
 import { Fonts } from '../../config/theme';
 import { useAppTheme } from '../../provider/theme_context';
 
@@ -59,11 +59,10 @@ export function IconDialog({
         <Text style={[styles.title, { color: theme.colors.onSurface }]}>{title}</Text>
         <Text style={[styles.message, { color: theme.colors.onSurfaceVariant }]}>{message}</Text>
         <View style={styles.row}>
-          <Button contentStyle={BUTTON_TARGET} mode={quietMode} style={styles.button} onPress={onQuiet}>
+          <AppButton mode={quietMode} style={styles.button} onPress={onQuiet}>
             {quietLabel}
-          </Button>
-          <Button
-            contentStyle={BUTTON_TARGET}
+          </AppButton>
+          <AppButton
             mode="contained"
             style={styles.button}
             buttonColor={accent}
@@ -71,7 +70,7 @@ export function IconDialog({
             onPress={onAction}
           >
             {actionLabel}
-          </Button>
+          </AppButton>
         </View>
       </DialogFrame>
     </Dialog>

@@ -1,8 +1,8 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
+import { AppButton } from './app_button';
 import { DialogFrame } from './dialog_frame';
 import { IconDialog } from './icon_dialog';
-import { BUTTON_TARGET } from './touch_target';
 import { useNotifier } from '../../hooks/use_notifier';
 import { useAppTheme } from '../../provider/theme_context';
 import { idleDialogs, type IdleDialogStore, type ShownIdleDialog } from '../../utils/inactivity_dialog_store';
@@ -39,12 +39,8 @@ function TimeoutDialog({ dialog }: { dialog: ShownIdleDialog }) {
             <Text variant="bodyMedium">{look.message}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button contentStyle={BUTTON_TARGET} onPress={dialog.onContinue}>
-              {look.continueLabel}
-            </Button>
-            <Button contentStyle={BUTTON_TARGET} onPress={dialog.onLogout}>
-              {look.logoutLabel}
-            </Button>
+            <AppButton onPress={dialog.onContinue}>{look.continueLabel}</AppButton>
+            <AppButton onPress={dialog.onLogout}>{look.logoutLabel}</AppButton>
           </Dialog.Actions>
         </DialogFrame>
       </Dialog>

@@ -1,10 +1,10 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
-import { BUTTON_TARGET } from './touch_target';
+import { AppButton } from './app_button';
 
-type ButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;
+type ButtonProps = Omit<ComponentProps<typeof AppButton>, 'mode'>;
 
 /**
  * A filled button for work that takes a while. While it runs, a spinner stands in the button's
@@ -52,7 +52,7 @@ export function ProgressButton({
         testID={progressTestID}
       />
     );
-  return <Button mode="contained" {...button} contentStyle={[BUTTON_TARGET, button.contentStyle]} />;
+  return <AppButton mode="contained" {...button} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,8 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
+// Buttons take their target from ./app_button (AppButton, AppIconButton, AppbarAction). Here by
+// hand: a notice's action, which Paper draws itself, and the controls that are no Paper button.
+
 /**
  * Paper's icon buttons are 40 across with a margin of 6: at 48 with a margin of 2 they take the
  * same room and draw the same glyph, but meet the 48 by 48 a fingertip needs.

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
-import { ICON_TARGET } from './touch_target';
+import { AppIconButton } from './app_button';
 
 /** Whether lists get a refresh button: a browser has no pull gesture for them. */
 export const NEEDS_REFRESH_BUTTON = Platform.OS === 'web';
@@ -34,12 +34,12 @@ export function WebRefreshButton({
     );
   }
   return (
-    <IconButton
+    <AppIconButton
       icon="refresh"
       iconColor={color}
       containerColor={containerColor}
       size={22}
-      style={[ICON_TARGET, style]}
+      style={style}
       onPress={onPress}
       accessibilityLabel="Refresh"
       testID={testID}

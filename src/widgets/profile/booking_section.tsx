@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { BOOKING_FAILED, type BookingState, bookingRows, needsPayment } from './booking_format';
 import type { DelegateBooking } from '../../model/delegate_booking';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
+import { AppButton } from '../general/app_button';
 import { ShimmerSweep, SkeletonBlock } from '../general/shimmer_sweep';
 import { showSnackBar } from '../general/show_snackbar';
-import { BUTTON_TARGET } from '../general/touch_target';
 
 export function BookingSection({ state, onRetry }: { state: BookingState; onRetry: () => void }) {
   if (state.kind === 'waiting') {
@@ -37,9 +37,9 @@ function BookingFailedCard({ onRetry }: { onRetry: () => void }) {
       <MaterialIcons name="error-outline" size={40} color={theme.colors.error} />
       <Text style={[styles.bold, styles.center, { color: theme.extra.text }]}>Booking not available right now</Text>
       <Text style={[styles.center, { color: theme.colors.onSurfaceVariant }]}>{BOOKING_FAILED}</Text>
-      <Button contentStyle={BUTTON_TARGET} mode="contained" icon="refresh" onPress={onRetry}>
+      <AppButton mode="contained" icon="refresh" onPress={onRetry}>
         Retry
-      </Button>
+      </AppButton>
     </View>
   );
 }
@@ -65,8 +65,7 @@ function BookingCard({ booking }: { booking: DelegateBooking }) {
         </View>
       ))}
       {needsPayment(booking) ? (
-        <Button
-          contentStyle={BUTTON_TARGET}
+        <AppButton
           mode="contained"
           buttonColor={theme.colors.secondary}
           textColor={theme.colors.onSecondary}
@@ -74,7 +73,7 @@ function BookingCard({ booking }: { booking: DelegateBooking }) {
           onPress={() => undefined}
         >
           Complete Payment
-        </Button>
+        </AppButton>
       ) : null}
     </View>
   );
@@ -96,14 +95,13 @@ function NoPaymentCard() {
       <Text style={[styles.center, { color: theme.colors.onSurfaceVariant }]}>
         Make a payment now to proceed with your booking.
       </Text>
-      <Button
-        contentStyle={BUTTON_TARGET}
+      <AppButton
         mode="contained"
         icon="credit-card"
         onPress={() => showSnackBar(false, 'Payment functionality not yet implemented.')}
       >
         Make Payment Now
-      </Button>
+      </AppButton>
     </View>
   );
 }

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../provider/theme_context';
+import { AppButton } from '../general/app_button';
 import { DialogFrame } from '../general/dialog_frame';
-import { BUTTON_TARGET } from '../general/touch_target';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -55,11 +55,7 @@ export function TicketDialog({ ticketNumber, onOk }: { ticketNumber: number | nu
           <Text style={[styles.title, { color: theme.extra.text }]}>Request Submitted</Text>
         </View>
       }
-      action={
-        <Button contentStyle={BUTTON_TARGET} onPress={onOk}>
-          OK
-        </Button>
-      }
+      action={<AppButton onPress={onOk}>OK</AppButton>}
     >
       <Text style={{ color: theme.extra.text }}>
         {`Thank you for your request. Your ticket has been created with ID: TKT-${ticketNumber ?? ''}`}
@@ -97,11 +93,7 @@ export function HelpDialog({
       onDismiss={onClose}
       label="Support Information"
       title={<Text style={[styles.title, { color: theme.extra.text }]}>Support Information</Text>}
-      action={
-        <Button contentStyle={BUTTON_TARGET} onPress={onClose}>
-          Close
-        </Button>
-      }
+      action={<AppButton onPress={onClose}>Close</AppButton>}
     >
       <HelpItem icon="access-time" label="Response Times" value="We aim to respond within 24 hours" />
       <HelpItem icon="phone" label="Direct Support Line" value="+1 (888) 555-1212" />

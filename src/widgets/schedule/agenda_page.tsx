@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { EventCard, EventConnector, type BookmarkToggle } from './event_card';
 import type { AgendaDay } from '../../model/agenda';
 import { DAY_LABELS, WEEKDAY_NAMES, type ScheduleEvent } from '../../model/schedule_data';
 import { useAppTheme } from '../../provider/theme_context';
-import { BUTTON_TARGET } from '../general/touch_target';
+import { AppButton } from '../general/app_button';
 
 export const AGENDA_EMPTY_TITLE = 'Your agenda is empty';
 export const AGENDA_EMPTY_HINT =
@@ -44,15 +44,14 @@ export function AgendaPage({
   }
   return (
     <ScrollView contentContainerStyle={styles.list} testID="agenda-page" nestedScrollEnabled>
-      <Button
-        contentStyle={BUTTON_TARGET}
+      <AppButton
         mode="contained-tonal"
         icon={({ size, color }) => <MaterialIcons name="event" size={size} color={color} />}
         onPress={onExport}
         style={styles.export}
       >
         Export my agenda
-      </Button>
+      </AppButton>
       {days.map((day) => (
         <View key={day.dayIndex} testID={`agenda-day-${day.dayIndex}`}>
           <Text style={[styles.dayHeading, { color: theme.colors.primary }]} accessibilityRole="header">

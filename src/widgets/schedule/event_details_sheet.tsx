@@ -3,13 +3,13 @@ import { BottomSheetScrollView, type BottomSheetBackgroundProps, type BottomShee
 import { BlurView } from 'expo-blur';
 import type { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { eventTypeIcon, eventTypeLabel, getColorForEventType, type ScheduleEvent } from '../../model/schedule_data';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
+import { AppButton } from '../general/app_button';
 import { ModalSheet } from '../general/sheet_parts';
-import { BUTTON_TARGET } from '../general/touch_target';
 
 // Fixed snap points: dynamic sizing does not measure on the web.
 const SNAP_POINTS = ['60%', '90%'];
@@ -46,8 +46,7 @@ export function EventDetailsSheet({ event, actions }: { event: ScheduleEvent; ac
       </View>
       {actions ? (
         <View style={styles.actions}>
-          <Button
-            contentStyle={BUTTON_TARGET}
+          <AppButton
             mode={actions.inAgenda ? 'contained' : 'outlined'}
             icon={({ size, color: c }) => (
               <MaterialIcons name={actions.inAgenda ? 'bookmark' : 'bookmark-border'} size={size} color={c} />
@@ -57,15 +56,14 @@ export function EventDetailsSheet({ event, actions }: { event: ScheduleEvent; ac
             testID="sheet-bookmark"
           >
             {actions.inAgenda ? 'In My Agenda' : 'Add to My Agenda'}
-          </Button>
-          <Button
-            contentStyle={BUTTON_TARGET}
+          </AppButton>
+          <AppButton
             mode="text"
             icon={({ size, color: c }) => <MaterialIcons name="event" size={size} color={c} />}
             onPress={actions.onAddToCalendar}
           >
             Add to calendar
-          </Button>
+          </AppButton>
         </View>
       ) : null}
       <Text style={[styles.about, { color: theme.extra.text }]}>About</Text>
