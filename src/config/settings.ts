@@ -14,11 +14,8 @@ const SettingsSchema = z.object({
   supportEmail: z.string().default(''),
   connectivityProbeUrl: z.string().default(''),
   requestTimeoutMs: z.number().positive().default(30000),
-  // The zone the programme's times are in; an unknown name falls back to the default.
-  eventTimeZone: z
-    .string()
-    .default(DEFAULT_EVENT_TIME_ZONE)
-    .transform((zone) => (isTimeZone(zone) ? zone : DEFAULT_EVENT_TIME_ZONE)),
+  // The zone the programme's times are in, as written: read it through eventTimeZone().
+  eventTimeZone: z.string().default(DEFAULT_EVENT_TIME_ZONE),
 });
 
 export type BuildSettings = z.infer<typeof SettingsSchema>;
@@ -33,4 +30,19 @@ export function settings(): BuildSettings {
 /** Overrides settings, for tests. */
 export function overrideSettings(patch: Partial<BuildSettings>): void {
   current = { ...current, ...patch };
+}
+
+let checkedZone: { written: string; zone: string } | undefined;
+
+/**
+ * The zone the programme's times are in; an unknown name falls back to the default. Checked on
+ * first use rather than at start: the check loads the engine's time-zone data (some 20 ms), which
+ * the first screens have no need of.
+ */
+export function eventTimeZone(): string {
+  const written = current.eventTimeZone;
+  if (checkedZone?.written !== written) {
+    checkedZone = { written, zone: isTimeZone(written) ? written : DEFAULT_EVENT_TIME_ZONE };
+  }
+  return checkedZone.zone;
 }

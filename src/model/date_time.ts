@@ -1,4 +1,4 @@
-import { UTCDate, utc } from '@date-fns/utc';
+import { UTCDateMini as UTCDate } from '@date-fns/utc/date/mini';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
@@ -6,7 +6,9 @@ import { parseISO } from 'date-fns/parseISO';
 // ISO 8601 date-times as the server and the stores write them. A text without a zone designator
 // is local time, read as a plain Date. One with "Z" or an offset is an instant, read as a UTCDate:
 // its fields are UTC's, so it shows and is written back as UTC, and a copy made with
-// `new UTCDate(d)` stays one.
+// `new UTCDate(d)` stays one. (The library's smaller class: the full one only adds texts for
+// toString, and makes three Intl formats as it loads, which would load the engine's date data
+// while the app starts.)
 
 // The forms accepted: an extended calendar date, an optional time, an optional zone.
 const SHAPE = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d{1,9})?)?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
@@ -24,6 +26,7 @@ const NOT_FULL = null;
 // it skips the subclass constructor, which costs more than the rest of the reading. The time
 // value is clipped to whole milliseconds as the constructor does.
 const utcInstant = (ms: number): Date => Reflect.construct(Date, [ms], UTCDate) as Date;
+const utc = (value: Date | number | string): Date => new UTCDate(+new Date(value));
 
 /** The number of `length` digits at `at`, or NaN. */
 function digits(s: string, at: number, length: number): number {

@@ -6,5 +6,10 @@ export function pageSplashShownMs(): number {
   return 0;
 }
 
+/** How long the page's splash has been on screen, in ms; 0 without one. */
+export function pageSplashElapsedMs(): number {
+  return 0;
+}
+
 /** Takes the page's splash away, once the app's own is drawn beneath it. */
 export function hidePageSplash(): void {}

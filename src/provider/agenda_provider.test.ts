@@ -48,7 +48,7 @@ function setup(user = '11111111') {
   const notifications = new FakeNotifications();
   const make = () =>
     new AgendaProvider({ store, notifications, timeZone: () => 'Africa/Nairobi', now: () => Date.UTC(2025, 7, 1) });
-  return { backend, notifications, make };
+  return { backend, notifications, make, store };
 }
 
 const fireTimes = (n: FakeNotifications) => [...n.scheduled.values()].map((r) => new Date(r.fireAt).toISOString());
@@ -80,6 +80,15 @@ describe('agenda provider', () => {
     // Another user's reminders are not kept.
     expect(notifications.scheduled.size).toBe(0);
     expect(JSON.parse(backend.data.get(AGENDA_KEY)!)).toEqual({ '11111111': [BADGES, KEYNOTE] });
+  });
+
+  it('a start without bookmarks does not work out the programme (its instants need the zone data)', async () => {
+    const { store, notifications } = setup();
+    const zone = jest.fn(() => 'Africa/Nairobi');
+    const agenda = new AgendaProvider({ store, notifications, timeZone: zone });
+    await agenda.load();
+    expect(agenda.getSnapshot()).toMatchObject({ loaded: true, bookmarks: new Set() });
+    expect(zone).not.toHaveBeenCalled();
   });
 
   it('unbookmarking cancels; a new lead time reschedules all; off cancels all', async () => {

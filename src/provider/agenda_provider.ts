@@ -101,6 +101,8 @@ export class AgendaProvider extends ChangeNotifier {
   }
 
   bookmarkedItems(): AgendaItem[] {
+    // Without bookmarks the programme's instants (which need the zone's data) are not worked out.
+    if (this.state.bookmarks.size === 0) return [];
     return agendaItems(this.items, this.state.bookmarks);
   }
 
@@ -112,10 +114,11 @@ export class AgendaProvider extends ChangeNotifier {
         const record = readAgendaRecord(await this.deps.store.read(AGENDA_KEY));
         const lead = readLeadMinutes(await this.deps.store.read(REMINDER_LEAD_KEY));
         this.userKey = user;
+        const saved = bookmarksOf(record, user);
         this.set({
           loaded: true,
           lead,
-          bookmarks: bookmarksOf(record, user, new Set(this.items.map((i) => i.id))),
+          bookmarks: saved.size === 0 ? saved : bookmarksOf(record, user, new Set(this.items.map((i) => i.id))),
         });
         await this.syncReminders(false);
       } catch (e) {

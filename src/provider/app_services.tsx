@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { AgendaProvider } from './agenda_provider';
 import { DelegateProvider } from './delegate_provider';
 import { ExhibitorProvider } from './exhibitor_provider';
-import { settings } from '../config/settings';
+import { eventTimeZone } from '../config/settings';
 import { ThemeNotifier } from '../config/theme_notifier';
 import { secureStorage } from '../platform/global_variants';
 import { ConnectivityService } from '../services/connectivity_service';
@@ -49,7 +49,7 @@ export class AppServices {
       this.factories.agendaProvider?.() ??
       new AgendaProvider({
         store: secureStorage,
-        timeZone: () => settings().eventTimeZone,
+        timeZone: eventTimeZone,
         inAppFallback: Platform.OS === 'web',
       }));
   }

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { SplashScreen } from './splash_screen';
 import { routeTitles } from '../navigation/routes';
+import * as pageSplash from '../platform/page_splash';
 import { renderScreen, stackRouteNames } from '../test_support/render_screen';
 import { withFreshStoreAndLogs } from '../test_support/store_and_logs';
 import { PlaceholderScreen } from '../widgets/general/placeholder_screen';
@@ -49,6 +50,19 @@ describe('SplashScreen', () => {
     expect((await screen.findAllByText(title)).length).toBeGreaterThan(0);
     expect(stackRouteNames()).toEqual([route]);
     expect(logs).toContainEqual(['info', `User type CHECK: ${(stored as Record<string, string>).user_type}`]);
+  });
+
+  it('counts the two seconds from when a splash drawn before it appeared', async () => {
+    const elapsed = jest.spyOn(pageSplash, 'pageSplashElapsedMs').mockReturnValue(1500);
+    try {
+      renderScreen('SplashScreen', SplashScreen, { others });
+      await advance(499);
+      expect(screen.queryByText('CONFIRM')).toBeNull();
+      await advance(1);
+      expect((await screen.findAllByText('CONFIRM')).length).toBeGreaterThan(0);
+    } finally {
+      elapsed.mockRestore();
+    }
   });
 
   it('falls back to the registration search when the store cannot be read', async () => {

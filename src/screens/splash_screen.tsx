@@ -8,7 +8,7 @@ import { decideStartRoute, startStack, type StartRoute } from './splash_routing'
 import { EASE_IN_OUT, useEntryAnimation } from '../hooks/use_entry_animation';
 import type { ScreenProps } from '../navigation/routes';
 import { logger, secureStorage } from '../platform/global_variants';
-import { hidePageSplash, pageSplashShownMs } from '../platform/page_splash';
+import { hidePageSplash, pageSplashElapsedMs, pageSplashShownMs } from '../platform/page_splash';
 import { Preferences } from '../platform/preferences';
 import { useAppTheme } from '../provider/theme_context';
 import { withOpacity } from '../utils/colors';
@@ -32,6 +32,9 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const theme = useAppTheme();
   // On the web the page has drawn this splash already; its fade goes on from where it is.
   const [shownMs] = useState(pageSplashShownMs);
+  // And the two seconds count from when the user first saw it, so loading the app's code does not
+  // add to the wait.
+  const [waitMs] = useState(() => Math.max(0, SPLASH_DELAY_MS - pageSplashElapsedMs()));
   const { progress } = useEntryAnimation(1500, { easing: EASE_IN_OUT, elapsedMs: shownMs });
   const fade = useAnimatedStyle(() => ({ opacity: progress.get() }));
   const [logoDrawn, setLogoDrawn] = useState(false);
@@ -68,12 +71,12 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
       if (!mounted) return;
       if (stack.length === 1) navigation.replace(target);
       else navigation.reset({ index: stack.length - 1, routes: stack.map((name) => ({ name })) });
-    }, SPLASH_DELAY_MS);
+    }, waitMs);
     return () => {
       mounted = false;
       clearTimeout(timer);
     };
-  }, [navigation]);
+  }, [navigation, waitMs]);
 
   return (
     <ConnectivityWrapper>

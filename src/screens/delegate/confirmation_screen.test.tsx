@@ -35,10 +35,12 @@ describe('ConfirmationScreen', () => {
     search.mockRestore();
   });
 
-  function open() {
+  // The card is built just after the screen's first frame.
+  async function open() {
     renderScreen('ConfirmationScreen', ConfirmationScreen, {
       others: { SignUpScreen: SignUpProbe, AdminSignInScreen: AdminProbe },
     });
+    await screen.findByTestId('id-number-field');
   }
 
   async function searchFor(id: string) {
@@ -49,7 +51,7 @@ describe('ConfirmationScreen', () => {
   }
 
   it('refuses seven digits without a lookup', async () => {
-    open();
+    await open();
     await searchFor('1234567');
     expect(screen.getByText('ID number must be at least 8 digits')).toBeTruthy();
     expect(screen.getByText('Please enter a valid ID number.')).toBeTruthy();
@@ -57,7 +59,7 @@ describe('ConfirmationScreen', () => {
   });
 
   it('takes the demonstration ID to PIN registration as a delegate, replacing itself', async () => {
-    open();
+    await open();
     await searchFor('24681357');
     expect(await screen.findByText('SIGNUP 24681357 DELEGATE')).toBeTruthy();
     expect(stackRouteNames()).toEqual(['SignUpScreen']);
@@ -72,7 +74,7 @@ describe('ConfirmationScreen', () => {
     backend.data.set('user_type', 'DELEGATE');
     const record = { idNumber: '50000001', conferenceUserType: 'EXHIBITOR', firstName: 'Other' };
     search.mockResolvedValue({ kind: 'found', record });
-    open();
+    await open();
     await searchFor(' 50000001');
     expect(await screen.findByText('SIGNUP 50000001 EXHIBITOR')).toBeTruthy();
     expect(Object.fromEntries(backend.data)).toEqual({ user_idNumber: '30000001', user_type: 'DELEGATE' });
@@ -81,7 +83,7 @@ describe('ConfirmationScreen', () => {
 
   it('tells an unknown ID number as not found and logs the reason', async () => {
     search.mockResolvedValue({ kind: 'notFound' });
-    open();
+    await open();
     await searchFor('99999999');
     expect(screen.getByText('Registration not found for ID 99999999.')).toBeTruthy();
     expect(logs).toContainEqual(['error', 'Search error: No user data returned']);
@@ -91,7 +93,7 @@ describe('ConfirmationScreen', () => {
 
   it('tells a server it could not reach as such and keeps the typed number', async () => {
     search.mockResolvedValue({ kind: 'unreachable' });
-    open();
+    await open();
     await searchFor('30000001');
     expect(
       screen.getByText('Could not reach the registration server. Check your connection and try again.'),
@@ -102,7 +104,7 @@ describe('ConfirmationScreen', () => {
 
   it('reports any other failure as an unexpected error', async () => {
     search.mockRejectedValue(new Error('boom'));
-    open();
+    await open();
     await searchFor('30000001');
     expect(screen.getByText('An unexpected error occurred. Please try again.')).toBeTruthy();
     expect(logs.some(([l, m]) => l === 'error' && m.startsWith('Unexpected search error: '))).toBe(true);
@@ -111,7 +113,7 @@ describe('ConfirmationScreen', () => {
   it('shows a spinner in place of the button while searching', async () => {
     let finish: (v: { kind: 'notFound' }) => void = () => undefined;
     search.mockReturnValue(new Promise((r) => (finish = r)));
-    open();
+    await open();
     await searchFor('12345678');
     expect(screen.queryByText('SEARCH')).toBeNull();
     expect(screen.getByTestId('search-progress')).toBeTruthy();
@@ -120,7 +122,7 @@ describe('ConfirmationScreen', () => {
   });
 
   it('leads staff to their own sign-in', async () => {
-    open();
+    await open();
     await act(async () => {
       fireEvent.press(screen.getByText('Admin? Sign in here.'));
     });

@@ -6,6 +6,7 @@ import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { filterIdInput, INVALID_ID_MESSAGE, searchRegistration, validateIdNumber } from './confirmation_logic';
+import { useAfterFirstPaint } from '../../hooks/use_after_first_paint';
 import { useEntryAnimation } from '../../hooks/use_entry_animation';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import type { ScreenProps } from '../../navigation/routes';
@@ -25,6 +26,8 @@ export function ConfirmationScreen({ navigation }: ScreenProps<'ConfirmationScre
   const [isSearching, setIsSearching] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const card = useEntryAnimation(800);
+  // The card fades in from nothing, so it is built just after the screen's first frame.
+  const cardBuilt = useAfterFirstPaint();
   const errorFade = useEntryAnimation(400, { autoStart: false });
   const cardStyle = useAnimatedStyle(() => ({ opacity: card.progress.get() }));
   const errorStyle = useAnimatedStyle(() => ({ opacity: errorFade.progress.get() }));
@@ -75,65 +78,67 @@ export function ConfirmationScreen({ navigation }: ScreenProps<'ConfirmationScre
         style={styles.fill}
       >
         <ScrollView contentContainerStyle={styles.center} keyboardShouldPersistTaps="handled">
-          <Animated.View
-            testID="registration-card"
-            style={[
-              styles.card,
-              cardStyle,
-              {
-                width: contentWidth + 32,
-                backgroundColor: withOpacity(theme.colors.surface, 0.95),
-              },
-            ]}
-          >
-            <MaterialIcons name="person-search" size={80} color={theme.colors.primary} />
-            <Text variant="headlineSmall" style={[styles.title, { color: theme.extra.text }]}>
-              Find Your Registration
-            </Text>
-            <Text style={[styles.subtitle, { color: withOpacity(theme.extra.text, 0.7) }]}>
-              Enter your ID number to retrieve your registration details
-            </Text>
-            <View style={styles.field}>
-              <CustomTextField
-                value={idText}
-                onChangeText={(t) => setIdText(filterIdInput(t))}
-                labelText="ID Number"
-                keyboardType="number-pad"
-                prefixIcon="badge-account-horizontal-outline"
-                errorText={fieldError}
-                onSubmitEditing={() => void handleSearch()}
-                testID="id-number-field"
-              />
-            </View>
-            {errorMessage ? (
-              <Animated.Text style={[styles.error, { color: theme.colors.error }, errorStyle]} testID="search-error">
-                {errorMessage}
-              </Animated.Text>
-            ) : null}
-            {isSearching ? (
-              <ActivityIndicator
-                accessibilityLabel="Loading"
-                style={styles.button}
-                color={theme.colors.primary}
-                testID="search-progress"
-              />
-            ) : (
-              <AppButton
-                mode="contained"
-                onPress={() => void handleSearch()}
-                style={[styles.button, { width: contentWidth }]}
-                contentStyle={styles.buttonContent}
-                labelStyle={styles.buttonLabel}
-                buttonColor={theme.colors.primary}
-                textColor={theme.colors.onPrimary}
-              >
-                SEARCH
-              </AppButton>
-            )}
-            <Pressable onPress={openAdminSignIn} accessibilityRole="link" style={styles.link}>
-              <Text style={[styles.linkText, { color: theme.colors.primary }]}>Admin? Sign in here.</Text>
-            </Pressable>
-          </Animated.View>
+          {cardBuilt ? (
+            <Animated.View
+              testID="registration-card"
+              style={[
+                styles.card,
+                cardStyle,
+                {
+                  width: contentWidth + 32,
+                  backgroundColor: withOpacity(theme.colors.surface, 0.95),
+                },
+              ]}
+            >
+              <MaterialIcons name="person-search" size={80} color={theme.colors.primary} />
+              <Text variant="headlineSmall" style={[styles.title, { color: theme.extra.text }]}>
+                Find Your Registration
+              </Text>
+              <Text style={[styles.subtitle, { color: withOpacity(theme.extra.text, 0.7) }]}>
+                Enter your ID number to retrieve your registration details
+              </Text>
+              <View style={styles.field}>
+                <CustomTextField
+                  value={idText}
+                  onChangeText={(t) => setIdText(filterIdInput(t))}
+                  labelText="ID Number"
+                  keyboardType="number-pad"
+                  prefixIcon="badge-account-horizontal-outline"
+                  errorText={fieldError}
+                  onSubmitEditing={() => void handleSearch()}
+                  testID="id-number-field"
+                />
+              </View>
+              {errorMessage ? (
+                <Animated.Text style={[styles.error, { color: theme.colors.error }, errorStyle]} testID="search-error">
+                  {errorMessage}
+                </Animated.Text>
+              ) : null}
+              {isSearching ? (
+                <ActivityIndicator
+                  accessibilityLabel="Loading"
+                  style={styles.button}
+                  color={theme.colors.primary}
+                  testID="search-progress"
+                />
+              ) : (
+                <AppButton
+                  mode="contained"
+                  onPress={() => void handleSearch()}
+                  style={[styles.button, { width: contentWidth }]}
+                  contentStyle={styles.buttonContent}
+                  labelStyle={styles.buttonLabel}
+                  buttonColor={theme.colors.primary}
+                  textColor={theme.colors.onPrimary}
+                >
+                  SEARCH
+                </AppButton>
+              )}
+              <Pressable onPress={openAdminSignIn} accessibilityRole="link" style={styles.link}>
+                <Text style={[styles.linkText, { color: theme.colors.primary }]}>Admin? Sign in here.</Text>
+              </Pressable>
+            </Animated.View>
+          ) : null}
         </ScrollView>
       </LinearGradient>
     </ConnectivityWrapper>
