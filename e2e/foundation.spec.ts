@@ -10,10 +10,17 @@ async function holdClock(page: Page) {
   await page.clock.pauseAt(t0 + 1000);
 }
 
-/** Moves the held clock past the splash's 1.5 s fade-in, short of its 2 s routing. */
+/**
+ * Moves the held clock to 1.75 s after the page first drew the splash (its first paint): past the
+ * 1.5 s fade-in, short of the routing 2 s after it.
+ */
 async function splashShown(page: Page) {
   await expect(page.getByText('SULVANE', { exact: true })).toBeVisible();
-  await page.clock.runFor(1600);
+  const { drawn, now } = await page.evaluate(() => ({
+    drawn: performance.getEntriesByName('first-paint')[0]?.startTime ?? 0,
+    now: performance.now(),
+  }));
+  await page.clock.runFor(Math.max(0, Math.round(drawn + 1750 - now)));
   await expect(page.getByTestId('splash')).toHaveCSS('opacity', '1');
 }
 

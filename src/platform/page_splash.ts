@@ -1,11 +1,6 @@
 // The web page draws a splash of its own before the app's code runs (public/index.html); other
 // platforms have none.
 
-/** How long the page's splash has been fading in, in ms; 0 without one. */
-export function pageSplashShownMs(): number {
-  return 0;
-}
-
 /** How long the page's splash has been on screen, in ms; 0 without one. */
 export function pageSplashElapsedMs(): number {
   return 0;

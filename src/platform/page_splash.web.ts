@@ -1,25 +1,13 @@
 // The splash that public/index.html draws while the app's code loads and starts.
 const ID = 'page-splash';
 
-function fade(): Animation | undefined {
-  return document.getElementById(ID)?.firstElementChild?.getAnimations?.()[0];
-}
-
-/** How long the page's splash has been fading in, in ms (its style sheet's animation); 0 without one. */
-export function pageSplashShownMs(): number {
-  const time = fade()?.currentTime;
-  return typeof time === 'number' && time > 0 ? time : 0;
-}
-
 /**
- * How long the page's splash has been on screen, in ms; 0 without one. The fade's own time stops
- * when it ends, so this counts from the moment it started.
+ * How long the page's splash has been on screen, in ms; 0 without one. Counted from the start of
+ * its fade on the page's clock, the one the app's timers run on.
  */
 export function pageSplashElapsedMs(): number {
-  const started = fade()?.startTime;
-  const now = document.timeline?.currentTime;
-  if (typeof started !== 'number' || typeof now !== 'number') return 0;
-  return Math.max(0, now - started);
+  const started = document.getElementById(ID)?.firstElementChild?.getAnimations?.()[0]?.startTime;
+  return typeof started === 'number' ? Math.max(0, performance.now() - started) : 0;
 }
 
 /** Takes the page's splash away, once the app's own is drawn beneath it. */

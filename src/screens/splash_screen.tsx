@@ -8,7 +8,7 @@ import { decideStartRoute, startStack, type StartRoute } from './splash_routing'
 import { EASE_IN_OUT, useEntryAnimation } from '../hooks/use_entry_animation';
 import type { ScreenProps } from '../navigation/routes';
 import { logger, secureStorage } from '../platform/global_variants';
-import { hidePageSplash, pageSplashElapsedMs, pageSplashShownMs } from '../platform/page_splash';
+import { hidePageSplash, pageSplashElapsedMs } from '../platform/page_splash';
 import { Preferences } from '../platform/preferences';
 import { useAppTheme } from '../provider/theme_context';
 import { withOpacity } from '../utils/colors';
@@ -30,11 +30,10 @@ async function doorWasOpen(): Promise<boolean> {
 
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const theme = useAppTheme();
-  // On the web the page has drawn this splash already; its fade goes on from where it is.
-  const [shownMs] = useState(pageSplashShownMs);
-  // And the two seconds count from when the user first saw it, so loading the app's code does not
-  // add to the wait.
-  const [waitMs] = useState(() => Math.max(0, SPLASH_DELAY_MS - pageSplashElapsedMs()));
+  // On the web the page has drawn this splash already: its fade goes on from where it is, and the
+  // two seconds count from when the user first saw it, so loading the app's code adds no wait.
+  const [shownMs] = useState(pageSplashElapsedMs);
+  const waitMs = Math.max(0, SPLASH_DELAY_MS - shownMs);
   const { progress } = useEntryAnimation(1500, { easing: EASE_IN_OUT, elapsedMs: shownMs });
   const fade = useAnimatedStyle(() => ({ opacity: progress.get() }));
   const [logoDrawn, setLogoDrawn] = useState(false);
