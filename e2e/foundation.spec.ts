@@ -11,16 +11,15 @@ async function holdClock(page: Page) {
 }
 
 /**
- * Moves the held clock to 1.75 s after the page first drew the splash (its first paint): past the
- * 1.5 s fade-in, short of the routing 2 s after it.
+ * Moves the held clock to 1.75 s after the page drew its own splash: past the 1.5 s fade-in, short
+ * of the routing 2 s after it.
  */
 async function splashShown(page: Page) {
   await expect(page.getByText('SULVANE', { exact: true })).toBeVisible();
-  const { drawn, now } = await page.evaluate(() => ({
-    drawn: performance.getEntriesByName('first-paint')[0]?.startTime ?? 0,
-    now: performance.now(),
-  }));
-  await page.clock.runFor(Math.max(0, Math.round(drawn + 1750 - now)));
+  const sinceDrawn = await page.evaluate(
+    () => performance.now() - (window as unknown as { __pageSplashShownAt: number }).__pageSplashShownAt,
+  );
+  await page.clock.runFor(Math.max(0, Math.round(1750 - sinceDrawn)));
   await expect(page.getByTestId('splash')).toHaveCSS('opacity', '1');
 }
 

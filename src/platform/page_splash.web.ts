@@ -2,12 +2,13 @@
 const ID = 'page-splash';
 
 /**
- * How long the page's splash has been on screen, in ms; 0 without one. Counted from the start of
- * its fade on the page's clock, the one the app's timers run on.
+ * How long the page's splash has been on screen, in ms; 0 without one. On the page's clock, the
+ * one the app's timers run on (public/page_splash_clock.js notes when it was drawn).
  */
 export function pageSplashElapsedMs(): number {
-  const started = document.getElementById(ID)?.firstElementChild?.getAnimations?.()[0]?.startTime;
-  return typeof started === 'number' ? Math.max(0, performance.now() - started) : 0;
+  const shownAt = (window as { __pageSplashShownAt?: unknown }).__pageSplashShownAt;
+  if (typeof shownAt !== 'number' || !document.getElementById(ID)) return 0;
+  return Math.max(0, performance.now() - shownAt);
 }
 
 /** Takes the page's splash away, once the app's own is drawn beneath it. */
