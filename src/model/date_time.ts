@@ -92,6 +92,10 @@ function readFullForm(s: string): Date | undefined | null {
   const dayStart = year >= 100 ? Date.UTC(year, month, day) : new Date(0).setUTCFullYear(year, month, day);
   const time = hours * HOUR_MS + minutes * MINUTE_MS + seconds * 1000;
   if (offset !== undefined) return utcInstant(dayStart + time + offset);
+  // Local time: one conversion, as the Date constructor makes it (which reads 0 to 99 as years
+  // of the 1900s, hence the longer way for those). The milliseconds are cut to whole ones, as
+  // a Date's time value is.
+  if (year >= 100) return new Date(year, month, day, hours, minutes, 0, Math.trunc(seconds * 1000));
   const fields = new Date(dayStart + time);
   const local = new Date(0);
   local.setFullYear(fields.getUTCFullYear(), fields.getUTCMonth(), fields.getUTCDate());

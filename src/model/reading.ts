@@ -179,28 +179,59 @@ export const lenientDateTime = () =>
     (v) => (missing(v) ? undefined : typeof v === 'string' ? parseIsoDateTime(v) : FAIL),
   );
 
+interface RecordParts {
+  names: readonly string[];
+  reads: readonly Fast[];
+}
+const recordParts = new WeakMap<z.ZodType, RecordParts>();
+
+/**
+ * A record with these members, all null, to be copied and filled in. Adding thirty members one
+ * by one under computed names leaves an object a slow dictionary; a copy of this one is a fast
+ * object whose shape never changes (JSON.parse makes fast objects, and its members are told once
+ * that they hold numbers and texts alike).
+ */
+function templateOf(names: readonly string[]): Record<string, unknown> {
+  const template = JSON.parse(JSON.stringify(Object.fromEntries(names.map((n) => [n, null])))) as Record<
+    string,
+    unknown
+  >;
+  for (const name of names) {
+    template[name] = 0;
+    template[name] = '';
+    template[name] = null;
+  }
+  return template;
+}
+
+/** Reads the record's members into `out`, a copy of its template; FAIL where one breaks its rule. */
+function readMembers({ names, reads }: RecordParts, json: unknown, out: Record<string, unknown>): unknown {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return FAIL;
+  const src = json as Record<string, unknown>;
+  let absent: string[] | undefined;
+  for (let i = 0; i < names.length; i++) {
+    const name = names[i];
+    const raw = src[name];
+    const v = reads[i](raw);
+    if (v === FAIL) return FAIL;
+    out[name] = v;
+    // zod keeps a member that was there and leaves out one that was not, when it reads as absent.
+    if (v === undefined && raw === undefined && !(name in src)) (absent ??= []).push(name);
+  }
+  if (absent) for (const name of absent) delete out[name];
+  return out;
+}
+
 /** A JSON object with these members; members it does not know are left out, as zod does. */
 export function record<S extends Record<string, z.ZodType>>(shape: S) {
   const schema = z.object(shape);
   const names = Object.keys(shape);
   const rules = names.map((name) => fastRules.get(shape[name]));
   if (rules.some((f) => f === undefined)) return schema;
-  const reads = rules as Fast[];
-  const count = names.length;
-  return withFast(schema, (json) => {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return FAIL;
-    const src = json as Record<string, unknown>;
-    const out: Record<string, unknown> = {};
-    for (let i = 0; i < count; i++) {
-      const name = names[i];
-      const raw = src[name];
-      const v = reads[i](raw);
-      if (v === FAIL) return FAIL;
-      // zod keeps a member that was there and leaves out one that was not, when it reads as absent.
-      if (v !== undefined || (raw === undefined ? name in src : true)) out[name] = v;
-    }
-    return out;
-  });
+  const parts: RecordParts = { names, reads: rules as Fast[] };
+  const template = templateOf(names);
+  recordParts.set(schema, parts);
+  return withFast(schema, (json) => readMembers(parts, json, { ...template }));
 }
 
 /** A schema's value passed through a function, as zod's transform. */
@@ -219,7 +250,26 @@ export function mapped<S extends z.ZodType, T>(schema: S, fn: (value: z.output<S
  * on both paths), which is much cheaper on whole pages than copying it into a new one.
  */
 export function extended<S extends z.ZodType, E extends object>(schema: S, more: (value: z.output<S>) => E) {
-  return mapped(schema, (value) => Object.assign(value as object, more(value)) as z.output<S> & E);
+  const parts = recordParts.get(schema);
+  if (!parts) return mapped(schema, (value) => Object.assign(value as object, more(value)) as z.output<S> & E);
+  // The members worked out are in the template too, once the first record has named them.
+  let template = templateOf(parts.names);
+  let complete = false;
+  return withFast(
+    schema.transform((value) => Object.assign(value as object, more(value)) as z.output<S> & E),
+    (json) => {
+      const value = readMembers(parts, json, { ...template });
+      if (value === FAIL) return FAIL;
+      const target = value as Record<string, unknown>;
+      const extra = more(value as z.output<S>) as Record<string, unknown>;
+      for (const key in extra) target[key] = extra[key];
+      if (!complete) {
+        template = templateOf([...parts.names, ...Object.keys(extra)]);
+        complete = true;
+      }
+      return target;
+    },
+  );
 }
 
 /** A JSON array of one rule's values. */
@@ -291,9 +341,9 @@ export function listOf<S extends z.ZodType>(item: S, record: string) {
 }
 
 /** Days of 24 hours since `updated`; more than 7 is "Inactive", absent is "Active". */
-export function activityStatus(updated: Date | undefined, now: Date = new Date()): 'Active' | 'Inactive' {
+export function activityStatus(updated: Date | undefined, now?: Date): 'Active' | 'Inactive' {
   if (!updated) return 'Active';
-  const days = Math.floor((now.getTime() - updated.getTime()) / 86_400_000);
+  const days = Math.floor(((now ? now.getTime() : Date.now()) - updated.getTime()) / 86_400_000);
   return days > 7 ? 'Inactive' : 'Active';
 }
 

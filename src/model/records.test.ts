@@ -437,7 +437,15 @@ describe('the plain readers', () => {
         const bySchema = schema.safeParse(json);
         const plain = readFast(schema, json);
         expect({ key, value, accepted: plain !== undefined }).toEqual({ key, value, accepted: bySchema.success });
-        if (plain && bySchema.success) expect(plain.value).toEqual(bySchema.data);
+        if (plain && bySchema.success) {
+          expect(plain.value).toEqual(bySchema.data);
+          // The same members, absent ones left out alike, in the same order.
+          expect({ key, value, members: Object.keys(plain.value as object) }).toEqual({
+            key,
+            value,
+            members: Object.keys(bySchema.data as object),
+          });
+        }
       }
     }
     expect(readFast(schema, null)).toBeUndefined();
