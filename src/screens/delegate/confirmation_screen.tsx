@@ -6,9 +6,9 @@ import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { filterIdInput, INVALID_ID_MESSAGE, searchRegistration, validateIdNumber } from './confirmation_logic';
-import { useAfterFirstPaint } from '../../hooks/use_after_first_paint';
 import { useEntryAnimation } from '../../hooks/use_entry_animation';
 import { useIsMounted } from '../../hooks/use_is_mounted';
+import { useAfterFirstPaint } from '../../hooks/use_value_after_paint';
 import type { ScreenProps } from '../../navigation/routes';
 import { impactMedium, selectionClick } from '../../platform/haptics';
 import { useAppTheme } from '../../provider/theme_context';
