@@ -272,6 +272,8 @@ test.describe('keyboard only', () => {
         user_firstName: 'Amina',
         user_registrationId: DEMO.delegateWithRegistrationId.registrationId,
       });
+      // The sign-in's own notice goes by itself: both walks of the home below are without it.
+      await expect(page.getByText('Login successful!', { exact: true })).toHaveCount(0, { timeout: 15_000 });
       // The title bar comes first; the closed menu is out of reach.
       const home = await walk(page);
       expect(home.slice(0, 3)).toEqual(['Open navigation menu', 'View notifications', 'View profile']);
