@@ -224,6 +224,8 @@ function exportSecondVersion(dir: string) {
 }
 
 test('a new export replaces the old version whole once no page of the old one is left', async ({ context, page }) => {
+  // Its own waits (a worker install, 8 s of use, a takeover) can add up past the usual limit.
+  test.slow();
   const dir = mkdtempSync(join(tmpdir(), 'sulvane-web-'));
   cpSync(webDir, dir, { recursive: true });
   const server = await launchServer({ webDir: dir });
