@@ -250,26 +250,24 @@ export function mapped<S extends z.ZodType, T>(schema: S, fn: (value: z.output<S
  * on both paths), which is much cheaper on whole pages than copying it into a new one.
  */
 export function extended<S extends z.ZodType, E extends object>(schema: S, more: (value: z.output<S>) => E) {
+  const extend = (value: z.output<S>) => Object.assign(value as object, more(value)) as z.output<S> & E;
   const parts = recordParts.get(schema);
-  if (!parts) return mapped(schema, (value) => Object.assign(value as object, more(value)) as z.output<S> & E);
+  if (!parts) return mapped(schema, extend);
   // The members worked out are in the template too, once the first record has named them.
   let template = templateOf(parts.names);
   let complete = false;
-  return withFast(
-    schema.transform((value) => Object.assign(value as object, more(value)) as z.output<S> & E),
-    (json) => {
-      const value = readMembers(parts, json, { ...template });
-      if (value === FAIL) return FAIL;
-      const target = value as Record<string, unknown>;
-      const extra = more(value as z.output<S>) as Record<string, unknown>;
-      for (const key in extra) target[key] = extra[key];
-      if (!complete) {
-        template = templateOf([...parts.names, ...Object.keys(extra)]);
-        complete = true;
-      }
-      return target;
-    },
-  );
+  return withFast(schema.transform(extend), (json) => {
+    const value = readMembers(parts, json, { ...template });
+    if (value === FAIL) return FAIL;
+    const target = value as Record<string, unknown>;
+    const extra = more(value as z.output<S>) as Record<string, unknown>;
+    for (const key in extra) target[key] = extra[key];
+    if (!complete) {
+      template = templateOf([...parts.names, ...Object.keys(extra)]);
+      complete = true;
+    }
+    return target;
+  });
 }
 
 /** A JSON array of one rule's values. */
