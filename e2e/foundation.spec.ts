@@ -33,8 +33,10 @@ test.describe('splash and start routing', () => {
     await snap(page, 'splash-light', { moving: true });
     await expect(page.getByText('Find Your Registration', { exact: true })).toHaveCount(0);
     await page.clock.runFor(400);
-    await expect(page.getByText('Find Your Registration', { exact: true })).toBeVisible();
+    // The route is decided after real storage reads and the card is built a frame later, both of
+    // which may finish after the held clock stops: let time run from here.
     await page.clock.resume();
+    await expect(page.getByText('Find Your Registration', { exact: true })).toBeVisible();
   });
 
   test('a registered secretariat user lands on the secretariat sign-in', async ({ page, server }) => {
