@@ -101,6 +101,7 @@ async function main() {
   const { checkMethod, CHECK_SLICE_CHARS, checkDocumentBase64Sliced, decodeBase64Sliced, SLICE_CHARS } = base64;
   const copy: number[] = [];
   const check: number[] = [];
+  const standIns: number[] = [];
   const native: Run[] = [];
   const fallback: Run[] = [];
   const checking: Run[] = [];
@@ -119,8 +120,10 @@ async function main() {
     const a = await timed(async () => {
       const c = performance.now();
       const checked = await checkDocumentBase64Sliced(text);
-      check.push(performance.now() - c);
+      const w = performance.now();
+      check.push(w - c);
       writeFileSync(join(dir, 'temp_native.pdf'), Buffer.from(checked, 'base64'));
+      standIns.push(performance.now() - w);
     });
     native.push(a);
   }
@@ -154,6 +157,9 @@ async function main() {
   );
   console.log(`    check + decode + write temp file:                   ${f(nativeTotal)}`);
   console.log(`    ratio to the copy: ${(nativeTotal / base).toFixed(2)} (target under 3)`);
+  console.log(
+    `    of which the stand-ins' decode and write alone: ${f(median(standIns))}, ${(median(standIns) / base).toFixed(2)} of the copy`,
+  );
   console.log(
     `    longest wait of the event loop, check to written file: ${waits(native)} (the stand-ins decode and write in one block)`,
   );

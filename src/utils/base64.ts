@@ -107,36 +107,49 @@ const simd = (op: number) => [0xfd, ...uleb(op)];
 const splat = (byte: number) => [...simd(12), ...new Array<number>(16).fill(byte)];
 const section = (id: number, body: number[]) => [id, ...uleb(body.length), ...body];
 
+// Each byte is classed by its two halves, as fast Base64 validators do: a table indexed by the low
+// half gives the classes that half can fail, one indexed by the high half the classes that fail
+// under it; a byte is outside the alphabet when the two share a bit. Classes: 1 any low half (high
+// halves 0, 1 and 8 to F), 2 all but B and F (after 2: "+" and "/"), 4 A to F (after 3: the
+// digits), 8 just 0 (after 4 and 6: "@" and "`"), 16 B to F (after 5 and 7).
+const LOW_CLASSES = Array.from(
+  { length: 16 },
+  (_, l) => 1 | (l !== 0xb && l !== 0xf ? 2 : 0) | (l >= 0xa ? 4 : 0) | (l === 0 ? 8 : 0) | (l >= 0xb ? 16 : 0),
+);
+const HIGH_CLASSES = [1, 1, 2, 4, 8, 16, 8, 16, 1, 1, 1, 1, 1, 1, 1, 1];
+
 /**
  * (memory (export "m") 5)
- * (func (export "bad") (param $n i32) (result i32) (local $i i32) (local $acc v128) (local $v v128)
+ * (func (export "bad") (param $n i32) (result i32)
+ *   (local $i i32) (local $acc v128) (local $v v128) (local $low v128) (local $high v128) (local $nibble v128)
+ *   (local.set $low (v128.const LOW_CLASSES)) (local.set $high (v128.const HIGH_CLASSES))
+ *   (local.set $nibble (v128.const 0x0f..))
  *   (block (loop
  *     (br_if 1 (i32.ge_u $i $n))
  *     ;; four times, at offsets 0, 16, 32 and 48:
  *     (local.set $v (v128.load offset=... $i))
- *     ;; letters: (v | 0x20) - 'a' < 26; "/" and digits: v - '/' < 11; and "+"
- *     (local.set $acc (v128.or $acc (v128.not (v128.or (v128.or
- *       (i8x16.lt_u (i8x16.sub (v128.or $v 0x20..) 0x61..) 26..)
- *       (i8x16.lt_u (i8x16.sub $v 0x2f..) 11..))
- *       (i8x16.eq $v 0x2b..)))))
+ *     (local.set $acc (v128.or $acc (v128.and
+ *       (i8x16.swizzle $low (v128.and $v $nibble))
+ *       (i8x16.swizzle $high (i8x16.shr_u $v 4)))))
  *     (local.set $i (i32.add $i 64)) (br 0)))
  *   (v128.any_true $acc))
  */
 function simdModule(): Uint8Array<ArrayBuffer> {
+  const constant = (lanes: number[]) => [...simd(12), ...lanes];
   const body = [
+    ...[...constant(LOW_CLASSES), 0x21, 4, ...constant(HIGH_CLASSES), 0x21, 5, ...splat(0x0f), 0x21, 6],
     ...[0x02, 0x40, 0x03, 0x40],
     ...[0x20, 1, 0x20, 0, 0x4f, 0x0d, 1],
     ...[0, 16, 32, 48].flatMap((offset) => [
       ...[0x20, 1, ...simd(0), 0, offset, 0x21, 3],
-      ...[0x20, 3, ...splat(0x20), ...simd(0x50), ...splat(0x61), ...simd(0x71), ...splat(26), ...simd(0x26)],
-      ...[0x20, 3, ...splat(0x2f), ...simd(0x71), ...splat(11), ...simd(0x26), ...simd(0x50)],
-      ...[0x20, 3, ...splat(0x2b), ...simd(0x23), ...simd(0x50)],
-      ...[...simd(0x4d), 0x20, 2, ...simd(0x50), 0x21, 2],
+      ...[0x20, 4, 0x20, 3, 0x20, 6, ...simd(0x4e), ...simd(0x0e)],
+      ...[0x20, 5, 0x20, 3, 0x41, 4, ...simd(0x6d), ...simd(0x0e)],
+      ...[...simd(0x4e), 0x20, 2, ...simd(0x50), 0x21, 2],
     ]),
     ...[0x20, 1, 0x41, 0xc0, 0, 0x6a, 0x21, 1, 0x0c, 0, 0x0b, 0x0b],
     ...[0x20, 2, ...simd(0x53), 0x0b],
   ];
-  const code = [2, 1, 0x7f, 2, 0x7b, ...body];
+  const code = [2, 1, 0x7f, 5, 0x7b, ...body];
   const name = (text: string) => [text.length, ...Array.from(text, (c) => c.charCodeAt(0))];
   return new Uint8Array([
     ...[0, 0x61, 0x73, 0x6d, 1, 0, 0, 0],
