@@ -2,8 +2,8 @@
 // copying the same bytes into a file. Also how long the JS thread is held at most meanwhile.
 //
 // Two paths, measured in the same run:
-// (a) the phone's path: the app's own check (checkDocumentBase64Sliced, a slice at a time between
-//     turns of the event loop), then the platform decodes and writes in native code
+// (a) the phone's path: the app's own check (checkDocumentBase64Sliced, in slices with a turn of
+//     the event loop every few ms), then the platform decodes and writes in native code
 //     (File.write(text, { encoding: 'base64' })). Node has no expo-file-system, so
 //     Buffer.from(text, 'base64') stands in for the platform's native decoder and writeFileSync
 //     for its write. The check runs in V8 here, which compiles JS, so it takes the WebAssembly
@@ -98,7 +98,14 @@ function interpretedCheck(hermes: boolean): string {
 }
 
 async function main() {
-  const { checkMethod, CHECK_SLICE_CHARS, checkDocumentBase64Sliced, decodeBase64Sliced, SLICE_CHARS } = base64;
+  const {
+    checkMethod,
+    CHECK_SLICE_CHARS,
+    checkDocumentBase64Sliced,
+    decodeBase64Sliced,
+    SLICE_BUDGET_MS,
+    SLICE_CHARS,
+  } = base64;
   const copy: number[] = [];
   const check: number[] = [];
   const standIns: number[] = [];
@@ -149,7 +156,7 @@ async function main() {
   console.log("(a) the phone's path (Android): app's check, one event-loop turn, native decode and write");
   console.log('    stand-ins: Buffer.from(text, "base64") for the platform decoder, writeFileSync for its write');
   console.log(
-    `    sliced validity check (${CHECK_SLICE_CHARS} chars a slice, ${checkMethod()}), V8: ${f(median(check))} (longest ${f(Math.max(...check))})`,
+    `    sliced validity check (${CHECK_SLICE_CHARS} chars a slice, a turn every ${SLICE_BUDGET_MS} ms, ${checkMethod()}), V8: ${f(median(check))} (longest ${f(Math.max(...check))})`,
   );
   console.log(`      the whole text in one call, first call:            ${f(firstCheck)}`);
   console.log(

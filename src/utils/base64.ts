@@ -1,15 +1,17 @@
 // Strict Base64 (standard alphabet, padding optional): bad input raises instead of decoding to noise.
 // Whole documents (several MB) are only checked here on the phone and the platform decodes them
 // while writing the file; the sliced decoder is the fallback where no native decoder exists.
-import { nextTurn } from './yield';
+import { turnsEvery } from './yield';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const INVALID = 255;
 const LOOKUP = new Uint8Array(65536).fill(INVALID);
 for (let i = 0; i < ALPHABET.length; i++) LOOKUP[ALPHABET.charCodeAt(i)] = i;
 
-/** Characters decoded between two yields to the event loop. */
+/** Characters decoded in one slice. */
 export const SLICE_CHARS = 1 << 18;
+/** How long sliced work goes on before it lets a turn of the event loop through (plus one slice), in ms. */
+export const SLICE_BUDGET_MS = 4;
 
 const WRONG_LENGTH = 'Invalid Base64: wrong length';
 
@@ -74,14 +76,16 @@ export function decodeBase64(text: string): Uint8Array {
   return out;
 }
 
-/** As decodeBase64, yielding between slices so the screen keeps drawing. */
+/** As decodeBase64, yielding between slices (as the check does) so the screen keeps drawing. */
 export async function decodeBase64Sliced(text: string, sliceChars = SLICE_CHARS): Promise<Uint8Array> {
   const end = bodyLength(text);
   const out = new Uint8Array(outLength(end));
   const step = Math.max(4, sliceChars - (sliceChars % 4));
+  const pause = turnsEvery(SLICE_BUDGET_MS);
   for (let from = 0; from < end; from += step) {
     decodeRange(text, from, Math.min(end, from + step), out);
-    if (from + step < end) await nextTurn();
+    const turn = from + step < end ? pause() : undefined;
+    if (turn) await turn;
   }
   return out;
 }
@@ -99,7 +103,7 @@ const encoder =
     : undefined;
 const interpreted = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
 
-/** Characters checked between two yields to the event loop. */
+/** Characters checked in one slice. */
 export const CHECK_SLICE_CHARS = 1 << 18;
 
 const uleb = (n: number): number[] => (n < 128 ? [n] : [(n & 127) | 128, ...uleb(n >>> 7)]);
@@ -283,17 +287,20 @@ declare const checked: unique symbol;
 export type CheckedBase64 = string & { readonly [checked]: true };
 
 /**
- * As checkDocumentBase64, a slice at a time with a turn of the event loop between slices, so that
- * checking a document of several megabytes never holds the screen for long.
+ * As checkDocumentBase64, a slice at a time with a turn of the event loop between slices once
+ * SLICE_BUDGET_MS have passed, so that checking a document of several megabytes never holds the
+ * screen for long.
  */
 export async function checkDocumentBase64Sliced(text: string, sliceChars = CHECK_SLICE_CHARS): Promise<CheckedBase64> {
   const end = bodyEnd(text);
   if (end < 0) throw new Error(WRONG_LENGTH);
+  const pause = turnsEvery(SLICE_BUDGET_MS);
   for (let from = 0; from < end; from += sliceChars) {
     const to = Math.min(end, from + sliceChars);
     const first = firstBad(text, from, to);
     if (first >= 0) throw new Error(`Invalid Base64 character at ${first}`);
-    if (to < end) await nextTurn();
+    const turn = to < end ? pause() : undefined;
+    if (turn) await turn;
   }
   return text as CheckedBase64;
 }
