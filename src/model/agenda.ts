@@ -60,6 +60,16 @@ export function programmeItems<E extends ProgrammeEvent>(
   return items;
 }
 
+/** The ids of every programme entry: they need no zone, so no instants are worked out for them. */
+export function programmeEntryIds(
+  programme: Readonly<Record<number, readonly ProgrammeEvent[]>>,
+  dayLabels: readonly string[],
+): Set<string> {
+  return new Set(
+    dayLabels.flatMap((label, dayIndex) => (programme[dayIndex] ?? []).map((e) => programmeEntryId(label, e))),
+  );
+}
+
 /** Two entries clash when each starts before the other ends; back to back is no clash. */
 export function overlaps(a: { start: number; end: number }, b: { start: number; end: number }): boolean {
   return a.start < b.end && b.start < a.end;

@@ -2,6 +2,7 @@ import {
   agendaDays,
   agendaItems,
   bookmarksOf,
+  programmeEntryIds,
   programmeItems,
   readAgendaRecord,
   toggled,
@@ -114,11 +115,10 @@ export class AgendaProvider extends ChangeNotifier {
         const record = readAgendaRecord(await this.deps.store.read(AGENDA_KEY));
         const lead = readLeadMinutes(await this.deps.store.read(REMINDER_LEAD_KEY));
         this.userKey = user;
-        const saved = bookmarksOf(record, user);
         this.set({
           loaded: true,
           lead,
-          bookmarks: saved.size === 0 ? saved : bookmarksOf(record, user, new Set(this.items.map((i) => i.id))),
+          bookmarks: bookmarksOf(record, user, programmeEntryIds(PROGRAMME, DAY_LABELS)),
         });
         await this.syncReminders(false);
       } catch (e) {
