@@ -5,6 +5,11 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Open without the service token although the route sits under a guarded prefix. */
     public?: boolean;
+    /**
+     * Which token a route needs: none, the public service token (or better), a staff token, or
+     * an exhibitor token. Every route under a guarded prefix declares one.
+     */
+    access?: 'open' | 'service' | 'staff' | 'exhibitor';
   }
 }
 

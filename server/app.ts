@@ -6,6 +6,7 @@ import { bearerToken, needsToken } from './access';
 import { CONTROL_PREFIX, isLoopback, registerControlRoutes, RequestLog } from './control';
 import { openDb, type Db } from './db';
 import { applyFaults, FaultTable } from './faults';
+import { offFeatures } from './features';
 import { badRequest, HttpError, sendError } from './http';
 import { DEFAULT_LOGIN_LIMITS, loginGate, registerLoginLimits, type LoginLimits } from './login_limits';
 import { registerAdminRoutes, staffAccount } from './routes/admin';
@@ -32,6 +33,8 @@ export interface ServerOptions {
   /** Address that links and the web app's `.env` name; defaults to the listening address. */
   publicUrl?: string;
   quiet?: boolean;
+  /** Additions switched off (see features.ts); defaults to the `SERVER_OFF` setting. */
+  off?: readonly string[];
 }
 
 export interface ServedRoute {
@@ -104,6 +107,7 @@ function resolveOptions(opts: ServerOptions) {
     webDir: opts.webDir,
     publicUrl: parsePublicUrl(opts.publicUrl ?? process.env.PUBLIC_URL),
     quiet: opts.quiet ?? false,
+    off: offFeatures(opts.off),
   };
 }
 
