@@ -7,13 +7,15 @@ import { CONTROL_PREFIX, isLoopback, registerControlRoutes, RequestLog } from '.
 import { openDb, type Db } from './db';
 import { applyFaults, FaultTable } from './faults';
 import { offFeatures } from './features';
-import { badRequest, HttpError, sendError } from './http';
+import { badRequest, envelope, HttpError, sendError } from './http';
 import { DEFAULT_LOGIN_LIMITS, loginGate, registerLoginLimits, type LoginLimits } from './login_limits';
 import { registerAdminRoutes, staffAccount } from './routes/admin';
+import { registerAnnouncementRoutes } from './routes/announcements';
 import { registerServiceLogin } from './routes/auth';
 import { registerBoothRoutes } from './routes/booth';
 import { registerCatalogueRoutes } from './routes/catalogues';
 import { registerContentRoutes } from './routes/content';
+import { registerSupportRoutes } from './routes/support';
 import { seedIfEmpty } from './seed';
 import { registerNotFound, registerPictureRoutes } from './static';
 import { TokenStore } from './tokens';
@@ -41,6 +43,8 @@ export interface ServedRoute {
   method: string;
   url: string;
   public: boolean;
+  /** The token the route declares it needs. */
+  access?: 'open' | 'service' | 'staff' | 'exhibitor';
 }
 
 export interface RunningServer {
@@ -126,7 +130,8 @@ async function buildApp(
   });
   const routes: ServedRoute[] = [];
   app.addHook('onRoute', (r) => {
-    for (const method of [r.method].flat()) routes.push({ method, url: r.url, public: r.config?.public === true });
+    for (const method of [r.method].flat())
+      routes.push({ method, url: r.url, public: r.config?.public === true, access: r.config?.access });
   });
   const tokens = new TokenStore(db, o.tokenTtlS, o.tokensPerAccount);
   const faults = new FaultTable();
@@ -171,6 +176,19 @@ async function buildApp(
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (error instanceof HttpError) return sendError(reply, status, error.message);
+    if (error.validation) {
+      // Each failed rule with where it failed ("body/subject"), so a client can point at the field.
+      const errors = error.validation.map((v) => ({
+        path: [error.validationContext, ...v.instancePath.split('/').filter((p) => p !== '')]
+          .concat(typeof v.params?.missingProperty === 'string' ? [v.params.missingProperty] : [])
+          .join('/'),
+        message: v.message ?? 'is not valid',
+      }));
+      return reply
+        .code(400)
+        .type('application/json; charset=utf-8')
+        .send({ ...envelope(null, error.message, 400, false), data: { errors } });
+    }
     // Parser and limit errors (too large, bad media type, bad JSON) are bad input like any other.
     if (status === 413 || status === 415 || (status >= 400 && status < 500)) {
       return sendError(reply, 400, status === 413 ? `Body larger than ${BODY_LIMIT} bytes` : error.message);
@@ -186,6 +204,8 @@ async function buildApp(
   registerCatalogueRoutes(app, db);
   registerAdminRoutes(app, db, loginGate(app, 'staff', o.loginLimits, staffAccount));
   registerBoothRoutes(app, db);
+  if (!o.off.has('announcements')) registerAnnouncementRoutes(app, db);
+  if (!o.off.has('support')) registerSupportRoutes(app, db);
   registerPictureRoutes(app);
   if (o.enableControl) registerControlRoutes(app, { db, faults, log, tokens });
 

@@ -83,6 +83,23 @@ const MIGRATIONS: string[] = [
   ALTER TABLE tokens ADD COLUMN account TEXT NOT NULL DEFAULT '';
   CREATE INDEX tokens_account ON tokens(account, createdAt);
   `,
+  `
+  CREATE TABLE announcements (
+    id INTEGER PRIMARY KEY, title TEXT NOT NULL, body TEXT NOT NULL, audience TEXT NOT NULL,
+    createdAt TEXT NOT NULL, updatedAt TEXT NOT NULL, withdrawn INTEGER NOT NULL DEFAULT 0, link TEXT
+  );
+  CREATE TABLE support_tickets (
+    id INTEGER PRIMARY KEY, number TEXT NOT NULL UNIQUE, idempotencyKey TEXT NOT NULL UNIQUE,
+    secretHash TEXT NOT NULL UNIQUE, registrationId TEXT NOT NULL, category TEXT NOT NULL,
+    subject TEXT NOT NULL, text TEXT NOT NULL, state TEXT NOT NULL, createdAt TEXT NOT NULL,
+    updatedAt TEXT NOT NULL
+  );
+  CREATE INDEX support_tickets_state ON support_tickets(state, updatedAt);
+  CREATE TABLE support_answers (
+    id INTEGER PRIMARY KEY, ticketId INTEGER NOT NULL REFERENCES support_tickets(id), text TEXT NOT NULL,
+    answeredBy TEXT NOT NULL, createdAt TEXT NOT NULL
+  );
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
