@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 
-
 import type { Db } from '../db';
 import { envelope, notFound } from '../http';
 

@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 
-
 import { getMeta, setMeta, type Db } from '../db';
 import { envelope, HttpError, notFound } from '../http';
 import { sha256 } from '../passwords';
