@@ -11,8 +11,8 @@ export function offFeatures(given: readonly string[] | undefined, env = process.
     given ??
     (env ?? '')
       .split(',')
-      .map((s) => s.trim())
-      .filter((s) => s !== '');
+      .map((s: string) => s.trim())
+      .filter((s: string) => s !== '');
   const off = new Set<Feature>();
   for (const name of names) {
     if (!(FEATURES as readonly string[]).includes(name))
