@@ -15,6 +15,7 @@ import { registerServiceLogin } from './routes/auth';
 import { registerBoothRoutes } from './routes/booth';
 import { registerCatalogueRoutes } from './routes/catalogues';
 import { registerContentRoutes } from './routes/content';
+import { registerProgrammeRoutes } from './routes/programme';
 import { registerSupportRoutes } from './routes/support';
 import { seedIfEmpty } from './seed';
 import { registerNotFound, registerPictureRoutes } from './static';
@@ -161,8 +162,8 @@ async function buildApp(
     if (request.method === 'OPTIONS') {
       return reply
         .code(204)
-        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-        .header('access-control-allow-headers', 'authorization, content-type, accept')
+        .header('access-control-allow-methods', 'GET, POST, PUT, OPTIONS')
+        .header('access-control-allow-headers', 'authorization, content-type, accept, if-none-match')
         .header('access-control-max-age', '600')
         .send();
     }
@@ -206,6 +207,7 @@ async function buildApp(
   registerBoothRoutes(app, db);
   if (!o.off.has('announcements')) registerAnnouncementRoutes(app, db);
   if (!o.off.has('support')) registerSupportRoutes(app, db);
+  if (!o.off.has('programme')) registerProgrammeRoutes(app, db);
   registerPictureRoutes(app);
   if (o.enableControl) registerControlRoutes(app, { db, faults, log, tokens });
 

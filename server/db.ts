@@ -100,6 +100,12 @@ const MIGRATIONS: string[] = [
     answeredBy TEXT NOT NULL, createdAt TEXT NOT NULL
   );
   `,
+  `
+  CREATE TABLE programme_versions (
+    version INTEGER PRIMARY KEY, document TEXT NOT NULL, events INTEGER NOT NULL,
+    importedAt TEXT NOT NULL, importedBy TEXT NOT NULL
+  );
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

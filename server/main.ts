@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DEFAULT_DATABASE_PATH, startServer } from './app';
-import { DEMO } from './seed';
+import { openDb } from './db';
+import { importProgramme, seedProgrammeIfEmpty } from './programme_store';
+import { DEMO, seedIfEmpty } from './seed';
 
 function webDirFromEnv(): string | undefined {
   if (process.env.WEB_DIR) return process.env.WEB_DIR;
@@ -53,7 +55,36 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => stop('SIGTERM'));
 }
 
-main().catch((err) => {
+/** `import-programme FILE`: the same check and store as the staff import, into the server's database. */
+function importProgrammeFile(file: string | undefined): void {
+  if (!file) throw new Error('Usage: npm run server -- import-programme FILE');
+  let input: unknown;
+  try {
+    input = JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch (e) {
+    throw new Error(`${file} could not be read as JSON: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  const db = openDb(process.env.DATABASE_PATH ?? DEFAULT_DATABASE_PATH);
+  try {
+    seedIfEmpty(db);
+    seedProgrammeIfEmpty(db);
+    const result = importProgramme(db, input, `file ${path.basename(file)}`);
+    if (!result.ok) {
+      console.error(`Programme not imported, nothing changed:\n  ${result.problems.join('\n  ')}`);
+      process.exitCode = 1;
+    } else if (result.unchanged) {
+      console.log(`Programme unchanged: version ${result.version} already holds this document.`);
+    } else {
+      console.log(`Programme imported as version ${result.version} (${result.events} sessions).`);
+    }
+  } finally {
+    db.close();
+  }
+}
+
+const run = process.argv[2] === 'import-programme' ? async () => importProgrammeFile(process.argv[3]) : main;
+
+run().catch((err) => {
   console.error(`Could not start the server: ${err instanceof Error ? err.message : String(err)}`);
   process.exit(1);
 });
