@@ -141,6 +141,56 @@ test.describe('secretariat console', () => {
   });
 });
 
+/** The console's own delegate page requests (the door list reads the register by 100). */
+async function cataloguePages(server: AppServer) {
+  return (await loggedRequests(server, '/api/delegate/v1')).filter((r) => r.query.size !== '100');
+}
+
+test.describe('secretariat console under failures', () => {
+  test.afterEach(async ({ server }) => {
+    await server.control('DELETE', 'faults');
+  });
+
+  test('a first load that fails ends in the error with Retry after its retries, and asks no more', async ({
+    page,
+    server,
+  }) => {
+    await page.clock.install();
+    await server.control('POST', 'faults', { path: '/api/delegate/v1', kind: 'status', status: 500 });
+    await server.control('DELETE', 'requests');
+    await signIn(page, server);
+    const failure = page.getByTestId('delegate-error');
+    const retry = failure.getByRole('button', { name: 'Retry' });
+    // 500, a sign-in page where JSON was due, a dropped connection: each ends the same way.
+    for (const [kind, next] of [
+      ['status', { kind: 'html' }],
+      ['html', { kind: 'drop' }],
+      ['drop', null],
+    ] as const) {
+      await expect(failure, kind).toContainText('Failed to load delegates after 3 retries: ', { timeout: 15_000 });
+      await expect(retry).toBeVisible();
+      await expect(page.getByTestId('catalogue-skeleton')).toHaveCount(0);
+      await quiet(page);
+      const asked = (await cataloguePages(server)).length;
+      // One try and three retries; the browser sends a GET again once by itself when its connection drops.
+      expect(asked, kind).toBe(kind === 'drop' ? Math.max(4, Math.min(asked, 8)) : 4);
+      // A minute on: the failure stands and nothing more was asked.
+      await page.clock.fastForward('01:00');
+      await quiet(page);
+      expect(await cataloguePages(server), kind).toHaveLength(asked);
+      await expect(failure).toBeVisible();
+      if (kind === 'status') await snap(page, 'admin-delegates-failed');
+      await server.control('DELETE', 'requests');
+      await server.control('DELETE', 'faults');
+      if (next) await server.control('POST', 'faults', { path: '/api/delegate/v1', ...next });
+      await retry.click();
+    }
+    await expect(page.getByTestId('delegate-2')).toContainText('Grace Wanjiru', { timeout: 15_000 });
+    await expect(failure).toHaveCount(0);
+    await snap(page, 'admin-after-failure');
+  });
+});
+
 test.describe('secretariat console at 360 wide and dark', () => {
   test.use({ viewport: { width: 360, height: 740 } });
   test('landing, action button and scanner sheet', async ({ page, server }) => {

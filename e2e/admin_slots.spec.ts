@@ -56,6 +56,32 @@ test.describe('exhibition slots', () => {
     await expect(page.getByText('ADMIN DASHBOARD', { exact: true })).toBeVisible();
   });
 
+  test('a failed load is told as a failure with Retry; a failed refresh keeps the slots shown', async ({
+    page,
+    server,
+  }) => {
+    const fault = { path: '/api/exhibition-slot/*', kind: 'status', status: 500, times: 1 };
+    await server.control('POST', 'faults', fault);
+    await signInStaff(page, server);
+    await openFromDrawer(page, 'Exhibition Slots');
+    const failure = page.getByTestId('slot-error');
+    await expect(failure).toContainText('Error loading slots: ', { timeout: 10_000 });
+    await expect(page.getByText('No slots found', { exact: true })).toHaveCount(0);
+    await snap(page, 'adminb-slots-failed');
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(cards(page)).toHaveCount(10, { timeout: 10_000 });
+    await expect(failure).toHaveCount(0);
+
+    await server.control('POST', 'faults', fault);
+    await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+    await expect(failure).toContainText('Error loading slots: ', { timeout: 10_000 });
+    await expect(cards(page)).toHaveCount(10);
+    await snap(page, 'adminb-slots-refresh-failed');
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(failure).toHaveCount(0, { timeout: 10_000 });
+    await expect(cards(page)).toHaveCount(10);
+  });
+
   test('the slots screen in the dark theme', async ({ page, server }) => {
     await signInStaff(page, server, { theme_mode: 'dark' });
     await openSlots(page);

@@ -67,7 +67,6 @@ export class DelegateCatalogue extends PagedCatalogue<Delegate> {
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private refreshTimer: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
-  private failure: string | null = null;
 
   constructor(deps: DelegateCatalogueDeps) {
     super();
@@ -80,11 +79,6 @@ export class DelegateCatalogue extends PagedCatalogue<Delegate> {
 
   get delegates(): readonly Delegate[] {
     return this.list;
-  }
-
-  /** Why the last load got no page (after its retries), or null; the loaded records stay. */
-  get error(): string | null {
-    return this.failure;
   }
 
   /** Loads the next page, or page 0 after clearing when `reset`. Never raises. */

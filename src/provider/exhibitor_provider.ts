@@ -23,7 +23,6 @@ const statusWord = (e: Exhibitor): string => e.status;
 export class ExhibitorProvider extends PagedCatalogue<Exhibitor> {
   private readonly api: () => ExhibitorPageSource;
 
-  private failure: string | null = null;
   private filterMemo: { list: Exhibitor[]; query: string; result: Exhibitor[] } | null = null;
 
   constructor(deps: ExhibitorProviderDeps = {}) {
@@ -33,9 +32,6 @@ export class ExhibitorProvider extends PagedCatalogue<Exhibitor> {
 
   get exhibitors(): readonly Exhibitor[] {
     return this.list;
-  }
-  get error(): string | null {
-    return this.failure;
   }
 
   /** Loads the next page, or page 0 after clearing when `reset`. Never raises. */

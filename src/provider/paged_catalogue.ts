@@ -14,6 +14,8 @@ export abstract class PagedCatalogue<T> extends ChangeNotifier {
   protected pending = 0;
   /** Records left out of the pages loaded since the last reset, as unreadable. */
   protected skipped = 0;
+  /** Why the last load got no page, or null. */
+  protected failure: string | null = null;
 
   get currentPage(): number {
     return this.page;
@@ -38,5 +40,16 @@ export abstract class PagedCatalogue<T> extends ChangeNotifier {
   }
   get unreadableCount(): number {
     return this.skipped;
+  }
+  get error(): string | null {
+    return this.failure;
+  }
+  /**
+   * Whether scrolling may ask for the next page. Not after a failed load: a list that is short,
+   * or empty, after a failure would otherwise ask again at once, and again, for as long as the
+   * failure lasts. Retry, a search, a reset or the periodic reload try again.
+   */
+  get canLoadMore(): boolean {
+    return !this.loading && this.more && this.failure === null;
   }
 }

@@ -101,14 +101,31 @@ describe('ExhibitionSlotsScreen', () => {
     await listsSettled();
   });
 
-  it('a failed load says why and shows no slots', async () => {
+  it('a failed load is told as a failure with Retry; a failed reload keeps the slots shown', async () => {
     await server.fault({ path: '/api/exhibition-slot/*', kind: 'status', status: 500, times: 1 });
     renderScreen('ExhibitionSlotsScreen', ExhibitionSlotsScreen);
-    await waitFor(() => expect(screen.getByText('No slots found')).toBeTruthy(), { timeout: 5000 });
-    expect(notices.current?.message).toBe(
-      'Error loading slots: Exception: Failed to load slots for category EXHIBITION_SLOT',
-    );
+    const why = 'Error loading slots: Exception: Failed to load slots for category EXHIBITION_SLOT';
+    await waitFor(() => expect(screen.getByTestId('slot-error')).toHaveTextContent(why, { exact: false }), {
+      timeout: 5000,
+    });
+    expect(screen.queryByText('No slots found')).toBeNull();
+    expect(notices.current?.message).toBe(why);
     expect(notices.current?.isError).toBe(true);
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Retry'));
+    });
+    await waitFor(() => expect(cards()).toHaveLength(10), { timeout: 5000 });
+    expect(screen.queryByTestId('slot-error')).toBeNull();
+
+    await act(() => server.fault({ path: '/api/exhibition-slot/*', kind: 'status', status: 500, times: 1 }));
+    await act(async () => {
+      screen.getByTestId('slot-list-EXHIBITION_SLOT').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(screen.getByTestId('slot-error')).toBeTruthy(), { timeout: 5000 });
+    expect(cards()).toHaveLength(10);
+    expect(screen.getByText('Booth 1, Hall B')).toBeTruthy();
+    await listsSettled();
   });
 
   it('a slot shows its details with formatted dates, N/A for absent names', async () => {

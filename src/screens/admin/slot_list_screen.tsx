@@ -8,9 +8,9 @@ import { useSlotList, type ScrollMetrics } from './use_slot_list';
 import { Fonts } from '../../config/theme';
 import type { Slot } from '../../model/exhibitor/slots';
 import { useAppTheme } from '../../provider/theme_context';
+import { CatalogueFailure } from '../../widgets/admin_profile/catalogue_failure';
 import { SlotAvatar, SlotStatusChip } from '../../widgets/admin_profile/slot_avatar';
 import { formatSlotPrice } from '../../widgets/admin_profile/slot_format';
-import { AppButton } from '../../widgets/general/app_button';
 import { OutlinedCard } from '../../widgets/general/outlined_card';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 
@@ -61,19 +61,21 @@ export function SlotList({
         ))}
       </View>
     );
+  } else if (list.failure !== null) {
+    empty = <CatalogueFailure message={list.failure} onRetry={list.refresh} testID="slot-error" />;
   } else {
     empty = (
       <View style={styles.empty}>
         <MaterialIcons name="search-off" size={64} color={theme.colors.onSurfaceVariant} />
         <Text style={[styles.emptyText, { color: theme.colors.onSurfaceVariant }]}>No slots found</Text>
-        {list.failed ? (
-          <AppButton icon="refresh" onPress={() => list.refresh()} testID="slot-retry">
-            Retry
-          </AppButton>
-        ) : null}
       </View>
     );
   }
+  // Slots loaded before a failure stay, under the failure and its "Retry".
+  const header =
+    list.failure !== null && list.allSlots.length > 0 ? (
+      <CatalogueFailure message={list.failure} onRetry={list.refresh} inline testID="slot-error" />
+    ) : null;
 
   return (
     <View style={styles.fill}>
@@ -82,7 +84,12 @@ export function SlotList({
         keyExtractor={(s) => String(s.id)}
         renderItem={({ item }) => <SlotCard slot={item} onPress={() => setDetailsId(item.id)} />}
         ListEmptyComponent={empty}
-        ListHeaderComponent={<UnreadableNotice count={list.unreadable} />}
+        ListHeaderComponent={
+          <>
+            {header}
+            <UnreadableNotice count={list.unreadable} />
+          </>
+        }
         ListFooterComponent={
           list.shown.length > 0 && list.hasMore ? (
             <ActivityIndicator
@@ -106,7 +113,7 @@ export function SlotList({
         refreshControl={
           <RefreshControl
             refreshing={list.refreshing}
-            onRefresh={() => void list.refresh()}
+            onRefresh={list.refresh}
             colors={[theme.colors.primary]}
             tintColor={theme.colors.primary}
           />

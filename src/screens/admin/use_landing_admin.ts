@@ -121,11 +121,11 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
 
   const delegatePaging = usePagingHandlers((m, fromScroll) => {
     if (fromScroll) resetInactivityTimer();
-    if (nearEnd(m) && !delegates.isLoading && tabRef.current === 0) void delegates.fetchDelegates();
+    if (nearEnd(m) && delegates.canLoadMore && tabRef.current === 0) void delegates.fetchDelegates();
   });
   const exhibitorPaging = usePagingHandlers((m, fromScroll) => {
     if (fromScroll) resetInactivityTimer();
-    if (nearEnd(m) && !exhibitors.isLoading && tabRef.current === 1) void exhibitors.fetchExhibitors();
+    if (nearEnd(m) && exhibitors.canLoadMore && tabRef.current === 1) void exhibitors.fetchExhibitors();
   });
 
   useEffect(() => {

@@ -16,6 +16,8 @@ export interface ScrollMetrics {
 
 const NO_SLOTS: Slot[] = [];
 
+const failureText = (e: unknown) => `Error loading slots: ${shownErrorText(e)}`;
+
 async function loadSlots(category: string): Promise<Slot[]> {
   const response = await new ApiService().fetchSlots(category);
   if (!response) throw new Error('No data found');
@@ -27,19 +29,23 @@ async function loadSlots(category: string): Promise<Slot[]> {
  * `query` is the shared search text; every change restarts paging.
  */
 export function useSlotList(category: string, query: string) {
-  const { state, retry } = useAsyncLoad(() => loadSlots(category), [category], {
-    onError: (e) => showSnackBar(true, `Error loading slots: ${shownErrorText(e)}`),
+  const load = useAsyncLoad(() => loadSlots(category), [category], {
+    onError: (e) => showSnackBar(true, failureText(e)),
     announceAs: 'Slots',
   });
-  const loading = state.kind === 'waiting';
-  const allSlots = state.kind === 'done' ? state.value : NO_SLOTS;
+  const { state } = load;
+  // A failed load, or one under way, leaves the slots of the last good one in place.
+  const [kept, setKept] = useState<{ category: string; slots: Slot[] }>({ category, slots: NO_SLOTS });
+  if (state.kind === 'done' && kept.slots !== state.value) setKept({ category, slots: state.value });
+  const allSlots = state.kind === 'done' ? state.value : kept.category === category ? kept.slots : NO_SLOTS;
+  const loading = state.kind === 'waiting' || load.refreshing;
   const q = query.toLowerCase();
 
   // Paging restarts with every new list and every change of the search text, with no delay.
   const first = useMemo(() => firstPage(allSlots, q), [allSlots, q]);
   const [more, setMore] = useState<{ of: Slot[]; query: string; paging: SlotPaging } | null>(null);
   const paging =
-    state.kind !== 'done' ? EMPTY_PAGING : more && more.of === allSlots && more.query === q ? more.paging : first;
+    allSlots === NO_SLOTS ? EMPTY_PAGING : more && more.of === allSlots && more.query === q ? more.paging : first;
 
   const onScroll = useCallback(
     (m: ScrollMetrics) => {
@@ -50,24 +56,17 @@ export function useSlotList(category: string, query: string) {
     [loading, paging, allSlots, q],
   );
 
-  // A refresh starts from nothing: the list empties and loads anew.
-  const [refreshAsked, setRefreshAsked] = useState(false);
-  if (refreshAsked && !loading) setRefreshAsked(false);
-  const refresh = useCallback(() => {
-    setRefreshAsked(true);
-    retry();
-  }, [retry]);
-
   return {
     allSlots,
     shown: paging.shown,
     hasMore: paging.hasMore,
     loading,
-    // The last load failed: the list offers a way to try again.
-    failed: state.kind === 'failed',
-    refreshing: refreshAsked,
+    // Why the last load failed, with the snack bar's words; the list offers a way to try again.
+    failure: state.kind === 'failed' ? failureText(state.error) : null,
+    refreshing: load.refreshing,
     unreadable: unreadableCount(allSlots),
     onScroll,
-    refresh,
+    // Loads again; what is shown stays until the answer, and after a failure.
+    refresh: load.refresh,
   };
 }

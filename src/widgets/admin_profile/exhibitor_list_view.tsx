@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { CatalogueFailure } from './catalogue_failure';
 import { CatalogueSkeleton } from './catalogue_skeleton';
 import { ExhibitorDetailsSheet } from './exhibitor_details_sheet';
 import type { PagingHandlers } from './list_paging';
@@ -55,17 +56,7 @@ export function ExhibitorListView({ paging, onClearSearch }: { paging: PagingHan
     const muted = theme.colors.onSurfaceVariant;
     const reload = () => void provider.fetchExhibitors({ reset: true });
     if (firstLoad) return <CatalogueSkeleton roundLastBar />;
-    if (error !== null) {
-      return (
-        <View style={styles.centre} testID="exhibitor-error">
-          <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
-          <Text style={[styles.errorText, { color: muted }]}>{error}</Text>
-          <AppButton mode="text" onPress={reload}>
-            Retry
-          </AppButton>
-        </View>
-      );
-    }
+    if (error !== null) return <CatalogueFailure message={error} onRetry={reload} testID="exhibitor-error" />;
     if (data.length === 0) {
       return (
         <View style={styles.centre} testID="exhibitor-empty">
@@ -149,7 +140,6 @@ const styles = StyleSheet.create({
   area: { flex: 1, paddingTop: 8 },
   content: { paddingTop: 2, paddingBottom: 96 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 8 },
-  errorText: { fontSize: 14, textAlign: 'center' },
   emptyText: { fontSize: 16, textAlign: 'center' },
   footer: { paddingVertical: 16, alignItems: 'center' },
 });
