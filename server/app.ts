@@ -1,5 +1,7 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
+import http from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import { bearerToken, needsToken } from './access';
@@ -19,6 +21,7 @@ import { registerProgrammeRoutes } from './routes/programme';
 import { registerSupportRoutes } from './routes/support';
 import { seedIfEmpty } from './seed';
 import { registerNotFound, registerPictureRoutes } from './static';
+import { isStorageFailure, STORAGE_FULL_MESSAGE, STORAGE_RETRY_AFTER_S, WalUpkeep } from './storage';
 import { TokenStore } from './tokens';
 
 export interface ServerOptions {
@@ -38,6 +41,19 @@ export interface ServerOptions {
   quiet?: boolean;
   /** Additions switched off (see features.ts); defaults to the `SERVER_OFF` setting. */
   off?: readonly string[];
+  /** Time-outs in milliseconds; 0 switches one off. */
+  timeouts?: Partial<Timeouts>;
+  /** How often the write-ahead log is checkpointed and cut back, in milliseconds. */
+  walCheckpointMs?: number;
+}
+
+export interface Timeouts {
+  /** Whole request, headers and body, from its first byte. */
+  requestMs: number;
+  /** A socket with nothing sent either way. */
+  connectionMs: number;
+  /** An idle kept-alive socket between requests. */
+  keepAliveMs: number;
 }
 
 export interface ServedRoute {
@@ -65,6 +81,16 @@ function envNumber(name: string, raw: string | undefined, fallback: number, min 
   const n = Number(raw);
   if (!Number.isInteger(n) || n < min) throw new Error(`${name} must be a whole number from ${min}, got "${raw}"`);
   return n;
+}
+
+const seconds = (name: string, fallbackS: number) => envNumber(name, process.env[name], fallbackS) * 1000;
+
+function resolveTimeouts(given: Partial<Timeouts> = {}): Timeouts {
+  return {
+    requestMs: given.requestMs ?? seconds('REQUEST_TIMEOUT_S', 30),
+    connectionMs: given.connectionMs ?? seconds('CONNECTION_TIMEOUT_S', 120),
+    keepAliveMs: given.keepAliveMs ?? seconds('KEEP_ALIVE_TIMEOUT_S', 72),
+  };
 }
 
 function resolveLoginLimits(given: Partial<LoginLimits> = {}): LoginLimits {
@@ -113,14 +139,45 @@ function resolveOptions(opts: ServerOptions) {
     publicUrl: parsePublicUrl(opts.publicUrl ?? process.env.PUBLIC_URL),
     quiet: opts.quiet ?? false,
     off: offFeatures(opts.off),
+    timeouts: resolveTimeouts(opts.timeouts),
+    walCheckpointMs: opts.walCheckpointMs ?? seconds('WAL_CHECKPOINT_S', 60),
   };
+}
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request not received in time'],
+  HPE_HEADER_OVERFLOW: [431, 'Request headers too large'],
+};
+
+/**
+ * Requests the HTTP parser gave up on never reach Fastify: they are answered on the socket
+ * itself, in the same envelope as every other answer.
+ */
+function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  // An answer already under way cannot be followed by another.
+  const inFlight = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (socket.writable && !inFlight?.headersSent) {
+    const [status, message] = CLIENT_ERRORS[err.code ?? ''] ?? [400, 'Malformed HTTP request'];
+    const body = JSON.stringify(envelope(null, message, status, false));
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        'Cache-Control: no-store\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n' +
+        body,
+    );
+  }
+  socket.destroy(err);
 }
 
 async function buildApp(
   db: Db,
   o: ReturnType<typeof resolveOptions>,
   publicUrl: () => string,
+  wal: WalUpkeep,
 ): Promise<{ app: FastifyInstance; routes: ServedRoute[] }> {
+  const { requestMs, connectionMs, keepAliveMs } = o.timeouts;
   const app = Fastify({
     logger: o.quiet ? false : { level: 'warn' },
     bodyLimit: BODY_LIMIT,
@@ -128,6 +185,19 @@ async function buildApp(
     // that keeps an answered connection open (an offline browser does) hold the close for the
     // whole keep-alive time.
     forceCloseConnections: true,
+    // A client that sends its body slowly, or never finishes it, is answered 408 and cut off.
+    requestTimeout: requestMs,
+    connectionTimeout: connectionMs,
+    keepAliveTimeout: keepAliveMs,
+    http: {
+      // Node checks the request time-out on this beat, 30 s unless told.
+      connectionsCheckingInterval: requestMs > 0 ? Math.min(Math.max(Math.floor(requestMs / 4), 50), 5000) : 30_000,
+      headersTimeout: requestMs > 0 ? requestMs : 60_000,
+    },
+    clientErrorHandler: answerClientError,
+    // Requests the router cannot take (a malformed escape in the path, an over-long path value).
+    frameworkErrors: (error, _request, reply) =>
+      sendError(reply, error.statusCode ?? 400, error.statusCode === 414 ? 'Path too long' : 'Malformed request path'),
   });
   const routes: ServedRoute[] = [];
   app.addHook('onRoute', (r) => {
@@ -190,9 +260,14 @@ async function buildApp(
         .type('application/json; charset=utf-8')
         .send({ ...envelope(null, error.message, 400, false), data: { errors } });
     }
-    // Parser and limit errors (too large, bad media type, bad JSON) are bad input like any other.
-    if (status === 413 || status === 415 || (status >= 400 && status < 500)) {
-      return sendError(reply, 400, status === 413 ? `Body larger than ${BODY_LIMIT} bytes` : error.message);
+    if (status === 413) return sendError(reply, 413, `Body larger than ${BODY_LIMIT} bytes`);
+    // Parser errors (bad media type, bad JSON) are bad input like any other.
+    if (status >= 400 && status < 500) return sendError(reply, 400, error.message);
+    if (isStorageFailure(error)) {
+      request.log.error(error);
+      // Whatever the log held past its last checkpoint is room to write in again.
+      wal.checkpoint();
+      return sendError(reply.header('retry-after', String(STORAGE_RETRY_AFTER_S)), 503, STORAGE_FULL_MESSAGE);
     }
     request.log.error(error);
     return sendError(reply, 500, 'Internal server error');
@@ -226,11 +301,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   if (o.webDir && !fs.existsSync(o.webDir)) throw new Error(`Web folder ${o.webDir} does not exist`);
   const db = openDb(o.databasePath);
   seedIfEmpty(db);
+  const wal = new WalUpkeep(db, o.walCheckpointMs);
   let listening = '';
-  const { app, routes } = await buildApp(db, o, () => o.publicUrl ?? listening);
+  const { app, routes } = await buildApp(db, o, () => o.publicUrl ?? listening, wal);
   try {
     await app.listen({ port: o.port, host: o.host });
   } catch (err) {
+    wal.stop();
     db.close();
     throw err;
   }
@@ -249,6 +326,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       if (closed) return;
       closed = true;
       await app.close();
+      wal.stop();
       db.close();
     },
   };

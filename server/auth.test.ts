@@ -45,11 +45,6 @@ describe('service login', () => {
     ['an array', '[]', 'application/json'],
     ['a number as password', JSON.stringify({ email: SERVICE.email, password: 123 }), 'application/json'],
     ['a form body', 'email=a&password=b', 'application/x-www-form-urlencoded'],
-    [
-      'an oversized body',
-      JSON.stringify({ email: SERVICE.email, password: 'x'.repeat(70 * 1024) }),
-      'application/json',
-    ],
   ])('answers 400 for %s', async (_name, body, type) => {
     const res = await fetch(`${s.url}/api/v1/auth/authenticate`, {
       method: 'POST',

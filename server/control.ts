@@ -16,6 +16,8 @@ export interface LoggedRequest {
 }
 
 const LOG_LIMIT = 5000;
+/** SQLite's own ceiling, the default. */
+const MAX_PAGES = 4294967294;
 
 /** What the server received, as tests want to see it: the query decoded from the raw URL. */
 export class RequestLog {
@@ -84,6 +86,15 @@ export function registerControlRoutes(
   app.post(`${CONTROL_PREFIX}/reset-validations`, route, async () => {
     const cleared = clearValidations.run().changes;
     return { success: true, cleared };
+  });
+  // A full disk, as SQLite sees one: the database may not grow past the pages it has.
+  const pageCount = deps.db.prepare('PRAGMA page_count').pluck();
+  app.post(`${CONTROL_PREFIX}/storage`, route, async (request) => {
+    const full = (request.body as { full?: unknown } | undefined)?.full;
+    if (typeof full !== 'boolean') throw badRequest('Body must be {"full": true} or {"full": false}');
+    const limit = full ? (pageCount.get() as number) : MAX_PAGES;
+    deps.db.pragma(`max_page_count = ${limit}`);
+    return { success: true, maxPageCount: deps.db.pragma('max_page_count', { simple: true }) };
   });
   app.post(`${CONTROL_PREFIX}/revoke-tokens`, route, async () => ({ success: true, revoked: deps.tokens.revokeAll() }));
 }

@@ -108,12 +108,16 @@ const MIGRATIONS: string[] = [
   `,
 ];
 
+const JOURNAL_SIZE_LIMIT = 1024 * 1024;
+
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
 export function openDb(databasePath: string): Db {
   if (databasePath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(databasePath)), { recursive: true });
   const db = new Database(databasePath);
   db.pragma('journal_mode = WAL');
+  // A checkpointed log is cut back to this much, so a burst of writes does not keep its disk space.
+  db.pragma(`journal_size_limit = ${JOURNAL_SIZE_LIMIT}`);
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;
