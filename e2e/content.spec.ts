@@ -66,7 +66,7 @@ test.describe('delegate content', () => {
     await page.getByLabel('Download PDF').click();
     expect((await saved).suggestedFilename()).toBe('Financing_the_energy_transition.pdf');
     await expect(
-      page.getByText('PDF downloaded to /documents/Financing_the_energy_transition.pdf', { exact: true }),
+      page.getByText('PDF downloaded to Downloads/Financing_the_energy_transition.pdf', { exact: true }),
     ).toBeVisible();
 
     await page.locator('[aria-label="Back"]:visible').last().click();

@@ -45,6 +45,14 @@ export async function fileExists(path: string): Promise<boolean> {
   return key !== undefined;
 }
 
+/** Removes every stored file whose path passes the test. */
+export async function removeFiles(test: (path: string) => boolean): Promise<void> {
+  const paths = (await run('readonly', (s) => s.getAllKeys())).filter(
+    (k): k is string => typeof k === 'string' && test(k),
+  );
+  for (const path of paths) await run('readwrite', (s) => s.delete(path));
+}
+
 const MIME: Record<string, string> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',

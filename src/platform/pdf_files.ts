@@ -39,6 +39,9 @@ export async function saveToDocumentsFromBase64(name: string, base64: CheckedBas
   return path;
 }
 
+/** The phone keeps its saved copies where the user can find them: nothing to forget. */
+export async function forgetKeptCopies(): Promise<void> {}
+
 export interface DownloadsGrant {
   directory: Directory | undefined;
 }

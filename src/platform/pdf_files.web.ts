@@ -1,5 +1,5 @@
 import { browserDownload } from './browser_download.web';
-import { documentsDirectory, writeBytes } from './files';
+import { removeFiles, writeBytes } from './files.web';
 import { type CheckedBase64, decodeCheckedDocument } from '../utils/base64';
 
 // The browser keeps "files" in the app's own store (see files.web.ts); a download is a
@@ -23,13 +23,18 @@ export async function writeTempFileFromBase64(name: string, base64: CheckedBase6
 const downloadPdf = (name: string, bytes: Uint8Array) =>
   browserDownload(name, new Blob([new Uint8Array(bytes)], { type: 'application/pdf' }));
 
-/** Keeps a copy under the documents folder and hands the file to the browser. */
+/**
+ * Hands the file to the browser, which saves it among its downloads. No copy stays in the app's
+ * store: nothing reads it back, and it would sit there unsealed.
+ */
 export async function saveToDocumentsFromBase64(name: string, base64: CheckedBase64): Promise<string> {
-  const bytes = await decodeCheckedDocument(base64);
-  const path = `${documentsDirectory()}/${name}`;
-  await writeBytes(path, bytes);
-  downloadPdf(name, bytes);
-  return path;
+  downloadPdf(name, await decodeCheckedDocument(base64));
+  return `${DOWNLOADS}/${name}`;
+}
+
+/** Removes the unsealed copies that earlier versions kept of downloaded PDFs (at logout). */
+export async function forgetKeptCopies(): Promise<void> {
+  await removeFiles((path) => path.startsWith('/documents/') && path.toLowerCase().endsWith('.pdf'));
 }
 
 export interface DownloadsGrant {

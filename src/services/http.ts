@@ -1,6 +1,7 @@
 import { serverContact } from './server_contact';
 import { baseUrl } from '../config/constants';
 import { settings } from '../config/settings';
+import { REQUEST_CACHE } from '../platform/request_cache';
 
 // One HTTP exchange with a time-out; the body is always read as text.
 
@@ -87,7 +88,7 @@ export async function httpRequest(ctx: ApiContext, url: string, init: HttpReques
     controller.abort();
   }, ms);
   try {
-    const res = await ctx.fetch(url, { ...init, signal: controller.signal });
+    const res = await ctx.fetch(url, { ...init, ...REQUEST_CACHE, signal: controller.signal });
     const body = await res.text();
     if (isServerUrl(url)) serverContact().answered();
     return { status: res.status, reason: res.statusText || REASONS[res.status] || '', body };

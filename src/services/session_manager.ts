@@ -1,5 +1,6 @@
 import { clearDoorDataAtLogout } from './door_store';
 import { offlineContent } from './offline_content';
+import { forgetKeptCopies } from '../platform/pdf_files';
 import { Preferences } from '../platform/preferences';
 import { errorText, logger } from '../utils/logger';
 
@@ -15,6 +16,11 @@ export const SessionManager = {
       await offlineContent().clear();
     } catch (e) {
       logger.error(`Error clearing offline content: ${errorText(e)}`);
+    }
+    try {
+      await forgetKeptCopies();
+    } catch (e) {
+      logger.error(`Error removing kept PDF copies: ${errorText(e)}`);
     }
     try {
       await clearDoorDataAtLogout();
