@@ -53,7 +53,9 @@ test.describe('attendee sign-in', () => {
     await snap(page, 'signin-delegate-home');
     // The home is the only screen: nothing on the stack to go back to.
     await expect(page.getByLabel('Back', { exact: true })).toHaveCount(0);
-    expect(await readSecureStore(page, 'user_pin')).toBe(PIN);
+    // The PIN is kept only as a salted hash.
+    expect(await readSecureStore(page, 'user_pin')).toMatch(/^scrypt\$14\$8\$1\$/);
+    expect(await readSecureStore(page, 'user_pin')).not.toContain(PIN);
     expect(await readSecureStore(page, 'is_registered')).toBe('true');
     // Nor in the browser: the search and PIN screens are gone from its history, so Back leaves the app.
     await page.goBack();

@@ -1,23 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useIsMounted } from './use_is_mounted';
-import { secureStorage } from '../platform/global_variants';
+import { clearPinLockState, readPinLock, subscribePinLock, updatePinLock } from '../services/device_pin';
 import { errorText, logger } from '../utils/logger';
-import {
-  afterWrongPin,
-  lockRemainingMs,
-  parsePinLock,
-  serializePinLock,
-  UNLOCKED,
-  wrongPinMessage,
-  type PinLockState,
-} from '../utils/pin_lock';
-import { SecureKeys } from '../utils/storage_keys';
+import { afterWrongPin, lockRemainingMs, UNLOCKED, wrongPinMessage, type PinLockState } from '../utils/pin_lock';
 
 /** Clears the stored attempt count, after a successful sign-in or a new PIN. Never raises. */
 export async function clearPinLock(): Promise<void> {
   try {
-    await secureStorage.write(SecureKeys.pinLock, undefined);
+    await clearPinLockState();
   } catch (e) {
     logger.error(`Could not clear the PIN attempt count: ${errorText(e)}`);
   }
@@ -25,36 +16,32 @@ export async function clearPinLock(): Promise<void> {
 
 /**
  * The PIN attempt limit of the login screen: the stored state, the seconds left of a wait
- * (ticking once a second), and the operations that move it on.
+ * (ticking once a second), and the operations that move it on. Every check reads the stored
+ * state again, and a change made by another tab is read at once, so no tab works from an old copy.
  */
 export function usePinLock() {
   const isMounted = useIsMounted();
   const state = useRef<PinLockState>(UNLOCKED);
   const [remainingMs, setRemainingMs] = useState(0);
-  // Resolves once the stored state has been read; checks wait for it.
-  const loaded = useRef<Promise<void> | null>(null);
 
   const refresh = useCallback(() => {
     setRemainingMs(lockRemainingMs(state.current, Date.now()));
   }, []);
 
-  const load = useCallback(() => {
-    if (!loaded.current) {
-      loaded.current = (async () => {
-        try {
-          state.current = parsePinLock(await secureStorage.read(SecureKeys.pinLock));
-        } catch (e) {
-          logger.error(`Could not read the PIN attempt count: ${errorText(e)}`);
-        }
-        if (isMounted()) refresh();
-      })();
+  /** Reads the stored state; a failed read keeps the last one known. */
+  const reload = useCallback(async () => {
+    try {
+      state.current = await readPinLock();
+    } catch (e) {
+      logger.error(`Could not read the PIN attempt count: ${errorText(e)}`);
     }
-    return loaded.current;
+    if (isMounted()) refresh();
   }, [isMounted, refresh]);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    void reload();
+    return subscribePinLock(() => void reload());
+  }, [reload]);
 
   const locked = remainingMs > 0;
   useEffect(() => {
@@ -63,25 +50,24 @@ export function usePinLock() {
     return () => clearInterval(timer);
   }, [locked, refresh]);
 
-  /** Whether PIN login is waiting right now, read fresh from the clock. */
-  const isLocked = useCallback(async () => {
-    await load();
-    return lockRemainingMs(state.current, Date.now()) > 0;
-  }, [load]);
+  /** Milliseconds PIN login must still wait, read fresh from the store and the clock; 0 when open. */
+  const lockedFor = useCallback(async () => {
+    await reload();
+    return lockRemainingMs(state.current, Date.now());
+  }, [reload]);
 
   /** Counts one wrong PIN, stores it, and gives the text to tell the user. */
   const recordWrongPin = useCallback(async (): Promise<string> => {
-    await load();
     const now = Date.now();
-    state.current = afterWrongPin(state.current, now);
     try {
-      await secureStorage.write(SecureKeys.pinLock, serializePinLock(state.current));
+      state.current = await updatePinLock((stored) => afterWrongPin(stored, now));
     } catch (e) {
       logger.error(`Could not store the PIN attempt count: ${errorText(e)}`);
+      state.current = afterWrongPin(state.current, now);
     }
     if (isMounted()) refresh();
     return wrongPinMessage(state.current, now);
-  }, [isMounted, load, refresh]);
+  }, [isMounted, refresh]);
 
   const reset = useCallback(async () => {
     state.current = UNLOCKED;
@@ -89,5 +75,5 @@ export function usePinLock() {
     await clearPinLock();
   }, [isMounted, refresh]);
 
-  return { remainingMs, locked, isLocked, recordWrongPin, reset };
+  return { remainingMs, locked, lockedFor, recordWrongPin, reset };
 }

@@ -44,9 +44,12 @@ export function formatWait(ms: number): string {
   return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
 }
 
+/** The refusal while PIN login waits. */
+export const lockedMessage = (remainingMs: number) => `Too many wrong PINs. Try again in ${formatWait(remainingMs)}.`;
+
 export function wrongPinMessage(state: PinLockState, now: number): string {
   const remaining = lockRemainingMs(state, now);
-  if (remaining > 0) return `Too many wrong PINs. Try again in ${formatWait(remaining)}.`;
+  if (remaining > 0) return lockedMessage(remaining);
   const left = triesLeft(state);
   const base = 'Invalid credentials. Please try again.';
   if (left === undefined) return base;

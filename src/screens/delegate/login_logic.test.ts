@@ -13,16 +13,16 @@ describe('login rules', () => {
     ['1234567', null],
   ])('PIN %j -> %j', (t, m) => expect(validateLoginPin(t)).toBe(m));
 
-  const stored = { idNumber: '30000001', pin: '246810', conferenceUserType: 'DELEGATE' };
+  const stored = { idNumber: '30000001', pin: 'scrypt$…', conferenceUserType: 'DELEGATE' };
   it.each([
-    ['30000001', '246810', undefined, stored, 'Login successful!', 'ArvandelDetailsScreen'],
-    ['30000001', '246810', 'DELEGATE', stored, 'Login successful!', 'ArvandelDetailsScreen'],
-    ['30000001', '246811', undefined, stored, 'Invalid credentials. Please try again.', undefined],
-    ['30000002', '246810', undefined, stored, 'Invalid credentials. Please try again.', undefined],
-    ['30000001', '246810', 'EXHIBITOR', stored, 'User type mismatch. Please try again.', undefined],
+    ['30000001', true, undefined, stored, 'Login successful!', 'ArvandelDetailsScreen'],
+    ['30000001', true, 'DELEGATE', stored, 'Login successful!', 'ArvandelDetailsScreen'],
+    ['30000001', false, undefined, stored, 'Invalid credentials. Please try again.', undefined],
+    ['30000002', true, undefined, stored, 'Invalid credentials. Please try again.', undefined],
+    ['30000001', true, 'EXHIBITOR', stored, 'User type mismatch. Please try again.', undefined],
     [
       '30000001',
-      '246810',
+      true,
       undefined,
       { ...stored, conferenceUserType: 'EXHIBITOR' },
       'Login successful!',
@@ -30,7 +30,7 @@ describe('login rules', () => {
     ],
     [
       '30000001',
-      '246810',
+      true,
       undefined,
       { ...stored, conferenceUserType: 'delegate' },
       'Unknown user type. Please register again.',
@@ -38,14 +38,14 @@ describe('login rules', () => {
     ],
     [
       '30000001',
-      '246810',
+      true,
       undefined,
       { idNumber: '30000001', pin: '246810' },
       'No account found. Please register first.',
       'ConfirmationScreen',
     ],
-  ])('%s/%s expecting %s against %j: %s', (id, pin, expected, account, message, target) => {
-    const d = decideLogin(id, pin, expected, account);
+  ])('%s, PIN matching %s, expecting %s against %j: %s', (id, pinMatches, expected, account, message, target) => {
+    const d = decideLogin(id, pinMatches, expected, account);
     expect(d.notices.map((n) => n.message)).toEqual([message]);
     expect(d.resetTo).toBe(target);
   });

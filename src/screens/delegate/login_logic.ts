@@ -1,6 +1,9 @@
+import { Platform } from 'react-native';
+
 import type { RouteName } from '../../navigation/routes';
 import * as biometrics from '../../platform/biometrics';
 import { secureStorage } from '../../platform/global_variants';
+import { checkStoredPin, type PinCheck } from '../../services/device_pin';
 import { SecureKeys } from '../../utils/storage_keys';
 
 export const FINGERPRINT_REASON = 'Scan your fingerprint to login';
@@ -8,6 +11,12 @@ export const NO_ACCOUNT_REGISTER = 'No account found. Please register first.';
 export const INVALID_CREDENTIALS = 'Invalid credentials. Please try again.';
 export const ACCOUNT_UNREADABLE =
   'Your saved sign-in could not be read on this device. Please find your registration again.';
+
+/** Under the countdown: what is still open while PIN login waits. Browsers offer no fingerprint. */
+export const PIN_LOCK_HINT =
+  Platform.OS === 'web'
+    ? 'You can still find your registration again to set a new PIN.'
+    : 'You can still sign in with your fingerprint, or find your registration again to set a new PIN.';
 
 export function validateLoginId(text: string): string | null {
   if (text.length === 0) return 'Please enter your id number';
@@ -23,6 +32,7 @@ export function validateLoginPin(text: string): string | null {
 
 export interface StoredAccount {
   idNumber?: string;
+  /** The stored PIN record (a hash, or the PIN as typed from before hashing). */
   pin?: string;
   conferenceUserType?: string;
   /** One of the three was stored but could not be read (it now reads as absent). */
@@ -53,10 +63,24 @@ export interface LoginDecision {
   resetTo?: Extract<RouteName, 'ArvandelDetailsScreen' | 'ExhibitorLandingScreen' | 'ConfirmationScreen'>;
 }
 
-/** The outcome of a PIN check against the stored account; texts are compared exactly. */
+/**
+ * Whether the typed PIN is the stored one; a fingerprint matched on the device stands in for it
+ * (the stored hash cannot give the PIN back to fill in).
+ */
+export async function checkLoginPin(
+  stored: StoredAccount,
+  typedPin: string,
+  byFingerprint: boolean,
+): Promise<PinCheck> {
+  if (stored.unreadable || stored.pin === undefined) return 'mismatch';
+  if (byFingerprint) return 'match';
+  return checkStoredPin(typedPin, stored.pin);
+}
+
+/** The outcome of a sign-in against the stored account; the ID number is compared exactly. */
 export function decideLogin(
   typedId: string,
-  typedPin: string,
+  pinMatches: boolean,
   expectedType: string | undefined,
   stored: StoredAccount,
 ): LoginDecision {
@@ -66,7 +90,7 @@ export function decideLogin(
   if (!hasAccount(stored)) {
     return { notices: [{ isError: true, message: NO_ACCOUNT_REGISTER }], resetTo: 'ConfirmationScreen' };
   }
-  if (typedId !== stored.idNumber || typedPin !== stored.pin) {
+  if (typedId !== stored.idNumber || !pinMatches) {
     return { notices: [{ isError: true, message: INVALID_CREDENTIALS }], wrongPin: true };
   }
   if (expectedType !== undefined && expectedType !== stored.conferenceUserType) {
@@ -93,7 +117,7 @@ export type FingerprintOutcome =
   | { kind: 'refused'; message: string }
   /** Back to the registration search with this notice; `askId` shows the ID field again first. */
   | { kind: 'register'; message: string; askId: boolean }
-  | { kind: 'credentials'; idNumber: string; pin: string };
+  | { kind: 'credentials'; idNumber: string };
 
 /** The fingerprint road up to the PIN check: support, the setting, the sensor, the stored account. */
 export async function fingerprintCredentials(isOpen: () => boolean): Promise<FingerprintOutcome> {
@@ -109,7 +133,7 @@ export async function fingerprintCredentials(isOpen: () => boolean): Promise<Fin
   const stored = await readStoredAccount();
   if (stored.unreadable) return { kind: 'register', message: ACCOUNT_UNREADABLE, askId: false };
   if (!hasAccount(stored)) return { kind: 'register', message: NO_ACCOUNT_REGISTER, askId: true };
-  return { kind: 'credentials', idNumber: stored.idNumber, pin: stored.pin };
+  return { kind: 'credentials', idNumber: stored.idNumber };
 }
 
 /** "Use PIN": the stored ID number, when there is one and it can be read. */

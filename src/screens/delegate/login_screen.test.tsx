@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LoginScreen } from './login_screen';
 import * as biometrics from '../../platform/biometrics';
+import { PIN_COST } from '../../platform/pin_kdf';
 import { renderScreen, stackRouteNames } from '../../test_support/render_screen';
 import { withFreshStoreAndLogs } from '../../test_support/store_and_logs';
 import { notices } from '../../utils/notice_queue';
+import { hashPin } from '../../utils/pin_hash';
 
 jest.mock('../../platform/biometrics', () => ({
   canCheckBiometrics: jest.fn(),
@@ -24,6 +26,8 @@ const others = {
   ExhibitorLandingScreen: probe('EXHIBITOR HOME'),
   ConfirmationScreen: probe('SEARCH'),
 };
+
+const hashedPin = (pin: string) => hashPin(pin, new Uint8Array(16).fill(1), PIN_COST);
 
 const account = { user_idNumber: '30000001', user_pin: '246810', user_conferenceUserType: 'DELEGATE' };
 
@@ -105,6 +109,25 @@ describe('LoginScreen', () => {
     expect(await screen.findByText('HOME')).toBeTruthy();
     expect(stackRouteNames()).toEqual(['ArvandelDetailsScreen']);
     expect(notices.current).toMatchObject({ isError: false, message: 'Login successful!' });
+  });
+
+  it('opens with a hashed PIN, and turns a PIN stored as typed into a hash at its first match', async () => {
+    store({ ...account, user_pin: await hashedPin('246810') });
+    await open();
+    await loginWith('30000001', '246810');
+    await advance(2000);
+    expect(await screen.findByText('HOME')).toBeTruthy();
+
+    screen.unmount();
+    store(account);
+    await open();
+    await loginWith('30000001', '111111');
+    await advance(2000);
+    expect(backend.data.get('user_pin')).toBe('246810');
+    await loginWith('30000001', '246810');
+    await advance(2000);
+    expect(await screen.findByText('HOME')).toBeTruthy();
+    expect(backend.data.get('user_pin')).toMatch(/^scrypt\$/);
   });
 
   it('refuses a stored kind other than the expected one', async () => {
@@ -200,12 +223,13 @@ describe('LoginScreen', () => {
       expect(notices.current?.message).toBe('Please enable fingerprint within Settings.');
     });
 
-    it('a stored PIN shorter than six digits fails the fingerprint login at validation', async () => {
-      store({ ...enabled, user_pin: '1234' });
+    it('a fingerprint stands in for a hashed PIN, which cannot be filled in', async () => {
+      store({ ...enabled, user_pin: await hashedPin('246810') });
       await open();
       await press('Use Fingerprint');
-      expect(screen.getByText('PIN must be 6 digits')).toBeTruthy();
-      expect(screen.queryByTestId('login-progress')).toBeNull();
+      expect(screen.getByTestId('login-progress')).toBeTruthy();
+      await advance(2000);
+      expect(await screen.findByText('HOME')).toBeTruthy();
     });
   });
 

@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
+import { PIN_LOCK_HINT } from './login_logic';
 import { useLogin } from './use_login';
 import type { AppThemeType } from '../../config/theme';
 import { useScrollOffset } from '../../hooks/use_scroll_offset';
@@ -142,9 +143,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
               <Text style={[styles.lockText, { color: theme.colors.error }]}>
                 {`Too many wrong PINs. PIN login opens again in ${formatWait(login.lockRemainingMs)}.`}
               </Text>
-              <Text style={[styles.lockHint, { color: withOpacity(theme.extra.text, 0.7) }]}>
-                You can still sign in with your fingerprint, or find your registration again to set a new PIN.
-              </Text>
+              <Text style={[styles.lockHint, { color: withOpacity(theme.extra.text, 0.7) }]}>{PIN_LOCK_HINT}</Text>
               <AppButton mode="text" onPress={login.findRegistration} textColor={theme.colors.primary}>
                 Find my registration
               </AppButton>

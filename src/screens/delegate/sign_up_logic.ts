@@ -1,5 +1,6 @@
 import type { RouteName } from '../../navigation/routes';
 import { logger, secureStorage } from '../../platform/global_variants';
+import { clearPinLockState, storePin } from '../../services/device_pin';
 import { commitPendingRegistration } from '../../services/pending_registration';
 import { SecureKeys } from '../../utils/storage_keys';
 
@@ -27,11 +28,11 @@ export async function saveCredentials(idNumber: string, pin: string, conferenceU
   await commitPendingRegistration(idNumber, conferenceUserType);
   logger.info(`Saving user credentials: idNumber=${idNumber}, userType=${conferenceUserType}`);
   await secureStorage.write(SecureKeys.idNumber, idNumber);
-  await secureStorage.write(SecureKeys.pin, pin);
+  await storePin(pin);
   await secureStorage.write(SecureKeys.conferenceUserType, conferenceUserType);
   await secureStorage.write(SecureKeys.isRegistered, 'true');
   // A new PIN starts a new count of wrong ones.
-  await secureStorage.write(SecureKeys.pinLock, undefined);
+  await clearPinLockState();
 }
 
 /** Where the success dialog's "OK" leads. */

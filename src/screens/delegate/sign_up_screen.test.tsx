@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SignUpScreen } from './sign_up_screen';
+import { checkStoredPin } from '../../services/device_pin';
 import { holdPendingRegistration, pendingRegistration } from '../../services/pending_registration';
 import { renderScreen, stackRouteNames } from '../../test_support/render_screen';
 import { withFreshStoreAndLogs } from '../../test_support/store_and_logs';
@@ -89,10 +90,13 @@ describe('SignUpScreen', () => {
       user_type: 'DELEGATE',
       registered_as_delegate: 'true',
       user_idNumber: '30000001',
-      user_pin: '246810',
+      user_pin: expect.stringMatching(/^scrypt\$/),
       user_conferenceUserType: 'DELEGATE',
       is_registered: 'true',
     });
+    // Kept only as a hash, which the PIN still opens.
+    expect(backend.data.get('user_pin')).not.toContain('246810');
+    expect(await checkStoredPin('246810', backend.data.get('user_pin')!)).toBe('match');
     expect(logs).toContainEqual(['info', 'Saving user credentials: idNumber=30000001, userType=DELEGATE']);
     expect(logs.some(([, m]) => m.includes('246810'))).toBe(false);
     await act(async () => {

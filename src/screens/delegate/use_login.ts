@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import {
   ACCOUNT_UNREADABLE,
+  checkLoginPin,
   decideLogin,
   fingerprintCredentials,
   readStoredAccount,
@@ -16,6 +17,7 @@ import type { RootStackParamList, RouteName } from '../../navigation/routes';
 import { logger, secureStorage } from '../../platform/global_variants';
 import { delay } from '../../utils/delay';
 import { errorText } from '../../utils/logger';
+import { lockedMessage } from '../../utils/pin_lock';
 import { shownErrorText } from '../../utils/shown_error_text';
 import { SecureKeys } from '../../utils/storage_keys';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
@@ -55,14 +57,24 @@ export function useLogin({ expectedType, resetTo, waitMs = LOGIN_WAIT_MS }: Opti
   }).state;
   const biometricEnabled = biometric.kind === 'done' && biometric.value;
 
-  /** The PIN check of these fields; a fingerprint login runs it too, and stays open while PIN login waits. */
+  /**
+   * The sign-in of these fields; a fingerprint login runs it too (the fingerprint stands in for
+   * the PIN), and stays open while PIN login waits.
+   */
   const runLogin = useCallback(
     async (id: string, pin: string, askId: boolean, byFingerprint: boolean) => {
       if (busy.current) return;
-      if (!byFingerprint && (await pinLock.isLocked())) return;
+      if (!byFingerprint) {
+        // Read again now: another tab may have paused PIN login since this one last looked.
+        const wait = await pinLock.lockedFor();
+        if (wait > 0) {
+          if (isMounted()) showSnackBar(true, lockedMessage(wait));
+          return;
+        }
+      }
       if (busy.current) return;
       const idInvalid = askId ? validateLoginId(id) : null;
-      const pinInvalid = validateLoginPin(pin);
+      const pinInvalid = byFingerprint ? null : validateLoginPin(pin);
       setIdError(idInvalid);
       setPinError(pinInvalid);
       if (idInvalid || pinInvalid) return;
@@ -72,8 +84,10 @@ export function useLogin({ expectedType, resetTo, waitMs = LOGIN_WAIT_MS }: Opti
       logger.debug(`Login attempt with idNumber: ${id.trim()}`);
       try {
         const stored = await readStoredAccount();
-        await delay(waitMs);
-        const decision = decideLogin(id.trim(), pin.trim(), expectedType, stored);
+        // The hash is worked out during the wait the sign-in makes anyway.
+        const [check] = await Promise.all([checkLoginPin(stored, pin.trim(), byFingerprint), delay(waitMs)]);
+        const account = check === 'damaged' ? { ...stored, unreadable: true } : stored;
+        const decision = decideLogin(id.trim(), check === 'match', expectedType, account);
         if (decision.wrongPin) {
           showSnackBar(true, await pinLock.recordWrongPin());
         } else {
@@ -106,8 +120,8 @@ export function useLogin({ expectedType, resetTo, waitMs = LOGIN_WAIT_MS }: Opti
         resetTo('ConfirmationScreen');
       } else {
         setIdText(outcome.idNumber);
-        setPinText(outcome.pin);
-        await runLogin(outcome.idNumber, outcome.pin, showIdField, true);
+        setPinText('');
+        await runLogin(outcome.idNumber, '', showIdField, true);
       }
     } catch (e) {
       showSnackBar(true, `Biometric login failed: ${shownErrorText(e)}`);
