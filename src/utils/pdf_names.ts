@@ -7,13 +7,17 @@ const withoutControls = (title: string) => title.replace(/[^\S ]/g, '');
 
 /** Downloaded speaker note: title without [^\w\s-], spaces as "_", then "_<ms>.pdf". */
 export function speakerNoteFileName(title: string, nowMs: number): string {
-  const cleaned = withoutControls(title).replace(/[^\w\s-]/g, '').replace(/ /g, '_');
+  const cleaned = withoutControls(title)
+    .replace(/[^\w\s-]/g, '')
+    .replace(/ /g, '_');
   return `${cleaned}_${Math.trunc(nowMs)}.pdf`;
 }
 
 /** Preview file-name cleaning: runs of [^\w\s]+ removed (hyphens too), spaces as "_". */
 export function cleanPreviewTitle(title: string): string {
-  return withoutControls(title).replace(/[^\w\s]+/g, '').replace(/ /g, '_');
+  return withoutControls(title)
+    .replace(/[^\w\s]+/g, '')
+    .replace(/ /g, '_');
 }
 
 export const previewTempFileName = (title: string): string => `temp_${cleanPreviewTitle(title)}.pdf`;
