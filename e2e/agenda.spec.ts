@@ -3,6 +3,7 @@ import ICAL from 'ical.js';
 import { readFileSync } from 'node:fs';
 
 import { expect, openApp, readSecureStore, seedSecureStore, snap, test, type AppServer } from './support/fixtures';
+import { DELEGATE_PIN, signInDelegate, submitLogin } from './support/sign_in';
 
 const ID_NUMBER = '24681357';
 
@@ -152,28 +153,103 @@ test.describe('my agenda', () => {
   });
 });
 
-test.describe('reminders', () => {
-  test('with the clock at 10 minutes before the keynote, a browser notification fires', async ({ browser, server }) => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    await context.grantPermissions(['notifications'], { origin: server.url });
-    const page = await context.newPage();
-    // Record what the page shows as browser notifications. The permission is reported as granted
-    // here: a headless Chromium build may deny notifications whatever the context allows.
-    await page.addInitScript(() => {
-      const Real = window.Notification;
-      const shown: { title: string; body?: string }[] = [];
-      (window as unknown as { __shown: typeof shown }).__shown = shown;
-      class Recording extends Real {
-        constructor(title: string, options?: NotificationOptions) {
-          super(title, options);
-          shown.push({ title, body: options?.body });
-        }
+/** A page whose browser notifications are recorded; `shown` reads what it showed. */
+async function recordingPage(browser: import('@playwright/test').Browser, server: AppServer) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.grantPermissions(['notifications'], { origin: server.url });
+  const page = await context.newPage();
+  // The permission is reported as granted here: a headless Chromium build may deny
+  // notifications whatever the context allows.
+  await page.addInitScript(() => {
+    const Real = window.Notification;
+    const shown: { title: string; body?: string }[] = [];
+    (window as unknown as { __shown: typeof shown }).__shown = shown;
+    class Recording extends Real {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        shown.push({ title, body: options?.body });
       }
-      Object.defineProperty(Recording, 'permission', { get: () => 'granted' });
-      Object.defineProperty(Recording, 'requestPermission', { value: Real.requestPermission.bind(Real) });
-      window.Notification = Recording as typeof Notification;
+    }
+    Object.defineProperty(Recording, 'permission', { get: () => 'granted' });
+    Object.defineProperty(Recording, 'requestPermission', { value: Real.requestPermission.bind(Real) });
+    window.Notification = Recording as typeof Notification;
+  });
+  const shown = () => page.evaluate(() => (window as unknown as { __shown: unknown[] }).__shown);
+  return { context, page, shown };
+}
+
+/** From the delegate home: the schedule, one bookmark, back to the home. */
+async function bookmarkFromHome(page: Page, day: number, entry: string) {
+  await page.getByText('VIEW SCHEDULE', { exact: true }).click();
+  await expect(page.getByTestId('day-page-0')).toBeVisible({ timeout: 10_000 });
+  await bookmark(page, day, entry);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByText(/^Welcome, .*!$/)).toBeVisible();
+}
+
+test.describe('reminders of one user and another', () => {
+  const A = { user_idNumber: '24681357', user_firstName: 'Asha', user_surname: 'Mwangi' };
+  const B = { user_idNumber: '13572468', user_firstName: 'Baraka', user_surname: 'Odhiambo' };
+
+  test('a logout cancels the reminders of the delegate who left; the next one gets theirs from sign-in on', async ({
+    browser,
+    server,
+  }) => {
+    const { context, page, shown } = await recordingPage(browser, server);
+    // 3:30 PM in Nairobi: the keynote's reminder (lead 10) is due at 3:50 PM.
+    await page.clock.install({ time: new Date('2025-08-14T12:30:00Z') });
+    await signInDelegate(page, server, A);
+    await bookmarkFromHome(page, 2, 'Keynote Address at 4:00 PM');
+
+    await page.getByLabel('Open navigation menu').click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'Logout' }).last().click();
+    await expect(page.getByTestId('login-pin-field')).toBeVisible({ timeout: 10_000 });
+
+    // B registered on this device earlier, with the evening's dinner in their agenda.
+    await seedSecureStore(page, {
+      ...B,
+      my_agenda: JSON.stringify({
+        [A.user_idNumber]: JSON.parse((await readSecureStore(page, 'my_agenda')) ?? '{}')[A.user_idNumber],
+        [B.user_idNumber]: ['2025-08-14T1900-host-county-dinner'],
+      }),
     });
-    const shown = () => page.evaluate(() => (window as unknown as { __shown: unknown[] }).__shown);
+    await submitLogin(page, B.user_idNumber, DELEGATE_PIN);
+    await expect(page.getByText('Welcome, Baraka Odhiambo!')).toBeVisible({ timeout: 10_000 });
+
+    // Through A's 3:50 PM and B's 6:50 PM minute by minute, without B opening the schedule.
+    await page.clock.pauseAt(new Date('2025-08-14T12:49:30Z'));
+    await page.clock.runFor('01:00');
+    await page.clock.pauseAt(new Date('2025-08-14T15:49:30Z'));
+    await page.clock.runFor('01:00');
+    await expect
+      .poll(shown)
+      .toEqual([{ title: 'Host County Dinner', body: 'Starts in 10 minutes, at 7:00 PM \u00b7 Banquet Hall' }]);
+    await context.close();
+  });
+});
+
+test.describe('reminders', () => {
+  test('a reminder woken late says the session has started, and one of a session already over is dropped', async ({
+    browser,
+    server,
+  }) => {
+    const { context, page, shown } = await recordingPage(browser, server);
+    // 1:30 PM: "Side Events" (2:00 to 4:00 PM) and the keynote (4:00 PM) are both ahead.
+    await page.clock.install({ time: new Date('2025-08-14T10:30:00Z') });
+    await openSchedule(page, server);
+    await bookmark(page, 2, 'Side Events at 2:00 PM');
+    await bookmark(page, 2, 'Keynote Address at 4:00 PM');
+    expect(await shown()).toEqual([]);
+    // The device slept until 4:05 PM: the clock moves on, the page's timers did not run.
+    await page.clock.setSystemTime(new Date('2025-08-14T13:05:00Z'));
+    await page.clock.fastForward('00:31');
+    await expect.poll(shown).toEqual([{ title: 'Keynote Address', body: 'Started at 4:00 PM \u00b7 Main Auditorium' }]);
+    await context.close();
+  });
+
+  test('with the clock at 10 minutes before the keynote, a browser notification fires', async ({ browser, server }) => {
+    const { context, page, shown } = await recordingPage(browser, server);
     // 13:00 UTC is 4:00 PM in Nairobi, the keynote's start.
     await page.clock.install({ time: new Date('2025-08-14T12:47:00Z') });
     await openSchedule(page, server);

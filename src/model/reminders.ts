@@ -31,6 +31,8 @@ export interface Reminder {
   fireAt: number;
   title: string;
   body: string;
+  session: { start: number; end: number; startText: string; venue: string };
+  owner?: string;
 }
 
 export function reminderId(entryId: string, lead: LeadMinutes): string {
@@ -44,8 +46,33 @@ export function reminderFor(item: ProgrammeItem, lead: LeadMinutes): Reminder {
     entryId: item.id,
     fireAt: item.start - lead * 60_000,
     title: e.title,
-    body: `Starts in ${lead} minutes, at ${e.startTime} \u00b7 ${e.venue}`,
+    body: startsInText(lead, e.startTime, e.venue),
+    session: { start: item.start, end: item.end, startText: e.startTime, venue: e.venue },
   };
+}
+
+const startsInText = (minutes: number, startText: string, venue: string) =>
+  `Starts in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}, at ${startText} \u00b7 ${venue}`;
+
+/** What a reminder's time and session a reminder needs to be told at any moment. */
+export interface ReminderTiming {
+  fireAt: number;
+  body: string;
+  session?: { start: number; end: number; startText: string; venue: string };
+}
+
+/**
+ * The text of a reminder shown at `now`, which is later than planned when the device slept:
+ * the minutes left, "Started at …" once the session is under way, nothing once it has ended.
+ */
+export function reminderBodyAt(r: ReminderTiming, now: number): string | undefined {
+  const s = r.session;
+  if (!s) return r.body;
+  if (now >= s.end) return undefined;
+  if (now >= s.start) return `Started at ${s.startText} \u00b7 ${s.venue}`;
+  // Up to a minute late still reads as planned.
+  if (now - r.fireAt < 60_000) return r.body;
+  return startsInText(Math.ceil((s.start - now) / 60_000), s.startText, s.venue);
 }
 
 /** The reminders to have: one per bookmarked entry whose reminder time is still ahead. */

@@ -1,4 +1,6 @@
 import type { ReminderNotifications, ReminderPermission, ScheduledReminder } from './reminder_notifications_contract';
+import { firedReminders } from '../model/fired_reminders';
+import { reminderBodyAt } from '../model/reminders';
 
 // Browsers fire nothing once the page is closed, so reminders wait in this page: a timer wakes at
 // the next reminder (and at least every 30 s, which also catches a clock that jumped) and shows a
@@ -15,7 +17,13 @@ function stateOf(p: NotificationPermission): ReminderPermission {
   return p === 'granted' ? 'granted' : p === 'denied' ? 'denied' : 'undetermined';
 }
 
-function deliver(r: ScheduledReminder): void {
+function deliver(planned: ScheduledReminder, now: number): void {
+  // A page that slept (a closed lid, a frozen tab) wakes late: the text says how late, and a
+  // reminder of a session already over is not shown at all.
+  const body = reminderBodyAt(planned, now);
+  if (body === undefined) return;
+  const r = { ...planned, body };
+  firedReminders.record(r.owner, { id: r.id, title: r.title, body, firedAt: now });
   if (supported() && Notification.permission === 'granted') {
     try {
       new Notification(r.title, { body: r.body, tag: r.id });
@@ -33,7 +41,7 @@ function tick(): void {
   for (const r of [...pending.values()].sort((a, b) => a.fireAt - b.fireAt)) {
     if (r.fireAt > now) continue;
     pending.delete(r.id);
-    deliver(r);
+    deliver(r, now);
   }
   arm();
 }

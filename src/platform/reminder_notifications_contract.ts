@@ -4,7 +4,12 @@ export interface ScheduledReminder {
   id: string;
   fireAt: number;
   title: string;
+  /** The text when it fires on time. */
   body: string;
+  /** The session's instants and texts, so a reminder that fires late can say so or be dropped. */
+  session?: { start: number; end: number; startText: string; venue: string };
+  /** Whose agenda it came from. */
+  owner?: string;
 }
 
 /** Local notifications for reminders; the same exports on every platform. */

@@ -54,6 +54,24 @@ function setup(user = '11111111') {
 const fireTimes = (n: FakeNotifications) => [...n.scheduled.values()].map((r) => new Date(r.fireAt).toISOString());
 
 describe('agenda provider', () => {
+  it("a sign-out cancels the user's reminders; the next user's load schedules only theirs", async () => {
+    const { backend, notifications, make } = setup('11111111');
+    const agenda = make();
+    await agenda.load();
+    await agenda.toggle(KEYNOTE);
+    expect([...notifications.scheduled.values()].map((r) => r.owner)).toEqual(['11111111']);
+    await agenda.signOut();
+    expect(notifications.scheduled.size).toBe(0);
+    expect(agenda.getSnapshot()).toMatchObject({ loaded: false, bookmarks: new Set() });
+
+    backend.data.set(SecureKeys.idNumber, '22222222');
+    backend.data.set(AGENDA_KEY, JSON.stringify({ '11111111': [KEYNOTE], '22222222': [BADGES] }));
+    await agenda.load();
+    expect([...notifications.scheduled.values()].map((r) => [r.owner, r.title])).toEqual([
+      ['22222222', 'Badge Collection'],
+    ]);
+  });
+
   it('bookmarks survive a restart, per user; the first reminder asks for permission once', async () => {
     const { backend, notifications, make } = setup();
     const agenda = make();

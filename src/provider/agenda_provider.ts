@@ -131,6 +131,22 @@ export class AgendaProvider extends ChangeNotifier {
     return this.loading;
   }
 
+  /**
+   * The user logged out: their reminders are cancelled and their agenda is no longer held, so
+   * nothing of it reaches whoever signs in next. The next `load` reads the new user's.
+   */
+  async signOut(): Promise<void> {
+    await this.loading?.catch(() => undefined);
+    this.userKey = GUEST;
+    this.set({ loaded: false, bookmarks: new Set() });
+    try {
+      const plan = reminderPlan(await this.notifications.scheduledIds(), []);
+      for (const id of plan.cancel) await this.notifications.cancel(id);
+    } catch (e) {
+      logger.error(`Error cancelling reminders: ${errorText(e)}`);
+    }
+  }
+
   /** Adds or removes one entry; answers a text to show when something needs saying. */
   async toggle(id: string): Promise<string | undefined> {
     const before = this.state.bookmarks;
@@ -173,7 +189,8 @@ export class AgendaProvider extends ChangeNotifier {
    * reminder, so the permission may be asked for now (never at start-up).
    */
   async syncReminders(mayAsk: boolean): Promise<string | undefined> {
-    const wanted = wantedReminders(this.bookmarkedItems(), this.state.lead, this.now());
+    const owner = this.userKey;
+    const wanted = wantedReminders(this.bookmarkedItems(), this.state.lead, this.now()).map((r) => ({ ...r, owner }));
     let notice: string | undefined;
     try {
       if (wanted.length > 0 && mayAsk) {

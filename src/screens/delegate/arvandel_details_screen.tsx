@@ -12,7 +12,6 @@ import type { Speaker } from '../../model/speaker';
 import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
 import { secureStorage } from '../../platform/global_variants';
 import { useAppTheme } from '../../provider/theme_context';
-import { SessionManager } from '../../services/session_manager';
 import { withOpacity } from '../../utils/colors';
 import { SecureKeys } from '../../utils/storage_keys';
 import { FadeIn } from '../../widgets/delegate_home/fade_in';
@@ -54,7 +53,7 @@ function Speakers({ onOpenSpeaker }: { onOpenSpeaker: (s: Speaker) => void }) {
 export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetailsScreen'>) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { loading, hasMultipleAccounts, displayName } = useHomeState();
+  const { loading, hasMultipleAccounts, displayName, logout } = useHomeState();
   const idle = useInactivityTimeout(DELEGATE_HOME_IDLE);
   const [tab, setTab] = useState<Tab>('HIGHLIGHTS');
   const [menuOpen, setMenuOpen] = useState(false);
@@ -81,7 +80,7 @@ export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetai
   const handleLogout = async () => {
     idle.resetInactivityTimer();
     setDialog(null);
-    await SessionManager.logout();
+    await logout();
     if (mounted.current) navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] });
   };
 

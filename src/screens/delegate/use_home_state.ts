@@ -8,6 +8,7 @@ import { logger, secureStorage } from '../../platform/global_variants';
 import { useAppServices } from '../../provider/app_services';
 import { ApiService } from '../../services/api_service';
 import { speakersWithOfflineCopy, type Offline } from '../../services/offline_content';
+import { SessionManager } from '../../services/session_manager';
 import { debugPrint, errorText } from '../../utils/logger';
 import { SecureKeys } from '../../utils/storage_keys';
 import type { MenuHeader } from '../../widgets/delegate_home/home_side_menu';
@@ -16,6 +17,8 @@ export interface HomeState {
   loading: boolean;
   hasMultipleAccounts: boolean;
   displayName: string | undefined;
+  /** Logs out: the user's reminders go with them. */
+  logout: () => Promise<void>;
 }
 
 async function checkForMultipleAccounts(): Promise<boolean> {
@@ -51,12 +54,22 @@ export function useHomeState(loadingMs = 1000): HomeState {
     const simulateDataLoading = setTimeout(() => setLoading(false), loadingMs);
     return () => clearTimeout(simulateDataLoading);
   }, [loadingMs]);
+  // The home is where every delegate session starts: the agenda read here schedules this user's
+  // reminders at sign-in and cancels those of whoever used the device before.
+  const agenda = useAppServices().agendaProvider;
+  useEffect(() => {
+    void agenda.load();
+  }, [agenda]);
   const accounts = useAsyncLoad(checkForMultipleAccounts, []).state;
   const name = useAsyncLoad(loadUserName, []).state;
   return {
     loading,
     hasMultipleAccounts: accounts.kind === 'done' && accounts.value,
     displayName: name.kind === 'done' ? name.value : undefined,
+    logout: async () => {
+      await agenda.signOut();
+      await SessionManager.logout();
+    },
   };
 }
 

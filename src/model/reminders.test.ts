@@ -1,0 +1,27 @@
+import { reminderBodyAt } from './reminders';
+
+const at = (hhmm: string) => Date.parse(`2025-08-14T${hhmm}:00+03:00`);
+const keynote = {
+  fireAt: at('15:50'),
+  body: 'Starts in 10 minutes, at 4:00 PM \u00b7 Main Auditorium',
+  session: { start: at('16:00'), end: at('17:30'), startText: '4:00 PM', venue: 'Main Auditorium' },
+};
+
+describe('a reminder told when it fires', () => {
+  it.each([
+    ['on time', '15:50', 'Starts in 10 minutes, at 4:00 PM \u00b7 Main Auditorium'],
+    ['half a minute late', '15:50:30', 'Starts in 10 minutes, at 4:00 PM \u00b7 Main Auditorium'],
+    ['five minutes late', '15:55', 'Starts in 5 minutes, at 4:00 PM \u00b7 Main Auditorium'],
+    ['with under a minute left', '15:59:30', 'Starts in 1 minute, at 4:00 PM \u00b7 Main Auditorium'],
+    ['at the start', '16:00', 'Started at 4:00 PM \u00b7 Main Auditorium'],
+    ['while under way', '17:29', 'Started at 4:00 PM \u00b7 Main Auditorium'],
+    ['once ended', '17:30', undefined],
+  ])('%s', (_, now, text) => {
+    const time = now.length === 5 ? at(now) : Date.parse(`2025-08-14T${now}+03:00`);
+    expect(reminderBodyAt(keynote, time)).toBe(text);
+  });
+
+  it('without its session, as it was planned', () => {
+    expect(reminderBodyAt({ fireAt: 0, body: 'planned' }, at('23:00'))).toBe('planned');
+  });
+});
