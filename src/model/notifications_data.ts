@@ -1,7 +1,8 @@
 import type { IconName } from './schedule_data';
 
 export interface NotificationItem {
-  /** Also the entry's identity: titles are unique. */
+  /** The entry's identity: the title for built-in entries, whose titles are unique. */
+  readonly key: string;
   readonly title: string;
   readonly message: string;
   readonly time: string;
@@ -13,6 +14,7 @@ export interface NotificationItem {
 export function builtInNotifications(): NotificationItem[] {
   return [
     {
+      key: 'Booking Confirmed',
       title: 'Booking Confirmed',
       message: 'Your delegate booking for SLV 2025 has been successfully processed.',
       time: '2h ago',
@@ -20,6 +22,7 @@ export function builtInNotifications(): NotificationItem[] {
       isRead: false,
     },
     {
+      key: 'Digital Badge Ready',
       title: 'Digital Badge Ready',
       message: 'Your digital badge for SLV 2025 is now available. Scan it for entry!',
       time: '4h ago',
@@ -27,6 +30,7 @@ export function builtInNotifications(): NotificationItem[] {
       isRead: false,
     },
     {
+      key: 'Session Reminder',
       title: 'Session Reminder',
       message: 'Good Governance session starts tomorrow at 10:00 AM in Grand Ballroom.',
       time: '1d ago',
@@ -34,6 +38,7 @@ export function builtInNotifications(): NotificationItem[] {
       isRead: true,
     },
     {
+      key: 'Networking Invite',
       title: 'Networking Invite',
       message: 'Join the VIP Networking Dinner on Aug 10 at 7:00 PM at Skyview Restaurant.',
       time: '2d ago',
@@ -41,6 +46,7 @@ export function builtInNotifications(): NotificationItem[] {
       isRead: true,
     },
     {
+      key: 'Payment Reminder',
       title: 'Payment Reminder',
       message: 'A balance of $100.00 is pending for your delegate booking. Pay now to secure your badge.',
       time: '3d ago',
@@ -48,6 +54,7 @@ export function builtInNotifications(): NotificationItem[] {
       isRead: true,
     },
     {
+      key: 'Concierge Support',
       title: 'Concierge Support',
       message: 'Your query about premium amenities has been answered. Check the Concierge Support section.',
       time: '5d ago',
@@ -59,17 +66,17 @@ export function builtInNotifications(): NotificationItem[] {
 
 // List operations; each returns a new list.
 
-export function setRead(list: readonly NotificationItem[], title: string, isRead: boolean): NotificationItem[] {
-  return list.map((n) => (n.title === title ? { ...n, isRead } : n));
+export function setRead(list: readonly NotificationItem[], key: string, isRead: boolean): NotificationItem[] {
+  return list.map((n) => (n.key === key ? { ...n, isRead } : n));
 }
 
-export function removeEntry(list: readonly NotificationItem[], title: string): NotificationItem[] {
-  return list.filter((n) => n.title !== title);
+export function removeEntry(list: readonly NotificationItem[], key: string): NotificationItem[] {
+  return list.filter((n) => n.key !== key);
 }
 
 /** Undo of a dismissal: the entry comes back at the end, read state as it was. */
 export function restoreAtEnd(list: readonly NotificationItem[], item: NotificationItem): NotificationItem[] {
-  return [...removeEntry(list, item.title), item];
+  return [...removeEntry(list, item.key), item];
 }
 
 export function markAllAsRead(list: readonly NotificationItem[]): NotificationItem[] {

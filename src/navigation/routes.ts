@@ -20,7 +20,8 @@ export type RootStackParamList = {
   OfflineDocumentsScreen: undefined;
   AmenitiesScreen: undefined;
   ProfileScreen: undefined;
-  NotificationsScreen: undefined;
+  /** Staff read the announcements for staff; everyone else those for delegates. */
+  NotificationsScreen: { audience?: 'staff' } | undefined;
   QueryScreen: undefined;
   ExhibitorLandingScreen: undefined;
   AdminSignInScreen: undefined;
@@ -30,6 +31,8 @@ export type RootStackParamList = {
   QRScannerScreen: { title: string };
   ZebraScanPage: { scanType: BadgeScanType };
   DoorScreen: undefined;
+  AnnouncementsScreen: undefined;
+  SupportInboxScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -64,6 +67,8 @@ export const routeTitles: Record<RouteName, string> = {
   QRScannerScreen: 'Scanner',
   ZebraScanPage: 'Scanner',
   DoorScreen: 'Door Mode',
+  AnnouncementsScreen: 'Announcements',
+  SupportInboxScreen: 'Support',
 };
 
 /** Web addresses of the screens; every one is opened through the start routing after a reload. */
@@ -94,6 +99,8 @@ export const routePaths: Record<RouteName, string> = {
   QRScannerScreen: '/scanner',
   ZebraScanPage: '/hardware-scanner',
   DoorScreen: '/door',
+  AnnouncementsScreen: '/secretariat-announcements',
+  SupportInboxScreen: '/secretariat-support',
 };
 
 declare global {

@@ -2,12 +2,16 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { Platform } from 'react-native';
 
 import { AgendaProvider } from './agenda_provider';
+import { AnnouncementsFeed } from './announcements_feed';
 import { DelegateProvider } from './delegate_provider';
 import { ExhibitorProvider } from './exhibitor_provider';
 import { eventTimeZone } from '../config/settings';
 import { ThemeNotifier } from '../config/theme_notifier';
 import { secureStorage } from '../platform/global_variants';
+import { fetchAnnouncements } from '../services/announcements_api';
 import { ConnectivityService } from '../services/connectivity_service';
+import { makeContext } from '../services/http';
+import { notificationStore } from '../services/notification_store';
 
 /** The objects that live as long as the root; each is made when first asked for. */
 export class AppServices {
@@ -16,6 +20,7 @@ export class AppServices {
   private delegates?: DelegateProvider;
   private connectivity?: ConnectivityService;
   private agenda?: AgendaProvider;
+  private announcements?: AnnouncementsFeed;
 
   constructor(
     private readonly factories: {
@@ -24,6 +29,7 @@ export class AppServices {
       delegateProvider?: () => DelegateProvider;
       connectivityService?: () => ConnectivityService;
       agendaProvider?: () => AgendaProvider;
+      announcementsFeed?: () => AnnouncementsFeed;
     } = {},
   ) {}
 
@@ -51,6 +57,16 @@ export class AppServices {
         store: secureStorage,
         timeZone: eventTimeZone,
         inAppFallback: Platform.OS === 'web',
+      }));
+  }
+
+  /** The signed-in user's announcements and fired reminders. */
+  get announcementsFeed(): AnnouncementsFeed {
+    return (this.announcements ??=
+      this.factories.announcementsFeed?.() ??
+      new AnnouncementsFeed({
+        store: notificationStore(),
+        fetch: (audience, etag) => fetchAnnouncements(makeContext(), audience, etag),
       }));
   }
 

@@ -28,6 +28,8 @@ export interface HttpAnswer {
   status: number;
   reason: string;
   body: string;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
 }
 
 const REASONS: Record<number, string> = {
@@ -91,7 +93,11 @@ export async function httpRequest(ctx: ApiContext, url: string, init: HttpReques
     const res = await ctx.fetch(url, { ...init, ...REQUEST_CACHE, signal: controller.signal });
     const body = await res.text();
     if (isServerUrl(url)) serverContact().answered();
-    return { status: res.status, reason: res.statusText || REASONS[res.status] || '', body };
+    const headers: Record<string, string> = {};
+    res.headers?.forEach((value, name) => {
+      headers[name.toLowerCase()] = value;
+    });
+    return { status: res.status, reason: res.statusText || REASONS[res.status] || '', body, headers };
   } catch (e) {
     if (isServerUrl(url)) serverContact().lost();
     if (timedOut) throw new TimeoutError(full);

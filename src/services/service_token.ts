@@ -95,7 +95,23 @@ export async function authorisedGet(
   url: string,
   headers: (token: string) => Record<string, string> = standardHeaders,
 ): Promise<HttpAnswer> {
-  const send = (t: string) => httpRequest(ctx, url, { method: 'GET', headers: headers(t) });
+  return authorisedRequest(ctx, token, url, { method: 'GET', headers });
+}
+
+/** As `authorisedGet`, for any method and body. */
+export async function authorisedRequest(
+  ctx: ApiContext,
+  token: string,
+  url: string,
+  init: { method: 'GET' | 'POST'; headers?: (token: string) => Record<string, string>; body?: string },
+): Promise<HttpAnswer> {
+  const headers = init.headers ?? standardHeaders;
+  const send = (t: string) =>
+    httpRequest(ctx, url, {
+      method: init.method,
+      headers: init.body === undefined ? headers(t) : { ...headers(t), 'Content-Type': 'application/json' },
+      ...(init.body === undefined ? {} : { body: init.body }),
+    });
   const answer = await send(token);
   if (answer.status !== 401) return answer;
   logger.info('Service token refused with 401; logging in again');

@@ -8,9 +8,12 @@ import { PaperProvider } from 'react-native-paper';
 import { AppTheme } from '../config/theme';
 import { ThemeNotifier } from '../config/theme_notifier';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { AnnouncementsFeed } from '../provider/announcements_feed';
 import { AppServices, AppServicesProvider } from '../provider/app_services';
 import { navigationRef } from '../provider/navigation_ref';
 import { ConnectivityService } from '../services/connectivity_service';
+import { NotificationStore } from '../services/notification_store';
+import { MemoryBackend } from '../utils/key_value_backend';
 import { InactivityDialogHost } from '../widgets/general/inactivity_dialog_host';
 import { SnackbarHost } from '../widgets/general/show_snackbar';
 
@@ -24,8 +27,20 @@ export function quietConnectivity(): ConnectivityService {
   );
 }
 
+/** A feed as a server that speaks only the registration API gives it: the built-in notifications. */
+export function partOnlyFeed(): AnnouncementsFeed {
+  return new AnnouncementsFeed({
+    store: new NotificationStore(new MemoryBackend()),
+    fetch: async () => ({ kind: 'unsupported' }),
+  });
+}
+
 export function testServices(): AppServices {
-  return new AppServices({ themeNotifier: () => new ThemeNotifier(), connectivityService: quietConnectivity });
+  return new AppServices({
+    themeNotifier: () => new ThemeNotifier(),
+    connectivityService: quietConnectivity,
+    announcementsFeed: partOnlyFeed,
+  });
 }
 
 /**

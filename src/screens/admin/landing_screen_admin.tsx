@@ -6,6 +6,7 @@ import { TabView } from 'react-native-tab-view';
 import { AdminDrawer, DOOR_MODE_INDEX } from './admin_drawer';
 import { useLandingAdmin } from './use_landing_admin';
 import type { BadgeScanType } from '../../enums/badge_scan_type';
+import { useAnnouncements } from '../../hooks/use_announcements';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { ConsoleAppBar } from '../../widgets/admin_profile/console_app_bar';
@@ -38,6 +39,7 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
   const theme = useAppTheme();
   const layout = useWindowDimensions();
   const landing = useLandingAdmin();
+  const staffFeed = useAnnouncements('staff', { poll: true });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [zebraOpen, setZebraOpen] = useState(false);
   const [switchOpen, setSwitchOpen] = useState(false);
@@ -94,7 +96,8 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
           <View style={styles.page}>
             <ConsoleAppBar
               onMenu={() => setDrawerOpen(true)}
-              onNotifications={() => navigation.push('NotificationsScreen')}
+              onNotifications={() => navigation.push('NotificationsScreen', { audience: 'staff' })}
+              unread={staffFeed.unread}
             />
             <OfflineIndicator />
             <SearchHeader

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHomeState, useMenuHeader, useSpeakers } from './use_home_state';
 import { Fonts } from '../../config/theme';
+import { useAnnouncements } from '../../hooks/use_announcements';
 import { DELEGATE_HOME_IDLE, useInactivityTimeout } from '../../hooks/use_inactivity_timeout';
 import { formatIsoDateTime } from '../../model/date_time';
 import type { Speaker } from '../../model/speaker';
@@ -25,10 +26,11 @@ import { AppButton, AppIconButton } from '../../widgets/general/app_button';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { DrawerPanel } from '../../widgets/general/drawer_panel';
 import { PainterPattern } from '../../widgets/general/pattern_painter';
+import { UnreadBadge, withUnreadCount } from '../../widgets/general/unread_badge';
 
 type Tab = 'HIGHLIGHTS' | 'SPEAKERS';
 type NoParamRoute = {
-  [K in keyof RootStackParamList]: RootStackParamList[K] extends undefined ? K : never;
+  [K in keyof RootStackParamList]: undefined extends RootStackParamList[K] ? K : never;
 }[keyof RootStackParamList];
 
 const MENU_ROUTES: Partial<Record<MenuEntry, NoParamRoute>> = {
@@ -55,6 +57,7 @@ export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetai
   const insets = useSafeAreaInsets();
   const { loading, hasMultipleAccounts, displayName, logout } = useHomeState();
   const idle = useInactivityTimeout(DELEGATE_HOME_IDLE);
+  const { unread } = useAnnouncements('delegates', { poll: true });
   const [tab, setTab] = useState<Tab>('HIGHLIGHTS');
   const [menuOpen, setMenuOpen] = useState(false);
   const [dialog, setDialog] = useState<'logout' | 'switch' | null>(null);
@@ -211,13 +214,16 @@ export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetai
               }}
             />
             <View style={styles.fill} pointerEvents="none" />
-            <AppIconButton
-              icon="bell-outline"
-              iconColor="#FFFFFF"
-              containerColor={topIconBacking}
-              accessibilityLabel="View notifications"
-              onPress={() => navigateTo('NotificationsScreen')}
-            />
+            <UnreadBadge count={unread}>
+              <AppIconButton
+                icon="bell-outline"
+                iconColor="#FFFFFF"
+                containerColor={topIconBacking}
+                accessibilityLabel={withUnreadCount('View notifications', unread)}
+                testID="home-bell"
+                onPress={() => navigateTo('NotificationsScreen')}
+              />
+            </UnreadBadge>
             <AppIconButton
               icon="account-circle-outline"
               iconColor="#FFFFFF"

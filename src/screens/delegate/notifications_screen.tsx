@@ -13,15 +13,16 @@ import { ActionSheet, type ActionSheetRow } from '../../widgets/general/action_s
 import { AppButton, AppbarAction } from '../../widgets/general/app_button';
 import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
+import { OfflineLine } from '../../widgets/general/offline_line';
 import { BUTTON_TARGET } from '../../widgets/general/touch_target';
 import { NotificationPlaceholders } from '../../widgets/notifications/notification_placeholders';
 import { NotificationRow } from '../../widgets/notifications/notification_row';
 
 const UNDO_NOTICE_MS = 4000;
 
-export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsScreen'>) {
+export function NotificationsScreen({ navigation, route }: ScreenProps<'NotificationsScreen'>) {
   const theme = useAppTheme();
-  const n = useNotifications();
+  const n = useNotifications(route.params?.audience ?? 'delegates');
   // The entry stays set while its sheet slides away, so the rows do not vanish mid-close.
   const [entrySheetFor, setEntrySheetFor] = useState<NotificationItem | null>(null);
   const [entrySheetOpen, setEntrySheetOpen] = useState(false);
@@ -30,8 +31,8 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
   const rowRefs = useRef(new Map<string, View>());
   const emptyRef = useRef<View>(null);
   const refocusAt = useRef<number | null>(null);
-  const removeEntry = (title: string, remove: () => void) => {
-    refocusAt.current = n.notifications.findIndex((i) => i.title === title);
+  const removeEntry = (key: string, remove: () => void) => {
+    refocusAt.current = n.notifications.findIndex((i) => i.key === key);
     remove();
   };
   // The notice's button goes with the notice: focus goes to the entry back at the end.
@@ -44,7 +45,7 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
     const list = n.notifications;
     const next = list[Math.min(refocusAt.current, list.length - 1)];
     refocusAt.current = null;
-    focusElement(next ? rowRefs.current.get(next.title) : emptyRef.current);
+    focusElement(next ? rowRefs.current.get(next.key) : emptyRef.current);
   }, [n.notifications]);
 
   const entryRows: ActionSheetRow[] = entrySheetFor
@@ -53,13 +54,13 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
           ? {
               icon: 'mark-email-unread',
               label: 'Mark as unread',
-              onPress: () => n.markRead(entrySheetFor.title, false),
+              onPress: () => n.markRead(entrySheetFor.key, false),
             }
-          : { icon: 'mark-email-read', label: 'Mark as read', onPress: () => n.markRead(entrySheetFor.title, true) },
+          : { icon: 'mark-email-read', label: 'Mark as read', onPress: () => n.markRead(entrySheetFor.key, true) },
         {
           icon: 'delete-outline',
           label: 'Delete notification',
-          onPress: () => removeEntry(entrySheetFor.title, () => n.deleteEntry(entrySheetFor.title)),
+          onPress: () => removeEntry(entrySheetFor.key, () => n.deleteEntry(entrySheetFor.key)),
         },
         { icon: 'block', label: 'Block similar notifications', onPress: () => undefined },
       ]
@@ -87,8 +88,20 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
           />
         </Appbar.Header>
         <View style={[styles.divider, { backgroundColor: theme.colors.primary }]} />
+        {n.savedAt !== undefined && !n.isLoading ? <OfflineLine savedAt={n.savedAt} style={styles.offline} /> : null}
         {n.isLoading ? (
           <NotificationPlaceholders />
+        ) : n.unreached && n.notifications.length === 0 ? (
+          <View ref={emptyRef} tabIndex={-1} style={styles.empty} accessibilityLiveRegion="polite">
+            <MaterialIcons name="cloud-off" size={80} color={withOpacity('#9E9E9E', 0.5)} />
+            <Text style={[styles.emptyTitle, { color: theme.extra.text }]}>Notifications could not be loaded</Text>
+            <Text style={[styles.emptyText, { color: theme.colors.onSurfaceVariant }]}>
+              Check your connection and try again.
+            </Text>
+            <AppButton mode="contained" style={styles.emptyButton} onPress={n.retry}>
+              Retry
+            </AppButton>
+          </View>
         ) : n.notifications.length === 0 ? (
           <View ref={emptyRef} tabIndex={-1} style={styles.empty}>
             <MaterialIcons name="notifications-off" size={80} color={withOpacity('#9E9E9E', 0.5)} />
@@ -106,24 +119,24 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
           <ScrollView testID="notifications-list">
             {n.notifications.map((item) => (
               <NotificationRow
-                key={item.title}
+                key={item.key}
                 ref={(el) => {
-                  if (el) rowRefs.current.set(item.title, el);
-                  else rowRefs.current.delete(item.title);
+                  if (el) rowRefs.current.set(item.key, el);
+                  else rowRefs.current.delete(item.key);
                 }}
                 item={item}
-                onPress={() => n.markRead(item.title)}
+                onPress={() => n.markRead(item.key)}
                 onLongPress={() => {
                   setEntrySheetFor(item);
                   setEntrySheetOpen(true);
                 }}
-                onDismiss={() => removeEntry(item.title, () => n.dismiss(item))}
+                onDismiss={() => removeEntry(item.key, () => n.dismiss(item))}
               />
             ))}
           </ScrollView>
         )}
         <Snackbar
-          key={undoItem?.title ?? 'none'}
+          key={undoItem?.key ?? 'none'}
           visible={undoItem !== null}
           onDismiss={n.undoNoticeGone}
           duration={UNDO_NOTICE_MS}
@@ -165,4 +178,5 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 14, marginTop: 8 },
   emptyButton: { marginTop: 24 },
   snackText: { color: '#FFFFFF' },
+  offline: { margin: 12, marginBottom: 0 },
 });

@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { useAnnouncements } from '../../hooks/use_announcements';
+import type { ReaderAudience } from '../../model/announcement';
 import {
   builtInNotifications,
   markAllAsRead as markAll,
@@ -9,39 +11,71 @@ import {
   type NotificationItem,
 } from '../../model/notifications_data';
 
-/** The notifications screen's list and its operations; the list lives as long as the screen. */
-export function useNotifications(loadingMs = 2000) {
-  const [isLoading, setIsLoading] = useState(true);
-  const [notifications, setNotifications] = useState<NotificationItem[]>(builtInNotifications);
+/**
+ * The notifications screen's list and its operations. With a server that offers announcements the
+ * list is the feed's, and marks are kept per user; with one that does not, the built-in entries,
+ * which live as long as the screen.
+ */
+export function useNotifications(audience: ReaderAudience = 'delegates', loadingMs = 2000) {
+  const feed = useAnnouncements(audience, { poll: false });
+  const builtIn = feed.phase === 'unsupported';
+  const [simulating, setSimulating] = useState(true);
+  const [localList, setLocalList] = useState<NotificationItem[]>(builtInNotifications);
+  // Entries put back by "UNDO" go to the end of the list for as long as the screen is open.
+  const [restored, setRestored] = useState<string[]>([]);
   // Dismissed entries waiting for their "UNDO" notice, oldest first.
   const [undoQueue, setUndoQueue] = useState<NotificationItem[]>([]);
 
   useEffect(() => {
     // simulateLoading
-    const t = setTimeout(() => setIsLoading(false), loadingMs);
+    const t = setTimeout(() => setSimulating(false), loadingMs);
     return () => clearTimeout(t);
   }, [loadingMs]);
 
+  const { feed: source, items } = feed;
+  const feedList = useMemo(() => {
+    const back = restored.flatMap((k) => items.filter((i) => i.key === k));
+    return [...items.filter((i) => !restored.includes(i.key)), ...back];
+  }, [items, restored]);
+
   const markRead = useCallback(
-    (title: string, isRead = true) => setNotifications((l) => setRead(l, title, isRead)),
-    [],
+    (key: string, isRead = true) =>
+      builtIn ? setLocalList((l) => setRead(l, key, isRead)) : source.markRead(key, isRead),
+    [builtIn, source],
   );
-  const deleteEntry = useCallback((title: string) => setNotifications((l) => removeEntry(l, title)), []);
-  const dismiss = useCallback((item: NotificationItem) => {
-    setNotifications((l) => removeEntry(l, item.title));
-    setUndoQueue((q) => [...q, item]);
-  }, []);
+  const deleteEntry = useCallback(
+    (key: string) => (builtIn ? setLocalList((l) => removeEntry(l, key)) : source.remove(key)),
+    [builtIn, source],
+  );
+  const dismiss = useCallback(
+    (item: NotificationItem) => {
+      if (builtIn) setLocalList((l) => removeEntry(l, item.key));
+      else source.remove(item.key);
+      setUndoQueue((q) => [...q, item]);
+    },
+    [builtIn, source],
+  );
   const undoNoticeGone = useCallback(() => setUndoQueue((q) => q.slice(1)), []);
-  const undo = useCallback((item: NotificationItem) => {
-    setNotifications((l) => restoreAtEnd(l, item));
-    setUndoQueue((q) => q.filter((i) => i !== item));
-  }, []);
-  const markAllAsRead = useCallback(() => setNotifications(markAll), []);
-  const clearAllNotifications = useCallback(() => setNotifications([]), []);
+  const undo = useCallback(
+    (item: NotificationItem) => {
+      if (builtIn) setLocalList((l) => restoreAtEnd(l, item));
+      else {
+        source.restore(item.key);
+        setRestored((r) => [...r.filter((k) => k !== item.key), item.key]);
+      }
+      setUndoQueue((q) => q.filter((i) => i !== item));
+    },
+    [builtIn, source],
+  );
+  const markAllAsRead = useCallback(() => (builtIn ? setLocalList(markAll) : source.markAllRead()), [builtIn, source]);
+  const clearAllNotifications = useCallback(() => (builtIn ? setLocalList([]) : source.removeAll()), [builtIn, source]);
 
   return {
-    isLoading,
-    notifications,
+    isLoading: builtIn ? simulating : feed.phase === 'loading',
+    notifications: builtIn ? localList : feedList,
+    savedAt: builtIn ? undefined : feed.savedAt,
+    unreached: !builtIn && feed.unreached,
+    retry: () => void source.poll(),
     undoNotice: undoQueue[0] ?? null,
     markRead,
     deleteEntry,

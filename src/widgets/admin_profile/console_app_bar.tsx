@@ -5,9 +5,18 @@ import { Fonts } from '../../config/theme';
 import { useAppTheme } from '../../provider/theme_context';
 import { AppbarAction } from '../general/app_button';
 import { BarTitle, GROWING_BAR } from '../general/bar_title';
+import { UnreadBadge, withUnreadCount } from '../general/unread_badge';
 
 /** The console's title bar: the menu button, "ADMIN DASHBOARD" and the notifications bell. */
-export function ConsoleAppBar({ onMenu, onNotifications }: { onMenu: () => void; onNotifications: () => void }) {
+export function ConsoleAppBar({
+  onMenu,
+  onNotifications,
+  unread = 0,
+}: {
+  onMenu: () => void;
+  onNotifications: () => void;
+  unread?: number;
+}) {
   const theme = useAppTheme();
   return (
     <Appbar.Header elevated={false} style={[styles.bar, GROWING_BAR, { backgroundColor: theme.colors.primary }]}>
@@ -24,13 +33,15 @@ export function ConsoleAppBar({ onMenu, onNotifications }: { onMenu: () => void;
         titleStyle={styles.title}
         style={styles.titleBox}
       />
-      <AppbarAction
-        icon="bell-outline"
-        accessibilityLabel="Notifications"
-        testID="bell-button"
-        color={theme.colors.onPrimary}
-        onPress={onNotifications}
-      />
+      <UnreadBadge count={unread}>
+        <AppbarAction
+          icon="bell-outline"
+          accessibilityLabel={withUnreadCount('Notifications', unread)}
+          testID="bell-button"
+          color={theme.colors.onPrimary}
+          onPress={onNotifications}
+        />
+      </UnreadBadge>
     </Appbar.Header>
   );
 }
