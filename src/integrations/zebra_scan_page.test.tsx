@@ -11,7 +11,7 @@ import { delay } from '../utils/delay';
 import { PlaceholderScreen } from '../widgets/general/placeholder_screen';
 
 const BADGE = 'REG-0042';
-const server = withApiTestServer({ resetValidations: true });
+const server = withApiTestServer({ resetValidations: true, staff: true });
 
 const Landing = () => <PlaceholderScreen title="CONSOLE" />;
 

@@ -13,14 +13,21 @@ const server = withApiTestServer({ resetValidations: true });
 
 const sentTo = async (path: string) => (await server.received()).filter((r) => r.path === path);
 const api = () => new ApiService();
+/** Staff routes are asked with the staff token, as after the console's sign-in. */
+const signedInAsStaff = () =>
+  beforeEach(async () => {
+    expect(await api().verifyUser(DEMO.staff.email, DEMO.staff.password)).toBe(true);
+  });
 
 describe('verifyUser', () => {
   it('accepts staff credentials, sends the password whole and stores the user', async () => {
     const logs = captureLogs();
     expect(await api().verifyUser(DEMO.staff.email, DEMO.staff.password)).toBe(true);
     logs.stop();
+    // The password goes in the body: the address keeps neither it nor the e-mail.
     const [req] = await sentTo('/api/admin/v1/verifyUserPassword');
-    expect(req.query).toEqual({ email: DEMO.staff.email, password: DEMO.staff.password });
+    expect(req.method).toBe('POST');
+    expect(req.rawUrl).toBe('/api/admin/v1/verifyUserPassword');
     expect(req.headers.accept).toBe('*/*');
     const stored = JSON.parse((await secureStorage.read(SecureKeys.adminUser))!);
     expect(Object.keys(stored)).toEqual(Object.keys(ADMIN_USER));
@@ -80,6 +87,8 @@ describe('getOtherAccountTypes', () => {
 });
 
 describe('fetchDelegates and fetchExhibitors', () => {
+  signedInAsStaff();
+
   it('reads pages of five with the fixed query', async () => {
     const page = await api().fetchDelegates(1);
     expect(page).toMatchObject({ number: 1, totalElements: DEMO.delegateCount, last: false });
@@ -161,6 +170,8 @@ describe('fetchDelegates and fetchExhibitors', () => {
 });
 
 describe('fetchSlots and fetchSlotById', () => {
+  signedInAsStaff();
+
   it('reads a category and one slot', async () => {
     const list = await api().fetchSlots('PAVILION');
     expect(list).toMatchObject({ success: true, status: 200 });
@@ -219,6 +230,8 @@ describe('fetchSlots and fetchSlotById', () => {
 });
 
 describe('validateBadge and validateGiveaway', () => {
+  signedInAsStaff();
+
   const badge = DEMO.delegateWithRegistrationId.registrationId;
 
   it('returns the answer object, then absent with a warning once the badge was used', async () => {
@@ -256,6 +269,8 @@ describe('validateBadge and validateGiveaway', () => {
 });
 
 describe('validateBadgeOutcome', () => {
+  signedInAsStaff();
+
   const badge = DEMO.delegateWithRegistrationId.registrationId;
   const outcome = (id = badge, type: 'entrance' | 'giveaway' = 'entrance') => api().validateBadgeOutcome(id, type);
 

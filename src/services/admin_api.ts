@@ -1,7 +1,8 @@
 import { messageOf } from './content_api';
-import { type ApiContext, isObject, parseJsonObject, TimeoutError } from './http';
+import { type ApiContext, type HttpAnswer, isObject, parseJsonObject, TimeoutError } from './http';
 import { serverContact } from './server_contact';
-import { authorisedGet, getValidToken } from './service_token';
+import { authorisedGet, authorisedRequest, getServiceToken, getValidToken } from './service_token';
+import { readIssuedToken, startStaffSession } from './staff_session';
 import { buildUrl, type QueryValue } from './url';
 import { baseUrl } from '../config/constants';
 import type { BadgeScanType } from '../enums/badge_scan_type';
@@ -29,27 +30,70 @@ async function tokenFor(ctx: ApiContext, what: string): Promise<string | undefin
   return token;
 }
 
+const SIGN_IN_PATH = '/api/admin/v1/verifyUserPassword';
+
+type SignInForms = Record<string, 'get'>;
+
+/** The servers (by base address) known to take the staff password only in the query. */
+async function queryOnlyServers(): Promise<SignInForms> {
+  try {
+    const text = await secureStorage.read(SecureKeys.staffSignInForm);
+    const v: unknown = text === undefined ? {} : JSON.parse(text);
+    return isObject(v) ? (v as SignInForms) : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * The sign-in request. The password goes in the body where the server offers the POST form; a
+ * server that answers it 404 or 405 gets the query form, now and (remembered for its base address)
+ * from then on, so only the first sign-in against it pays the extra request.
+ */
+async function sendSignIn(ctx: ApiContext, token: string, email: string, password: string): Promise<HttpAnswer> {
+  const base = baseUrl();
+  const headers = (t: string) => ({ accept: '*/*', Authorization: `Bearer ${t}` });
+  const known = await queryOnlyServers();
+  if (known[base] !== 'get') {
+    const url = buildUrl(base, SIGN_IN_PATH);
+    const answer = await authorisedRequest(ctx, token, url, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ email, password }),
+    });
+    if (answer.status !== 404 && answer.status !== 405) return answer;
+    logger.info(`Staff sign-in: the server has no POST form (${answer.status}); using the query form`);
+    await secureStorage.write(SecureKeys.staffSignInForm, JSON.stringify({ ...known, [base]: 'get' }));
+  }
+  const url = buildUrl(
+    base,
+    SIGN_IN_PATH,
+    [],
+    [
+      ['email', email],
+      ['password', password],
+    ],
+  );
+  return authorisedGet(ctx, token, url, headers);
+}
+
 export async function verifyUser(ctx: ApiContext, email: string, password: string): Promise<boolean> {
   logger.debug(`Verifying user with email: ${email}`);
-  const token = await tokenFor(ctx, 'staff verification');
-  if (token === undefined) return false;
+  // The sign-in itself goes out with the service token, whatever an earlier session left.
+  const token = await getServiceToken(ctx);
+  if (token === undefined) {
+    logger.error('No valid token: staff verification not requested');
+    return false;
+  }
   try {
-    const url = buildUrl(
-      baseUrl(),
-      '/api/admin/v1/verifyUserPassword',
-      [],
-      [
-        ['email', email],
-        ['password', password],
-      ],
-    );
-    const answer = await authorisedGet(ctx, token, url, (t) => ({ accept: '*/*', Authorization: `Bearer ${t}` }));
+    const answer = await sendSignIn(ctx, token, email, password);
     if (answer.status !== 200) return false;
     const json = parseJsonObject(answer.body);
     if (json.success !== true) return false;
     const user = AdminUser.fromJson(json.data);
     logger.info(`User verified successfully: ${user.idNumber}`);
     await secureStorage.write(SecureKeys.adminUser, JSON.stringify(AdminUser.toJson(user)));
+    await startStaffSession(readIssuedToken(json, ctx.now()));
     return true;
   } catch (e) {
     logger.error(`Error verifying user: ${errorText(e)}`);

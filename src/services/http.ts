@@ -1,7 +1,7 @@
 import { serverContact } from './server_contact';
 import { baseUrl } from '../config/constants';
 import { settings } from '../config/settings';
-import { REQUEST_CACHE } from '../platform/request_cache';
+import { withoutCaching } from '../platform/request_cache';
 
 // One HTTP exchange with a time-out; the body is always read as text.
 
@@ -90,7 +90,7 @@ export async function httpRequest(ctx: ApiContext, url: string, init: HttpReques
     controller.abort();
   }, ms);
   try {
-    const res = await ctx.fetch(url, { ...init, ...REQUEST_CACHE, signal: controller.signal });
+    const res = await ctx.fetch(url, { ...withoutCaching(init), signal: controller.signal });
     const body = await res.text();
     if (isServerUrl(url)) serverContact().answered();
     const headers: Record<string, string> = {};

@@ -1,4 +1,5 @@
 import { type ApiContext, type HttpAnswer, httpRequest, isObject } from './http';
+import { staffAccess, staffTokenRefused } from './staff_session';
 import { baseUrl } from '../config/constants';
 import { settings } from '../config/settings';
 import { formatLocalIso, parseIsoDateTime } from '../model/date_time';
@@ -51,8 +52,29 @@ function sharedLogin(ctx: ApiContext): Promise<string | undefined> {
   return pending;
 }
 
-/** The cached token while younger than 24 hours, else a fresh one; undefined when none can be had. Never raises. */
+/**
+ * The bearer token of every authorised request: the staff token while staff are signed in with
+ * one (undefined once it has ended: a new sign-in is needed, and the service token is not tried
+ * instead), otherwise the service token. Never raises.
+ */
 export async function getValidToken(ctx: ApiContext): Promise<string | undefined> {
+  let staff;
+  try {
+    staff = await staffAccess(ctx);
+  } catch (e) {
+    logger.error(`Error getting valid token: ${errorText(e)}`);
+    return undefined;
+  }
+  if (staff.kind === 'token') return staff.token;
+  if (staff.kind === 'ended') {
+    logger.error('Staff sign-in needed: the staff token has ended');
+    return undefined;
+  }
+  return getServiceToken(ctx);
+}
+
+/** The cached service token while younger than 24 hours, else a fresh one; undefined when none can be had. Never raises. */
+export async function getServiceToken(ctx: ApiContext): Promise<string | undefined> {
   try {
     const token = await secureStorage.read(SecureKeys.accessToken);
     const stamp = await secureStorage.read(SecureKeys.tokenTimestamp);
@@ -86,8 +108,9 @@ export function standardHeaders(token: string): Record<string, string> {
 }
 
 /**
- * GET with the bearer token. A 401 means the server revoked the token: it is
- * discarded, the service account logs in again once and the request is repeated once.
+ * GET with the bearer token. A 401 for the service token means the server revoked it: it is
+ * discarded, the service account logs in again once and the request is repeated once. A 401 for
+ * the staff token ends the staff session; nothing is repeated.
  */
 export async function authorisedGet(
   ctx: ApiContext,
@@ -114,9 +137,10 @@ export async function authorisedRequest(
     });
   const answer = await send(token);
   if (answer.status !== 401) return answer;
+  if (await staffTokenRefused(token)) return answer;
   logger.info('Service token refused with 401; logging in again');
   await discardToken(token);
-  const fresh = await getValidToken(ctx);
+  const fresh = await getServiceToken(ctx);
   if (fresh === undefined) return answer;
   return send(fresh);
 }

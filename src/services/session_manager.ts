@@ -1,5 +1,7 @@
 import { clearDoorDataAtLogout } from './door_store';
+import { makeContext } from './http';
 import { offlineContent } from './offline_content';
+import { endStaffSession } from './staff_session';
 import { forgetKeptCopies } from '../platform/pdf_files';
 import { Preferences } from '../platform/preferences';
 import { errorText, logger } from '../utils/logger';
@@ -10,6 +12,7 @@ export const SessionManager = {
    * PIN and settings stay for the next login.
    */
   async logout(): Promise<void> {
+    await SessionManager.endStaffSession();
     const prefs = await Preferences.getInstance();
     await prefs.clear();
     try {
@@ -26,6 +29,15 @@ export const SessionManager = {
       await clearDoorDataAtLogout();
     } catch (e) {
       logger.error(`Error clearing door data: ${errorText(e)}`);
+    }
+  },
+
+  /** Forgets the staff token (the server is asked to revoke it, not waited for). Never raises. */
+  async endStaffSession(): Promise<void> {
+    try {
+      await endStaffSession(makeContext());
+    } catch (e) {
+      logger.error(`Error ending the staff session: ${errorText(e)}`);
     }
   },
 };

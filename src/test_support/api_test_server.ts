@@ -5,8 +5,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startServer } from '../../server/app';
+import { DEMO } from '../../server/seed';
 import { setConfiguration } from '../config/constants';
 import { overrideSettings } from '../config/settings';
+import { ApiService } from '../services/api_service';
 import type { MemoryBackend } from '../utils/key_value_backend';
 import { setLogSink, type LogLevel } from '../utils/logger';
 
@@ -50,7 +52,8 @@ export function installRealFetch(): void {
   globalThis.fetch = nodeFetch;
 }
 
-export async function startApiServer(): Promise<ApiTestServer> {
+/** `off`: the server's additions switched off by name (see server/features.ts). */
+export async function startApiServer(options: { off?: readonly string[] } = {}): Promise<ApiTestServer> {
   installRealFetch();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sulvane-client-'));
   const server = await startServer({
@@ -58,6 +61,7 @@ export async function startApiServer(): Promise<ApiTestServer> {
     databasePath: path.join(dir, 'test.db'),
     enableControl: true,
     quiet: true,
+    ...(options.off ? { off: options.off } : {}),
   });
   setConfiguration({ API_BASE_URL: server.url });
   overrideSettings({
@@ -102,16 +106,25 @@ export async function startApiServer(): Promise<ApiTestServer> {
  * stores, and (with `resetValidations`) forgets the badges already validated.
  * The returned handle is filled in when the server has started.
  */
-export function withApiTestServer(options: { resetValidations?: boolean } = {}): ApiTestServer {
+export function withApiTestServer(
+  options: { resetValidations?: boolean; off?: readonly string[]; staff?: boolean } = {},
+): ApiTestServer {
   const handle = {} as ApiTestServer;
   beforeAll(async () => {
-    Object.assign(handle, await startApiServer());
+    Object.assign(handle, await startApiServer({ off: options.off }));
   });
   afterAll(() => handle.close());
   beforeEach(async () => {
     installRealFetch();
+    // Each block's own server is the one the client talks to.
+    setConfiguration({ API_BASE_URL: handle.url });
     await handle.reset();
     if (options.resetValidations) await fetch(`${handle.url}/__control/reset-validations`, { method: 'POST' });
+    // Staff work goes out with the staff token where the server issues one.
+    if (options.staff && !(await new ApiService().verifyUser(DEMO.staff.email, DEMO.staff.password))) {
+      throw new Error('Staff sign-in failed');
+    }
+    if (options.staff) await fetch(`${handle.url}/__control/requests`, { method: 'DELETE' });
   });
   return handle;
 }

@@ -20,6 +20,10 @@ export const SecureKeys = {
   exhibitorId: 'user_exhibitorId',
   accessToken: 'access_token',
   tokenTimestamp: 'token_timestamp',
+  /** The staff sign-in's token and its expiry (JSON), or that it ended; absent for the service token. */
+  staffToken: 'staff_token',
+  /** Per server base address, the staff sign-in's form where it is not the POST one. */
+  staffSignInForm: 'staff_sign_in_form',
   adminUser: 'admin_user',
   biometricEnabled: 'biometric_enabled',
   themeMode: 'theme_mode',

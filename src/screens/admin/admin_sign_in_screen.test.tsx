@@ -15,7 +15,8 @@ globalThis.fetch = require('node-fetch') as typeof fetch;
 const STAFF = { email: 'grace.wanjiru@sulvane.test', password: 'Sulvane&2025' };
 
 describe('AdminSignInScreen', () => {
-  const server = withApiTestServer();
+  // A server with the query form only, whose request log shows the password as sent.
+  const server = withApiTestServer({ off: ['scoped-tokens'] });
   const Landing = () => <PlaceholderScreen title="LANDING" />;
 
   beforeEach(() => {
@@ -34,7 +35,8 @@ describe('AdminSignInScreen', () => {
     });
   }
 
-  const verifyRequests = async () => (await server.received()).filter((r) => r.path.endsWith('/verifyUserPassword'));
+  const verifyRequests = async () =>
+    (await server.received()).filter((r) => r.path.endsWith('/verifyUserPassword') && r.method === 'GET');
 
   it('shows every field message on the button only, and sends nothing', async () => {
     open();

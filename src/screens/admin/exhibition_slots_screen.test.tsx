@@ -14,7 +14,7 @@ jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 globalThis.fetch = require('node-fetch') as typeof fetch;
 
-const server = withApiTestServer();
+const server = withApiTestServer({ staff: true });
 beforeEach(() => {
   notices.clear();
 });

@@ -28,7 +28,7 @@ jest.mock('../../platform/camera_scanner', () => ({
 }));
 
 const BADGE = 'REG-0042';
-const server = withApiTestServer({ resetValidations: true });
+const server = withApiTestServer({ resetValidations: true, staff: true });
 
 beforeEach(() => {
   mockCamera.permission = 'granted';

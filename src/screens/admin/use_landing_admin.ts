@@ -8,12 +8,15 @@ import { logger, secureStorage } from '../../platform/global_variants';
 import { useAppServices } from '../../provider/app_services';
 import { ApiService } from '../../services/api_service';
 import { doorSync } from '../../services/door_services';
+import { staffSessionEnded } from '../../services/staff_session';
 import { adminActivity } from '../../utils/activity_signal';
 import { errorText } from '../../utils/logger';
+import { notices } from '../../utils/notice_queue';
 import { SecureKeys } from '../../utils/storage_keys';
 import { nearEnd, usePagingHandlers } from '../../widgets/admin_profile/list_paging';
 
 export const SEARCH_DEBOUNCE_MS = 500;
+export const STAFF_SIGN_IN_NEEDED = 'Your staff sign-in has ended. Please sign in again.';
 
 async function readAdminUser(): Promise<AdminUser | undefined> {
   const raw = await secureStorage.read(SecureKeys.adminUser);
@@ -29,6 +32,16 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
   const { resetInactivityTimer, autoLogout, activityWatcher } = useInactivityTimeout(ADMIN_LANDING_IDLE);
   // Scanning at the door, on a screen over this one, is work at the console too.
   useEffect(() => adminActivity.listen(() => resetInactivityTimer()), [resetInactivityTimer]);
+  // The server no longer takes the staff token (or it expired): staff sign in again. Unsent door
+  // validations stay for the next session.
+  useEffect(
+    () =>
+      staffSessionEnded.subscribe(() => {
+        notices.show(true, STAFF_SIGN_IN_NEEDED);
+        void autoLogout();
+      }),
+    [autoLogout],
+  );
   // Door validations left unsent by an earlier run go out without the door screen being opened.
   useEffect(() => {
     void doorSync().load();

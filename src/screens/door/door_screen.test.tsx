@@ -32,7 +32,7 @@ jest.mock('../../platform/door_sounds', () => ({
   playDoorTone: (tone: string) => mockTones.push(tone),
 }));
 
-const server = withApiTestServer({ resetValidations: true });
+const server = withApiTestServer({ resetValidations: true, staff: true });
 const BADGE = 'REG-0042';
 
 beforeEach(async () => {

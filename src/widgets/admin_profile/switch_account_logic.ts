@@ -1,5 +1,6 @@
 import { logger, secureStorage } from '../../platform/global_variants';
 import { saveUserType } from '../../services/common_functions';
+import { SessionManager } from '../../services/session_manager';
 import { SecureKeys } from '../../utils/storage_keys';
 
 export type SwitchTarget = 'LoginScreen' | 'ConfirmationScreen';
@@ -10,6 +11,8 @@ export type SwitchTarget = 'LoginScreen' | 'ConfirmationScreen';
  * Store failures reach the caller, which then stays on the console.
  */
 export async function decideSwitchTarget(): Promise<SwitchTarget> {
+  // The delegate side does staff work no more: its token goes.
+  await SessionManager.endStaffSession();
   const value = await secureStorage.read(SecureKeys.registeredAsDelegate);
   logger.debug(`isRegisteredAsDelegate: ${value ?? 'null'}`);
   if (value !== 'true') return 'ConfirmationScreen';
