@@ -1,15 +1,21 @@
 import type { FastifyRequest } from 'fastify';
 import path from 'node:path';
 
+import type { TokenKind } from './tokens';
+
+export type Access = 'open' | 'service' | 'staff' | 'exhibitor';
+
 declare module 'fastify' {
   interface FastifyContextConfig {
-    /** Open without the service token although the route sits under a guarded prefix. */
-    public?: boolean;
     /**
      * Which token a route needs: none, the public service token (or better), a staff token, or
      * an exhibitor token. Every route under a guarded prefix declares one.
      */
-    access?: 'open' | 'service' | 'staff' | 'exhibitor';
+    access?: Access;
+  }
+  interface FastifyRequest {
+    /** The kind of the valid bearer token the request carried, once checked. */
+    tokenKind: TokenKind | null;
   }
 }
 
@@ -36,15 +42,33 @@ export function canonicalPath(url: string): string {
 }
 
 /**
- * Whether a request needs the service token. A routed request is judged by the
- * route it matched, so no spelling of the URL can reach a guarded route
- * without it; an unrouted one by what its path would mean to any router.
+ * The token a request needs. A routed request is judged by the route it matched, so no
+ * spelling of the URL can reach a guarded route without it; an unrouted one by what its path
+ * would mean to any router (any valid token, then the 404).
  */
-export function needsToken(request: FastifyRequest): boolean {
+export function accessOf(request: FastifyRequest): Access {
   const route = request.routeOptions;
-  if (route.url !== undefined) return isGuardedPath(route.url) && route.config?.public !== true;
-  return isGuardedPath(canonicalPath(request.url));
+  if (route.url !== undefined) return route.config?.access ?? (isGuardedPath(route.url) ? 'staff' : 'open');
+  return isGuardedPath(canonicalPath(request.url)) ? 'service' : 'open';
 }
+
+/** Which token kinds a route admits; the service token on staff routes only while that is allowed. */
+export function admits(access: Access, kind: TokenKind, serviceOnStaffRoutes: boolean): boolean {
+  switch (access) {
+    case 'open':
+    case 'service':
+      return true;
+    case 'staff':
+      return kind === 'staff' || (kind === 'service' && serviceOnStaffRoutes);
+    case 'exhibitor':
+      return kind === 'exhibitor';
+  }
+}
+
+export const ACCESS_REFUSED: Record<Exclude<Access, 'open' | 'service'>, string> = {
+  staff: 'Forbidden: this needs a staff sign-in',
+  exhibitor: 'Forbidden: this needs an exhibitor sign-in',
+};
 
 export function bearerToken(request: FastifyRequest): string | null {
   const m = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');

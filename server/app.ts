@@ -4,14 +4,16 @@ import http from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
 
-import { bearerToken, needsToken } from './access';
-import { CONTROL_PREFIX, isLoopback, registerControlRoutes, RequestLog } from './control';
+import { type Access, accessOf, ACCESS_REFUSED, admits, bearerToken, canonicalPath, isGuardedPath } from './access';
+import { CONTROL_PREFIX, controlRefusal, registerControlRoutes, RequestLog } from './control';
 import { openDb, type Db } from './db';
 import { applyFaults, FaultTable } from './faults';
 import { offFeatures } from './features';
 import { badRequest, envelope, HttpError, sendError } from './http';
 import { DEFAULT_LOGIN_LIMITS, loginGate, registerLoginLimits, type LoginLimits } from './login_limits';
-import { registerAdminRoutes, staffAccount } from './routes/admin';
+import { DEFAULT_LOOKUPS_PER_MINUTE, lookupLimit } from './lookup_limits';
+import { registerOpenApi } from './openapi';
+import { registerAdminRoutes } from './routes/admin';
 import { registerAnnouncementRoutes } from './routes/announcements';
 import { registerServiceLogin } from './routes/auth';
 import { registerBoothRoutes } from './routes/booth';
@@ -19,6 +21,7 @@ import { registerCatalogueRoutes } from './routes/catalogues';
 import { registerContentRoutes } from './routes/content';
 import { registerProgrammeRoutes } from './routes/programme';
 import { registerSupportRoutes } from './routes/support';
+import { DESCRIBED_ONLY } from './schemas';
 import { seedIfEmpty } from './seed';
 import { registerNotFound, registerPictureRoutes } from './static';
 import { isStorageFailure, STORAGE_FULL_MESSAGE, STORAGE_RETRY_AFTER_S, WalUpkeep } from './storage';
@@ -31,8 +34,19 @@ export interface ServerOptions {
   serviceEmail?: string;
   servicePassword?: string;
   tokenTtlS?: number;
-  /** Live tokens kept per account; the oldest are revoked beyond it. */
+  /** Lifetime of a staff token, in seconds. */
+  staffTokenTtlS?: number;
+  /** Live tokens kept per account and kind; the oldest are revoked beyond it. */
   tokensPerAccount?: number;
+  /**
+   * Whether the service token may still use staff routes, for apps that do not yet send the
+   * staff token (always so with scoped tokens switched off).
+   */
+  serviceTokenOnStaffRoutes?: boolean;
+  /** Lookups by ID number per address and minute for holders of the public token. */
+  lookupsPerMinute?: number;
+  /** Origins whose pages may call the API from another origin; none by default. */
+  corsOrigins?: readonly string[];
   loginLimits?: Partial<LoginLimits>;
   enableControl?: boolean;
   webDir?: string;
@@ -59,9 +73,7 @@ export interface Timeouts {
 export interface ServedRoute {
   method: string;
   url: string;
-  public: boolean;
-  /** The token the route declares it needs. */
-  access?: 'open' | 'service' | 'staff' | 'exhibitor';
+  access: Access;
 }
 
 export interface RunningServer {
@@ -110,6 +122,31 @@ function resolveLoginLimits(given: Partial<LoginLimits> = {}): LoginLimits {
   };
 }
 
+function envFlag(name: string, raw: string | undefined, fallback: boolean): boolean {
+  if (raw === undefined || raw === '') return fallback;
+  if (raw === '1' || raw === '0') return raw === '1';
+  throw new Error(`${name} must be 1 or 0, got "${raw}"`);
+}
+
+/** Origins as a browser sends them: scheme, host and port, nothing else. */
+function parseOrigins(raw: string | undefined): string[] {
+  return (raw ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '')
+    .map((s) => {
+      let origin = '';
+      try {
+        origin = new URL(s).origin;
+      } catch {
+        // reported below
+      }
+      if (origin !== s.replace(/\/$/, '') || !/^https?:/.test(origin))
+        throw new Error(`CORS_ORIGINS must list origins such as http://localhost:8081, got "${s}"`);
+      return origin;
+    });
+}
+
 function parsePublicUrl(raw: string | undefined): string | undefined {
   if (raw === undefined || raw === '') return undefined;
   let url: URL;
@@ -132,7 +169,15 @@ function resolveOptions(opts: ServerOptions) {
     serviceEmail: opts.serviceEmail ?? process.env.SERVICE_EMAIL ?? 'service@sulvane.test',
     servicePassword: opts.servicePassword ?? process.env.SERVICE_PASSWORD ?? 'sulvane-demo-service',
     tokenTtlS: opts.tokenTtlS ?? envNumber('TOKEN_TTL_S', process.env.TOKEN_TTL_S, 86400),
+    staffTokenTtlS: opts.staffTokenTtlS ?? envNumber('STAFF_TOKEN_TTL_S', process.env.STAFF_TOKEN_TTL_S, 12 * 3600, 1),
     tokensPerAccount: opts.tokensPerAccount ?? envNumber('TOKENS_PER_ACCOUNT', process.env.TOKENS_PER_ACCOUNT, 100, 1),
+    serviceTokenOnStaffRoutes:
+      opts.serviceTokenOnStaffRoutes ??
+      envFlag('SERVICE_TOKEN_ON_STAFF_ROUTES', process.env.SERVICE_TOKEN_ON_STAFF_ROUTES, true),
+    lookupsPerMinute:
+      opts.lookupsPerMinute ??
+      envNumber('LOOKUPS_PER_MINUTE', process.env.LOOKUPS_PER_MINUTE, DEFAULT_LOOKUPS_PER_MINUTE, 1),
+    corsOrigins: opts.corsOrigins ? parseOrigins(opts.corsOrigins.join(',')) : parseOrigins(process.env.CORS_ORIGINS),
     loginLimits: resolveLoginLimits(opts.loginLimits),
     enableControl: opts.enableControl ?? process.env.ENABLE_TEST_CONTROL === '1',
     webDir: opts.webDir,
@@ -201,12 +246,22 @@ async function buildApp(
   });
   const routes: ServedRoute[] = [];
   app.addHook('onRoute', (r) => {
-    for (const method of [r.method].flat())
-      routes.push({ method, url: r.url, public: r.config?.public === true, access: r.config?.access });
+    if (isGuardedPath(r.url) && r.config?.access === undefined)
+      throw new Error(`Route ${[r.method].flat().join(',')} ${r.url} declares no access`);
+    for (const method of [r.method].flat()) routes.push({ method, url: r.url, access: r.config?.access ?? 'open' });
   });
-  const tokens = new TokenStore(db, o.tokenTtlS, o.tokensPerAccount);
+  app.decorateRequest('tokenKind', null);
+
+  const scoped = !o.off.has('scoped-tokens');
+  const serviceOnStaffRoutes = !scoped || o.serviceTokenOnStaffRoutes;
+  const tokens = new TokenStore(
+    db,
+    { service: o.tokenTtlS, staff: o.staffTokenTtlS, exhibitor: o.tokenTtlS },
+    o.tokensPerAccount,
+  );
   const faults = new FaultTable();
   const log = new RequestLog();
+  const cors = new Set(o.corsOrigins);
 
   // Accept an empty JSON body (control calls) and answer bad JSON with 400.
   app.removeContentTypeParser('application/json');
@@ -223,25 +278,49 @@ async function buildApp(
   app.addHook('onRequest', async (request, reply) => {
     const isControl = request.routeOptions.url?.startsWith(CONTROL_PREFIX + '/') === true;
     if (isControl) {
-      if (!isLoopback(request))
-        return sendError(reply, 404, `No route for ${request.method} ${request.url.split('?')[0]}`);
+      const refusal = controlRefusal(request);
+      if (refusal) return sendError(reply, refusal.status, refusal.message);
       return;
     }
     if (o.enableControl) log.record(request);
-    reply.header('access-control-allow-origin', '*').header('x-content-type-options', 'nosniff');
-    if (request.method === 'OPTIONS') {
-      return reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST, PUT, OPTIONS')
-        .header('access-control-allow-headers', 'authorization, content-type, accept, if-none-match')
-        .header('access-control-max-age', '600')
-        .send();
+    reply.header('x-content-type-options', 'nosniff');
+    const origin = request.headers.origin;
+    if (cors.size > 0) {
+      reply.header('vary', 'Origin');
+      if (typeof origin === 'string' && cors.has(origin)) {
+        reply.header('access-control-allow-origin', origin);
+        if (request.method === 'OPTIONS') {
+          return reply
+            .code(204)
+            .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+            .header('access-control-allow-headers', 'authorization, content-type, accept, if-none-match')
+            .header('access-control-max-age', '600')
+            .send();
+        }
+      }
     }
     if (o.enableControl && (await applyFaults(faults, request, reply))) return reply;
-    if (!needsToken(request)) return;
+    const access = accessOf(request);
+    if (access === 'open') return;
     const token = bearerToken(request);
-    if (token === null || !tokens.isValid(token))
-      return sendError(reply, 401, 'Unauthorized: a valid bearer token is required');
+    const kind = token === null ? null : tokens.kindOf(token);
+    if (kind === null) return sendError(reply, 401, 'Unauthorized: a valid bearer token is required');
+    request.tokenKind = kind;
+    if (!admits(access, kind, serviceOnStaffRoutes)) return sendError(reply, 403, ACCESS_REFUSED[access as 'staff']);
+  });
+
+  // Nothing the API says may stay in a cache: personal records, sign-in answers, errors. The
+  // web app's own files and the pictures keep the caching they set.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (
+      reply.statusCode >= 400 ||
+      !reply.hasHeader('cache-control') ||
+      isGuardedPath(canonicalPath(request.url)) ||
+      request.url.split('?')[0] === '/.env'
+    ) {
+      reply.header('cache-control', 'no-store').header('pragma', 'no-cache');
+    }
+    return payload;
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
@@ -273,12 +352,24 @@ async function buildApp(
     return sendError(reply, 500, 'Internal server error');
   });
 
+  await registerOpenApi(app, { title: 'Sulvane registration and booth server (stand-in)', version: '1' });
   await registerLoginLimits(app);
-  registerServiceLogin(app, { tokens, limits: o.loginLimits, email: o.serviceEmail, password: o.servicePassword });
+  const lookups = lookupLimit(app, o.lookupsPerMinute);
+  registerServiceLogin(app, {
+    tokens,
+    gate: loginGate(app, 'service', o.loginLimits),
+    email: o.serviceEmail,
+    password: o.servicePassword,
+  });
 
-  registerContentRoutes(app, db, publicUrl);
+  registerContentRoutes(app, db, publicUrl, lookups);
   registerCatalogueRoutes(app, db);
-  registerAdminRoutes(app, db, loginGate(app, 'staff', o.loginLimits, staffAccount));
+  registerAdminRoutes(app, db, {
+    gate: loginGate(app, 'staff', o.loginLimits),
+    tokens,
+    scopedTokens: scoped,
+    lookupLimit: lookups,
+  });
   registerBoothRoutes(app, db);
   if (!o.off.has('announcements')) registerAnnouncementRoutes(app, db);
   if (!o.off.has('support')) registerSupportRoutes(app, db);
@@ -288,8 +379,10 @@ async function buildApp(
 
   if (o.webDir) {
     // Generated, so the web app talks to this server whatever the export carried.
-    app.get('/.env', async (_request, reply) =>
-      reply.type('text/plain; charset=utf-8').header('cache-control', 'no-cache').send(`API_BASE_URL=${publicUrl()}\n`),
+    app.get(
+      '/.env',
+      { ...DESCRIBED_ONLY, config: { access: 'open' }, schema: { summary: "The web app's settings" } },
+      async (_request, reply) => reply.type('text/plain; charset=utf-8').send(`API_BASE_URL=${publicUrl()}\n`),
     );
   }
   await registerNotFound(app, o.webDir, publicUrl);

@@ -169,12 +169,12 @@ describe('token check against disguised paths', () => {
     ];
   }
 
-  const guarded = () => s.routes.filter((r) => /^\/(api|booth)(\/|$)/.test(r.url) && !r.public);
+  const guarded = () => s.routes.filter((r) => /^\/(api|booth)(\/|$)/.test(r.url) && r.access !== 'open');
 
   it('finds the guarded routes in the app, the login being the one open route under /api', () => {
     expect(guarded().length).toBeGreaterThanOrEqual(17);
-    expect(s.routes.filter((r) => /^\/(api|booth)\//.test(r.url) && r.public)).toEqual([
-      { method: 'POST', url: '/api/v1/auth/authenticate', public: true },
+    expect(s.routes.filter((r) => /^\/(api|booth)\//.test(r.url) && r.access === 'open')).toEqual([
+      { method: 'POST', url: '/api/v1/auth/authenticate', access: 'open' },
     ]);
   });
 

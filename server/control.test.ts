@@ -143,6 +143,28 @@ describe('control route availability', () => {
     }
   });
 
+  it('refuses a Host that is not loopback and any request with an Origin', async () => {
+    const cases: [Record<string, string>, number][] = [
+      [{}, 200],
+      [{ host: `localhost:${s.port}` }, 200],
+      [{ host: `[::1]:${s.port}` }, 200],
+      [{ host: `rebind.example:${s.port}` }, 403],
+      [{ host: '127.0.0.1.evil.example' }, 403],
+      [{ origin: `http://127.0.0.1:${s.port}` }, 403],
+      [{ origin: 'null' }, 403],
+    ];
+    for (const [headers, status] of cases) {
+      const res = await rawRequest(s.port, '/__control/requests', headers);
+      expect([headers, res.status]).toEqual([headers, status]);
+      if (status !== 200) {
+        const revoke = await rawRequest(s.port, '/__control/revoke-tokens', headers, 'POST');
+        expect([headers, revoke.status]).toEqual([headers, status]);
+      }
+    }
+    // Nothing was revoked by the refused calls.
+    expect((await s.get('/api/speaker/v1')).status).toBe(200);
+  });
+
   it('refuses callers that are not on loopback', async () => {
     const nonLoopback = Object.values(os.networkInterfaces())
       .flat()
@@ -338,14 +360,69 @@ describe('web app', () => {
     }
   });
 
-  it('answers CORS preflights without a token, so a web app on another port can call the API', async () => {
-    const pre = await fetch(`${web.url}/api/speaker/v1`, {
-      method: 'OPTIONS',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-headers': 'authorization' },
-    });
-    expect(pre.status).toBe(204);
-    expect(pre.headers.get('access-control-allow-headers')).toContain('authorization');
-    expect((await fetch(`${web.url}/api/speaker/v1`)).headers.get('access-control-allow-origin')).toBe('*');
+  it('sends no CORS headers unless origins are configured, then echoes only a listed one', async () => {
+    const origin = 'http://localhost:8081';
+    const preflight = (url: string, from: string) =>
+      fetch(`${url}/api/speaker/v1`, {
+        method: 'OPTIONS',
+        headers: { origin: from, 'access-control-request-headers': 'authorization' },
+      });
+    const pre = await preflight(web.url, origin);
+    expect(pre.status).toBe(401);
+    expect(pre.headers.get('access-control-allow-origin')).toBeNull();
+    const get = await fetch(`${web.url}/api/speaker/v1`, { headers: { origin } });
+    expect(get.headers.get('access-control-allow-origin')).toBeNull();
+
+    const cors = await startTestServer({ corsOrigins: [origin, 'https://console.example'] });
+    try {
+      const allowed = await preflight(cors.url, origin);
+      expect(allowed.status).toBe(204);
+      expect(allowed.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(allowed.headers.get('access-control-allow-headers')).toContain('authorization');
+      expect(allowed.headers.get('vary')).toContain('Origin');
+      const read = await fetch(`${cors.url}/api/speaker/v1`, {
+        headers: { origin: 'https://console.example', authorization: `Bearer ${cors.token}` },
+      });
+      expect(read.headers.get('access-control-allow-origin')).toBe('https://console.example');
+      const other = await preflight(cors.url, 'http://evil.example');
+      expect(other.headers.get('access-control-allow-origin')).toBeNull();
+      expect(other.headers.get('vary')).toContain('Origin');
+    } finally {
+      await cors.close();
+    }
+  });
+
+  it('marks every API answer no-store, errors and the .env included, while the app files keep their caching', async () => {
+    const token = await (
+      await fetch(`${web.url}/api/v1/auth/authenticate`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'service@sulvane.test', password: 'sulvane-demo-service' }),
+      })
+    ).json();
+    const auth = { authorization: `Bearer ${(token as any).data.access_token}` };
+    const answers: [string, Record<string, string>, number][] = [
+      ['/api/speaker/v1', auth, 200],
+      ['/api/delegate/v1/search?idNumber=30000001', auth, 200],
+      ['/booth/api/exhibitor-booking/v1/exhibitor/1', auth, 200],
+      ['/api/speaker/v1', {}, 401],
+      ['/api/no-such-route', auth, 404],
+      ['/api/speaker/v1?x=1', auth, 400],
+      ['/.env', {}, 200],
+      ['/openapi.json', {}, 200],
+      ['/missing.js', {}, 404],
+    ];
+    for (const [p, headers, status] of answers) {
+      const res = await rawRequest(web.port, p, headers);
+      expect([p, res.status, res.headers['cache-control'], res.headers.pragma]).toEqual([
+        p,
+        status,
+        'no-store',
+        'no-cache',
+      ]);
+    }
+    expect((await rawRequest(web.port, '/')).headers['cache-control']).toBe('no-cache');
+    expect((await rawRequest(web.port, '/portraits/1.jpg')).headers['cache-control']).toBe('public, max-age=86400');
   });
 
   it('generates .env pointing at the server itself, whatever Host the request names', async () => {

@@ -57,6 +57,28 @@ export function isLoopback(request: FastifyRequest): boolean {
   return LOOPBACK.has(addr) || addr.startsWith('127.') || addr.startsWith('::ffff:127.');
 }
 
+/** A Host header naming this machine: localhost, 127.x.x.x or [::1], with any port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (host === undefined) return false;
+  const name = host.toLowerCase().replace(/:\d+$/, '');
+  return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name);
+}
+
+/**
+ * Why a control request is refused, or null. Only loopback callers see the route at all; a
+ * Host that is not loopback (a rebinding page) or any Origin (a page in a browser, even on
+ * this machine) is refused, since the request log holds passwords and tokens.
+ */
+export function controlRefusal(request: FastifyRequest): { status: number; message: string } | null {
+  if (!isLoopback(request))
+    return { status: 404, message: `No route for ${request.method} ${request.url.split('?')[0]}` };
+  if (!isLoopbackHost(request.headers.host))
+    return { status: 403, message: 'Control route refuses a Host that is not loopback' };
+  if (request.headers.origin !== undefined)
+    return { status: 403, message: 'Control route refuses requests from pages' };
+  return null;
+}
+
 export function registerControlRoutes(
   app: FastifyInstance,
   deps: { db: Db; faults: FaultTable; log: RequestLog; tokens: TokenStore },

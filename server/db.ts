@@ -106,6 +106,11 @@ const MIGRATIONS: string[] = [
     importedAt TEXT NOT NULL, importedBy TEXT NOT NULL
   );
   `,
+  `
+  ALTER TABLE tokens ADD COLUMN kind TEXT NOT NULL DEFAULT 'service';
+  DROP INDEX tokens_account;
+  CREATE INDEX tokens_account ON tokens(account, kind, createdAt);
+  `,
 ];
 
 const JOURNAL_SIZE_LIMIT = 1024 * 1024;

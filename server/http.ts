@@ -33,7 +33,7 @@ export const notFound = (message: string) => new HttpError(404, message);
 
 type QueryValue = string | string[] | undefined;
 type Kind = 'int' | 'text' | 'list';
-export type QuerySpec = Record<string, { kind: Kind; required?: boolean; max?: number }>;
+export type QuerySpec = Record<string, { kind: Kind; required?: boolean; max?: number; example?: string }>;
 type Out<S extends QuerySpec> = {
   [K in keyof S]: S[K]['kind'] extends 'int'
     ? number | undefined
@@ -78,9 +78,38 @@ export function readQuery<S extends QuerySpec>(request: FastifyRequest, spec: S)
   return out as Out<S>;
 }
 
+/**
+ * The JSON schema of a query that `readQuery` reads with `spec`, for the route's schema and the
+ * OpenAPI document. Values arrive as text: numbers are digit texts, lists repeat the name.
+ */
+export function querySchema(spec: QuerySpec): Record<string, unknown> {
+  const properties: Record<string, unknown> = {};
+  for (const [name, rule] of Object.entries(spec)) {
+    const text = { type: 'string', maxLength: rule.max ?? MAX_TEXT };
+    const base =
+      rule.kind === 'int'
+        ? { type: 'string', pattern: '^\\d{1,9}$', description: `A whole number from 0 to ${rule.max ?? 1_000_000}` }
+        : rule.kind === 'list'
+          ? { type: 'array', items: { type: 'string', maxLength: MAX_TEXT } }
+          : text;
+    properties[name] = rule.example === undefined ? base : { ...base, examples: [rule.example] };
+  }
+  const required = Object.entries(spec)
+    .filter(([, rule]) => rule.required)
+    .map(([name]) => name);
+  return { type: 'object', properties, ...(required.length ? { required } : {}), additionalProperties: false };
+}
+
+const ID_PATTERN = /^\d{1,9}$/;
+
+/** The schema of a numeric path segment that `pathId` reads. */
+export function pathIdSchema(example: string): Record<string, unknown> {
+  return { type: 'string', pattern: ID_PATTERN.source, examples: [example] };
+}
+
 /** A numeric path segment such as a record id. */
 export function pathId(value: string | undefined, name: string): number {
-  if (value === undefined || !/^\d{1,9}$/.test(value))
+  if (value === undefined || !ID_PATTERN.test(value))
     throw badRequest(`Path value ${name} must be a positive whole number`);
   return Number(value);
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { canonicalPath } from './access';
 import { notFound, sendError } from './http';
+import { DESCRIBED_ONLY } from './schemas';
 import { amenityJpeg, badgeLogoPng, portraitJpeg } from './seed_assets/pictures';
 import { AMENITY_IMAGE_COUNT } from './seed_content';
 import { registerWebFiles } from './web_files';
@@ -37,15 +38,34 @@ export function registerPictureRoutes(app: FastifyInstance): void {
         .header('cache-control', 'public, max-age=86400')
         .send(cached(prefix + n, () => draw(n)));
     };
+  const jpeg = {
+    200: { description: 'The picture', content: { 'image/jpeg': { schema: { type: 'string', format: 'binary' } } } },
+  };
+  const numbered = (summary: string) => ({
+    ...DESCRIBED_ONLY,
+    config: { access: 'open' as const },
+    schema: {
+      summary,
+      params: {
+        type: 'object',
+        required: ['file'],
+        properties: { file: { type: 'string', pattern: '^\\d{1,3}\\.jpg$', examples: ['1.jpg'] } },
+      },
+      response: jpeg,
+    },
+  });
   app.get(
     '/portraits/:file',
+    numbered('A portrait'),
     picture(PORTRAIT_COUNT - 1, (n) => portraitJpeg(500 + n, 128), 'p'),
   );
   app.get(
     '/static/amenities/:file',
+    numbered("An amenity's picture"),
     picture(AMENITY_IMAGE_COUNT, (n) => amenityJpeg(n), 'a'),
   );
-  app.get('/static/badge_logo.png', async (_request, reply) =>
+  const logo = { ...DESCRIBED_ONLY, config: { access: 'open' as const }, schema: { summary: 'The badge logo' } };
+  app.get('/static/badge_logo.png', logo, async (_request, reply) =>
     reply.type('image/png').header('cache-control', 'public, max-age=86400').send(cached('logo', badgeLogoPng)),
   );
 }

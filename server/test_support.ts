@@ -6,12 +6,15 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startServer, type RunningServer, type ServerOptions } from './app';
+import { DEMO } from './seed';
 
 export const SERVICE = { email: 'service@sulvane.test', password: 'sulvane-demo-service' };
 
 export interface TestServer extends RunningServer {
   dbPath: string;
   token: string;
+  /** A staff token (the service token where the server issues none). */
+  staffToken: string;
   /** GET with the service token; returns status, parsed body and raw text. */
   get(
     pathAndQuery: string,
@@ -33,15 +36,31 @@ export async function login(url: string, creds: unknown = SERVICE): Promise<Resp
   });
 }
 
+/** The staff sign-in in its POST form, with a service token. */
+export async function staffSignIn(
+  url: string,
+  serviceToken: string,
+  creds: { email: string; password: string } = DEMO.staff,
+): Promise<Response> {
+  return fetch(`${url}/api/admin/v1/verifyUserPassword`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${serviceToken}` },
+    body: JSON.stringify({ email: creds.email, password: creds.password }),
+  });
+}
+
 export async function startTestServer(opts: ServerOptions & { dbPath?: string } = {}): Promise<TestServer> {
   const dbPath = opts.dbPath ?? tempDbPath();
   const server = await startServer({ port: 0, databasePath: dbPath, enableControl: true, quiet: true, ...opts });
   const res = await login(server.url);
   const token = ((await res.json()) as any).data.access_token as string;
+  const staff = await staffSignIn(server.url, token);
+  const staffToken = staff.status === 200 ? (((await staff.json()) as any).token.access_token as string) : token;
   const t: TestServer = {
     ...server,
     dbPath,
     token,
+    staffToken,
     async get(p, tok = t.token) {
       const res = await fetch(server.url + p, {
         headers:
@@ -167,11 +186,14 @@ export function rawRequest(
   headers: Record<string, string> = {},
   method = 'GET',
   body?: unknown,
+  /** The loopback address to call from (127.0.0.2 and up stand for other clients). */
+  from?: string,
 ): Promise<RawAnswer> {
   const payload = body === undefined ? undefined : JSON.stringify(body);
   const allHeaders = payload === undefined ? headers : { 'content-type': 'application/json', ...headers };
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, path: pathAndQuery, method, headers: allHeaders }, (res) => {
+    const target = { host: '127.0.0.1', port, path: pathAndQuery, method, headers: allHeaders, localAddress: from };
+    const req = http.request(target, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (d: Buffer) => chunks.push(d));
       res.on('end', () => {

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db';
-import { envelope, notFound, pathId, readQuery } from '../http';
+import { envelope, notFound, pathId, pathIdSchema, querySchema, readQuery } from '../http';
+import { DESCRIBED_ONLY, envelopeOf, LIST } from '../schemas';
 import { shiftDates } from '../shift';
 
 export const BOOTH_PREFIX = '/booth';
@@ -15,6 +16,18 @@ export function registerBoothRoutes(app: FastifyInstance, db: Db): void {
   );
   app.get(
     `${BOOTH_PREFIX}/api/exhibitor-booking/v1/exhibitor/:exhibitorId`,
+    {
+      ...DESCRIBED_ONLY,
+      config: { access: 'service' },
+      schema: {
+        summary: "An exhibitor's booth bookings",
+        querystring: querySchema({}),
+        params: { type: 'object', required: ['exhibitorId'], properties: { exhibitorId: pathIdSchema('1') } },
+        response: {
+          200: { description: 'The bookings', content: { 'application/json': { schema: envelopeOf(LIST) } } },
+        },
+      },
+    },
     async (request: FastifyRequest<{ Params: { exhibitorId: string } }>) => {
       readQuery(request, {});
       const exhibitorId = pathId(request.params.exhibitorId, 'exhibitorId');

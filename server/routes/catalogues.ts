@@ -2,14 +2,31 @@ import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db';
-import { badRequest, envelope, notFound, pathId, readQuery } from '../http';
+import { badRequest, envelope, notFound, pathId, pathIdSchema, querySchema, readQuery, type QuerySpec } from '../http';
+import { DELEGATE, DESCRIBED_ONLY, envelopeOf, EXHIBITOR, pageOf, SLOT } from '../schemas';
 import { SEED_EPOCH } from '../seed_people';
 
 const PAGE_QUERY = {
-  page: { kind: 'int' },
-  size: { kind: 'int', max: 100 },
+  page: { kind: 'int', example: '0' },
+  size: { kind: 'int', max: 100, example: '5' },
   sort: { kind: 'list' },
 } as const;
+
+const DELEGATE_QUERY = { ...PAGE_QUERY, q: { kind: 'text', max: 100 } } as const;
+
+/** Route options of a staff read with this query and answer. */
+function staffRead(summary: string, data: Record<string, unknown>, extra: Record<string, unknown> = {}) {
+  return {
+    ...DESCRIBED_ONLY,
+    config: { access: 'staff' as const },
+    schema: {
+      summary,
+      querystring: querySchema({}),
+      response: { 200: { description: summary, content: { 'application/json': { schema: envelopeOf(data) } } } },
+      ...extra,
+    },
+  };
+}
 
 const SORTABLE: Record<string, string[]> = {
   delegates: ['id', 'surname', 'firstName', 'dateCreated', 'dateUpdated', 'registrationId'],
@@ -202,60 +219,82 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db): void {
     });
   };
 
-  app.get('/api/delegate/v1', async (request: FastifyRequest, reply) => {
-    const q = readQuery(request, { ...PAGE_QUERY, q: { kind: 'text', max: 100 } });
-    const number = q.page ?? 0;
-    const size = q.size ?? 20;
-    if (size < 1) throw badRequest('Query parameter size must be at least 1');
-    const needle = (q.q ?? '').trim();
-    const where = needle ? DELEGATE_MATCH : '';
-    const order = orderBy(q.sort, 'delegates');
-    const now = generation();
-    const total = counts(now, `delegates|${needle}`, () =>
-      needle ? (countMatchingDelegates.get({ q: needle }) as number) : (countDelegates.get() as number),
-    );
-    const key = `delegates|${where ? 'q' : ''}|${order}`;
-    const rows = pages(now, `${key}|${size}|${number}|${needle}`, () => {
-      const params = { limit: size, offset: number * size };
-      return (
-        statement(
-          key,
-          () => `SELECT ${delegateRow.select} FROM delegates ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
-        )
-          .raw()
-          .all(needle ? { ...params, q: needle } : params) as unknown[][]
-      ).map(delegateRow.split);
-    });
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(pageAnswer(rowsJson(rows), total, number, size, 'Delegates fetched'));
-  });
+  const pageRead = (what: string, item: Record<string, unknown>, query: QuerySpec) =>
+    staffRead(`A page of ${what}`, pageOf(item), { querystring: querySchema(query) });
 
-  app.get('/api/exhibitor/v1', async (request: FastifyRequest, reply) => {
-    const q = readQuery(request, PAGE_QUERY);
-    const number = q.page ?? 0;
-    const size = q.size ?? 20;
-    if (size < 1) throw badRequest('Query parameter size must be at least 1');
-    const now = generation();
-    const total = counts(now, 'exhibitors', () => countExhibitors.get() as number);
-    const order = orderBy(q.sort, 'exhibitors');
-    const key = `exhibitors|${order}`;
-    const rows = pages(now, `${key}|${size}|${number}`, () =>
-      (
-        statement(
-          key,
-          () => `SELECT ${exhibitorRow.select} FROM exhibitors ORDER BY ${order} LIMIT @limit OFFSET @offset`,
-        )
-          .raw()
-          .all({ limit: size, offset: number * size }) as unknown[][]
-      ).map(exhibitorRow.split),
-    );
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(pageAnswer(rowsJson(rows), total, number, size, 'Exhibitors fetched'));
-  });
+  app.get(
+    '/api/delegate/v1',
+    pageRead('delegates', DELEGATE, DELEGATE_QUERY),
+    async (request: FastifyRequest, reply) => {
+      const q = readQuery(request, DELEGATE_QUERY);
+      const number = q.page ?? 0;
+      const size = q.size ?? 20;
+      if (size < 1) throw badRequest('Query parameter size must be at least 1');
+      const needle = (q.q ?? '').trim();
+      const where = needle ? DELEGATE_MATCH : '';
+      const order = orderBy(q.sort, 'delegates');
+      const now = generation();
+      const total = counts(now, `delegates|${needle}`, () =>
+        needle ? (countMatchingDelegates.get({ q: needle }) as number) : (countDelegates.get() as number),
+      );
+      const key = `delegates|${where ? 'q' : ''}|${order}`;
+      const rows = pages(now, `${key}|${size}|${number}|${needle}`, () => {
+        const params = { limit: size, offset: number * size };
+        return (
+          statement(
+            key,
+            () => `SELECT ${delegateRow.select} FROM delegates ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+          )
+            .raw()
+            .all(needle ? { ...params, q: needle } : params) as unknown[][]
+        ).map(delegateRow.split);
+      });
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(pageAnswer(rowsJson(rows), total, number, size, 'Delegates fetched'));
+    },
+  );
+
+  app.get(
+    '/api/exhibitor/v1',
+    pageRead('exhibitors', EXHIBITOR, PAGE_QUERY),
+    async (request: FastifyRequest, reply) => {
+      const q = readQuery(request, PAGE_QUERY);
+      const number = q.page ?? 0;
+      const size = q.size ?? 20;
+      if (size < 1) throw badRequest('Query parameter size must be at least 1');
+      const now = generation();
+      const total = counts(now, 'exhibitors', () => countExhibitors.get() as number);
+      const order = orderBy(q.sort, 'exhibitors');
+      const key = `exhibitors|${order}`;
+      const rows = pages(now, `${key}|${size}|${number}`, () =>
+        (
+          statement(
+            key,
+            () => `SELECT ${exhibitorRow.select} FROM exhibitors ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+          )
+            .raw()
+            .all({ limit: size, offset: number * size }) as unknown[][]
+        ).map(exhibitorRow.split),
+      );
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(pageAnswer(rowsJson(rows), total, number, size, 'Exhibitors fetched'));
+    },
+  );
   app.get(
     '/api/exhibition-slot/v1/category/:category',
+    staffRead(
+      'The exhibition slots of a category',
+      { type: 'array', items: SLOT },
+      {
+        params: {
+          type: 'object',
+          required: ['category'],
+          properties: { category: { type: 'string', pattern: '^[A-Za-z_]{1,40}$', examples: ['PAVILION'] } },
+        },
+      },
+    ),
     async (request: FastifyRequest<{ Params: { category: string } }>) => {
       readQuery(request, {});
       const { category } = request.params;
@@ -265,11 +304,17 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db): void {
     },
   );
 
-  app.get('/api/exhibition-slot/v1/:slotId', async (request: FastifyRequest<{ Params: { slotId: string } }>) => {
-    readQuery(request, {});
-    const id = pathId(request.params.slotId, 'slotId');
-    const row = slotById.get(id);
-    if (!row) throw notFound(`Slot ${id} not found`);
-    return envelope(row, 'Slot fetched');
-  });
+  app.get(
+    '/api/exhibition-slot/v1/:slotId',
+    staffRead('One exhibition slot', SLOT, {
+      params: { type: 'object', required: ['slotId'], properties: { slotId: pathIdSchema('1') } },
+    }),
+    async (request: FastifyRequest<{ Params: { slotId: string } }>) => {
+      readQuery(request, {});
+      const id = pathId(request.params.slotId, 'slotId');
+      const row = slotById.get(id);
+      if (!row) throw notFound(`Slot ${id} not found`);
+      return envelope(row, 'Slot fetched');
+    },
+  );
 }
