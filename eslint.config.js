@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const playwright = require('eslint-plugin-playwright');
 const globals = require('globals');
 
 const nativeModules = [
@@ -127,6 +128,38 @@ module.exports = defineConfig([
   {
     files: ['scripts/**', 'e2e/**', 'server/**', 'bench/**', '*.config.js'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // Browser tests wait for a state, never for a time, and never check page state once where they
+    // should wait for it: Playwright's recommended rules, every one an error.
+    files: ['e2e/**/*.ts'],
+    ...playwright.configs['flat/recommended'],
+    rules: {
+      ...Object.fromEntries(
+        Object.entries(playwright.configs['flat/recommended'].rules).map(([name, level]) => [
+          name,
+          level === 'off' ? 'off' : 'error',
+        ]),
+      ),
+      // The shared helpers that assert: a screenshot with its accessibility check, a door scan's result.
+      'playwright/expect-expect': ['error', { assertFunctionNames: ['snap', 'scanAndRead'] }],
+      // One-off reads of page state, in tests and helpers alike: wait for the state instead.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'AwaitExpression > CallExpression[callee.property.name=/^is(Visible|Hidden|Enabled|Disabled|Checked|Editable)$/]',
+          message:
+            'A one-off check of page state: wait for it with a web-first assertion (await expect(x).toBeVisible()).',
+        },
+        {
+          selector:
+            "CallExpression[callee.name='expect'] > AwaitExpression > CallExpression[callee.name='readSecureStore']",
+          message:
+            'The store is written after the screen changes: poll it (await expect.poll(() => readSecureStore(…))).',
+        },
+      ],
+    },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -161,11 +161,12 @@ test.describe('secretariat console under failures', () => {
     await signIn(page, server);
     const failure = page.getByTestId('delegate-error');
     const retry = failure.getByRole('button', { name: 'Retry' });
-    // 500, a sign-in page where JSON was due, a dropped connection: each ends the same way.
-    for (const [kind, next] of [
-      ['status', { kind: 'html' }],
-      ['html', { kind: 'drop' }],
-      ['drop', null],
+    // 500, a sign-in page where JSON was due, a dropped connection: each ends the same way. Each
+    // row names the fault for the next round (none after the last) and the screenshots to keep.
+    for (const [kind, next, shots] of [
+      ['status', [{ kind: 'html' }], ['admin-delegates-failed']],
+      ['html', [{ kind: 'drop' }], []],
+      ['drop', [], []],
     ] as const) {
       await expect(failure, kind).toContainText('Failed to load delegates after 3 retries: ', { timeout: 15_000 });
       await expect(retry).toBeVisible();
@@ -179,10 +180,10 @@ test.describe('secretariat console under failures', () => {
       await quiet(page);
       expect(await cataloguePages(server), kind).toHaveLength(asked);
       await expect(failure).toBeVisible();
-      if (kind === 'status') await snap(page, 'admin-delegates-failed');
+      for (const shot of shots) await snap(page, shot);
       await server.control('DELETE', 'requests');
       await server.control('DELETE', 'faults');
-      if (next) await server.control('POST', 'faults', { path: '/api/delegate/v1', ...next });
+      for (const fault of next) await server.control('POST', 'faults', { path: '/api/delegate/v1', ...fault });
       await retry.click();
     }
     await expect(page.getByTestId('delegate-2')).toContainText('Grace Wanjiru', { timeout: 15_000 });
@@ -193,6 +194,7 @@ test.describe('secretariat console under failures', () => {
 
 test.describe('secretariat console at 360 wide and dark', () => {
   test.use({ viewport: { width: 360, height: 740 } });
+
   test('landing, action button and scanner sheet', async ({ page, server }) => {
     await signIn(page, server, { theme_mode: 'dark' });
     await expect(page.getByTestId(/^delegate-\d+$/).first()).toBeVisible({ timeout: 10_000 });

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { DEMO } from '../server/seed';
 import { expect, readSecureStore, snap, test } from './support/fixtures';
 import { field, openAdminSignIn, openFromDrawer, signInStaff, submitSignIn } from './support/sign_in';
@@ -18,7 +20,7 @@ test.describe('secretariat sign-in', () => {
     await submitSignIn(page, DEMO.staff.email, 'not-the-password');
     await expect(page.getByText('Invalid email or password.', { exact: true })).toBeVisible({ timeout: 10_000 });
     await expect(field(page, 'admin-email')).toHaveValue(DEMO.staff.email);
-    expect(await readSecureStore(page, 'admin_user')).toBeUndefined();
+    await expect.poll(() => readSecureStore(page, 'admin_user')).toBeUndefined();
 
     // The eye button shows the password in clear.
     await expect(field(page, 'admin-password')).toHaveAttribute('type', 'password');
@@ -43,8 +45,8 @@ test.describe('secretariat sign-in', () => {
     server,
   }) => {
     await signInStaff(page, server);
-    expect(await readSecureStore(page, 'user_type')).toBe('Admin');
-    expect(await readSecureStore(page, 'is_registered')).toBe('true');
+    await expect.poll(() => readSecureStore(page, 'user_type')).toBe('Admin');
+    await expect.poll(() => readSecureStore(page, 'is_registered')).toBe('true');
     await openFromDrawer(page, 'Profile');
     await expect(page.getByText('Admin Profile', { exact: true })).toBeVisible();
     await expect(page.getByText('Grace Wanjiru Wanjiru', { exact: true })).toBeVisible();
@@ -60,14 +62,14 @@ test.describe('secretariat sign-in', () => {
       label: 'after a registration lookup',
       registered: 'true',
       lands: 'the delegate login',
-      testId: 'login-pin-field',
+      landing: (page: Page) => page.getByTestId('login-pin-field'),
       userType: 'DELEGATE',
     },
     {
       label: 'without a lookup',
       registered: null,
       lands: 'the registration search',
-      text: 'Search Registration',
+      landing: (page: Page) => page.getByText('Search Registration', { exact: true }),
       userType: 'Admin',
     },
   ];
@@ -78,11 +80,10 @@ test.describe('secretariat sign-in', () => {
       await expect(page.getByText('Do you want to switch to a Delegate account?', { exact: false })).toBeVisible();
       await snap(page, `adminb-switch-dialog-${s.userType}`);
       await page.getByText('Switch', { exact: true }).click();
-      const landing = s.testId ? page.getByTestId(s.testId) : page.getByText(s.text as string, { exact: true });
-      await expect(landing.first()).toBeVisible({ timeout: 10_000 });
+      await expect(s.landing(page).first()).toBeVisible({ timeout: 10_000 });
       await snap(page, `adminb-switched-${s.userType}`);
-      expect(await readSecureStore(page, 'user_type')).toBe(s.userType);
-      expect(await readSecureStore(page, 'is_registered')).toBe('true');
+      await expect.poll(() => readSecureStore(page, 'user_type')).toBe(s.userType);
+      await expect.poll(() => readSecureStore(page, 'is_registered')).toBe('true');
       await page.goBack().catch(() => undefined);
       await expect(page.getByText('ADMIN DASHBOARD', { exact: true })).toBeHidden();
     });
@@ -94,6 +95,6 @@ test.describe('secretariat sign-in', () => {
     await page.getByText('Cancel', { exact: true }).click();
     await expect(page.getByText('Do you want to switch to a Delegate account?', { exact: false })).toBeHidden();
     await expect(page.getByText('ADMIN DASHBOARD', { exact: true })).toBeVisible();
-    expect(await readSecureStore(page, 'user_type')).toBe('Admin');
+    await expect.poll(() => readSecureStore(page, 'user_type')).toBe('Admin');
   });
 });

@@ -116,7 +116,6 @@ test.describe('my agenda', () => {
       .click();
     const sheet = page.getByTestId('event-details-sheet');
     await expect(sheet.getByText('In My Agenda')).toBeVisible();
-    await page.waitForTimeout(500);
     await snap(page, 'agenda-sheet-light');
     const one = page.waitForEvent('download');
     await sheet.getByText('Add to calendar').click();
@@ -148,7 +147,7 @@ test.describe('my agenda', () => {
     await expect(page.getByText('A reminder 10 minutes before each session in My Agenda')).toBeVisible();
     await page.getByTestId('reminder-lead-30').click();
     await expect(page.getByText('A reminder 30 minutes before each session in My Agenda')).toBeVisible();
-    expect(await readSecureStore(page, 'reminder_lead_minutes')).toBe('30');
+    await expect.poll(() => readSecureStore(page, 'reminder_lead_minutes')).toBe('30');
     await snap(page, 'settings-reminders-dark-360');
   });
 });

@@ -1,6 +1,15 @@
 import { badgeQrText } from '../server/badges';
 import { registrationIdOf } from '../server/seed_people';
-import { banner, counts, openDoor, pushDoorOverConsole, scanAndRead, title, type Hooks } from './support/door';
+import {
+  banner,
+  counts,
+  openDoor,
+  pushDoorOverConsole,
+  REPEAT_WINDOW_MS,
+  scanAndRead,
+  title,
+  type Hooks,
+} from './support/door';
 import { expect, openApp, snap, test } from './support/fixtures';
 import { quiet } from './support/waits';
 import { wedgeScan } from './support/wedge';
@@ -17,6 +26,8 @@ test.describe('door mode over a keyboard-wedge scanner', () => {
     page,
     server,
   }) => {
+    // The page's clock runs at real speed; the test moves it past the repeat window.
+    await page.clock.install();
     await openDoor(page, server);
     await expect(page.getByTestId('door-mode-choice')).toBeVisible();
     await snap(page, 'door-choose-412');
@@ -35,9 +46,9 @@ test.describe('door mode over a keyboard-wedge scanner', () => {
     // Whatever a second reading would send has been sent and answered.
     await quiet(page);
     await expect(page.getByTestId('door-recent-row')).toHaveCount(20);
-    expect(await counts(page)).toEqual({ valid: '20', alreadyValidated: '0', refused: '0', unknown: '0' });
+    await expect.poll(() => counts(page)).toEqual({ valid: '20', alreadyValidated: '0', refused: '0', unknown: '0' });
     await snap(page, 'door-valid-412');
-    await page.waitForTimeout(3_000);
+    await page.clock.fastForward(REPEAT_WINDOW_MS);
     await scanAndRead(
       page,
       badgeQrText(registrationIdOf(1)),
@@ -50,7 +61,7 @@ test.describe('door mode over a keyboard-wedge scanner', () => {
     await scanAndRead(page, 'hello\u202E wedge', 'NOT A BADGE', 'hello wedge');
     await snap(page, 'door-not-a-badge-412');
     await scanAndRead(page, registrationIdOf(21), 'VALID', `${registrationIdOf(21)} · Entrance`);
-    expect(await counts(page)).toEqual({ valid: '21', alreadyValidated: '1', refused: '2', unknown: '0' });
+    await expect.poll(() => counts(page)).toEqual({ valid: '21', alreadyValidated: '1', refused: '2', unknown: '0' });
     await expect(page.getByTestId('door-recent-row')).toHaveCount(20);
 
     // The banner goes back to ready after about 2 s.
@@ -64,7 +75,7 @@ test.describe('door mode over a keyboard-wedge scanner', () => {
     await expect(title(page)).toHaveText('Ready: scan a badge for entrance');
     await expect(page.getByTestId('door-recent-row')).toHaveCount(20);
     await expect(page.getByTestId('door-recent-class').first()).toHaveText('VALID');
-    expect(await counts(page)).toEqual({ valid: '0', alreadyValidated: '0', refused: '0', unknown: '0' });
+    await expect.poll(() => counts(page)).toEqual({ valid: '0', alreadyValidated: '0', refused: '0', unknown: '0' });
   });
 
   test('with no door list, a validation that times out shows NO ANSWER, then VALID (confirmed) once the server answers, counted once', async ({
@@ -88,14 +99,14 @@ test.describe('door mode over a keyboard-wedge scanner', () => {
     await expect(title(page)).toHaveText('NO ANSWER', { timeout: 8_000 });
     await expect(banner(page)).toContainText('Result unknown');
     await snap(page, 'door-no-answer-412');
-    expect(await counts(page)).toEqual({ valid: '1', alreadyValidated: '0', refused: '0', unknown: '1' });
+    await expect.poll(() => counts(page)).toEqual({ valid: '1', alreadyValidated: '0', refused: '0', unknown: '1' });
     await expect(page.getByTestId('door-listening')).toContainText('1 being re-checked');
 
     await server.control('DELETE', 'faults');
     await expect(title(page)).toHaveText('VALID (confirmed)', { timeout: 15_000 });
     await expect(banner(page)).toContainText(`${id} · Entrance`);
     await snap(page, 'door-confirmed-412');
-    expect(await counts(page)).toEqual({ valid: '2', alreadyValidated: '0', refused: '0', unknown: '0' });
+    await expect.poll(() => counts(page)).toEqual({ valid: '2', alreadyValidated: '0', refused: '0', unknown: '0' });
     await expect(page.getByTestId('door-recent-row')).toHaveCount(2);
     await expect(page.getByTestId('door-recent-class').first()).toHaveText('VALID (confirmed)');
     await expect(page.getByTestId('door-listening')).not.toContainText('re-checked');
@@ -115,7 +126,7 @@ test.describe('door mode over a keyboard-wedge scanner', () => {
     await server.control('POST', 'faults', { path: '/api/admin/v1/validateBadge', kind: 'latency', ms: 40_000 });
     await scanAndRead(page, badgeQrText(id), 'ACCEPTED OFFLINE', `${id} · Entrance`);
     await expect(page.getByTestId('door-sync-line')).toHaveText('1 pending');
-    expect(await counts(page)).toEqual({ valid: '1', alreadyValidated: '0', refused: '0', unknown: '0' });
+    await expect.poll(() => counts(page)).toEqual({ valid: '1', alreadyValidated: '0', refused: '0', unknown: '0' });
 
     // The timed-out request reached the server, which recorded it: the re-send is told "already validated".
     await server.control('DELETE', 'faults');
@@ -155,8 +166,10 @@ test.describe('validation from the delegate details sheet', () => {
 
 test.describe('door mode in the dark theme at 360 wide', () => {
   test.use({ viewport: { width: 360, height: 740 } });
+
   test('results, counters and the list stay readable', async ({ page, server }) => {
     await server.control('POST', 'reset-validations');
+    await page.clock.install();
     await openDoor(page, server, { theme: 'dark' });
     await snap(page, 'door-choose-dark-360');
     await page.getByTestId('door-choose-giveaway').click();
@@ -165,7 +178,7 @@ test.describe('door mode in the dark theme at 360 wide', () => {
     await scanAndRead(page, '{"badgeId":"REG-9999"}', 'NOT FOUND');
     await scanAndRead(page, 'x'.repeat(200), 'NOT A BADGE', `${'x'.repeat(47)}…`);
     await snap(page, 'door-not-a-badge-dark-360');
-    await page.waitForTimeout(3_100);
+    await page.clock.fastForward(REPEAT_WINDOW_MS);
     await scanAndRead(page, registrationIdOf(31), 'ALREADY VALIDATED', 'on this device');
     await snap(page, 'door-already-dark-360');
   });

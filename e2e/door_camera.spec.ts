@@ -2,11 +2,14 @@ import { badgeQrText } from '../server/badges';
 import { registrationIdOf } from '../server/seed_people';
 import { openDoor } from './support/door';
 import { fakeCameraUse, writeBadgeVideo } from './support/fake_camera';
-import { expect, snap, test } from './support/fixtures';
+import { expect, loggedRequests, snap, test } from './support/fixtures';
 
 const CAMERA_BADGES = [40, 41, 42, 43, 44, 45].map(registrationIdOf);
+// Shown after the others: once it is taken, every frame before it has been handled.
+const LAST_BADGE = registrationIdOf(46);
+const ALL = [...CAMERA_BADGES, LAST_BADGE];
 // Each badge one second in view, a short gap, then an empty view for the rest of the test.
-const cameraVideo = writeBadgeVideo('door-sequence', CAMERA_BADGES.map(badgeQrText), {
+const cameraVideo = writeBadgeVideo('door-sequence', ALL.map(badgeQrText), {
   width: 320,
   height: 240,
   fps: 5,
@@ -26,17 +29,15 @@ test.describe('door mode over the camera', () => {
     await expect(video).toBeVisible({ timeout: 15_000 });
     await video.evaluate((v) => ((v as HTMLVideoElement & { marked?: boolean }).marked = true));
 
-    const rows = page.getByTestId('door-recent-row');
-    await expect(rows).toHaveCount(CAMERA_BADGES.length, { timeout: 30_000 });
-    await snap(page, 'door-camera-412');
+    const sent = async () => (await loggedRequests(server, '/api/admin/v1/validateBadge')).map((r) => r.query.badgeId);
+    await expect.poll(sent, { timeout: 30_000 }).toContain(LAST_BADGE);
     // Held in view for a second, each code was seen on several frames yet taken once.
-    await page.waitForTimeout(3_000);
-    await expect(rows).toHaveCount(CAMERA_BADGES.length);
-    await expect(page.getByTestId('door-recent-class')).toHaveText(CAMERA_BADGES.map(() => 'VALID'));
-    expect(await page.getByTestId('door-count-valid').innerText()).toBe(String(CAMERA_BADGES.length));
-    const validated = (await server.control('GET', 'requests')) as { path: string; query: { badgeId?: string } }[];
-    const sent = validated.filter((r) => r.path === '/api/admin/v1/validateBadge').map((r) => r.query.badgeId);
-    expect([...sent].sort()).toEqual([...CAMERA_BADGES].sort());
+    const rows = page.getByTestId('door-recent-row');
+    await expect(rows).toHaveCount(ALL.length);
+    await snap(page, 'door-camera-412');
+    await expect(page.getByTestId('door-recent-class')).toHaveText(ALL.map(() => 'VALID'));
+    await expect(page.getByTestId('door-count-valid')).toHaveText(String(ALL.length));
+    expect((await sent()).sort()).toEqual([...ALL].sort());
     expect(await video.evaluate((v) => (v as HTMLVideoElement & { marked?: boolean }).marked === true)).toBe(true);
   });
 });

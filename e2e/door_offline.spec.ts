@@ -9,14 +9,12 @@ import { buildDelegates, registrationIdOf } from '../server/seed_people';
 import { waitForWorker } from './support/app_worker';
 import { dumpBrowserStores } from './support/browser_stores';
 import { chromiumArgs, findChromium } from './support/chromium';
-import { banner, openDoor, scanAndRead, title } from './support/door';
+import { banner, openDoor, REPEAT_WINDOW_MS, scanAndRead, title } from './support/door';
 import { expect, snap, test, waitForApp } from './support/fixtures';
 import { ownServer, type OwnServer } from './support/own_server';
 import { openFromDrawer, signInStaff } from './support/sign_in';
 
 const VALIDATE = '/api/admin/v1/validateBadge';
-/** A badge read again within this long of its last reading is ignored. */
-const REPEAT_WINDOW_MS = 3_000;
 const TEN = Array.from({ length: 10 }, (_, i) => registrationIdOf(i + 1));
 
 const LAST_CONTACT = /Offline \u2014 last contact today \d\d:\d\d$/;
@@ -95,7 +93,7 @@ test.describe('door mode with the server out of reach', () => {
       // The console below the door screen shows it too.
       await expect(page.getByTestId('offline-indicator')).toHaveText([LAST_CONTACT, LAST_CONTACT]);
       await snap(page, 'door-offline-not-found-412');
-      expect(await page.getByTestId('door-count-valid').innerText()).toBe('11');
+      await expect(page.getByTestId('door-count-valid')).toHaveText('11');
       await expect(title(page)).toHaveText('Ready: scan a badge for entrance', { timeout: 4_000 });
 
       // A reload with no network opens from the web app's worker, with the ten still pending.

@@ -62,7 +62,7 @@ test.describe('splash and start routing', () => {
     await openApp(page, server);
     const secret = 'PIN-739154-secret';
     await seedSecureStore(page, { user_pin: secret, user_email: 'clear@example.test' });
-    expect(await readSecureStore(page, 'user_pin')).toBe(secret);
+    await expect.poll(() => readSecureStore(page, 'user_pin')).toBe(secret);
     const dump = await dumpBrowserStores(page);
     expect(dump).not.toContain(secret);
     expect(dump).not.toContain('clear@example.test');

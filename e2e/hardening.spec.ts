@@ -54,17 +54,17 @@ test.describe('web secure store recovery', () => {
     await withVault(page, 'delete-master');
     await page.reload();
     await openApp(page, server);
-    expect(await readSecureStore(page, 'user_email')).toBeUndefined();
+    await expect.poll(() => readSecureStore(page, 'user_email')).toBeUndefined();
     await seedSecureStore(page, { user_email: 'new@example.test' });
-    expect(await readSecureStore(page, 'user_email')).toBe('new@example.test');
+    await expect.poll(() => readSecureStore(page, 'user_email')).toBe('new@example.test');
   });
 
   test('a flipped byte makes that one value absent and leaves the others', async ({ page, server }) => {
     await openApp(page, server);
     await seedSecureStore(page, { access_token: 'tok-1', user_email: 'kept@example.test' });
     await withVault(page, 'flip-byte', 'access_token');
-    expect(await readSecureStore(page, 'access_token')).toBeUndefined();
-    expect(await readSecureStore(page, 'user_email')).toBe('kept@example.test');
+    await expect.poll(() => readSecureStore(page, 'access_token')).toBeUndefined();
+    await expect.poll(() => readSecureStore(page, 'user_email')).toBe('kept@example.test');
   });
 
   test('two tabs creating the master key at once end up with one key', async ({ page, server }) => {
@@ -77,8 +77,8 @@ test.describe('web secure store recovery', () => {
         seedSecureStore(page, { [`a${round}`]: `from-a-${round}` }),
         seedSecureStore(other, { [`b${round}`]: `from-b-${round}` }),
       ]);
-      expect(await readSecureStore(page, `b${round}`)).toBe(`from-b-${round}`);
-      expect(await readSecureStore(other, `a${round}`)).toBe(`from-a-${round}`);
+      await expect.poll(() => readSecureStore(page, `b${round}`)).toBe(`from-b-${round}`);
+      await expect.poll(() => readSecureStore(other, `a${round}`)).toBe(`from-a-${round}`);
     }
   });
 });
@@ -220,6 +220,7 @@ test.describe('personal data at rest', () => {
 
 test.describe('one malformed record leaves the rest of its list visible', () => {
   let own: AppServer;
+
   test.beforeAll(async () => {
     own = await launchServer();
     seedDb(own, [
@@ -228,6 +229,7 @@ test.describe('one malformed record leaves the rest of its list visible', () => 
       "UPDATE slots SET slotPrice = 'free' WHERE id = (SELECT MIN(id) FROM slots WHERE slotCategory = 'PAVILION')",
     ]);
   });
+
   test.afterAll(async () => {
     await own.close();
   });
@@ -280,6 +282,7 @@ test.describe('layout holds with 10,000-character texts', () => {
       .join(' ')
       .slice(0, 10_000);
   let own: AppServer;
+
   test.beforeAll(async () => {
     own = await launchServer();
     const title = long('Professor');
@@ -288,6 +291,7 @@ test.describe('layout holds with 10,000-character texts', () => {
       `UPDATE speakers SET title = '${title}', designation = '${designation}' WHERE id = (SELECT MIN(id) FROM speakers)`,
     ]);
   });
+
   test.afterAll(async () => {
     await own.close();
   });

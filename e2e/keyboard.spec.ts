@@ -14,7 +14,7 @@ import {
   signInExhibitor,
   signInStaff,
 } from './support/sign_in';
-import { trustedWedgeScan } from './support/wedge';
+import { keyGapPassed, noteKeyTimes, trustedWedgeScan } from './support/wedge';
 
 const focused = (target: Locator) =>
   target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement)).catch(() => false);
@@ -31,8 +31,9 @@ async function tabTo(page: Page, target: Locator, max = 60, key = 'Tab') {
 // Typed at a person's pace: a burst of keys under 50 ms apart is a scanner's.
 const typeSlowly = (page: Page, text: string) => page.keyboard.type(text, { delay: 70 });
 
+/** Enter at a person's pace: an Enter within a scanner burst's gap of the key before is the scanner's. */
 async function enter(page: Page) {
-  await page.waitForTimeout(80);
+  await keyGapPassed(page);
   await page.keyboard.press('Enter');
 }
 
@@ -43,9 +44,16 @@ const focusInDialog = (page: Page) =>
 async function focusStaysInDialog(page: Page) {
   for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
     await page.keyboard.press(key);
-    expect(await page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))).toBe(true);
+    await focusInDialog(page);
   }
 }
+
+/**
+ * An open menu, dialog or sheet takes hold of Tab a frame after it is drawn: a Tab pressed before
+ * that would leave it.
+ */
+const holdsFocus = (holder: Locator) => expect(holder).toHaveAttribute('data-holds-focus', 'true');
+const letsFocusGo = (holder: Locator) => expect(holder).not.toHaveAttribute('data-holds-focus');
 
 /** The focused control shows a solid ring of the theme's colour. */
 async function ringShown(page: Page) {
@@ -101,6 +109,8 @@ async function walk(page: Page, max = 30): Promise<string[]> {
 const isFocusedName = async (page: Page, name: string | RegExp) => expect.poll(() => focusName(page)).toMatch(name);
 
 test.describe('keyboard only', () => {
+  test.beforeEach(({ page }) => noteKeyTimes(page));
+
   test('a delegate signs in, opens a dialog and a sheet and closes each with Escape', async ({ page, server }) => {
     await openApp(page, server);
     await seedSecureStore(page, {
@@ -194,6 +204,7 @@ test.describe('keyboard only', () => {
     await enter(page);
     await expect(fab).toHaveAttribute('aria-expanded', 'true');
     const group = page.getByTestId('scan-fab-group');
+    await holdsFocus(group);
     // Open, Tab goes down the entries from the top and round to the button: the veil covers the rest.
     for (const name of ['Door Mode', 'Zebra Scan', 'Scan for Entrance', 'Scan for Giveaway', 'Scan badges']) {
       await page.keyboard.press('Tab');
@@ -203,14 +214,18 @@ test.describe('keyboard only', () => {
     await expect(fab).toHaveAttribute('aria-expanded', 'false');
     await expect(group.getByRole('button', { name: 'Door Mode' })).toHaveCount(0);
     await expect(fab).toBeFocused();
+    await letsFocusGo(group);
     // Escape from an entry folds it as well, focus back on the button.
     await enter(page);
+    await holdsFocus(group);
     await page.keyboard.press('Shift+Tab');
     await expect(group.getByRole('button', { name: 'Scan for Giveaway' })).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(fab).toHaveAttribute('aria-expanded', 'false');
     await expect(fab).toBeFocused();
+    await letsFocusGo(group);
     await enter(page);
+    await holdsFocus(group);
     // The entries stand above the button, before it in the Tab order.
     await tabTo(page, group.getByRole('button', { name: 'Zebra Scan' }), 6, 'Shift+Tab');
     await enter(page);

@@ -41,7 +41,6 @@ for (const { mode, primary, error } of MODES) {
       expect(await offCentre(page, title)).toBeLessThanOrEqual(2);
       await expect(page.getByTestId('snackbar-text')).toContainText('Failed to load speakers: ');
       expect(await background(noticeBar(page))).toBe(error);
-      await page.waitForTimeout(400);
       await snap(page, `look-speakers-${mode}`);
 
       await page.getByLabel('Back', { exact: true }).click();
@@ -49,7 +48,6 @@ for (const { mode, primary, error } of MODES) {
       const notesTitle = page.getByRole('heading', { name: 'Arvandel Conference', exact: true });
       await expect(notesTitle).toBeVisible();
       expect(await offCentre(page, notesTitle)).toBeLessThanOrEqual(2);
-      await page.waitForTimeout(400);
       await snap(page, `look-conference-notes-${mode}`);
     });
 
@@ -60,7 +58,6 @@ for (const { mode, primary, error } of MODES) {
       await page.getByLabel('Bookmark').first().click();
       await expect(page.getByTestId('snackbar-text')).toHaveText('Note bookmarked');
       expect(await background(noticeBar(page))).toBe(primary);
-      await page.waitForTimeout(400);
       await snap(page, `look-speaker-notes-notice-${mode}`);
     });
 
@@ -95,7 +92,6 @@ for (const { mode, primary, error } of MODES) {
       const overlay = page.getByLabel('Close drawer').locator('..');
       await expect.poll(() => overlay.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
       expect(await background(overlay)).toBe('rgba(0, 0, 0, 0.5)');
-      await page.waitForTimeout(400);
       await snap(page, `look-home-menu-${mode}`);
       await page.getByRole('button', { name: 'Settings' }).click();
       await expect(page.getByText('Enable Fingerprint Login')).toBeVisible();
@@ -106,7 +102,6 @@ for (const { mode, primary, error } of MODES) {
       const search = page.getByTestId('search-field');
       await search.click();
       expect(await search.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
-      await page.waitForTimeout(400);
       await snap(page, `look-console-search-focus-${mode}`);
 
       await page.getByTestId('menu-button').click();
@@ -118,7 +113,6 @@ for (const { mode, primary, error } of MODES) {
         return getComputedStyle(glyph ?? el).color;
       });
       expect(iconColour).toBe('rgb(255, 255, 255)');
-      await page.waitForTimeout(400);
       await snap(page, `look-admin-profile-${mode}`);
     });
   });

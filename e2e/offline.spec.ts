@@ -28,7 +28,6 @@ test.describe('offline reading', () => {
   }) => {
     // A server of this test's own: it is stopped half-way.
     const server = await launchServer();
-    let stopped = false;
     try {
       await signIn(page, server);
       await page.getByRole('tab', { name: 'SPEAKERS' }).click();
@@ -49,7 +48,6 @@ test.describe('offline reading', () => {
       await expect(page.getByText(/^Welcome, /)).toBeVisible();
 
       await server.close();
-      stopped = true;
 
       // Conference notes: the saved list, the Offline line, and the saved PDF in the preview.
       await openMenuEntry(page, 'Conference Notes');
@@ -114,7 +112,7 @@ test.describe('offline reading', () => {
         expect(dump, clear).not.toContain(clear);
       }
     } finally {
-      if (!stopped) await server.close();
+      await server.close();
     }
   });
 
@@ -139,8 +137,7 @@ test.describe('offline reading', () => {
     await expect.poll(keptKeys).toContain('offline/speakers');
     await page.getByLabel('Open navigation menu').click();
     await page.getByRole('button', { name: 'Logout' }).click();
-    const confirm = page.getByRole('button', { name: /^(Logout|Yes|Confirm)$/ }).last();
-    if (await confirm.isVisible().catch(() => false)) await confirm.click();
+    await page.getByRole('dialog', { name: 'Confirm Logout' }).getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByTestId('login-pin-field')).toBeVisible({ timeout: 10_000 });
     await expect.poll(keptKeys).toEqual([]);
   });

@@ -59,13 +59,15 @@ test.describe('scanner keys never press a button', () => {
     await page.getByText('Close', { exact: true }).click();
     await expect.poll(() => stack(page)).toEqual(['LandingScreenAdmin']);
 
-    // A person's lone key, right after picking the row, presses nothing either.
+    // A person's lone key, right after picking the row, presses nothing either. The scan after
+    // them is heard on the one page they left: the keys before it have been handled by then.
     await pickFromZebraSheet(page, 'Scan for Giveaway');
     await page.keyboard.press('Enter');
     await page.keyboard.press('Space');
-    await page.waitForTimeout(500);
+    await trustedWedgeScan(page, badgeQrText(registrationIdOf(54)));
+    await expect(page.getByText(registrationIdOf(54), { exact: true })).toBeVisible();
+    await expect(page.getByText('Badge Details')).toHaveCount(1);
     expect(await stack(page)).toEqual(['LandingScreenAdmin', 'ZebraScanPage']);
-    await expect(page.getByText('Badge Details')).toHaveCount(0);
   });
 
   test('a scan sent as soon as "Awaiting scan..." shows is heard whole, every time', async ({ page, server }) => {
@@ -95,12 +97,11 @@ test.describe('scanner keys never press a button', () => {
     await page.getByTestId('door-choose-entrance').click();
     await page.keyboard.press('Enter');
     await page.keyboard.press('Space');
-    await page.waitForTimeout(500);
-    expect(await stack(page)).toEqual(['LandingScreenAdmin', 'DoorScreen']);
-    await expect(page.getByTestId('door-mode-entrance')).toBeVisible();
+    // The scan after the lone keys is heard once they have been handled.
     await trustedWedgeScan(page, spacedBadge(registrationIdOf(53)));
     await expect(title(page)).toHaveText('VALID');
     await expect(page.getByTestId('door-recent-row')).toHaveCount(1);
+    await expect(page.getByTestId('door-mode-entrance')).toBeVisible();
     expect(await stack(page)).toEqual(['LandingScreenAdmin', 'DoorScreen']);
   });
 });

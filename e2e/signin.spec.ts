@@ -54,9 +54,9 @@ test.describe('attendee sign-in', () => {
     // The home is the only screen: nothing on the stack to go back to.
     await expect(page.getByLabel('Back', { exact: true })).toHaveCount(0);
     // The PIN is kept only as a salted hash.
-    expect(await readSecureStore(page, 'user_pin')).toMatch(/^scrypt\$14\$8\$1\$/);
-    expect(await readSecureStore(page, 'user_pin')).not.toContain(PIN);
-    expect(await readSecureStore(page, 'is_registered')).toBe('true');
+    await expect.poll(() => readSecureStore(page, 'user_pin')).toMatch(/^scrypt\$14\$8\$1\$/);
+    await expect.poll(() => readSecureStore(page, 'user_pin')).not.toContain(PIN);
+    await expect.poll(() => readSecureStore(page, 'is_registered')).toBe('true');
     // Nor in the browser: the search and PIN screens are gone from its history, so Back leaves the app.
     await page.goBack();
     await expect.poll(() => page.url()).toBe('about:blank');
@@ -70,7 +70,7 @@ test.describe('attendee sign-in', () => {
     await submitLogin(page, id, PIN);
     await expect(page.getByText('Login successful!', { exact: true })).toBeVisible({ timeout: 6000 });
     await expect(page.getByText('EXHIBITOR DASHBOARD', { exact: true })).toBeVisible({ timeout: 10_000 });
-    expect(await readSecureStore(page, 'user_conferenceUserType')).toBe('EXHIBITOR');
+    await expect.poll(() => readSecureStore(page, 'user_conferenceUserType')).toBe('EXHIBITOR');
   });
 
   test('an unknown ID is not found; seven digits are refused without a request', async ({ page, server }) => {
@@ -143,7 +143,7 @@ test.describe('attendee sign-in', () => {
     await expect(page.getByText('Biometric not supported', { exact: true })).toBeVisible();
     await snap(page, 'signin-login-dark');
     expect(await background('login-page')).toBe('rgba(0, 0, 0, 0.87)');
-    expect(await readSecureStore(page, 'theme_mode')).toBe('dark');
+    await expect.poll(() => readSecureStore(page, 'theme_mode')).toBe('dark');
   });
 });
 

@@ -11,7 +11,7 @@ import { DEMO } from '../server/seed';
 import { cutOff, waitForWorker } from './support/app_worker';
 import { chromiumArgs, findChromium } from './support/chromium';
 import { expect, launchServer, openApp, snap, test, waitForApp, webDir } from './support/fixtures';
-import { openFromDrawer, signInDelegate, signInStaff } from './support/sign_in';
+import { DELEGATE_PIN, openFromDrawer, signInDelegate, signInStaff, submitLogin } from './support/sign_in';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -171,10 +171,7 @@ test.describe('the installed web app', () => {
 
     await page.reload();
     await expect(page.getByTestId('login-pin-field')).toBeVisible({ timeout: 20_000 });
-    const id = page.getByTestId('login-id-field');
-    if (await id.isVisible()) await id.fill(entries.user_idNumber);
-    await page.getByTestId('login-pin-field').fill('246810');
-    await page.getByText('LOGIN NOW').click();
+    await submitLogin(page, entries.user_idNumber, DELEGATE_PIN);
     await expect(page.getByText(/^Welcome, /)).toBeVisible({ timeout: 10_000 });
     await page.getByLabel('Open navigation menu').click();
     await page.getByRole('button', { name: 'Conference Notes' }).click();
@@ -224,7 +221,7 @@ function exportSecondVersion(dir: string) {
 }
 
 test('a new export replaces the old version whole once no page of the old one is left', async ({ context, page }) => {
-  // Its own waits (a worker install, 8 s of use, a takeover) can add up past the usual limit.
+  // Its own waits (a worker install, a page in use, a takeover) can add up past the usual limit.
   test.slow();
   const dir = mkdtempSync(join(tmpdir(), 'sulvane-web-'));
   cpSync(webDir, dir, { recursive: true });
@@ -257,7 +254,11 @@ test('a new export replaces the old version whole once no page of the old one is
     await waitForApp(page);
     await page.evaluate(() => ((globalThis as { __stillHere?: boolean }).__stillHere = true));
     await page.keyboard.press('Shift');
-    await page.waitForTimeout(8_000);
+    const decisions = () =>
+      page.evaluate(() =>
+        (globalThis as unknown as { __testHooks: { appWorkerDecisions(): string[] } }).__testHooks.appWorkerDecisions(),
+      );
+    await expect.poll(decisions, { timeout: 30_000 }).toEqual(['kept: the page is in use']);
     expect(await page.evaluate(() => (globalThis as { __stillHere?: boolean }).__stillHere)).toBe(true);
     expect(await build(page)).toBe('first');
 
@@ -277,7 +278,7 @@ test('a new export replaces the old version whole once no page of the old one is
         cached.some((p) => p.includes(name)),
         name,
       ).toBe(true);
-    expect(cached.filter((p) => p.startsWith('/index.html')).length).toBe(1);
+    expect(cached.filter((p) => p.startsWith('/index.html'))).toHaveLength(1);
   } finally {
     await server.close();
     rmSync(dir, { recursive: true, force: true });

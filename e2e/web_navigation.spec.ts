@@ -69,9 +69,13 @@ test.describe('browser history and addresses', () => {
     await expect(page.getByTestId('login-pin-field')).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => pathOf(page)).toBe('/login');
     await expect(sessionNotes(page)).toHaveCount(0);
-    // The screens of the run before are out of reach too.
+    // The screens of the run before are out of reach too: Back leaves the app (the page before it
+    // was the browser's blank page), and Forward comes back to this run's start.
     await page.goBack();
-    await page.waitForTimeout(2500);
+    await expect.poll(() => page.url()).toBe('about:blank');
+    await page.goForward();
+    await expect(page.getByTestId('login-pin-field')).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => pathOf(page)).toBe('/login');
     await expect(sessionNotes(page)).toHaveCount(0);
     await expect(welcome(page)).toHaveCount(0);
   });
@@ -101,9 +105,14 @@ test.describe('browser history and addresses', () => {
     await page.getByRole('button', { name: 'Logout' }).last().click();
     await expect(page.getByTestId('login-pin-field')).toBeVisible({ timeout: 10_000 });
     expect(pathOf(page)).toBe('/login');
-    // Forward reopens nothing of the ended session.
+    // Forward reopens nothing of the ended session: the app moves straight back.
+    await page.evaluate(() => {
+      const w = window as unknown as { __moves?: number };
+      w.__moves = 0;
+      addEventListener('popstate', () => (w.__moves = (w.__moves ?? 0) + 1));
+    });
     await page.goForward();
-    await page.waitForTimeout(500);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __moves?: number }).__moves)).toBe(2);
     expect(pathOf(page)).toBe('/login');
     await expect(sessionNotes(page)).toHaveCount(0);
     // Back leaves the app: the page before it was the browser's blank page.
@@ -122,9 +131,9 @@ test.describe('browser history and addresses', () => {
       // Leave without setting a PIN.
       await page.reload();
       await expect(page.getByTestId('login-pin-field')).toBeVisible({ timeout: 10_000 });
-      expect(await readSecureStore(page, 'user_idNumber')).toBe(delegateProfile.user_idNumber);
-      expect(await readSecureStore(page, 'user_firstName')).toBe('Amina');
-      expect(await readSecureStore(page, 'user_type')).toBe('DELEGATE');
+      await expect.poll(() => readSecureStore(page, 'user_idNumber')).toBe(delegateProfile.user_idNumber);
+      await expect.poll(() => readSecureStore(page, 'user_firstName')).toBe('Amina');
+      await expect.poll(() => readSecureStore(page, 'user_type')).toBe('DELEGATE');
     }
     await logIn(page);
     await expect(page.getByText('Welcome, Amina')).toBeVisible({ timeout: 10_000 });

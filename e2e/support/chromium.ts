@@ -1,6 +1,7 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { chmodSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 const root = join(__dirname, '..', '..');
 const packageDir = join(root, 'node_modules', '@sparticuz', 'chromium');
@@ -81,7 +82,10 @@ function unpackInto(scratch: string, finalDir: string): string | undefined {
     [
       '--input-type=module',
       '-e',
-      `const { default: Chromium, inflate } = await import('@sparticuz/chromium');
+      // The libraries' archive is unpacked by the package only on its own cloud hosts; its
+      // unpacker is exported from the root in some versions and only as a module file in others.
+      `const { default: Chromium, inflate: exported } = await import('@sparticuz/chromium');
+       const inflate = exported ?? (await import(${JSON.stringify(pathToFileURL(join(packageDir, 'build', 'esm', 'lambdafs.js')).href)})).inflate;
        await Chromium.executablePath();
        await inflate(${JSON.stringify(join(packageDir, 'bin', 'al2023.tar.br'))});`,
     ],

@@ -40,9 +40,17 @@ export async function scanAndRead(page: Page, code: string, expected: string, li
   if (line !== undefined) await expect(banner(page)).toContainText(line);
 }
 
-export const counts = async (page: Page) => ({
-  valid: await page.getByTestId('door-count-valid').innerText(),
-  alreadyValidated: await page.getByTestId('door-count-alreadyValidated').innerText(),
-  refused: await page.getByTestId('door-count-refused').innerText(),
-  unknown: await page.getByTestId('door-count-unknown').innerText(),
-});
+/** The door's four counters, read as they settle. */
+export const counts = (page: Page) =>
+  page.evaluate(() => {
+    const count = (name: string) => document.querySelector(`[data-testid="door-count-${name}"]`)?.textContent;
+    return {
+      valid: count('valid'),
+      alreadyValidated: count('alreadyValidated'),
+      refused: count('refused'),
+      unknown: count('unknown'),
+    };
+  });
+
+/** The door's code read again within this long of its last sighting is taken for a repeated frame. */
+export const REPEAT_WINDOW_MS = 3_000;

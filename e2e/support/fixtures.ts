@@ -30,12 +30,14 @@ export async function launchServer(options: { webDir?: string } = {}): Promise<A
     quiet: true,
     webDir: options.webDir ?? webDir,
   });
+  let closed: Promise<void> | undefined;
   return {
     url: server.url,
     databasePath,
-    async close() {
-      await server.close();
-      rmSync(dir, { recursive: true, force: true });
+    // Once only, however often called: a test may stop it half-way and close it again at the end.
+    close() {
+      closed ??= server.close().then(() => rmSync(dir, { recursive: true, force: true }));
+      return closed;
     },
     async control(method, path, body) {
       const res = await fetch(`${server.url}/__control/${path}`, {
@@ -81,7 +83,6 @@ export const test = base.extend<{ page: Page; cspGuard: void }, WorkerFixtures>(
     { auto: true },
   ],
   server: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await launchServer();
       await use(server);

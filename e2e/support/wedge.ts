@@ -106,3 +106,25 @@ export async function trustedWedgeScan(page: Page, text: string, withEnter = tru
     await cdp.detach().catch(() => undefined);
   }
 }
+
+/** More than a scanner burst's gap (50 ms): keys this far apart are a person's. */
+const PERSON_GAP_MS = 80;
+
+/** Notes the time of each key the page gets, for `keyGapPassed`; call before the page loads. */
+export async function noteKeyTimes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __lastKeyAt?: number };
+    addEventListener('keydown', (e) => (w.__lastKeyAt = e.timeStamp), true);
+  });
+}
+
+/**
+ * Resolves once the page's own clock is a person's gap past its last key, so that the next key
+ * is not taken for the end of a scanner burst. Mostly at once: test steps take longer than that.
+ */
+export async function keyGapPassed(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (gap) => performance.now() - ((window as unknown as { __lastKeyAt?: number }).__lastKeyAt ?? -Infinity) > gap,
+    PERSON_GAP_MS,
+  );
+}

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { overrideSettings } from '../config/settings';
+import { appWorkerDecisions } from '../platform/app_worker';
 import { secureStorage } from '../platform/global_variants';
 import { Preferences } from '../platform/preferences';
 import { navigationRef, resetTo } from '../provider/navigation_ref';
@@ -21,6 +22,8 @@ export function installTestHooks(): void {
     // Opens a screen directly: as the only screen, or on top of the current one.
     resetTo,
     push: (name: string, params?: object) => navigationRef.dispatch({ type: 'PUSH', payload: { name, params } }),
+    // What the page decided about a waiting new version of the app.
+    appWorkerDecisions,
     // The route names on the stack, bottom first.
     stack: () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [],
   };

@@ -14,6 +14,14 @@ const AFTER_LOAD_MS = 3000;
 
 let registered = false;
 
+// What the page decided about a waiting new version, for the browser tests to see it has decided.
+const decisions: string[] = [];
+
+/** The page's decisions about a waiting new version, oldest first. */
+export function appWorkerDecisions(): readonly string[] {
+  return decisions;
+}
+
 export function registerAppWorker(): void {
   if (registered || typeof window === 'undefined' || !('serviceWorker' in navigator) || __DEV__) return;
   registered = true;
@@ -46,7 +54,12 @@ async function register(touched: () => boolean): Promise<void> {
       if (hadController) window.location.reload();
     });
     wb.addEventListener('waiting', (event) => {
-      if (!touched()) event.sw?.postMessage({ type: 'TAKE_OVER_IF_ALONE' });
+      if (touched()) {
+        decisions.push('kept: the page is in use');
+        return;
+      }
+      decisions.push('take over if alone');
+      event.sw?.postMessage({ type: 'TAKE_OVER_IF_ALONE' });
     });
     await wb.register();
     // Each open asks whether a new export is out, not only the browser's own checks.

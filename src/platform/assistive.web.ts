@@ -90,8 +90,11 @@ export function holdFocus(container: unknown, onEscape: () => void, _label?: str
   if (holds.length === 0) window.addEventListener('keydown', onKey, true);
   holds.push(hold);
   if (!container.hasAttribute('tabindex')) container.setAttribute('tabindex', '-1');
+  // Marks the holder while it holds, so the moment Tab starts going round it can be seen.
+  container.setAttribute('data-holds-focus', 'true');
   if (!container.contains(document.activeElement)) container.focus({ preventScroll: true });
   return () => {
+    container.removeAttribute('data-holds-focus');
     const i = holds.indexOf(hold);
     if (i >= 0) holds.splice(i, 1);
     released = hold;

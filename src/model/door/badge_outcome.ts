@@ -1,6 +1,6 @@
 import { parseISO } from 'date-fns/parseISO';
 
-// The full outcome of one badge validation as the server gave it, where the spec's pages
+// The full outcome of one badge validation as the server gave it, where the scanner pages
 // only get "the answer or absent".
 
 export type BadgeOutcome =

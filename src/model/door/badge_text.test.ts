@@ -33,7 +33,7 @@ describe('classifyBadgeText', () => {
     ['a JSON array', '["REG-0042"]', '["REG-0042"]'],
     ['a registration ID in lower case', 'reg-0042', 'reg-0042'],
     ['too few digits', 'REG-042', 'REG-042'],
-    ['the spec sample without a hyphen', 'REG123456', 'REG123456'],
+    ['a registration ID without its hyphen', 'REG123456', 'REG123456'],
     ['control characters only', '\u0007\u0000\u202E', ''],
   ])('%s is not a badge', (_l, text, display) => {
     expect(classifyBadgeText(text)).toEqual({ kind: 'notABadge', display });
