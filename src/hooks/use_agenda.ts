@@ -10,7 +10,9 @@ import { shownErrorText } from '../utils/shown_error_text';
 
 /** The agenda for a screen: its state, bookmark toggling and calendar files, with their notices. */
 export function useAgenda() {
-  const agenda = useAppServices().agendaProvider;
+  const services = useAppServices();
+  const agenda = services.agendaProvider;
+  const programme = services.programmeProvider;
   const snapshot = useNotifier(agenda).getSnapshot();
 
   // The registered user may have changed since the app started.
@@ -36,12 +38,12 @@ export function useAgenda() {
   }, []);
 
   const addToCalendar = useCallback(
-    (item: ProgrammeItem) => calendarFile(() => addEntryToCalendar(item)),
-    [calendarFile],
+    (item: ProgrammeItem) => calendarFile(() => addEntryToCalendar(item, programme.getSnapshot().sequences)),
+    [calendarFile, programme],
   );
   const exportMyAgenda = useCallback(
-    () => calendarFile(() => exportAgenda(agenda.bookmarkedItems())),
-    [agenda, calendarFile],
+    () => calendarFile(() => exportAgenda(agenda.bookmarkedItems(), programme.getSnapshot().sequences)),
+    [agenda, calendarFile, programme],
   );
 
   return { agenda, ...snapshot, toggle, addToCalendar, exportMyAgenda };

@@ -9,9 +9,12 @@ import { notices } from '../utils/notice_queue';
  * is open, and shows inside the app the reminders the system could not show.
  */
 export function useAgendaReminders(): void {
-  const agenda = useAppServices().agendaProvider;
+  const services = useAppServices();
+  const agenda = services.agendaProvider;
   useEffect(() => {
+    // The programme last shown (the sealed copy), so reminders follow it before anything is fetched.
+    void services.programmeProvider.load();
     void agenda.load();
     return reminderNotifications.onUndelivered((r) => notices.show(false, `Reminder: ${r.title}. ${r.body}`));
-  }, [agenda]);
+  }, [agenda, services]);
 }

@@ -13,6 +13,8 @@ export interface ProgrammeEvent {
   readonly description: string;
   readonly venue: string;
   readonly type: string;
+  /** A cancelled entry stays in the agenda, clashing with nothing. */
+  readonly cancelled?: boolean;
 }
 
 export interface ProgrammeItem<E extends ProgrammeEvent = ProgrammeEvent> {
@@ -98,7 +100,10 @@ export function agendaDays<E extends ProgrammeEvent>(
     .map(({ item }) => item);
   const days = new Map<number, AgendaRow<E>[]>();
   for (const item of chosen) {
-    const conflicts = chosen.filter((other) => other !== item && overlaps(item, other));
+    const conflicts =
+      item.event.cancelled === true
+        ? []
+        : chosen.filter((other) => other !== item && other.event.cancelled !== true && overlaps(item, other));
     const rows = days.get(item.dayIndex) ?? [];
     rows.push({ item, conflicts });
     days.set(item.dayIndex, rows);
@@ -129,7 +134,20 @@ export function readAgendaRecord(text: string | undefined): AgendaRecord {
   }
 }
 
-/** The user's bookmarks, keeping only ids the programme still has. */
+/**
+ * The record with every id `renamed` knows replaced by its new one; the same object when none is.
+ */
+export function migratedAgendaRecord(record: AgendaRecord, renamed: ReadonlyMap<string, string>): AgendaRecord {
+  let changed = false;
+  const next: AgendaRecord = {};
+  for (const [user, ids] of Object.entries(record)) {
+    next[user] = [...new Set(ids.map((id) => renamed.get(id) ?? id))].sort();
+    if (ids.some((id) => renamed.has(id))) changed = true;
+  }
+  return changed ? next : record;
+}
+
+/** The user's bookmarks; with `known`, only ids the programme still has. */
 export function bookmarksOf(record: AgendaRecord, userKey: string, known?: ReadonlySet<string>): Set<string> {
   const ids = record[userKey] ?? [];
   return new Set(known ? ids.filter((id) => known.has(id)) : ids);

@@ -3,8 +3,8 @@ import { createEvents, type EventAttributes } from 'ics';
 import type { ProgrammeEvent, ProgrammeItem } from './agenda';
 
 // iCalendar (RFC 5545) files of programme entries. Times are written in UTC, so every calendar
-// places them at the right instant; UIDs derive from the entry id, so importing the file again
-// updates the entries instead of adding copies.
+// places them at the right instant; UIDs derive from the entry's guid and SEQUENCE counts its
+// changes, so importing the file again updates the entries (moved, cancelled) instead of adding copies.
 
 export const CALENDAR_PRODUCT_ID = '-//Sulvane//Conference Companion//EN';
 export const UID_DOMAIN = 'arvandel-2025.sulvane.app';
@@ -20,6 +20,8 @@ export interface CalendarOptions {
   /** The label of an entry's kind ("Keynote"), written as its category. */
   categoryOf?: (event: ProgrammeEvent) => string;
   calName?: string;
+  /** How often an entry changed since first shown; 0 when not given. */
+  sequenceOf?: (id: string) => number;
 }
 
 // The writer reads DTSTAMP from `timestamp`, which its type declarations leave out.
@@ -40,9 +42,9 @@ function toAttributes(item: ProgrammeItem, opts: CalendarOptions): EventAttribut
     description: event.description,
     location: event.venue,
     categories: opts.categoryOf ? [opts.categoryOf(event)] : undefined,
-    status: 'CONFIRMED',
-    busyStatus: 'BUSY',
-    sequence: 0,
+    status: event.cancelled ? 'CANCELLED' : 'CONFIRMED',
+    busyStatus: event.cancelled ? 'FREE' : 'BUSY',
+    sequence: opts.sequenceOf?.(item.id) ?? 0,
   };
   return attributes;
 }

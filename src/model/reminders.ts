@@ -35,14 +35,15 @@ export interface Reminder {
   owner?: string;
 }
 
-export function reminderId(entryId: string, lead: LeadMinutes): string {
-  return `${REMINDER_ID_PREFIX}${entryId}-${lead}`;
+/** The start is part of it, so a session that moves gets a new reminder in place of the old one. */
+export function reminderId(entryId: string, lead: LeadMinutes, start: number): string {
+  return `${REMINDER_ID_PREFIX}${entryId}-${lead}-${start}`;
 }
 
 export function reminderFor(item: ProgrammeItem, lead: LeadMinutes): Reminder {
   const e: ProgrammeEvent = item.event;
   return {
-    id: reminderId(item.id, lead),
+    id: reminderId(item.id, lead, item.start),
     entryId: item.id,
     fireAt: item.start - lead * 60_000,
     title: e.title,

@@ -1,7 +1,8 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
-// The built-in conference programme; nothing is fetched for it.
+// The conference programme built into the app: shown until a published one has been fetched,
+// and wherever the server publishes none.
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -28,16 +29,24 @@ const EVENT_TYPE_STYLES: Record<EventType, EventTypeStyle> = {
   [EventType.registration]: { label: 'Registration', icon: 'app-registration', light: '#00796B', dark: '#26A69A' },
 };
 
-export function eventTypeLabel(type: EventType): string {
-  return EVENT_TYPE_STYLES[type].label;
+// A kind the published programme names that the app does not know is shown by its own name.
+function styleOf(type: string): EventTypeStyle {
+  const known = (EVENT_TYPE_STYLES as Record<string, EventTypeStyle | undefined>)[type];
+  if (known) return known;
+  const label = type.trim() ? type.trim()[0].toUpperCase() + type.trim().slice(1) : 'Session';
+  return { label, icon: 'event', light: '#455A64', dark: '#90A4AE' };
 }
 
-export function eventTypeIcon(type: EventType): IconName {
-  return EVENT_TYPE_STYLES[type].icon;
+export function eventTypeLabel(type: string): string {
+  return styleOf(type).label;
 }
 
-export function getColorForEventType(type: EventType, dark: boolean): string {
-  const s = EVENT_TYPE_STYLES[type];
+export function eventTypeIcon(type: string): IconName {
+  return styleOf(type).icon;
+}
+
+export function getColorForEventType(type: string, dark: boolean): string {
+  const s = styleOf(type);
   return dark ? s.dark : s.light;
 }
 
@@ -47,7 +56,8 @@ export interface ScheduleEvent {
   readonly title: string;
   readonly description: string;
   readonly venue: string;
-  readonly type: EventType;
+  /** An `EventType`, or a kind the published programme names. */
+  readonly type: EventType | (string & {});
 }
 
 function event(
@@ -154,3 +164,27 @@ export const PROGRAMME: Readonly<Record<number, readonly ScheduleEvent[]>> = Obj
     ),
   ],
 });
+
+/** The guids of the built-in entries, day by day in the order above: the published programme's own. */
+export const BUILT_IN_GUIDS: readonly (readonly string[])[] = [
+  ['b6b1195c-1238-47b8-acbf-667e40ebf2e3', 'a38b76de-942c-4356-9081-82fa8bd9a5fd'],
+  [
+    '67a4bec9-60ce-407f-9338-d6b48ed0987f',
+    '930dc418-08a0-422a-8515-f5dfb440d568',
+    '155ea2f3-19a5-4a1e-9173-ce4789483056',
+    '8739e006-c259-4b47-b99d-77791108b9a3',
+    '26207731-0f1d-4a97-810a-0da852603fcb',
+  ],
+  [
+    'da5d8bb1-e96b-40ac-b57d-25cb563573fa',
+    '5d4b9128-3532-4a58-8cbb-b1c45b655ad3',
+    'c2139340-7c19-4f89-a427-864760ec6d6f',
+    '5f1061bc-8aca-454a-9f8e-991cd1d7a614',
+    'f08dc8d4-11e8-41b3-9a13-e62687264a76',
+  ],
+  [
+    '02ba059d-a0c2-49bb-a6eb-518baf518046',
+    '9a1db122-7b21-49cc-9c43-d8a59b04aa69',
+    'fa453eea-836b-4f5c-a128-69865eef9d0e',
+  ],
+];

@@ -27,6 +27,7 @@ const OfflineDocumentsScreen = lazyScreen(() => later().then((s) => s.OfflineDoc
 const ProfileScreen = lazyScreen(() => later().then((s) => s.ProfileScreen()));
 const QueryScreen = lazyScreen(() => later().then((s) => s.QueryScreen()));
 const ScheduleScreen = lazyScreen(() => later().then((s) => s.ScheduleScreen()));
+const ProgrammeChangesScreen = lazyScreen(() => later().then((s) => s.ProgrammeChangesScreen()));
 const SettingsScreen = lazyScreen(() => later().then((s) => s.SettingsScreen()));
 const SignUpScreen = lazyScreen(() => later().then((s) => s.SignUpScreen()));
 const SpeakerNotesScreen = lazyScreen(() => later().then((s) => s.SpeakerNotesScreen()));
@@ -56,6 +57,7 @@ export function AppNavigator() {
       <Stack.Screen name="ArvandelDetailsScreen" component={ArvandelDetailsScreen} />
       <Stack.Screen name="EntranceBadgeScreen" component={EntranceBadgeScreen} />
       <Stack.Screen name="ScheduleScreen" component={ScheduleScreen} />
+      <Stack.Screen name="ProgrammeChangesScreen" component={ProgrammeChangesScreen} />
       <Stack.Screen name="SpeakerNotesScreen" component={SpeakerNotesScreen} />
       <Stack.Screen name="ConferenceNotesScreen" component={ConferenceNotesScreen} />
       <Stack.Screen name="AmenitiesScreen" component={AmenitiesScreen} />

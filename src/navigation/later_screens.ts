@@ -48,6 +48,10 @@ export const laterScreens = {
       .ProfileScreen,
   QueryScreen: () =>
     (require('../screens/delegate/query_screen') as typeof import('../screens/delegate/query_screen')).QueryScreen,
+  ProgrammeChangesScreen: () =>
+    (
+      require('../screens/delegate/programme_changes_screen') as typeof import('../screens/delegate/programme_changes_screen')
+    ).ProgrammeChangesScreen,
   ScheduleScreen: () =>
     (require('../screens/delegate/schedule_screen') as typeof import('../screens/delegate/schedule_screen'))
       .ScheduleScreen,

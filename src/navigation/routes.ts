@@ -12,6 +12,7 @@ export type RootStackParamList = {
   ArvandelDetailsScreen: undefined;
   EntranceBadgeScreen: undefined;
   ScheduleScreen: undefined;
+  ProgrammeChangesScreen: undefined;
   SpeakersListScreen: undefined;
   SpeakerNotesScreen: { speaker: SpeakerParam };
   ConferenceNotesScreen: undefined;
@@ -49,6 +50,7 @@ export const routeTitles: Record<RouteName, string> = {
   ArvandelDetailsScreen: 'Home',
   EntranceBadgeScreen: 'Digital Badge',
   ScheduleScreen: 'Schedule',
+  ProgrammeChangesScreen: 'Programme changes',
   SpeakersListScreen: 'Speakers',
   SpeakerNotesScreen: 'Speaker Notes',
   ConferenceNotesScreen: 'Conference Notes',
@@ -81,6 +83,7 @@ export const routePaths: Record<RouteName, string> = {
   ArvandelDetailsScreen: '/home',
   EntranceBadgeScreen: '/badge',
   ScheduleScreen: '/schedule',
+  ProgrammeChangesScreen: '/programme-changes',
   SpeakersListScreen: '/speakers',
   SpeakerNotesScreen: '/speaker-notes',
   ConferenceNotesScreen: '/conference-notes',

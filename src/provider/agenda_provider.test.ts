@@ -7,8 +7,8 @@ import type {
 import { MemoryBackend } from '../utils/key_value_backend';
 import { SecureKeys } from '../utils/storage_keys';
 
-const KEYNOTE = '2025-08-14T1600-keynote-address';
-const BADGES = '2025-08-12T0730-badge-collection';
+const KEYNOTE = '5f1061bc-8aca-454a-9f8e-991cd1d7a614';
+const BADGES = 'b6b1195c-1238-47b8-acbf-667e40ebf2e3';
 
 class FakeNotifications implements ReminderNotifications {
   scheduled = new Map<string, ScheduledReminder>();
@@ -54,6 +54,26 @@ function setup(user = '11111111') {
 const fireTimes = (n: FakeNotifications) => [...n.scheduled.values()].map((r) => new Date(r.fireAt).toISOString());
 
 describe('agenda provider', () => {
+  it('bookmarks stored under the ids of before guids load as the guids, and are stored so once', async () => {
+    const { backend, notifications, make } = setup('11111111');
+    backend.data.set(
+      AGENDA_KEY,
+      JSON.stringify({
+        '11111111': ['2025-08-14T1600-keynote-address', '2025-08-12T0730-badge-collection'],
+        '22222222': ['2025-08-14T1900-host-county-dinner', 'an-id-no-longer-known'],
+      }),
+    );
+    const agenda = make();
+    await agenda.load();
+    expect([...agenda.getSnapshot().bookmarks].sort()).toEqual([KEYNOTE, BADGES]);
+    expect(JSON.parse(backend.data.get(AGENDA_KEY)!)).toEqual({
+      '11111111': [KEYNOTE, BADGES],
+      '22222222': ['an-id-no-longer-known', 'f08dc8d4-11e8-41b3-9a13-e62687264a76'],
+    });
+    expect(agenda.bookmarkedItems().map((i) => i.event.title)).toEqual(['Badge Collection', 'Keynote Address']);
+    expect(notifications.scheduled.size).toBe(2);
+  });
+
   it("a sign-out cancels the user's reminders; the next user's load schedules only theirs", async () => {
     const { backend, notifications, make } = setup('11111111');
     const agenda = make();
@@ -85,7 +105,7 @@ describe('agenda provider', () => {
 
     const again = make();
     await again.load();
-    expect([...again.getSnapshot().bookmarks].sort()).toEqual([BADGES, KEYNOTE]);
+    expect([...again.getSnapshot().bookmarks].sort()).toEqual([KEYNOTE, BADGES]);
     expect(again.days().map((d) => d.rows.map((r) => r.item.event.title))).toEqual([
       ['Badge Collection'],
       ['Keynote Address'],
@@ -97,7 +117,7 @@ describe('agenda provider', () => {
     expect(other.getSnapshot().bookmarks.size).toBe(0);
     // Another user's reminders are not kept.
     expect(notifications.scheduled.size).toBe(0);
-    expect(JSON.parse(backend.data.get(AGENDA_KEY)!)).toEqual({ '11111111': [BADGES, KEYNOTE] });
+    expect(JSON.parse(backend.data.get(AGENDA_KEY)!)).toEqual({ '11111111': [KEYNOTE, BADGES] });
   });
 
   it('a start without bookmarks does not work out the programme (its instants need the zone data)', async () => {

@@ -2,14 +2,15 @@ import {
   agendaDays,
   agendaItems,
   bookmarksOf,
-  programmeEntryIds,
-  programmeItems,
+  migratedAgendaRecord,
   readAgendaRecord,
   toggled,
   withBookmarks,
   type AgendaDay,
   type ProgrammeItem,
 } from '../model/agenda';
+import { builtInProgramme, legacyEntryGuids, type Programme, type ProgrammeEntry } from '../model/programme';
+import { agendaChangeNotice, type ProgrammeChange } from '../model/programme_changes';
 import {
   DEFAULT_LEAD_MINUTES,
   readLeadMinutes,
@@ -18,7 +19,6 @@ import {
   wantedReminders,
   type LeadMinutes,
 } from '../model/reminders';
-import { DAY_LABELS, PROGRAMME, type ScheduleEvent } from '../model/schedule_data';
 import { reminderNotifications } from '../platform/reminder_notifications';
 import type { ReminderNotifications, ReminderPermission } from '../platform/reminder_notifications_contract';
 import { ChangeNotifier } from '../utils/change_notifier';
@@ -52,7 +52,20 @@ export interface AgendaDeps {
   now?: () => number;
   /** True where a refused permission still leaves in-app reminders (the web). */
   inAppFallback?: boolean;
+  /** The programme shown; the built-in one when not given. */
+  programme?: ProgrammeSource;
+  /** Tells the user something at once (an in-app notice). */
+  tell?: (text: string) => void;
 }
+
+/** What the agenda needs of the programme: the one shown, and word of each new version. */
+export interface ProgrammeSource {
+  getSnapshot(): { programme: Programme };
+  subscribe(listener: () => void): () => void;
+  onNewVersion(listener: (changes: readonly ProgrammeChange[]) => void): () => void;
+}
+
+export const CHANGE_NOTIFICATION_PREFIX = 'programme-change-';
 
 export interface AgendaSnapshot {
   loaded: boolean;
@@ -60,13 +73,13 @@ export interface AgendaSnapshot {
   lead: LeadMinutes;
 }
 
-export type AgendaItem = ProgrammeItem<ScheduleEvent>;
+export type AgendaItem = ProgrammeItem<ProgrammeEntry>;
 
 export class AgendaProvider extends ChangeNotifier {
   private state: AgendaSnapshot = { loaded: false, bookmarks: new Set(), lead: DEFAULT_LEAD_MINUTES };
   private userKey = GUEST;
   private writes: Promise<unknown> = Promise.resolve();
-  private itemsCache?: { zone: string; items: AgendaItem[] };
+  private itemsCache?: { programme: Programme; items: AgendaItem[] };
   private loading?: Promise<void>;
   private readonly notifications: ReminderNotifications;
   private readonly now: () => number;
@@ -75,6 +88,48 @@ export class AgendaProvider extends ChangeNotifier {
     super();
     this.notifications = deps.notifications ?? reminderNotifications;
     this.now = deps.now ?? (() => Date.now());
+    const source = deps.programme;
+    if (source) {
+      // A new version moves reminders with their sessions and drops those of cancelled ones.
+      source.subscribe(() => {
+        if (this.state.loaded) void this.syncReminders(false);
+        this.notify();
+      });
+      source.onNewVersion((changes) => void this.tellChanges(changes));
+    }
+  }
+
+  private programme(): Programme {
+    return this.deps.programme?.getSnapshot().programme ?? builtInProgramme(this.deps.timeZone());
+  }
+
+  /** The changes of the version just shown that touch the user's agenda: in the app and as a notification. */
+  private async tellChanges(changes: readonly ProgrammeChange[]): Promise<void> {
+    await this.loading;
+    const mine = changes.filter((c) => this.state.bookmarks.has(c.guid));
+    for (const c of mine) {
+      const text = agendaChangeNotice(c);
+      if (!text) continue;
+      this.deps.tell?.(text);
+      try {
+        if ((await this.notifications.permission()) !== 'granted') continue;
+        const at = this.now();
+        await this.notifications.schedule({
+          id: `${CHANGE_NOTIFICATION_PREFIX}${c.guid}-${at}`,
+          fireAt: at,
+          title: 'Programme change',
+          body: text,
+          owner: this.userKey,
+        });
+      } catch (e) {
+        logger.error(`Error telling a programme change: ${errorText(e)}`);
+      }
+    }
+  }
+
+  /** The changes of the version shown that touch the user's agenda. */
+  agendaChanges(changes: readonly ProgrammeChange[]): ProgrammeChange[] {
+    return changes.filter((c) => this.state.bookmarks.has(c.guid) && agendaChangeNotice(c) !== undefined);
   }
 
   getSnapshot = (): AgendaSnapshot => this.state;
@@ -84,20 +139,18 @@ export class AgendaProvider extends ChangeNotifier {
     this.notify();
   }
 
-  /** Every programme entry with its instants in the event's zone. */
+  /** Every programme entry with its instants. */
   get items(): AgendaItem[] {
-    const zone = this.deps.timeZone();
-    if (this.itemsCache?.zone !== zone) {
-      this.itemsCache = { zone, items: programmeItems(PROGRAMME, DAY_LABELS, zone) };
-    }
+    const programme = this.programme();
+    if (this.itemsCache?.programme !== programme) this.itemsCache = { programme, items: [...programme.items] };
     return this.itemsCache.items;
   }
 
-  itemFor(dayIndex: number, event: ScheduleEvent): AgendaItem | undefined {
-    return this.items.find((i) => i.dayIndex === dayIndex && i.event === event);
+  itemFor(guid: string): AgendaItem | undefined {
+    return this.items.find((i) => i.id === guid);
   }
 
-  days(): AgendaDay<ScheduleEvent>[] {
+  days(): AgendaDay<ProgrammeEntry>[] {
     return agendaDays(this.items, this.state.bookmarks);
   }
 
@@ -112,14 +165,13 @@ export class AgendaProvider extends ChangeNotifier {
     this.loading ??= (async () => {
       try {
         const user = (await this.deps.store.read(SecureKeys.idNumber)) || GUEST;
-        const record = readAgendaRecord(await this.deps.store.read(AGENDA_KEY));
+        const stored = readAgendaRecord(await this.deps.store.read(AGENDA_KEY));
+        // Bookmarks stored before entries had guids are rewritten to theirs, once.
+        const record = migratedAgendaRecord(stored, legacyEntryGuids());
+        if (record !== stored) await this.queueWrite(() => this.deps.store.write(AGENDA_KEY, JSON.stringify(record)));
         const lead = readLeadMinutes(await this.deps.store.read(REMINDER_LEAD_KEY));
         this.userKey = user;
-        this.set({
-          loaded: true,
-          lead,
-          bookmarks: bookmarksOf(record, user, programmeEntryIds(PROGRAMME, DAY_LABELS)),
-        });
+        this.set({ loaded: true, lead, bookmarks: bookmarksOf(record, user) });
         await this.syncReminders(false);
       } catch (e) {
         logger.error(`Error loading the agenda: ${errorText(e)}`);
@@ -190,7 +242,8 @@ export class AgendaProvider extends ChangeNotifier {
    */
   async syncReminders(mayAsk: boolean): Promise<string | undefined> {
     const owner = this.userKey;
-    const wanted = wantedReminders(this.bookmarkedItems(), this.state.lead, this.now()).map((r) => ({ ...r, owner }));
+    const live = this.bookmarkedItems().filter((i) => !i.event.cancelled);
+    const wanted = wantedReminders(live, this.state.lead, this.now()).map((r) => ({ ...r, owner }));
     let notice: string | undefined;
     try {
       if (wanted.length > 0 && mayAsk) {

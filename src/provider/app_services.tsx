@@ -5,13 +5,17 @@ import { AgendaProvider } from './agenda_provider';
 import { AnnouncementsFeed } from './announcements_feed';
 import { DelegateProvider } from './delegate_provider';
 import { ExhibitorProvider } from './exhibitor_provider';
+import { ProgrammeProvider } from './programme_provider';
 import { eventTimeZone } from '../config/settings';
 import { ThemeNotifier } from '../config/theme_notifier';
 import { secureStorage } from '../platform/global_variants';
 import { fetchAnnouncements } from '../services/announcements_api';
+import { ApiService } from '../services/api_service';
 import { ConnectivityService } from '../services/connectivity_service';
 import { makeContext } from '../services/http';
 import { notificationStore } from '../services/notification_store';
+import { ProgrammeCopy } from '../services/programme_service';
+import { notices } from '../utils/notice_queue';
 
 /** The objects that live as long as the root; each is made when first asked for. */
 export class AppServices {
@@ -21,6 +25,7 @@ export class AppServices {
   private connectivity?: ConnectivityService;
   private agenda?: AgendaProvider;
   private announcements?: AnnouncementsFeed;
+  private programme?: ProgrammeProvider;
 
   constructor(
     private readonly factories: {
@@ -30,6 +35,7 @@ export class AppServices {
       connectivityService?: () => ConnectivityService;
       agendaProvider?: () => AgendaProvider;
       announcementsFeed?: () => AnnouncementsFeed;
+      programmeProvider?: () => ProgrammeProvider;
     } = {},
   ) {}
 
@@ -49,6 +55,17 @@ export class AppServices {
     return (this.connectivity ??= this.factories.connectivityService?.() ?? new ConnectivityService());
   }
 
+  /** The programme shown: the published one, or the built-in one. */
+  get programmeProvider(): ProgrammeProvider {
+    return (this.programme ??=
+      this.factories.programmeProvider?.() ??
+      new ProgrammeProvider({
+        copy: new ProgrammeCopy(),
+        fetch: (etag) => new ApiService().fetchProgramme(etag),
+        timeZone: eventTimeZone,
+      }));
+  }
+
   /** The delegate's agenda and reminders. */
   get agendaProvider(): AgendaProvider {
     return (this.agenda ??=
@@ -57,6 +74,8 @@ export class AppServices {
         store: secureStorage,
         timeZone: eventTimeZone,
         inAppFallback: Platform.OS === 'web',
+        programme: this.programmeProvider,
+        tell: (text) => notices.show(false, text),
       }));
   }
 

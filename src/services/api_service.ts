@@ -1,6 +1,7 @@
 import * as admin from './admin_api';
 import * as content from './content_api';
 import { type ApiContext, type ApiDeps, makeContext } from './http';
+import * as programme from './programme_service';
 import * as lookup from './registration_lookup';
 import * as token from './service_token';
 import type { BadgeScanType } from '../enums/badge_scan_type';
@@ -87,6 +88,11 @@ export class ApiService {
   /** Booths from the booth server; undefined without a token. */
   fetchExhibitorBookings(exhibitorId: string | number): Promise<BoothEntry[] | undefined> {
     return content.fetchExhibitorBookings(this.ctx, exhibitorId);
+  }
+
+  /** The published programme, unless the version named by `etag` is still the newest. */
+  fetchProgramme(etag?: string): Promise<programme.ProgrammeAnswer> {
+    return programme.fetchProgramme(this.ctx, etag);
   }
 
   // Admin console

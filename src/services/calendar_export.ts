@@ -5,7 +5,7 @@ import {
   calendarText,
   entryCalendarFileName,
 } from '../model/icalendar';
-import { eventTypeLabel, type EventType } from '../model/schedule_data';
+import { eventTypeLabel } from '../model/schedule_data';
 import { shareTextFile } from '../platform/share_file';
 
 const MIME = 'text/calendar';
@@ -17,18 +17,36 @@ async function hand(fileName: string, text: string): Promise<CalendarOutcome> {
   return how === 'shared' ? { kind: 'shared' } : { kind: 'downloaded', fileName };
 }
 
-const categoryOf = (e: { type: string }) => eventTypeLabel(e.type as EventType);
+const categoryOf = (e: { type: string }) => eventTypeLabel(e.type);
+
+type Sequences = Readonly<Record<string, number>>;
 
 /** One entry's iCalendar file, to the share sheet (Android) or downloaded (web). */
-export function addEntryToCalendar(item: ProgrammeItem, now = Date.now()): Promise<CalendarOutcome> {
-  return hand(entryCalendarFileName(item), calendarText([item], { stamp: now, categoryOf }));
+export function addEntryToCalendar(
+  item: ProgrammeItem,
+  sequences: Sequences = {},
+  now = Date.now(),
+): Promise<CalendarOutcome> {
+  return hand(
+    entryCalendarFileName(item),
+    calendarText([item], { stamp: now, categoryOf, sequenceOf: (id) => sequences[id] ?? 0 }),
+  );
 }
 
 /** The whole agenda as one iCalendar file. */
-export function exportAgenda(items: readonly ProgrammeItem[], now = Date.now()): Promise<CalendarOutcome> {
+export function exportAgenda(
+  items: readonly ProgrammeItem[],
+  sequences: Sequences = {},
+  now = Date.now(),
+): Promise<CalendarOutcome> {
   return hand(
     AGENDA_CALENDAR_FILE_NAME,
-    calendarText(items, { stamp: now, categoryOf, calName: AGENDA_CALENDAR_NAME }),
+    calendarText(items, {
+      stamp: now,
+      categoryOf,
+      calName: AGENDA_CALENDAR_NAME,
+      sequenceOf: (id) => sequences[id] ?? 0,
+    }),
   );
 }
 

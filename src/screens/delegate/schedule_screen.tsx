@@ -2,27 +2,24 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useScheduleLoading } from './use_schedule_loading';
 import { useAgenda } from '../../hooks/use_agenda';
+import { useProgramme } from '../../hooks/use_programme';
 import { useScrollOffset } from '../../hooks/use_scroll_offset';
-import {
-  DAY_COUNT,
-  DAY_LABELS,
-  DAY_THEMES,
-  PROGRAMME,
-  WEEKDAY_NAMES,
-  type ScheduleEvent,
-} from '../../model/schedule_data';
+import type { ProgrammeEntryItem } from '../../model/programme';
+import { agendaChangeNotice } from '../../model/programme_changes';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
+import { OfflineLine } from '../../widgets/general/offline_line';
 import { onlyShownPage } from '../../widgets/general/tab_page';
 import { grownTarget } from '../../widgets/general/touch_target';
+import { WebRefreshButton } from '../../widgets/general/web_refresh_button';
 import { AgendaPage } from '../../widgets/schedule/agenda_page';
 import { DayPage } from '../../widgets/schedule/day_page';
 import type { BookmarkToggle } from '../../widgets/schedule/event_card';
@@ -37,20 +34,26 @@ import { EventCardsPlaceholder, ScheduleLoadingView } from '../../widgets/schedu
 
 type DayRoute = { key: string; title: string; day: number };
 
-/** The tab after the four days: the delegate's own agenda. */
-const AGENDA_TAB = DAY_COUNT;
-const ROUTES: DayRoute[] = [
-  ...DAY_LABELS.map((label, day) => ({ key: `day-${day}`, title: label, day })),
-  { key: 'agenda', title: 'My Agenda', day: AGENDA_TAB },
-];
 const TAB_BAND_HEIGHT = 80;
 
 export function ScheduleScreen({ navigation }: ScreenProps<'ScheduleScreen'>) {
   const theme = useAppTheme();
   const { height, width } = useWindowDimensions();
-  const { loading, dayLoading } = useScheduleLoading(DAY_COUNT);
-  const [selectedDay, setSelectedDay] = useState(0);
-  const [selected, setSelected] = useState<{ dayIndex: number; event: ScheduleEvent } | null>(null);
+  const { programme, marks, changes, savedAt, refreshing, refresh } = useProgramme();
+  const dayCount = programme.days.length;
+  // The tab after the days: the delegate's own agenda.
+  const agendaTab = dayCount;
+  const routes = useMemo<DayRoute[]>(
+    () => [
+      ...programme.days.map((d, day) => ({ key: `day-${day}`, title: d.label, day })),
+      { key: 'agenda', title: 'My Agenda', day: dayCount },
+    ],
+    [programme, dayCount],
+  );
+  const { loading, dayLoading } = useScheduleLoading(dayCount);
+  const [selectedTab, setSelectedDay] = useState(0);
+  const selectedDay = Math.min(selectedTab, agendaTab);
+  const [selected, setSelected] = useState<string | null>(null);
   const sheetRef = useRef<BottomSheetModal>(null);
   const { agenda, bookmarks, loaded, toggle, addToCalendar, exportMyAgenda } = useAgenda();
   const scroll = useScrollOffset();
@@ -59,28 +62,36 @@ export function ScheduleScreen({ navigation }: ScreenProps<'ScheduleScreen'>) {
     opacity: interpolate(scroll.offset.get(), [collapse * 0.6, collapse], [0, 1], Extrapolation.CLAMP),
   }));
 
-  const openDetails = useCallback((dayIndex: number, event: ScheduleEvent) => {
-    setSelected({ dayIndex, event });
+  const openDetails = useCallback((item: ProgrammeEntryItem) => {
+    setSelected(item.id);
     sheetRef.current?.present();
   }, []);
 
   const bookmarkFor = useCallback(
-    (dayIndex: number, event: ScheduleEvent): BookmarkToggle | undefined => {
-      const item = agenda.itemFor(dayIndex, event);
-      return item ? { on: bookmarks.has(item.id), onToggle: () => void toggle(item.id) } : undefined;
-    },
-    [agenda, bookmarks, toggle],
+    (item: ProgrammeEntryItem): BookmarkToggle => ({
+      on: bookmarks.has(item.id),
+      onToggle: () => void toggle(item.id),
+    }),
+    [bookmarks, toggle],
+  );
+
+  const changeNotices = useMemo(
+    () => agenda.agendaChanges(changes).flatMap((c) => agendaChangeNotice(c) ?? []),
+    [agenda, changes],
   );
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: DayRoute }) => {
-      if (route.day === AGENDA_TAB) {
+      if (route.day === agendaTab) {
         if (!loaded) return <EventCardsPlaceholder testID="agenda-loading" />;
         return (
           <AgendaPage
             days={agenda.days()}
+            programmeDays={programme.days}
+            marks={marks}
+            changeNotices={changeNotices}
             onOpen={openDetails}
-            bookmarkFor={(d, e) => bookmarkFor(d, e) as BookmarkToggle}
+            bookmarkFor={bookmarkFor}
             onExport={() => void exportMyAgenda()}
           />
         );
@@ -88,17 +99,18 @@ export function ScheduleScreen({ navigation }: ScreenProps<'ScheduleScreen'>) {
       return (
         <DayPage
           dayIndex={route.day}
-          events={PROGRAMME[route.day] ?? []}
-          loading={dayLoading[route.day]}
-          onOpen={(e) => openDetails(route.day, e)}
-          bookmarkFor={(e) => bookmarkFor(route.day, e)}
+          items={programme.days[route.day]?.items ?? []}
+          marks={marks}
+          loading={dayLoading[route.day] ?? true}
+          onOpen={openDetails}
+          bookmarkFor={bookmarkFor}
         />
       );
     },
-    [agenda, bookmarkFor, dayLoading, exportMyAgenda, loaded, openDetails],
+    [agenda, agendaTab, bookmarkFor, changeNotices, dayLoading, exportMyAgenda, loaded, marks, openDetails, programme],
   );
 
-  const selectedItem = selected ? agenda.itemFor(selected.dayIndex, selected.event) : undefined;
+  const selectedItem = selected ? agenda.itemFor(selected) : undefined;
 
   const tabOptions = useMemo(
     () => ({
@@ -108,12 +120,12 @@ export function ScheduleScreen({ navigation }: ScreenProps<'ScheduleScreen'>) {
             {route.title}
           </Text>
           <Text style={[styles.tabWeekday, { color: focused ? theme.colors.primary : theme.colors.onSurfaceVariant }]}>
-            {route.day === AGENDA_TAB ? `${bookmarks.size} saved` : WEEKDAY_NAMES[route.day]}
+            {route.day === agendaTab ? `${bookmarks.size} saved` : programme.days[route.day]?.weekday}
           </Text>
         </View>
       ),
     }),
-    [theme, bookmarks],
+    [theme, bookmarks, agendaTab, programme],
   );
 
   const back = (
@@ -150,14 +162,29 @@ export function ScheduleScreen({ navigation }: ScreenProps<'ScheduleScreen'>) {
           <Animated.Text style={[styles.pinnedTitle, barStyle]} numberOfLines={1}>
             Arvandel Conference
           </Animated.Text>
+          <WebRefreshButton onPress={refresh} refreshing={refreshing} color="#FFFFFF" testID="programme-refresh" />
+          <Pressable
+            onPress={() => navigation.push('ProgrammeChangesScreen')}
+            accessibilityRole="button"
+            accessibilityLabel="Programme changes"
+            testID="programme-changes-button"
+            style={styles.backButton}
+          >
+            <MaterialIcons name="history" size={24} color="#FFFFFF" />
+          </Pressable>
         </View>
-        <Animated.ScrollView onScroll={scroll.onScroll} scrollEventThrottle={16}>
-          <ScheduleHeader dayTheme={DAY_THEMES[selectedDay] ?? 'MY AGENDA'} />
+        <Animated.ScrollView
+          onScroll={scroll.onScroll}
+          scrollEventThrottle={16}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        >
+          <ScheduleHeader dayTheme={programme.days[selectedDay]?.theme ?? 'MY AGENDA'} />
+          {savedAt !== undefined ? <OfflineLine savedAt={savedAt} style={styles.offline} /> : null}
           <View style={{ backgroundColor: bandColor }}>
             <TabView<DayRoute>
-              navigationState={{ index: selectedDay, routes: ROUTES }}
+              navigationState={{ index: selectedDay, routes }}
               onIndexChange={setSelectedDay}
-              renderScene={onlyShownPage(renderScene, ROUTES[selectedDay].key)}
+              renderScene={onlyShownPage(renderScene, routes[selectedDay].key)}
               initialLayout={{ width }}
               commonOptions={tabOptions}
               style={[
@@ -181,7 +208,7 @@ export function ScheduleScreen({ navigation }: ScreenProps<'ScheduleScreen'>) {
       </View>
       <EventDetailsModal
         ref={sheetRef}
-        event={selected?.event ?? null}
+        event={selectedItem?.event ?? null}
         actions={
           selectedItem
             ? {
@@ -224,4 +251,5 @@ const styles = StyleSheet.create({
   },
   backButton: grownTarget(40),
   pinnedTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', marginLeft: 8, flex: 1 },
+  offline: { marginHorizontal: 16, marginTop: -8, marginBottom: 8 },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useAsyncLoad, type AsyncLoad } from '../../hooks/use_async_load';
+import { useProgramme } from '../../hooks/use_programme';
 import { delegateName } from '../../model/person_format';
 import type { Speaker } from '../../model/speaker';
 import { displayUri } from '../../platform/files';
@@ -60,6 +61,7 @@ export function useHomeState(loadingMs = 1000): HomeState {
   useEffect(() => {
     void agenda.load();
   }, [agenda]);
+  useProgramme();
   const accounts = useAsyncLoad(checkForMultipleAccounts, []).state;
   const name = useAsyncLoad(loadUserName, []).state;
   return {

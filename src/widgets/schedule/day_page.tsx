@@ -3,29 +3,42 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { EventCard, EventConnector, type BookmarkToggle } from './event_card';
 import { EventCardsPlaceholder } from './schedule_skeleton';
-import type { ScheduleEvent } from '../../model/schedule_data';
+import type { ProgrammeEntryItem } from '../../model/programme';
+
+/** The mark of an entry: what changed in the latest version, or that it is cancelled. */
+export function markOf(item: ProgrammeEntryItem, marks: ReadonlyMap<string, string>): string | undefined {
+  return marks.get(item.id) ?? (item.event.cancelled ? 'Cancelled' : undefined);
+}
 
 /** One day's timeline, or its placeholders while the day is still loading. */
 export function DayPage({
   dayIndex,
-  events,
+  items,
+  marks,
   loading,
   onOpen,
   bookmarkFor,
 }: {
   dayIndex: number;
-  events: readonly ScheduleEvent[];
+  items: readonly ProgrammeEntryItem[];
+  marks: ReadonlyMap<string, string>;
   loading: boolean;
-  onOpen: (e: ScheduleEvent) => void;
-  bookmarkFor?: (e: ScheduleEvent) => BookmarkToggle | undefined;
+  onOpen: (item: ProgrammeEntryItem) => void;
+  bookmarkFor?: (item: ProgrammeEntryItem) => BookmarkToggle | undefined;
 }) {
   if (loading) return <EventCardsPlaceholder testID={`day-loading-${dayIndex}`} />;
   return (
     <ScrollView contentContainerStyle={styles.list} testID={`day-page-${dayIndex}`} nestedScrollEnabled>
-      {events.map((e, i) => (
-        <Fragment key={`${e.startTime}-${e.title}-${i}`}>
-          <EventCard event={e} onPress={() => onOpen(e)} bookmark={bookmarkFor?.(e)} />
-          {i < events.length - 1 ? <EventConnector /> : null}
+      {items.map((item, i) => (
+        <Fragment key={item.id}>
+          <EventCard
+            event={item.event}
+            onPress={() => onOpen(item)}
+            bookmark={bookmarkFor?.(item)}
+            mark={markOf(item, marks)}
+            cancelled={item.event.cancelled}
+          />
+          {i < items.length - 1 ? <EventConnector /> : null}
         </Fragment>
       ))}
     </ScrollView>

@@ -21,11 +21,16 @@ export function EventCard({
   onPress,
   bookmark,
   conflict,
+  mark,
+  cancelled = false,
 }: {
   event: ScheduleEvent;
   onPress: () => void;
   bookmark?: BookmarkToggle;
   conflict?: string;
+  /** What changed in the latest version of the programme ("Moved: 2:00 PM → 3:30 PM, Hall B"). */
+  mark?: string;
+  cancelled?: boolean;
 }) {
   const theme = useAppTheme();
   const color = getColorForEventType(event.type, theme.dark);
@@ -50,7 +55,7 @@ export function EventCard({
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
         accessibilityRole="button"
-        accessibilityLabel={[event.title, `${event.startTime} to ${event.endTime}`, event.venue, conflict]
+        accessibilityLabel={[event.title, `${event.startTime} to ${event.endTime}`, event.venue, mark, conflict]
           .filter(Boolean)
           .join(', ')}
         accessibilityHint="Shows the details"
@@ -69,7 +74,9 @@ export function EventCard({
             <MaterialIcons name={eventTypeIcon(event.type)} size={22} color={color} />
           </View>
           <View style={styles.body}>
-            <Text style={[styles.title, { color: theme.extra.text }]}>{event.title}</Text>
+            <Text style={[styles.title, { color: theme.extra.text }, cancelled ? styles.cancelledTitle : null]}>
+              {event.title}
+            </Text>
             <Text style={[styles.description, { color: muted }]} numberOfLines={2} ellipsizeMode="tail">
               {event.description}
             </Text>
@@ -83,6 +90,18 @@ export function EventCard({
           <MaterialIcons name="chevron-right" size={22} color={muted} />
         </View>
       </View>
+      {mark ? (
+        <View style={styles.conflict} testID="programme-mark" pointerEvents="none" aria-hidden>
+          <MaterialIcons
+            name={cancelled ? 'event-busy' : 'update'}
+            size={16}
+            color={cancelled ? theme.colors.error : theme.colors.primary}
+          />
+          <Text style={[styles.conflictText, { color: cancelled ? theme.colors.error : theme.colors.primary }]}>
+            {mark}
+          </Text>
+        </View>
+      ) : null}
       {conflict ? (
         <View style={styles.conflict} testID="agenda-conflict" pointerEvents="none" aria-hidden>
           <MaterialIcons name="warning-amber" size={16} color={theme.colors.error} />
@@ -147,6 +166,7 @@ const styles = StyleSheet.create({
   iconBox: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, minWidth: 0 },
   title: { fontSize: 15, fontWeight: 'bold' },
+  cancelledTitle: { textDecorationLine: 'line-through' },
   description: { fontSize: 13, marginTop: 4, lineHeight: 18 },
   venueRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 4 },
   venue: { fontSize: 12, flexShrink: 1 },
