@@ -27,6 +27,14 @@ function personalData(server: AppServer): string[] {
       )
       .all() as Record<string, string>[];
     const terms = people.flatMap((p) => [`${p.firstName} ${p.surname}`, p.surname, p.email, p.phoneNumber, p.idNumber]);
+    // A stretch of the photo the delegate road keeps, as the raw bytes a store would hold.
+    const photo = db.prepare('SELECT photo FROM delegates WHERE idNumber = ?').get(DEMO.delegateIdNumbers[0]) as {
+      photo: string;
+    };
+    // (from the middle of the picture's coded data: its headers are alike in every JPEG)
+    const jpeg = Buffer.from(photo.photo, 'base64');
+    const middle = Math.floor(jpeg.length / 2);
+    terms.push(jpeg.subarray(middle, middle + 48).toString('latin1'));
     const password = DEMO.staff.password;
     terms.push(password, encodeURIComponent(password), encodeURIComponent(DEMO.staff.email));
     return [...new Set(terms.filter((t) => t.length >= 6))];
@@ -125,6 +133,8 @@ test('after the staff and the delegate road and their logouts, the browser profi
     expect(terms.length).toBeGreaterThan(60);
     const stores = await dumpBrowserStores(page);
     expect(terms.filter((t) => stores.includes(t))).toEqual([]);
+    // The photo is there, sealed.
+    expect(stores).toContain('file:/documents/user_photo.jpg');
     await context.close();
     context = undefined;
 

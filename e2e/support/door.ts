@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, seedSecureStore, type AppServer } from './fixtures';
+import { seedStaffSession } from './sign_in';
 import { wedgeScan } from './wedge';
 
 export type Hooks = {
@@ -10,13 +11,15 @@ export type Hooks = {
   overrideSettings(patch: object): void;
 };
 
-/** Opens the door screen over the console, as the landing screen's entries do. */
-export const pushDoorOverConsole = (page: Page) =>
-  page.evaluate(() => {
+/** Opens the door screen over the console, as the landing screen's entries do, with a staff session. */
+export async function pushDoorOverConsole(page: Page): Promise<void> {
+  await seedStaffSession(page);
+  await page.evaluate(() => {
     const h = (globalThis as unknown as { __testHooks: Hooks }).__testHooks;
     h.resetTo('LandingScreenAdmin');
     h.push('DoorScreen');
   });
+}
 
 /** The console as the only screen with the door screen on top, as the landing screen opens it. */
 export async function openDoor(page: Page, server: AppServer, options: { theme?: 'dark'; clearPrefs?: boolean } = {}) {

@@ -37,6 +37,36 @@ export async function signInStaff(page: Page, server: AppServer, extra: Entries 
   await expect(page.getByText('ADMIN DASHBOARD', { exact: true })).toBeVisible({ timeout: 15_000 });
 }
 
+/**
+ * Gives the open page a staff session without the sign-in screen, for tests that open the console
+ * through the test hooks: the staff token of a real sign-in, stored as the sign-in stores it. A
+ * server that issues no staff token leaves nothing to store (staff work then uses the service token).
+ */
+export async function seedStaffSession(page: Page): Promise<void> {
+  const token = await page.evaluate(
+    async ({ email, password }) => {
+      const post = (path: string, body: object, bearer?: string) =>
+        fetch(path, {
+          method: 'POST',
+          cache: 'no-store',
+          headers: { 'content-type': 'application/json', ...(bearer ? { authorization: `Bearer ${bearer}` } : {}) },
+          body: JSON.stringify(body),
+        });
+      const service = await (
+        await post('/api/v1/auth/authenticate', { email: 'service@sulvane.test', password: 'sulvane-demo-service' })
+      ).json();
+      const answer = await post('/api/admin/v1/verifyUserPassword', { email, password }, service.data.access_token);
+      if (answer.status !== 200) return null;
+      const signedIn = await answer.json();
+      return signedIn.token
+        ? { access_token: signedIn.token.access_token, expires_at: Date.now() + signedIn.token.expires_in * 1000 }
+        : null;
+    },
+    { email: DEMO.staff.email, password: DEMO.staff.password },
+  );
+  if (token) await seedSecureStore(page, { staff_token: JSON.stringify(token) });
+}
+
 /** Opens an entry of the secretariat console's drawer. */
 export async function openFromDrawer(page: Page, entry: string) {
   await page.getByTestId('menu-button').click();

@@ -1,5 +1,5 @@
 import { browserDownload } from './browser_download.web';
-import { removeFiles, writeBytes } from './files.web';
+import { removeLegacyFiles, writeBytes } from './files.web';
 import { type CheckedBase64, decodeCheckedDocument } from '../utils/base64';
 
 // The browser keeps "files" in the app's own store (see files.web.ts); a download is a
@@ -34,7 +34,7 @@ export async function saveToDocumentsFromBase64(name: string, base64: CheckedBas
 
 /** Removes the unsealed copies that earlier versions kept of downloaded PDFs (at logout). */
 export async function forgetKeptCopies(): Promise<void> {
-  await removeFiles((path) => path.startsWith('/documents/') && path.toLowerCase().endsWith('.pdf'));
+  await removeLegacyFiles((path) => path.startsWith('/documents/') && path.toLowerCase().endsWith('.pdf'));
 }
 
 export interface DownloadsGrant {
