@@ -25,7 +25,8 @@ export interface DelegateCatalogueDeps {
 }
 
 export const DELEGATE_LIMIT = 1000;
-export const DELEGATE_SEARCH_DELAY_MS = 500;
+/** The one wait between the last key typed in the console's search and the request. */
+export const DELEGATE_SEARCH_DELAY_MS = 300;
 export const DELEGATE_REFRESH_MS = 300_000;
 export const DELEGATE_RETRIES = 3;
 export const RETRY_PAUSE_MS = 500;

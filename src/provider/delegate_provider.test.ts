@@ -1,3 +1,4 @@
+import { DELEGATE_SEARCH_DELAY_MS } from './delegate_catalogue';
 import { type CacheStore, DelegateProvider, type DelegatePageSource } from './delegate_provider';
 import { Delegate, type DelegateResponse } from '../model/delegate/delegate';
 import { delegate, delegateJson, delegatePage, idsOfPage } from '../test_support/catalogue_fixtures';
@@ -227,11 +228,11 @@ describe('DelegateProvider search, order and refresh', () => {
     await provider.fetchDelegates();
     await provider.fetchDelegates();
     provider.searchDelegates('a');
-    await jest.advanceTimersByTimeAsync(300);
+    await jest.advanceTimersByTimeAsync(200);
     provider.searchDelegates('an');
-    await jest.advanceTimersByTimeAsync(300);
+    await jest.advanceTimersByTimeAsync(200);
     provider.searchDelegates('ANA');
-    await jest.advanceTimersByTimeAsync(499);
+    await jest.advanceTimersByTimeAsync(DELEGATE_SEARCH_DELAY_MS - 1);
     expect(calls).toHaveLength(2);
     await jest.advanceTimersByTimeAsync(1);
     expect(calls.map((c) => [c.page, c.query])).toEqual([

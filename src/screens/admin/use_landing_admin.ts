@@ -15,7 +15,7 @@ import { notices } from '../../utils/notice_queue';
 import { SecureKeys } from '../../utils/storage_keys';
 import { nearEnd, usePagingHandlers } from '../../widgets/admin_profile/list_paging';
 
-export const SEARCH_DEBOUNCE_MS = 500;
+export const SEARCH_DEBOUNCE_MS = 300;
 export const STAFF_SIGN_IN_NEEDED = 'Your staff sign-in has ended. Please sign in again.';
 
 async function readAdminUser(): Promise<AdminUser | undefined> {
@@ -57,7 +57,7 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
   const [adminUser, setAdminUser] = useState<AdminUser | null>(null);
 
   const tabRef = useRef(0);
-  const texts = useRef({ delegate: '', exhibitor: '' });
+  const texts = useRef({ exhibitor: '' });
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // Focus can also move by keyboard, which no touch watcher sees.
@@ -74,35 +74,28 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
     debounce.current = null;
   }, []);
 
-  // One timer for both fields: a change in one cancels a pending search of the other.
-  const debounceSearch = useCallback(
-    (field: 'delegate' | 'exhibitor') => {
-      cancelDebounce();
-      debounce.current = setTimeout(() => {
-        debounce.current = null;
-        if (field === 'delegate') delegates.searchDelegates(texts.current.delegate);
-        else exhibitors.searchExhibitors(texts.current.exhibitor);
-      }, searchDelayMs);
-    },
-    [cancelDebounce, delegates, exhibitors, searchDelayMs],
-  );
-
+  // One timer for both fields: a change in one cancels a pending search of the other. The delegate
+  // field's changes go straight to the catalogue from the header, and the catalogue's debounce is
+  // the only wait before the server is asked: a second one here would put the two in series.
   const onDelegateTextChange = useCallback(
-    (text: string) => {
+    (_text: string) => {
       resetInactivityTimer();
-      texts.current.delegate = text;
-      debounceSearch('delegate');
+      cancelDebounce();
     },
-    [debounceSearch, resetInactivityTimer],
+    [cancelDebounce, resetInactivityTimer],
   );
 
   const onExhibitorTextChange = useCallback(
     (text: string) => {
       resetInactivityTimer();
       texts.current.exhibitor = text;
-      debounceSearch('exhibitor');
+      cancelDebounce();
+      debounce.current = setTimeout(() => {
+        debounce.current = null;
+        exhibitors.searchExhibitors(texts.current.exhibitor);
+      }, searchDelayMs);
     },
-    [debounceSearch, resetInactivityTimer],
+    [cancelDebounce, exhibitors, resetInactivityTimer, searchDelayMs],
   );
 
   /** "Clear Search" of the exhibitor list. */
@@ -124,7 +117,6 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
         exhibitors.searchExhibitors('');
         if (delegates.delegates.length === 0) void delegates.fetchDelegates();
       } else {
-        texts.current.delegate = '';
         delegates.searchDelegates('');
         if (exhibitors.exhibitors.length === 0) void exhibitors.fetchExhibitors();
       }
