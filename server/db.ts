@@ -4,6 +4,19 @@ import path from 'node:path';
 
 export type Db = Database.Database;
 
+/**
+ * What the delegate search looks in, as SQLite's lower() gives it (ASCII letters only, as the
+ * search has always matched): the full-text index then matches case for case, and a quoted
+ * phrase of three or more characters matches exactly where the text holds it.
+ */
+const DELEGATE_SEARCH_VALUES = (row: string) =>
+  [
+    `${row}id`,
+    ...['firstName', 'surname', 'lastName'].map((c) => `lower(${row}${c})`),
+    `lower(${row}firstName || ' ' || ${row}surname)`,
+    ...['designation', 'idNumber', 'email'].map((c) => `lower(${row}${c})`),
+  ].join(', ');
+
 // Column names are the JSON member names, in the order the records list them,
 // so `SELECT *` rows serialise as the records themselves.
 const MIGRATIONS: string[] = [
@@ -111,6 +124,38 @@ const MIGRATIONS: string[] = [
   DROP INDEX tokens_account;
   CREATE INDEX tokens_account ON tokens(account, kind, createdAt);
   `,
+  `
+  CREATE VIRTUAL TABLE delegate_search USING fts5(
+    firstName, surname, lastName, fullName, designation, idNumber, email,
+    content='', contentless_delete=1, tokenize='trigram case_sensitive 1'
+  );
+  INSERT INTO delegate_search (rowid, firstName, surname, lastName, fullName, designation, idNumber, email)
+    SELECT ${DELEGATE_SEARCH_VALUES('')} FROM delegates;
+  CREATE TRIGGER delegate_search_insert AFTER INSERT ON delegates BEGIN
+    INSERT INTO delegate_search (rowid, firstName, surname, lastName, fullName, designation, idNumber, email)
+      VALUES (${DELEGATE_SEARCH_VALUES('new.')});
+  END;
+  CREATE TRIGGER delegate_search_delete AFTER DELETE ON delegates BEGIN
+    DELETE FROM delegate_search WHERE rowid = old.id;
+  END;
+  CREATE TRIGGER delegate_search_update
+    AFTER UPDATE OF id, firstName, surname, lastName, designation, idNumber, email ON delegates BEGIN
+    DELETE FROM delegate_search WHERE rowid = old.id;
+    INSERT INTO delegate_search (rowid, firstName, surname, lastName, fullName, designation, idNumber, email)
+      VALUES (${DELEGATE_SEARCH_VALUES('new.')});
+  END;
+  CREATE TABLE table_versions (name TEXT PRIMARY KEY, version INTEGER NOT NULL) WITHOUT ROWID;
+  INSERT INTO table_versions (name, version) VALUES ('delegates', 0), ('exhibitors', 0);
+  ${['delegates', 'exhibitors']
+    .flatMap((table) =>
+      ['INSERT', 'UPDATE', 'DELETE'].map(
+        (event) => `CREATE TRIGGER ${table}_version_${event.toLowerCase()} AFTER ${event} ON ${table} BEGIN
+    UPDATE table_versions SET version = version + 1 WHERE name = '${table}';
+  END;`,
+      ),
+    )
+    .join('\n  ')}
+  `,
 ];
 
 const JOURNAL_SIZE_LIMIT = 1024 * 1024;
@@ -123,6 +168,9 @@ export function openDb(databasePath: string): Db {
   db.pragma('journal_mode = WAL');
   // A checkpointed log is cut back to this much, so a burst of writes does not keep its disk space.
   db.pragma(`journal_size_limit = ${JOURNAL_SIZE_LIMIT}`);
+  // With the log, a commit is safe from the server's own crash without a flush to disk each time;
+  // the flush comes at each checkpoint, so only a power cut can lose the last moments' writes.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;

@@ -154,14 +154,64 @@ function dateMover(db: Db) {
 
 const shiftSeconds = () => Math.floor((Date.now() - SEED_EPOCH) / 1000);
 
-/** What changes with any write of this server or of another connection to the same file. */
-function dataGeneration(db: Db): () => string {
-  const others = db.prepare('PRAGMA data_version').pluck();
-  const own = db.prepare('SELECT total_changes()').pluck();
-  return () => `${own.get() as number}:${others.get() as number}`;
+/** Rows kept at most, per table; past it the kept rows start over. */
+const ROWS_KEPT = 200_000;
+
+/**
+ * Each row's pieces, kept while its table stays the same: a page is its ids' kept rows with the
+ * dates moved, and only rows not seen since the last change are read.
+ */
+function rowStore(db: Db, table: string) {
+  const pieces = rowPieces(db, table);
+  const byIds = db
+    .prepare(`SELECT id, ${pieces.select} FROM ${table} WHERE id IN (SELECT value FROM json_each(@ids))`)
+    .raw();
+  const moveDate = dateMover(db);
+  let kept = { version: '', rows: new Map<number, CachedRow>() };
+  return (version: string, ids: number[]): string[] => {
+    if (kept.version !== version) kept = { version, rows: new Map() };
+    const rows = kept.rows;
+    const missing = ids.filter((id) => !rows.has(id));
+    if (missing.length > 0) {
+      if (rows.size + missing.length > ROWS_KEPT) rows.clear();
+      for (const [id, ...values] of byIds.all({ ids: JSON.stringify(missing) }) as [number, ...unknown[]][])
+        rows.set(id, pieces.split(values));
+    }
+    const shiftS = shiftSeconds();
+    const out: string[] = [];
+    for (const id of ids) {
+      const row = rows.get(id);
+      // Gone between the ids' query and this one: left out, as a later query would.
+      if (row === undefined) continue;
+      let json = row.text[0];
+      for (let i = 0; i < row.dates.length; i++) json += moveDate(row.dates[i], shiftS) + row.text[i + 1];
+      out.push(json);
+    }
+    return out;
+  };
 }
 
-/** Answers kept while the data stays the same; the keys clients ask for are few, but the cache is bounded anyway. */
+/**
+ * What changes with any write to one table, by this server or another connection to the file
+ * (triggers keep the count): badge validations and other writes leave kept rows standing. Read
+ * once per turn of the event loop, which the requests answered in that turn share.
+ */
+function tableVersion(db: Db, table: 'delegates' | 'exhibitors'): () => string {
+  const version = db.prepare('SELECT version FROM table_versions WHERE name = ?').pluck();
+  let seen: string | null = null;
+  const forget = () => {
+    seen = null;
+  };
+  return () => {
+    if (seen === null) {
+      seen = String(version.get(table) as number);
+      setImmediate(forget);
+    }
+    return seen;
+  };
+}
+
+/** Counts kept while the data stays the same; the keys clients ask for are few, but the cache is bounded anyway. */
 function answerCache<T>(limit = 500) {
   const cache = new Map<string, { generation: string; value: T }>();
   return (generation: string, key: string, make: () => T): T => {
@@ -191,33 +241,44 @@ function statementCache(db: Db, limit = 200) {
   };
 }
 
-// instr on lower() gives a case-insensitive substring match without LIKE escaping.
+// instr on lower() gives a case-insensitive (ASCII letters) substring match without LIKE escaping.
+// The full-text index answers the same rule for texts of three characters or more; shorter ones,
+// which hold no trigram, are matched this way.
 const DELEGATE_MATCH = `WHERE instr(lower(firstName), lower(@q)) OR instr(lower(surname), lower(@q)) OR instr(lower(lastName), lower(@q))
   OR instr(lower(firstName || ' ' || surname), lower(@q)) OR instr(lower(designation), lower(@q))
   OR instr(lower(idNumber), lower(@q)) OR instr(lower(email), lower(@q))`;
+/** The search text as one quoted phrase of the index's lower-cased text. */
+const PHRASE = `'"' || replace(lower(@q), '"', '""') || '"'`;
+const INDEXED = `SELECT rowid FROM delegate_search WHERE delegate_search MATCH ${PHRASE}`;
+const BY_ID = { '"id" ASC': 'ASC', '"id" DESC': 'DESC' } as Record<string, 'ASC' | 'DESC' | undefined>;
+
+/**
+ * Ids in order, kept while the register stays the same: page n of size s starts after the
+ * (n * s)-th id, so a page is read from its first row (keyset) rather than counted up to.
+ */
+function idList(db: Db) {
+  const ids = db.prepare('SELECT id FROM delegates ORDER BY id').pluck();
+  let kept: { version: string; ids: number[] } | null = null;
+  return (version: string): number[] => {
+    if (kept?.version !== version) kept = { version, ids: ids.all() as number[] };
+    return kept.ids;
+  };
+}
 
 export function registerCatalogueRoutes(app: FastifyInstance, db: Db): void {
   const statement = statementCache(db);
-  const generation = dataGeneration(db);
-  const moveDate = dateMover(db);
-  const delegateRow = rowPieces(db, 'delegates');
-  const exhibitorRow = rowPieces(db, 'exhibitors');
+  const delegatesVersion = tableVersion(db, 'delegates');
+  const exhibitorsVersion = tableVersion(db, 'exhibitors');
+  const delegateIds = idList(db);
+  const delegateRows = rowStore(db, 'delegates');
+  const exhibitorRows = rowStore(db, 'exhibitors');
   const countDelegates = db.prepare('SELECT COUNT(*) FROM delegates').pluck();
-  const countMatchingDelegates = db.prepare(`SELECT COUNT(*) FROM delegates ${DELEGATE_MATCH}`).pluck();
+  const countMatching = db.prepare(`SELECT COUNT(*) FROM delegates ${DELEGATE_MATCH}`).pluck();
+  const countIndexed = db.prepare(`SELECT COUNT(*) FROM (${INDEXED})`).pluck();
   const countExhibitors = db.prepare('SELECT COUNT(*) FROM exhibitors').pluck();
   const slotsInCategory = db.prepare('SELECT * FROM slots WHERE slotCategory = ? ORDER BY slotNumber');
   const slotById = db.prepare('SELECT * FROM slots WHERE id = ?');
   const counts = answerCache<number>();
-  const pages = answerCache<CachedRow[]>();
-
-  const rowsJson = (rows: CachedRow[]): string[] => {
-    const shiftS = shiftSeconds();
-    return rows.map(({ text, dates }) => {
-      let out = text[0];
-      for (let i = 0; i < dates.length; i++) out += moveDate(dates[i], shiftS) + text[i + 1];
-      return out;
-    });
-  };
 
   const pageRead = (what: string, item: Record<string, unknown>, query: QuerySpec) =>
     staffRead(`A page of ${what}`, pageOf(item), { querystring: querySchema(query) });
@@ -231,27 +292,41 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db): void {
       const size = q.size ?? 20;
       if (size < 1) throw badRequest('Query parameter size must be at least 1');
       const needle = (q.q ?? '').trim();
-      const where = needle ? DELEGATE_MATCH : '';
+      const kind = needle === '' ? 'all' : [...needle].length >= 3 ? 'indexed' : 'short';
       const order = orderBy(q.sort, 'delegates');
-      const now = generation();
-      const total = counts(now, `delegates|${needle}`, () =>
-        needle ? (countMatchingDelegates.get({ q: needle }) as number) : (countDelegates.get() as number),
-      );
-      const key = `delegates|${where ? 'q' : ''}|${order}`;
-      const rows = pages(now, `${key}|${size}|${number}|${needle}`, () => {
-        const params = { limit: size, offset: number * size };
-        return (
-          statement(
-            key,
-            () => `SELECT ${delegateRow.select} FROM delegates ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
-          )
-            .raw()
-            .all(needle ? { ...params, q: needle } : params) as unknown[][]
-        ).map(delegateRow.split);
-      });
+      const byId = BY_ID[order];
+      const version = delegatesVersion();
+      const offset = number * size;
+      let total: number;
+      let ids: number[];
+      if (kind === 'all' && byId) {
+        // Keyset: the page's ids are read off the kept list, never counted up to.
+        const all = delegateIds(version);
+        total = all.length;
+        ids =
+          byId === 'ASC'
+            ? all.slice(offset, offset + size)
+            : all.slice(Math.max(0, all.length - offset - size), Math.max(0, all.length - offset)).reverse();
+      } else {
+        total = counts(version, `delegates|${needle}`, () =>
+          kind === 'all'
+            ? (countDelegates.get() as number)
+            : ((kind === 'indexed' ? countIndexed : countMatching).get({ q: needle }) as number),
+        );
+        const sql = () => {
+          const page = `ORDER BY ${order} LIMIT @limit OFFSET @offset`;
+          if (kind === 'all') return `SELECT id FROM delegates ${page}`;
+          if (kind === 'short') return `SELECT id FROM delegates ${DELEGATE_MATCH} ${page}`;
+          // In id order the index gives the page itself; another order sorts the matches.
+          if (byId) return `${INDEXED} ORDER BY rowid ${byId} LIMIT @limit OFFSET @offset`;
+          return `SELECT id FROM delegates WHERE id IN (${INDEXED}) ${page}`;
+        };
+        const params = { limit: size, offset, ...(kind === 'all' ? {} : { q: needle }) };
+        ids = statement(`delegates|${kind}|${order}`, sql).pluck().all(params) as number[];
+      }
       return reply
         .type('application/json; charset=utf-8')
-        .send(pageAnswer(rowsJson(rows), total, number, size, 'Delegates fetched'));
+        .send(pageAnswer(delegateRows(version, ids), total, number, size, 'Delegates fetched'));
     },
   );
 
@@ -263,23 +338,18 @@ export function registerCatalogueRoutes(app: FastifyInstance, db: Db): void {
       const number = q.page ?? 0;
       const size = q.size ?? 20;
       if (size < 1) throw badRequest('Query parameter size must be at least 1');
-      const now = generation();
-      const total = counts(now, 'exhibitors', () => countExhibitors.get() as number);
+      const version = exhibitorsVersion();
+      const total = counts(version, 'exhibitors', () => countExhibitors.get() as number);
       const order = orderBy(q.sort, 'exhibitors');
-      const key = `exhibitors|${order}`;
-      const rows = pages(now, `${key}|${size}|${number}`, () =>
-        (
-          statement(
-            key,
-            () => `SELECT ${exhibitorRow.select} FROM exhibitors ORDER BY ${order} LIMIT @limit OFFSET @offset`,
-          )
-            .raw()
-            .all({ limit: size, offset: number * size }) as unknown[][]
-        ).map(exhibitorRow.split),
-      );
+      const ids = statement(
+        `exhibitors|${order}`,
+        () => `SELECT id FROM exhibitors ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+      )
+        .pluck()
+        .all({ limit: size, offset: number * size }) as number[];
       return reply
         .type('application/json; charset=utf-8')
-        .send(pageAnswer(rowsJson(rows), total, number, size, 'Exhibitors fetched'));
+        .send(pageAnswer(exhibitorRows(version, ids), total, number, size, 'Exhibitors fetched'));
     },
   );
   app.get(
