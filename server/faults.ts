@@ -15,6 +15,8 @@ export interface Fault {
   message?: string;
   /** How many requests it still applies to; unlimited when absent. */
   times?: number;
+  /** The Retry-After header of a "status" fault (a 429 or 503), as sent. */
+  retryAfter?: string;
 }
 
 export const SIGN_IN_PAGE =
@@ -78,6 +80,7 @@ export async function applyFaults(table: FaultTable, request: FastifyRequest, re
       return true;
     case 'status': {
       const status = fault.status ?? 500;
+      if (fault.retryAfter !== undefined) reply.header('retry-after', fault.retryAfter);
       await reply
         .code(status)
         .type('application/json; charset=utf-8')
@@ -110,6 +113,8 @@ export function parseFault(body: unknown): Fault | string {
   if (!whole(b.times, 1, 1_000_000)) return 'times must be a positive whole number';
   if (b.message !== undefined && (typeof b.message !== 'string' || b.message.length > 20_000))
     return 'message must be a text of at most 20000 characters';
+  if (b.retryAfter !== undefined && (typeof b.retryAfter !== 'string' || !/^[\x20-\x7e]{1,100}$/.test(b.retryAfter)))
+    return 'retryAfter must be a header text of at most 100 characters';
   return {
     path: b.path,
     kind: b.kind as FaultKind,
@@ -117,5 +122,6 @@ export function parseFault(body: unknown): Fault | string {
     status: b.status as number | undefined,
     message: b.message as string | undefined,
     times: b.times as number | undefined,
+    retryAfter: b.retryAfter as string | undefined,
   };
 }

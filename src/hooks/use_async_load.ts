@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, type DependencyList } from 'react';
 
-import { announce } from '../platform/assistive';
+import { useScreenAnnounce } from './use_screen_announce';
+import { offlineSavedText } from '../services/offline_content';
 
 export type LoadState<T> = { kind: 'waiting' } | { kind: 'failed'; error: unknown } | { kind: 'done'; value: T };
 
@@ -17,11 +18,21 @@ export interface AsyncLoad<T> {
 export interface AsyncLoadOptions {
   /** Runs once per failed load that is still shown (a notice, a log line). */
   onError?: (e: unknown) => void;
-  /** What is loading, for screen readers: "<what> loaded" or "<what> could not be loaded" is read out when it answers. */
+  /**
+   * What is loading, for screen readers: "<what> loaded", "<what> could not be loaded", or for a
+   * copy kept on the device "<what> could not be loaded: Offline — saved 14:05", read out when it
+   * answers, on the screen that asked only.
+   */
   announceAs?: string;
 }
 
 const WAITING = { kind: 'waiting' } as const;
+
+/** The time a value was saved, when it is a copy kept on the device rather than a fresh answer. */
+function savedAtOf(value: unknown): number | undefined {
+  if (typeof value !== 'object' || value === null || !('savedAt' in value)) return undefined;
+  return typeof value.savedAt === 'number' ? value.savedAt : undefined;
+}
 
 const sameDeps = (a: DependencyList, b: DependencyList) =>
   a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
@@ -47,6 +58,7 @@ export function useAsyncLoad<T>(
   }
 
   const { onError, announceAs } = options;
+  const announce = useScreenAnnounce();
   useEffect(() => {
     let latest = true;
     new Promise<T>((resolve) => resolve(load())).then(
@@ -54,7 +66,13 @@ export function useAsyncLoad<T>(
         if (!latest) return;
         setState({ kind: 'done', value });
         setRefreshing(false);
-        if (announceAs) announce(`${announceAs} loaded`);
+        const savedAt = savedAtOf(value);
+        if (announceAs)
+          announce(
+            savedAt === undefined
+              ? `${announceAs} loaded`
+              : `${announceAs} could not be loaded: ${offlineSavedText(savedAt)}`,
+          );
       },
       (error: unknown) => {
         if (!latest) return;

@@ -1,7 +1,8 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { makeScreenPresence, ScreenPresenceProvider } from '../hooks/use_screen_announce';
 import { lastingFocusWithin } from '../platform/assistive';
 import { focusScreenStart, focusedWithin, focusElement } from '../platform/focus_target';
 
@@ -13,16 +14,28 @@ const RESTORE_FRAMES = 30;
 /**
  * Every screen's frame for the keyboard: a screen opened puts focus at its start, so it does not
  * stay on the control of the screen underneath; a screen come back to gives it back to the control
- * that had it when the user left.
+ * that had it when the user left. Its announcements ("Speakers loaded") are its own: made only while
+ * it is shown, taken back when it is left.
  */
 export function ScreenFocus({
   navigation,
   children,
 }: {
-  navigation: Pick<NavigationProp<ParamListBase>, 'addListener'>;
+  navigation: Pick<NavigationProp<ParamListBase>, 'addListener' | 'isFocused'>;
   children: ReactElement;
 }) {
   const ref = useRef<View>(null);
+  const [presence] = useState(() => makeScreenPresence(navigation.isFocused()));
+  useEffect(() => {
+    if (navigation.isFocused()) presence.shown();
+    const offFocus = navigation.addListener('focus', presence.shown);
+    const offBlur = navigation.addListener('blur', presence.left);
+    return () => {
+      offFocus();
+      offBlur();
+      presence.left();
+    };
+  }, [navigation, presence]);
   // Kept across re-subscriptions: the control that had focus when the user left.
   const left = useRef<unknown>(null);
   useEffect(() => {
@@ -59,9 +72,11 @@ export function ScreenFocus({
     };
   }, [navigation]);
   return (
-    <View ref={ref} style={styles.fill}>
-      {children}
-    </View>
+    <ScreenPresenceProvider value={presence}>
+      <View ref={ref} style={styles.fill}>
+        {children}
+      </View>
+    </ScreenPresenceProvider>
   );
 }
 

@@ -3,9 +3,10 @@ import { AccessibilityInfo } from 'react-native';
 /** True where a newly shown alert is read out by itself (the web); elsewhere call `announce`. */
 export const alertsReadThemselves = false;
 
-/** Reads a message out through the screen reader, without moving its focus. */
-export function announce(message: string): void {
+/** Reads a message out through the screen reader, without moving its focus; nothing stays to take back. */
+export function announce(message: string): () => void {
   if (message) AccessibilityInfo.announceForAccessibility(message);
+  return () => undefined;
 }
 
 /**

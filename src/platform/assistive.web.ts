@@ -18,15 +18,27 @@ function liveRegion(): HTMLElement {
 /** Screen readers read an element of role alert as it appears. */
 export const alertsReadThemselves = true;
 
-/** Reads a message out through the screen reader, without moving its focus. */
-export function announce(message: string): void {
-  if (!message || typeof document === 'undefined') return;
+let pending: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * Reads a message out through the screen reader, without moving its focus. Returns the way to
+ * take it back: the region is emptied if it still holds this message, so it is not found later
+ * on a screen it does not belong to.
+ */
+export function announce(message: string): () => void {
+  if (!message || typeof document === 'undefined') return () => undefined;
   const el = liveRegion();
   // The same text twice in a row must still be heard: empty the region first.
   el.textContent = '';
-  setTimeout(() => {
+  clearTimeout(pending);
+  const timer = setTimeout(() => {
     el.textContent = message;
   }, 50);
+  pending = timer;
+  return () => {
+    if (pending === timer) clearTimeout(timer);
+    if (el.textContent === message) el.textContent = '';
+  };
 }
 
 const FOCUSABLE =

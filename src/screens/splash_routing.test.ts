@@ -16,6 +16,14 @@ describe('start routing table', () => {
   ])('is_registered=%s user_type=%s -> %s', (reg, type, target) => {
     expect(decideStartRoute(reg, type)).toBe(target);
   });
+
+  it.each([
+    ['true', 'DELEGATE', 'ConfirmationScreen'],
+    ['true', 'EXHIBITOR', 'ConfirmationScreen'],
+    ['true', 'Admin', 'AdminSignInScreen'],
+  ])('after "Not you?": is_registered=%s user_type=%s -> %s', (reg, type, target) => {
+    expect(decideStartRoute(reg, type, true)).toBe(target);
+  });
 });
 
 describe('start stack', () => {

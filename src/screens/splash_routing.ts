@@ -2,11 +2,18 @@ import type { RouteName } from '../navigation/routes';
 
 export type StartRoute = Extract<RouteName, 'ConfirmationScreen' | 'LoginScreen' | 'AdminSignInScreen'>;
 
-/** Where a run starts, from the two stored keys. Texts compare exactly. */
-export function decideStartRoute(isRegistered: string | undefined, userType: string | undefined): StartRoute {
+/**
+ * Where a run starts, from the two stored keys. Texts compare exactly. Someone who left the login
+ * for the registration search stays there until a new registration is stored.
+ */
+export function decideStartRoute(
+  isRegistered: string | undefined,
+  userType: string | undefined,
+  searchChosen = false,
+): StartRoute {
   if (isRegistered !== 'true' || userType === undefined) return 'ConfirmationScreen';
   if (userType === 'Admin') return 'AdminSignInScreen';
-  return 'LoginScreen';
+  return searchChosen ? 'ConfirmationScreen' : 'LoginScreen';
 }
 
 /**

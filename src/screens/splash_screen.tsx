@@ -11,6 +11,7 @@ import { logger, secureStorage } from '../platform/global_variants';
 import { hidePageSplash, pageSplashElapsedMs } from '../platform/page_splash';
 import { Preferences } from '../platform/preferences';
 import { useAppTheme } from '../provider/theme_context';
+import { registrationSearchChosen } from '../services/registration_road';
 import { withOpacity } from '../utils/colors';
 import { PrefKeys, SecureKeys } from '../utils/storage_keys';
 import { ConnectivityWrapper } from '../widgets/general/connectivity_wrapper';
@@ -61,7 +62,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
         const userType = await secureStorage.read(SecureKeys.userType);
         const isRegistered = await secureStorage.read(SecureKeys.isRegistered);
         logger.info(`User type CHECK: ${userType}`);
-        target = decideStartRoute(isRegistered, userType);
+        target = decideStartRoute(isRegistered, userType, await registrationSearchChosen());
       } catch (e) {
         logger.error('Error reading from secure storage: ', e);
         target = 'ConfirmationScreen';

@@ -1,7 +1,7 @@
 import { messageOf } from './content_api';
-import { type ApiContext, type HttpAnswer, isObject, parseJsonObject, TimeoutError } from './http';
+import { type ApiContext, busyError, type HttpAnswer, isObject, parseJsonObject, TimeoutError } from './http';
 import { serverContact } from './server_contact';
-import { authorisedGet, authorisedRequest, getServiceToken, getValidToken } from './service_token';
+import { authorisedGet, authorisedRequest, getValidToken, obtainServiceToken } from './service_token';
 import { readIssuedToken, startStaffSession } from './staff_session';
 import { buildUrl, type QueryValue } from './url';
 import { baseUrl } from '../config/constants';
@@ -77,28 +77,37 @@ async function sendSignIn(ctx: ApiContext, token: string, email: string, passwor
   return authorisedGet(ctx, token, url, headers);
 }
 
-export async function verifyUser(ctx: ApiContext, email: string, password: string): Promise<boolean> {
+/** A staff password check: accepted (the user is stored), refused or failed, or "busy" (429). */
+export type StaffCheck = { kind: 'accepted' } | { kind: 'refused' } | { kind: 'busy'; message: string };
+
+export async function verifyStaff(ctx: ApiContext, email: string, password: string): Promise<StaffCheck> {
   logger.debug(`Verifying user with email: ${email}`);
   // The sign-in itself goes out with the service token, whatever an earlier session left.
-  const token = await getServiceToken(ctx);
-  if (token === undefined) {
+  const got = await obtainServiceToken(ctx);
+  if (got.kind !== 'token') {
     logger.error('No valid token: staff verification not requested');
-    return false;
+    return got.kind === 'busy' ? { kind: 'busy', message: got.error.message } : { kind: 'refused' };
   }
   try {
-    const answer = await sendSignIn(ctx, token, email, password);
-    if (answer.status !== 200) return false;
+    const answer = await sendSignIn(ctx, got.token, email, password);
+    // A server that takes no more sign-ins for a while refuses the right password too.
+    if (answer.status === 429) return { kind: 'busy', message: busyError(answer, ctx.now().getTime()).message };
+    if (answer.status !== 200) return { kind: 'refused' };
     const json = parseJsonObject(answer.body);
-    if (json.success !== true) return false;
+    if (json.success !== true) return { kind: 'refused' };
     const user = AdminUser.fromJson(json.data);
     logger.info(`User verified successfully: ${user.idNumber}`);
     await secureStorage.write(SecureKeys.adminUser, JSON.stringify(AdminUser.toJson(user)));
     await startStaffSession(readIssuedToken(json, ctx.now()));
-    return true;
+    return { kind: 'accepted' };
   } catch (e) {
     logger.error(`Error verifying user: ${errorText(e)}`);
-    return false;
+    return { kind: 'refused' };
   }
+}
+
+export async function verifyUser(ctx: ApiContext, email: string, password: string): Promise<boolean> {
+  return (await verifyStaff(ctx, email, password)).kind === 'accepted';
 }
 
 /** Whole numbers only ("3" or 3); anything else counts as 0. */

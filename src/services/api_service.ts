@@ -20,7 +20,7 @@ import type { SpeakerNote } from '../model/speaker_note';
 
 export type { ApiDeps } from './http';
 export type { BadgeOutcome } from '../model/door/badge_outcome';
-export type { BadgeValidation } from './admin_api';
+export type { BadgeValidation, StaffCheck } from './admin_api';
 export type { LookupOutcome, UserRecord } from './registration_lookup';
 export type { AdminUser, Amenity, BoothEntry, ConferenceNote, DelegateBooking, Speaker, SpeakerNote };
 
@@ -100,6 +100,11 @@ export class ApiService {
   /** True when the server accepts the staff credentials; the user is then stored under `admin_user`. */
   verifyUser(email: string, password: string): Promise<boolean> {
     return admin.verifyUser(this.ctx, email, password);
+  }
+
+  /** The staff check as a tagged result, telling a refusal from a server that is busy for a while. */
+  verifyStaff(email: string, password: string): Promise<admin.StaffCheck> {
+    return admin.verifyStaff(this.ctx, email, password);
   }
 
   /** The account kinds held under one ID number, when there are two or more. */

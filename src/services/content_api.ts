@@ -1,7 +1,8 @@
 import { type ApiContext, isHtmlBody, parseJsonObject } from './http';
-import { authorisedGet, getValidToken } from './service_token';
+import { authorisedGet, getValidToken, obtainToken } from './service_token';
 import { buildUrl } from './url';
 import { baseUrl, boothBaseUrl, portraitBaseUrl } from '../config/constants';
+import { PlainError } from '../exceptions/plain_error';
 import { Amenity } from '../model/amenity';
 import { type BoothEntry, boothEntriesFromJson } from '../model/booth_entry';
 import { ConferenceNote } from '../model/conference_note';
@@ -25,11 +26,15 @@ async function tokenFor(ctx: ApiContext, what: string): Promise<string | undefin
   return token;
 }
 
-/** The token for a list whose screen must not show "none" when it simply could not ask. */
+/**
+ * The token for a list whose screen must not show "none" when it simply could not ask; a server
+ * that refuses the login for a while (429) says so and when to try again.
+ */
 async function tokenOrFail(ctx: ApiContext, what: string): Promise<string> {
-  const token = await tokenFor(ctx, what);
-  if (token === undefined) throw new Error(SERVER_NOT_REACHED);
-  return token;
+  const result = await obtainToken(ctx);
+  if (result.kind === 'token') return result.token;
+  logger.error(`No valid token: ${what} not requested`);
+  throw result.kind === 'busy' ? result.error : new PlainError(SERVER_NOT_REACHED);
 }
 
 export async function fetchSpeakers(ctx: ApiContext): Promise<Speaker[]> {

@@ -2,6 +2,8 @@ import { serverContact } from './server_contact';
 import { baseUrl } from '../config/constants';
 import { settings } from '../config/settings';
 import { withoutCaching } from '../platform/request_cache';
+import { ServerBusyError } from '../exceptions/plain_error';
+import { retryAfterMs, serverBusyText } from '../utils/retry_after';
 
 // One HTTP exchange with a time-out; the body is always read as text.
 
@@ -105,6 +107,12 @@ export async function httpRequest(ctx: ApiContext, url: string, init: HttpReques
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** A 429: the server takes no more of these requests from here for a while. */
+export function busyError(answer: HttpAnswer, now: number): ServerBusyError {
+  const wait = retryAfterMs(answer.headers['retry-after'], now);
+  return new ServerBusyError(serverBusyText(wait, now), wait === undefined ? undefined : now + wait);
 }
 
 /** True for a body that is an HTML page (typically a sign-in redirect), not JSON. */

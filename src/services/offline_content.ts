@@ -1,6 +1,8 @@
 import { z } from 'zod';
 
+import { Amenity } from '../model/amenity';
 import { ConferenceNote } from '../model/conference_note';
+import { DelegateBooking } from '../model/delegate_booking';
 import { Speaker } from '../model/speaker';
 import { SpeakerNote } from '../model/speaker_note';
 import { platformSealedStore } from '../platform/sealed_store';
@@ -16,12 +18,12 @@ export interface Offline<T> {
   data: T;
   /** Set when the data is a saved copy: when it was saved (ms since the epoch). */
   savedAt?: number;
+  /** With a saved copy: why the fresh load failed. */
+  failure?: unknown;
 }
 
 export interface OfflineDeps {
   store?: SealedBackend;
-  /** One reachability check of the registration server. */
-  isReachable: () => Promise<boolean>;
   now?: () => number;
   onSaveError?: (e: unknown) => void;
 }
@@ -48,6 +50,8 @@ export const KEYS = {
   speakers: 'offline/speakers',
   speakerNotes: (speakerId: number) => `offline/speaker_notes/${speakerId}`,
   conferenceNotes: 'offline/conference_notes',
+  amenities: 'offline/amenities',
+  booking: (delegateId: string) => `offline/booking/${encodeURIComponent(delegateId)}`,
   pdfIndex: 'offline/pdf_index',
   pdf: (id: string) => `offline/pdf/${id}`,
 } as const;
@@ -176,41 +180,26 @@ interface CopyRules<T> {
 }
 
 /**
- * Fetches a list and keeps it as the last good answer. When the request fails, or gives nothing
- * because no token could be had, and the server cannot be reached, the saved copy is answered
- * instead; with nothing saved the failure stands.
+ * Fetches a list and keeps it as the last good answer. Whenever the fresh load fails (no
+ * network, a time-out, a server error, an answer that cannot be read), the saved copy is
+ * answered instead, with the failure; with nothing saved the failure stands.
  */
 async function withOfflineCopy<T>(
   rules: CopyRules<T>,
   deps: OfflineDeps,
-): Promise<Offline<T[]> & { withDocument: number[] }> {
+): Promise<{ answer: Offline<T[]>; withDocument: number[] }> {
   const content = deps.store ? new OfflineContent(deps.store, deps.now) : offlineContent();
-  const fallback = async () => {
-    if (await deps.isReachable().catch(() => false)) return undefined;
-    const saved = await content.readAnswer(rules.key);
-    if (!saved) return undefined;
-    try {
-      return { data: rules.read(saved.items), savedAt: saved.savedAt, withDocument: saved.withDocument };
-    } catch {
-      return undefined;
-    }
-  };
   let list: T[];
   try {
     list = await rules.fetch();
   } catch (e) {
-    const saved = await fallback();
-    if (saved) return saved;
-    throw e;
-  }
-  if (list.length === 0) {
-    const saved = await fallback();
-    if (saved) return saved;
-    return { data: list, withDocument: [] };
+    const saved = await readCopy(content, rules);
+    if (!saved) throw e;
+    return { answer: { data: saved.data, savedAt: saved.savedAt, failure: e }, withDocument: saved.withDocument };
   }
   const stored = list.map((item) => (rules.toStored ? rules.toStored(item) : { json: item, droppedDocument: false }));
   const withDocument = stored.flatMap((s, i) => (s.droppedDocument ? [i] : []));
-  // Saving must not hold up the answer.
+  // Saving must not hold up the answer. An empty list is the server's answer too.
   void content
     .saveAnswer(
       rules.key,
@@ -218,27 +207,38 @@ async function withOfflineCopy<T>(
       withDocument,
     )
     .catch((e: unknown) => deps.onSaveError?.(e));
-  return { data: list, withDocument: [] };
+  return { answer: { data: list }, withDocument: [] };
+}
+
+/** The saved copy, or undefined when none is saved or it no longer reads as records. */
+async function readCopy<T>(content: OfflineContent, rules: CopyRules<T>) {
+  const saved = await content.readAnswer(rules.key);
+  if (!saved) return undefined;
+  try {
+    return { data: rules.read(saved.items), savedAt: saved.savedAt, withDocument: saved.withDocument };
+  } catch {
+    return undefined;
+  }
 }
 
 export async function speakersWithOfflineCopy(
   fetch: () => Promise<Speaker[]>,
-  deps: OfflineDeps,
+  deps: OfflineDeps = {},
 ): Promise<Offline<Speaker[]>> {
-  const { data, savedAt } = await withOfflineCopy({ key: KEYS.speakers, fetch, read: Speaker.listFromJson }, deps);
-  return { data, savedAt };
+  const { answer } = await withOfflineCopy({ key: KEYS.speakers, fetch, read: Speaker.listFromJson }, deps);
+  return answer;
 }
 
 export async function speakerNotesWithOfflineCopy(
   speakerId: number,
   fetch: () => Promise<SpeakerNote[]>,
-  deps: OfflineDeps,
+  deps: OfflineDeps = {},
 ): Promise<Offline<SpeakerNote[]>> {
-  const { data, savedAt } = await withOfflineCopy(
+  const { answer } = await withOfflineCopy(
     { key: KEYS.speakerNotes(speakerId), fetch, read: SpeakerNote.listFromJson },
     deps,
   );
-  return { data, savedAt };
+  return answer;
 }
 
 export interface OfflineConferenceNotes extends Offline<ConferenceNote[]> {
@@ -248,9 +248,9 @@ export interface OfflineConferenceNotes extends Offline<ConferenceNote[]> {
 
 export async function conferenceNotesWithOfflineCopy(
   fetch: () => Promise<ConferenceNote[]>,
-  deps: OfflineDeps,
+  deps: OfflineDeps = {},
 ): Promise<OfflineConferenceNotes> {
-  const { data, savedAt, withDocument } = await withOfflineCopy(
+  const { answer, withDocument } = await withOfflineCopy(
     {
       key: KEYS.conferenceNotes,
       fetch,
@@ -259,7 +259,36 @@ export async function conferenceNotesWithOfflineCopy(
     },
     deps,
   );
-  return { data, savedAt, hadFile: new Set(withDocument.map((i) => data[i]).filter((n) => n !== undefined)) };
+  const hadFile = new Set(withDocument.map((i) => answer.data[i]).filter((n) => n !== undefined));
+  return { ...answer, hadFile };
+}
+
+export async function amenitiesWithOfflineCopy(
+  fetch: () => Promise<Amenity[]>,
+  deps: OfflineDeps = {},
+): Promise<Offline<Amenity[]>> {
+  const { answer } = await withOfflineCopy({ key: KEYS.amenities, fetch, read: Amenity.listFromJson }, deps);
+  return answer;
+}
+
+/** The delegate's booking (undefined: the server says there is none), kept as a list of at most one. */
+export async function bookingWithOfflineCopy(
+  delegateId: string,
+  fetch: () => Promise<DelegateBooking | undefined>,
+  deps: OfflineDeps = {},
+): Promise<Offline<DelegateBooking | undefined>> {
+  const { answer } = await withOfflineCopy(
+    {
+      key: KEYS.booking(delegateId),
+      fetch: async () => {
+        const booking = await fetch();
+        return booking ? [booking] : [];
+      },
+      read: DelegateBooking.listFromJson,
+    },
+    deps,
+  );
+  return { ...answer, data: answer.data[0] };
 }
 
 /** Name of a conference note's saved PDF. */

@@ -1,8 +1,9 @@
-import { type ApiContext, isHtmlBody, isObject, parseJsonObject, TimeoutError, withDeadline } from './http';
-import { authorisedGet, getValidToken } from './service_token';
+import { type ApiContext, busyError, isHtmlBody, isObject, parseJsonObject, TimeoutError, withDeadline } from './http';
+import { authorisedGet, obtainToken } from './service_token';
 import { buildUrl } from './url';
 import { baseUrl } from '../config/constants';
 import { settings } from '../config/settings';
+import type { ServerBusyError } from '../exceptions/plain_error';
 import { documentsDirectory, writeBytes } from '../platform/files';
 import { logger, secureStorage } from '../platform/global_variants';
 import { decodeBase64, encodeBase64Text } from '../utils/base64';
@@ -94,7 +95,11 @@ function describe(record: UserRecord): string {
 }
 
 /** One lookup's answer: a record, the server saying no one has the number, or no answer. */
-type Step = { kind: 'found'; record: UserRecord } | { kind: 'none' } | { kind: 'failed'; timedOut: boolean };
+type Step =
+  | { kind: 'found'; record: UserRecord }
+  | { kind: 'none' }
+  | { kind: 'failed'; timedOut: boolean }
+  | { kind: 'busy'; error: ServerBusyError };
 
 /** The body as a JSON object; undefined for an HTML page (no answer); a malformed body raises. */
 function jsonAnswer(body: string): Record<string, unknown> | undefined {
@@ -109,6 +114,7 @@ async function delegateLookup(ctx: ApiContext, token: string, idNumber: string):
   const url = buildUrl(baseUrl(), '/api/delegate/v1/search', [], [['idNumber', idNumber]]);
   logger.debug(`Requesting delegate API: ${url}`);
   const answer = await authorisedGet(ctx, token, url);
+  if (answer.status === 429) return { kind: 'busy', error: busyError(answer, ctx.now().getTime()) };
   const json = jsonAnswer(answer.body);
   if (saysNotFound(answer.status, json)) return { kind: 'none' };
   if (answer.status !== 200 || !json || json.success !== true) return { kind: 'failed', timedOut: false };
@@ -125,6 +131,7 @@ async function exhibitorLookup(ctx: ApiContext, token: string, idNumber: string)
   const url = buildUrl(baseUrl(), '/api/exhibitor-contact/v1/id-number', [idNumber]);
   logger.debug(`Requesting exhibitor API: ${url}`);
   const answer = await authorisedGet(ctx, token, url);
+  if (answer.status === 429) return { kind: 'busy', error: busyError(answer, ctx.now().getTime()) };
   const json = jsonAnswer(answer.body);
   if (saysNotFound(answer.status, json)) return { kind: 'none' };
   if (answer.status !== 200 || !json || json.success !== true) return { kind: 'failed', timedOut: false };
@@ -149,7 +156,12 @@ async function step(what: string, run: () => Promise<Step>): Promise<Step> {
  * number; a missing token, a failed request or a time-out is "unreachable". All requests of one
  * search share one time-out.
  */
-export type LookupOutcome = { kind: 'found'; record: UserRecord } | { kind: 'notFound' } | { kind: 'unreachable' };
+export type LookupOutcome =
+  | { kind: 'found'; record: UserRecord }
+  | { kind: 'notFound' }
+  | { kind: 'unreachable' }
+  /** The server takes no more lookups or logins from here for a while (429); its words say until when. */
+  | { kind: 'busy'; message: string };
 
 /** Delegates first, then exhibitor contacts. Writes nothing: a found record is saved once its PIN is set. Never raises. */
 export async function lookupRegistration(ctx: ApiContext, idNumber: string): Promise<LookupOutcome> {
@@ -159,18 +171,21 @@ export async function lookupRegistration(ctx: ApiContext, idNumber: string): Pro
     return { kind: 'found', record: demoRecord(idNumber) };
   }
   const search = withDeadline(ctx);
-  const token = await getValidToken(search);
-  if (token === undefined) {
+  const got = await obtainToken(search);
+  if (got.kind !== 'token') {
     logger.error('No valid token: registration lookup not sent');
-    return { kind: 'unreachable' };
+    return got.kind === 'busy' ? { kind: 'busy', message: got.error.message } : { kind: 'unreachable' };
   }
+  const token = got.token;
   const delegate = await step('delegate', () => delegateLookup(search, token, idNumber));
   let outcome: Step = delegate;
+  if (delegate.kind === 'busy') return { kind: 'busy', message: delegate.error.message };
   if (delegate.kind !== 'found' && !(delegate.kind === 'failed' && delegate.timedOut)) {
     const exhibitor = await step('exhibitor', () => exhibitorLookup(search, token, idNumber));
     outcome = exhibitor.kind === 'none' && delegate.kind === 'failed' ? delegate : exhibitor;
   }
   if (outcome.kind === 'found') return { kind: 'found', record: outcome.record };
+  if (outcome.kind === 'busy') return { kind: 'busy', message: outcome.error.message };
   if (outcome.kind === 'none') {
     logger.warning(`No user found for ID: ${idNumber}`);
     return { kind: 'notFound' };

@@ -102,7 +102,7 @@ describe('a service login answering 401', () => {
     const api = new ApiService();
     // Lists whose screens would show "none" instead of a failure raise, with the Retry of their screens.
     const reached = 'Could not reach the registration server. Check your connection and try again.';
-    await expect(api.fetchSpeakers()).rejects.toThrow(`Failed to fetch speakers: Exception: ${reached}`);
+    await expect(api.fetchSpeakers()).rejects.toThrow(`Failed to fetch speakers: ${reached}`);
     for (const op of [
       () => api.fetchSpeakerNotes(1),
       () => api.fetchConferenceNotes(),
@@ -140,6 +140,30 @@ describe('a service login answering 401', () => {
     expect(sent.every((r) => r.path === AUTH)).toBe(true);
     expect(logs.lines.filter((l) => l.level === 'info' && l.message === 'Login failed: 401')).toHaveLength(15);
     expect(logs.lines.filter((l) => l.level === 'error' && l.message.startsWith('No valid token'))).toHaveLength(15);
+  });
+});
+
+describe('a server that takes no more logins for a while (429)', () => {
+  it('says so, with the wait its Retry-After gives, wherever a login or lookup meets it', async () => {
+    const clock = manualClock(new Date(Date.UTC(2026, 9, 21, 7, 0, 0)));
+    const api = new ApiService({ now: clock.now });
+    await server.fault({ path: AUTH, kind: 'status', status: 429, retryAfter: '30', times: 4 });
+    const busy = 'The registration server is busy. Try again in 30 seconds.';
+    await expect(api.fetchConferenceNotes()).rejects.toThrow(busy);
+    await expect(api.fetchSpeakers()).rejects.toThrow(`Failed to fetch speakers: ${busy}`);
+    expect(await api.lookupRegistration('10000001')).toEqual({ kind: 'busy', message: busy });
+    expect(await api.verifyStaff('a@b.cd', 'secret1')).toEqual({ kind: 'busy', message: busy });
+
+    // The lookups and the staff check themselves, with the date form of the header.
+    await api.getValidToken();
+    for (const path of ['/api/delegate/v1/search', '/api/admin/v1/verifyUserPassword'])
+      await server.fault({ path, kind: 'status', status: 429, retryAfter: 'Wed, 21 Oct 2026 07:05:00 GMT' });
+    const later = 'The registration server is busy. Try again in 5 minutes.';
+    expect(await api.lookupRegistration('10000001')).toEqual({ kind: 'busy', message: later });
+    expect(await api.verifyStaff('a@b.cd', 'secret1')).toEqual({ kind: 'busy', message: later });
+    // The adapters of the sign-in and the search keep their own failure values.
+    expect(await api.verifyUser('a@b.cd', 'secret1')).toBe(false);
+    expect(await api.searchUserById('10000001')).toBeUndefined();
   });
 });
 

@@ -1,7 +1,8 @@
-import { type ApiContext, type HttpAnswer, httpRequest, isObject } from './http';
+import { type ApiContext, busyError, type HttpAnswer, httpRequest, isObject } from './http';
 import { staffAccess, staffTokenRefused } from './staff_session';
 import { baseUrl } from '../config/constants';
 import { settings } from '../config/settings';
+import type { ServerBusyError } from '../exceptions/plain_error';
 import { formatLocalIso, parseIsoDateTime } from '../model/date_time';
 import { logger, secureStorage } from '../platform/global_variants';
 import { errorText } from '../utils/logger';
@@ -10,8 +11,12 @@ import { SecureKeys } from '../utils/storage_keys';
 const AUTH_PATH = '/api/v1/auth/authenticate';
 export const TOKEN_MAX_AGE_S = 86_400;
 
-/** Logs the service account in; the fresh token or undefined. Transport and parse errors reach the caller. */
-export async function loginAndGetToken(ctx: ApiContext): Promise<string | undefined> {
+/** What the service login got: a token, none (refused, no token in the answer), or "busy" (429). */
+export type TokenResult =
+  { kind: 'token'; token: string } | { kind: 'none' } | { kind: 'busy'; error: ServerBusyError };
+
+/** The service login as a tagged result. Transport and parse errors reach the caller. */
+async function serviceLogin(ctx: ApiContext): Promise<TokenResult> {
   const s = settings();
   const answer = await httpRequest(ctx, baseUrl() + AUTH_PATH, {
     method: 'POST',
@@ -20,29 +25,35 @@ export async function loginAndGetToken(ctx: ApiContext): Promise<string | undefi
   });
   if (answer.status !== 200) {
     logger.info(`Login failed: ${answer.status}`);
-    return undefined;
+    return answer.status === 429 ? { kind: 'busy', error: busyError(answer, ctx.now().getTime()) } : { kind: 'none' };
   }
   const json: unknown = JSON.parse(answer.body);
   const data = isObject(json) ? json.data : undefined;
   const token = isObject(data) ? data.access_token : undefined;
-  if (token === undefined || token === null || token === '') return undefined;
+  if (token === undefined || token === null || token === '') return { kind: 'none' };
   if (typeof token !== 'string') throw new Error('access_token is not text');
-  return token;
+  return { kind: 'token', token };
+}
+
+/** Logs the service account in; the fresh token or undefined. Transport and parse errors reach the caller. */
+export async function loginAndGetToken(ctx: ApiContext): Promise<string | undefined> {
+  const result = await serviceLogin(ctx);
+  return result.kind === 'token' ? result.token : undefined;
 }
 
 // Operations that find no fresh token at the same moment share one login.
-const pendingLogins = new Map<string, Promise<string | undefined>>();
+const pendingLogins = new Map<string, Promise<TokenResult>>();
 
-async function loginAndStore(ctx: ApiContext): Promise<string | undefined> {
-  const token = await loginAndGetToken(ctx);
-  if (token === undefined) return undefined;
-  await secureStorage.write(SecureKeys.accessToken, token);
+async function loginAndStore(ctx: ApiContext): Promise<TokenResult> {
+  const result = await serviceLogin(ctx);
+  if (result.kind !== 'token') return result;
+  await secureStorage.write(SecureKeys.accessToken, result.token);
   await secureStorage.write(SecureKeys.tokenTimestamp, formatLocalIso(ctx.now()));
   logger.info('New service token stored');
-  return token;
+  return result;
 }
 
-function sharedLogin(ctx: ApiContext): Promise<string | undefined> {
+function sharedLogin(ctx: ApiContext): Promise<TokenResult> {
   const key = baseUrl();
   let pending = pendingLogins.get(key);
   if (!pending) {
@@ -53,28 +64,40 @@ function sharedLogin(ctx: ApiContext): Promise<string | undefined> {
 }
 
 /**
- * The bearer token of every authorised request: the staff token while staff are signed in with
- * one (undefined once it has ended: a new sign-in is needed, and the service token is not tried
- * instead), otherwise the service token. Never raises.
+ * The bearer token of every authorised request, as a tagged result: the staff token while staff
+ * are signed in with one (none once it has ended: a new sign-in is needed, and the service token
+ * is not tried instead), otherwise the service token. Never raises.
  */
-export async function getValidToken(ctx: ApiContext): Promise<string | undefined> {
+export async function obtainToken(ctx: ApiContext): Promise<TokenResult> {
   let staff;
   try {
     staff = await staffAccess(ctx);
   } catch (e) {
     logger.error(`Error getting valid token: ${errorText(e)}`);
-    return undefined;
+    return { kind: 'none' };
   }
-  if (staff.kind === 'token') return staff.token;
+  if (staff.kind === 'token') return { kind: 'token', token: staff.token };
   if (staff.kind === 'ended') {
     logger.error('Staff sign-in needed: the staff token has ended');
-    return undefined;
+    return { kind: 'none' };
   }
-  return getServiceToken(ctx);
+  return obtainServiceToken(ctx);
+}
+
+/** As `obtainToken`; undefined when no token can be had. Never raises. */
+export async function getValidToken(ctx: ApiContext): Promise<string | undefined> {
+  const result = await obtainToken(ctx);
+  return result.kind === 'token' ? result.token : undefined;
 }
 
 /** The cached service token while younger than 24 hours, else a fresh one; undefined when none can be had. Never raises. */
 export async function getServiceToken(ctx: ApiContext): Promise<string | undefined> {
+  const result = await obtainServiceToken(ctx);
+  return result.kind === 'token' ? result.token : undefined;
+}
+
+/** The service token as a tagged result, telling a server that takes no logins for a while (429). Never raises. */
+export async function obtainServiceToken(ctx: ApiContext): Promise<TokenResult> {
   try {
     const token = await secureStorage.read(SecureKeys.accessToken);
     const stamp = await secureStorage.read(SecureKeys.tokenTimestamp);
@@ -85,14 +108,14 @@ export async function getServiceToken(ctx: ApiContext): Promise<string | undefin
       const ageS = (ctx.now().getTime() - storedAt.getTime()) / 1000;
       if (ageS < TOKEN_MAX_AGE_S) {
         logger.info('Using cached service token');
-        return token;
+        return { kind: 'token', token };
       }
       logger.info('Cached service token has expired');
     }
     return await sharedLogin(ctx);
   } catch (e) {
     logger.error(`Error getting valid token: ${errorText(e)}`);
-    return undefined;
+    return { kind: 'none' };
   }
 }
 

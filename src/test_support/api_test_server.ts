@@ -20,6 +20,7 @@ export interface Fault {
   ms?: number;
   status?: number;
   times?: number;
+  retryAfter?: string;
 }
 
 export interface ReceivedRequest {

@@ -1,3 +1,6 @@
+import { ApiException } from '../exceptions/api_exception';
+import { PlainError } from '../exceptions/plain_error';
+
 // One shared logger: writes only in development builds. Callers never pass a PIN, password or token.
 export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
 export type LogSink = (level: LogLevel, message: string) => void;
@@ -22,8 +25,12 @@ function write(level: LogLevel, parts: unknown[]): void {
   sink(level, parts.map((p) => (typeof p === 'string' ? p : errorText(p))).join(' '));
 }
 
-/** The text form of a caught error: "Exception: " and its message for our own errors. */
+/**
+ * The text form of a caught error: "Exception: " and its message; the message alone for one told
+ * in plain words and for a registration search's `ApiException`.
+ */
 export function errorText(e: unknown): string {
+  if (e instanceof PlainError || e instanceof ApiException) return e.message;
   if (e instanceof Error) return `Exception: ${e.message}`;
   if (typeof e === 'string') return e;
   try {

@@ -43,4 +43,6 @@ export const PrefKeys = {
   /** Set while the door screen is the one showing, so a restart (a reload) opens it again. */
   doorOpen: 'door_open',
   lastServerContact: 'last_server_contact',
+  /** Set when someone on the login screen chose to find another registration, until one is stored. */
+  registrationSearch: 'registration_search',
 } as const;

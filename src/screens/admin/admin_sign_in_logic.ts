@@ -25,16 +25,18 @@ export function validatePassword(value: string): string | null {
 }
 
 /**
- * Checks the pair with the server (both trimmed). On success marks the device as a
- * admin device; on refusal writes nothing. Store failures reach the caller.
+ * Checks the pair with the server (both trimmed): null once signed in, else the text to show. On
+ * success marks the device as an admin device; on refusal writes nothing. Store failures reach the caller.
  */
-export async function signInAdmin(email: string, password: string, api = new ApiService()): Promise<boolean> {
-  const ok = await api.verifyUser(email.trim(), password.trim());
-  if (!ok) return false;
+export async function signInAdmin(email: string, password: string, api = new ApiService()): Promise<string | null> {
+  const check = await api.verifyStaff(email.trim(), password.trim());
+  // A server that takes no more sign-ins for a while says so: the right password would fail as well.
+  if (check.kind === 'busy') return check.message;
+  if (check.kind === 'refused') return INVALID_CREDENTIALS;
   const prefs = await Preferences.getInstance();
   await prefs.setBool(PrefKeys.isLoggedIn, true);
   await impactLight();
   await saveUserType('Admin');
   await secureStorage.write(SecureKeys.isRegistered, 'true');
-  return true;
+  return null;
 }

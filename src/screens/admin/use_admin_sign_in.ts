@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { INVALID_CREDENTIALS, signInAdmin, validateEmail, validatePassword } from './admin_sign_in_logic';
+import { signInAdmin, validateEmail, validatePassword } from './admin_sign_in_logic';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import { logger } from '../../platform/global_variants';
 import { selectionClick } from '../../platform/haptics';
@@ -30,10 +30,9 @@ export function useAdminSignIn(onSignedIn: () => void) {
     if (errors.email || errors.password) return;
     setIsLoading(true);
     setErrorMessage(null);
-    let ok = false;
     let failure: string | null = null;
     try {
-      ok = await signInAdmin(email, password);
+      failure = await signInAdmin(email, password);
     } catch (e) {
       // The server accepted the pair but the device could not keep it.
       logger.error(`Error saving admin sign-in: ${errorText(e)}`);
@@ -42,7 +41,6 @@ export function useAdminSignIn(onSignedIn: () => void) {
     if (!isMounted()) return;
     setIsLoading(false);
     if (failure !== null) setErrorMessage(failure);
-    else if (!ok) setErrorMessage(INVALID_CREDENTIALS);
     else onSignedIn();
   }
 

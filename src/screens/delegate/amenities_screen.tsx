@@ -24,6 +24,7 @@ import { AmenityDetailsSheet } from '../../widgets/amenities/amenity_details_she
 import { getCategoryIcon } from '../../widgets/amenities/amenity_format';
 import { AppButton, AppIconButton } from '../../widgets/general/app_button';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
+import { OfflineLine } from '../../widgets/general/offline_line';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 import { WebRefreshButton } from '../../widgets/general/web_refresh_button';
 
@@ -42,6 +43,7 @@ export function AmenitiesScreen({ navigation }: ScreenProps<'AmenitiesScreen'>) 
     errorMessage,
     refreshing,
     unreadable,
+    savedAt,
     tryAgain,
     refresh,
     selectTab,
@@ -134,6 +136,7 @@ export function AmenitiesScreen({ navigation }: ScreenProps<'AmenitiesScreen'>) 
             })}
           </ScrollView>
           <UnreadableNotice count={unreadable} />
+          {savedAt !== undefined ? <OfflineLine savedAt={savedAt} onRetry={tryAgain} style={styles.offline} /> : null}
         </View>
         <Animated.FlatList
           key={category}
@@ -194,6 +197,7 @@ export function AmenitiesScreen({ navigation }: ScreenProps<'AmenitiesScreen'>) 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  offline: { marginHorizontal: 16, marginBottom: 8 },
   // Before the content, so Tab meets them first; drawn above it.
   back: { position: 'absolute', top: 8, left: 8, zIndex: 1 },
   refresh: { position: 'absolute', top: 8, right: 8, zIndex: 1 },

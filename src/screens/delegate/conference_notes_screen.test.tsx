@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ConferenceNotesScreen } from './conference_notes_screen';
+import { PlainError } from '../../exceptions/plain_error';
 import { ConferenceNote } from '../../model/conference_note';
 import { ApiService } from '../../services/api_service';
 import { renderScreen } from '../../test_support/render_screen';
@@ -44,10 +45,11 @@ describe('conference notes', () => {
 
 describe('conference notes that could not be had or were read in part', () => {
   it('shows the error with Retry, not the empty state, when no token could be had', async () => {
-    const reached = new Error('Could not reach the registration server. Check your connection and try again.');
+    const reached = new PlainError('Could not reach the registration server. Check your connection and try again.');
     jest.spyOn(ApiService.prototype, 'fetchConferenceNotes').mockRejectedValueOnce(reached);
     renderScreen('ConferenceNotesScreen', ConferenceNotesScreen);
-    expect(await screen.findByText(`Error: Exception: ${reached.message}`)).toBeTruthy();
+    // Plain words the app wrote itself carry no "Exception: ".
+    expect(await screen.findByText(`Error: ${reached.message}`)).toBeTruthy();
     expect(screen.getByText('Retry')).toBeTruthy();
     expect(screen.queryByText('No conference notes available')).toBeNull();
   });

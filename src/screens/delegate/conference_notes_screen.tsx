@@ -8,7 +8,6 @@ import { useAsyncLoad } from '../../hooks/use_async_load';
 import type { ConferenceNote } from '../../model/conference_note';
 import { unreadableCount } from '../../model/record_list';
 import type { ScreenProps } from '../../navigation/routes';
-import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
 import { ApiService } from '../../services/api_service';
 import { conferenceNotePdfId, conferenceNotesWithOfflineCopy } from '../../services/offline_content';
@@ -29,16 +28,12 @@ export const previewTitleOf = (note: Pick<ConferenceNote, 'title'>): string => n
 
 export function ConferenceNotesScreen({ navigation }: ScreenProps<'ConferenceNotesScreen'>) {
   const theme = useAppTheme();
-  const connectivity = useAppServices().connectivityService;
   const pdfs = useSavedPdfs();
   // Offline, the list kept from the last good answer comes back without its PDFs; those saved
   // for offline reading open from the device.
   const { state, retry } = useAsyncLoad(
-    () =>
-      conferenceNotesWithOfflineCopy(() => new ApiService().fetchConferenceNotes(), {
-        isReachable: () => connectivity.hasInternet(),
-      }),
-    [connectivity],
+    () => conferenceNotesWithOfflineCopy(() => new ApiService().fetchConferenceNotes()),
+    [],
     { announceAs: 'Conference notes' },
   );
   // The note stays while the sheet slides away, so its rows do not change meanwhile.
@@ -130,7 +125,7 @@ export function ConferenceNotesScreen({ navigation }: ScreenProps<'ConferenceNot
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           <>
-            {state.value.savedAt !== undefined ? <OfflineLine savedAt={state.value.savedAt} /> : null}
+            {state.value.savedAt !== undefined ? <OfflineLine savedAt={state.value.savedAt} onRetry={retry} /> : null}
             <UnreadableNotice count={unreadableCount(state.value.data)} style={styles.notice} />
           </>
         }

@@ -42,6 +42,10 @@ export async function searchRegistration(
       logger.error('Search error: registration server not reached');
       return { kind: 'error', message: SERVER_NOT_REACHED };
     }
+    if (lookup.kind === 'busy') {
+      logger.error('Search error: registration server busy');
+      return { kind: 'error', message: lookup.message };
+    }
     if (lookup.kind === 'notFound') {
       throw new ApiException('No user data returned', `Registration not found for ID ${idNumber}.`);
     }

@@ -144,7 +144,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
                 {`Too many wrong PINs. PIN login opens again in ${formatWait(login.lockRemainingMs)}.`}
               </Text>
               <Text style={[styles.lockHint, { color: withOpacity(theme.extra.text, 0.7) }]}>{PIN_LOCK_HINT}</Text>
-              <AppButton mode="text" onPress={login.findRegistration} textColor={theme.colors.primary}>
+              <AppButton mode="text" onPress={() => void login.findRegistration()} textColor={theme.colors.primary}>
                 Find my registration
               </AppButton>
             </View>
@@ -166,6 +166,17 @@ export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
             <Text style={[styles.dividerText, { color: withOpacity(theme.extra.text, 0.6) }]}>SECURE CONNECTION</Text>
             <Divider style={styles.divider} />
           </View>
+          {locked ? null : (
+            <AppButton
+              mode="text"
+              onPress={() => void login.findRegistration()}
+              textColor={theme.dark ? theme.colors.secondary : theme.colors.primary}
+              style={styles.notYou}
+              testID="not-you"
+            >
+              Not you? Find your registration
+            </AppButton>
+          )}
         </Animated.ScrollView>
         <Animated.View style={[styles.header, headerStyle]} pointerEvents="none">
           <LinearGradient
@@ -257,5 +268,6 @@ const styles = StyleSheet.create({
   dividerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 32 },
   divider: { flex: 1 },
   dividerText: { marginHorizontal: 12, fontSize: 11, letterSpacing: 1.2 },
+  notYou: { marginTop: 16, alignSelf: 'center' },
   center: { textAlign: 'center' },
 });

@@ -115,7 +115,7 @@ function ProfileView({ profile, onSupport }: { profile: Profile; onSupport: () =
           </View>
         ))}
         <Text style={[styles.heading, { color: theme.extra.text }]}>My Booking</Text>
-        <BookingSection state={booking.state} onRetry={booking.retry} />
+        <BookingSection state={booking.state} savedAt={booking.savedAt} onRetry={booking.retry} />
         <AppButton mode="outlined" icon="face-agent" style={styles.support} onPress={onSupport}>
           SUPPORT
         </AppButton>

@@ -2,6 +2,7 @@ import type { RouteName } from '../../navigation/routes';
 import { logger, secureStorage } from '../../platform/global_variants';
 import { clearPinLockState, storePin } from '../../services/device_pin';
 import { commitPendingRegistration } from '../../services/pending_registration';
+import { endRegistrationSearch } from '../../services/registration_road';
 import { SecureKeys } from '../../utils/storage_keys';
 
 export const PIN_LENGTH = 6;
@@ -33,6 +34,7 @@ export async function saveCredentials(idNumber: string, pin: string, conferenceU
   await secureStorage.write(SecureKeys.isRegistered, 'true');
   // A new PIN starts a new count of wrong ones.
   await clearPinLockState();
+  await endRegistrationSearch();
 }
 
 /** Where the success dialog's "OK" leads. */

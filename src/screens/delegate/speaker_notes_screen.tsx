@@ -137,7 +137,7 @@ export function SpeakerNotesScreen({ navigation, route }: ScreenProps<'SpeakerNo
             </Chip>
           </View>
           {state.kind === 'done' && state.value.savedAt !== undefined ? (
-            <OfflineLine savedAt={state.value.savedAt} style={styles.offline} />
+            <OfflineLine savedAt={state.value.savedAt} onRetry={act(retry)} style={styles.offline} />
           ) : null}
           {notesArea}
         </ScrollView>

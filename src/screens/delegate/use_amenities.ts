@@ -5,6 +5,7 @@ import { useAsyncLoad } from '../../hooks/use_async_load';
 import type { Amenity } from '../../model/amenity';
 import { unreadableCount } from '../../model/record_list';
 import { ApiService } from '../../services/api_service';
+import { amenitiesWithOfflineCopy } from '../../services/offline_content';
 import { shownErrorText } from '../../utils/shown_error_text';
 
 const NONE = new Map<string, Amenity[]>();
@@ -13,8 +14,8 @@ const NONE = new Map<string, Amenity[]>();
 export function useAmenities() {
   const { state, refreshing, retry, refresh } = useAsyncLoad(
     async () => {
-      const list = await new ApiService().fetchAmenities();
-      return { grouped: groupByType(list), unreadable: unreadableCount(list) };
+      const { data: list, savedAt } = await amenitiesWithOfflineCopy(() => new ApiService().fetchAmenities());
+      return { grouped: groupByType(list), unreadable: unreadableCount(list), savedAt };
     },
     [],
     { announceAs: 'Amenities' },
@@ -33,6 +34,8 @@ export function useAmenities() {
     errorMessage: state.kind === 'failed' ? stripException(shownErrorText(state.error)) : undefined,
     refreshing,
     unreadable: state.kind === 'done' ? state.value.unreadable : 0,
+    /** When the amenities shown are the copy kept on the device: when it was saved. */
+    savedAt: state.kind === 'done' ? state.value.savedAt : undefined,
     tryAgain: retry,
     refresh,
     selectTab,

@@ -108,13 +108,7 @@ export function useMenuHeader(): MenuHeader | null {
 
 /** The speakers tab's list: requested each time the tab is built and on "Retry"; offline, the last list kept answers. */
 export function useSpeakers(): AsyncLoad<Offline<Speaker[]>> {
-  const connectivity = useAppServices().connectivityService;
-  return useAsyncLoad(
-    () =>
-      speakersWithOfflineCopy(() => new ApiService().fetchSpeakers(), {
-        isReachable: () => connectivity.hasInternet(),
-      }),
-    [connectivity],
-    { announceAs: 'Speakers' },
-  );
+  return useAsyncLoad(() => speakersWithOfflineCopy(() => new ApiService().fetchSpeakers()), [], {
+    announceAs: 'Speakers',
+  });
 }

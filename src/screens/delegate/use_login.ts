@@ -15,6 +15,7 @@ import { useIsMounted } from '../../hooks/use_is_mounted';
 import { usePinLock } from '../../hooks/use_pin_lock';
 import type { RootStackParamList, RouteName } from '../../navigation/routes';
 import { logger, secureStorage } from '../../platform/global_variants';
+import { chooseRegistrationSearch } from '../../services/registration_road';
 import { delay } from '../../utils/delay';
 import { errorText } from '../../utils/logger';
 import { lockedMessage } from '../../utils/pin_lock';
@@ -174,8 +175,16 @@ export function useLogin({ expectedType, resetTo, waitMs = LOGIN_WAIT_MS }: Opti
     handleBiometricLogin,
     /** Milliseconds left before PIN login opens again; 0 when open. */
     lockRemainingMs: pinLock.remainingMs,
-    /** A new registration search, which stays open while PIN login waits. */
-    findRegistration: () => resetTo('ConfirmationScreen'),
+    /** "Not you?": the registration search, kept across restarts until a new registration is stored. */
+    findRegistration: async () => {
+      try {
+        await chooseRegistrationSearch();
+      } catch (e) {
+        // The search still opens; only a restart would come back here.
+        logger.error(`Registration search not kept: ${errorText(e)}`);
+      }
+      if (isMounted()) resetTo('ConfirmationScreen');
+    },
     choosePin,
     chooseFingerprint: async () => {
       setPromptDone(true);

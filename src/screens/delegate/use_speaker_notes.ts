@@ -4,7 +4,6 @@ import { useAsyncLoad, type AsyncLoad } from '../../hooks/use_async_load';
 import type { SpeakerNote } from '../../model/speaker_note';
 import { secureStorage } from '../../platform/global_variants';
 import { prepareOfflineViewer } from '../../platform/pdf_view';
-import { useAppServices } from '../../provider/app_services';
 import { resetTo } from '../../provider/navigation_ref';
 import { ApiService } from '../../services/api_service';
 import { speakerNotesWithOfflineCopy, type Offline } from '../../services/offline_content';
@@ -42,15 +41,12 @@ export function useUserTypeCheck(isMounted: () => boolean): void {
  * the notes kept from the last visit answer, with their documents.
  */
 export function useSpeakerNotes(speakerId: number): AsyncLoad<Offline<SpeakerNote[]>> {
-  const connectivity = useAppServices().connectivityService;
   return useAsyncLoad(async () => {
     const api = new ApiService();
-    const answer = await speakerNotesWithOfflineCopy(speakerId, () => api.fetchSpeakerNotes(speakerId), {
-      isReachable: () => connectivity.hasInternet(),
-    });
+    const answer = await speakerNotesWithOfflineCopy(speakerId, () => api.fetchSpeakerNotes(speakerId));
     // The kept notes' documents must open without the server too.
     if (answer.savedAt === undefined && answer.data.some((n) => n.attachmentNote))
       void prepareOfflineViewer().catch(() => undefined);
     return answer;
-  }, [speakerId, connectivity]);
+  }, [speakerId]);
 }

@@ -7,6 +7,7 @@ import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { useDrawerProfile } from './use_drawer_profile';
 import { useExhibitorBooths } from './use_exhibitor_booths';
+import { DELEGATE_HOME_IDLE, useInactivityTimeout } from '../../hooks/use_inactivity_timeout';
 import { unreadableCount } from '../../model/record_list';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
@@ -35,11 +36,14 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [selectedDrawerIndex, setSelectedDrawerIndex] = useState(0);
   const { profile, reread } = useDrawerProfile();
+  // A signed-in dashboard left alone ends as a delegate's home does.
+  const idle = useInactivityTimeout(DELEGATE_HOME_IDLE);
 
   // The header shows the current stored profile: read again whenever the screen comes back.
   useFocusEffect(reread);
 
   const onSearchChange = (text: string) => {
+    idle.resetInactivityTimer();
     setSearch(text);
     applyFilter(text);
   };
@@ -129,7 +133,7 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
           </DrawerPanel>
         )}
       >
-        <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+        <View style={[styles.page, { backgroundColor: theme.colors.background }]} {...idle.activityWatcher}>
           <Appbar.Header style={{ backgroundColor: theme.extra.appBar }} elevated={false} mode="center-aligned">
             <AppbarAction
               icon="menu"

@@ -9,7 +9,6 @@ import { unreadableCount } from '../../model/record_list';
 import type { Speaker } from '../../model/speaker';
 import { speakerToParam } from '../../model/speaker_param';
 import type { ScreenProps } from '../../navigation/routes';
-import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
 import { ApiService } from '../../services/api_service';
 import { speakersWithOfflineCopy } from '../../services/offline_content';
@@ -31,13 +30,11 @@ const failedText = (e: unknown) => `Failed to load speakers: ${shownErrorText(e)
 export function SpeakersListScreen({ navigation }: ScreenProps<'SpeakersListScreen'>) {
   const theme = useAppTheme();
   const [api] = useState(() => new ApiService());
-  const connectivity = useAppServices().connectivityService;
   // Offline, the list kept from the last good answer is shown with the time it was saved.
-  const { state, retry } = useAsyncLoad(
-    () => speakersWithOfflineCopy(() => api.fetchSpeakers(), { isReachable: () => connectivity.hasInternet() }),
-    [connectivity],
-    { onError: (e) => showSnackBar(true, failedText(e), themeNotice(0.9)), announceAs: 'Speakers' },
-  );
+  const { state, retry } = useAsyncLoad(() => speakersWithOfflineCopy(() => api.fetchSpeakers()), [], {
+    onError: (e) => showSnackBar(true, failedText(e), themeNotice(0.9)),
+    announceAs: 'Speakers',
+  });
 
   let body;
   if (state.kind === 'waiting') {
@@ -76,7 +73,7 @@ export function SpeakersListScreen({ navigation }: ScreenProps<'SpeakersListScre
         keyExtractor={(s, i) => `${s.id}-${i}`}
         ListHeaderComponent={
           <>
-            {state.value.savedAt !== undefined ? <OfflineLine savedAt={state.value.savedAt} /> : null}
+            {state.value.savedAt !== undefined ? <OfflineLine savedAt={state.value.savedAt} onRetry={retry} /> : null}
             <UnreadableNotice count={unreadableCount(state.value.data)} style={styles.notice} />
           </>
         }

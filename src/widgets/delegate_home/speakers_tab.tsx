@@ -66,7 +66,7 @@ export function SpeakersTab({
         </Text>
         <UnreadableNotice count={unreadableCount(state.value.data)} style={styles.notice} />
       </View>
-      {state.value.savedAt !== undefined ? <OfflineLine savedAt={state.value.savedAt} /> : null}
+      {state.value.savedAt !== undefined ? <OfflineLine savedAt={state.value.savedAt} onRetry={onRetry} /> : null}
       {state.value.data.map((s, i) => (
         <SpeakerItem key={`${s.id}-${i}`} speaker={s} onPress={() => onOpenSpeaker(s)} />
       ))}

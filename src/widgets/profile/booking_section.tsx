@@ -7,10 +7,20 @@ import type { DelegateBooking } from '../../model/delegate_booking';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { AppButton } from '../general/app_button';
+import { OfflineLine } from '../general/offline_line';
 import { ShimmerSweep, SkeletonBlock } from '../general/shimmer_sweep';
 import { showSnackBar } from '../general/show_snackbar';
 
-export function BookingSection({ state, onRetry }: { state: BookingState; onRetry: () => void }) {
+/** `savedAt`: the booking shown is the copy kept on the device, saved then. */
+export function BookingSection({
+  state,
+  savedAt,
+  onRetry,
+}: {
+  state: BookingState;
+  savedAt?: number;
+  onRetry: () => void;
+}) {
   if (state.kind === 'waiting') {
     return (
       <ShimmerSweep style={styles.placeholder} testID="booking-loading">
@@ -19,7 +29,14 @@ export function BookingSection({ state, onRetry }: { state: BookingState; onRetr
     );
   }
   if (state.kind === 'failed') return <BookingFailedCard onRetry={onRetry} />;
-  return state.kind === 'booking' ? <BookingCard booking={state.booking} /> : <NoPaymentCard />;
+  const card = state.kind === 'booking' ? <BookingCard booking={state.booking} /> : <NoPaymentCard />;
+  if (savedAt === undefined) return card;
+  return (
+    <View style={styles.saved}>
+      <OfflineLine savedAt={savedAt} onRetry={onRetry} />
+      {card}
+    </View>
+  );
 }
 
 function BookingFailedCard({ onRetry }: { onRetry: () => void }) {
@@ -107,6 +124,7 @@ function NoPaymentCard() {
 }
 
 const styles = StyleSheet.create({
+  saved: { gap: 8 },
   placeholder: { height: 200, borderRadius: 16 },
   card: { borderRadius: 16, padding: 16, gap: 8 },
   centered: { alignItems: 'center', gap: 10 },
