@@ -33,7 +33,7 @@ test.describe('offline reading', () => {
       await page.getByRole('tab', { name: 'SPEAKERS' }).click();
       await page.getByText('Dr. Halima Yusuf').first().click();
       await expect(page.getByText('Financing the energy transition', { exact: true }).first()).toBeVisible();
-      await expect(page.getByTestId('offline-line')).toHaveCount(0);
+      await expect(page.getByTestId('offline-line-text')).toHaveCount(0);
       await back(page);
 
       await openMenuEntry(page, 'Conference Notes');
@@ -51,7 +51,7 @@ test.describe('offline reading', () => {
 
       // Conference notes: the saved list, the Offline line, and the saved PDF in the preview.
       await openMenuEntry(page, 'Conference Notes');
-      await expect(page.getByTestId('offline-line')).toHaveText(OFFLINE_LINE, { timeout: 15_000 });
+      await expect(page.getByTestId('offline-line-text')).toHaveText(OFFLINE_LINE, { timeout: 15_000 });
       await expect(page.getByText('Day 1 summary')).toBeVisible();
       await snap(page, 'offline-conference-notes');
       await page.getByTestId('conference-note-4').click();
@@ -82,11 +82,11 @@ test.describe('offline reading', () => {
         ),
       );
       await page.getByRole('tab', { name: 'SPEAKERS' }).click();
-      await expect(page.getByTestId('offline-line')).toHaveText(OFFLINE_LINE, { timeout: 15_000 });
+      await expect(page.getByTestId('offline-line-text')).toHaveText(OFFLINE_LINE, { timeout: 15_000 });
       await expect(page.getByText('Prof. Martin Oduya').first()).toBeVisible();
       await snap(page, 'offline-speakers');
       await page.getByText('Dr. Halima Yusuf').first().click();
-      await expect(page.getByTestId('offline-line').last()).toHaveText(OFFLINE_LINE, { timeout: 15_000 });
+      await expect(page.getByTestId('offline-line-text').last()).toHaveText(OFFLINE_LINE, { timeout: 15_000 });
       await expect(page.getByText('Financing the energy transition', { exact: true }).first()).toBeVisible();
       await expect(page.getByText('key points').first()).toBeVisible();
       await snap(page, 'offline-speaker-notes');
