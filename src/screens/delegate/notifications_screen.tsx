@@ -88,7 +88,9 @@ export function NotificationsScreen({ navigation, route }: ScreenProps<'Notifica
           />
         </Appbar.Header>
         <View style={[styles.divider, { backgroundColor: theme.colors.primary }]} />
-        {n.savedAt !== undefined && !n.isLoading ? <OfflineLine savedAt={n.savedAt} style={styles.offline} /> : null}
+        {n.savedAt !== undefined && !n.isLoading ? (
+          <OfflineLine savedAt={n.savedAt} onRetry={n.retry} style={styles.offline} />
+        ) : null}
         {n.isLoading ? (
           <NotificationPlaceholders />
         ) : n.unreached && n.notifications.length === 0 ? (
