@@ -48,7 +48,7 @@ test.describe('delegate roads', () => {
     // Opening the search's address again keeps the road; the stored sign-in is still there.
     await page.goto(`${server.url}/registration`);
     await expect(page.getByText('Find Your Registration', { exact: true })).toBeVisible({ timeout: 15_000 });
-    expect(await readSecureStore(page, 'user_idNumber')).toBe(delegateProfile.user_idNumber);
+    await expect.poll(() => readSecureStore(page, 'user_idNumber')).toBe(delegateProfile.user_idNumber);
     await expect(page.getByTestId('login-pin-field')).toHaveCount(0);
 
     const next = DEMO.bookings.paid;
@@ -63,7 +63,7 @@ test.describe('delegate roads', () => {
     await submitLogin(page, next, NEW_PIN);
     await expect(page.getByText(/^Welcome, .*!$/)).toBeVisible({ timeout: 10_000 });
     await expect(page.getByText(/^Welcome, Amina/)).toHaveCount(0);
-    expect(await readSecureStore(page, 'user_idNumber')).toBe(next);
+    await expect.poll(() => readSecureStore(page, 'user_idNumber')).toBe(next);
   });
 
   test('the login screen with "Not you?" in the dark theme at 360 wide', async ({ page, server }) => {

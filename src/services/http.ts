@@ -1,8 +1,8 @@
 import { serverContact } from './server_contact';
 import { baseUrl } from '../config/constants';
 import { settings } from '../config/settings';
-import { withoutCaching } from '../platform/request_cache';
 import { ServerBusyError } from '../exceptions/plain_error';
+import { withoutCaching } from '../platform/request_cache';
 import { retryAfterMs, serverBusyText } from '../utils/retry_after';
 
 // One HTTP exchange with a time-out; the body is always read as text.
