@@ -22,8 +22,8 @@ const edited = (change: (c: Doc['schedule']['conference']) => void): Doc => {
 };
 const keynote = (c: Doc['schedule']['conference']) => c.days[2].rooms['Main Auditorium'][0];
 
-async function put(body: unknown, token: string | null = s.token) {
-  const res = await fetch(`${s.url}/api/programme`, {
+async function put(body: unknown, token: string | null = s.staffToken, url = s.url) {
+  const res = await fetch(`${url}/api/programme`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),
@@ -54,6 +54,20 @@ describe('GET /api/programme', () => {
   it('needs the service token', async () => {
     expect((await s.get('/api/programme', null)).status).toBe(401);
     expect((await put(seedProgramme(), null)).status).toBe(401);
+  });
+
+  it('takes a new version only with a staff token where the service token is kept off staff routes', async () => {
+    const strict = await startTestServer({ serviceTokenOnStaffRoutes: false });
+    try {
+      expect(strict.staffToken).not.toBe(strict.token);
+      const refused = await put(seedProgramme(), strict.token, strict.url);
+      expect(refused.status).toBe(403);
+      expect(refused.body.success).toBe(false);
+      expect((await put(seedProgramme(), strict.staffToken, strict.url)).status).toBe(200);
+      expect((await strict.get('/api/programme')).status).toBe(200);
+    } finally {
+      await strict.close();
+    }
   });
 
   it('is not there when the programme is switched off', async () => {

@@ -95,7 +95,7 @@ export const test = base.extend<{ page: Page; cspGuard: void }, WorkerFixtures>(
 export { expect };
 
 /** Opens the app at the server's address and waits for it to start. */
-export async function openApp(page: Page, server: AppServer): Promise<void> {
+export async function openApp(page: Page, server: Pick<AppServer, 'url'>): Promise<void> {
   await page.goto(server.url);
   await waitForApp(page);
 }
