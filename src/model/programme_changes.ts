@@ -108,3 +108,8 @@ export function agendaChangeNotice(change: ProgrammeChange): string | undefined 
   if (change.kinds.includes('moved') || change.kinds.includes('retimed')) return `${title}: ${changeMark(change)}`;
   return undefined;
 }
+
+/** The mark of an entry in a list: what changed in the latest version, or that it is cancelled. */
+export function markOf(item: ProgrammeEntryItem, marks: ReadonlyMap<string, string>): string | undefined {
+  return marks.get(item.id) ?? (item.event.cancelled ? 'Cancelled' : undefined);
+}

@@ -3,10 +3,10 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { markOf } from './day_page';
 import { EventCard, EventConnector, type BookmarkToggle } from './event_card';
 import type { AgendaDay } from '../../model/agenda';
 import type { ProgrammeDay, ProgrammeEntry, ProgrammeEntryItem } from '../../model/programme';
+import { markOf } from '../../model/programme_changes';
 import { useAppTheme } from '../../provider/theme_context';
 import { AppButton } from '../general/app_button';
 

@@ -4,11 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { EventCard, EventConnector, type BookmarkToggle } from './event_card';
 import { EventCardsPlaceholder } from './schedule_skeleton';
 import type { ProgrammeEntryItem } from '../../model/programme';
-
-/** The mark of an entry: what changed in the latest version, or that it is cancelled. */
-export function markOf(item: ProgrammeEntryItem, marks: ReadonlyMap<string, string>): string | undefined {
-  return marks.get(item.id) ?? (item.event.cancelled ? 'Cancelled' : undefined);
-}
+import { markOf } from '../../model/programme_changes';
 
 /** One day's timeline, or its placeholders while the day is still loading. */
 export function DayPage({
