@@ -1,188 +1,228 @@
-// A keystroke in the secretariat console's delegate and exhibitor search fields with 1000 records
-// held, in Chromium, as a ratio to a keystroke in a plain react-dom controlled input, in one run.
-// Keys are real key events (Chromium's input pipeline), typed at about seven a second, so the
-// 500 ms search delay never fires and every key lands on the full 1000 records.
-// Per key: "work" is the input event's way through the page, from a capturing listener on window
-// to a bubbling one (the page's handlers, React's render and commit of the change, which React
-// does before the event leaves its root); "frame" runs from the keydown to just after the next
-// frame is drawn, which adds style, layout and paint: the time until the typed character shows.
-// "settled" runs from the keydown to the last change of the page's elements before the next key:
-// a list that follows the field in a later render of its own is counted there, in full.
-// The first page of each catalogue is answered with 1000 records built from the server's own.
+// Last key to search results drawn, in Chromium, in one run: the staff console's delegate search
+// against a plain react-dom page that fetches on input with the same 300 ms wait, both asking the
+// same stand-in server, which holds a register of 20,000 delegates.
+// A word is typed with real key events 100 ms apart (inside the wait, so one search goes out);
+// the figure runs from the last key's keydown to the frame drawn after the first row of the
+// answer appears (the row no list showed before), both pages timed by the same script.
+// The plain page draws each answered delegate as one line; the app draws its cards.
 //   npx tsx bench/keystroke.ts [--web build/web] [--rounds 3]
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO } from '../server/seed';
 import { bundleReactPage, launchBrowser, median, option, requireExport, serve } from './support/browser';
+import { DELEGATE_SEARCH_DELAY_MS } from '../src/provider/delegate_catalogue';
 
-const HELD = 1000;
-const GAP_MS = 140;
+const REGISTER = 20_000;
+const KEY_GAP_MS = 100;
 const rounds = Number(option('--rounds', '3'));
 const webDir = requireExport(option('--web', 'build/web'), 'run npm run export:web first');
 
-const DELEGATE_WORDS = ['first1', 'engineer', 'surname12', 'nairobi', 'analyst'];
-const EXHIBITOR_WORDS = ['tech', 'hall', 'booth 1', 'solar', 'agri'];
+// What staff type to find someone: beginnings and middles of names, an ID number, a designation.
+const WORDS = ['wanjiru', 'kamau', '30012345', 'lindqv', 'omondi', 'haddad', 'research', 'chebet'];
 
 const instrument = `
-  window.__keys = [];
-  let start = null;
-  let open = null;
-  let last = null;
-  new MutationObserver(() => { if (last !== null) last.settled = performance.now() - last.t0; })
-    .observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-  addEventListener('keydown', () => { start = performance.now(); }, true);
-  addEventListener('input', () => {
-    if (start === null) return;
-    const rec = { t0: start, t1: performance.now(), work: -1, frame: 0, settled: 0 };
-    start = null;
-    open = rec;
-    last = rec;
-    // Where a handler stops the event on its way up, the end of its task stands in.
-    const after = new MessageChannel();
-    after.port1.onmessage = () => { if (rec.work < 0) rec.work = performance.now() - rec.t1; };
-    after.port2.postMessage(0);
-    requestAnimationFrame(() => {
-      const painted = new MessageChannel();
-      painted.port1.onmessage = () => { rec.frame = performance.now() - rec.t0; window.__keys.push(rec); };
-      painted.port2.postMessage(0);
-    });
-  }, true);
-  addEventListener('input', () => {
-    if (open !== null) open.work = performance.now() - open.t1;
-    open = null;
+  window.__lastKey = 0;
+  addEventListener('keydown', () => { window.__lastKey = performance.now(); }, true);
+  // Resolves with the time from the last keydown to the frame drawn after the selector matched.
+  window.__drawn = (selector) => new Promise((resolve) => {
+    const check = () => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      const found = performance.now();
+      requestAnimationFrame(() => {
+        const painted = new MessageChannel();
+        painted.port1.onmessage = () => resolve({ total: performance.now() - window.__lastKey, found: found - window.__lastKey });
+        painted.port2.postMessage(0);
+      });
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+    check();
   });
 `;
 
-/** Answers page 0 of a catalogue with HELD records cloned from the server's own answer. */
-async function inflate(route: Route, key: 'delegate' | 'exhibitor') {
-  const url = new URL(route.request().url());
-  if (url.searchParams.get('page') !== '0' || url.searchParams.has('q')) return route.continue();
-  const response = await route.fetch();
-  const body = (await response.json()) as { data: { content: Record<string, unknown>[] } & Record<string, unknown> };
-  const src = body.data.content;
-  const content = Array.from({ length: HELD }, (_, i) => {
-    const r: Record<string, unknown> = { ...src[i % src.length], id: 100_000 + i };
-    if (key === 'delegate') {
-      r.firstName = `${String(r.firstName)}${i}`;
-      r.idNumber = String(50_000_000 + i);
-      r.email = `delegate${i}@example.test`;
-    } else {
-      r.name = `${String(r.name)} ${i}`;
-    }
-    return r;
+interface Row {
+  id: number;
+  firstName: string;
+  surname: string;
+  designation: string;
+  idNumber: string;
+  email: string;
+}
+
+/** The rows a search answers, and the one to wait for: a row the default list does not hold. */
+async function expectation(url: string, token: string, word: string, shownBefore: Set<number>) {
+  const res = await fetch(`${url}/api/delegate/v1?page=0&size=5&sort=id&sort=asc&q=${encodeURIComponent(word)}`, {
+    headers: { authorization: `Bearer ${token}` },
   });
-  body.data = { ...body.data, content, totalElements: HELD, totalPages: 1, last: true };
-  await route.fulfill({ response, json: body });
+  const rows = ((await res.json()) as { data: { content: Row[] } }).data.content;
+  // The console also filters what it holds by name, designation, ID number and e-mail.
+  const needle = word.toLowerCase();
+  const listed = rows.filter((r) =>
+    [`${r.firstName} ${r.surname}`.trim(), r.designation, r.idNumber, r.email].some((f) =>
+      f.toLowerCase().includes(needle),
+    ),
+  );
+  const target = listed.find((r) => !shownBefore.has(r.id));
+  if (!target) throw new Error(`no row of "${word}" to wait for`);
+  return `[data-testid="delegate-${target.id}"]`;
 }
 
-interface Key {
-  work: number;
-  frame: number;
-  settled: number;
+async function timeWord(page: Page, field: () => Promise<void>, word: string, selector: string) {
+  await field();
+  const drawn = page.evaluate(
+    (sel) => (window as any).__drawn(sel) as Promise<{ total: number; found: number }>,
+    selector,
+  );
+  await page.keyboard.type(word, { delay: KEY_GAP_MS });
+  return drawn;
 }
 
-async function typeWords(page: Page, words: string[]): Promise<Key[]> {
-  await page.evaluate(() => ((window as unknown as { __keys: unknown[] }).__keys.length = 0));
-  for (const word of words) {
-    for (const ch of word) {
-      await page.keyboard.press(ch === ' ' ? 'Space' : ch);
-      await page.waitForTimeout(GAP_MS);
-    }
-    for (let i = 0; i < word.length; i++) {
-      await page.keyboard.press('Backspace');
-      await page.waitForTimeout(GAP_MS);
-    }
-  }
-  await page.waitForTimeout(100);
-  return page.evaluate(() => (window as unknown as { __keys: Key[] }).__keys.slice());
+async function clearField(page: Page, defaultSelector: string) {
+  await page.keyboard.press('Control+a');
+  await page.keyboard.press('Backspace');
+  await page.locator(defaultSelector).first().waitFor({ timeout: 30_000 });
+  // The reload of the emptied search answers within its wait; let it land before the next word.
+  await page.waitForTimeout(DELEGATE_SEARCH_DELAY_MS + 700);
+}
+
+async function staffToken(url: string): Promise<string> {
+  const q = new URLSearchParams({ email: DEMO.staff.email, password: DEMO.staff.password });
+  const login = await fetch(`${url}/api/v1/auth/authenticate`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'service@sulvane.test', password: 'sulvane-demo-service' }),
+  });
+  const service = ((await login.json()) as { data: { access_token: string } }).data.access_token;
+  const res = await fetch(`${url}/api/admin/v1/verifyUserPassword?${q}`, {
+    headers: { authorization: `Bearer ${service}` },
+  });
+  return ((await res.json()) as { token?: { access_token: string } }).token?.access_token ?? service;
 }
 
 async function main() {
-  const server = await serve(webDir);
+  const server = await serve(webDir, { delegates: REGISTER });
   const browser = await launchBrowser();
+  const token = await staffToken(server.url);
   const react = await bundleReactPage(`
-    import { useState } from 'react';
+    import { useEffect, useRef, useState } from 'react';
     import { createRoot } from 'react-dom/client';
     function Page() {
       const [text, setText] = useState('');
-      return <input id="q" value={text} onChange={(e) => setText(e.target.value)} placeholder="Search" />;
+      const [rows, setRows] = useState([]);
+      const timer = useRef(null);
+      const change = (value) => {
+        setText(value);
+        clearTimeout(timer.current);
+        timer.current = setTimeout(async () => {
+          const q = value.trim() === '' ? '' : '&q=' + encodeURIComponent(value.trim());
+          const res = await fetch('/api/delegate/v1?page=0&size=5&sort=id&sort=asc' + q, {
+            headers: { authorization: 'Bearer ' + ${JSON.stringify(token)} },
+          });
+          setRows((await res.json()).data.content);
+        }, ${DELEGATE_SEARCH_DELAY_MS});
+      };
+      useEffect(() => change(''), []);
+      return (
+        <div>
+          <input id="q" value={text} onChange={(e) => change(e.target.value)} placeholder="Search" />
+          {rows.map((r) => <div key={r.id} data-testid={'delegate-' + r.id}>{r.firstName} {r.surname} · {r.designation}</div>)}
+        </div>
+      );
     }
     createRoot(document.getElementById('root')).render(<Page />);
   `);
-  const results = { delegates: [] as Key[], exhibitors: [] as Key[], baseline: [] as Key[] };
+  const app: number[] = [];
+  const appFound: number[] = [];
+  const base: number[] = [];
+  const baseFound: number[] = [];
+  // The list before any search: page 0 in id order.
+  const first = (
+    (await (
+      await fetch(`${server.url}/api/delegate/v1?page=0&size=5&sort=id&sort=asc`, {
+        headers: { authorization: `Bearer ${token}` },
+      })
+    ).json()) as { data: { content: Row[] } }
+  ).data.content.map((r) => r.id);
+  const shownBefore = new Set(first);
+  const defaultSelector = `[data-testid="delegate-${first[0]}"]`;
+  const selectors = new Map<string, string>();
+  for (const w of WORDS) selectors.set(w, await expectation(server.url, token, w, shownBefore));
   try {
     for (let round = 0; round < rounds; round++) {
-      // The offline worker would answer before page.route sees the catalogue requests.
+      // The offline worker would answer the page's requests itself.
       const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
       const page = await context.newPage();
       await page.addInitScript({ content: instrument });
-      await page.route('**/api/delegate/v1?*', (r) => inflate(r, 'delegate'));
-      await page.route('**/api/exhibitor/v1?*', (r) => inflate(r, 'exhibitor'));
       await page.goto(server.url);
-      await page.getByText('Admin? Sign in here.').click({ timeout: 30_000 });
+      await page.getByText('Admin? Sign in here.').click({ timeout: 60_000 });
       await page
-        .getByTestId('admin-email')
-        .locator('input')
-        .or(page.locator('input[data-testid="admin-email"]'))
+        .locator('input[data-testid="admin-email"]')
+        .or(page.getByTestId('admin-email').locator('input'))
         .first()
         .fill(DEMO.staff.email);
       await page
-        .getByTestId('admin-password')
-        .locator('input')
-        .or(page.locator('input[data-testid="admin-password"]'))
+        .locator('input[data-testid="admin-password"]')
+        .or(page.getByTestId('admin-password').locator('input'))
         .first()
         .fill(DEMO.staff.password);
       await page.getByText('LOGIN NOW').click();
-      await page.getByText('ADMIN DASHBOARD').waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(1500);
+      await page.locator(defaultSelector).first().waitFor({ timeout: 60_000 });
       const search = page
         .locator('input[data-testid="search-field"]')
         .or(page.getByTestId('search-field').locator('input'))
         .first();
-      await search.click();
-      const d = await typeWords(page, DELEGATE_WORDS);
-      await page.getByTestId('tab-Exhibitors').click();
-      await page.waitForTimeout(1500);
-      await search.click();
-      const e = await typeWords(page, EXHIBITOR_WORDS);
-      results.delegates.push(...d);
-      results.exhibitors.push(...e);
+      const focusApp = () => search.click();
+      await focusApp();
+      for (const word of WORDS) {
+        const t = await timeWord(page, focusApp, word, selectors.get(word)!);
+        app.push(t.total);
+        appFound.push(t.found);
+        await clearField(page, defaultSelector);
+      }
       await context.close();
 
-      const base = await browser.newPage({ viewport: { width: 412, height: 860 } });
-      await base.addInitScript({ content: instrument });
-      await base.route('http://baseline.test/', (r) =>
+      const plain = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
+      const bp = await plain.newPage();
+      await bp.addInitScript({ content: instrument });
+      // Served from the server's own address, so its requests are same-origin as the app's.
+      await bp.route(`${server.url}/__plain_search`, (r) =>
         r.fulfill({
           contentType: 'text/html',
           body: `<!doctype html><html><body><div id="root"></div><script>${react}</script></body></html>`,
         }),
       );
-      await base.goto('http://baseline.test/');
-      await base.locator('#q').click();
-      const b = await typeWords(base, [...DELEGATE_WORDS, ...EXHIBITOR_WORDS]);
-      results.baseline.push(...b);
-      await base.close();
+      await bp.goto(`${server.url}/__plain_search`);
+      await bp.locator(defaultSelector).waitFor({ timeout: 30_000 });
+      const focusPlain = () => bp.locator('#q').click();
+      await focusPlain();
+      for (const word of WORDS) {
+        const t = await timeWord(bp, focusPlain, word, selectors.get(word)!);
+        base.push(t.total);
+        baseFound.push(t.found);
+        await clearField(bp, defaultSelector);
+      }
+      await plain.close();
     }
   } finally {
     await browser.close();
     await server.dispose();
   }
-  const of = (keys: Key[], field: keyof Key) => keys.map((k) => k[field]);
-  const bw = median(of(results.baseline, 'work'));
-  const bf = median(of(results.baseline, 'frame'));
-  const f = (n: number) => `${n.toFixed(2)} ms`;
-  console.log(`${rounds} rounds; ${HELD} records held; keys ${GAP_MS} ms apart; medians per key`);
-  console.log(`plain react-dom input: work ${f(bw)}, to next frame ${f(bf)} (${results.baseline.length} keys)`);
-  for (const name of ['delegates', 'exhibitors'] as const) {
-    const keys = results[name];
-    const w = median(of(keys, 'work'));
-    const fr = median(of(keys, 'frame'));
-    const worst = Math.max(...of(keys, 'work'));
-    console.log(
-      `${name} search: work ${f(w)} (longest ${f(worst)}), to next frame ${f(fr)}, settled ${f(median(of(keys, 'settled')))}; ` +
-        `ratio work ${(w / bw).toFixed(2)}, to next frame ${(fr / bf).toFixed(2)} (target at most 3 to the next frame) (${keys.length} keys)`,
-    );
-  }
+  const a = median(app);
+  const b = median(base);
+  if (!(a > 0) || !(b > 0) || app.length !== rounds * WORDS.length || base.length !== app.length)
+    throw new Error(`no figure: app ${a}, plain ${b} (${app.length} and ${base.length} words timed)`);
+  const ms = (x: number) => `${x.toFixed(0)} ms`;
+  console.log(
+    `${rounds} rounds of ${WORDS.length} words, keys ${KEY_GAP_MS} ms apart, ${REGISTER} delegates, wait ${DELEGATE_SEARCH_DELAY_MS} ms; medians`,
+  );
+  console.log(
+    `plain fetch-on-input page: last key to results drawn ${ms(b)} (row in the page at ${ms(median(baseFound))})`,
+  );
+  console.log(
+    `staff console search:      last key to results drawn ${ms(a)} (row in the page at ${ms(median(appFound))}; slowest ${ms(Math.max(...app))})`,
+  );
+  console.log(`ratio ${(a / b).toFixed(2)} (goal at most 1.30)`);
 }
 
 void main().catch((e) => {

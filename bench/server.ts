@@ -131,7 +131,7 @@ async function tokens(url: string): Promise<{ service: string; staff: string }> 
     headers: { authorization: `Bearer ${service}` },
   });
   // A staff token where the server gives one; the service token where it does not.
-  const staff = ((await signIn.json()) as { token?: string }).token ?? service;
+  const staff = ((await signIn.json()) as { token?: { access_token: string } }).token?.access_token ?? service;
   return { service, staff };
 }
 

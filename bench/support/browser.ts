@@ -8,6 +8,9 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../../e2e/support/chromium';
 import { startServer, type RunningServer } from '../../server/app';
+import { openDb } from '../../server/db';
+import { seedIfEmpty } from '../../server/seed';
+import { seedRegister } from '../../server/seed_extra';
 
 export const root = resolve(__dirname, '../..');
 
@@ -37,12 +40,19 @@ export interface BenchServer extends RunningServer {
   dispose(): Promise<void>;
 }
 
-/** The stand-in server on a fresh database, serving one web folder. */
-export async function serve(webDir: string): Promise<BenchServer> {
+/** The stand-in server on a fresh database, serving one web folder; `delegates` fills the register to that size. */
+export async function serve(webDir: string, { delegates }: { delegates?: number } = {}): Promise<BenchServer> {
   const dir = mkdtempSync(join(tmpdir(), 'sulvane-bench-'));
+  const databasePath = join(dir, 'db.sqlite');
+  if (delegates !== undefined) {
+    const db = openDb(databasePath);
+    seedIfEmpty(db);
+    seedRegister(db, delegates);
+    db.close();
+  }
   const server = await startServer({
     port: 0,
-    databasePath: join(dir, 'db.sqlite'),
+    databasePath,
     enableControl: true,
     quiet: true,
     webDir,
