@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { badgeQrText } from '../server/badges';
 import { DEMO } from '../server/seed';
 import { registrationIdOf } from '../server/seed_people';
-import { expect, openApp, seedSecureStore, test } from './support/fixtures';
+import { expect, openApp, seedSecureStore, test, withoutAddition } from './support/fixtures';
 import {
   DELEGATE_PIN,
   field,
@@ -243,41 +243,46 @@ test.describe('keyboard only', () => {
   });
 
   test('a notification is dismissed, undone and given its actions by keyboard', async ({ page, server }) => {
-    await openScreen(page, server, 'NotificationsScreen');
-    const row = (title: string) => page.getByTestId(`notification-${title}`);
-    await expect(row('Session Reminder')).toBeVisible({ timeout: 5000 });
+    const off = await withoutAddition(server, '/api/announcements');
+    try {
+      await openScreen(page, server, 'NotificationsScreen');
+      const row = (title: string) => page.getByTestId(`notification-${title}`);
+      await expect(row('Session Reminder')).toBeVisible({ timeout: 5000 });
 
-    // Delete does what the swipe does; focus goes to the row now in its place.
-    await tabTo(page, row('Session Reminder'));
-    await page.keyboard.press('Delete');
-    await expect(page.getByText('Session Reminder dismissed', { exact: true })).toBeVisible();
-    await expect(row('Session Reminder')).toHaveCount(0);
-    await expect(row('Networking Invite')).toBeFocused();
+      // Delete does what the swipe does; focus goes to the row now in its place.
+      await tabTo(page, row('Session Reminder'));
+      await page.keyboard.press('Delete');
+      await expect(page.getByText('Session Reminder dismissed', { exact: true })).toBeVisible();
+      await expect(row('Session Reminder')).toHaveCount(0);
+      await expect(row('Networking Invite')).toBeFocused();
 
-    // The notice's UNDO is a few Tabs on, after the rows; the entry comes back last, with focus.
-    await tabTo(page, page.getByRole('button', { name: 'UNDO' }), 4);
-    await enter(page);
-    await expect(row('Session Reminder')).toBeFocused();
-    await expect(page.getByTestId(/^notification-/).last()).toHaveAttribute(
-      'data-testid',
-      'notification-Session Reminder',
-    );
+      // The notice's UNDO is a few Tabs on, after the rows; the entry comes back last, with focus.
+      await tabTo(page, page.getByRole('button', { name: 'UNDO' }), 4);
+      await enter(page);
+      await expect(row('Session Reminder')).toBeFocused();
+      await expect(page.getByTestId(/^notification-/).last()).toHaveAttribute(
+        'data-testid',
+        'notification-Session Reminder',
+      );
 
-    // Shift+F10 (or the menu key) does what the long press does.
-    await page.keyboard.press('Shift+F10');
-    const sheet = page.getByRole('dialog', { name: 'Notification actions' });
-    await expect(sheet).toBeVisible();
-    await focusInDialog(page);
-    await tabTo(page, sheet.getByRole('button', { name: 'Mark as unread' }));
-    await enter(page);
-    await expect(sheet).toHaveCount(0);
-    await expect(row('Session Reminder').getByTestId('unread-dot')).toBeVisible();
-    await expect(row('Session Reminder')).toBeFocused();
-    await page.keyboard.press('ContextMenu');
-    await tabTo(page, sheet.getByRole('button', { name: 'Delete notification' }));
-    await enter(page);
-    await expect(row('Session Reminder')).toHaveCount(0);
-    await expect(row('Concierge Support')).toBeFocused();
+      // Shift+F10 (or the menu key) does what the long press does.
+      await page.keyboard.press('Shift+F10');
+      const sheet = page.getByRole('dialog', { name: 'Notification actions' });
+      await expect(sheet).toBeVisible();
+      await focusInDialog(page);
+      await tabTo(page, sheet.getByRole('button', { name: 'Mark as unread' }));
+      await enter(page);
+      await expect(sheet).toHaveCount(0);
+      await expect(row('Session Reminder').getByTestId('unread-dot')).toBeVisible();
+      await expect(row('Session Reminder')).toBeFocused();
+      await page.keyboard.press('ContextMenu');
+      await tabTo(page, sheet.getByRole('button', { name: 'Delete notification' }));
+      await enter(page);
+      await expect(row('Session Reminder')).toHaveCount(0);
+      await expect(row('Concierge Support')).toBeFocused();
+    } finally {
+      await off.restore();
+    }
   });
 
   test.describe('walk', () => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, snap, test } from './support/fixtures';
+import { expect, snap, test, withoutAddition } from './support/fixtures';
 import { openScreen } from './support/sign_in';
 
 const rowTitles = (page: Page) =>
@@ -62,7 +62,13 @@ test.describe('schedule', () => {
   }
 });
 
-test.describe('notifications', () => {
+test.describe('notifications from a server without announcements', () => {
+  let restore: () => Promise<unknown>;
+  test.beforeEach(async ({ server }) => {
+    ({ restore } = await withoutAddition(server, '/api/announcements'));
+  });
+  test.afterEach(() => restore());
+
   test('dismissing "Session Reminder" and pressing "UNDO" puts it last', async ({ page, server }) => {
     await openScreen(page, server, 'NotificationsScreen');
     await expect(page.getByTestId('notifications-loading')).toBeVisible();
@@ -131,7 +137,7 @@ test.describe('support requests', () => {
     await expect(page.getByText('Request Submitted', { exact: true })).toHaveCount(0);
   });
 
-  test('one space each is accepted; "OK" empties the form and shows the two earlier requests', async ({
+  test('one space each is accepted; the server\'s ticket number shows, and "OK" empties the form and lists it', async ({
     page,
     server,
   }) => {
@@ -139,15 +145,13 @@ test.describe('support requests', () => {
     await page.getByTestId('query-subject').fill(' ');
     await page.getByTestId('query-details').fill(' ');
     await page.getByText('Submit Request', { exact: true }).click();
-    const text = page.getByText(/Your ticket has been created with ID: TKT-\d{4}$/);
+    const text = page.getByText(/Your ticket has been created with ID: TKT-\d+$/);
     await expect(text).toBeVisible();
-    const n = Number((await text.textContent())!.split('TKT-')[1]);
-    expect(n).toBeGreaterThanOrEqual(1000);
-    expect(n).toBeLessThanOrEqual(9999);
+    const id = /TKT-\d+/.exec((await text.textContent())!)![0];
     await snap(page, 'query-ticket-dialog');
     await page.getByText('OK', { exact: true }).click();
-    await expect(page.getByTestId('ticket-TKT-38472')).toBeVisible();
-    await expect(page.locator('[data-testid^="ticket-TKT-"]')).toHaveCount(2);
+    await expect(page.getByTestId(`ticket-${id}`)).toBeVisible();
+    await expect(page.getByTestId('ticket-TKT-38472')).toHaveCount(0);
     await snap(page, 'query-previous');
     await page.getByRole('tab', { name: /New Request/ }).click();
     await expect(page.getByTestId('query-subject')).toHaveValue('');
@@ -155,5 +159,23 @@ test.describe('support requests', () => {
     await expect(page.getByText('Support Information', { exact: true })).toBeVisible();
     await expect(page.getByText('support@sulvane.test', { exact: true })).toBeVisible();
     await snap(page, 'query-help');
+  });
+
+  test('a server without support requests lists the two built-in ones and offers e-mail', async ({ page, server }) => {
+    const off = await withoutAddition(server, '/api/support/*');
+    try {
+      await openScreen(page, server, 'QueryScreen');
+      await page.getByRole('tab', { name: /Previous Requests/ }).click();
+      await expect(page.getByTestId('ticket-TKT-38472')).toBeVisible();
+      await expect(page.locator('[data-testid^="ticket-TKT-"]')).toHaveCount(2);
+      await page.getByRole('tab', { name: /New Request/ }).click();
+      await page.getByTestId('query-subject').fill('Badge');
+      await page.getByTestId('query-details').fill('Misspelt');
+      await page.getByText('Submit Request', { exact: true }).click();
+      await expect(page.getByText('Send by E-mail', { exact: true })).toBeVisible();
+      await expect(page.getByText(/Your ticket has been created/)).toHaveCount(0);
+    } finally {
+      await off.restore();
+    }
   });
 });

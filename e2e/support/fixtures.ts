@@ -142,3 +142,12 @@ export async function snap(
   if (options.axe !== false) await expectNoSeriousA11yViolations(page, name, options);
   return path;
 }
+
+/**
+ * Has the server answer 404 on the routes of its announcements (or support), as a server that
+ * speaks only the registration API does, until `restore` clears the faults.
+ */
+export async function withoutAddition(server: AppServer, path: '/api/announcements' | '/api/support/*') {
+  await server.control('POST', 'faults', { path, kind: 'status', status: 404 });
+  return { restore: () => server.control('DELETE', 'faults') };
+}

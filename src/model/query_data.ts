@@ -5,6 +5,8 @@ export interface QueryTicket {
   readonly status: string;
   readonly lastUpdated: Date;
   readonly responseCount: number;
+  /** The secretariat's answers, for tickets the server keeps. */
+  readonly answers?: readonly { text: string; answeredBy: string; createdAt: string }[];
 }
 
 const HOUR_MS = 3_600_000;

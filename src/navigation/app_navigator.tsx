@@ -13,6 +13,8 @@ import { SPLASH_DELAY_MS, SplashScreen } from '../screens/splash_screen';
 // loads when one of them is first shown, or in the background once the start screen is up.
 const later = () => import('./later_screens').then((m) => m.laterScreens);
 const ZebraScanPage = lazyScreen(() => later().then((s) => s.ZebraScanPage()));
+const AnnouncementsScreen = lazyScreen(() => later().then((s) => s.AnnouncementsScreen()));
+const SupportInboxScreen = lazyScreen(() => later().then((s) => s.SupportInboxScreen()));
 const AdminProfileScreen = lazyScreen(() => later().then((s) => s.AdminProfileScreen()));
 const ExhibitionSlotsScreen = lazyScreen(() => later().then((s) => s.ExhibitionSlotsScreen()));
 const LandingScreenAdmin = lazyScreen(() => later().then((s) => s.LandingScreenAdmin()));
@@ -76,6 +78,8 @@ export function AppNavigator() {
       <Stack.Screen name="ContentPreviewScreen" component={ContentPreviewScreen} />
       <Stack.Screen name="ZebraScanPage" component={ZebraScanPage} />
       <Stack.Screen name="DoorScreen" component={DoorScreen} />
+      <Stack.Screen name="AnnouncementsScreen" component={AnnouncementsScreen} />
+      <Stack.Screen name="SupportInboxScreen" component={SupportInboxScreen} />
     </Stack.Navigator>
   );
 }

@@ -6,6 +6,12 @@
 export const laterScreens = {
   ZebraScanPage: () =>
     (require('../integrations/zebra_scan_page') as typeof import('../integrations/zebra_scan_page')).ZebraScanPage,
+  AnnouncementsScreen: () =>
+    (require('../screens/admin/announcements_screen') as typeof import('../screens/admin/announcements_screen'))
+      .AnnouncementsScreen,
+  SupportInboxScreen: () =>
+    (require('../screens/admin/support_inbox_screen') as typeof import('../screens/admin/support_inbox_screen'))
+      .SupportInboxScreen,
   AdminProfileScreen: () =>
     (require('../screens/admin/admin_profile_screen') as typeof import('../screens/admin/admin_profile_screen'))
       .AdminProfileScreen,

@@ -14,6 +14,8 @@ export const APP_VERSION = 'Version 1.0.1';
 
 /** The door mode entry; 0 to 3 are the console's own entries. */
 export const DOOR_MODE_INDEX = 4;
+export const ANNOUNCEMENTS_INDEX = 5;
+export const SUPPORT_INDEX = 6;
 
 /** The side drawer of the admin console. */
 export function AdminDrawer({
@@ -22,10 +24,13 @@ export function AdminDrawer({
   hasMultipleAccounts,
   onSelect,
   onLogout,
+  openRequests = 0,
 }: {
   adminUser: AdminUser | null;
   selectedIndex: number;
   hasMultipleAccounts: boolean;
+  /** Support requests not yet answered, shown on the Support entry. */
+  openRequests?: number;
   onSelect: (index: number) => void;
   onLogout: () => void;
 }) {
@@ -34,7 +39,7 @@ export function AdminDrawer({
   const name = adminUser ? `${adminUser.firstName} ${adminUser.surname}` : 'Admin User';
   const designation = adminUser ? adminUser.designation : 'Administrator';
 
-  const entry = (index: number, icon: IconName, label: string) => {
+  const entry = (index: number, icon: IconName, label: string, count = 0) => {
     const selected = index === selectedIndex;
     const color = selected ? theme.colors.primary : theme.extra.text;
     return (
@@ -42,12 +47,22 @@ export function AdminDrawer({
         key={label}
         accessibilityRole="button"
         accessibilityState={{ selected }}
+        accessibilityLabel={count > 0 ? `${label}, ${count} unanswered` : undefined}
         testID={`drawer-${label}`}
         onPress={() => onSelect(index)}
         style={[styles.entry, selected && { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}
       >
         <MaterialIcons name={icon} size={24} color={color} />
         <Text style={[styles.label, { color }, selected && styles.selectedLabel]}>{label}</Text>
+        {count > 0 ? (
+          <Text
+            style={[styles.count, { backgroundColor: theme.colors.error, color: theme.colors.onError }]}
+            testID={`drawer-${label}-count`}
+            aria-hidden
+          >
+            {count > 99 ? '99+' : String(count)}
+          </Text>
+        ) : null}
       </Pressable>
     );
   };
@@ -78,6 +93,8 @@ export function AdminDrawer({
         {entry(0, 'person', 'Profile')}
         {entry(1, 'event', 'Exhibition Slots')}
         {entry(DOOR_MODE_INDEX, 'how-to-reg', 'Door Mode')}
+        {entry(ANNOUNCEMENTS_INDEX, 'campaign', 'Announcements')}
+        {entry(SUPPORT_INDEX, 'support-agent', 'Support', openRequests)}
         <View style={[styles.divider, { backgroundColor: theme.dark ? '#333' : '#E0E0E0' }]} />
         {entry(2, 'settings', 'Settings')}
         {hasMultipleAccounts ? entry(3, 'account-box', 'Switch Account') : null}
@@ -107,7 +124,17 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     borderRadius: 28,
   },
-  label: { fontFamily: Fonts.medium, fontWeight: '500', fontSize: 15 },
+  label: { fontFamily: Fonts.medium, fontWeight: '500', fontSize: 15, flex: 1 },
+  count: {
+    minWidth: 24,
+    paddingHorizontal: 6,
+    borderRadius: 12,
+    textAlign: 'center',
+    fontSize: 12,
+    fontWeight: '700',
+    lineHeight: 22,
+    overflow: 'hidden',
+  },
   selectedLabel: { fontFamily: Fonts.semiBold, fontWeight: '600' },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8, marginHorizontal: 16 },
   version: { textAlign: 'center', fontSize: 12, opacity: 0.5, marginTop: 32 },

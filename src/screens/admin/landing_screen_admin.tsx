@@ -3,8 +3,9 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { TabView } from 'react-native-tab-view';
 
-import { AdminDrawer, DOOR_MODE_INDEX } from './admin_drawer';
+import { AdminDrawer, ANNOUNCEMENTS_INDEX, DOOR_MODE_INDEX, SUPPORT_INDEX } from './admin_drawer';
 import { useLandingAdmin } from './use_landing_admin';
+import { useOpenRequestCount } from './use_support_inbox';
 import type { BadgeScanType } from '../../enums/badge_scan_type';
 import { useAnnouncements } from '../../hooks/use_announcements';
 import type { ScreenProps } from '../../navigation/routes';
@@ -40,6 +41,7 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
   const layout = useWindowDimensions();
   const landing = useLandingAdmin();
   const staffFeed = useAnnouncements('staff', { poll: true });
+  const openRequests = useOpenRequestCount(navigation);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [zebraOpen, setZebraOpen] = useState(false);
   const [switchOpen, setSwitchOpen] = useState(false);
@@ -49,6 +51,8 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
     landing.setSelectedDrawerIndex(index);
     setDrawerOpen(false);
     if (index === DOOR_MODE_INDEX) navigation.push('DoorScreen');
+    else if (index === ANNOUNCEMENTS_INDEX) navigation.push('AnnouncementsScreen');
+    else if (index === SUPPORT_INDEX) navigation.push('SupportInboxScreen');
     else if (index < DRAWER_ROUTES.length) navigation.push(DRAWER_ROUTES[index]);
     else setSwitchOpen(true);
   };
@@ -84,6 +88,7 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
                 adminUser={landing.adminUser}
                 selectedIndex={landing.selectedDrawerIndex}
                 hasMultipleAccounts={landing.hasMultipleAccounts}
+                openRequests={openRequests}
                 onSelect={selectDrawer}
                 onLogout={() => {
                   setDrawerOpen(false);

@@ -1,19 +1,19 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Text, TextInput } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { useQuery } from './use_query';
 import { settings } from '../../config/settings';
-import { builtInTickets, isQueryComplete, newTicketNumber } from '../../model/query_data';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { AppButton, AppbarAction } from '../../widgets/general/app_button';
 import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
-import { showSnackBar } from '../../widgets/general/show_snackbar';
+import { OfflineLine } from '../../widgets/general/offline_line';
 import { onlyShownPage } from '../../widgets/general/tab_page';
-import { HelpDialog, TicketDialog } from '../../widgets/query/query_dialogs';
+import { EmailDialog, HelpDialog, TicketDialog, WaitingDialog } from '../../widgets/query/query_dialogs';
 import { TicketCard } from '../../widgets/query/ticket_card';
 
 type QueryRoute = { key: 'new' | 'previous'; title: string };
@@ -28,22 +28,20 @@ export function QueryScreen({ navigation }: ScreenProps<'QueryScreen'>) {
   const [tab, setTab] = useState(0);
   const [subject, setSubject] = useState('');
   const [details, setDetails] = useState('');
-  const [ticketNumber, setTicketNumber] = useState<number | null>(null);
   const [helpVisible, setHelpVisible] = useState(false);
-  const tickets = useMemo(() => builtInTickets(), []);
+  const q = useQuery();
+  const supportEmail = settings().supportEmail;
 
-  const submitQuery = () => {
-    if (!isQueryComplete(subject, details)) {
-      showSnackBar(true, 'Please fill in all required fields');
-      return;
+  const submitQuery = () => void q.submit(subject, details);
+
+  // The form empties once the request is sent or kept for sending; one sent later leaves a new
+  // draft alone.
+  const confirm = (clearForm: boolean) => {
+    q.closeDialog();
+    if (clearForm) {
+      setSubject('');
+      setDetails('');
     }
-    setTicketNumber(newTicketNumber());
-  };
-
-  const confirmTicket = () => {
-    setTicketNumber(null);
-    setSubject('');
-    setDetails('');
     setTab(1);
   };
 
@@ -77,6 +75,8 @@ export function QueryScreen({ navigation }: ScreenProps<'QueryScreen'>) {
         <AppButton
           mode="contained"
           onPress={submitQuery}
+          loading={q.sending}
+          disabled={q.sending}
           style={styles.submit}
           contentStyle={styles.submitContent}
           labelStyle={styles.submitLabel}
@@ -86,8 +86,12 @@ export function QueryScreen({ navigation }: ScreenProps<'QueryScreen'>) {
       </ScrollView>
     ) : (
       <ScrollView contentContainerStyle={styles.list}>
-        {tickets.map((t) => (
-          <TicketCard key={t.id} ticket={t} />
+        {q.savedAt !== undefined ? <OfflineLine savedAt={q.savedAt} /> : null}
+        {q.mode === 'tickets' && q.list.length === 0 ? (
+          <Text style={[styles.none, { color: theme.colors.onSurfaceVariant }]}>No previous requests</Text>
+        ) : null}
+        {q.list.map((t, i) => (
+          <TicketCard key={`${t.id}-${i}`} ticket={t} />
         ))}
       </ScrollView>
     );
@@ -120,8 +124,18 @@ export function QueryScreen({ navigation }: ScreenProps<'QueryScreen'>) {
           )}
         />
       </View>
-      <TicketDialog ticketNumber={ticketNumber} onOk={confirmTicket} />
-      <HelpDialog visible={helpVisible} supportEmail={settings().supportEmail} onClose={() => setHelpVisible(false)} />
+      <TicketDialog
+        ticketId={q.dialog?.kind === 'created' ? q.dialog.ticketId : null}
+        onOk={() => confirm(q.dialog?.kind === 'created' && q.dialog.clearsForm)}
+      />
+      <WaitingDialog visible={q.dialog?.kind === 'waiting'} onOk={() => confirm(true)} />
+      <EmailDialog
+        visible={q.dialog?.kind === 'email'}
+        supportEmail={supportEmail}
+        onSend={() => void q.sendEmail(subject, details, supportEmail)}
+        onCancel={q.closeDialog}
+      />
+      <HelpDialog visible={helpVisible} supportEmail={supportEmail} onClose={() => setHelpVisible(false)} />
     </ConnectivityWrapper>
   );
 }
@@ -138,6 +152,7 @@ const styles = StyleSheet.create({
   submitContent: { height: 50 },
   submitLabel: { fontWeight: 'bold', fontSize: 16 },
   list: { padding: 16, gap: 16 },
+  none: { textAlign: 'center', marginTop: 24, fontSize: 14 },
   activeLabel: { fontWeight: '600' },
   inactiveLabel: { fontWeight: 'normal' },
 });

@@ -42,11 +42,11 @@ function FramedDialog({
   );
 }
 
-export function TicketDialog({ ticketNumber, onOk }: { ticketNumber: number | null; onOk: () => void }) {
+export function TicketDialog({ ticketId, onOk }: { ticketId: string | null; onOk: () => void }) {
   const theme = useAppTheme();
   return (
     <FramedDialog
-      visible={ticketNumber !== null}
+      visible={ticketId !== null}
       onDismiss={onOk}
       label="Request Submitted"
       title={
@@ -57,8 +57,71 @@ export function TicketDialog({ ticketNumber, onOk }: { ticketNumber: number | nu
       }
       action={<AppButton onPress={onOk}>OK</AppButton>}
     >
+      <Text style={{ color: theme.extra.text }} testID="ticket-dialog-text">
+        {`Thank you for your request. Your ticket has been created with ID: ${ticketId ?? ''}`}
+      </Text>
+    </FramedDialog>
+  );
+}
+
+export const WAITING_TEXT = 'Waiting to send \u2014 it will be sent when you are back online';
+
+/** The request is kept on the device until the server can be reached. */
+export function WaitingDialog({ visible, onOk }: { visible: boolean; onOk: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <FramedDialog
+      visible={visible}
+      onDismiss={onOk}
+      label="Request Saved"
+      title={
+        <View style={styles.titleRow}>
+          <MaterialIcons name="schedule-send" size={26} color={theme.colors.secondary} aria-hidden />
+          <Text style={[styles.title, { color: theme.extra.text }]}>Request Saved</Text>
+        </View>
+      }
+      action={<AppButton onPress={onOk}>OK</AppButton>}
+    >
+      <Text style={{ color: theme.extra.text }}>{WAITING_TEXT}</Text>
+    </FramedDialog>
+  );
+}
+
+/** A server that takes no tickets: the request can go by e-mail instead. */
+export function EmailDialog({
+  visible,
+  supportEmail,
+  onSend,
+  onCancel,
+}: {
+  visible: boolean;
+  supportEmail: string;
+  onSend: () => void;
+  onCancel: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <FramedDialog
+      visible={visible}
+      onDismiss={onCancel}
+      label="Send by E-mail"
+      title={
+        <View style={styles.titleRow}>
+          <MaterialIcons name="email" size={26} color={theme.colors.secondary} aria-hidden />
+          <Text style={[styles.title, { color: theme.extra.text }]}>Send by E-mail</Text>
+        </View>
+      }
+      action={
+        <>
+          <AppButton onPress={onCancel}>Cancel</AppButton>
+          <AppButton mode="contained" onPress={onSend}>
+            Send E-mail
+          </AppButton>
+        </>
+      }
+    >
       <Text style={{ color: theme.extra.text }}>
-        {`Thank you for your request. Your ticket has been created with ID: TKT-${ticketNumber ?? ''}`}
+        {`Requests cannot be sent to the secretariat from the app at the moment. You can send this one by e-mail to ${supportEmail}.`}
       </Text>
     </FramedDialog>
   );

@@ -36,6 +36,12 @@ export function TicketCard({ ticket }: { ticket: QueryTicket }) {
           <Text style={[styles.description, { color: muted }]} numberOfLines={2} ellipsizeMode="tail">
             {ticket.description}
           </Text>
+          {ticket.answers?.map((a, i) => (
+            <View key={i} style={[styles.answer, { borderLeftColor: theme.colors.secondary }]} testID="ticket-answer">
+              <Text style={[styles.answeredBy, { color: theme.extra.text }]}>{`Answer from ${a.answeredBy}`}</Text>
+              <Text style={[styles.answerText, { color: theme.extra.text }]}>{a.text}</Text>
+            </View>
+          ))}
           <View style={styles.bottomRow}>
             <MaterialIcons name="chat-bubble-outline" size={16} color={muted} />
             <Text style={[styles.meta, { color: muted }]}>{String(ticket.responseCount)}</Text>
@@ -59,4 +65,7 @@ const styles = StyleSheet.create({
   bottomRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 12, gap: 4 },
   meta: { fontSize: 12 },
   date: { marginLeft: 12 },
+  answer: { borderLeftWidth: 3, paddingLeft: 10, marginTop: 10 },
+  answeredBy: { fontSize: 12, fontWeight: '600' },
+  answerText: { fontSize: 14, marginTop: 2, lineHeight: 20 },
 });

@@ -1,0 +1,190 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useIsMounted } from '../../hooks/use_is_mounted';
+import { useOnline } from '../../hooks/use_online';
+import { useServerContact } from '../../hooks/use_server_contact';
+import { builtInTickets, isQueryComplete, type QueryTicket } from '../../model/query_data';
+import {
+  supportMailto,
+  pendingCard,
+  ticketCard,
+  type PendingRequest,
+  type SupportTicket,
+  SupportTicketSchema,
+} from '../../model/support_ticket';
+import { secureStorage } from '../../platform/global_variants';
+import { launchLink } from '../../platform/links';
+import { randomKey } from '../../platform/random_key';
+import { makeContext } from '../../services/http';
+import { offlineContent } from '../../services/offline_content';
+import { createTicket, myTickets } from '../../services/support_api';
+import { supportOutbox, type SendOutcome } from '../../services/support_outbox';
+import { errorText, logger } from '../../utils/logger';
+import { SecureKeys } from '../../utils/storage_keys';
+import { showSnackBar } from '../../widgets/general/show_snackbar';
+
+export type QueryDialog =
+  /** `clearsForm`: the request is the one just submitted from the form (not one sent later). */
+  { kind: 'created'; ticketId: string; clearsForm: boolean } | { kind: 'waiting' } | { kind: 'email' } | null;
+
+/** Tickets, or e-mail for a server that takes none (the built-in list then shows, as before). */
+export type SupportMode = 'unknown' | 'tickets' | 'email';
+
+// The last list read, sealed and removed at logout like the content lists; one name for every user.
+const TICKETS_COPY = 'offline/support_tickets';
+
+const outbox = () => supportOutbox((r) => createTicket(makeContext(), r));
+
+async function who(): Promise<{ owner: string; registrationId: string }> {
+  const owner = (await secureStorage.read(SecureKeys.idNumber)) ?? 'guest';
+  const registrationId = (await secureStorage.read(SecureKeys.registrationId)) || owner;
+  return { owner, registrationId: /^[A-Za-z0-9-]{1,40}$/.test(registrationId) ? registrationId : 'unknown' };
+}
+
+async function savedTickets(owner: string): Promise<{ tickets: SupportTicket[]; savedAt: number } | undefined> {
+  const saved = await offlineContent().readAnswer(TICKETS_COPY);
+  const copy = saved?.items[0] as { owner?: unknown; tickets?: unknown } | undefined;
+  if (!saved || copy?.owner !== owner) return undefined;
+  const parsed = SupportTicketSchema.array().safeParse(copy.tickets);
+  return parsed.success ? { tickets: parsed.data, savedAt: saved.savedAt } : undefined;
+}
+
+/** The support screen's requests: sending through the outbox, and the user's own earlier ones. */
+export function useQuery() {
+  const isMounted = useIsMounted();
+  // A failed send marks the server unreached; watching it probes until it answers again.
+  const reachable = useServerContact().reachable !== false;
+  const online = useOnline() && reachable;
+  const [mode, setMode] = useState<SupportMode>('unknown');
+  const [tickets, setTickets] = useState<SupportTicket[]>([]);
+  const [pending, setPending] = useState<PendingRequest[]>([]);
+  const [savedAt, setSavedAt] = useState<number | undefined>(undefined);
+  const [dialog, setDialog] = useState<QueryDialog>(null);
+  const [sending, setSending] = useState(false);
+  const submittingKey = useRef<string | null>(null);
+  const emailDraft = useRef<{ subject: string; details: string }>({ subject: '', details: '' });
+  const [registrationId, setRegistrationId] = useState('');
+
+  const refresh = useCallback(async () => {
+    const { owner, registrationId: reg } = await who();
+    if (!isMounted()) return;
+    setRegistrationId(reg);
+    const box = outbox();
+    setPending(await box.pending(owner));
+    const answer = await myTickets(makeContext(), await box.secrets(owner));
+    if (!isMounted()) return;
+    if (answer.kind === 'unsupported') {
+      setMode('email');
+      return;
+    }
+    setMode('tickets');
+    if (answer.kind === 'ok') {
+      setTickets(answer.value);
+      setSavedAt(undefined);
+      void offlineContent()
+        .saveAnswer(TICKETS_COPY, [{ owner, tickets: answer.value }])
+        .catch((e: unknown) => logger.error(`Tickets not saved: ${errorText(e)}`));
+      return;
+    }
+    const saved = await savedTickets(owner);
+    if (!isMounted() || !saved) return;
+    setTickets(saved.tickets);
+    setSavedAt(saved.savedAt);
+  }, [isMounted]);
+
+  // What a send settled, whoever started it: the number once the server stored the request.
+  useEffect(
+    () =>
+      outbox().subscribe((outcomes: SendOutcome[]) => {
+        for (const o of outcomes) {
+          if (o.kind === 'stored')
+            setDialog({
+              kind: 'created',
+              ticketId: o.created.ticket.number,
+              clearsForm: o.request.idempotencyKey === submittingKey.current,
+            });
+          else if (o.kind === 'refused')
+            showSnackBar(true, `Your request "${o.request.subject}" was not accepted: ${o.message}`);
+          else if (o.kind === 'unsupported') {
+            emailDraft.current = { subject: o.request.subject, details: o.request.text };
+            setMode('email');
+            setDialog({ kind: 'email' });
+          }
+        }
+        void refresh();
+      }),
+    [refresh],
+  );
+
+  // On opening and whenever the connection comes back: send what waits, then read the list.
+  useEffect(() => {
+    if (!online) return;
+    void outbox()
+      .flush()
+      .catch((e: unknown) => logger.error(`Support outbox: ${errorText(e)}`))
+      .then(refresh);
+  }, [online, refresh]);
+
+  const submit = async (subject: string, details: string): Promise<void> => {
+    if (!isQueryComplete(subject, details)) {
+      showSnackBar(true, 'Please fill in all required fields');
+      return;
+    }
+    if (mode === 'email') {
+      emailDraft.current = { subject, details };
+      setDialog({ kind: 'email' });
+      return;
+    }
+    if (sending) return;
+    setSending(true);
+    try {
+      const { owner, registrationId: reg } = await who();
+      const request: PendingRequest = {
+        idempotencyKey: randomKey(),
+        owner,
+        registrationId: reg,
+        category: 'general',
+        subject,
+        text: details,
+        createdAt: Date.now(),
+      };
+      submittingKey.current = request.idempotencyKey;
+      const outcome = await outbox().submit(request);
+      if (!isMounted()) return;
+      // Stored, refused and unsupported are told by the outbox's own notice above.
+      if (outcome.kind === 'waiting') {
+        setDialog({ kind: 'waiting' });
+        setPending(await outbox().pending(owner));
+      }
+    } catch (e) {
+      logger.error(`Support request not kept: ${errorText(e)}`);
+      showSnackBar(true, 'Your request could not be saved on this device. Please try again.');
+    } finally {
+      if (isMounted()) setSending(false);
+    }
+  };
+
+  const builtIn = useMemo(() => builtInTickets(), []);
+  const list: QueryTicket[] = mode === 'email' ? builtIn : [...pending.map(pendingCard), ...tickets.map(ticketCard)];
+
+  return {
+    mode,
+    list,
+    savedAt,
+    dialog,
+    sending,
+    registrationId,
+    submit,
+    /** Opens the request as an e-mail to the support address; the form's text when no other waits. */
+    sendEmail: async (formSubject: string, formDetails: string, supportEmail: string) => {
+      setDialog(null);
+      const draft =
+        emailDraft.current.subject === '' ? { subject: formSubject, details: formDetails } : emailDraft.current;
+      emailDraft.current = { subject: '', details: '' };
+      if (!(await launchLink(supportMailto(supportEmail, draft.subject, draft.details, registrationId)))) {
+        showSnackBar(true, `No e-mail app could be opened. Please write to ${supportEmail}.`);
+      }
+    },
+    closeDialog: () => setDialog(null),
+  };
+}
