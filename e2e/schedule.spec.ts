@@ -64,9 +64,11 @@ test.describe('schedule', () => {
 
 test.describe('notifications from a server without announcements', () => {
   let restore: () => Promise<unknown>;
+
   test.beforeEach(async ({ server }) => {
     ({ restore } = await withoutAddition(server, '/api/announcements'));
   });
+
   test.afterEach(() => restore());
 
   test('dismissing "Session Reminder" and pressing "UNDO" puts it last', async ({ page, server }) => {
