@@ -166,7 +166,9 @@ if (build) {
 web();
 console.log('');
 android();
+let compared = 0;
 if (existsSync(join(spikeWeb, 'index.html')) && existsSync(join(webDir, 'index.html'))) {
+  compared += 1;
   const app = startJsBytes(webDir);
   const spike = startJsBytes(spikeWeb);
   console.log('');
@@ -175,9 +177,16 @@ if (existsSync(join(spikeWeb, 'index.html')) && existsSync(join(webDir, 'index.h
   );
 }
 if (hbcBytes(spikeAndroid) > 0 && hbcBytes(androidDir) > 0) {
+  compared += 1;
   const app = hbcBytes(androidDir);
   const spike = hbcBytes(spikeAndroid);
   console.log(
     `Hermes bundle: app ${mb(app)} (target at most 6.70 MB), spike ${mb(spike)}, over the spike ${mb(app - spike)}`,
   );
+}
+if (compared === 0) {
+  console.error(
+    `benchmark failed: no export to set against the spike (${relative(root, spikeWeb)}, ${relative(root, spikeAndroid)}): run with --build`,
+  );
+  process.exit(1);
 }

@@ -10,6 +10,7 @@ import { writeBadgeVideo } from '../e2e/support/fake_camera';
 import { badgeQrText } from '../server/badges';
 import { DEMO } from '../server/seed';
 import { launchBrowser, median, option, requireExport, serve } from './support/browser';
+import { figure, ratio, runBenchmark } from './support/figure';
 
 const rounds = Number(option('--rounds', '5'));
 const webDir = requireExport(option('--web', 'build/web'), 'run npm run export:web first');
@@ -78,16 +79,16 @@ async function main() {
     await browser.close();
     await server.dispose();
   }
-  const f = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
+  const f = (what: string, xs: number[]) => xs.map((x) => figure(what, x, 0)).join(', ');
   const a = median(first);
   const b = median(second);
   console.log(`${rounds} rounds; press of "Scan for Entrance" to the badge's details, ms`);
-  console.log(`first opening: median ${a.toFixed(0)} (${f(first)}), longest ${Math.max(...first).toFixed(0)}`);
-  console.log(`second opening: median ${b.toFixed(0)} (${f(second)})`);
-  console.log(`ratio first / second: ${(a / b).toFixed(2)} (target at most 1.2)`);
+  console.log(
+    `first opening: median ${figure('first opening', a, 0)} (${f('a first opening', first)}), ` +
+      `longest ${figure('longest first opening', Math.max(...first), 0)}`,
+  );
+  console.log(`second opening: median ${figure('second opening', b, 0)} (${f('a second opening', second)})`);
+  console.log(`ratio first / second: ${ratio('first / second opening', a, b)} (target at most 1.2)`);
 }
 
-void main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+runBenchmark(main);

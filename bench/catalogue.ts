@@ -11,6 +11,7 @@ import { writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { figure, ratio, runBenchmark } from './support/figure';
 import { Delegate } from '../src/model/delegate/delegate';
 import { DelegateCatalogue } from '../src/provider/delegate_catalogue';
 import { filterSlots, pageOf } from '../src/screens/admin/slot_list_logic';
@@ -100,14 +101,17 @@ async function main() {
   }
   const slotMs = median(slotTimes);
 
-  const fmt = (x: number) => x.toFixed(4);
   console.log(
-    `page arriving with 1000 held (dedupe, cap, counts, cache encode and write, sort): median ${fmt(pageMs)} ms`,
+    `page arriving with 1000 held (dedupe, cap, counts, cache encode and write, sort): median ${figure('page arriving', pageMs, 4)} ms`,
   );
-  console.log(`  plain merge, sort, JSON.stringify of the held records and the same write: median ${fmt(baseMs)} ms`);
-  console.log(`  ratio page / plain: ${(pageMs / baseMs).toFixed(2)} (target <= 3)`);
-  console.log(`slot filtering and paging, 2000 slots, per keystroke: median ${fmt(slotMs)} ms (target <= 1 ms)`);
+  console.log(
+    `  plain merge, sort, JSON.stringify of the held records and the same write: median ${figure('plain merge', baseMs, 4)} ms`,
+  );
+  console.log(`  ratio page / plain: ${ratio('page / plain', pageMs, baseMs)} (target <= 3)`);
+  console.log(
+    `slot filtering and paging, 2000 slots, per keystroke: median ${figure('slot filtering', slotMs, 4)} ms (target <= 1 ms)`,
+  );
   console.log(`(cache text ${cacheText.length} chars, checksum ${sink % 1000})`);
 }
 
-void main();
+runBenchmark(main);

@@ -4,7 +4,7 @@
 //     result is on the banner;
 //  2. door mode over the fake camera: a video shows the badge codes one after another, faster
 //     than a person could hold them up; counted from the first result to the last;
-//  3. the spec's flow as the baseline, by the same machine: action button, "Zebra Scan",
+//  3. the scanner pages' flow as the baseline, by the same machine: action button, "Zebra Scan",
 //     "Scan for Entrance", scan, "Validate", "Close" per badge (and, for the camera, action
 //     button, "Scan for Entrance", camera, "Validate", "Close");
 // and the time from a wedge scan's last key to its result on the banner (the DOM change), with
@@ -14,6 +14,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, median, option, requireExport, serve, type BenchServer } from './support/browser';
+import { figure, ratio, runBenchmark } from './support/figure';
 import { writeBadgeVideo } from '../e2e/support/fake_camera';
 import { badgeQrText } from '../server/badges';
 import { registrationIdOf } from '../server/seed_people';
@@ -24,11 +25,11 @@ const webDir = requireExport(
 );
 const WEDGE_BADGES = Number(option('--badges', '40'));
 const CAMERA_BADGES = 12;
-const SPEC_BADGES = 4;
-// The seed holds 64 delegates: wedge runs take 1.., the camera 41..52, the spec flow 53...
+const PAGES_BADGES = 4;
+// The seed holds 64 delegates: wedge runs take 1.., the camera 41..52, the scanner pages 53...
 const wedgeIds = Array.from({ length: WEDGE_BADGES }, (_, i) => registrationIdOf(i + 1));
 const cameraIds = Array.from({ length: CAMERA_BADGES }, (_, i) => registrationIdOf(41 + i));
-const specIds = Array.from({ length: SPEC_BADGES }, (_, i) => registrationIdOf(53 + i));
+const pagesIds = Array.from({ length: PAGES_BADGES }, (_, i) => registrationIdOf(53 + i));
 
 // Each code in view for 0.4 s (--camera-frames at 5 frames a second), then 0.2 s of empty view:
 // 100 codes a minute at most at the default; with 1 frame (0.4 s a code) the camera's 300 ms
@@ -144,9 +145,41 @@ async function doorOverWedge(browser: Browser, server: BenchServer) {
   };
 }
 
+interface DrawnRow {
+  at: number;
+  label: string;
+  cls: string;
+}
+
+/**
+ * Each row of the door's recent list: what it says, its class as last drawn, and when it was
+ * first drawn with its result (a row shows "CHECKING…" until the answer comes).
+ */
+const ROW_CLOCK = `
+  window.__rows = [];
+  const rows = new WeakMap();
+  new MutationObserver(() => {
+    for (const row of document.querySelectorAll('[data-testid="door-recent-row"]')) {
+      const cls = row.querySelector('[data-testid="door-recent-class"]')?.textContent ?? '';
+      let entry = rows.get(row);
+      if (!entry) {
+        const label = (row.textContent ?? '').replace(cls, '').replace(/^\\d\\d:\\d\\d(:\\d\\d)?/, '');
+        entry = { at: NaN, label, cls: '' };
+        rows.set(row, entry);
+        window.__rows.push(entry);
+      }
+      if (entry.cls !== cls) {
+        entry.cls = cls;
+        entry.at = performance.now();
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+`;
+
 async function doorOverCamera(browser: Browser, server: BenchServer) {
   await resetValidations(server);
   const context = await browser.newContext({ permissions: ['camera'] });
+  await context.addInitScript(ROW_CLOCK);
   const page = await context.newPage();
   await openConsole(page, server);
   // The mode chosen beforehand, so the camera opens with the screen.
@@ -159,30 +192,30 @@ async function doorOverCamera(browser: Browser, server: BenchServer) {
     await (await h.preferences()).setString('door_mode', 'entrance');
   });
   await page.evaluate(() => (globalThis as unknown as { __testHooks: Hooks }).__testHooks.push('DoorScreen'));
-  await page.getByTestId('door-recent-row').first().waitFor({ timeout: 30_000 });
-  // The whole sequence has played after CAMERA_BADGES codes; a little longer for the last answer.
-  await page.waitForTimeout(CAMERA_BADGES * SHOWN_EVERY_S * 1000 + 2000);
-  // Each scan's time of detection, from the list the screen keeps.
-  const scans = await page.evaluate(async () => {
-    const h = (
-      globalThis as unknown as {
-        __testHooks: { preferences(): Promise<{ getString(k: string): string | undefined }> };
-      }
-    ).__testHooks;
-    const stored = (await h.preferences()).getString('door_recent_scans') ?? '[]';
-    return JSON.parse(stored) as { at: number; cls: string; badgeId?: string }[];
-  });
+  // Every code taken, or the whole sequence played with some time for the last answer.
+  const played = CAMERA_BADGES * SHOWN_EVERY_S * 1000 + 30_000;
+  await page
+    .waitForFunction(
+      (n) => (window as unknown as { __rows: { cls: string }[] }).__rows.filter((r) => r.cls === 'VALID').length >= n,
+      CAMERA_BADGES,
+      { timeout: played },
+    )
+    .catch(() => undefined);
+  const rows = await page.evaluate(() => (window as unknown as { __rows: DrawnRow[] }).__rows);
   await context.close();
-  const valid = scans.filter((s) => s.cls === 'valid');
-  const at = valid.map((s) => s.at);
+  const valid = rows.filter((r) => r.cls === 'VALID');
+  if (valid.length < 2) {
+    throw new Error(`door mode, camera: ${valid.length} of ${CAMERA_BADGES} codes taken, too few for a rate`);
+  }
+  const at = valid.map((r) => r.at);
   return {
-    taken: new Set(valid.map((s) => s.badgeId)).size,
-    repeats: scans.length - new Set(scans.map((s) => s.badgeId)).size,
-    perMinute: at.length > 1 ? ((at.length - 1) / (Math.max(...at) - Math.min(...at))) * 60_000 : NaN,
+    taken: new Set(valid.map((r) => r.label)).size,
+    repeats: rows.length - new Set(rows.map((r) => r.label)).size,
+    perMinute: ((at.length - 1) / (Math.max(...at) - Math.min(...at))) * 60_000,
   };
 }
 
-async function specOverWedge(browser: Browser, server: BenchServer) {
+async function scannerPagesOverWedge(browser: Browser, server: BenchServer) {
   await resetValidations(server);
   const context = await browser.newContext();
   const page = await context.newPage();
@@ -192,7 +225,7 @@ async function specOverWedge(browser: Browser, server: BenchServer) {
     .first()
     .waitFor({ timeout: 10_000 });
   const times: number[] = [];
-  for (const id of [registrationIdOf(63), ...specIds]) {
+  for (const id of [registrationIdOf(63), ...pagesIds]) {
     const t = Date.now();
     await page.getByLabel('Scan badges').click();
     await page.getByRole('button', { name: 'Zebra Scan' }).last().click();
@@ -214,7 +247,7 @@ async function specOverWedge(browser: Browser, server: BenchServer) {
   return { perBadge: median(times.slice(1)), perMinute: 60_000 / median(times.slice(1)) };
 }
 
-async function specOverCamera(browser: Browser, server: BenchServer) {
+async function scannerPagesOverCamera(browser: Browser, server: BenchServer) {
   await resetValidations(server);
   const context = await browser.newContext({ permissions: ['camera'] });
   const page = await context.newPage();
@@ -251,22 +284,35 @@ async function main() {
   ]);
   try {
     const door = await doorOverWedge(wedgeBrowser, server);
-    const spec = await specOverWedge(wedgeBrowser, server);
+    const pages = await scannerPagesOverWedge(wedgeBrowser, server);
     const cam = await doorOverCamera(cameraBrowser, server);
-    const specCam = await specOverCamera(cameraBrowser, server);
-    const f = (n: number, d = 1) => n.toFixed(d);
-    console.log(`door mode, wedge: ${f(door.perMinute)} badges/min over ${WEDGE_BADGES} badges`);
-    console.log(`spec flow, wedge: ${f(spec.perMinute)} badges/min (${f(spec.perBadge, 0)} ms per badge)`);
-    console.log(`  ratio door/spec (wedge): ${f(door.perMinute / spec.perMinute)}x  (goal >= 60/min and >= 10x)`);
+    const pagesCam = await scannerPagesOverCamera(cameraBrowser, server);
+    const f = figure;
+    console.log(`door mode, wedge: ${f('door mode, wedge', door.perMinute)} badges/min over ${WEDGE_BADGES} badges`);
     console.log(
-      `door mode, camera: ${f(cam.perMinute)} badges/min; ${cam.taken} of ${CAMERA_BADGES} codes taken, ${cam.repeats} taken twice; ` +
-        `a code shown every ${f(SHOWN_EVERY_S)} s`,
+      `scanner pages, wedge: ${f('scanner pages, wedge', pages.perMinute)} badges/min ` +
+        `(${f('scanner pages, wedge, per badge', pages.perBadge, 0)} ms per badge)`,
     );
-    console.log(`spec flow, camera: ${f(specCam.perMinute)} badges/min (${f(specCam.perBadge, 0)} ms per badge)`);
-    console.log(`  ratio door/spec (camera): ${f(cam.perMinute / specCam.perMinute)}x  (goal >= 30/min)`);
     console.log(
-      `scan to result banner, median: ${f(door.total)} ms, of which inside fetch ${f(door.inFetch)} ms; ` +
-        `the app's own ${f(door.own)} ms (goal < 100 ms plus the server's time)`,
+      `  ratio door/scanner pages (wedge): ${ratio('door/scanner pages, wedge', door.perMinute, pages.perMinute)}x  ` +
+        '(goal >= 60/min and >= 10x)',
+    );
+    console.log(
+      `door mode, camera: ${f('door mode, camera', cam.perMinute)} badges/min; ${cam.taken} of ${CAMERA_BADGES} codes taken, ` +
+        `${cam.repeats} taken twice; a code shown every ${SHOWN_EVERY_S.toFixed(1)} s`,
+    );
+    console.log(
+      `scanner pages, camera: ${f('scanner pages, camera', pagesCam.perMinute)} badges/min ` +
+        `(${f('scanner pages, camera, per badge', pagesCam.perBadge, 0)} ms per badge)`,
+    );
+    console.log(
+      `  ratio door/scanner pages (camera): ${ratio('door/scanner pages, camera', cam.perMinute, pagesCam.perMinute)}x  ` +
+        '(goal >= 30/min)',
+    );
+    console.log(
+      `scan to result banner, median: ${f('scan to result', door.total)} ms, of which inside fetch ` +
+        `${f('inside fetch', door.inFetch)} ms; the app's own ${f("the app's own share", door.own)} ms ` +
+        "(goal < 100 ms plus the server's time)",
     );
   } finally {
     await wedgeBrowser.close();
@@ -275,7 +321,4 @@ async function main() {
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+runBenchmark(main);

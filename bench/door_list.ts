@@ -17,6 +17,7 @@ import { seedIfEmpty } from '../server/seed';
 import { seedExtraDelegates } from '../server/seed_extra';
 import { DELEGATE_COUNT } from '../server/seed_people';
 import { SERVICE } from '../server/test_support';
+import { figure, ratio, runBenchmark } from './support/figure';
 import { DoorList, readDoorListPage, type DoorListPage } from '../src/model/door/door_list';
 import { DoorListService } from '../src/services/door_list_service';
 import { MemoryBackend } from '../src/utils/key_value_backend';
@@ -127,19 +128,24 @@ async function main() {
     const listNs = perLookup((id) => list.lookup(id));
     const mapNs = perLookup((id) => plain.get(id));
 
-    const ms = (x: number) => `${x.toFixed(1)} ms`;
+    const ms = (what: string, x: number) => `${figure(what, x)} ms`;
+    const ns = (what: string, x: number) => `${figure(what, x, 0)} ns`;
     const app = median(appRuns);
     const base = median(plainRuns);
     console.log(
-      `door list download, ${BADGES} badges in ${pages} pages of ${PAGE_SIZE}: median ${ms(app)}; same fetches + JSON.parse: ${ms(base)}; ratio ${(app / base).toFixed(2)} (${progressSteps / 5} progress steps per download)`,
+      `door list download, ${BADGES} badges in ${pages} pages of ${PAGE_SIZE}: median ${ms('download', app)}; ` +
+        `same fetches + JSON.parse: ${ms('fetches and parse', base)}; ratio ${ratio('download', app, base)} ` +
+        `(${progressSteps / 5} progress steps per download)`,
     );
     const w = median(workRuns);
     const p = median(parseRuns);
     console.log(
-      `  the download's own work (read pages, build list, stored form ${(list.write().length / 1e6).toFixed(2)} MB): ${ms(w)}; JSON.parse of the same pages: ${ms(p)}; ratio ${(w / p).toFixed(2)}`,
+      `  the download's own work (read pages, build list, stored form ${(list.write().length / 1e6).toFixed(2)} MB): ` +
+        `${ms('own work', w)}; JSON.parse of the same pages: ${ms('parse', p)}; ratio ${ratio('own work', w, p)}`,
     );
     console.log(
-      `lookup among ${BADGES}: median ${listNs.toFixed(0)} ns (${(listNs / 1e6).toFixed(6)} ms); plain Map: ${mapNs.toFixed(0)} ns; ratio ${(listNs / mapNs).toFixed(2)} (checksum ${hits % 997})`,
+      `lookup among ${BADGES}: median ${ns('lookup', listNs)} (${figure('lookup', listNs / 1e6, 6)} ms); ` +
+        `plain Map: ${ns('Map lookup', mapNs)}; ratio ${ratio('lookup', listNs, mapNs)} (checksum ${hits % 997})`,
     );
   } finally {
     await server.close();
@@ -147,4 +153,4 @@ async function main() {
   }
 }
 
-void main();
+runBenchmark(main);

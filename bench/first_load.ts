@@ -18,6 +18,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { bundleReactPage, launchBrowser, median, option, requireExport, serve, writeSite } from './support/browser';
+import { figure, ratio, runBenchmark } from './support/figure';
 
 const SPLASH_WAIT_MS = 2000;
 const rounds = Number(option('--rounds', '5'));
@@ -123,11 +124,19 @@ async function load(browser: Browser, url: string, throttle: boolean): Promise<L
       polling: 50,
     },
   );
+  // The paint entry comes a little after the paint itself, sometimes after the field is usable.
+  await page
+    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, {
+      timeout: 10_000,
+    })
+    .catch(() => {
+      throw new Error(`the browser delivered no first-contentful-paint entry for ${url} within 10 s`);
+    });
   const r = await page.evaluate(() => {
     const w = window as unknown as { __load: { usable: number; appDrawn: number } };
     const usable = w.__load.usable;
     const appDrawn = w.__load.appDrawn;
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
     const entries = [
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),
@@ -225,24 +234,31 @@ async function main() {
       }
       const m = (xs: Load[], k: keyof Load) => median(xs.map((x) => x[k]));
       const appUsable = median(a.map((x) => x.usable - SPLASH_WAIT_MS));
-      const f = (n: number) => `${n.toFixed(0)} ms`;
+      const where = throttle ? 'throttled' : 'loopback';
+      const f = (what: string, n: number) => `${figure(`${what}, ${where}`, n, 0)} ms`;
+      const mb = (what: string, n: number) => `${figure(`${what}, ${where}`, n / 1e6, 2)} MB`;
       console.log('');
       console.log(throttle ? 'throttled: 10 Mbit/s, 40 ms latency' : 'loopback, no throttling');
       console.log(
-        `  transferred until usable: app ${(m(a, 'bytes') / 1e6).toFixed(2)} MB in ${m(a, 'requests')} requests ` +
-          `(target at most 3 MB); baseline ${(m(b, 'bytes') / 1e6).toFixed(2)} MB in ${m(b, 'requests')}`,
+        `  transferred until usable: app ${mb('app bytes', m(a, 'bytes'))} in ${m(a, 'requests')} requests ` +
+          `(target at most 3 MB); baseline ${mb('baseline bytes', m(b, 'bytes'))} in ${m(b, 'requests')}`,
       );
       console.log(
-        `  first contentful paint: app ${f(m(a, 'fcp'))}, baseline ${f(m(b, 'fcp'))}, ratio ${(m(a, 'fcp') / m(b, 'fcp')).toFixed(2)} (target at most 1.3)`,
+        `  first contentful paint: app ${f('app first paint', m(a, 'fcp'))}, baseline ${f('baseline first paint', m(b, 'fcp'))}, ` +
+          `ratio ${ratio(`first paint, ${where}`, m(a, 'fcp'), m(b, 'fcp'))} (target at most 1.3)`,
       );
       console.log(
-        `  input usable: app ${f(m(a, 'usable'))} (${f(appUsable)} without the splash wait), baseline ${f(m(b, 'usable'))}, ` +
-          `ratio ${(appUsable / m(b, 'usable')).toFixed(2)} (target at most 1.3); with the wait ${(m(a, 'usable') / m(b, 'usable')).toFixed(2)}`,
+        `  input usable: app ${f('app usable', m(a, 'usable'))} (${f('app usable less the wait', appUsable)} without the splash wait), ` +
+          `baseline ${f('baseline usable', m(b, 'usable'))}, ratio ${ratio(`usable, ${where}`, appUsable, m(b, 'usable'))} ` +
+          `(target at most 1.3); with the wait ${ratio(`usable with the wait, ${where}`, m(a, 'usable'), m(b, 'usable'))}`,
       );
-      console.log(`  the app's code drew its own first screen at ${f(m(a, 'appDrawn'))}, within the splash wait`);
       console.log(
-        `  longest main-thread task until usable: app ${f(m(a, 'longest'))}, baseline ${f(m(b, 'longest'))}, ` +
-          `ratio ${(m(a, 'longest') / m(b, 'longest')).toFixed(2)} (target at most 1.5)`,
+        `  the app's code drew its own first screen at ${f('app drawn', m(a, 'appDrawn'))}, within the splash wait`,
+      );
+      console.log(
+        `  longest main-thread task until usable: app ${f('app longest task', m(a, 'longest'))}, ` +
+          `baseline ${f('baseline longest task', m(b, 'longest'))}, ` +
+          `ratio ${ratio(`longest task, ${where}`, m(a, 'longest'), m(b, 'longest'))} (target at most 1.5)`,
       );
     }
   } finally {
@@ -253,7 +269,4 @@ async function main() {
   }
 }
 
-void main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+runBenchmark(main);

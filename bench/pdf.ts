@@ -17,6 +17,7 @@ import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { figure, ratio, runBenchmark } from './support/figure';
 import type * as Base64 from '../src/utils/base64';
 
 const SIZE = 10 * 1024 * 1024;
@@ -66,7 +67,7 @@ async function timed(work: () => Promise<void>): Promise<Run> {
 /** The median of each run's longest wait, and the worst run's wait with that same run's time. */
 function waits(runs: Run[]): string {
   const worst = runs.reduce((a, b) => (b.longestWait > a.longestWait ? b : a));
-  const f = (ms: number) => `${ms.toFixed(1)} ms`;
+  const f = (ms: number) => `${figure('a wait of the event loop', ms)} ms`;
   return `median ${f(median(runs.map((r) => r.longestWait)))}, worst ${f(worst.longestWait)} in a run of ${f(worst.ms)}`;
 }
 
@@ -149,7 +150,7 @@ async function main() {
   const base = median(copy);
   const nativeTotal = median(native.map((r) => r.ms));
   const fallbackTotal = median(fallback.map((r) => r.ms));
-  const f = (ms: number) => `${ms.toFixed(1)} ms`;
+  const f = (ms: number) => `${figure('a time', ms)} ms`;
   console.log(`10 MB document, ${text.length} Base64 characters; medians of ${RUNS} runs`);
   console.log(`copy the same bytes (copyFileSync):                   ${f(base)}`);
   console.log('');
@@ -163,9 +164,9 @@ async function main() {
     `      one slice, all JS and regex interpreted (--jitless; scale only, not Hermes): ${interpretedCheck(false)}; Hermes' way: ${interpretedCheck(true)}`,
   );
   console.log(`    check + decode + write temp file:                   ${f(nativeTotal)}`);
-  console.log(`    ratio to the copy: ${(nativeTotal / base).toFixed(2)} (target under 3)`);
+  console.log(`    ratio to the copy: ${ratio('check + decode + write / copy', nativeTotal, base)} (target under 3)`);
   console.log(
-    `    of which the stand-ins' decode and write alone: ${f(median(standIns))}, ${(median(standIns) / base).toFixed(2)} of the copy`,
+    `    of which the stand-ins' decode and write alone: ${f(median(standIns))}, ${ratio('stand-ins / copy', median(standIns), base)} of the copy`,
   );
   console.log(
     `    longest wait of the event loop, check to written file: ${waits(native)} (the stand-ins decode and write in one block)`,
@@ -176,7 +177,7 @@ async function main() {
     `(b) JS fallback (engine without Uint8Array.fromBase64): check + sliced JS decoder (${SLICE_CHARS} chars per slice) + write`,
   );
   console.log(`    check + decode + write temp file:                   ${f(fallbackTotal)}`);
-  console.log(`    ratio to the copy: ${(fallbackTotal / base).toFixed(2)}`);
+  console.log(`    ratio to the copy: ${ratio('JS fallback / copy', fallbackTotal, base)}`);
   console.log(`    longest wait of the event loop:                     ${waits(fallback)}`);
   const engine = typeof (Uint8Array as unknown as { fromBase64?: unknown }).fromBase64 === 'function';
   console.log('');
@@ -206,4 +207,4 @@ async function start(): Promise<void> {
   await (process.argv.includes('--check-only') ? checkOnly() : main());
 }
 
-void start();
+runBenchmark(start);

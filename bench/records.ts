@@ -11,6 +11,7 @@ import { join } from 'node:path';
 
 import { startServer } from '../server/app';
 import { DEMO } from '../server/seed';
+import { figure, ratio, runBenchmark } from './support/figure';
 import { AdminUser, AdminUserSchema } from '../src/model/admin/admin_user';
 import { Amenity, AmenitySchema } from '../src/model/amenity';
 import { boothEntriesFromJson } from '../src/model/booth_entry';
@@ -183,18 +184,16 @@ async function main() {
       const read = median(reads);
       worst = Math.max(worst, read / plain);
       console.log(
-        `${c.name.padEnd(24)} ${(c.text.length / 1000).toFixed(1).padStart(8)} kB  JSON.parse ${(plain * 1000).toFixed(1).padStart(8)} µs  ` +
-          `read ${(read * 1000).toFixed(1).padStart(8)} µs  ratio ${(read / plain).toFixed(2)}`,
+        `${c.name.padEnd(24)} ${(c.text.length / 1000).toFixed(1).padStart(8)} kB  ` +
+          `JSON.parse ${figure(`${c.name}, JSON.parse`, plain * 1000).padStart(8)} µs  ` +
+          `read ${figure(`${c.name}, read`, read * 1000).padStart(8)} µs  ratio ${ratio(c.name, read, plain)}`,
       );
     }
-    console.log(`worst ratio: ${worst.toFixed(2)}`);
+    console.log(`worst ratio: ${figure('the worst ratio', worst, 2)}`);
   } finally {
     await server.close();
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-void main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+runBenchmark(main);

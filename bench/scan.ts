@@ -6,6 +6,8 @@ import Module from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
+import { figure, runBenchmark } from './support/figure';
+
 // The REST client's stores sit on native modules; outside the app they are replaced by stubs
 // (the bench swaps in an in-memory secure store below).
 const nativeStub = { __esModule: true, default: { expoConfig: { extra: {} } } };
@@ -110,12 +112,15 @@ async function main() {
   fs.rmSync(dir, { recursive: true, force: true });
 
   const m = median(own);
+  const total = median(totals);
   console.log(`runs: ${RUNS}`);
-  console.log(`detection to result, total median: ${median(totals).toFixed(1)} ms`);
-  console.log(`app's own share median: ${m.toFixed(2)} ms, p90: ${p90(own).toFixed(2)} ms (limit 50 ms)`);
-  console.log(`app's own share / total (median): ${(m / median(totals)).toFixed(4)}`);
+  console.log(`detection to result, total median: ${figure('detection to result', total)} ms`);
+  console.log(
+    `app's own share median: ${figure("the app's own share", m, 2)} ms, p90: ${figure("the app's own share, p90", p90(own), 2)} ms (limit 50 ms)`,
+  );
+  console.log(`app's own share / total (median): ${figure("the app's own share of the total", m / total, 4)}`);
   console.log(m < 50 ? 'OK: under 50 ms' : 'OVER the 50 ms limit');
   if (m >= 50) process.exitCode = 1;
 }
 
-void main();
+runBenchmark(main);
