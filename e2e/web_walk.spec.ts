@@ -119,7 +119,8 @@ test.describe('refresh on the web', () => {
     await server.control('POST', 'faults', { path: '/api/exhibition-slot/*', kind: 'status', status: 500 });
     await page.getByTestId('menu-button').click();
     await page.getByTestId('drawer-Exhibition Slots').click();
-    await expect(page.getByText(/^Error loading slots: /)).toBeVisible({ timeout: 10_000 });
+    // The failure shows in the list's place (and in a notice for a while).
+    await expect(page.getByTestId('slot-error')).toContainText('Error loading slots: ', { timeout: 10_000 });
     await server.control('DELETE', 'faults');
     await page.getByTestId('slot-retry').click();
     await expect(page.locator('[data-testid^="slot-card-"]').first()).toBeVisible({ timeout: 10_000 });
