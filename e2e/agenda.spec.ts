@@ -162,6 +162,11 @@ test.describe('reminders of one user and another', () => {
     });
     await submitLogin(page, B.user_idNumber, DELEGATE_PIN);
     await expect(page.getByText('Welcome, Baraka Odhiambo!')).toBeVisible({ timeout: 10_000 });
+    // The home's card: what is on at 3:30 PM, and B's next session with its room.
+    await expect(page.getByTestId('now-next-now')).toContainText('Side Events');
+    await expect(page.getByTestId('now-next-next')).toContainText('Host County Dinner');
+    await expect(page.getByTestId('now-next-next')).toContainText('Banquet Hall');
+    await snap(page, 'home-now-and-next');
 
     // Through A's 3:50 PM and B's 6:50 PM minute by minute, without B opening the schedule.
     await page.clock.pauseAt(new Date('2025-08-14T12:49:30Z'));

@@ -1,5 +1,5 @@
 import { programmeItems } from './agenda';
-import { builtInProgramme, legacyEntryGuids, readProgrammeDocument, type Programme } from './programme';
+import { builtInProgramme, legacyEntryGuids, nowAndNext, readProgrammeDocument, type Programme } from './programme';
 import { DAY_LABELS, PROGRAMME } from './schedule_data';
 import { seedProgramme } from '../../server/seed_programme';
 
@@ -90,5 +90,28 @@ describe('the published programme', () => {
     const legacy = legacyEntryGuids();
     expect(legacy.get('2025-08-14T1600-keynote-address')).toBe('5f1061bc-8aca-454a-9f8e-991cd1d7a614');
     expect(legacy.size).toBe(15);
+  });
+});
+
+describe('now and next', () => {
+  const p = builtInProgramme(ZONE);
+  const id = (title: string, start: string) =>
+    p.items.find((i) => i.event.title === title && i.event.startTime === start)!.id;
+  const KEYNOTE = id('Keynote Address', '4:00 PM');
+  const DINNER = id('Host County Dinner', '7:00 PM');
+  const at = (iso: string) => Date.parse(iso);
+  const titles = (r: ReturnType<typeof nowAndNext>) => [r.now?.event.title, r.next?.event.title];
+
+  it.each([
+    ['before the day, nothing under way', '2025-08-14T04:00:00Z', [undefined, 'Keynote Address']],
+    [
+      'in the afternoon, what is on and the next bookmarked',
+      '2025-08-14T12:30:00Z',
+      ['Side Events', 'Keynote Address'],
+    ],
+    ['at the keynote, the bookmarked one is now', '2025-08-14T13:30:00Z', ['Keynote Address', 'Host County Dinner']],
+    ['after the last one', '2025-08-16T12:00:00Z', [undefined, undefined]],
+  ])('%s', (_, when, expected) => {
+    expect(titles(nowAndNext(p, new Set([KEYNOTE, DINNER]), at(when)))).toEqual(expected);
   });
 });

@@ -267,3 +267,19 @@ export function readProgrammeDocument(json: unknown, fallbackZone: string): Prog
 export function itemByGuid(programme: Programme, guid: string): ProgrammeEntryItem | undefined {
   return programme.items.find((i) => i.id === guid);
 }
+
+export interface NowAndNext {
+  /** The session under way: a bookmarked one first. */
+  now?: ProgrammeEntryItem;
+  /** The next bookmarked session not yet begun. */
+  next?: ProgrammeEntryItem;
+}
+
+/** For the home: what is on now and what comes next in the delegate's agenda. */
+export function nowAndNext(programme: Programme, bookmarks: ReadonlySet<string>, at: number): NowAndNext {
+  const live = programme.items.filter((i) => !i.event.cancelled);
+  const under = live.filter((i) => i.start <= at && at < i.end);
+  const now = under.find((i) => bookmarks.has(i.id)) ?? under[0];
+  const next = live.filter((i) => i.start > at && bookmarks.has(i.id)).sort((a, b) => a.start - b.start)[0];
+  return { now, next };
+}

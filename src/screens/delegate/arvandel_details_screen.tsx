@@ -21,6 +21,7 @@ import { HighlightsTab } from '../../widgets/delegate_home/highlights_tab';
 import { HomeConfirmDialog } from '../../widgets/delegate_home/home_dialogs';
 import { HomeSideMenu, type MenuEntry } from '../../widgets/delegate_home/home_side_menu';
 import { HomeSkeleton } from '../../widgets/delegate_home/home_skeleton';
+import { NowNextCard } from '../../widgets/delegate_home/now_next_card';
 import { SpeakersTab } from '../../widgets/delegate_home/speakers_tab';
 import { AppButton, AppIconButton } from '../../widgets/general/app_button';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
@@ -55,7 +56,7 @@ function Speakers({ onOpenSpeaker }: { onOpenSpeaker: (s: Speaker) => void }) {
 export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetailsScreen'>) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { loading, hasMultipleAccounts, displayName, logout } = useHomeState();
+  const { loading, hasMultipleAccounts, displayName, logout, nowNext } = useHomeState();
   const idle = useInactivityTimeout(DELEGATE_HOME_IDLE);
   const { unread } = useAnnouncements('delegates', { poll: true });
   const [tab, setTab] = useState<Tab>('HIGHLIGHTS');
@@ -106,6 +107,7 @@ export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetai
   ) : (
     <ScrollView contentContainerStyle={styles.scroll} testID="home-content">
       <HeroSection displayName={displayName} topInset={insets.top + 56} />
+      <NowNextCard {...nowNext} onOpen={() => navigateTo('ScheduleScreen')} />
       <FadeIn durationMs={800} style={styles.headline}>
         <Text style={[styles.motto, { color: theme.colors.primary }]}>For the People, For Prosperity</Text>
       </FadeIn>

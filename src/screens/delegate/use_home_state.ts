@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 
 import { useAsyncLoad, type AsyncLoad } from '../../hooks/use_async_load';
+import { useNotifier } from '../../hooks/use_notifier';
 import { useProgramme } from '../../hooks/use_programme';
 import { delegateName } from '../../model/person_format';
+import { nowAndNext, type NowAndNext } from '../../model/programme';
 import type { Speaker } from '../../model/speaker';
 import { displayUri } from '../../platform/files';
 import { logger, secureStorage } from '../../platform/global_variants';
@@ -20,7 +22,10 @@ export interface HomeState {
   displayName: string | undefined;
   /** Logs out: the user's reminders go with them. */
   logout: () => Promise<void>;
+  nowNext: NowAndNext;
 }
+
+const MINUTE_MS = 60_000;
 
 async function checkForMultipleAccounts(): Promise<boolean> {
   try {
@@ -61,13 +66,20 @@ export function useHomeState(loadingMs = 1000): HomeState {
   useEffect(() => {
     void agenda.load();
   }, [agenda]);
-  useProgramme();
+  const { programme } = useProgramme();
+  const { bookmarks } = useNotifier(agenda).getSnapshot();
+  const [at, setAt] = useState(() => Date.now());
+  useEffect(() => {
+    const tick = setInterval(() => setAt(Date.now()), MINUTE_MS);
+    return () => clearInterval(tick);
+  }, []);
   const accounts = useAsyncLoad(checkForMultipleAccounts, []).state;
   const name = useAsyncLoad(loadUserName, []).state;
   return {
     loading,
     hasMultipleAccounts: accounts.kind === 'done' && accounts.value,
     displayName: name.kind === 'done' ? name.value : undefined,
+    nowNext: nowAndNext(programme, bookmarks, at),
     logout: async () => {
       await agenda.signOut();
       await SessionManager.logout();
