@@ -1,20 +1,23 @@
 /** @jest-environment node */
 import { ApiService } from './api_service';
+import { saveUserType } from './common_functions';
 import { SessionManager } from './session_manager';
 import { readIssuedToken, staffRevocationSettled, staffSessionEnded } from './staff_session';
 import { DEMO } from '../../server/seed';
 import { secureStorage } from '../platform/global_variants';
-import { withApiTestServer, type ApiTestServer } from '../test_support/api_test_server';
+import { manualClock, withApiTestServer, type ApiTestServer } from '../test_support/api_test_server';
 import { SecureKeys } from '../utils/storage_keys';
 
 const SIGN_IN = '/api/admin/v1/verifyUserPassword';
 const LOGOUT = '/api/admin/v1/logout';
+const AUTH = '/api/v1/auth/authenticate';
 
 const signIn = (api = new ApiService()) => api.verifyUser(DEMO.staff.email, DEMO.staff.password);
 const bearerOf = (r: { headers: Record<string, string | undefined> }) =>
   (r.headers.authorization ?? '').replace(/^Bearer /, '');
 const requestsTo = async (server: ApiTestServer, path: string) =>
   (await server.received()).filter((r) => r.path === path);
+const staffToken = async () => JSON.parse((await secureStorage.read(SecureKeys.staffToken))!).access_token as string;
 
 /** Every staff call the console and the door make. */
 async function staffWork(api = new ApiService()) {
@@ -36,6 +39,52 @@ const STAFF_PATHS = [
 describe('a server that issues staff tokens', () => {
   const server = withApiTestServer({ resetValidations: true });
 
+  it('signs in with the password in the body, once, and keeps the token apart from the service token', async () => {
+    expect(await signIn()).toBe(true);
+    const tries = await requestsTo(server, SIGN_IN);
+    expect(tries.map((r) => r.method)).toEqual(['POST']);
+    expect(tries[0].rawUrl).toBe(SIGN_IN);
+    expect(tries[0].headers['content-type']).toMatch(/^application\/json/);
+    const token = await staffToken();
+    expect(token).not.toBe(await secureStorage.read(SecureKeys.accessToken));
+    expect(bearerOf(tries[0])).toBe(await secureStorage.read(SecureKeys.accessToken));
+  });
+
+  it('sends every staff call with the staff token', async () => {
+    await signIn();
+    const token = await staffToken();
+    await server.reset();
+    await secureStorage.write(
+      SecureKeys.staffToken,
+      JSON.stringify({ access_token: token, expires_at: Date.now() + 60_000 }),
+    );
+    await staffWork();
+    const sent = (await server.received()).filter((r) => STAFF_PATHS.includes(r.path));
+    expect(new Set(sent.map((r) => r.path))).toEqual(new Set(STAFF_PATHS));
+    expect(sent.every((r) => bearerOf(r) === token)).toBe(true);
+    expect(await requestsTo(server, AUTH)).toEqual([]);
+  });
+
+  it('revokes the token at logout without waiting for the answer', async () => {
+    await signIn();
+    const token = await staffToken();
+    await server.fault({ path: LOGOUT, kind: 'latency', ms: 500 });
+    let settled = false;
+    await SessionManager.logout();
+    void staffRevocationSettled().then(() => (settled = true));
+    expect(await secureStorage.read(SecureKeys.staffToken)).toBeUndefined();
+    expect(settled).toBe(false);
+    await staffRevocationSettled();
+    const [out] = await requestsTo(server, LOGOUT);
+    expect(out.method).toBe('POST');
+    expect(bearerOf(out)).toBe(token);
+    // The token no longer opens anything.
+    const res = await fetch(`${server.url}/api/delegate/v1?page=0&size=5`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(res.status).toBe(401);
+  });
+
   it('logs out though the server cannot be reached to revoke the token', async () => {
     await signIn();
     await server.fault({ path: LOGOUT, kind: 'drop' });
@@ -48,11 +97,12 @@ describe('a server that issues staff tokens', () => {
     await signIn();
     const ended = jest.fn();
     const stop = staffSessionEnded.subscribe(ended);
+    const token = await staffToken();
     await server.revokeTokens();
     await server.reset();
     await secureStorage.write(
       SecureKeys.staffToken,
-      JSON.stringify({ access_token: 'gone', expires_at: Date.now() + 60_000 }),
+      JSON.stringify({ access_token: token, expires_at: Date.now() + 60_000 }),
     );
     await expect(new ApiService().fetchDelegates(0)).rejects.toThrow('Failed to load delegates: 401');
     expect(ended).toHaveBeenCalledTimes(1);
@@ -63,6 +113,29 @@ describe('a server that issues staff tokens', () => {
     stop();
     expect(await signIn()).toBe(true);
     expect(await new ApiService().fetchDelegates(0)).toBeDefined();
+  });
+
+  it('a staff token past its lifetime is not sent', async () => {
+    const clock = manualClock();
+    await signIn(new ApiService({ now: clock.now }));
+    const { expires_at } = JSON.parse((await secureStorage.read(SecureKeys.staffToken))!);
+    clock.set(new Date(expires_at));
+    await server.reset();
+    await secureStorage.write(SecureKeys.staffToken, JSON.stringify({ access_token: 'x', expires_at }));
+    expect(await new ApiService({ now: clock.now }).fetchDelegates(0)).toBeUndefined();
+    expect(await server.received()).toEqual([]);
+  });
+});
+
+describe('a device that leaves the staff side', () => {
+  withApiTestServer();
+
+  it.each(['DELEGATE', 'EXHIBITOR'])('as %s gets the service token again after a session that ended', async (kind) => {
+    await secureStorage.write(SecureKeys.staffToken, JSON.stringify({ ended: true }));
+    expect(await new ApiService().getValidToken()).toBeUndefined();
+    await saveUserType(kind);
+    expect(await new ApiService().getValidToken()).toBe(await secureStorage.read(SecureKeys.accessToken));
+    expect(await secureStorage.read(SecureKeys.staffToken)).toBeUndefined();
   });
 });
 
