@@ -11,6 +11,7 @@ import {
   type Hooks,
 } from './support/door';
 import { expect, openApp, snap, test } from './support/fixtures';
+import { seedStaffSession } from './support/sign_in';
 import { quiet } from './support/waits';
 import { wedgeScan } from './support/wedge';
 
@@ -143,6 +144,7 @@ test.describe('validation from the delegate details sheet', () => {
     await server.control('POST', 'reset-validations');
     await openApp(page, server);
     await expect(page.getByText('Search Registration').first()).toBeVisible({ timeout: 10_000 });
+    await seedStaffSession(page);
     await page.evaluate(() =>
       (globalThis as unknown as { __testHooks: Hooks }).__testHooks.resetTo('LandingScreenAdmin'),
     );

@@ -4,6 +4,7 @@ import { badgeQrText } from '../server/badges';
 import { registrationIdOf } from '../server/seed_people';
 import { title, type Hooks } from './support/door';
 import { expect, openApp, test, type AppServer } from './support/fixtures';
+import { seedStaffSession } from './support/sign_in';
 import { trustedWedgeScan } from './support/wedge';
 
 // A scanner's keys go to whatever has focus. None of them may press a button, and the page a
@@ -19,6 +20,7 @@ const spacedBadge = (id: string) => `{ "badgeId": "${id}", "status": "Active", "
 async function openConsole(page: Page, server: AppServer) {
   await openApp(page, server);
   await expect(page.getByText('Search Registration').first()).toBeVisible({ timeout: 10_000 });
+  await seedStaffSession(page);
   await page.evaluate(() =>
     (globalThis as unknown as { __testHooks: Hooks }).__testHooks.resetTo('LandingScreenAdmin'),
   );

@@ -119,6 +119,16 @@ export async function submitLogin(page: Page, id: string, pin: string) {
   await page.getByText('LOGIN NOW', { exact: true }).click();
 }
 
+/** Screens that do staff work: opened directly, they get the session a staff sign-in leaves. */
+const STAFF_SCREENS: ReadonlySet<string> = new Set([
+  'LandingScreenAdmin',
+  'DoorScreen',
+  'QRScannerScreen',
+  'ZebraScanPage',
+  'ExhibitionSlotsScreen',
+  'AdminProfileScreen',
+]);
+
 type Hooks = { resetTo(name: string, params?: object): void; push(name: string, params?: object): void };
 
 /**
@@ -139,6 +149,7 @@ export async function openScreen(
     await waitForApp(page);
   }
   await expect(page.getByText('Find Your Registration', { exact: true })).toBeVisible({ timeout: 10_000 });
+  if (STAFF_SCREENS.has(route) || STAFF_SCREENS.has(options.over ?? '')) await seedStaffSession(page);
   return page.evaluate(
     ({ route, params, over }) => {
       const hooks = (globalThis as unknown as { __testHooks: Hooks }).__testHooks;
