@@ -63,10 +63,14 @@ const busy = Array.from(
 const stopLoad = () => Promise.all(busy.map((w) => w.terminate()));
 
 let child;
-process.on('SIGINT', () => {
-  child?.kill('SIGINT');
-  void stopLoad().then(() => process.exit(130));
-});
+// The run is a process group of its own (npx, Playwright, its workers and browsers): stopping
+// this script stops all of it.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    if (child) process.kill(-child.pid, signal);
+    void stopLoad().then(() => process.exit(130));
+  });
+}
 
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
@@ -85,6 +89,7 @@ for (let run = 1; run <= runs; run += 1) {
   const status = await new Promise((resolve) => {
     child = spawn('npx', args, {
       cwd: root,
+      detached: true,
       stdio: 'inherit',
       env: { ...process.env, WEB_DIR: webDir, E2E_JSON: report },
     });
