@@ -208,6 +208,40 @@ describe('validation and access', () => {
     ]);
   });
 
+  it('answers 403 to the service token on the staff routes where the server keeps it off them', async () => {
+    const strict = await startTestServer({ serviceTokenOnStaffRoutes: false });
+    try {
+      expect(strict.staffToken).not.toBe(strict.token);
+      const created = await send(strict, 'POST', '/api/support/tickets', request());
+      expect(created.status).toBe(201);
+      const number = created.body.data.ticket.number as string;
+      const announcement = { title: 'Doors open', body: 'At 8', audience: 'all' };
+      const staffCalls: [string, string, unknown][] = [
+        ['GET', '/api/admin/v1/announcements', undefined],
+        ['POST', '/api/admin/v1/announcements', announcement],
+        ['GET', '/api/admin/v1/support/tickets', undefined],
+        ['POST', `/api/admin/v1/support/tickets/${number}/answer`, { text: 'Done' }],
+        ['POST', `/api/admin/v1/support/tickets/${number}/close`, undefined],
+      ];
+      for (const [method, p, body] of staffCalls) {
+        const refused = await send(strict, method, p, body, strict.token);
+        expect([p, refused.status, refused.body.success]).toEqual([p, 403, false]);
+      }
+      for (const [method, p, body] of staffCalls) {
+        expect([p, (await send(strict, method, p, body, strict.staffToken)).status]).toEqual([
+          p,
+          method === 'POST' && p.endsWith('announcements') ? 201 : 200,
+        ]);
+      }
+      // The devices' routes take the service token.
+      expect((await strict.get('/api/announcements?audience=delegates')).status).toBe(200);
+      const mine = await send(strict, 'POST', '/api/support/tickets/mine', { secrets: [created.body.data.secret] });
+      expect(mine.body.data[0].state).toBe('closed');
+    } finally {
+      await strict.close();
+    }
+  });
+
   it('asks for a token on every route', async () => {
     for (const [method, p] of [
       ['GET', '/api/announcements?audience=delegates'],
