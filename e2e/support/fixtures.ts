@@ -19,8 +19,11 @@ export interface AppServer {
   control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown>;
 }
 
-/** Starts a stand-in server with a fresh database, serving the web export (or another folder). */
-export async function launchServer(options: { webDir?: string } = {}): Promise<AppServer> {
+/**
+ * Starts a stand-in server with a fresh database, serving the web export (or another folder).
+ * `off` switches additions off by name (default: the `SERVER_OFF` setting).
+ */
+export async function launchServer(options: { webDir?: string; off?: readonly string[] } = {}): Promise<AppServer> {
   const dir = mkdtempSync(join(tmpdir(), 'sulvane-e2e-'));
   const databasePath = join(dir, 'db.sqlite');
   const server = await startServer({
@@ -29,6 +32,7 @@ export async function launchServer(options: { webDir?: string } = {}): Promise<A
     enableControl: true,
     quiet: true,
     webDir: options.webDir ?? webDir,
+    ...(options.off ? { off: options.off } : {}),
   });
   let closed: Promise<void> | undefined;
   return {

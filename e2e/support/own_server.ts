@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { webDir } from './fixtures';
 import { startServer, type RunningServer } from '../../server/app';
+import { DEMO } from '../../server/seed';
 import { SERVICE } from '../../server/test_support';
 
 /**
@@ -37,14 +38,19 @@ export async function ownServer() {
     async restart() {
       running = await start(port);
     },
-    /** A validation made by another device: its own service login and request. */
+    /** A validation made by another device: its own sign-ins (staff where the server issues a token) and request. */
     async validateElsewhere(badgeId: string) {
-      const auth = await call('POST', '/api/v1/auth/authenticate', {
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(SERVICE),
+      const json = { 'content-type': 'application/json' };
+      const auth = await call('POST', '/api/v1/auth/authenticate', { headers: json, body: JSON.stringify(SERVICE) });
+      const service = auth.data.access_token as string;
+      const res = await fetch(`${url}/api/admin/v1/verifyUserPassword`, {
+        method: 'POST',
+        headers: { ...json, authorization: `Bearer ${service}` },
+        body: JSON.stringify({ email: DEMO.staff.email, password: DEMO.staff.password }),
       });
+      const staff = res.status === 200 ? ((await res.json()).token?.access_token as string | undefined) : undefined;
       return call('GET', `/api/admin/v1/validateBadge?badgeId=${encodeURIComponent(badgeId)}`, {
-        headers: { authorization: `Bearer ${auth.data.access_token}` },
+        headers: { authorization: `Bearer ${staff ?? service}` },
       });
     },
     async close() {
