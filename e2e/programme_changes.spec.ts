@@ -114,3 +114,48 @@ test.describe('a new version of the programme', () => {
     }
   });
 });
+
+test.describe('speakers and their sessions', () => {
+  test('a session names its speaker, whose details list the session: one tap each way', async ({ page, server }) => {
+    // Staff publish the keynote with a speaker from the speakers list.
+    const auth = await (
+      await fetch(`${server.url}/api/v1/auth/authenticate`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(SERVICE),
+      })
+    ).json();
+    const service = { authorization: `Bearer ${auth.data.access_token}` };
+    const signIn = await fetch(`${server.url}/api/admin/v1/verifyUserPassword`, {
+      method: 'POST',
+      headers: { ...service, 'content-type': 'application/json' },
+      body: JSON.stringify({ email: DEMO.staff.email, password: DEMO.staff.password }),
+    });
+    const staffToken = (await signIn.json()).token.access_token as string;
+    const doc = await (await fetch(`${server.url}/api/programme`, { headers: service })).json();
+    doc.schedule.conference.days[2].rooms['Main Auditorium'][0].persons = [{ public_name: 'Dr. Halima Yusuf' }];
+    const put = await fetch(`${server.url}/api/programme`, {
+      method: 'PUT',
+      headers: { authorization: `Bearer ${staffToken}`, 'content-type': 'application/json' },
+      body: JSON.stringify(doc),
+    });
+    expect(put.status).toBe(200);
+
+    await openSchedule(page, server, { user_type: 'DELEGATE' });
+    await page.getByRole('tab', { name: /Aug 14/ }).click();
+    await page
+      .getByTestId('day-page-2')
+      .getByRole('button', { name: /^Keynote Address, / })
+      .click();
+    const sheet = page.getByTestId('event-details-sheet');
+    await sheet.getByRole('button', { name: 'Speaker Dr. Halima Yusuf' }).click();
+
+    const sessions = page.getByTestId('speaker-sessions');
+    await expect(sessions).toContainText('Keynote Address');
+    await expect(sessions).toContainText('Aug 14, 4:00 PM - 5:30 PM \u00b7 Main Auditorium');
+    await snap(page, 'speaker-sessions');
+    await sessions.getByRole('button', { name: /^Keynote Address, Aug 14/ }).click();
+    await expect(page.getByTestId('event-details-sheet')).toContainText('Keynote Address');
+    await expect(page.getByTestId('session-speakers')).toContainText('Dr. Halima Yusuf');
+  });
+});

@@ -1,5 +1,12 @@
 import { programmeItems } from './agenda';
-import { builtInProgramme, legacyEntryGuids, nowAndNext, readProgrammeDocument, type Programme } from './programme';
+import {
+  builtInProgramme,
+  legacyEntryGuids,
+  nowAndNext,
+  readProgrammeDocument,
+  sessionsOf,
+  type Programme,
+} from './programme';
 import { DAY_LABELS, PROGRAMME } from './schedule_data';
 import { seedProgramme } from '../../server/seed_programme';
 
@@ -113,5 +120,44 @@ describe('now and next', () => {
     ['after the last one', '2025-08-16T12:00:00Z', [undefined, undefined]],
   ])('%s', (_, when, expected) => {
     expect(titles(nowAndNext(p, new Set([KEYNOTE, DINNER]), at(when)))).toEqual(expected);
+  });
+});
+
+describe("a speaker's sessions", () => {
+  it('are those naming the speaker by the id the server matched, or by name where it matched none', () => {
+    const day = (persons: object[][]) => ({
+      schedule: {
+        conference: {
+          time_zone_name: 'Africa/Nairobi',
+          days: [
+            {
+              date: '2025-08-14',
+              rooms: {
+                A: persons.map((p, i) => ({
+                  guid: `g${i}`,
+                  title: `T${i}`,
+                  start: `1${i}:00`,
+                  duration: '00:30',
+                  persons: p,
+                })),
+              },
+            },
+          ],
+        },
+      },
+    });
+    const p = readProgrammeDocument(
+      day([
+        [{ public_name: 'Dr. Halima Yusuf', speaker_id: 1 }],
+        [{ public_name: 'halima  yusuf' }],
+        [{ public_name: 'Halima Yusuf', speaker_id: 2 }],
+        [{ public_name: 'Someone Else' }],
+      ]),
+      'UTC',
+    )!;
+    expect(sessionsOf(p, { id: 1, names: ['Halima Yusuf', 'Dr. Halima Yusuf'] }).map((i) => i.id)).toEqual([
+      'g0',
+      'g1',
+    ]);
   });
 });

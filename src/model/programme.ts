@@ -283,3 +283,16 @@ export function nowAndNext(programme: Programme, bookmarks: ReadonlySet<string>,
   const next = live.filter((i) => i.start > at && bookmarks.has(i.id)).sort((a, b) => a.start - b.start)[0];
   return { now, next };
 }
+
+const personKey = (s: string) => s.normalize('NFKC').toLowerCase().replace(/\s+/g, ' ').trim();
+
+/** A speaker's sessions: those naming the speaker's record, or (unmatched by the server) the same name. */
+export function sessionsOf(
+  programme: Programme,
+  speaker: { id: number; names: readonly string[] },
+): ProgrammeEntryItem[] {
+  const names = new Set(speaker.names.filter((n) => n.trim()).map(personKey));
+  return programme.items.filter((i) =>
+    i.event.persons.some((p) => p.speakerId === speaker.id || (p.speakerId === undefined && names.has(personKey(p.name)))),
+  );
+}

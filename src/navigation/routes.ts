@@ -11,7 +11,8 @@ export type RootStackParamList = {
   SettingsScreen: undefined;
   ArvandelDetailsScreen: undefined;
   EntranceBadgeScreen: undefined;
-  ScheduleScreen: undefined;
+  /** `openGuid`: the session whose details open once the programme shows. */
+  ScheduleScreen: { openGuid?: string } | undefined;
   ProgrammeChangesScreen: undefined;
   SpeakersListScreen: undefined;
   SpeakerNotesScreen: { speaker: SpeakerParam };

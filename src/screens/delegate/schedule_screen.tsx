@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
@@ -13,8 +13,12 @@ import { useProgramme } from '../../hooks/use_programme';
 import { useScrollOffset } from '../../hooks/use_scroll_offset';
 import type { ProgrammeEntryItem } from '../../model/programme';
 import { agendaChangeNotice } from '../../model/programme_changes';
+import { speakerToParam } from '../../model/speaker_param';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
+import { ApiService } from '../../services/api_service';
+import { notices } from '../../utils/notice_queue';
+import { shownErrorText } from '../../utils/shown_error_text';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { OfflineLine } from '../../widgets/general/offline_line';
 import { onlyShownPage } from '../../widgets/general/tab_page';
@@ -36,7 +40,7 @@ type DayRoute = { key: string; title: string; day: number };
 
 const TAB_BAND_HEIGHT = 80;
 
-export function ScheduleScreen({ navigation }: ScreenProps<'ScheduleScreen'>) {
+export function ScheduleScreen({ navigation, route }: ScreenProps<'ScheduleScreen'>) {
   const theme = useAppTheme();
   const { height, width } = useWindowDimensions();
   const { programme, marks, changes, savedAt, refreshing, refresh } = useProgramme();
@@ -111,6 +115,31 @@ export function ScheduleScreen({ navigation }: ScreenProps<'ScheduleScreen'>) {
   );
 
   const selectedItem = selected ? agenda.itemFor(selected) : undefined;
+
+  // Opened for one session (from a speaker's details): its day, then its details.
+  const openGuid = route.params?.openGuid;
+  const opened = useRef<string | undefined>(undefined);
+  const toOpen = openGuid ? agenda.itemFor(openGuid) : undefined;
+  useEffect(() => {
+    if (loading || !toOpen || opened.current === toOpen.id) return;
+    opened.current = toOpen.id;
+    setSelectedDay(toOpen.dayIndex);
+    openDetails(toOpen);
+  }, [loading, toOpen, openDetails]);
+
+  const openSpeaker = useCallback(
+    async (speakerId: number) => {
+      sheetRef.current?.dismiss();
+      try {
+        const speaker = (await new ApiService().fetchSpeakers()).find((s) => s.id === speakerId);
+        if (!speaker) throw new Error('This speaker is not on the speakers list.');
+        navigation.push('SpeakerNotesScreen', { speaker: speakerToParam(speaker) });
+      } catch (e) {
+        notices.show(true, `Could not open the speaker: ${shownErrorText(e)}`);
+      }
+    },
+    [navigation],
+  );
 
   const tabOptions = useMemo(
     () => ({
@@ -215,6 +244,7 @@ export function ScheduleScreen({ navigation }: ScreenProps<'ScheduleScreen'>) {
                 inAgenda: bookmarks.has(selectedItem.id),
                 onToggleAgenda: () => void toggle(selectedItem.id),
                 onAddToCalendar: () => void addToCalendar(selectedItem),
+                onOpenSpeaker: (id) => void openSpeaker(id),
               }
             : undefined
         }

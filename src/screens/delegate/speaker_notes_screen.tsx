@@ -7,11 +7,14 @@ import { checkPreview, downloadNote, noteTitle, shareText } from './speaker_note
 import { useSpeakerNotes, useUserTypeCheck } from './use_speaker_notes';
 import { SPEAKER_NOTES_IDLE, useInactivityTimeout } from '../../hooks/use_inactivity_timeout';
 import { useIsMounted } from '../../hooks/use_is_mounted';
+import { useNotifier } from '../../hooks/use_notifier';
 import { speakerNameLine } from '../../model/person_format';
+import { sessionsOf } from '../../model/programme';
 import { unreadableCount } from '../../model/record_list';
 import type { Speaker } from '../../model/speaker';
 import { speakerFromParam } from '../../model/speaker_param';
 import type { ScreenProps } from '../../navigation/routes';
+import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
 import { shownErrorText } from '../../utils/shown_error_text';
 import { NoteCard } from '../../widgets/delegate_content/note_card';
@@ -23,6 +26,10 @@ import { ShimmerSweep, SkeletonBlock } from '../../widgets/general/shimmer_sweep
 import { showSnackBar, themeNotice } from '../../widgets/general/show_snackbar';
 import { TintedChip } from '../../widgets/general/tinted_chip';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
+import { SpeakerSessions } from '../../widgets/schedule/session_links';
+
+/** The names a session may give a speaker by: with and without the title. */
+const speakerNames = (s: Speaker) => [s.fullName, speakerNameLine(s)];
 
 export function SpeakerNotesScreen({ navigation, route }: ScreenProps<'SpeakerNotesScreen'>) {
   const theme = useAppTheme();
@@ -31,6 +38,11 @@ export function SpeakerNotesScreen({ navigation, route }: ScreenProps<'SpeakerNo
   const { resetInactivityTimer, activityCatcher } = useInactivityTimeout(SPEAKER_NOTES_IDLE);
   useUserTypeCheck(isMounted);
   const { state, retry } = useSpeakerNotes(speaker.id);
+  const { programme } = useNotifier(useAppServices().programmeProvider).getSnapshot();
+  const sessions = useMemo(
+    () => sessionsOf(programme, { id: speaker.id, names: speakerNames(speaker) }),
+    [programme, speaker],
+  );
   const muted = theme.colors.onSurfaceVariant;
 
   const act = (f: () => void) => () => {
@@ -130,6 +142,14 @@ export function SpeakerNotesScreen({ navigation, route }: ScreenProps<'SpeakerNo
             />
           </View>
           <SpeakerHeader speaker={speaker} />
+          <SpeakerSessions
+            items={sessions}
+            dayLabelOf={(item) => programme.days[item.dayIndex]?.label ?? ''}
+            onOpen={(item) => {
+              resetInactivityTimer();
+              navigation.push('ScheduleScreen', { openGuid: item.id });
+            }}
+          />
           <View style={styles.sessionRow}>
             <Text style={[styles.heading, { color: theme.extra.text }]}>Session Notes</Text>
             <Chip compact icon="calendar" textStyle={styles.dateChip}>

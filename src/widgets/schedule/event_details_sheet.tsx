@@ -5,6 +5,8 @@ import type { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { SessionSpeakers } from './session_links';
+import type { ProgrammePerson } from '../../model/programme';
 import { eventTypeIcon, eventTypeLabel, getColorForEventType, type ScheduleEvent } from '../../model/schedule_data';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
@@ -19,10 +21,14 @@ export interface EntryActions {
   inAgenda: boolean;
   onToggleAgenda: () => void;
   onAddToCalendar: () => void;
+  /** Opens a speaker of the session by their speakers-list id. */
+  onOpenSpeaker?: (speakerId: number) => void;
 }
 
+type DetailsEvent = ScheduleEvent & { persons?: readonly ProgrammePerson[] };
+
 /** The details of one programme entry. */
-export function EventDetailsSheet({ event, actions }: { event: ScheduleEvent; actions?: EntryActions }) {
+export function EventDetailsSheet({ event, actions }: { event: DetailsEvent; actions?: EntryActions }) {
   const theme = useAppTheme();
   const color = getColorForEventType(event.type, theme.dark);
   const muted = theme.colors.onSurfaceVariant;
@@ -68,6 +74,9 @@ export function EventDetailsSheet({ event, actions }: { event: ScheduleEvent; ac
       ) : null}
       <Text style={[styles.about, { color: theme.extra.text }]}>About</Text>
       <Text style={[styles.description, { color: theme.extra.text }]}>{event.description}</Text>
+      {event.persons && actions?.onOpenSpeaker ? (
+        <SessionSpeakers persons={event.persons} onOpenSpeaker={actions.onOpenSpeaker} />
+      ) : null}
     </View>
   );
 }
@@ -94,7 +103,7 @@ export function EventDetailsModal({
   actions,
 }: {
   ref: RefObject<BottomSheetModal | null>;
-  event: ScheduleEvent | null;
+  event: DetailsEvent | null;
   actions?: EntryActions;
 }) {
   return (
