@@ -293,6 +293,8 @@ export function sessionsOf(
 ): ProgrammeEntryItem[] {
   const names = new Set(speaker.names.filter((n) => n.trim()).map(personKey));
   return programme.items.filter((i) =>
-    i.event.persons.some((p) => p.speakerId === speaker.id || (p.speakerId === undefined && names.has(personKey(p.name)))),
+    i.event.persons.some(
+      (p) => p.speakerId === speaker.id || (p.speakerId === undefined && names.has(personKey(p.name))),
+    ),
   );
 }
