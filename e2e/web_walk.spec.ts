@@ -122,7 +122,7 @@ test.describe('refresh on the web', () => {
     // The failure shows in the list's place (and in a notice for a while).
     await expect(page.getByTestId('slot-error')).toContainText('Error loading slots: ', { timeout: 10_000 });
     await server.control('DELETE', 'faults');
-    await page.getByTestId('slot-retry').click();
+    await page.getByTestId('slot-error').getByRole('button', { name: 'Retry' }).click();
     await expect(page.locator('[data-testid^="slot-card-"]').first()).toBeVisible({ timeout: 10_000 });
     // The header's refresh button loads the shown category again.
     await server.control('DELETE', 'requests');
