@@ -66,13 +66,24 @@ test.describe('delegate roads', () => {
     await expect.poll(() => readSecureStore(page, 'user_idNumber')).toBe(next);
   });
 
-  test('the login screen with "Not you?" in the dark theme at 360 wide', async ({ page, server }) => {
+  test('"Not you?" chosen by mistake: "Back to login" returns to the stored sign-in, in the dark theme at 360 wide', async ({
+    page,
+    server,
+  }) => {
     await page.setViewportSize({ width: 360, height: 800 });
     await openRegistered(page, server, 'DELEGATE', { ...delegateProfile, theme_mode: 'dark' });
-    await expect(page.getByRole('button', { name: 'Not you? Find your registration' })).toBeVisible({
-      timeout: 15_000,
-    });
+    const notYou = page.getByRole('button', { name: 'Not you? Find your registration' });
+    await expect(notYou).toBeVisible({ timeout: 15_000 });
     await snap(page, 'roads-login-not-you-dark-360');
+    await notYou.click();
+    const back = page.getByRole('button', { name: 'Back to login' });
+    await expect(back).toBeVisible();
+    await snap(page, 'roads-search-back-dark-360');
+    await back.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('login-pin-field')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('login-pin-field')).toBeVisible({ timeout: 15_000 });
   });
 
   test('a busy server (429) is told as busy with the wait from Retry-After, on the search and the staff sign-in', async ({

@@ -1,5 +1,5 @@
 import { type ApiContext, isHtmlBody, parseJsonObject } from './http';
-import { authorisedGet, getValidToken, obtainToken } from './service_token';
+import { authorisedGet, obtainToken } from './service_token';
 import { buildUrl } from './url';
 import { baseUrl, boothBaseUrl, portraitBaseUrl } from '../config/constants';
 import { PlainError } from '../exceptions/plain_error';
@@ -19,12 +19,6 @@ import { errorText } from '../utils/logger';
 export const messageOf = (json: Record<string, unknown>): string => textForm(json.message ?? null);
 
 export const SERVER_NOT_REACHED = 'Could not reach the registration server. Check your connection and try again.';
-
-async function tokenFor(ctx: ApiContext, what: string): Promise<string | undefined> {
-  const token = await getValidToken(ctx);
-  if (token === undefined) logger.error(`No valid token: ${what} not requested`);
-  return token;
-}
 
 /**
  * The token for a list whose screen must not show "none" when it simply could not ask; a server
@@ -107,13 +101,21 @@ export async function fetchDelegateBooking(
   return DelegateBooking.fromJson(json.data[0]);
 }
 
-/** The exhibitor's booths from the booth server; undefined without a token. */
+/**
+ * The exhibitor's booths from the booth server; undefined without a token, except that a server
+ * refusing logins for a while (429) says so rather than leaving "No booths found".
+ */
 export async function fetchExhibitorBookings(
   ctx: ApiContext,
   exhibitorId: string | number,
 ): Promise<BoothEntry[] | undefined> {
-  const token = await tokenFor(ctx, 'exhibitor booths');
-  if (token === undefined) return undefined;
+  const got = await obtainToken(ctx);
+  if (got.kind !== 'token') {
+    logger.error('No valid token: exhibitor booths not requested');
+    if (got.kind === 'busy') throw new Error(`Error fetching booths: ${errorText(got.error)}`);
+    return undefined;
+  }
+  const token = got.token;
   try {
     const url = buildUrl(boothBaseUrl(), '/api/exhibitor-booking/v1/exhibitor', [exhibitorId]);
     const answer = await authorisedGet(ctx, token, url);

@@ -147,10 +147,11 @@ describe('a server that takes no more logins for a while (429)', () => {
   it('says so, with the wait its Retry-After gives, wherever a login or lookup meets it', async () => {
     const clock = manualClock(new Date(Date.UTC(2026, 9, 21, 7, 0, 0)));
     const api = new ApiService({ now: clock.now });
-    await server.fault({ path: AUTH, kind: 'status', status: 429, retryAfter: '30', times: 4 });
+    await server.fault({ path: AUTH, kind: 'status', status: 429, retryAfter: '30', times: 5 });
     const busy = 'The registration server is busy. Try again in 30 seconds.';
     await expect(api.fetchConferenceNotes()).rejects.toThrow(busy);
     await expect(api.fetchSpeakers()).rejects.toThrow(`Failed to fetch speakers: ${busy}`);
+    await expect(api.fetchExhibitorBookings('1')).rejects.toThrow(`Error fetching booths: ${busy}`);
     expect(await api.lookupRegistration('10000001')).toEqual({ kind: 'busy', message: busy });
     expect(await api.verifyStaff('a@b.cd', 'secret1')).toEqual({ kind: 'busy', message: busy });
 

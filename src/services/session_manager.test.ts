@@ -2,18 +2,21 @@ import { SessionManager } from './session_manager';
 import { secureStorage, setSecureStoreBackend } from '../platform/global_variants';
 import { Preferences } from '../platform/preferences';
 import { MemoryBackend } from '../utils/key_value_backend';
+import { notices } from '../utils/notice_queue';
 
 beforeEach(() => setSecureStoreBackend(new MemoryBackend()));
 
 describe('SessionManager', () => {
-  it('logout clears the preferences and leaves the secure keys', async () => {
+  it('logout clears the preferences and the notices, and leaves the secure keys', async () => {
     const stored = { user_idNumber: '30000001', user_pin: '123456', user_type: 'DELEGATE', is_registered: 'true' };
     for (const [k, v] of Object.entries(stored)) await secureStorage.write(k, v);
     Preferences.resetForTests();
     const prefs = await Preferences.getInstance();
     await prefs.setString('cached_delegates', '[]');
     await prefs.setBool('isLoggedIn', true);
+    notices.show(false, 'Login successful!');
     await SessionManager.logout();
+    expect(notices.pending).toEqual([]);
     expect(prefs.getString('cached_delegates')).toBeUndefined();
     expect(prefs.getBool('isLoggedIn')).toBeUndefined();
     Preferences.resetForTests();

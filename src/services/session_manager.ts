@@ -5,13 +5,16 @@ import { endStaffSession } from './staff_session';
 import { forgetKeptCopies } from '../platform/pdf_files';
 import { Preferences } from '../platform/preferences';
 import { errorText, logger } from '../utils/logger';
+import { notices } from '../utils/notice_queue';
 
 export const SessionManager = {
   /**
-   * Clears the preferences and the content kept for offline reading; the attendee's identity,
-   * PIN and settings stay for the next login.
+   * Clears the preferences, the content kept for offline reading and the notices; the attendee's
+   * identity, PIN and settings stay for the next login.
    */
   async logout(): Promise<void> {
+    // The ended session's notices ("Login successful!") are not for the sign-in that follows.
+    notices.clear();
     await SessionManager.endStaffSession();
     const prefs = await Preferences.getInstance();
     await prefs.clear();

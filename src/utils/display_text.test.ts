@@ -1,5 +1,7 @@
 import { displayText, displayTextOpt } from './display_text';
 import { shownErrorText } from './shown_error_text';
+import { ApiException } from '../exceptions/api_exception';
+import { PlainError } from '../exceptions/plain_error';
 
 describe('displayText', () => {
   it.each([
@@ -53,5 +55,18 @@ describe('shownErrorText', () => {
       new Error('Failed to fetch speakers: Exception: Failed to load speakers: HTTP 500'),
       'Exception: Failed to fetch speakers: Exception: Failed to load speakers: HTTP 500',
     ],
+    [
+      'a time-out under a screen text',
+      new Error('Failed to fetch speakers: Exception: Request timed out after 30000 ms'),
+      'Exception: Failed to fetch speakers: The server did not answer in time.',
+    ],
+    ['a bare time-out', new Error('Request timed out after 30000 ms'), 'The server did not answer in time.'],
+    // The app's own plain words, and a registration search's refusal, are shown without "Exception: ".
+    [
+      'plain words',
+      new PlainError('The registration server is busy. Try again now.'),
+      'The registration server is busy. Try again now.',
+    ],
+    ['a search refusal', new ApiException('No user data returned', 'Registration not found.'), 'No user data returned'],
   ])('%s', (_l, error, shown) => expect(shownErrorText(error)).toBe(shown));
 });

@@ -11,6 +11,7 @@ const RAW_ENDINGS: readonly [RegExp, string][] = [
     /(?:^|(?<=: ))(?:Exception: )?(?:TypeError: )?(?:Failed to fetch|Network request failed|NetworkError when attempting to fetch resource\.|Load failed)$/,
     'The server could not be reached.',
   ],
+  [/(?:^|(?<=: ))(?:Exception: )?Request timed out after \d+ ms$/, 'The server did not answer in time.'],
 ];
 
 /** The text to show for a caught error: its text form, with a raw technical ending made plain. */

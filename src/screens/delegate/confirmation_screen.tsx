@@ -6,16 +6,21 @@ import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { filterIdInput, INVALID_ID_MESSAGE, searchRegistration, validateIdNumber } from './confirmation_logic';
+import { useAsyncLoad } from '../../hooks/use_async_load';
 import { useEntryAnimation } from '../../hooks/use_entry_animation';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import { useAfterFirstPaint } from '../../hooks/use_value_after_paint';
 import type { ScreenProps } from '../../navigation/routes';
+import { logger } from '../../platform/global_variants';
 import { impactMedium, selectionClick } from '../../platform/haptics';
 import { useAppTheme } from '../../provider/theme_context';
+import { endRegistrationSearch, registrationSearchChosen } from '../../services/registration_road';
 import { withOpacity } from '../../utils/colors';
+import { errorText } from '../../utils/logger';
 import { AppButton } from '../../widgets/general/app_button';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { CustomTextField } from '../../widgets/general/custom_text_field';
+import { WrappingTextButton } from '../../widgets/general/wrapping_text_button';
 
 export function ConfirmationScreen({ navigation }: ScreenProps<'ConfirmationScreen'>) {
   const theme = useAppTheme();
@@ -60,6 +65,17 @@ export function ConfirmationScreen({ navigation }: ScreenProps<'ConfirmationScre
       });
     }
   }, [idText, isSearching, isMounted, errorFade, navigation]);
+
+  // Whoever chose "Not you?" by mistake has the stored sign-in to go back to.
+  const fromLogin = useAsyncLoad(registrationSearchChosen, []).state;
+  const backToLogin = async () => {
+    try {
+      await endRegistrationSearch();
+    } catch (e) {
+      logger.error(`Registration search not ended: ${errorText(e)}`);
+    }
+    if (isMounted()) navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] });
+  };
 
   const openAdminSignIn = () => {
     void selectionClick();
@@ -137,6 +153,15 @@ export function ConfirmationScreen({ navigation }: ScreenProps<'ConfirmationScre
               <Pressable onPress={openAdminSignIn} accessibilityRole="link" style={styles.link}>
                 <Text style={[styles.linkText, { color: theme.colors.primary }]}>Admin? Sign in here.</Text>
               </Pressable>
+              {fromLogin.kind === 'done' && fromLogin.value ? (
+                <WrappingTextButton
+                  label="Back to login"
+                  onPress={() => void backToLogin()}
+                  color={theme.colors.primary}
+                  style={styles.back}
+                  testID="back-to-login"
+                />
+              ) : null}
             </Animated.View>
           ) : null}
         </ScrollView>
@@ -158,5 +183,6 @@ const styles = StyleSheet.create({
   buttonContent: { height: 56 },
   buttonLabel: { fontWeight: '700', fontSize: 16, letterSpacing: 1 },
   link: { marginTop: 20, padding: 4 },
+  back: { marginTop: 8 },
   linkText: { fontStyle: 'italic' },
 });

@@ -18,6 +18,7 @@ import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper'
 import { CustomTextField } from '../../widgets/general/custom_text_field';
 import { MessageDialog } from '../../widgets/general/message_dialog';
 import { ProgressButton } from '../../widgets/general/progress_button';
+import { WrappingTextButton } from '../../widgets/general/wrapping_text_button';
 
 const HEADER_MAX = 200;
 const HEADER_MIN = 56;
@@ -167,15 +168,13 @@ export function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
             <Divider style={styles.divider} />
           </View>
           {locked ? null : (
-            <AppButton
-              mode="text"
+            <WrappingTextButton
+              label="Not you? Find your registration"
               onPress={() => void login.findRegistration()}
-              textColor={theme.dark ? theme.colors.secondary : theme.colors.primary}
+              color={theme.dark ? theme.colors.secondary : theme.colors.primary}
               style={styles.notYou}
               testID="not-you"
-            >
-              Not you? Find your registration
-            </AppButton>
+            />
           )}
         </Animated.ScrollView>
         <Animated.View style={[styles.header, headerStyle]} pointerEvents="none">
