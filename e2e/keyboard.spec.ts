@@ -386,6 +386,50 @@ test.describe('keyboard only', () => {
       expect(await walk(page)).toEqual(['Back', 'Entrance', 'Giveaway'].map((n) => expect.stringContaining(n)));
     });
 
+    test('staff: an announcement written, aimed, sent and withdrawn, and the support inbox filtered, by keyboard', async ({
+      page,
+      server,
+    }) => {
+      await signInStaff(page, server);
+      const menu = page.getByRole('button', { name: 'Open menu' });
+      const drawer = page.getByRole('dialog', { name: 'Navigation' });
+      await tabTo(page, menu);
+      await enter(page);
+      await focusInDialog(page);
+      await tabTo(page, drawer.getByRole('button', { name: 'Announcements' }));
+      await enter(page);
+      await expect(page.getByText('New announcement', { exact: true })).toBeVisible({ timeout: 10_000 });
+      await tabTo(page, page.getByLabel('Title, required'));
+      await typeSlowly(page, 'Shuttle at six');
+      await tabTo(page, page.getByLabel('Message, required'));
+      await typeSlowly(page, 'From the main gate.');
+      await tabTo(page, page.getByRole('radio', { name: 'Staff' }));
+      await ringShown(page);
+      await page.keyboard.press('Space');
+      await expect(page.getByRole('radio', { name: 'Staff' })).toBeChecked();
+      await tabTo(page, page.getByRole('button', { name: 'Send', exact: true }));
+      await enter(page);
+      await expect(page.getByText('Staff \u00b7 just now')).toBeVisible();
+      await tabTo(page, page.getByRole('button', { name: 'Withdraw Shuttle at six' }));
+      await enter(page);
+      await expect(page.getByText(/Staff \u00b7 just now \u00b7 Withdrawn/)).toBeVisible();
+      await tabTo(page, page.getByRole('button', { name: 'Back' }), 40, 'Shift+Tab');
+      await enter(page);
+      await expect(menu).toBeFocused();
+
+      await tabTo(page, menu);
+      await enter(page);
+      await focusInDialog(page);
+      await tabTo(page, drawer.getByTestId('drawer-Support'));
+      await enter(page);
+      await expect(page.getByTestId('support-filter-open')).toBeVisible({ timeout: 10_000 });
+      await tabTo(page, page.getByRole('radio', { name: /^Closed \(\d+\)$/ }));
+      await ringShown(page);
+      await page.keyboard.press('Space');
+      await expect(page.getByRole('radio', { name: /^Closed/ })).toBeChecked();
+      await expect(page.getByText('No closed requests.', { exact: true })).toBeVisible();
+    });
+
     test('an exhibitor: the booth dashboard and its menu', async ({ page, server }) => {
       await signInExhibitor(page, server, {
         user_idNumber: DEMO.exhibitorContactIdNumbers[1],

@@ -99,5 +99,24 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(page.getByText('Scan for Entrance').first()).toBeVisible();
       await readable(page, `large-camera-${theme}`, [page.getByRole('button', { name: 'Back', exact: true })]);
     });
+
+    test("the console's announcements and support, and the delegate's support form", async ({ page, server }) => {
+      await signInStaff(page, server, { theme_mode: theme });
+      await push(page, 'AnnouncementsScreen', {});
+      await page.getByLabel('Title, required').fill('Keynote moved to Hall B');
+      await page.getByLabel('Message, required').fill('The keynote starts at 09:00 in Hall B.');
+      await readable(page, `large-announcements-${theme}`, [
+        page.getByRole('radio', { name: 'Exhibitors' }),
+        page.getByRole('button', { name: 'Send', exact: true }),
+      ]);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await push(page, 'SupportInboxScreen', {});
+      await expect(page.getByTestId('support-filter-answered')).toBeVisible();
+      await readable(page, `large-support-inbox-${theme}`, [page.getByTestId('support-filter-closed')]);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await push(page, 'QueryScreen', {});
+      await expect(page.getByText('How can we assist you today?')).toBeVisible();
+      await readable(page, `large-query-${theme}`, [page.getByRole('button', { name: 'Submit Request' })]);
+    });
   });
 }

@@ -10,3 +10,8 @@ export interface RowKeyActions {
 export function rowKeyProps(_actions: RowKeyActions): object {
   return {};
 }
+
+/** Props giving a radio choice the Space key a browser's own radio buttons answer to. */
+export function choiceKeyProps(_onChoose: () => void): object {
+  return {};
+}

@@ -32,3 +32,15 @@ export function rowKeyProps({ onDelete, onMenu }: RowKeyActions): object {
     },
   };
 }
+
+/** Props giving a radio choice the Space key a browser's own radio buttons answer to. */
+export function choiceKeyProps(onChoose: () => void): object {
+  return {
+    onKeyDown: (e: KeyEventLike) => {
+      if (e.key !== ' ' || e.altKey || e.ctrlKey || e.metaKey) return;
+      // Also keeps the page from scrolling.
+      e.preventDefault();
+      onChoose();
+    },
+  };
+}

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { useAnnouncementsAdmin } from './use_announcements_admin';
@@ -8,6 +7,7 @@ import { AUDIENCES, relativeTime, type Audience } from '../../model/announcement
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
+import { ChoiceRow } from '../../widgets/console/choice_row';
 import { ConsolePage, ConsoleSection, ListStatus } from '../../widgets/console/console_page';
 import { AppButton } from '../../widgets/general/app_button';
 import { NotificationRow } from '../../widgets/notifications/notification_row';
@@ -50,29 +50,13 @@ export function AnnouncementsScreen({ navigation }: ScreenProps<'AnnouncementsSc
           testID="announcement-body"
         />
         <Text style={{ color: muted }}>Audience: who sees it</Text>
-        <View style={styles.audiences} role="radiogroup" aria-label="Audience">
-          {AUDIENCES.map((value) => {
-            const checked = a.draft.audience === value;
-            return (
-              <Pressable
-                key={value}
-                role="radio"
-                aria-checked={checked}
-                accessibilityState={{ checked }}
-                onPress={() => a.setAudience(value)}
-                testID={`audience-${value}`}
-                style={styles.audience}
-              >
-                <MaterialIcons
-                  name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
-                  size={22}
-                  color={theme.colors.primary}
-                />
-                <Text style={{ color: theme.extra.text }}>{AUDIENCE_LABELS[value]}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ChoiceRow
+          label="Audience"
+          value={a.draft.audience}
+          choices={AUDIENCES.map((value) => ({ value, label: AUDIENCE_LABELS[value] }))}
+          onChange={a.setAudience}
+          testIdPrefix="audience"
+        />
         <Text style={{ color: muted }} nativeID="announcement-preview-label">
           Preview: as it shows in the notifications
         </Text>
@@ -143,8 +127,6 @@ export function AnnouncementsScreen({ navigation }: ScreenProps<'AnnouncementsSc
 }
 
 const styles = StyleSheet.create({
-  audiences: { flexDirection: 'row', flexWrap: 'wrap' },
-  audience: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8 },
   preview: { borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, flexWrap: 'wrap' },
   item: { borderTopWidth: 1, paddingTop: 12, gap: 4 },

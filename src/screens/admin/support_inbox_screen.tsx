@@ -1,18 +1,18 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SegmentedButtons, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { useSupportInbox } from './use_support_inbox';
 import { AdminUser } from '../../model/admin/admin_user';
-import { stateLabel, TICKET_STATES, type TicketState } from '../../model/support_ticket';
+import { stateLabel, TICKET_STATES } from '../../model/support_ticket';
 import type { ScreenProps } from '../../navigation/routes';
 import { secureStorage } from '../../platform/global_variants';
 import { useAppTheme } from '../../provider/theme_context';
 import { formatDate } from '../../utils/format_date';
 import { SecureKeys } from '../../utils/storage_keys';
+import { ChoiceRow } from '../../widgets/console/choice_row';
 import { ConsolePage, ConsoleSection, ListStatus } from '../../widgets/console/console_page';
 import { AppButton } from '../../widgets/general/app_button';
-import { SEGMENT_LABEL_TARGET } from '../../widgets/general/touch_target';
 
 function useStaffName(): string {
   const [name, setName] = useState('');
@@ -37,16 +37,12 @@ export function SupportInboxScreen({ navigation }: ScreenProps<'SupportInboxScre
 
   return (
     <ConsolePage title="Support" onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
-      <SegmentedButtons
+      <ChoiceRow
+        label="Requests shown"
         value={inbox.filter}
-        onValueChange={(v) => inbox.setFilter(v as TicketState)}
-        buttons={TICKET_STATES.map((s) => ({
-          value: s,
-          label: `${stateLabel(s)} (${inbox.counts[s]})`,
-          testID: `support-filter-${s}`,
-          style: styles.segment,
-          labelStyle: [SEGMENT_LABEL_TARGET, styles.segmentLabel],
-        }))}
+        choices={TICKET_STATES.map((s) => ({ value: s, label: `${stateLabel(s)} (${inbox.counts[s]})` }))}
+        onChange={inbox.setFilter}
+        testIdPrefix="support-filter"
       />
       <ListStatus state={inbox.state} onRetry={inbox.retry} />
       {inbox.state === 'ready' && inbox.tickets.length === 0 ? (
@@ -105,8 +101,6 @@ export function SupportInboxScreen({ navigation }: ScreenProps<'SupportInboxScre
 }
 
 const styles = StyleSheet.create({
-  segment: { minWidth: 0, flex: 1 },
-  segmentLabel: { marginHorizontal: 4 },
   none: { textAlign: 'center', padding: 16 },
   answer: { borderLeftWidth: 3, paddingLeft: 10, gap: 2 },
   by: { fontSize: 12, fontWeight: '600' },

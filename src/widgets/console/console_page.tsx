@@ -6,6 +6,7 @@ import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { AppButton } from '../general/app_button';
 import { BackAction } from '../general/back_action';
+import { BarTitle, GROWING_BAR } from '../general/bar_title';
 import { ConnectivityWrapper } from '../general/connectivity_wrapper';
 
 /** A console screen opened from the drawer: its bar with the way back, and a scrolling body. */
@@ -14,9 +15,9 @@ export function ConsolePage({ title, onBack, children }: { title: string; onBack
   return (
     <ConnectivityWrapper>
       <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]}>
-        <Appbar.Header style={{ backgroundColor: theme.colors.surface }} elevated={false}>
+        <Appbar.Header style={[GROWING_BAR, { backgroundColor: theme.colors.surface }]} elevated={false}>
           {onBack ? <BackAction onPress={onBack} /> : null}
-          <Appbar.Content title={title} titleStyle={[styles.title, { color: theme.extra.text }]} />
+          <BarTitle title={title} color={theme.extra.text} titleStyle={styles.title} />
         </Appbar.Header>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {children}
