@@ -122,6 +122,9 @@ function rowPieces(db: Db, table: string) {
 interface CachedRow {
   text: string[];
   dates: CachedDate[];
+  /** The whole row as last written, and the move of its dates then: pages asked for again within the second reuse it. */
+  json?: string;
+  shiftS?: number;
 }
 
 interface CachedDate {
@@ -183,9 +186,13 @@ function rowStore(db: Db, table: string) {
       const row = rows.get(id);
       // Gone between the ids' query and this one: left out, as a later query would.
       if (row === undefined) continue;
-      let json = row.text[0];
-      for (let i = 0; i < row.dates.length; i++) json += moveDate(row.dates[i], shiftS) + row.text[i + 1];
-      out.push(json);
+      if (row.shiftS !== shiftS) {
+        let json = row.text[0];
+        for (let i = 0; i < row.dates.length; i++) json += moveDate(row.dates[i], shiftS) + row.text[i + 1];
+        row.json = json;
+        row.shiftS = shiftS;
+      }
+      out.push(row.json as string);
     }
     return out;
   };
