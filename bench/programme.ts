@@ -3,10 +3,27 @@
 //  1. the document read and laid out for the day view (the app's reader, every day's rows in
 //     order with their marks) against JSON.parse of the same text plus a plain loop building
 //     the same rows (times as texts, sorted by start);
-//  2. (with --browser) the schedule screen's first frame with that programme against a plain
-//     react-native-web FlatList of the same titles, both in Chromium (see programme_browser.ts).
-//   npx tsx bench/programme.ts
+//  2. the schedule screen's first frame with that programme published (its simulated loading set
+//     to 0 by the test setting), from the moment it is asked for to the frame drawn with the first
+//     day's first session, against a plain react-native-web FlatList of the same day's titles
+//     mounted the same way, both in Chromium; and, for scale, the same screen with the built-in
+//     programme. The app's page is the export with test hooks, which opens screens directly
+//     (npm run e2e builds it, or EXPO_PUBLIC_TEST_HOOKS=1 node scripts/export_web.mjs build/web-test).
+//   npx tsx bench/programme.ts [--web build/web-test] [--rounds 7]
+import type { Browser } from 'playwright-core';
+
+import {
+  bundleReactPage,
+  launchBrowser,
+  median as medianOf,
+  option,
+  requireExport,
+  serve,
+  type BenchServer,
+} from './support/browser';
 import { figure, ratio, runBenchmark } from './support/figure';
+import { DEMO } from '../server/seed';
+import { SERVICE } from '../server/test_support';
 import { readProgrammeDocument } from '../src/model/programme';
 import { markOf } from '../src/model/programme_changes';
 
@@ -130,6 +147,166 @@ function timeOnce(fn: () => unknown): number {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+const instrument = `
+  // Resolves with the time from window.__t0 to the frame drawn after the selector matched.
+  window.__drawn = (selector) => new Promise((resolve) => {
+    const check = () => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const painted = new MessageChannel();
+        painted.port1.onmessage = () => resolve(performance.now() - window.__t0);
+        painted.port2.postMessage(0);
+      });
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    check();
+  });
+`;
+
+type Hooks = {
+  resetTo(name: string): void;
+  overrideSettings(p: object): void;
+  secureStorage: { write(k: string, v: string): Promise<void> };
+};
+type Timing = { __t0: number; __drawn(s: string): Promise<number> };
+const FIRST_CARD = '[data-testid="day-page-0"] [data-testid="event-card"]';
+
+async function publish(server: BenchServer, text: string): Promise<void> {
+  const login = await fetch(`${server.url}/api/v1/auth/authenticate`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(SERVICE),
+  });
+  const service = ((await login.json()) as { data: { access_token: string } }).data.access_token;
+  const signIn = await fetch(`${server.url}/api/admin/v1/verifyUserPassword`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${service}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ email: DEMO.staff.email, password: DEMO.staff.password }),
+  });
+  const staff = ((await signIn.json()) as { token: { access_token: string } }).token.access_token;
+  const put = await fetch(`${server.url}/api/programme`, {
+    method: 'PUT',
+    headers: { authorization: `Bearer ${staff}`, 'content-type': 'application/json' },
+    body: text,
+  });
+  if (put.status !== 200) throw new Error(`the programme was not imported: HTTP ${put.status}`);
+}
+
+/** The schedule's first frame in the app, once its code and the programme are in: ms per round. */
+async function appFrames(browser: Browser, server: BenchServer, firstTitle: string, rounds: number) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: instrument });
+    await page.goto(server.url);
+    await page.waitForFunction(() => '__testHooks' in globalThis, undefined, { timeout: 60_000 });
+    await page.evaluate(async () => {
+      const hooks = (globalThis as unknown as { __testHooks: Hooks }).__testHooks;
+      hooks.overrideSettings({ scheduleLoadingMs: 0, scheduleDayStepMs: 0 });
+      await hooks.secureStorage.write('user_idNumber', '24681357');
+    });
+    await page.getByText('Find Your Registration').waitFor({ timeout: 60_000 });
+    const open = (name: string) =>
+      page.evaluate((n) => (globalThis as unknown as { __testHooks: Hooks }).__testHooks.resetTo(n), name);
+    await open('ScheduleScreen');
+    await page.getByTestId('day-page-0').getByText(firstTitle, { exact: true }).waitFor({ timeout: 60_000 });
+    const times: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      await open('SettingsScreen');
+      await page.getByText('Session Reminders').waitFor({ timeout: 30_000 });
+      times.push(
+        await page.evaluate((sel) => {
+          const w = window as unknown as Timing;
+          const drawn = w.__drawn(sel);
+          w.__t0 = performance.now();
+          (globalThis as unknown as { __testHooks: Hooks }).__testHooks.resetTo('ScheduleScreen');
+          return drawn;
+        }, FIRST_CARD),
+      );
+      if (!(await page.locator(FIRST_CARD).first().innerText()).includes(firstTitle))
+        throw new Error(`the schedule did not show "${firstTitle}" first`);
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+/** A plain FlatList of the titles mounted on request: ms per round. */
+async function plainFrames(browser: Browser, server: BenchServer, titles: string[], rounds: number) {
+  const script = await bundleReactPage(
+    `
+    import { createRoot } from 'react-dom/client';
+    import { FlatList, Text } from 'react-native';
+    const titles = ${JSON.stringify(titles)};
+    const root = createRoot(document.getElementById('root'));
+    window.__show = () => root.render(
+      <div style={{ height: 800, display: 'flex' }}>
+        <FlatList data={titles} keyExtractor={(t, i) => String(i)} renderItem={({ item }) => <Text testID="row">{item}</Text>} />
+      </div>,
+    );
+    window.__hide = () => root.render(null);
+  `,
+    { 'react-native': 'react-native-web' },
+  );
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: instrument });
+    await page.route(`${server.url}/__plain_list`, (r) =>
+      r.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><html><body><div id="root"></div><script>${script}</script></body></html>`,
+      }),
+    );
+    await page.goto(`${server.url}/__plain_list`);
+    const times: number[] = [];
+    // The first mount loads nothing the app's timed opens would not have loaded already: left out.
+    for (let i = 0; i <= rounds; i++) {
+      await page.evaluate(() => (window as unknown as { __hide(): void }).__hide());
+      const t = await page.evaluate(() => {
+        const w = window as unknown as Timing & { __show(): void };
+        const drawn = w.__drawn('[data-testid="row"]');
+        w.__t0 = performance.now();
+        w.__show();
+        return drawn;
+      });
+      if (i > 0) times.push(t);
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Medians in ms: the app with the published programme, the plain list, the app with the built-in one. */
+async function firstFrames(text: string, titles: string[]) {
+  const rounds = Number(option('--rounds', '7'));
+  const webDir = requireExport(option('--web', 'build/web-test'), 'build the export with test hooks first');
+  const browser = await launchBrowser();
+  const builtIn = await serve(webDir);
+  const published = await serve(webDir);
+  try {
+    await publish(published, text);
+    const app: number[] = [];
+    const plain: number[] = [];
+    const small: number[] = [];
+    // Side by side: a round of each in turn, so all three see the same machine.
+    for (let i = 0; i < 3; i++) {
+      app.push(...(await appFrames(browser, published, titles[0], rounds)));
+      plain.push(...(await plainFrames(browser, published, titles, rounds)));
+      small.push(...(await appFrames(browser, builtIn, 'Badge Collection', rounds)));
+    }
+    return { app: medianOf(app), plain: medianOf(plain), builtIn: medianOf(small) };
+  } finally {
+    await browser.close();
+    await builtIn.dispose();
+    await published.dispose();
+  }
+}
+
 async function main() {
   const text = largeDocument();
   const app = appRows(text);
@@ -157,6 +334,18 @@ async function main() {
   console.log(`    app:      ${figure('app read', a, 2)} ms`);
   console.log(`    baseline: ${figure('plain read', p, 2)} ms  (JSON.parse + plain rows)`);
   console.log(`    ratio:    ${ratio('read', a, p)} (limit 3)`);
+
+  const titles = plain[0].map((r) => r.title);
+  const frames = await firstFrames(text, titles);
+  console.log(`  the schedule's first frame, ${titles.length} sessions on its first day (Chromium, median)`);
+  console.log(`    app:      ${figure('app first frame', frames.app)} ms`);
+  console.log(
+    `    baseline: ${figure('plain first frame', frames.plain)} ms  (react-native-web FlatList of the titles)`,
+  );
+  console.log(`    ratio:    ${ratio('first frame', frames.app, frames.plain)} (limit 2)`);
+  console.log(
+    `    the same screen with the built-in programme (2 sessions that day): ${figure('built-in', frames.builtIn)} ms`,
+  );
 }
 
 runBenchmark(main);

@@ -68,7 +68,7 @@ export async function serve(webDir: string, { delegates }: { delegates?: number 
 }
 
 /** React and react-dom from the project's own packages, production build, as one script. */
-export async function bundleReactPage(entry: string): Promise<string> {
+export async function bundleReactPage(entry: string, alias: Record<string, string> = {}): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'sulvane-bench-page-'));
   try {
     const file = join(dir, 'entry.jsx');
@@ -82,6 +82,7 @@ export async function bundleReactPage(entry: string): Promise<string> {
       jsx: 'automatic',
       define: { 'process.env.NODE_ENV': '"production"' },
       nodePaths: [join(root, 'node_modules')],
+      alias,
       logLevel: 'silent',
     });
     return out.outputFiles[0].text;

@@ -14,6 +14,9 @@ const SettingsSchema = z.object({
   supportEmail: z.string().default(''),
   connectivityProbeUrl: z.string().default(''),
   requestTimeoutMs: z.number().positive().default(30000),
+  // The schedule's simulated loading: the screen's wait, then each day's (benchmarks set them to 0).
+  scheduleLoadingMs: z.number().min(0).default(2000),
+  scheduleDayStepMs: z.number().min(0).default(500),
   // The zone the programme's times are in, as written: read it through eventTimeZone().
   eventTimeZone: z.string().default(DEFAULT_EVENT_TIME_ZONE),
 });

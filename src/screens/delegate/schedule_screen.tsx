@@ -8,6 +8,7 @@ import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-na
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useScheduleLoading } from './use_schedule_loading';
+import { settings } from '../../config/settings';
 import { useAgenda } from '../../hooks/use_agenda';
 import { useProgramme } from '../../hooks/use_programme';
 import { useScrollOffset } from '../../hooks/use_scroll_offset';
@@ -54,7 +55,11 @@ export function ScheduleScreen({ navigation, route }: ScreenProps<'ScheduleScree
     ],
     [programme, dayCount],
   );
-  const { loading, dayLoading } = useScheduleLoading(dayCount);
+  const { loading, dayLoading } = useScheduleLoading(
+    dayCount,
+    settings().scheduleLoadingMs,
+    settings().scheduleDayStepMs,
+  );
   const [selectedTab, setSelectedDay] = useState(0);
   const selectedDay = Math.min(selectedTab, agendaTab);
   const [selected, setSelected] = useState<string | null>(null);

@@ -5,10 +5,13 @@ import { useEffect, useState } from 'react';
  * ready (i + 1) × `stepMs` later. Pending timers are dropped when the screen closes.
  */
 export function useScheduleLoading(dayCount: number, initialMs = 2000, stepMs = 500) {
-  const [loading, setLoading] = useState(true);
-  const [dayLoading, setDayLoading] = useState<boolean[]>(() => Array.from({ length: dayCount }, () => true));
+  // With no waits set (benchmarks) the content is there from the first frame.
+  const none = initialMs === 0 && stepMs === 0;
+  const [loading, setLoading] = useState(!none);
+  const [dayLoading, setDayLoading] = useState<boolean[]>(() => Array.from({ length: dayCount }, () => !none));
 
   useEffect(() => {
+    if (none) return;
     const timers: ReturnType<typeof setTimeout>[] = [];
     // simulateLoading
     timers.push(
@@ -27,7 +30,7 @@ export function useScheduleLoading(dayCount: number, initialMs = 2000, stepMs = 
       }, initialMs),
     );
     return () => timers.forEach(clearTimeout);
-  }, [dayCount, initialMs, stepMs]);
+  }, [dayCount, initialMs, stepMs, none]);
 
   return { loading, dayLoading };
 }

@@ -1,5 +1,4 @@
-import { Fragment } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { EventCard, EventConnector, type BookmarkToggle } from './event_card';
 import { EventCardsPlaceholder } from './schedule_skeleton';
@@ -23,21 +22,27 @@ export function DayPage({
   bookmarkFor?: (item: ProgrammeEntryItem) => BookmarkToggle | undefined;
 }) {
   if (loading) return <EventCardsPlaceholder testID={`day-loading-${dayIndex}`} />;
+  // A list that draws what is in view: a published day can hold hundreds of sessions.
   return (
-    <ScrollView contentContainerStyle={styles.list} testID={`day-page-${dayIndex}`} nestedScrollEnabled>
-      {items.map((item, i) => (
-        <Fragment key={item.id}>
-          <EventCard
-            event={item.event}
-            onPress={() => onOpen(item)}
-            bookmark={bookmarkFor?.(item)}
-            mark={markOf(item, marks)}
-            cancelled={item.event.cancelled}
-          />
-          {i < items.length - 1 ? <EventConnector /> : null}
-        </Fragment>
-      ))}
-    </ScrollView>
+    <FlatList
+      data={items}
+      keyExtractor={(item) => item.id}
+      contentContainerStyle={styles.list}
+      testID={`day-page-${dayIndex}`}
+      nestedScrollEnabled
+      initialNumToRender={5}
+      windowSize={5}
+      ItemSeparatorComponent={EventConnector}
+      renderItem={({ item }) => (
+        <EventCard
+          event={item.event}
+          onPress={() => onOpen(item)}
+          bookmark={bookmarkFor?.(item)}
+          mark={markOf(item, marks)}
+          cancelled={item.event.cancelled}
+        />
+      )}
+    />
   );
 }
 
