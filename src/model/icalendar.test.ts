@@ -2,6 +2,7 @@ import ICAL from 'ical.js';
 
 import { programmeItems, type ProgrammeItem } from './agenda';
 import { AGENDA_CALENDAR_NAME, calendarText, CALENDAR_PRODUCT_ID, entryUid } from './icalendar';
+import { builtInProgramme } from './programme';
 import { DAY_LABELS, eventTypeLabel, PROGRAMME, type EventType } from './schedule_data';
 
 const items = programmeItems(PROGRAMME, DAY_LABELS, 'Africa/Nairobi');
@@ -93,5 +94,22 @@ describe('iCalendar files of programme entries', () => {
 
   it('an empty agenda is not written', () => {
     expect(() => calendarText([], opts)).toThrow('No entries to export');
+  });
+});
+
+describe('iCalendar files of a changed programme', () => {
+  it('a moved session keeps its UID (its guid) and raises SEQUENCE; a cancelled one says so', () => {
+    const programme = builtInProgramme('Africa/Nairobi');
+    const keynote = programme.items.find((i) => i.event.title === 'Keynote Address')!;
+    const moved = { ...keynote, start: keynote.start + 3_600_000, end: keynote.end + 3_600_000 };
+    const cancelled = { ...keynote, event: { ...keynote.event, cancelled: true } };
+    const before = parsed(calendarText([keynote], opts)).events[0];
+    const after = parsed(calendarText([moved], { ...opts, sequenceOf: () => 1 })).events[0];
+    expect(before.uid).toBe(`${keynote.event.guid}@arvandel-2025.sulvane.app`);
+    expect(after.uid).toBe(before.uid);
+    expect([before.sequence, after.sequence]).toEqual([0, 1]);
+    expect(after.startDate.toJSDate().toISOString()).toBe('2025-08-14T14:00:00.000Z');
+    const gone = unfold(calendarText([cancelled], { ...opts, sequenceOf: () => 2 })).split('\r\n');
+    expect(gone).toEqual(expect.arrayContaining(['STATUS:CANCELLED', 'SEQUENCE:2']));
   });
 });
