@@ -23,6 +23,15 @@ async function serviceToken(url: string): Promise<string> {
   return ((await res.json()) as { data: { access_token: string } }).data.access_token;
 }
 
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+async function announcementCount(server: Pick<AppServer, 'url'>): Promise<number> {
+  const res = await fetch(`${server.url}/api/announcements?audience=delegates`, {
+    headers: { authorization: `Bearer ${await serviceToken(server.url)}` },
+  });
+  return ((await res.json()) as { data: unknown[] }).data.length;
+}
+
 async function ticketsOnServer(server: Pick<AppServer, 'url'>, subject: string) {
   const res = await fetch(`${server.url}/api/admin/v1/support/tickets`, {
     headers: { authorization: `Bearer ${await serviceToken(server.url)}` },
@@ -50,37 +59,39 @@ test.describe('announcements and support requests between the secretariat and a 
       });
       await signInDelegate(delegate, server, DELEGATE);
       const bell = delegate.getByTestId('home-bell');
-      await expect(bell).toHaveAccessibleName('View notifications');
+      // The worker's server may hold announcements of an earlier test: the new one is counted on top.
+      const before = await announcementCount(server);
+      const title = `Keynote moved to Hall B (${Date.now()})`;
 
       // Staff write one for delegates, looking at the preview first.
       await signInStaff(staff, server);
       await openFromDrawer(staff, 'Announcements');
-      await staff.getByLabel('Title, required').fill('Keynote moved to Hall B');
+      await staff.getByLabel('Title, required').fill(title);
       await staff.getByLabel('Message, required').fill('The keynote starts at 09:00 in Hall B.');
       await staff.getByTestId('audience-delegates').click();
-      await expect(staff.getByTestId('announcement-preview')).toContainText('Keynote moved to Hall B');
+      await expect(staff.getByTestId('announcement-preview')).toContainText(title);
       await snap(staff, 'console-announcement-compose');
       await staff.getByRole('button', { name: 'Send', exact: true }).click();
       await expect(staff.getByText('Announcement sent')).toBeVisible();
-      await expect(staff.getByText('Delegates \u00b7 just now')).toBeVisible();
+      await expect(staff.getByText('Delegates \u00b7 just now').first()).toBeVisible();
 
       // One poll later the delegate's bell counts it.
       await delegate.clock.fastForward('02:05');
-      await expect(bell).toHaveAccessibleName('View notifications, 1 unread', { timeout: 15_000 });
-      await expect(delegate.getByTestId('unread-count')).toHaveText('1');
+      await expect(bell).toHaveAccessibleName(`View notifications, ${before + 1} unread`, { timeout: 15_000 });
+      await expect(delegate.getByTestId('unread-count')).toHaveText(String(before + 1));
       await snap(delegate, 'home-bell-unread');
       await bell.click();
-      const row = delegate.getByRole('button', { name: /Keynote moved to Hall B\./ });
-      await expect(row).toHaveAccessibleName(/^Unread\. Keynote moved to Hall B\./);
+      const row = delegate.getByRole('button', { name: `${title}.`, exact: false });
+      await expect(row).toHaveAccessibleName(new RegExp(`^Unread\\. ${escape(title)}\\.`));
       await snap(delegate, 'notifications-announcement');
       await row.click();
-      await expect(row).toHaveAccessibleName(/^Keynote moved to Hall B\./);
+      await expect(row).toHaveAccessibleName(new RegExp(`^${escape(title)}\\.`));
       await delegate.getByLabel('Back').first().click();
-      await expect(bell).toHaveAccessibleName('View notifications');
-      await bell.click();
-      await expect(delegate.getByRole('button', { name: /Keynote moved to Hall B\./ })).toHaveAccessibleName(
-        /^Keynote moved to Hall B\./,
+      await expect(bell).toHaveAccessibleName(
+        before === 0 ? 'View notifications' : `View notifications, ${before} unread`,
       );
+      await bell.click();
+      await expect(row).toHaveAccessibleName(new RegExp(`^${escape(title)}\\.`));
       await delegate.getByLabel('Back').first().click();
 
       // A request written offline waits, then goes once the connection is back.
