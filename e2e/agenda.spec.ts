@@ -3,7 +3,7 @@ import ICAL from 'ical.js';
 import { readFileSync } from 'node:fs';
 
 import { expect, readSecureStore, seedSecureStore, snap, test } from './support/fixtures';
-import { bookmark, openSchedule, recordingPage } from './support/schedule';
+import { bookmark, openSchedule, recordingPage, scheduledReminders } from './support/schedule';
 import { DELEGATE_PIN, signInDelegate, submitLogin } from './support/sign_in';
 
 const ID_NUMBER = '24681357';
@@ -146,6 +146,7 @@ test.describe('reminders of one user and another', () => {
     await page.clock.install({ time: new Date('2025-08-14T12:30:00Z') });
     await signInDelegate(page, server, A);
     await bookmarkFromHome(page, 2, 'Keynote Address at 4:00 PM');
+    await expect.poll(() => scheduledReminders(page)).toBe(1);
 
     await page.getByLabel('Open navigation menu').click();
     await page.getByRole('button', { name: 'Logout' }).click();
@@ -191,6 +192,7 @@ test.describe('reminders', () => {
     await openSchedule(page, server);
     await bookmark(page, 2, 'Side Events at 2:00 PM');
     await bookmark(page, 2, 'Keynote Address at 4:00 PM');
+    await expect.poll(() => scheduledReminders(page)).toBe(2);
     expect(await shown()).toEqual([]);
     // The device slept until 4:05 PM: the clock moves on, the page's timers did not run.
     await page.clock.setSystemTime(new Date('2025-08-14T13:05:00Z'));

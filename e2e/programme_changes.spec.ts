@@ -1,7 +1,7 @@
 import { waitForWorker } from './support/app_worker';
 import { expect, snap, test, waitForApp } from './support/fixtures';
 import { ownServer } from './support/own_server';
-import { bookmark, openSchedule, recordingPage } from './support/schedule';
+import { bookmark, openSchedule, recordingPage, scheduledReminders } from './support/schedule';
 import { DEMO } from '../server/seed';
 import { SERVICE } from '../server/test_support';
 
@@ -25,6 +25,7 @@ test.describe('a new version of the programme', () => {
       await openSchedule(page, server);
       await bookmark(page, 2, 'Side Events at 2:00 PM');
       await bookmark(page, 2, 'Keynote Address at 4:00 PM');
+      await expect.poll(() => scheduledReminders(page)).toBe(2);
       await waitForWorker(page);
 
       // Staff sign in and publish a version with the keynote an hour later and the side events cancelled.

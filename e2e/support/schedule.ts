@@ -63,3 +63,11 @@ export async function recordingPage(browser: Browser, server: Pick<AppServer, 'u
   const shown = () => page.evaluate(() => (window as unknown as { __shown: unknown[] }).__shown);
   return { context, page, shown };
 }
+
+/** How many agenda reminders wait to fire in the page. */
+export function scheduledReminders(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const hooks = (globalThis as unknown as { __testHooks: { scheduledReminders(): Promise<string[]> } }).__testHooks;
+    return (await hooks.scheduledReminders()).filter((id) => id.startsWith('agenda-')).length;
+  });
+}

@@ -4,6 +4,7 @@ import { overrideSettings } from '../config/settings';
 import { appWorkerDecisions } from '../platform/app_worker';
 import { secureStorage } from '../platform/global_variants';
 import { Preferences } from '../platform/preferences';
+import { reminderNotifications } from '../platform/reminder_notifications';
 import { navigationRef, resetTo } from '../provider/navigation_ref';
 import { notices } from '../utils/notice_queue';
 
@@ -24,6 +25,8 @@ export function installTestHooks(): void {
     push: (name: string, params?: object) => navigationRef.dispatch({ type: 'PUSH', payload: { name, params } }),
     // What the page decided about a waiting new version of the app.
     appWorkerDecisions,
+    // The ids of the reminders waiting to fire.
+    scheduledReminders: () => reminderNotifications.scheduledIds(),
     // The route names on the stack, bottom first.
     stack: () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [],
   };
