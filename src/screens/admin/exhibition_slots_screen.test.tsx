@@ -125,6 +125,9 @@ describe('ExhibitionSlotsScreen', () => {
     await waitFor(() => expect(screen.getByTestId('slot-error')).toBeTruthy(), { timeout: 5000 });
     expect(cards()).toHaveLength(10);
     expect(screen.getByText('Booth 1, Hall B')).toBeTruthy();
+    // Paging waits for "Retry" too.
+    act(() => scrollToEnd('EXHIBITION_SLOT'));
+    expect(shownCount()).toBe(10);
     await listsSettled();
   });
 

@@ -39,6 +39,7 @@ export function useSlotList(category: string, query: string) {
   if (state.kind === 'done' && kept.slots !== state.value) setKept({ category, slots: state.value });
   const allSlots = state.kind === 'done' ? state.value : kept.category === category ? kept.slots : NO_SLOTS;
   const loading = state.kind === 'waiting' || load.refreshing;
+  const failed = state.kind === 'failed';
   const q = query.toLowerCase();
 
   // Paging restarts with every new list and every change of the search text, with no delay.
@@ -50,10 +51,11 @@ export function useSlotList(category: string, query: string) {
   const onScroll = useCallback(
     (m: ScrollMetrics) => {
       if (!nearScrollEnd(m.offset, m.contentLength, m.viewportLength)) return;
-      if (loading || !paging.hasMore) return;
+      // After a failed load the list waits for "Retry", as the catalogues do: the failure stays in view.
+      if (loading || failed || !paging.hasMore) return;
       setMore({ of: allSlots, query: q, paging: nextPage(paging, allSlots, q) });
     },
-    [loading, paging, allSlots, q],
+    [loading, failed, paging, allSlots, q],
   );
 
   return {
@@ -62,7 +64,7 @@ export function useSlotList(category: string, query: string) {
     hasMore: paging.hasMore,
     loading,
     // Why the last load failed, with the snack bar's words; the list offers a way to try again.
-    failure: state.kind === 'failed' ? failureText(state.error) : null,
+    failure: failed ? failureText(state.error) : null,
     refreshing: load.refreshing,
     unreadable: unreadableCount(allSlots),
     onScroll,
