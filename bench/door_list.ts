@@ -16,7 +16,7 @@ import { openDb } from '../server/db';
 import { seedIfEmpty } from '../server/seed';
 import { seedExtraDelegates } from '../server/seed_extra';
 import { DELEGATE_COUNT } from '../server/seed_people';
-import { SERVICE } from '../server/test_support';
+import { demoTokens } from '../server/test_support';
 import { figure, ratio, runBenchmark } from './support/figure';
 import { DoorList, readDoorListPage, type DoorListPage } from '../src/model/door/door_list';
 import { DoorListService } from '../src/services/door_list_service';
@@ -36,12 +36,8 @@ async function main() {
   db.close();
   const server = await startServer({ port: 0, databasePath, quiet: true });
   try {
-    const auth = await fetch(`${server.url}/api/v1/auth/authenticate`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(SERVICE),
-    });
-    const token = ((await auth.json()) as { data: { access_token: string } }).data.access_token;
+    // The door list is staff work.
+    const { staff: token } = await demoTokens(server.url);
     const pageText = async (page: number) => {
       const res = await fetch(`${server.url}/api/delegate/v1?page=${page}&size=${PAGE_SIZE}&sort=id&sort=asc`, {
         headers: { authorization: `Bearer ${token}`, accept: 'application/json' },

@@ -11,6 +11,7 @@ import { join } from 'node:path';
 
 import { startServer } from '../server/app';
 import { DEMO } from '../server/seed';
+import { demoTokens } from '../server/test_support';
 import { figure, ratio, runBenchmark } from './support/figure';
 import { AdminUser, AdminUserSchema } from '../src/model/admin/admin_user';
 import { Amenity, AmenitySchema } from '../src/model/amenity';
@@ -72,15 +73,10 @@ async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'sulvane-bench-records-'));
   const server = await startServer({ port: 0, databasePath: join(dir, 'db.sqlite'), quiet: true });
   try {
-    const auth = (await (
-      await fetch(`${server.url}/api/v1/auth/authenticate`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: 'service@sulvane.test', password: 'sulvane-demo-service' }),
-      })
-    ).json()) as { data: { access_token: string } };
+    // The catalogue pages need a staff token; it reaches the content routes too.
+    const { staff: token } = await demoTokens(server.url);
     const get = async (path: string): Promise<Json> => {
-      const res = await fetch(server.url + path, { headers: { authorization: `Bearer ${auth.data.access_token}` } });
+      const res = await fetch(server.url + path, { headers: { authorization: `Bearer ${token}` } });
       if (!res.ok) throw new Error(`${path}: ${res.status}`);
       return (await res.json()) as Json;
     };

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { expect, snap, test, webDir, type AppServer } from './support/fixtures';
 import { openFromDrawer, signInDelegate, signInStaff } from './support/sign_in';
 import { startServer } from '../server/app';
-import { SERVICE } from '../server/test_support';
+import { demoTokens, SERVICE } from '../server/test_support';
 
 const DELEGATE = { user_idNumber: '30000001', user_firstName: 'Asha', user_surname: 'Mwangi' };
 
@@ -34,7 +34,8 @@ async function announcementCount(server: Pick<AppServer, 'url'>): Promise<number
 
 async function ticketsOnServer(server: Pick<AppServer, 'url'>, subject: string) {
   const res = await fetch(`${server.url}/api/admin/v1/support/tickets`, {
-    headers: { authorization: `Bearer ${await serviceToken(server.url)}` },
+    // The inbox is staff work: a staff token where the server issues one.
+    headers: { authorization: `Bearer ${(await demoTokens(server.url)).staff}` },
   });
   const body = (await res.json()) as { data: { tickets: { number: string; subject: string }[] } };
   return body.data.tickets.filter((t) => t.subject === subject);

@@ -45,7 +45,7 @@ type Hooks = { push(name: string, params?: object): void };
 
 /** The console as the only screen, then the scanner on top of it, as the landing screen opens it. */
 const openOnConsole = (page: Page, server: AppServer, route: string, params: object, theme?: 'dark') =>
-  openScreen(page, server, route, { params, over: 'LandingScreenAdmin', dark: theme === 'dark' });
+  openScreen(page, server, route, { params, over: 'LandingScreenAdmin', dark: theme === 'dark', staff: true });
 
 const onConsole = (page: Page) => expect(page.getByText('ADMIN DASHBOARD', { exact: true })).toBeVisible();
 

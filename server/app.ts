@@ -173,7 +173,7 @@ function resolveOptions(opts: ServerOptions) {
     tokensPerAccount: opts.tokensPerAccount ?? envNumber('TOKENS_PER_ACCOUNT', process.env.TOKENS_PER_ACCOUNT, 100, 1),
     serviceTokenOnStaffRoutes:
       opts.serviceTokenOnStaffRoutes ??
-      envFlag('SERVICE_TOKEN_ON_STAFF_ROUTES', process.env.SERVICE_TOKEN_ON_STAFF_ROUTES, true),
+      envFlag('SERVICE_TOKEN_ON_STAFF_ROUTES', process.env.SERVICE_TOKEN_ON_STAFF_ROUTES, false),
     lookupsPerMinute:
       opts.lookupsPerMinute ??
       envNumber('LOOKUPS_PER_MINUTE', process.env.LOOKUPS_PER_MINUTE, DEFAULT_LOOKUPS_PER_MINUTE, 1),

@@ -2,6 +2,7 @@
 import { startServer } from './app';
 import { DEMO } from './seed';
 import {
+  demoTokens,
   expectEnvelope,
   fakeClock,
   login,
@@ -85,7 +86,7 @@ describe('bearer token', () => {
         expect(res.status).toBe(401);
         expect(res.body).toEqual({ success: false, message: expect.any(String), status: 401, data: null });
       }
-      const ok = await s.get(route);
+      const ok = await s.staff(route);
       expect(ok.status).toBe(route === '/api/no-such-route' ? 404 : 200);
     },
   );
@@ -96,7 +97,9 @@ describe('bearer token', () => {
     await s.control('POST', '/revoke-tokens');
     expect((await s.get('/api/speaker/v1', fresh.data.access_token)).status).toBe(401);
     expect((await s.get('/api/speaker/v1')).status).toBe(401);
-    s.token = ((await (await login(s.url)).json()) as any).data.access_token;
+    const renewed = await demoTokens(s.url);
+    s.token = renewed.service;
+    s.staffToken = renewed.staff;
     expect((await s.get('/api/speaker/v1')).status).toBe(200);
   });
 

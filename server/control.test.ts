@@ -30,11 +30,11 @@ describe('fault injection', () => {
     await s.control('POST', '/reset-validations');
     await s.control('POST', '/faults', { path: '/api/admin/v1/validateBadge', kind: 'latency', ms: 20_000 });
     const url = `${s.url}/api/admin/v1/validateBadge?badgeId=REG-0042`;
-    const headers = { authorization: `Bearer ${s.token}` };
+    const headers = { authorization: `Bearer ${s.staffToken}` };
     await expect(fetch(url, { headers, signal: AbortSignal.timeout(200) })).rejects.toThrow();
     await s.control('DELETE', '/faults');
     await new Promise((r) => setTimeout(r, 200));
-    expect((await s.get('/api/admin/v1/validateBadge?badgeId=REG-0042')).body.message).toMatch(/already validated/);
+    expect((await s.staff('/api/admin/v1/validateBadge?badgeId=REG-0042')).body.message).toMatch(/already validated/);
   });
 
   it('answers an HTML sign-in page with status 200', async () => {
@@ -49,11 +49,11 @@ describe('fault injection', () => {
   it('answers a chosen status with the JSON envelope, for a prefix and a number of times', async () => {
     await s.control('POST', '/faults', { path: '/api/exhibition-slot/*', kind: 'status', status: 503, times: 2 });
     for (const p of ['/api/exhibition-slot/v1/1', '/api/exhibition-slot/v1/category/PAVILION']) {
-      const res = await s.get(p);
+      const res = await s.staff(p);
       expect(res.status).toBe(503);
       expect(res.body).toEqual({ success: false, message: expect.any(String), status: 503, data: null });
     }
-    expect((await s.get('/api/exhibition-slot/v1/1')).status).toBe(200);
+    expect((await s.staff('/api/exhibition-slot/v1/1')).status).toBe(200);
     await s.control('POST', '/faults', { path: '/booth/*', kind: 'status', status: 200, message: 'No booths today' });
     const refused = await s.get('/booth/api/exhibitor-booking/v1/exhibitor/1');
     expect(refused.body).toEqual({ success: false, message: 'No booths today', status: 200, data: null });
@@ -111,7 +111,7 @@ describe('request log', () => {
   it('records method, path, raw URL, decoded query and headers', async () => {
     await s.control('DELETE', '/requests');
     await s.get(`/api/admin/v1/verifyUserPassword?email=a%40b.c&password=${encodeURIComponent('A&B c')}`);
-    await s.get('/api/delegate/v1?page=0&size=5&sort=id&sort=asc');
+    await s.staff('/api/delegate/v1?page=0&size=5&sort=id&sort=asc');
     const log = await s.control('GET', '/requests');
     expect(log).toHaveLength(2);
     expect(log[0]).toMatchObject({

@@ -40,7 +40,9 @@ describe('delegate search', () => {
     const ids: number[] = [];
     let total = -1;
     for (let page = 0; page < 100; page++) {
-      const res = await s.get(`/api/delegate/v1?page=${page}&size=${size}&sort=id&sort=asc&q=${encodeURIComponent(q)}`);
+      const res = await s.staff(
+        `/api/delegate/v1?page=${page}&size=${size}&sort=id&sort=asc&q=${encodeURIComponent(q)}`,
+      );
       expect(res.status).toBe(200);
       total = res.body.data.totalElements;
       ids.push(...res.body.data.content.map((d: { id: number }) => d.id));
@@ -113,14 +115,14 @@ describe('delegate search', () => {
     const expected = db.prepare(SCAN).pluck().all({ q: 'otieno' }) as number[];
     expect(expected.length).toBeGreaterThan(12);
     const bySurnameDesc = async (page: number) =>
-      (await s.get(`/api/delegate/v1?page=${page}&size=5&sort=surname,desc&sort=id&q=otieno`)).body.data;
+      (await s.staff(`/api/delegate/v1?page=${page}&size=5&sort=surname,desc&sort=id&q=otieno`)).body.data;
     const first = await bySurnameDesc(0);
     const second = await bySurnameDesc(1);
     expect(first.totalElements).toBe(expected.length);
     const ids = [...first.content, ...second.content].map((d: { id: number }) => d.id);
     expect(new Set(ids).size).toBe(10);
     for (const id of ids) expect(expected).toContain(id);
-    const desc = await s.get('/api/delegate/v1?page=1&size=7&sort=id,desc&q=otieno');
+    const desc = await s.staff('/api/delegate/v1?page=1&size=7&sort=id,desc&q=otieno');
     expect(desc.body.data.content.map((d: { id: number }) => d.id)).toEqual([...expected].reverse().slice(7, 14));
   });
 
@@ -129,7 +131,7 @@ describe('delegate search', () => {
     const walk = async (dir: string) => {
       const ids: number[] = [];
       for (let page = 0; ; page++) {
-        const data = (await s.get(`/api/delegate/v1?page=${page}&size=100&sort=id,${dir}`)).body.data;
+        const data = (await s.staff(`/api/delegate/v1?page=${page}&size=100&sort=id,${dir}`)).body.data;
         ids.push(...data.content.map((d: { id: number }) => d.id));
         if (data.last) break;
       }
@@ -137,7 +139,7 @@ describe('delegate search', () => {
     };
     expect(await walk('asc')).toEqual(all);
     expect(await walk('desc')).toEqual([...all].reverse());
-    const past = (await s.get('/api/delegate/v1?page=40&size=100&sort=id,asc')).body.data;
+    const past = (await s.staff('/api/delegate/v1?page=40&size=100&sort=id,asc')).body.data;
     expect(past).toMatchObject({ content: [], totalElements: all.length, last: true });
   });
 
@@ -148,10 +150,10 @@ describe('delegate search', () => {
       expect((await found('quetzal')).ids).toEqual([1500]);
       writer.prepare('DELETE FROM delegates WHERE id = 1500').run();
       expect((await found('quetzal')).ids).toEqual([]);
-      const page = async () => (await s.get('/api/delegate/v1?page=14&size=100&sort=id&sort=asc')).body.data;
+      const page = async () => (await s.staff('/api/delegate/v1?page=14&size=100&sort=id&sort=asc')).body.data;
       const before = await page();
       expect(before.content.map((d: { id: number }) => d.id)).not.toContain(1500);
-      expect((await s.get('/api/admin/v1/validateBadge?badgeId=REG-0042')).body.success).toBe(true);
+      expect((await s.staff('/api/admin/v1/validateBadge?badgeId=REG-0042')).body.success).toBe(true);
       expect(await page()).toEqual(before);
     } finally {
       writer.close();

@@ -86,7 +86,7 @@ describe('a full disk', () => {
   });
   afterEach(() => s.close());
 
-  const validate = (n: number) => s.get(`/api/admin/v1/validateBadge?badgeId=${registrationIdOf(n)}`);
+  const validate = (n: number) => s.staff(`/api/admin/v1/validateBadge?badgeId=${registrationIdOf(n)}`);
 
   /** Writes until one is refused for want of room; the refused answer, or undefined. */
   async function writeUntilRefused(
@@ -116,7 +116,7 @@ describe('a full disk', () => {
     });
     expect(refusedLogin).toMatchObject({ status: 503, body: { success: false, status: 503 } });
     // Reading needs no room.
-    expect((await s.get('/api/delegate/v1?page=0&size=5&sort=id&sort=asc')).status).toBe(200);
+    expect((await s.staff('/api/delegate/v1?page=0&size=5&sort=id&sort=asc')).status).toBe(200);
 
     await s.control('POST', '/storage', { full: false });
     const after = await validate(99);

@@ -137,7 +137,7 @@ describe('staff sign-in', () => {
 const ODD_TEXT = 'say "hi" \\ \u00e9 \u202e \n';
 
 describe('delegate and exhibitor pages', () => {
-  const delegates = (query: string) => s.get(`/api/delegate/v1?${query}`);
+  const delegates = (query: string) => s.staff(`/api/delegate/v1?${query}`);
 
   it('pages delegates five at a time as the app asks, with every member typed', async () => {
     const res = await delegates('page=0&size=5&sort=id&sort=asc');
@@ -213,7 +213,7 @@ describe('delegate and exhibitor pages', () => {
       const db = new Database(own.dbPath);
       db.prepare("UPDATE delegates SET dateCreated = 'not a date', otherInfo = ? WHERE id = 7").run(ODD_TEXT);
       db.close();
-      const page = (await own.get('/api/delegate/v1?page=0&size=100&sort=id&sort=asc')).body.data.content as any[];
+      const page = (await own.staff('/api/delegate/v1?page=0&size=100&sort=id&sort=asc')).body.data.content as any[];
       expect(page).toHaveLength(DEMO.delegateCount);
       for (const d of [page[0], page[6], page[10], page[41], page[63]]) {
         expect(d).toEqual((await own.get(`/api/delegate/v1/search?idNumber=${d.idNumber}`)).body.data[0]);
@@ -229,7 +229,7 @@ describe('delegate and exhibitor pages', () => {
     const own = await startTestServer();
     const clock = fakeClock();
     try {
-      const page = async (p: string) => (await own.get(p)).body.data;
+      const page = async (p: string) => (await own.staff(p)).body.data;
       const served = (stored: number) =>
         new Date(stored + Math.floor((Date.now() - SEED_EPOCH) / 1000) * 1000).toISOString().slice(0, 19) + 'Z';
       const db = new Database(own.dbPath);
@@ -271,19 +271,19 @@ describe('delegate and exhibitor pages', () => {
   });
 
   it('pages the twelve exhibitors', async () => {
-    const res = await s.get('/api/exhibitor/v1?page=2&size=5&sort=id&sort=asc');
+    const res = await s.staff('/api/exhibitor/v1?page=2&size=5&sort=id&sort=asc');
     expect(res.status).toBe(200);
     expectEnvelope(res.body);
     expect(res.body.data).toMatchObject({ number: 2, totalElements: DEMO.exhibitorCount, totalPages: 3, last: true });
     expect(res.body.data.content.map((e: any) => e.id)).toEqual([11, 12]);
-    const first = (await s.get('/api/exhibitor/v1?page=0&size=5&sort=id&sort=asc')).body.data.content;
+    const first = (await s.staff('/api/exhibitor/v1?page=0&size=5&sort=id&sort=asc')).body.data.content;
     for (const e of [...first, ...res.body.data.content]) expect(shapeErrors(e, EXHIBITOR)).toEqual([]);
   });
 });
 
 describe('exhibition slots', () => {
   it.each(Object.entries(DEMO.slotCounts))('lists the %s slots with mixed statuses', async (category, count) => {
-    const res = await s.get(`/api/exhibition-slot/v1/category/${category}`);
+    const res = await s.staff(`/api/exhibition-slot/v1/category/${category}`);
     expect(res.status).toBe(200);
     expectEnvelope(res.body);
     expect(res.body.data).toHaveLength(count);
@@ -295,13 +295,13 @@ describe('exhibition slots', () => {
   });
 
   it('gives one slot by id, an empty list for an unknown category and 404 for an unknown id', async () => {
-    const res = await s.get('/api/exhibition-slot/v1/2');
+    const res = await s.staff('/api/exhibition-slot/v1/2');
     expect(res.status).toBe(200);
     expectEnvelope(res.body);
     expect(res.body.data.id).toBe(2);
     expect(shapeErrors(res.body.data, SLOT)).toEqual([]);
-    expect((await s.get('/api/exhibition-slot/v1/category/GARDEN')).body).toMatchObject({ success: true, data: [] });
-    expect((await s.get('/api/exhibition-slot/v1/9999')).status).toBe(404);
+    expect((await s.staff('/api/exhibition-slot/v1/category/GARDEN')).body).toMatchObject({ success: true, data: [] });
+    expect((await s.staff('/api/exhibition-slot/v1/9999')).status).toBe(404);
   });
 });
 
@@ -328,12 +328,12 @@ describe('bad input on secretariat routes', () => {
     '/api/admin/v1/validateBadge?badgeId=REG-0001&badgeId=REG-0002',
     '/api/admin/v1/validateGiveAway?badgeId=REG-0001&force=1',
   ])('GET %s answers 400 with the error envelope', async (route) => {
-    const res = await s.get(route);
+    const res = await s.staff(route);
     expect(res.status).toBe(400);
     expect(res.body).toEqual({ success: false, message: expect.any(String), status: 400, data: null });
   });
 
   it('still serves after all that', async () => {
-    expect((await s.get('/api/delegate/v1?page=0&size=5')).body.data.totalElements).toBe(DEMO.delegateCount);
+    expect((await s.staff('/api/delegate/v1?page=0&size=5')).body.data.totalElements).toBe(DEMO.delegateCount);
   });
 });

@@ -1,7 +1,14 @@
 /** @jest-environment node */
 import { startTestServer, type TestServer } from './test_support';
 
-async function send(s: TestServer, method: string, p: string, body?: unknown, token: string | null = s.token) {
+/** The console's routes (under /api/admin/) go with the staff token, the devices' with the service token. */
+async function send(
+  s: TestServer,
+  method: string,
+  p: string,
+  body?: unknown,
+  token: string | null = p.startsWith('/api/admin/') ? s.staffToken : s.token,
+) {
   const headers: Record<string, string> = { accept: 'application/json' };
   if (token !== null) headers.authorization = `Bearer ${token}`;
   if (body !== undefined) headers['content-type'] = 'application/json';
@@ -59,7 +66,7 @@ describe('announcements', () => {
     expect((await send(s, 'POST', `/api/admin/v1/announcements/${id}/withdraw`)).body.data.withdrawn).toBe(true);
     expect(await titlesFor('staff')).toEqual(['Keynote moved to Hall B']);
     // Staff still see the withdrawn one in their list.
-    const all = (await s.get('/api/admin/v1/announcements')).body.data as { title: string; withdrawn: boolean }[];
+    const all = (await s.staff('/api/admin/v1/announcements')).body.data as { title: string; withdrawn: boolean }[];
     expect(all.map((a) => [a.title, a.withdrawn])).toContainEqual(['Staff briefing at 7', true]);
     expect((await send(s, 'POST', '/api/admin/v1/announcements/999/withdraw')).status).toBe(404);
   });
@@ -109,7 +116,7 @@ describe('support tickets', () => {
     expect(other.body.data.ticket.number).not.toBe(ticket.number);
     expect(other.body.data.secret).not.toBe(secret);
 
-    const listed = await s.get('/api/admin/v1/support/tickets');
+    const listed = await s.staff('/api/admin/v1/support/tickets');
     expect(listed.body.data.tickets).toHaveLength(2);
     expect(listed.body.data.counts).toEqual({ open: 2, answered: 0, closed: 0 });
 
@@ -155,7 +162,7 @@ describe('support tickets', () => {
     expect(mine.body.data[0].answers[0].text).toBe('Corrected; collect a new badge at the desk.');
 
     const byState = async (state: string) =>
-      ((await s.get(`/api/admin/v1/support/tickets?state=${state}`)).body.data.tickets as unknown[]).length;
+      ((await s.staff(`/api/admin/v1/support/tickets?state=${state}`)).body.data.tickets as unknown[]).length;
     expect([await byState('open'), await byState('answered'), await byState('closed')]).toEqual([0, 1, 0]);
     await send(s, 'POST', `/api/admin/v1/support/tickets/${ticket.number}/close`);
     expect([await byState('open'), await byState('answered'), await byState('closed')]).toEqual([0, 0, 1]);

@@ -20,6 +20,8 @@ export interface TestServer extends RunningServer {
     pathAndQuery: string,
     token?: string | null,
   ): Promise<{ status: number; body: any; text: string; headers: Headers }>;
+  /** GET with the staff token, as the console asks. */
+  staff(pathAndQuery: string): Promise<{ status: number; body: any; text: string; headers: Headers }>;
   control(method: string, path: string, body?: unknown): Promise<any>;
 }
 
@@ -49,13 +51,21 @@ export async function staffSignIn(
   });
 }
 
+/**
+ * The service token and a demo staff member's token from a running server, as the app gets them
+ * (the service token stands in where the server issues no staff token). For tests and benchmarks.
+ */
+export async function demoTokens(url: string): Promise<{ service: string; staff: string }> {
+  const service = (((await (await login(url)).json()) as any).data.access_token ?? '') as string;
+  const answer = await staffSignIn(url, service);
+  const staff = answer.status === 200 ? ((await answer.json()) as any).token?.access_token : undefined;
+  return { service, staff: typeof staff === 'string' ? staff : service };
+}
+
 export async function startTestServer(opts: ServerOptions & { dbPath?: string } = {}): Promise<TestServer> {
   const dbPath = opts.dbPath ?? tempDbPath();
   const server = await startServer({ port: 0, databasePath: dbPath, enableControl: true, quiet: true, ...opts });
-  const res = await login(server.url);
-  const token = ((await res.json()) as any).data.access_token as string;
-  const staff = await staffSignIn(server.url, token);
-  const staffToken = staff.status === 200 ? (((await staff.json()) as any).token.access_token as string) : token;
+  const { service: token, staff: staffToken } = await demoTokens(server.url);
   const t: TestServer = {
     ...server,
     dbPath,
@@ -77,6 +87,7 @@ export async function startTestServer(opts: ServerOptions & { dbPath?: string } 
       }
       return { status: res.status, body, text, headers: res.headers };
     },
+    staff: (p) => t.get(p, t.staffToken),
     async control(method, p, body) {
       const res = await fetch(`${server.url}/__control${p}`, {
         method,

@@ -2,9 +2,10 @@
 import { DEMO } from './seed';
 import { expectEnvelope, startTestServer, type TestServer } from './test_support';
 
-const entrance = (s: TestServer, id: string) => s.get(`/api/admin/v1/validateBadge?badgeId=${encodeURIComponent(id)}`);
+const entrance = (s: TestServer, id: string) =>
+  s.staff(`/api/admin/v1/validateBadge?badgeId=${encodeURIComponent(id)}`);
 const giveaway = (s: TestServer, id: string) =>
-  s.get(`/api/admin/v1/validateGiveAway?badgeId=${encodeURIComponent(id)}`);
+  s.staff(`/api/admin/v1/validateGiveAway?badgeId=${encodeURIComponent(id)}`);
 const BADGE = DEMO.delegateWithRegistrationId.registrationId;
 
 describe('badge validation', () => {
@@ -67,11 +68,11 @@ describe('badge validation', () => {
 describe('database', () => {
   it('seeds once: a restart keeps the data and does not seed again', async () => {
     const a = await startTestServer();
-    const before = (await a.get('/api/delegate/v1?page=0&size=5')).body.data;
+    const before = (await a.staff('/api/delegate/v1?page=0&size=5')).body.data;
     await a.close();
     const b = await startTestServer({ dbPath: a.dbPath });
     try {
-      const after = (await b.get('/api/delegate/v1?page=0&size=5')).body.data;
+      const after = (await b.staff('/api/delegate/v1?page=0&size=5')).body.data;
       expect(after.totalElements).toBe(before.totalElements);
       expect(after.content.map((d: any) => d.registrationId)).toEqual(before.content.map((d: any) => d.registrationId));
     } finally {
@@ -84,8 +85,8 @@ describe('database', () => {
     try {
       // Dates move with the clock; everything else must be identical.
       const strip = (body: any) => body.data.content.map(({ dateCreated: _c, dateUpdated: _u, ...rest }: any) => rest);
-      const pa = (await a.get('/api/delegate/v1?page=3&size=10')).body;
-      const pb = (await b.get('/api/delegate/v1?page=3&size=10')).body;
+      const pa = (await a.staff('/api/delegate/v1?page=3&size=10')).body;
+      const pb = (await b.staff('/api/delegate/v1?page=3&size=10')).body;
       expect(strip(pa)).toEqual(strip(pb));
     } finally {
       await Promise.all([a.close(), b.close()]);

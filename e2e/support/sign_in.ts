@@ -134,15 +134,16 @@ type Hooks = { resetTo(name: string, params?: object): void; push(name: string, 
 /**
  * Opens a screen directly: as the only screen, or (with `over`) on top of another one; gives the
  * page's clock at that moment. The start routing finishes first, so its replace cannot land on
- * top of the screen opened here.
+ * top of the screen opened here. `staff`: with a staff session, for the console's screens.
  */
 export async function openScreen(
   page: Page,
   server: AppServer,
   route: string,
-  options: { params?: object; over?: string; dark?: boolean } = {},
+  options: { params?: object; over?: string; dark?: boolean; staff?: boolean } = {},
 ): Promise<number> {
   await openApp(page, server);
+  if (options.staff) await seedStaffSession(page);
   if (options.dark) {
     await seedSecureStore(page, { theme_mode: 'dark' });
     await page.reload();

@@ -7,7 +7,8 @@ import type { PendingRequest } from '../model/support_ticket';
 import { withApiTestServer } from '../test_support/api_test_server';
 import { MemoryBackend } from '../utils/key_value_backend';
 
-const server = withApiTestServer();
+// The secretariat's side (the inbox, publishing) needs a staff sign-in; it reaches the devices' routes too.
+const server = withApiTestServer({ staff: true });
 const ctx = () => makeContext();
 
 const request = (key: string, owner = '30000001'): PendingRequest => ({

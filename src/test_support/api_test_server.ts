@@ -35,6 +35,8 @@ export interface ApiTestServer {
   url: string;
   close(): Promise<void>;
   fault(f: Fault): Promise<void>;
+  /** The server answers normally again; the client's stores are left as they are. */
+  clearFaults(): Promise<void>;
   received(): Promise<ReceivedRequest[]>;
   /** Clears faults, the request log and the client's stores. */
   reset(): Promise<void>;
@@ -89,6 +91,7 @@ export async function startApiServer(options: { off?: readonly string[] } = {}):
       fs.rmSync(dir, { recursive: true, force: true });
     },
     fault: async (f) => void (await control('POST', '/faults', f)),
+    clearFaults: async () => void (await control('DELETE', '/faults')),
     received: async () => (await control('GET', '/requests')) as ReceivedRequest[],
     reset: async () => {
       await control('DELETE', '/faults');

@@ -190,7 +190,7 @@ describe('DoorScreen', () => {
       expect(screen.getByTestId('offline-indicator')).toHaveTextContent(/Offline \u2014 last contact today \d\d:\d\d$/),
     );
 
-    await act(() => server.reset());
+    await act(() => server.clearFaults());
     await waitFor(() => expect(screen.getByTestId('door-sync-line')).toHaveTextContent('synced'), { timeout: 25_000 });
     await act(() => doorSync().idle());
     expect(screen.queryByTestId('offline-indicator')).toBeNull();
