@@ -7,7 +7,7 @@ import { notices } from '../utils/notice_queue';
 beforeEach(() => setSecureStoreBackend(new MemoryBackend()));
 
 describe('SessionManager', () => {
-  it('logout clears the preferences and the notices, and leaves the secure keys', async () => {
+  it('logout clears the preferences and the success notices, and leaves the secure keys', async () => {
     const stored = { user_idNumber: '30000001', user_pin: '123456', user_type: 'DELEGATE', is_registered: 'true' };
     for (const [k, v] of Object.entries(stored)) await secureStorage.write(k, v);
     Preferences.resetForTests();
@@ -15,8 +15,9 @@ describe('SessionManager', () => {
     await prefs.setString('cached_delegates', '[]');
     await prefs.setBool('isLoggedIn', true);
     notices.show(false, 'Login successful!');
+    notices.show(true, 'Your staff sign-in has ended. Please sign in again.');
     await SessionManager.logout();
-    expect(notices.pending).toEqual([]);
+    expect(notices.pending.map((n) => n.message)).toEqual(['Your staff sign-in has ended. Please sign in again.']);
     expect(prefs.getString('cached_delegates')).toBeUndefined();
     expect(prefs.getBool('isLoggedIn')).toBeUndefined();
     Preferences.resetForTests();

@@ -9,12 +9,13 @@ import { notices } from '../utils/notice_queue';
 
 export const SessionManager = {
   /**
-   * Clears the preferences, the content kept for offline reading and the notices; the attendee's
-   * identity, PIN and settings stay for the next login.
+   * Clears the preferences, the content kept for offline reading and the success notices; the
+   * attendee's identity, PIN and settings stay for the next login.
    */
   async logout(): Promise<void> {
-    // The ended session's notices ("Login successful!") are not for the sign-in that follows.
-    notices.clear();
+    // The ended session's good news ("Login successful!") is not for the sign-in that follows; an
+    // error stays, as it may say why the session ended.
+    notices.removeWhere((n) => !n.isError);
     await SessionManager.endStaffSession();
     const prefs = await Preferences.getInstance();
     await prefs.clear();
