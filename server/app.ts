@@ -5,7 +5,7 @@ import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import { type Access, accessOf, ACCESS_REFUSED, admits, bearerToken, canonicalPath, isGuardedPath } from './access';
-import { CONTROL_PREFIX, controlRefusal, registerControlRoutes, RequestLog } from './control';
+import { CONTROL_PREFIX, controlRefusal, isLoopbackHost, registerControlRoutes, RequestLog } from './control';
 import { openDb, type Db } from './db';
 import { applyFaults, FaultTable } from './faults';
 import { offFeatures } from './features';
@@ -216,6 +216,28 @@ function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
   socket.destroy(err);
 }
 
+/**
+ * An origin that is this server itself under another loopback name (the app opened at
+ * localhost while its address names 127.0.0.1): the server's own pages, so no other site's.
+ */
+function loopbackAlias(origin: string, publicUrl: string): boolean {
+  let page: URL;
+  let own: URL;
+  try {
+    page = new URL(origin);
+    own = new URL(publicUrl);
+  } catch {
+    return false;
+  }
+  return (
+    page.origin === origin &&
+    page.protocol === own.protocol &&
+    page.port === own.port &&
+    isLoopbackHost(page.host) &&
+    isLoopbackHost(own.host)
+  );
+}
+
 async function buildApp(
   db: Db,
   o: ReturnType<typeof resolveOptions>,
@@ -285,9 +307,9 @@ async function buildApp(
     if (o.enableControl) log.record(request);
     reply.header('x-content-type-options', 'nosniff');
     const origin = request.headers.origin;
-    if (cors.size > 0) {
+    if (typeof origin === 'string') {
       reply.header('vary', 'Origin');
-      if (typeof origin === 'string' && cors.has(origin)) {
+      if (cors.has(origin) || loopbackAlias(origin, publicUrl())) {
         reply.header('access-control-allow-origin', origin);
         if (request.method === 'OPTIONS') {
           return reply

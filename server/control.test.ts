@@ -372,6 +372,15 @@ describe('web app', () => {
     expect(pre.headers.get('access-control-allow-origin')).toBeNull();
     const get = await fetch(`${web.url}/api/speaker/v1`, { headers: { origin } });
     expect(get.headers.get('access-control-allow-origin')).toBeNull();
+    // The app opened under another loopback name of this very server is its own page.
+    const alias = `http://localhost:${new URL(web.url).port}`;
+    const own = await preflight(web.url, alias);
+    expect([own.status, own.headers.get('access-control-allow-origin')]).toEqual([204, alias]);
+    for (const other of [
+      `https://localhost:${new URL(web.url).port}`,
+      `http://localhost.evil.example:${new URL(web.url).port}`,
+    ])
+      expect((await preflight(web.url, other)).headers.get('access-control-allow-origin')).toBeNull();
 
     const cors = await startTestServer({ corsOrigins: [origin, 'https://console.example'] });
     try {
