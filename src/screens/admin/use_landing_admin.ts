@@ -37,8 +37,8 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
   useEffect(
     () =>
       staffSessionEnded.subscribe(() => {
-        notices.show(true, STAFF_SIGN_IN_NEEDED);
-        void autoLogout();
+        // Told after the logout, which clears the session's notices.
+        void autoLogout().then(() => notices.show(true, STAFF_SIGN_IN_NEEDED));
       }),
     [autoLogout],
   );
