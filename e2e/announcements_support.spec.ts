@@ -3,10 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, snap, test, webDir, type AppServer } from './support/fixtures';
+import { expect, launchServer, snap, test, webDir, type AppServer } from './support/fixtures';
 import { openFromDrawer, signInDelegate, signInStaff } from './support/sign_in';
 import { startServer } from '../server/app';
-import { demoTokens, SERVICE } from '../server/test_support';
+import { demoTokens } from '../server/test_support';
 
 const DELEGATE = { user_idNumber: '30000001', user_firstName: 'Asha', user_surname: 'Mwangi' };
 
@@ -14,23 +14,7 @@ type Hooks = { push(name: string, params?: object): void };
 const push = (page: Page, route: string) =>
   page.evaluate((r) => (globalThis as unknown as { __testHooks: Hooks }).__testHooks.push(r), route);
 
-async function serviceToken(url: string): Promise<string> {
-  const res = await fetch(`${url}/api/v1/auth/authenticate`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(SERVICE),
-  });
-  return ((await res.json()) as { data: { access_token: string } }).data.access_token;
-}
-
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-async function announcementCount(server: Pick<AppServer, 'url'>): Promise<number> {
-  const res = await fetch(`${server.url}/api/announcements?audience=delegates`, {
-    headers: { authorization: `Bearer ${await serviceToken(server.url)}` },
-  });
-  return ((await res.json()) as { data: unknown[] }).data.length;
-}
 
 async function ticketsOnServer(server: Pick<AppServer, 'url'>, subject: string) {
   const res = await fetch(`${server.url}/api/admin/v1/support/tickets`, {
@@ -44,9 +28,10 @@ async function ticketsOnServer(server: Pick<AppServer, 'url'>, subject: string) 
 test.describe('announcements and support requests between the secretariat and a delegate', () => {
   test('an announcement reaches the bell within a poll and stays read; an offline request is stored once and answered', async ({
     browser,
-    server,
   }) => {
     test.setTimeout(180_000);
+    // A server of its own: the announcement would otherwise reach the bells of later tests.
+    const server = await launchServer();
     const delegateContext = await browser.newContext();
     const staffContext = await browser.newContext();
     const delegate = await delegateContext.newPage();
@@ -60,8 +45,7 @@ test.describe('announcements and support requests between the secretariat and a 
       });
       await signInDelegate(delegate, server, DELEGATE);
       const bell = delegate.getByTestId('home-bell');
-      // The worker's server may hold announcements of an earlier test: the new one is counted on top.
-      const before = await announcementCount(server);
+      await expect(bell).toHaveAccessibleName('View notifications');
       const title = `Keynote moved to Hall B (${Date.now()})`;
 
       // Staff write one for delegates, looking at the preview first.
@@ -78,8 +62,8 @@ test.describe('announcements and support requests between the secretariat and a 
 
       // One poll later the delegate's bell counts it.
       await delegate.clock.fastForward('02:05');
-      await expect(bell).toHaveAccessibleName(`View notifications, ${before + 1} unread`, { timeout: 15_000 });
-      await expect(delegate.getByTestId('unread-count')).toHaveText(String(before + 1));
+      await expect(bell).toHaveAccessibleName('View notifications, 1 unread', { timeout: 15_000 });
+      await expect(delegate.getByTestId('unread-count')).toHaveText('1');
       await snap(delegate, 'home-bell-unread');
       await bell.click();
       const row = delegate.getByRole('button', { name: `${title}.`, exact: false });
@@ -88,9 +72,7 @@ test.describe('announcements and support requests between the secretariat and a 
       await row.click();
       await expect(row).toHaveAccessibleName(new RegExp(`^${escape(title)}\\.`));
       await delegate.getByLabel('Back').first().click();
-      await expect(bell).toHaveAccessibleName(
-        before === 0 ? 'View notifications' : `View notifications, ${before} unread`,
-      );
+      await expect(bell).toHaveAccessibleName('View notifications');
       await bell.click();
       await expect(row).toHaveAccessibleName(new RegExp(`^${escape(title)}\\.`));
       await delegate.getByLabel('Back').first().click();
@@ -146,6 +128,7 @@ test.describe('announcements and support requests between the secretariat and a 
     } finally {
       await delegateContext.close();
       await staffContext.close();
+      await server.close();
     }
   });
 });
