@@ -69,17 +69,19 @@ test.describe('exhibition slots', () => {
     await expect(page.getByText('No slots found', { exact: true })).toHaveCount(0);
     await snap(page, 'adminb-slots-failed');
     await failure.getByRole('button', { name: 'Retry' }).click();
-    await expect(cards(page)).toHaveCount(10, { timeout: 10_000 });
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(10);
     await expect(failure).toHaveCount(0);
 
+    // The list pages on as it scrolls (the banner's coming and going moves it too): what counts is
+    // that the slots shown stay shown.
     await server.control('POST', 'faults', fault);
     await page.getByRole('button', { name: 'Refresh', exact: true }).click();
     await expect(failure).toContainText('Error loading slots: ', { timeout: 10_000 });
-    await expect(cards(page)).toHaveCount(10);
+    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(10);
     await snap(page, 'adminb-slots-refresh-failed');
     await failure.getByRole('button', { name: 'Retry' }).click();
     await expect(failure).toHaveCount(0, { timeout: 10_000 });
-    await expect(cards(page)).toHaveCount(10);
+    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(10);
   });
 
   test('the slots screen in the dark theme', async ({ page, server }) => {
