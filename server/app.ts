@@ -394,7 +394,11 @@ async function buildApp(
   });
   registerBoothRoutes(app, db);
   if (!o.off.has('announcements')) registerAnnouncementRoutes(app, db);
-  if (!o.off.has('support')) registerSupportRoutes(app, db);
+  if (!o.off.has('support'))
+    registerSupportRoutes(app, db, (request) => {
+      const token = bearerToken(request);
+      return request.tokenKind === 'staff' && token !== null ? tokens.accountOf(token) : null;
+    });
   if (!o.off.has('programme')) registerProgrammeRoutes(app, db);
   registerPictureRoutes(app);
   if (o.enableControl) registerControlRoutes(app, { db, faults, log, tokens });

@@ -151,7 +151,8 @@ describe('support tickets', () => {
     const { ticket, secret } = (await send(s, 'POST', '/api/support/tickets', request())).body.data;
     const answered = await send(s, 'POST', `/api/admin/v1/support/tickets/${ticket.number}/answer`, {
       text: 'Corrected; collect a new badge at the desk.',
-      answeredBy: 'Grace Wanjiru',
+      // The staff token names who answers; a name in the body does not stand against it.
+      answeredBy: 'Someone Else',
     });
     expect(answered.status).toBe(200);
     expect(answered.body.data).toMatchObject({

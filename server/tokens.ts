@@ -35,6 +35,7 @@ export class TokenStore {
             ORDER BY createdAt DESC, rowid DESC LIMIT @keep)`,
       ),
       find: db.prepare('SELECT kind, expiresAt FROM tokens WHERE tokenHash = ?'),
+      account: db.prepare('SELECT account FROM tokens WHERE tokenHash = ? AND expiresAt > ?'),
       revoke: db.prepare('DELETE FROM tokens WHERE tokenHash = ?'),
       revokeAll: db.prepare('DELETE FROM tokens'),
     };
@@ -64,6 +65,12 @@ export class TokenStore {
       this.known.set(hash, entry);
     }
     return entry.expiresAt > Date.now() ? entry.kind : null;
+  }
+
+  /** Whose token it is (the staff member's e-mail for a staff token); null when not live. */
+  accountOf(token: string): string | null {
+    const row = this.statements.account.get(sha256(token), Date.now()) as { account: string } | undefined;
+    return row?.account ?? null;
   }
 
   isValid(token: string): boolean {

@@ -85,7 +85,15 @@ const numberParams = {
 
 type NewTicket = { category: string; subject: string; text: string; registrationId: string; idempotencyKey: string };
 
-export function registerSupportRoutes(app: FastifyInstance, db: Db): void {
+/**
+ * `staffAccount`: the e-mail of the staff member whose token the request carries, null for another
+ * token; answers are signed with that member's name, not one the caller claims.
+ */
+export function registerSupportRoutes(
+  app: FastifyInstance,
+  db: Db,
+  staffAccount: (request: FastifyRequest) => string | null = () => null,
+): void {
   // Ticket secrets are worked out from this key and the idempotency key, so the server keeps only
   // their hashes and can still answer a repeated creation with the same secret.
   let key = getMeta(db, 'support_secret_key');
@@ -115,6 +123,7 @@ export function registerSupportRoutes(app: FastifyInstance, db: Db): void {
       'INSERT INTO support_answers (ticketId, text, answeredBy, createdAt) VALUES (@ticketId, @text, @by, @now)',
     ),
     setState: db.prepare('UPDATE support_tickets SET state = ?, updatedAt = ? WHERE id = ?'),
+    staffName: db.prepare(`SELECT firstName || ' ' || surname AS name FROM staff_users WHERE email = ?`),
   };
 
   const toRecord = (r: TicketRow) => ({
@@ -265,7 +274,12 @@ export function registerSupportRoutes(app: FastifyInstance, db: Db): void {
           additionalProperties: false,
           properties: {
             text: { type: 'string', minLength: 1, maxLength: 5000, pattern: '\\S' },
-            answeredBy: { type: 'string', minLength: 1, maxLength: 100 },
+            answeredBy: {
+              type: 'string',
+              minLength: 1,
+              maxLength: 100,
+              description: 'Only where no staff token names the one answering',
+            },
           },
         },
         response: { 200: oneTicket },
@@ -275,13 +289,12 @@ export function registerSupportRoutes(app: FastifyInstance, db: Db): void {
       const row = find(request.params.number);
       if (row.state === 'closed') throw new HttpError(409, `Ticket ${row.number} is closed`);
       const now = new Date().toISOString();
+      const account = staffAccount(request);
+      const signed = account === null ? undefined : (sql.staffName.get(account) as { name: string } | undefined);
+      // A name given in the body stands only where no staff token says who answers.
+      const by = signed?.name ?? (account === null ? request.body.answeredBy : undefined) ?? 'Secretariat';
       db.transaction(() => {
-        sql.addAnswer.run({
-          ticketId: row.id,
-          text: request.body.text,
-          by: request.body.answeredBy ?? 'Secretariat',
-          now,
-        });
+        sql.addAnswer.run({ ticketId: row.id, text: request.body.text, by, now });
         sql.setState.run('answered', now, row.id);
       })();
       return envelope(toRecord(find(row.number)), `Ticket ${row.number} answered`);
