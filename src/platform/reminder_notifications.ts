@@ -55,10 +55,14 @@ export const reminderNotifications: ReminderNotifications = {
   },
   async schedule(r) {
     await prepare();
+    // One due now (a programme change) is shown at once: a date trigger in the past may never fire.
+    const now = r.fireAt <= Date.now() + 1000;
     await scheduleNotificationAsync({
       identifier: r.id,
       content: { title: r.title, body: r.body },
-      trigger: { type: SchedulableTriggerInputTypes.DATE, date: r.fireAt, channelId: CHANNEL },
+      trigger: now
+        ? { channelId: CHANNEL }
+        : { type: SchedulableTriggerInputTypes.DATE, date: r.fireAt, channelId: CHANNEL },
     });
   },
   async cancel(id) {

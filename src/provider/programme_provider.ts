@@ -231,9 +231,7 @@ export class ProgrammeProvider extends ChangeNotifier {
     const changes = programmeChanges(before, next);
     const listed = new Set(next.items.map((i) => i.id));
     // Entries cancelled by leaving them out stay on the device, shown cancelled.
-    const carried = before.items
-      .filter((i) => !listed.has(i.id) && !changes.some((c) => c.guid === i.id && c.kinds.includes('new')))
-      .map((i) => carriedOf(before, i));
+    const carried = before.items.filter((i) => !listed.has(i.id)).map((i) => carriedOf(before, i));
     const sequences = { ...this.state.sequences };
     for (const c of changes) if (c.before) sequences[c.guid] = (sequences[c.guid] ?? 0) + 1;
     const record: ShownRecord = { etag, document: text, savedAt: this.now(), carried, changes, sequences };

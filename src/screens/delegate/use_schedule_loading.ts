@@ -21,7 +21,9 @@ export function useScheduleLoading(dayCount: number, initialMs = 2000, stepMs = 
           timers.push(
             setTimeout(
               () => {
-                setDayLoading((prev) => prev.map((v, j) => (j === i ? false : v)));
+                setDayLoading((prev) =>
+                  Array.from({ length: dayCount }, (_, j) => (j === i ? false : (prev[j] ?? true))),
+                );
               },
               (i + 1) * stepMs,
             ),
