@@ -3,7 +3,7 @@ import { expect, snap, test, waitForApp } from './support/fixtures';
 import { ownServer } from './support/own_server';
 import { bookmark, openSchedule, recordingPage, scheduledReminders } from './support/schedule';
 import { DEMO } from '../server/seed';
-import { SERVICE } from '../server/test_support';
+import { demoTokens, SERVICE } from '../server/test_support';
 
 const KEYNOTE = '5f1061bc-8aca-454a-9f8e-991cd1d7a614';
 const SIDE_EVENTS = 'c2139340-7c19-4f89-a427-864760ec6d6f';
@@ -119,21 +119,11 @@ test.describe('a new version of the programme', () => {
 
 test.describe('speakers and their sessions', () => {
   test('a session names its speaker, whose details list the session: one tap each way', async ({ page, server }) => {
-    // Staff publish the keynote with a speaker from the speakers list.
-    const auth = await (
-      await fetch(`${server.url}/api/v1/auth/authenticate`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(SERVICE),
-      })
-    ).json();
-    const service = { authorization: `Bearer ${auth.data.access_token}` };
-    const signIn = await fetch(`${server.url}/api/admin/v1/verifyUserPassword`, {
-      method: 'POST',
-      headers: { ...service, 'content-type': 'application/json' },
-      body: JSON.stringify({ email: DEMO.staff.email, password: DEMO.staff.password }),
-    });
-    const staffToken = (await signIn.json()).token.access_token as string;
+    // Staff publish the keynote with a speaker from the speakers list (with the staff token where the
+    // server issues one).
+    const tokens = await demoTokens(server.url);
+    const service = { authorization: `Bearer ${tokens.service}` };
+    const staffToken = tokens.staff;
     const doc = await (await fetch(`${server.url}/api/programme`, { headers: service })).json();
     doc.schedule.conference.days[2].rooms['Main Auditorium'][0].persons = [{ public_name: 'Dr. Halima Yusuf' }];
     const put = await fetch(`${server.url}/api/programme`, {
