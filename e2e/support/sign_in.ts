@@ -56,8 +56,9 @@ export async function seedStaffSession(page: Page): Promise<void> {
         await post('/api/v1/auth/authenticate', { email: 'service@sulvane.test', password: 'sulvane-demo-service' })
       ).json();
       const answer = await post('/api/admin/v1/verifyUserPassword', { email, password }, service.data.access_token);
-      if (answer.status !== 200) return null;
-      const signedIn = await answer.json();
+      // Read whole in every case: an answer left unread stays in flight for the request counters.
+      const signedIn = await answer.json().catch(() => null);
+      if (answer.status !== 200 || !signedIn) return null;
       return signedIn.token
         ? { access_token: signedIn.token.access_token, expires_at: Date.now() + signedIn.token.expires_in * 1000 }
         : null;
