@@ -60,8 +60,13 @@ export function ScheduleScreen({ navigation, route }: ScreenProps<'ScheduleScree
     settings().scheduleLoadingMs,
     settings().scheduleDayStepMs,
   );
-  const [selectedTab, setSelectedDay] = useState(0);
-  const selectedDay = Math.min(selectedTab, agendaTab);
+  // The tab is kept by its key: a new version with more or fewer days keeps My Agenda on My Agenda.
+  const [selectedKey, setSelectedKey] = useState('day-0');
+  const selectedDay = Math.max(
+    0,
+    routes.findIndex((r) => r.key === selectedKey),
+  );
+  const setSelectedDay = useCallback((i: number) => setSelectedKey(routes[i]?.key ?? 'day-0'), [routes]);
   const [selected, setSelected] = useState<string | null>(null);
   const sheetRef = useRef<BottomSheetModal>(null);
   const { agenda, bookmarks, loaded, toggle, addToCalendar, exportMyAgenda } = useAgenda();
@@ -130,7 +135,7 @@ export function ScheduleScreen({ navigation, route }: ScreenProps<'ScheduleScree
     opened.current = toOpen.id;
     setSelectedDay(toOpen.dayIndex);
     openDetails(toOpen);
-  }, [loading, toOpen, openDetails]);
+  }, [loading, toOpen, openDetails, setSelectedDay]);
 
   const openSpeaker = useCallback(
     async (speakerId: number) => {
