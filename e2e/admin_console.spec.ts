@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { DEMO } from '../server/seed';
 import { expect, loggedRequests, snap, test, type AppServer } from './support/fixtures';
 import { signInStaff as signIn } from './support/sign_in';
@@ -141,9 +143,23 @@ test.describe('secretariat console', () => {
   });
 });
 
-/** The console's own delegate page requests (the door list reads the register by 100). */
-async function cataloguePages(server: AppServer) {
-  return (await loggedRequests(server, '/api/delegate/v1')).filter((r) => r.query.size !== '100');
+/**
+ * Counts the console's own delegate page requests as the page sends them (the door list reads the
+ * register by 100). Counted in the page, not the server's log: Chromium sends a GET again by itself,
+ * once or more, when a kept-alive connection drops under it, and those are not the app's asking.
+ */
+function cataloguePages(page: Page) {
+  let sent = 0;
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/api/delegate/v1' && url.searchParams.get('size') !== '100') sent++;
+  });
+  return {
+    count: () => sent,
+    reset: () => {
+      sent = 0;
+    },
+  };
 }
 
 test.describe('secretariat console under failures', () => {
@@ -157,7 +173,7 @@ test.describe('secretariat console under failures', () => {
   }) => {
     await page.clock.install();
     await server.control('POST', 'faults', { path: '/api/delegate/v1', kind: 'status', status: 500 });
-    await server.control('DELETE', 'requests');
+    const asked = cataloguePages(page);
     await signIn(page, server);
     const failure = page.getByTestId('delegate-error');
     const retry = failure.getByRole('button', { name: 'Retry' });
@@ -172,16 +188,15 @@ test.describe('secretariat console under failures', () => {
       await expect(retry).toBeVisible();
       await expect(page.getByTestId('catalogue-skeleton')).toHaveCount(0);
       await quiet(page);
-      const asked = (await cataloguePages(server)).length;
-      // One try and three retries; the browser sends a GET again once by itself when its connection drops.
-      expect(asked, kind).toBe(kind === 'drop' ? Math.max(4, Math.min(asked, 8)) : 4);
+      // One try and three retries.
+      expect(asked.count(), kind).toBe(4);
       // A minute on: the failure stands and nothing more was asked.
       await page.clock.fastForward('01:00');
       await quiet(page);
-      expect(await cataloguePages(server), kind).toHaveLength(asked);
+      expect(asked.count(), kind).toBe(4);
       await expect(failure).toBeVisible();
       for (const shot of shots) await snap(page, shot);
-      await server.control('DELETE', 'requests');
+      asked.reset();
       await server.control('DELETE', 'faults');
       for (const fault of next) await server.control('POST', 'faults', { path: '/api/delegate/v1', ...fault });
       await retry.click();
