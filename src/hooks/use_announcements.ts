@@ -53,8 +53,14 @@ export function useAnnouncements(
           }
           void (async () => {
             if ((await reminderNotifications.permission()) !== 'granted') return;
+            // A moment ahead: a system date trigger must lie in the future.
             for (const n of news)
-              await reminderNotifications.schedule({ id: n.key, fireAt: Date.now(), title: n.title, body: n.message });
+              await reminderNotifications.schedule({
+                id: n.key,
+                fireAt: Date.now() + 1000,
+                title: n.title,
+                body: n.message,
+              });
           })().catch((e: unknown) => logger.error(`Announcement notification: ${errorText(e)}`));
         })
       : undefined;
