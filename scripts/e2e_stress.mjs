@@ -5,7 +5,7 @@
 //   npm run e2e:stress                              5 runs of every spec, busy threads on half the cores
 //   npm run e2e:stress -- --runs 3 offline agenda   3 runs of the specs whose file names match
 //   options: --runs N, --workers N (4, as CI), --load N (busy threads; 0 for none), --grep TEXT,
-//            --no-build (reuse build/web-test), --all (list passing tests in the table too)
+//            --no-build (reuse build/web-test), --failed-only (leave tests that always passed out of the table)
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -26,7 +26,7 @@ const { values, positionals } = parseArgs({
     load: { type: 'string', default: String(Math.floor(availableParallelism() / 2)) },
     grep: { type: 'string' },
     'no-build': { type: 'boolean', default: false },
-    all: { type: 'boolean', default: false },
+    'failed-only': { type: 'boolean', default: false },
   },
 });
 const runs = wholeNumber('--runs', values.runs, 1);
@@ -151,7 +151,7 @@ function firstLine(text) {
 }
 
 const rows = [...tests.entries()]
-  .filter(([, e]) => values.all || e.failed > 0)
+  .filter(([, e]) => !values['failed-only'] || e.failed > 0)
   .sort(([a, x], [b, y]) => y.failed - x.failed || a.localeCompare(b));
 const failures = [...tests.values()].reduce((n, e) => n + e.failed, 0);
 
