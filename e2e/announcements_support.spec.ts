@@ -133,6 +133,36 @@ test.describe('announcements and support requests between the secretariat and a 
   });
 });
 
+test('a request left waiting goes out from the home once the connection is back, and shows under Previous Requests', async ({
+  page,
+}) => {
+  const server = await launchServer();
+  try {
+    await signInDelegate(page, server, DELEGATE);
+    const subject = `Lost lanyard ${Date.now()}`;
+    await push(page, 'QueryScreen');
+    await expect(page.getByText('How can we assist you today?')).toBeVisible();
+    await page.context().setOffline(true);
+    await page.getByLabel('Subject, required').fill(subject);
+    await page.getByLabel('Details, required').fill('Left at the registration desk.');
+    await page.getByRole('button', { name: 'Submit Request' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByLabel('Back').first().click();
+    await expect(page.getByText(/^Welcome, .*!$/)).toBeVisible();
+
+    await page.context().setOffline(false);
+    await expect.poll(async () => (await ticketsOnServer(server, subject)).length, { timeout: 30_000 }).toBe(1);
+    const [stored] = await ticketsOnServer(server, subject);
+    await push(page, 'QueryScreen');
+    await page.getByRole('tab', { name: 'Previous Requests' }).click();
+    await expect(page.getByTestId(`ticket-${stored.number}`)).toContainText(subject);
+    await expect(page.getByText('Waiting to send', { exact: true })).toHaveCount(0);
+    expect(await ticketsOnServer(server, subject)).toHaveLength(1);
+  } finally {
+    await server.close();
+  }
+});
+
 test("without the server's announcements and support, the built-in notifications show and requests go by e-mail", async ({
   page,
 }) => {

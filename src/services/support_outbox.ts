@@ -1,6 +1,8 @@
 import { z } from 'zod';
 
 import type { ApiResult } from './api_result';
+import { makeContext } from './http';
+import { createTicket } from './support_api';
 import { PendingRequestSchema, type CreatedTicket, type PendingRequest } from '../model/support_ticket';
 import { platformSealedStore } from '../platform/sealed_store';
 import { ChangeNotifier } from '../utils/change_notifier';
@@ -120,8 +122,8 @@ export class SupportOutbox extends ChangeNotifier<SendOutcome[]> {
 let shared: SupportOutbox | undefined;
 
 /** The app's one outbox, sending through the registration server. */
-export function supportOutbox(send: (r: PendingRequest) => Promise<ApiResult<CreatedTicket>>): SupportOutbox {
-  return (shared ??= new SupportOutbox(send));
+export function supportOutbox(): SupportOutbox {
+  return (shared ??= new SupportOutbox((r) => createTicket(makeContext(), r)));
 }
 
 export function setSupportOutboxForTests(outbox: SupportOutbox | undefined): void {

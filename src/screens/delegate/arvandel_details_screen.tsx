@@ -8,6 +8,7 @@ import { useHomeState, useMenuHeader, useSpeakers } from './use_home_state';
 import { Fonts } from '../../config/theme';
 import { useAnnouncements } from '../../hooks/use_announcements';
 import { DELEGATE_HOME_IDLE, useInactivityTimeout } from '../../hooks/use_inactivity_timeout';
+import { useSupportSender } from '../../hooks/use_support_sender';
 import { formatIsoDateTime } from '../../model/date_time';
 import type { Speaker } from '../../model/speaker';
 import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
@@ -59,6 +60,7 @@ export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetai
   const { loading, hasMultipleAccounts, displayName, logout, nowNext } = useHomeState();
   const idle = useInactivityTimeout(DELEGATE_HOME_IDLE);
   const { unread } = useAnnouncements('delegates', { poll: true });
+  useSupportSender();
   const [tab, setTab] = useState<Tab>('HIGHLIGHTS');
   const [menuOpen, setMenuOpen] = useState(false);
   const [dialog, setDialog] = useState<'logout' | 'switch' | null>(null);

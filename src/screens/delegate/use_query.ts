@@ -17,7 +17,7 @@ import { launchLink } from '../../platform/links';
 import { randomKey } from '../../platform/random_key';
 import { makeContext } from '../../services/http';
 import { offlineContent } from '../../services/offline_content';
-import { createTicket, myTickets } from '../../services/support_api';
+import { myTickets } from '../../services/support_api';
 import { supportOutbox, type SendOutcome } from '../../services/support_outbox';
 import { errorText, logger } from '../../utils/logger';
 import { SecureKeys } from '../../utils/storage_keys';
@@ -33,7 +33,7 @@ export type SupportMode = 'unknown' | 'tickets' | 'email';
 // The last list read, sealed and removed at logout like the content lists; one name for every user.
 const TICKETS_COPY = 'offline/support_tickets';
 
-const outbox = () => supportOutbox((r) => createTicket(makeContext(), r));
+const outbox = supportOutbox;
 
 async function who(): Promise<{ owner: string; registrationId: string }> {
   const owner = (await secureStorage.read(SecureKeys.idNumber)) ?? 'guest';
