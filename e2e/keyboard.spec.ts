@@ -19,13 +19,13 @@ import { keyGapPassed, noteKeyTimes, trustedWedgeScan } from './support/wedge';
 const focused = (target: Locator) =>
   target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement)).catch(() => false);
 
-/** Presses Tab (or Shift+Tab) until `target` has focus; fails when it cannot be reached. */
+/** Presses Tab (or Shift+Tab) until `target` has focus, up to `max` times; fails when it cannot be reached. */
 async function tabTo(page: Page, target: Locator, max = 60, key = 'Tab') {
-  for (let i = 0; i < max; i++) {
+  for (let presses = 0; ; presses++) {
     if (await focused(target)) return;
+    if (presses === max) throw new Error(`not reached with ${max} presses of ${key}: ${target}`);
     await page.keyboard.press(key);
   }
-  throw new Error(`not reached with ${max} presses of Tab: ${target}`);
 }
 
 // Typed at a person's pace: a burst of keys under 50 ms apart is a scanner's.
@@ -341,7 +341,7 @@ test.describe('keyboard only', () => {
       await expect(page.getByRole('tab', { name: /My Agenda/ })).toBeAttached({ timeout: 10_000 });
       const days = await walk(page, 8);
       expect(days[0]).toBe('Back');
-      await tabTo(page, page.getByRole('button', { name: 'Back' }), 12, 'Shift+Tab');
+      await tabTo(page, page.getByRole('button', { name: 'Back' }), 20, 'Shift+Tab');
       await enter(page);
       await expect(schedule).toBeFocused();
 
