@@ -19,16 +19,22 @@ import { registerAppWorker } from './src/platform/app_worker';
 import { setFocusRingColor } from './src/platform/assistive';
 import { initialSafeAreaMetrics } from './src/platform/safe_area_metrics';
 import { installScanKeyGuard } from './src/platform/scan_key_guard';
+import { installTabKeys } from './src/platform/tab_keys';
+import { installTextScale } from './src/platform/text_scale';
 import { AppServicesProvider, type AppServices } from './src/provider/app_services';
 import { navigationRef } from './src/provider/navigation_ref';
 import { useResolvedTheme } from './src/provider/theme_context';
 import { DecorativeIcon } from './src/widgets/general/decorative_icon';
+import './src/widgets/general/icon_defaults';
 import { InactivityDialogHost } from './src/widgets/general/inactivity_dialog_host';
 import { SnackbarHost } from './src/widgets/general/show_snackbar';
 
+// Web: texts follow the browser's text size, as they follow the system's font scale on Android.
+installTextScale();
 installTestHooks();
 // No key of a scanner's burst may press the focused button, on any screen.
 installScanKeyGuard();
+installTabKeys();
 // Web: keeps the app's files for offline use, once the page has loaded.
 registerAppWorker();
 

@@ -106,6 +106,20 @@ async function walk(page: Page, max = 30): Promise<string[]> {
   return names;
 }
 
+/** The rounded box round the focused text field draws a solid 2 px ring. */
+async function boxRingShown(page: Page) {
+  const outline = await page.evaluate(() => {
+    const box = document.activeElement?.closest<HTMLElement>('[data-focus-box="true"]');
+    if (!box) return null;
+    const s = getComputedStyle(box);
+    return { style: s.outlineStyle, width: s.outlineWidth };
+  });
+  expect(outline).toEqual({ style: 'solid', width: '2px' });
+}
+
+/** Focus is on a control of the page, not fallen to the page itself. */
+const focusKept = (page: Page) => expect.poll(() => focusName(page), { timeout: 3000 }).not.toBe('');
+
 const isFocusedName = async (page: Page, name: string | RegExp) => expect.poll(() => focusName(page)).toMatch(name);
 
 test.describe('keyboard only', () => {
@@ -283,6 +297,120 @@ test.describe('keyboard only', () => {
     } finally {
       await off.restore();
     }
+  });
+
+  test('staff by keyboard from a fresh device: the sign-in, Enter in the password, search, tabs, paging, the door', async ({
+    page,
+    server,
+  }) => {
+    // The registration search's road to the staff sign-in presses with Enter and with Space.
+    await openApp(page, server);
+    await expect(page.getByText('Find Your Registration', { exact: true })).toBeVisible({ timeout: 10_000 });
+    const admin = page.getByRole('button', { name: 'Admin? Sign in here.' });
+    await tabTo(page, admin);
+    await page.keyboard.press('Space');
+    await expect(page.getByText('Secretariat Portal', { exact: true })).toBeVisible();
+    // The staff sign-in's own address opens it too.
+    await page.goto(`${server.url}/secretariat-sign-in`);
+    await expect(page.getByText('Secretariat Portal', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await tabTo(page, field(page, 'admin-email'));
+    await typeSlowly(page, DEMO.staff.email);
+    await tabTo(page, field(page, 'admin-password'));
+    await typeSlowly(page, DEMO.staff.password);
+    await enter(page);
+    await expect(page.getByText('ADMIN DASHBOARD', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId(/^delegate-\d+$/).first()).toBeVisible({ timeout: 10_000 });
+
+    // The search box shows focus; after "Clear search" focus is back in the field.
+    const search = page.getByTestId('search-field');
+    await tabTo(page, search);
+    await boxRingShown(page);
+    await typeSlowly(page, 'gra');
+    await expect(page.getByTestId('delegate-2')).toContainText('Grace Wanjiru');
+    await tabTo(page, page.getByRole('button', { name: 'Clear search' }));
+    await enter(page);
+    await expect(search).toHaveValue('');
+    await expect(search).toBeFocused();
+
+    // The counters are no stop of their own; the tabs follow the arrow keys.
+    const stops = await walk(page, 6);
+    expect(stops.some((n) => /Total/.test(n))).toBe(false);
+    const delegatesTab = page.getByRole('tab', { name: 'Delegates' });
+    await tabTo(page, delegatesTab);
+    await page.keyboard.press('ArrowRight');
+    const exhibitorsTab = page.getByRole('tab', { name: 'Exhibitors' });
+    await expect(exhibitorsTab).toBeFocused();
+    await expect(exhibitorsTab).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('Exhibitors Dashboard', { exact: true })).toBeVisible();
+    await page.keyboard.press('ArrowLeft');
+    await expect(delegatesTab).toBeFocused();
+    await expect(page.getByText('Delegates Dashboard', { exact: true })).toBeVisible();
+
+    // Tabbing down the delegates loads further pages, which re-sort the list: focus stays on a card.
+    const cards = page.getByTestId(/^delegate-\d+$/);
+    await expect(cards.first()).toBeVisible({ timeout: 10_000 });
+    const before = await cards.count();
+    await tabTo(page, cards.first());
+    const fab = page.getByRole('button', { name: 'Scan badges' });
+    for (let i = 0; i < 60 && !(await focused(fab)); i++) {
+      await page.keyboard.press('Tab');
+      await focusKept(page);
+    }
+    expect(await cards.count()).toBeGreaterThan(before);
+
+    // The door: the mode chosen by keyboard keeps focus; its search box shows focus.
+    const menu = page.getByRole('button', { name: 'Open menu' });
+    await tabTo(page, menu);
+    await enter(page);
+    await tabTo(page, page.getByRole('dialog', { name: 'Navigation' }).getByRole('button', { name: 'Door Mode' }));
+    await enter(page);
+    const entrance = page.getByTestId('door-choose-entrance');
+    await expect(entrance).toBeVisible({ timeout: 10_000 });
+    await tabTo(page, entrance);
+    await enter(page);
+    await expect(page.getByTestId('door-mode-entrance')).toBeFocused();
+    await tabTo(page, page.getByTestId('door-search'));
+    await boxRingShown(page);
+  });
+
+  test('a delegate registers and signs in with Enter in each form\'s last field; notes are read by their buttons', async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server);
+    await expect(page.getByText('Find Your Registration', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await tabTo(page, field(page, 'id-number-field'));
+    await typeSlowly(page, '24681357');
+    await enter(page);
+    await expect(page.getByText('DELEGATE Registration', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await tabTo(page, field(page, 'pin-field'));
+    await typeSlowly(page, DELEGATE_PIN);
+    await tabTo(page, field(page, 'confirm-pin-field'));
+    await typeSlowly(page, DELEGATE_PIN);
+    await enter(page);
+    await expect(page.getByText('Success!', { exact: true })).toBeVisible({ timeout: 6000 });
+    await tabTo(page, page.getByRole('button', { name: 'OK' }));
+    await enter(page);
+    await tabTo(page, field(page, 'login-id-field'));
+    await typeSlowly(page, '24681357');
+    await tabTo(page, field(page, 'login-pin-field'));
+    await typeSlowly(page, DELEGATE_PIN);
+    await enter(page);
+    await expect(page.getByText(/^Welcome, .*!$/)).toBeVisible({ timeout: 10_000 });
+
+    // Speaker notes: the cards are no stops, the buttons of each note carry its title.
+    const speakers = page.getByRole('tab', { name: 'SPEAKERS' });
+    await tabTo(page, speakers);
+    await enter(page);
+    const speaker = page.getByText('Dr. Halima Yusuf').first();
+    await expect(speaker).toBeVisible();
+    await speaker.click();
+    const note = 'Financing the energy transition';
+    await expect(page.getByRole('button', { name: `Preview ${note}`, exact: true })).toBeVisible({ timeout: 10_000 });
+    await tabTo(page, page.getByRole('button', { name: 'Back' }));
+    const stops = await walk(page, 12);
+    expect(stops).toEqual(expect.arrayContaining([`Bookmark ${note}`, `Preview ${note}`, `Download ${note}`]));
+    expect(stops.filter((n) => n.startsWith(note))).toEqual([]);
   });
 
   test.describe('walk', () => {

@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
 import { expect, openApp, seedSecureStore, snap, test } from './support/fixtures';
 import { clippedTexts, doubleTextSize } from './support/large_text';
-import { signInDelegate, signInStaff } from './support/sign_in';
+import { openFromDrawer, signInDelegate, signInStaff } from './support/sign_in';
 
 type Hooks = { push(name: string, params?: object): void };
 
@@ -120,3 +120,94 @@ for (const theme of ['light', 'dark'] as const) {
     });
   });
 }
+
+/** Texts of the page cut short with an ellipsis although their box could be wider: none wanted. */
+const ellipsized = (locator: Locator) =>
+  locator.evaluateAll((els) =>
+    els.filter((el) => (el as HTMLElement).scrollWidth > (el as HTMLElement).clientWidth + 1).map((el) => el.textContent),
+  );
+
+/** How far the page's widest box runs past the window's right edge. */
+const overflowRight = (page: Page) =>
+  page.evaluate(() => {
+    let right = 0;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"]'))) {
+      if (el.closest('[aria-hidden="true"]') || el.getClientRects().length === 0) continue;
+      const r = el.getBoundingClientRect();
+      // A closed drawer or another page of a pager lies wholly outside.
+      if (r.left >= innerWidth || r.right <= 0) continue;
+      right = Math.max(right, r.right);
+    }
+    return Math.max(0, Math.round(right - document.documentElement.clientWidth));
+  });
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`the browser's text size at 200 %, ${theme}`, () => {
+    test.use({ viewport: { width: 360, height: 800 } });
+    test.beforeEach(async ({ page }) => {
+      // Chromium's own default font size setting, at twice its 16: the root font size follows it.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    });
+
+    test('texts follow it: the console, the slots, the door, the programme', async ({ page, server }) => {
+      await signInStaff(page, server, { theme_mode: theme });
+      // The search field's 15 and a tab's 15, doubled.
+      await expect(page.getByTestId('search-field')).toHaveCSS('font-size', '30px');
+      await expect(page.getByTestId('tab-Delegates').getByText('Delegates', { exact: true })).toHaveCSS(
+        'font-size',
+        '30px',
+      );
+      await expect(page.getByTestId(/^delegate-\d+$/).first()).toBeVisible({ timeout: 10_000 });
+      await readable(page, `root-200-admin-landing-${theme}`, [
+        page.getByLabel('Scan badges', { exact: true }),
+        page.getByTestId(/^delegate-\d+$/).first(),
+      ]);
+
+      await openFromDrawer(page, 'Exhibition Slots');
+      await expect(page.locator('[data-testid^="slot-card-"]').first()).toBeVisible({ timeout: 10_000 });
+      await readable(page, `root-200-slots-${theme}`, []);
+      expect(await overflowRight(page)).toBe(0);
+      expect(await ellipsized(page.getByText(/^KES /))).toEqual([]);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+      await openFromDrawer(page, 'Door Mode');
+      await page.getByTestId('door-choose-entrance').click();
+      await expect(page.getByTestId('door-mode-entrance')).toBeVisible();
+      await readable(page, `root-200-door-${theme}`, []);
+      expect(await ellipsized(page.getByText(/^(Entrance|Giveaway)$/))).toEqual([]);
+    });
+
+    test('the programme keeps its title', async ({ page, server }) => {
+      await signInDelegate(page, server, {
+        user_idNumber: DEMO.delegateWithRegistrationId.idNumber,
+        user_firstName: 'Amina',
+        theme_mode: theme,
+      });
+      await page.getByRole('button', { name: 'VIEW SCHEDULE' }).click();
+      const title = page.getByTestId('schedule-title');
+      await expect(title).toBeInViewport({ ratio: 1 });
+      await readable(page, `root-200-schedule-${theme}`, [title]);
+    });
+  });
+}
+
+test.describe('at 200 % zoom (640 by 400)', () => {
+  test.use({ viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 });
+
+  test('the console shows its list under a header that shrinks; the scan button clears the tabs', async ({
+    page,
+    server,
+  }) => {
+    await signInStaff(page, server);
+    const first = page.getByTestId(/^delegate-\d+$/).first();
+    await expect(first).toBeInViewport({ ratio: 1, timeout: 10_000 });
+    const fab = (await page.getByLabel('Scan badges', { exact: true }).boundingBox())!;
+    const tabs = (await page.getByRole('tablist').first().boundingBox())!;
+    expect(fab.y, 'the scan button lies below the tabs').toBeGreaterThanOrEqual(tabs.y + tabs.height);
+    await snap(page, 'zoom-200-admin-landing');
+    await page.getByTestId('tab-Exhibitors').click();
+    await expect(page.getByTestId(/^exhibitor-\d+$/).first()).toBeInViewport({ ratio: 1, timeout: 10_000 });
+    await snap(page, 'zoom-200-admin-exhibitors');
+  });
+});

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { lowContrastTexts } from './support/a11y';
 import { logIn, openMenuEntry, registeredDelegate, signInDelegate, signInExhibitor } from './support/attendees';
 import { expect, snap, test } from './support/fixtures';
 import { signInStaff } from './support/sign_in';
@@ -16,6 +17,10 @@ const offCentre = async (page: Page, l: Locator) => {
   const box = (await l.boundingBox())!;
   return Math.abs(box.x + box.width / 2 - page.viewportSize()!.width / 2);
 };
+
+/** Those of the texts beginning so that fall under their contrast. */
+const unreadable = async (page: Page, ...starts: string[]) =>
+  (await lowContrastTexts(page)).filter((t) => starts.some((s) => t.text.startsWith(s)));
 
 /** The bar of the notice showing now. */
 const noticeBar = (page: Page) => page.getByTestId('snackbar').filter({ has: page.getByTestId('snackbar-text') });
@@ -95,6 +100,65 @@ for (const { mode, primary, error } of MODES) {
       await snap(page, `look-home-menu-${mode}`);
       await page.getByRole('button', { name: 'Settings' }).click();
       await expect(page.getByText('Enable Fingerprint Login')).toBeVisible();
+    });
+
+    test('small white texts on green, the document scroller, note buttons named by note, settings switches', async ({
+      page,
+      server,
+    }) => {
+      await signInDelegate(page, server, theme);
+      // The badge's "Valid until" line on the card's lower part (the walk's check counts it in view).
+      await page.getByRole('button', { name: 'MY BADGE' }).click();
+      const valid = page.getByText('Valid until: Dec 31, 2025', { exact: true });
+      await valid.scrollIntoViewIfNeeded();
+      await expect(valid).toBeInViewport();
+      await snap(page, `look-badge-valid-${mode}`);
+      expect(await unreadable(page, 'Valid until')).toEqual([]);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+      // The programme's date chip on its green header.
+      await page.getByRole('button', { name: 'VIEW SCHEDULE' }).click();
+      await expect(page.getByText('AUGUST 12 - 15', { exact: true })).toBeInViewport();
+      await snap(page, `look-schedule-header-${mode}`);
+      expect(await unreadable(page, 'AUGUST 12 - 15', '2025')).toEqual([]);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+      // Each note's buttons say whose they are.
+      await page.getByRole('tab', { name: 'SPEAKERS' }).click();
+      await page.getByText('Dr. Halima Yusuf').first().click();
+      const note = 'Financing the energy transition';
+      for (const action of ['Bookmark', 'Preview', 'Download']) {
+        await expect(page.getByRole('button', { name: `${action} ${note}`, exact: true })).toBeVisible();
+      }
+      await snap(page, `look-speaker-notes-${mode}`);
+
+      // The document scrolls by keyboard: its scroller is a named stop of the Tab order.
+      await page.getByRole('button', { name: `Preview ${note}`, exact: true }).click();
+      await expect(page.getByTestId('pdf-page-1')).toBeVisible({ timeout: 15_000 });
+      const doc = page.getByRole('region', { name: 'Document' });
+      for (let i = 0; i < 12 && !(await doc.evaluate((el) => el === document.activeElement)); i++) {
+        await page.keyboard.press('Tab');
+      }
+      await expect(doc).toBeFocused();
+      await snap(page, `look-pdf-preview-${mode}`);
+      await page.locator('[aria-label="Back"]:visible').last().click();
+      await page.locator('[aria-label="Back"]:visible').last().click();
+
+      // A switch is a fingertip's 48 by 48: its whole row.
+      await openMenuEntry(page, 'Settings');
+      for (const name of ['Dark Mode', 'Enable Fingerprint Login']) {
+        const box = (await page.getByRole('switch', { name, exact: true }).boundingBox())!;
+        expect(Math.min(box.width, box.height), name).toBeGreaterThanOrEqual(48);
+      }
+      await snap(page, `look-settings-${mode}`);
+    });
+
+    test('the booth notice keeps its text readable', async ({ page, server }) => {
+      await signInExhibitor(page, server, theme);
+      await page.getByTestId('booth-card').first().click();
+      await expect(page.getByTestId('snackbar-text')).toContainText('Selected ');
+      await expect.poll(() => noticeBar(page).evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+      expect(await unreadable(page, 'Selected ')).toEqual([]);
     });
 
     test('the secretariat profile refresh icon and the search box focus', async ({ page, server }) => {

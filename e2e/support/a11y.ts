@@ -112,6 +112,146 @@ export function unexcusedTargets(small: SmallTarget[]): SmallTarget[] {
   return small.filter((t) => !(t.width >= 24 && t.height >= 24 && SMALL_ALLOWED.some((a) => a.name.test(t.name))));
 }
 
+export interface LowContrast {
+  text: string;
+  ratio: number;
+  needed: number;
+}
+
+/**
+ * Texts on screen under the contrast WCAG asks (4.5:1, or 3:1 from 24 px, or from 18.66 px bold),
+ * where axe cannot tell (text over a gradient, or over a translucent layer on one): the layers
+ * beneath each text's centre are composited, each stop of a gradient taken as a possible
+ * background and the worst one counted. Texts over a picture are left out, as are those of
+ * disabled controls.
+ */
+export async function lowContrastTexts(page: Page): Promise<LowContrast[]> {
+  return page.evaluate(() => {
+    type Rgba = [number, number, number, number];
+    const parse = (c: string): Rgba | null => {
+      const m = /rgba?\(([^)]+)\)/.exec(c);
+      if (!m) return null;
+      const p = m[1].split(/[\s,/]+/).filter(Boolean).map(Number);
+      return [p[0], p[1], p[2], p.length > 3 ? p[3] : 1];
+    };
+    const over = (top: Rgba, base: Rgba): Rgba => {
+      const a = top[3];
+      return [0, 1, 2].map((i) => top[i] * a + base[i] * (1 - a)).concat(1) as Rgba;
+    };
+    const lum = (c: Rgba) => {
+      const ch = c.slice(0, 3).map((v) => {
+        const x = v / 255;
+        return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * ch[0] + 0.7152 * ch[1] + 0.0722 * ch[2];
+    };
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [x, y] = [lum(a), lum(b)].sort((m, n) => n - m);
+      return (x + 0.05) / (y + 0.05);
+    };
+    const opacityOf = (el: Element) => {
+      let o = 1;
+      for (let e: Element | null = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+      return o;
+    };
+    const out: { text: string; ratio: number; needed: number }[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]'))) {
+      const own = Array.from(el.childNodes)
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? '')
+        .join('')
+        .trim();
+      if (!own || /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\s]+$/u.test(own)) continue;
+      if (el.closest('[aria-hidden="true"], [inert], [aria-disabled="true"]')) continue;
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      if (r.width === 0 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+      const s = getComputedStyle(el);
+      if (s.visibility === 'hidden') continue;
+      const textOpacity = opacityOf(el);
+      if (textOpacity < 0.1) continue;
+      const fg = parse(s.color);
+      if (!fg) continue;
+      fg[3] *= textOpacity;
+      // Beneath the text, in painting order from the top: each of its boxes, and before each
+      // box the earlier siblings drawn under it at that point (a gradient laid as a sibling).
+      const stack = document.elementsFromPoint(x, y);
+      const at = stack.indexOf(el);
+      // Something other than the text's own parts drawn over it: not what is read.
+      if (at > 0 && !stack.slice(0, at).every((e) => el.contains(e))) continue;
+      const beneath: Element[] = [];
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        beneath.push(e);
+        for (let sib = e.previousElementSibling; sib; sib = sib.previousElementSibling) {
+          const b = sib.getBoundingClientRect();
+          if (b.left <= x && x <= b.right && b.top <= y && y <= b.bottom) beneath.push(sib);
+        }
+      }
+      const layers: { colours: Rgba[] }[] = [];
+      let picture = false;
+      for (const e of beneath) {
+        if (e instanceof HTMLImageElement || e instanceof HTMLCanvasElement || e instanceof HTMLVideoElement) {
+          picture = true;
+          break;
+        }
+        const st = getComputedStyle(e);
+        if (st.backgroundImage.includes('url(')) {
+          picture = true;
+          break;
+        }
+        const o = opacityOf(e);
+        const stops = (st.backgroundImage.match(/rgba?\([^)]+\)/g) ?? []).map(parse).filter(Boolean) as Rgba[];
+        const bg = parse(st.backgroundColor);
+        if (bg && bg[3] > 0) layers.push({ colours: [[bg[0], bg[1], bg[2], bg[3] * o]] });
+        if (stops.length > 0) layers.push({ colours: stops.map((c) => [c[0], c[1], c[2], c[3] * o] as Rgba) });
+        if (layers.some((l) => l.colours.every((c) => c[3] >= 0.999))) break;
+      }
+      if (picture) continue;
+      // Composite from the bottom layer up, keeping every gradient stop as a possible base.
+      let bases: Rgba[] = [[255, 255, 255, 1]];
+      for (const layer of layers.reverse()) bases = bases.flatMap((b) => layer.colours.map((c) => over(c, b)));
+      const size = parseFloat(s.fontSize);
+      const bold = Number(s.fontWeight) >= 700 || s.fontWeight === 'bold';
+      const needed = size >= 24 || (size >= 18.66 && bold) ? 3 : 4.5;
+      const worst = Math.min(...bases.map((b) => ratio(over(fg, b), b)));
+      if (worst < needed - 0.005) out.push({ text: own.slice(0, 40), ratio: Math.round(worst * 100) / 100, needed });
+    }
+    return out;
+  });
+}
+
+/**
+ * Controls and texts whose accessible name holds an icon font's private-use character (a screen
+ * reader reads it as noise, or as "unpronounceable"), and elements named by aria-label that have
+ * no role to carry the name.
+ */
+export async function badNames(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Accessibility.enable');
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored?: boolean; role?: { value: string }; name?: { value: string } }[];
+    };
+    const out: string[] = [];
+    for (const n of nodes) {
+      const name = n.name?.value ?? '';
+      const role = n.role?.value ?? '';
+      if (n.ignored || role === 'InlineTextBox') continue;
+      if (/[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u.test(name)) out.push(`${role} "${name.slice(0, 50)}" holds an icon glyph`);
+    }
+    const roleless = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('div[aria-label]:not([role]), span[aria-label]:not([role])'))
+        .filter((el) => !el.closest('[aria-hidden="true"], [inert]') && el.getClientRects().length > 0)
+        .filter((el) => el.tabIndex < 0)
+        .map((el) => `"${el.getAttribute('aria-label')}" is on an element without a role`),
+    );
+    return out.concat(roleless);
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
+}
+
 async function storedTheme(page: Page): Promise<string | undefined> {
   return page.evaluate(async () => {
     const hooks = (globalThis as { __testHooks?: { secureStorage: { read(k: string): Promise<string | undefined> } } })
@@ -200,6 +340,7 @@ export async function expectNoSeriousA11yViolations(
     await still();
   }
   const small = await smallTouchTargets(page);
+  const names = await badNames(page);
   const record = process.env.A11Y_RECORD;
   if (record) {
     appendFileSync(record, JSON.stringify({ label, targets: small }) + '\n');
@@ -212,5 +353,6 @@ export async function expectNoSeriousA11yViolations(
   for (const [scheme, list] of Object.entries(found)) {
     expect(list, `serious or critical accessibility findings on ${label} (${scheme})`).toEqual([]);
   }
+  expect(names, `accessible names on ${label}`).toEqual([]);
   expect(unexcusedTargets(small), `touch targets under 48 by 48 on ${label}`).toEqual([]);
 }

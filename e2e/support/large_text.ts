@@ -90,14 +90,21 @@ export async function clippedTexts(page: Page): Promise<string[]> {
       const r = el.getBoundingClientRect();
       // Wholly out of the window: a closed drawer, another page of a pager.
       if (r.right <= 0 || r.left >= width) continue;
-      if (r.right > width + 1 || r.left < -1) {
+      const scrolls = (a: Element) => {
+        const o = getComputedStyle(a);
+        return o.overflowY === 'auto' || o.overflowY === 'scroll' || o.overflowX === 'auto' || o.overflowX === 'scroll';
+      };
+      const scrollsSideways = (a: Element) => ['auto', 'scroll'].includes(getComputedStyle(a).overflowX);
+      let scroller: Element | null = el.parentElement;
+      while (scroller && !scrollsSideways(scroller)) scroller = scroller.parentElement;
+      // Past the window's side, unless a scrolling box (a tab bar wider than the window) brings it in.
+      if ((r.right > width + 1 || r.left < -1) && !(scroller && scroller.getBoundingClientRect().width <= width + 1)) {
         out.push(text.slice(0, 60));
         continue;
       }
       for (let a = el.parentElement; a; a = a.parentElement) {
+        if (scrolls(a)) break;
         const o = getComputedStyle(a);
-        if (o.overflowY === 'auto' || o.overflowY === 'scroll' || o.overflowX === 'auto' || o.overflowX === 'scroll')
-          break;
         if (o.overflow === 'visible') continue;
         const b = a.getBoundingClientRect();
         if (r.bottom > b.bottom + 1 || r.top < b.top - 1 || r.right > b.right + 1 || r.left < b.left - 1) {

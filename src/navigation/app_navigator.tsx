@@ -2,8 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { lazyScreen, preloadWhenIdle } from './lazy_screen';
-import type { RootStackParamList } from './routes';
+import { routePaths, type RootStackParamList, type RouteName } from './routes';
 import { ScreenFocus } from './screen_focus';
+import { openedAtPath } from '../platform/browser_history';
 import { AdminSignInScreen } from '../screens/admin/admin_sign_in_screen';
 import { ConfirmationScreen } from '../screens/delegate/confirmation_screen';
 import { LoginScreen } from '../screens/delegate/login_screen';
@@ -39,6 +40,7 @@ const SpeakersListScreen = lazyScreen(() => later().then((s) => s.SpeakersListSc
 const PdfPreviewScreen = lazyScreen(() => later().then((s) => s.PdfPreviewScreen()));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const OPENED_AT = (Object.keys(routePaths) as RouteName[]).find((name) => routePaths[name] === openedAtPath);
 // After the splash's wait, so the background loading does not hold up the start screen.
 const PRELOAD_AFTER_MS = SPLASH_DELAY_MS + 1500;
 
@@ -51,7 +53,7 @@ export function AppNavigator() {
       screenOptions={{ headerShown: false, animation: 'fade' }}
       screenLayout={({ navigation, children }) => <ScreenFocus navigation={navigation}>{children}</ScreenFocus>}
     >
-      <Stack.Screen name="SplashScreen" component={SplashScreen} />
+      <Stack.Screen name="SplashScreen" component={SplashScreen} initialParams={{ openedAt: OPENED_AT }} />
       <Stack.Screen name="ConfirmationScreen" component={ConfirmationScreen} />
       <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
       <Stack.Screen name="LoginScreen" component={LoginScreen} />

@@ -4,7 +4,8 @@ import type { BadgeScanType } from '../enums/badge_scan_type';
 import type { SpeakerParam } from '../model/speaker_param';
 
 export type RootStackParamList = {
-  SplashScreen: undefined;
+  /** `openedAt`: the screen whose address the page was opened at (the web). */
+  SplashScreen: { openedAt?: RouteName } | undefined;
   ConfirmationScreen: undefined;
   SignUpScreen: { idNumber: string; conferenceUserType: string };
   LoginScreen: { userType?: string } | undefined;

@@ -130,7 +130,11 @@ export function setFocusRingColor(color: string, halo: string): void {
     document.head.appendChild(ring);
   }
   // Text fields draw their own focused border round their box; a ring on the bare input inside would be square.
-  ring.textContent = `:focus-visible:not(input):not(textarea) { outline: 2px solid ${color} !important; outline-offset: 2px; box-shadow: 0 0 0 2px ${halo}; }`;
+  // A rounded search box that holds a bare input (marked by the app) takes the ring in its place.
+  const look = `outline: 2px solid ${color} !important; outline-offset: 2px; box-shadow: 0 0 0 2px ${halo};`;
+  ring.textContent =
+    `:focus-visible:not(input):not(textarea) { ${look} }\n` +
+    `[data-focus-box="true"]:has(input:focus, textarea:focus) { ${look} }`;
 }
 
 /**

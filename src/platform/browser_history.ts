@@ -12,3 +12,6 @@ export interface BrowserHistoryPort {
 
 /** Touch platforms have no browser history; their back button drives the stack. */
 export const browserHistory: BrowserHistoryPort | null = null;
+
+/** The address the page was opened at; touch platforms have none. */
+export const openedAtPath: string | null = null;

@@ -44,3 +44,6 @@ function createBrowserHistory(): BrowserHistoryPort {
 }
 
 export const browserHistory: BrowserHistoryPort | null = typeof window === 'undefined' ? null : createBrowserHistory();
+
+/** The address the page was opened at, taken before the app's navigation writes its own. */
+export const openedAtPath: string | null = window.location.pathname;

@@ -16,3 +16,11 @@ export function focusScreenStart(_node: unknown): boolean {
 export function focusedWithin(_node: unknown): unknown {
   return null;
 }
+
+/** Puts focus back where its control went away; a keyboard matter of the web. */
+export function refocusIfLost(_node: unknown, _selector?: string): void {}
+
+/** Keeps focus on a control of a view while it redraws; a keyboard matter of the web. */
+export function holdFocusWithin(_node: unknown): () => void {
+  return () => undefined;
+}

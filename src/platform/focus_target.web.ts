@@ -43,3 +43,45 @@ export function focusedWithin(node: unknown): unknown {
   const active = document.activeElement;
   return node instanceof HTMLElement && active instanceof HTMLElement && node.contains(active) ? active : null;
 }
+
+const lost = () => {
+  const active = document.activeElement;
+  return !active || active === document.body || !active.isConnected;
+};
+
+/**
+ * When focus fell to the page because the control that had it went away (a choice replaced by
+ * what it chose), puts it on the first control of the view matching `selector`. Focus anywhere
+ * else is left alone.
+ */
+export function refocusIfLost(node: unknown, selector = CONTROLS): void {
+  if (!(node instanceof HTMLElement) || !lost()) return;
+  const to = Array.from(node.querySelectorAll<HTMLElement>(selector)).find(shown);
+  to?.focus({ preventScroll: true });
+}
+
+/**
+ * Keeps keyboard focus on a control of the view while the view redraws: a list that re-sorts or
+ * hides its rows for a moment moves their elements, and a moved element loses focus. The control
+ * is found again by its test id. Returns the way to stop.
+ */
+export function holdFocusWithin(node: unknown): () => void {
+  if (!(node instanceof HTMLElement)) return () => undefined;
+  let held: string | null = null;
+  const onFocus = (e: FocusEvent) => {
+    const t = e.target instanceof HTMLElement ? e.target : null;
+    held = t && node.contains(t) ? t.getAttribute('data-testid') : null;
+  };
+  const restore = () => {
+    if (held === null || !lost()) return;
+    const el = node.querySelector<HTMLElement>(`[data-testid="${CSS.escape(held)}"]`);
+    if (el) el.focus({ preventScroll: true });
+  };
+  const observer = new MutationObserver(restore);
+  document.addEventListener('focusin', onFocus);
+  observer.observe(node, { childList: true, subtree: true });
+  return () => {
+    document.removeEventListener('focusin', onFocus);
+    observer.disconnect();
+  };
+}

@@ -101,7 +101,8 @@ export function PdfView({ path, onError }: PdfViewProps) {
   };
 
   return (
-    <ScrollView style={styles.scroll} testID="pdf-view">
+    // The pages scroll by keyboard too: the scroller takes focus, named as the document.
+    <ScrollView style={styles.scroll} testID="pdf-view" tabIndex={0} role="region" aria-label="Document">
       <View onLayout={onLayout} style={styles.host}>
         {createElement('div', { ref: host, style: { width: '100%' } })}
       </View>

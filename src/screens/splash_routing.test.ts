@@ -26,6 +26,19 @@ describe('start routing table', () => {
   });
 });
 
+describe('a page opened at a screen\'s address', () => {
+  it.each([
+    [undefined, undefined, 'AdminSignInScreen', 'AdminSignInScreen'],
+    ['true', undefined, 'AdminSignInScreen', 'AdminSignInScreen'],
+    // A registered device goes where its keys say; no other address is a way in.
+    ['true', 'DELEGATE', 'AdminSignInScreen', 'LoginScreen'],
+    [undefined, undefined, 'LandingScreenAdmin', 'ConfirmationScreen'],
+    [undefined, undefined, 'LoginScreen', 'ConfirmationScreen'],
+  ] as const)('is_registered=%s user_type=%s opened at %s -> %s', (reg, type, openedAt, target) => {
+    expect(decideStartRoute(reg, type, false, openedAt)).toBe(target);
+  });
+});
+
 describe('start stack', () => {
   it.each([
     ['AdminSignInScreen', true, ['LandingScreenAdmin', 'DoorScreen']],

@@ -4,14 +4,19 @@ export type StartRoute = Extract<RouteName, 'ConfirmationScreen' | 'LoginScreen'
 
 /**
  * Where a run starts, from the two stored keys. Texts compare exactly. Someone who left the login
- * for the registration search stays there until a new registration is stored.
+ * for the registration search stays there until a new registration is stored. A page opened at the
+ * staff sign-in's address on a device not yet registered starts there, as the registration
+ * search's "Admin? Sign in here." would lead.
  */
 export function decideStartRoute(
   isRegistered: string | undefined,
   userType: string | undefined,
   searchChosen = false,
+  openedAt?: RouteName,
 ): StartRoute {
-  if (isRegistered !== 'true' || userType === undefined) return 'ConfirmationScreen';
+  if (isRegistered !== 'true' || userType === undefined) {
+    return openedAt === 'AdminSignInScreen' ? 'AdminSignInScreen' : 'ConfirmationScreen';
+  }
   if (userType === 'Admin') return 'AdminSignInScreen';
   return searchChosen ? 'ConfirmationScreen' : 'LoginScreen';
 }

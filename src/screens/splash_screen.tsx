@@ -29,7 +29,8 @@ async function doorWasOpen(): Promise<boolean> {
   }
 }
 
-export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+export function SplashScreen({ navigation, route }: ScreenProps<'SplashScreen'>) {
+  const openedAt = route.params?.openedAt;
   const theme = useAppTheme();
   // On the web the page has drawn this splash already: its fade goes on from where it is, and the
   // two seconds count from when the user first saw it, so loading the app's code adds no wait.
@@ -62,7 +63,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
         const userType = await secureStorage.read(SecureKeys.userType);
         const isRegistered = await secureStorage.read(SecureKeys.isRegistered);
         logger.info(`User type CHECK: ${userType}`);
-        target = decideStartRoute(isRegistered, userType, await registrationSearchChosen());
+        target = decideStartRoute(isRegistered, userType, await registrationSearchChosen(), openedAt);
       } catch (e) {
         logger.error('Error reading from secure storage: ', e);
         target = 'ConfirmationScreen';
@@ -76,7 +77,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
       mounted = false;
       clearTimeout(timer);
     };
-  }, [navigation, waitMs]);
+  }, [navigation, openedAt, waitMs]);
 
   return (
     <ConnectivityWrapper>

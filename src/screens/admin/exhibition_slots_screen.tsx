@@ -1,16 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
 import { SlotList } from './slot_list_screen';
 import { Fonts } from '../../config/theme';
+import { useCompactHeader } from '../../hooks/use_compact_header';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
-import { NO_FOCUS_RING } from '../../widgets/general/no_focus_ring';
+import { FOCUS_BOX, NO_FOCUS_RING } from '../../widgets/general/no_focus_ring';
 import { onlyShownPage } from '../../widgets/general/tab_page';
 import { grownTarget } from '../../widgets/general/touch_target';
 import { NEEDS_REFRESH_BUTTON, WebRefreshButton } from '../../widgets/general/web_refresh_button';
@@ -36,14 +37,24 @@ export function ExhibitionSlotsScreen({ navigation }: ScreenProps<'ExhibitionSlo
   const [refreshRequests, setRefreshRequests] = useState<readonly number[]>([0, 0]);
   const refreshShownList = () => setRefreshRequests((r) => r.map((n, i) => (i === tabIndex ? n + 1 : n)));
 
+  const searchInput = useRef<TextInput>(null);
+  // A short window, or large text in one: the search alone, so that the list keeps its room.
+  const compact = useCompactHeader();
   function buildSearchHeader() {
     return (
       <View style={[styles.header, { backgroundColor: theme.colors.primary }]}>
-        <Text style={[styles.headerTitle, { color: theme.colors.onPrimary }]}>Exhibition Slots Dashboard</Text>
-        <Text style={[styles.headerSubtitle, { color: theme.extra.onPrimaryMuted }]}>Manage and track all slots</Text>
-        <View style={[styles.search, { backgroundColor: theme.colors.surface }]}>
+        {compact ? null : (
+          <>
+            <Text style={[styles.headerTitle, { color: theme.colors.onPrimary }]}>Exhibition Slots Dashboard</Text>
+            <Text style={[styles.headerSubtitle, { color: theme.extra.onPrimaryMuted }]}>
+              Manage and track all slots
+            </Text>
+          </>
+        )}
+        <View {...FOCUS_BOX} style={[styles.search, { backgroundColor: theme.colors.surface }]}>
           <MaterialIcons name="search" size={22} color={theme.colors.primary} />
           <TextInput
+            ref={searchInput}
             value={pavilionSearch}
             onChangeText={setPavilionSearch}
             placeholder="Search by description or slot number..."
@@ -58,7 +69,10 @@ export function ExhibitionSlotsScreen({ navigation }: ScreenProps<'ExhibitionSlo
           />
           {pavilionSearch.length > 0 ? (
             <Pressable
-              onPress={() => setPavilionSearch('')}
+              onPress={() => {
+                setPavilionSearch('');
+                searchInput.current?.focus();
+              }}
               accessibilityRole="button"
               accessibilityLabel="Clear search"
               style={CLEAR_TARGET}

@@ -8,6 +8,7 @@ import { useLandingAdmin } from './use_landing_admin';
 import { useOpenRequestCount } from './use_support_inbox';
 import type { BadgeScanType } from '../../enums/badge_scan_type';
 import { useAnnouncements } from '../../hooks/use_announcements';
+import { useCompactHeader } from '../../hooks/use_compact_header';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { ConsoleAppBar } from '../../widgets/admin_profile/console_app_bar';
@@ -46,6 +47,8 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
   const [zebraOpen, setZebraOpen] = useState(false);
   const [switchOpen, setSwitchOpen] = useState(false);
   const restart = landing.resetInactivityTimer;
+  // A short window: the header shrinks to its search and the counters to one line.
+  const compact = useCompactHeader();
 
   const selectDrawer = (index: number) => {
     landing.setSelectedDrawerIndex(index);
@@ -113,8 +116,9 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
               searchFocused={landing.searchFocused}
               setSearchFocused={landing.setSearchFocused}
               onRefresh={landing.refreshShownList}
+              compact={compact}
             />
-            <StatCards tabIndex={landing.tabIndex} />
+            <StatCards tabIndex={landing.tabIndex} compact={compact} />
             <TabBarWidget tabIndex={landing.tabIndex} onTabChange={landing.changeTab} />
             <TabView
               navigationState={{ index: landing.tabIndex, routes: ROUTES }}

@@ -172,8 +172,10 @@ const styles = StyleSheet.create({
   footer: { paddingVertical: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 64, gap: 12 },
   emptyText: { fontFamily: Fonts.medium, fontSize: 16 },
+  // With large text the status and price move under the description instead of cutting it short.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     padding: 12,
     borderRadius: 16,
@@ -185,10 +187,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  middle: { flex: 1, marginHorizontal: 12, minWidth: 0 },
+  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 120, marginHorizontal: 12, minWidth: 0 },
   description: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 15 },
   number: { fontFamily: Fonts.regular, fontSize: 13, marginTop: 4 },
-  right: { alignItems: 'flex-end', maxWidth: '42%' },
+  right: { alignItems: 'flex-end', flexShrink: 0, marginLeft: 'auto', maxWidth: '100%' },
   price: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 13, marginTop: 6 },
   skeletonCircle: { width: 55, height: 55, borderRadius: 28 },
   skeletonBar: { height: 12, borderRadius: 6 },

@@ -150,7 +150,8 @@ export function ConfirmationScreen({ navigation }: ScreenProps<'ConfirmationScre
                   SEARCH
                 </AppButton>
               )}
-              <Pressable onPress={openAdminSignIn} accessibilityRole="link" style={styles.link}>
+              {/* A button, not a link: Enter and Space press it (a link's role waits for the browser's own click). */}
+              <Pressable onPress={openAdminSignIn} accessibilityRole="button" style={styles.link}>
                 <Text style={[styles.linkText, { color: theme.colors.primary }]}>Admin? Sign in here.</Text>
               </Pressable>
               {fromLogin.kind === 'done' && fromLogin.value ? (
@@ -182,7 +183,8 @@ const styles = StyleSheet.create({
   button: { marginTop: 16, height: 56, justifyContent: 'center', borderRadius: 12, maxWidth: '100%' },
   buttonContent: { height: 56 },
   buttonLabel: { fontWeight: '700', fontSize: 16, letterSpacing: 1 },
-  link: { marginTop: 20, padding: 4 },
+  // A fingertip's 48 high, in about the room the line took before.
+  link: { marginTop: 9, minHeight: 48, paddingHorizontal: 4, justifyContent: 'center' },
   back: { marginTop: 8 },
   linkText: { fontStyle: 'italic' },
 });

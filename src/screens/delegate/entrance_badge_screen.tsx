@@ -191,15 +191,16 @@ const styles = StyleSheet.create({
     marginTop: 2,
   },
   chipText: { color: '#FFFFFF', fontFamily: Fonts.semiBold, fontSize: 12 },
+  // A shade darker than the card, not lighter: its small white text keeps 4.5:1 in both themes.
   entry: {
     alignItems: 'center',
     gap: 10,
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: 'rgba(0,0,0,0.16)',
     borderRadius: 16,
     paddingVertical: 16,
   },
   scan: { color: '#FFFFFF', fontFamily: Fonts.bold, fontSize: 14, letterSpacing: 3 },
-  valid: { color: 'rgba(255,255,255,0.9)', fontFamily: Fonts.medium, fontSize: 12 },
+  valid: { color: '#FFFFFF', fontFamily: Fonts.medium, fontSize: 12 },
   box: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 10 },
   boxTitle: { fontFamily: Fonts.bold, fontSize: 14, letterSpacing: 1.5 },
   detailRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -11,11 +11,13 @@ interface PinFieldProps {
   hint: string;
   value: string;
   onChangeText: (text: string) => void;
+  /** Enter in the field (the form's last field submits). */
+  onSubmitEditing?: () => void;
   testID: string;
 }
 
 /** A labelled six-digit PIN input with its own show-or-hide button and a character counter. */
-export function PinField({ label, hint, value, onChangeText, testID }: PinFieldProps) {
+export function PinField({ label, hint, value, onChangeText, onSubmitEditing, testID }: PinFieldProps) {
   const theme = useAppTheme();
   const [hidden, setHidden] = useState(true);
   return (
@@ -31,6 +33,7 @@ export function PinField({ label, hint, value, onChangeText, testID }: PinFieldP
         keyboardType="number-pad"
         secureTextEntry={hidden}
         maxLength={PIN_LENGTH}
+        onSubmitEditing={onSubmitEditing}
         textColor="#FFFFFF"
         outlineColor={withOpacity(theme.colors.secondary, 0.5)}
         activeOutlineColor={theme.colors.secondary}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
-import { Appbar, List } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import { useAgenda } from '../../hooks/use_agenda';
 import { useIsMounted } from '../../hooks/use_is_mounted';
@@ -10,7 +10,6 @@ import type { ScreenProps } from '../../navigation/routes';
 import { logger, secureStorage } from '../../platform/global_variants';
 import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
-import { withOpacity } from '../../utils/colors';
 import { errorText } from '../../utils/logger';
 import { SecureKeys } from '../../utils/storage_keys';
 import { AppButton } from '../../widgets/general/app_button';
@@ -19,6 +18,7 @@ import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper'
 import { MessageDialog } from '../../widgets/general/message_dialog';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 import { ReminderLeadSetting } from '../../widgets/settings/reminder_lead_setting';
+import { SwitchRow } from '../../widgets/settings/switch_row';
 
 export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
   const theme = useAppTheme();
@@ -61,13 +61,6 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
   };
 
   const text = theme.extra.text;
-  const switchColors = (on: boolean) => ({
-    thumbColor: on ? theme.colors.secondary : withOpacity(text, 0.6),
-    trackColor: { false: withOpacity(text, 0.3), true: withOpacity(theme.colors.secondary, 0.5) },
-    activeThumbColor: theme.colors.secondary,
-    activeTrackColor: withOpacity(theme.colors.secondary, 0.5),
-  });
-
   return (
     <ConnectivityWrapper>
       <View style={[styles.page, { backgroundColor: theme.extra.pageBackground }]} testID="settings-page">
@@ -75,35 +68,18 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
           {navigation.canGoBack() ? <BackAction onPress={() => navigation.goBack()} color={text} /> : null}
           <Appbar.Content title="Settings" titleStyle={[styles.title, { color: text }]} />
         </Appbar.Header>
-        <List.Item
+        <SwitchRow
           title="Dark Mode"
-          titleStyle={{ color: text }}
-          onPress={() => void themeNotifier.setTheme(theme.dark ? 'light' : 'dark')}
-          right={() => (
-            <Switch
-              value={theme.dark}
-              onValueChange={(on) => void themeNotifier.setTheme(on ? 'dark' : 'light')}
-              accessibilityLabel="Dark Mode"
-              testID="dark-mode-switch"
-              {...switchColors(theme.dark)}
-            />
-          )}
+          value={theme.dark}
+          onChange={(on) => void themeNotifier.setTheme(on ? 'dark' : 'light')}
+          testID="dark-mode-switch"
         />
-        <List.Item
+        <SwitchRow
           title="Enable Fingerprint Login"
           description="Use fingerprint for faster login"
-          titleStyle={{ color: text }}
-          descriptionStyle={{ color: withOpacity(text, 0.6) }}
-          onPress={() => void changeFingerprint(!fingerprintOn)}
-          right={() => (
-            <Switch
-              value={fingerprintOn}
-              onValueChange={(on) => void changeFingerprint(on)}
-              accessibilityLabel="Enable Fingerprint Login"
-              testID="fingerprint-switch"
-              {...switchColors(fingerprintOn)}
-            />
-          )}
+          value={fingerprintOn}
+          onChange={(on) => void changeFingerprint(on)}
+          testID="fingerprint-switch"
         />
         <View style={styles.registerWrap}>
           <AppButton

@@ -117,6 +117,7 @@ export function SignUpScreen({ navigation, route }: ScreenProps<'SignUpScreen'>)
               hint="Re-enter your PIN"
               value={confirmPin}
               onChangeText={setConfirmPin}
+              onSubmitEditing={() => void handleRegistration()}
               testID="confirm-pin-field"
             />
             <ProgressButton

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, SegmentedButtons } from 'react-native-paper';
 
@@ -8,6 +8,8 @@ import { Fonts } from '../../config/theme';
 import { useFocusOnOpen } from '../../hooks/use_focus_on_open';
 import type { ScreenProps } from '../../navigation/routes';
 import { CameraScanner, useCameraPermission } from '../../platform/camera_scanner';
+import { refocusIfLost } from '../../platform/focus_target';
+import { cappedFontSize, fontScale } from '../../platform/font_scale';
 import { useAppTheme } from '../../provider/theme_context';
 import { DoorCounters } from '../../widgets/door/door_counters';
 import { DoorOfflinePanel } from '../../widgets/door/door_offline_panel';
@@ -98,11 +100,30 @@ export function DoorScreen(_props: ScreenProps<'DoorScreen'>) {
   );
 }
 
-const MODE_BUTTONS = MODES.map((m) => ({ ...m, testID: `door-mode-${m.value}`, labelStyle: SEGMENT_LABEL_TARGET }));
+// The toolkit cuts a segment's label to one line: with large text the icon goes and the label
+// grows to at most 1.5 times, so that the whole word stays.
+const LABEL_CAP = 1.5;
+const MODE_BUTTONS = MODES.map((m) => ({
+  ...m,
+  icon: fontScale() < LABEL_CAP ? m.icon : undefined,
+  testID: `door-mode-${m.value}`,
+  labelStyle: [
+    SEGMENT_LABEL_TARGET,
+    {
+      fontSize: cappedFontSize(14, LABEL_CAP),
+      lineHeight: cappedFontSize(SEGMENT_LABEL_TARGET.lineHeight!, LABEL_CAP),
+    },
+  ],
+  labelMaxFontSizeMultiplier: LABEL_CAP,
+}));
 
 const ModeBar = memo(function ModeBar({ mode, onChange }: { mode: DoorMode; onChange: (mode: DoorMode) => void }) {
+  // Shown in place of the first choice of a mode: the choice chosen keeps the keyboard's focus.
+  const bar = useRef<View>(null);
+  const firstMode = useRef(mode);
+  useEffect(() => refocusIfLost(bar.current, `[data-testid="door-mode-${firstMode.current}"]`), []);
   return (
-    <View style={styles.modeBar}>
+    <View style={styles.modeBar} ref={bar}>
       <SegmentedButtons value={mode} onValueChange={(v) => onChange(v as DoorMode)} buttons={MODE_BUTTONS} />
     </View>
   );
@@ -175,7 +196,15 @@ const styles = StyleSheet.create({
   modeBar: { paddingHorizontal: 12, paddingVertical: 8 },
   body: { paddingTop: 12, paddingBottom: 32, gap: 12 },
   camera: { height: 240, marginHorizontal: 12, borderRadius: 12, overflow: 'hidden' },
-  cameraOff: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16 },
+  // Without the camera the box holds only text, and grows with it.
+  cameraOff: {
+    height: 'auto',
+    minHeight: 240,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    padding: 16,
+  },
   cameraText: { textAlign: 'center', fontFamily: Fonts.regular, fontSize: 14 },
   listening: { textAlign: 'center', fontFamily: Fonts.regular, fontSize: 12 },
   section: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 15, paddingHorizontal: 16, marginTop: 4 },

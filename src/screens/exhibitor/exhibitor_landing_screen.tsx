@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
@@ -16,7 +16,7 @@ import { ExhibitorDrawerContent } from '../../widgets/exhibitor/exhibitor_drawer
 import { AppButton, AppbarAction } from '../../widgets/general/app_button';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { DrawerPanel } from '../../widgets/general/drawer_panel';
-import { NO_FOCUS_RING } from '../../widgets/general/no_focus_ring';
+import { FOCUS_BOX, NO_FOCUS_RING } from '../../widgets/general/no_focus_ring';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 import { grownTarget } from '../../widgets/general/touch_target';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
@@ -48,9 +48,12 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
     applyFilter(text);
   };
 
+  const searchInput = useRef<TextInput>(null);
   const clearSearch = () => {
     setSearch('');
     applyFilter('');
+    // The clear button goes with the text: focus stays in the search.
+    searchInput.current?.focus();
   };
 
   const onDrawerEntry = (index: number, title: string) => {
@@ -149,10 +152,12 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
               Manage and track all exhibition booths
             </Text>
             <View
+              {...FOCUS_BOX}
               style={[styles.search, { backgroundColor: theme.colors.surface }, searchFocused && styles.searchFocused]}
             >
               <MaterialIcons name="search" size={22} color={muted} />
               <TextInput
+                ref={searchInput}
                 value={search}
                 onChangeText={onSearchChange}
                 onFocus={() => setSearchFocused(true)}

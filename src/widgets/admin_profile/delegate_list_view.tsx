@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { CatalogueFailure } from './catalogue_failure';
@@ -7,6 +8,7 @@ import type { PagingHandlers } from './list_paging';
 import { useCatalogueSelection, type CardFields } from './use_catalogue_selection';
 import { useNotifier } from '../../hooks/use_notifier';
 import type { Delegate } from '../../model/delegate/delegate';
+import { holdFocusWithin } from '../../platform/focus_target';
 import { useAppServices } from '../../provider/app_services';
 import { UnreadableNotice } from '../general/unreadable_notice';
 
@@ -29,9 +31,12 @@ export function DelegateListView({ paging }: { paging: PagingHandlers }) {
   const failed = !loading && provider.error !== null;
   // A failure with nothing to show takes the list's place; records loaded before stay under it.
   const failedEmpty = failed && provider.delegates.length === 0;
+  // Loads hide the rows and new pages re-sort them: a focused card keeps the keyboard's focus.
+  const area = useRef<View>(null);
+  useEffect(() => holdFocusWithin(area.current), []);
 
   return (
-    <View style={styles.area}>
+    <View style={styles.area} ref={area}>
       {failed ? (
         <CatalogueFailure message={provider.error!} onRetry={retry} inline={!failedEmpty} testID="delegate-error" />
       ) : null}

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -9,7 +9,7 @@ import { useNotifierValue } from '../../hooks/use_notifier';
 import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
-import { NO_FOCUS_RING } from '../general/no_focus_ring';
+import { FOCUS_BOX, NO_FOCUS_RING } from '../general/no_focus_ring';
 import { grownTarget } from '../general/touch_target';
 import { WebRefreshButton } from '../general/web_refresh_button';
 
@@ -41,6 +41,7 @@ export const SearchHeader = memo(function SearchHeader({
   searchFocused,
   setSearchFocused,
   onRefresh,
+  compact = false,
 }: {
   tabIndex: number;
   clearCount: number;
@@ -50,6 +51,8 @@ export const SearchHeader = memo(function SearchHeader({
   setSearchFocused: (focused: boolean) => void;
   /** Reloads the list shown; a button for it appears where lists cannot be pulled (the web). */
   onRefresh?: () => void;
+  /** A short window (or large text in one): the search alone, so that the list keeps its room. */
+  compact?: boolean;
 }) {
   const theme = useAppTheme();
   const services = useAppServices();
@@ -72,6 +75,7 @@ export const SearchHeader = memo(function SearchHeader({
     borderColor: interpolateColor(glow.get(), [0, 1], ['transparent', glowColor]),
   }));
 
+  const input = useRef<TextInput>(null);
   const change = (next: string) => {
     setField({ tabIndex, clearCount, text: next });
     if (onDelegates) {
@@ -83,57 +87,73 @@ export const SearchHeader = memo(function SearchHeader({
     }
   };
 
+  const refresh = onRefresh ? (
+    <WebRefreshButton onPress={onRefresh} refreshing={loading} color={theme.colors.onPrimary} style={styles.refresh} />
+  ) : null;
+  const box = (
+    <Animated.View
+      {...FOCUS_BOX}
+      style={[styles.box, { backgroundColor: theme.colors.surface, shadowColor: theme.colors.primary }, glowStyle]}
+    >
+      <MaterialIcons name="search" size={22} color={theme.colors.primary} />
+      <TextInput
+        ref={input}
+        testID="search-field"
+        value={text}
+        onChangeText={change}
+        placeholder={tab.hint}
+        accessibilityLabel={tab.hint}
+        placeholderTextColor={theme.colors.onSurfaceVariant}
+        onFocus={() => setSearchFocused(true)}
+        onSubmitEditing={() => setSearchFocused(false)}
+        returnKeyType="done"
+        numberOfLines={1}
+        style={[styles.input, NO_FOCUS_RING, { color: theme.extra.text }]}
+      />
+      {text === '' ? null : loading ? (
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          testID="search-progress"
+          size={20}
+          color={theme.colors.primary}
+          style={styles.end}
+        />
+      ) : (
+        <Pressable
+          testID="search-clear"
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          onPress={() => {
+            change('');
+            // The button goes with the text: focus stays in the search, not on the page.
+            input.current?.focus();
+          }}
+          style={styles.clearTarget}
+        >
+          <MaterialIcons name="close" size={20} color={withOpacity(theme.dark ? '#FFFFFF' : '#000000', 0.5)} />
+        </Pressable>
+      )}
+    </Animated.View>
+  );
+
+  if (compact) {
+    return (
+      <View style={[styles.panel, styles.compactPanel, { backgroundColor: theme.colors.primary }]}>
+        <View style={styles.compactRow}>
+          <View style={styles.compactBox}>{box}</View>
+          {refresh}
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={[styles.panel, { backgroundColor: theme.colors.primary }]}>
       <View style={styles.titleRow}>
         <Text style={[styles.title, { color: theme.colors.onPrimary }]}>{tab.title}</Text>
-        {onRefresh ? (
-          <WebRefreshButton
-            onPress={onRefresh}
-            refreshing={loading}
-            color={theme.colors.onPrimary}
-            style={styles.refresh}
-          />
-        ) : null}
+        {refresh}
       </View>
       <Text style={[styles.subtitle, { color: theme.extra.onPrimaryMuted }]}>{tab.subtitle}</Text>
-      <Animated.View
-        style={[styles.box, { backgroundColor: theme.colors.surface, shadowColor: theme.colors.primary }, glowStyle]}
-      >
-        <MaterialIcons name="search" size={22} color={theme.colors.primary} />
-        <TextInput
-          testID="search-field"
-          value={text}
-          onChangeText={change}
-          placeholder={tab.hint}
-          accessibilityLabel={tab.hint}
-          placeholderTextColor={theme.colors.onSurfaceVariant}
-          onFocus={() => setSearchFocused(true)}
-          onSubmitEditing={() => setSearchFocused(false)}
-          returnKeyType="done"
-          numberOfLines={1}
-          style={[styles.input, NO_FOCUS_RING, { color: theme.extra.text }]}
-        />
-        {text === '' ? null : loading ? (
-          <ActivityIndicator
-            accessibilityLabel="Loading"
-            testID="search-progress"
-            size={20}
-            color={theme.colors.primary}
-            style={styles.end}
-          />
-        ) : (
-          <Pressable
-            testID="search-clear"
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            onPress={() => change('')}
-            style={styles.clearTarget}
-          >
-            <MaterialIcons name="close" size={20} color={withOpacity(theme.dark ? '#FFFFFF' : '#000000', 0.5)} />
-          </Pressable>
-        )}
-      </Animated.View>
+      {box}
     </View>
   );
 });
@@ -152,6 +172,15 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  compactPanel: {
+    paddingTop: 8,
+    paddingBottom: 10,
+    paddingHorizontal: 16,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+  },
+  compactRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  compactBox: { flex: 1, minWidth: 0 },
   title: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 24, flexShrink: 1 },
   refresh: { margin: -8 },
   subtitle: { fontFamily: Fonts.regular, fontSize: 14, marginTop: 4, marginBottom: 16 },

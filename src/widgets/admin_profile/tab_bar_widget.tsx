@@ -21,6 +21,7 @@ export function TabBarWidget({ tabIndex, onTabChange }: { tabIndex: number; onTa
             key={label}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`tab-${label}`}
             onPress={() => onTabChange(i)}
             style={[styles.tab, selected && { backgroundColor: withOpacity(theme.colors.primary, 0.2) }]}

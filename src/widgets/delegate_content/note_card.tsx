@@ -24,14 +24,20 @@ export function NoteCard({
 }) {
   const theme = useAppTheme();
   const hasFile = note.attachmentNote !== undefined;
+  // Every note has the same three buttons: each is named with its note's title, so that a
+  // screen reader's list of buttons tells them apart.
+  const title = noteCardTitle(note);
   const tagsStyles = {
     body: { fontSize: 15, color: withOpacity(theme.extra.text, 0.8), lineHeight: 22.5 },
     b: { fontWeight: '700' as const },
     a: { color: theme.colors.primary },
   };
   return (
+    // The card answers a tap as "Preview" does, but is no stop of its own for the keyboard: its
+    // "Preview" button is.
     <Pressable
       onPress={onPreview}
+      tabIndex={-1}
       style={[
         styles.card,
         { backgroundColor: theme.colors.surface, borderColor: withOpacity(theme.colors.primary, 0.15) },
@@ -40,14 +46,14 @@ export function NoteCard({
     >
       <View style={styles.head}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: theme.extra.text }]}>
-          {noteCardTitle(note)}
+          {title}
         </Text>
         <AppIconButton
           icon="bookmark-outline"
           size={20}
           iconColor={theme.colors.primary}
           onPress={onBookmark}
-          accessibilityLabel="Bookmark"
+          accessibilityLabel={`Bookmark ${title}`}
         />
       </View>
       <NoteHtml html={note.description || 'No description available'} tagsStyles={tagsStyles} horizontalInset={64} />
@@ -69,10 +75,22 @@ export function NoteCard({
         {hasFile ? 'PDF Available' : 'No Attachment'}
       </Chip>
       <View style={styles.buttons}>
-        <AppButton mode="outlined" icon="eye-outline" style={styles.button} onPress={onPreview}>
+        <AppButton
+          mode="outlined"
+          icon="eye-outline"
+          style={styles.button}
+          onPress={onPreview}
+          accessibilityLabel={`Preview ${title}`}
+        >
           Preview
         </AppButton>
-        <AppButton mode="contained" icon="download" style={styles.button} onPress={onDownload}>
+        <AppButton
+          mode="contained"
+          icon="download"
+          style={styles.button}
+          onPress={onDownload}
+          accessibilityLabel={`Download ${title}`}
+        >
           Download
         </AppButton>
       </View>

@@ -26,6 +26,10 @@ export function BadgeLogo() {
         testID="badge-logo-error"
         accessibilityRole="image"
         accessibilityLabel="Event logo unavailable"
+        // Icons are hidden by default; this one stands for the logo.
+        aria-hidden={false}
+        accessibilityElementsHidden={false}
+        importantForAccessibility="yes"
       />
     );
   return (
@@ -34,6 +38,7 @@ export function BadgeLogo() {
         source={{ uri }}
         style={[styles.logo, { tintColor: '#FFFFFF' }]}
         resizeMode="contain"
+        accessibilityRole="image"
         accessibilityLabel="Event logo"
         onLoad={() => setState('shown')}
         onError={() => setState('failed')}

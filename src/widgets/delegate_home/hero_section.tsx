@@ -34,7 +34,7 @@ export function HeroSection({ displayName, topInset }: { displayName: string | u
       end={{ x: 1, y: 1 }}
       style={[styles.hero, { minHeight: height * 0.28, paddingTop: topInset + 8 }]}
     >
-      <Text style={[styles.welcome, { color: look.text }]} accessibilityLabel={welcome} testID="welcome-line">
+      <Text style={[styles.welcome, { color: look.text }]} testID="welcome-line">
         {`${welcome}!`}
       </Text>
       <Text style={[styles.event, { color: look.muted }]}>Arvandel Conference 2025</Text>

@@ -31,7 +31,8 @@ export const DoorCounters = memo(function DoorCounters({
           <View
             key={c.key}
             style={[styles.cell, { backgroundColor: withOpacity(c.color, theme.dark ? 0.35 : 0.1) }]}
-            accessibilityLabel={`${c.label}: ${counts[c.key]}`}
+            role="group"
+            aria-label={`${c.label}: ${counts[c.key]}`}
           >
             <Text testID={`door-count-${c.key}`} style={[styles.value, { color }]}>
               {counts[c.key]}

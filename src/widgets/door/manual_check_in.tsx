@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Fonts } from '../../config/theme';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
-import { NO_FOCUS_RING } from '../general/no_focus_ring';
+import { FOCUS_BOX, NO_FOCUS_RING } from '../general/no_focus_ring';
 
 export interface CheckInChoice {
   key: string;
@@ -36,11 +36,16 @@ export const ManualCheckIn = memo(function ManualCheckIn({
 }) {
   const theme = useAppTheme();
   const muted = theme.colors.onSurfaceVariant;
+  const input = useRef<TextInput>(null);
   return (
     <View style={styles.wrap}>
-      <View style={[styles.field, { borderColor: theme.colors.outline, backgroundColor: theme.colors.surface }]}>
+      <View
+        {...FOCUS_BOX}
+        style={[styles.field, { borderColor: theme.colors.outline, backgroundColor: theme.colors.surface }]}
+      >
         <MaterialIcons name="person-search" size={22} color={theme.colors.primary} />
         <TextInput
+          ref={input}
           testID="door-search"
           value={text}
           onChangeText={onChangeText}
@@ -54,7 +59,14 @@ export const ManualCheckIn = memo(function ManualCheckIn({
           <ActivityIndicator accessibilityLabel="Loading" size="small" color={theme.colors.primary} />
         ) : null}
         {text !== '' && !searching ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => onChangeText('')}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            onPress={() => {
+              onChangeText('');
+              input.current?.focus();
+            }}
+          >
             <MaterialIcons name="close" size={20} color={muted} />
           </Pressable>
         ) : null}

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { BUTTON_TARGET } from './touch_target';
-import { Fonts } from '../../config/theme';
+import { Fonts, Green } from '../../config/theme';
 import { useNotifier } from '../../hooks/use_notifier';
 import { alertsReadThemselves, announce } from '../../platform/assistive';
 import { useAppTheme } from '../../provider/theme_context';
@@ -46,15 +46,13 @@ export function SnackbarHost({ queue = notices }: { queue?: NoticeQueue }) {
 
   const isError = current?.isError ?? false;
   const look = current?.look ?? APP_LOOK;
-  const background =
-    look.palette === 'theme'
-      ? withOpacity(isError ? theme.colors.error : theme.colors.primary, look.opacity ?? 1)
-      : isError
-        ? ERROR_BG
-        : SUCCESS_BG;
+  const opacity = look.opacity ?? 1;
+  // Seen through, the primary green lets the page lighten or darken it under 4.5:1 with its text;
+  // the deepest green keeps white text readable over any page.
+  const themeColour = isError ? theme.colors.error : opacity < 1 ? Green.g900 : theme.colors.primary;
+  const background = look.palette === 'theme' ? withOpacity(themeColour, opacity) : isError ? ERROR_BG : SUCCESS_BG;
   // On the theme's colours black or white, whichever keeps the better contrast (the dark theme's green and pink take black).
-  const foreground =
-    look.palette === 'theme' ? readableTextOn(isError ? theme.colors.error : theme.colors.primary) : '#FFFFFF';
+  const foreground = look.palette === 'theme' ? readableTextOn(themeColour) : '#FFFFFF';
   return (
     <Snackbar
       key={current?.id ?? 0}

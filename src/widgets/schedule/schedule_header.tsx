@@ -24,7 +24,7 @@ export function ScheduleHeader({ dayTheme }: { dayTheme: string }) {
           <HeaderChip text="2025" />
           <HeaderChip text="AUGUST 12 - 15" />
         </View>
-        <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit>
+        <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit testID="schedule-title">
           Arvandel Conference
         </Text>
         <Text style={styles.dayTheme} numberOfLines={2} testID="schedule-day-theme">
@@ -44,7 +44,8 @@ function HeaderChip({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  header: { height: HEADER_HEIGHT, overflow: 'hidden' },
+  // A floor: with large text the header grows rather than pushing its title out of sight.
+  header: { minHeight: HEADER_HEIGHT, overflow: 'hidden' },
   content: {
     flex: 1,
     justifyContent: 'flex-end',
@@ -53,7 +54,8 @@ const styles = StyleSheet.create({
     paddingTop: PINNED_BAR_HEIGHT,
   },
   chips: { flexDirection: 'row', gap: 8, marginBottom: 10 },
-  chip: { backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
+  // Darker than the header, not lighter: the white 12 units keep 4.5:1 on it.
+  chip: { backgroundColor: 'rgba(0,0,0,0.2)', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12 },
   title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 30, lineHeight: 36 },
   dayTheme: { color: 'rgba(255,255,255,0.9)', fontSize: 13, fontWeight: '600', marginTop: 4, letterSpacing: 0.5 },
