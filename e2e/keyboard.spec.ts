@@ -120,6 +120,15 @@ async function boxRingShown(page: Page) {
 /** Focus is on a control of the page, not fallen to the page itself. */
 const focusKept = (page: Page) => expect.poll(() => focusName(page), { timeout: 3000 }).not.toBe('');
 
+/** Tabs on until `target` has focus; after each Tab focus must be on a control, never the page. */
+async function tabKeepingFocus(page: Page, target: Locator, max = 60) {
+  for (let i = 0; i < max && !(await focused(target)); i++) {
+    await page.keyboard.press('Tab');
+    await focusKept(page);
+  }
+  await expect(target).toBeFocused();
+}
+
 const isFocusedName = async (page: Page, name: string | RegExp) => expect.poll(() => focusName(page)).toMatch(name);
 
 test.describe('keyboard only', () => {
@@ -351,12 +360,9 @@ test.describe('keyboard only', () => {
     await expect(cards.first()).toBeVisible({ timeout: 10_000 });
     const before = await cards.count();
     await tabTo(page, cards.first());
-    const fab = page.getByRole('button', { name: 'Scan badges' });
-    for (let i = 0; i < 60 && !(await focused(fab)); i++) {
-      await page.keyboard.press('Tab');
-      await focusKept(page);
-    }
-    expect(await cards.count()).toBeGreaterThan(before);
+    await tabKeepingFocus(page, page.getByRole('button', { name: 'Scan badges' }));
+    // Further pages came in while Tab went down the list.
+    await expect.poll(() => cards.count()).toBeGreaterThan(before);
 
     // The door: the mode chosen by keyboard keeps focus; its search box shows focus.
     const menu = page.getByRole('button', { name: 'Open menu' });
@@ -373,7 +379,7 @@ test.describe('keyboard only', () => {
     await boxRingShown(page);
   });
 
-  test('a delegate registers and signs in with Enter in each form\'s last field; notes are read by their buttons', async ({
+  test("a delegate registers and signs in with Enter in each form's last field; notes are read by their buttons", async ({
     page,
     server,
   }) => {

@@ -124,7 +124,9 @@ for (const theme of ['light', 'dark'] as const) {
 /** Texts of the page cut short with an ellipsis although their box could be wider: none wanted. */
 const ellipsized = (locator: Locator) =>
   locator.evaluateAll((els) =>
-    els.filter((el) => (el as HTMLElement).scrollWidth > (el as HTMLElement).clientWidth + 1).map((el) => el.textContent),
+    els
+      .filter((el) => (el as HTMLElement).scrollWidth > (el as HTMLElement).clientWidth + 1)
+      .map((el) => el.textContent),
   );
 
 /** How far the page's widest box runs past the window's right edge. */
@@ -144,6 +146,7 @@ const overflowRight = (page: Page) =>
 for (const theme of ['light', 'dark'] as const) {
   test.describe(`the browser's text size at 200 %, ${theme}`, () => {
     test.use({ viewport: { width: 360, height: 800 } });
+
     test.beforeEach(async ({ page }) => {
       // Chromium's own default font size setting, at twice its 16: the root font size follows it.
       const cdp = await page.context().newCDPSession(page);

@@ -18,6 +18,14 @@ const offCentre = async (page: Page, l: Locator) => {
   return Math.abs(box.x + box.width / 2 - page.viewportSize()!.width / 2);
 };
 
+/** Presses Tab until `target` has focus (a few stops at most). */
+async function tabUntilFocused(page: Page, target: Locator, max = 12) {
+  for (let i = 0; i < max && !(await target.evaluate((el) => el === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
 /** Those of the texts beginning so that fall under their contrast. */
 const unreadable = async (page: Page, ...starts: string[]) =>
   (await lowContrastTexts(page)).filter((t) => starts.some((s) => t.text.startsWith(s)));
@@ -136,10 +144,7 @@ for (const { mode, primary, error } of MODES) {
       await page.getByRole('button', { name: `Preview ${note}`, exact: true }).click();
       await expect(page.getByTestId('pdf-page-1')).toBeVisible({ timeout: 15_000 });
       const doc = page.getByRole('region', { name: 'Document' });
-      for (let i = 0; i < 12 && !(await doc.evaluate((el) => el === document.activeElement)); i++) {
-        await page.keyboard.press('Tab');
-      }
-      await expect(doc).toBeFocused();
+      await tabUntilFocused(page, doc);
       await snap(page, `look-pdf-preview-${mode}`);
       await page.locator('[aria-label="Back"]:visible').last().click();
       await page.locator('[aria-label="Back"]:visible').last().click();

@@ -131,7 +131,10 @@ export async function lowContrastTexts(page: Page): Promise<LowContrast[]> {
     const parse = (c: string): Rgba | null => {
       const m = /rgba?\(([^)]+)\)/.exec(c);
       if (!m) return null;
-      const p = m[1].split(/[\s,/]+/).filter(Boolean).map(Number);
+      const p = m[1]
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
       return [p[0], p[1], p[2], p.length > 3 ? p[3] : 1];
     };
     const over = (top: Rgba, base: Rgba): Rgba => {
@@ -238,7 +241,8 @@ export async function badNames(page: Page): Promise<string[]> {
       const name = n.name?.value ?? '';
       const role = n.role?.value ?? '';
       if (n.ignored || role === 'InlineTextBox') continue;
-      if (/[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u.test(name)) out.push(`${role} "${name.slice(0, 50)}" holds an icon glyph`);
+      if (/[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u.test(name))
+        out.push(`${role} "${name.slice(0, 50)}" holds an icon glyph`);
     }
     const roleless = await page.evaluate(() =>
       Array.from(document.querySelectorAll<HTMLElement>('div[aria-label]:not([role]), span[aria-label]:not([role])'))

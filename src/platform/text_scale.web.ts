@@ -72,8 +72,7 @@ export function installTextScale(): void {
     for (const r of records) {
       if (r.type === 'attributes') {
         if (r.target instanceof HTMLElement) scaleInline(r.target);
-      }
-      else r.addedNodes.forEach(scaleTree);
+      } else r.addedNodes.forEach(scaleTree);
     }
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
   scaleTree(document.documentElement);

@@ -26,7 +26,7 @@ describe('start routing table', () => {
   });
 });
 
-describe('a page opened at a screen\'s address', () => {
+describe("a page opened at a screen's address", () => {
   it.each([
     [undefined, undefined, 'AdminSignInScreen', 'AdminSignInScreen'],
     ['true', undefined, 'AdminSignInScreen', 'AdminSignInScreen'],

@@ -23,6 +23,8 @@ function ChangeRow({ change, inAgenda }: { change: ProgrammeChange; inAgenda: bo
       style={[styles.row, { backgroundColor: theme.colors.surface, borderColor: theme.dark ? '#424242' : '#EEEEEE' }]}
       testID="programme-change"
       accessible
+      // A name needs a role to carry it: the row reads as one group.
+      role="group"
       accessibilityLabel={[facts.title, changeMark(change), inAgenda ? 'In My Agenda' : ''].filter(Boolean).join(', ')}
     >
       <MaterialIcons

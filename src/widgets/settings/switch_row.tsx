@@ -47,7 +47,10 @@ export function SwitchRow({
             thumbColor={value ? theme.colors.secondary : withOpacity(text, 0.6)}
             trackColor={{ false: withOpacity(text, 0.3), true: withOpacity(theme.colors.secondary, 0.5) }}
             // react-native-web's names for the colours when on.
-            {...{ activeThumbColor: theme.colors.secondary, activeTrackColor: withOpacity(theme.colors.secondary, 0.5) }}
+            {...{
+              activeThumbColor: theme.colors.secondary,
+              activeTrackColor: withOpacity(theme.colors.secondary, 0.5),
+            }}
           />
         </SwitchPicture>
       )}
