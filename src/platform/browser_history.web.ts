@@ -45,5 +45,9 @@ function createBrowserHistory(): BrowserHistoryPort {
 
 export const browserHistory: BrowserHistoryPort | null = typeof window === 'undefined' ? null : createBrowserHistory();
 
-/** The address the page was opened at, taken before the app's navigation writes its own. */
-export const openedAtPath: string | null = window.location.pathname;
+/**
+ * The address the page was opened at (typed, or followed from a link), taken before the app's
+ * navigation writes its own; none for a reload of a page the app has run in, which starts over.
+ */
+export const openedAtPath: string | null =
+  (window.history.state as { sulvane?: unknown } | null)?.sulvane === undefined ? window.location.pathname : null;
