@@ -91,7 +91,7 @@ test.describe('offline reading', () => {
       await expect(page.getByText('key points').first()).toBeVisible();
       await snap(page, 'offline-speaker-notes');
       await page.getByRole('button', { name: 'Preview' }).first().click();
-      expect(await ink(page)).toBeGreaterThan(500);
+      await expect.poll(() => ink(page), { timeout: 15_000 }).toBeGreaterThan(500);
       await back(page);
 
       // Nothing personal in clear in any browser store.
