@@ -4,11 +4,12 @@
 //     order with their marks) against JSON.parse of the same text plus a plain loop building
 //     the same rows (times as texts, sorted by start);
 //  2. the schedule screen's first frame with that programme published (its simulated loading set
-//     to 0 by the test setting), from the moment it is asked for to the frame drawn with the first
-//     day's first session, against a plain react-native-web FlatList of the same day's titles
-//     mounted the same way, both in Chromium; and, for scale, the same screen with the built-in
-//     programme. The app's page is the export with test hooks, which opens screens directly
-//     (npm run e2e builds it, or EXPO_PUBLIC_TEST_HOOKS=1 node scripts/export_web.mjs build/web-test).
+//     to 0 by the test setting), pushed over the home screen as a delegate opens it, from the
+//     moment it is asked for to the frame drawn with the first day's first session, against a
+//     plain react-native-web FlatList of the same day's titles mounted the same way, both in
+//     Chromium; and, for scale, the same screen with the built-in programme. The app's page is
+//     the export with test hooks, which opens screens directly (npm run e2e builds it, or
+//     EXPO_PUBLIC_TEST_HOOKS=1 node scripts/export_web.mjs build/web-test).
 //   npx tsx bench/programme.ts [--web build/web-test] [--rounds 7]
 import type { Browser } from 'playwright-core';
 
@@ -167,10 +168,13 @@ const instrument = `
 
 type Hooks = {
   resetTo(name: string): void;
+  push(name: string): void;
   overrideSettings(p: object): void;
   secureStorage: { write(k: string, v: string): Promise<void> };
 };
 type Timing = { __t0: number; __drawn(s: string): Promise<number> };
+// The home screen, from which a delegate opens the schedule (pushed on top, home staying under it).
+const HOME_TEXT = 'For the People, For Prosperity';
 const FIRST_CARD = '[data-testid="day-page-0"] [data-testid="event-card"]';
 
 async function publish(server: BenchServer, text: string): Promise<void> {
@@ -214,14 +218,14 @@ async function appFrames(browser: Browser, server: BenchServer, firstTitle: stri
     await page.getByTestId('day-page-0').getByText(firstTitle, { exact: true }).waitFor({ timeout: 60_000 });
     const times: number[] = [];
     for (let i = 0; i < rounds; i++) {
-      await open('SettingsScreen');
-      await page.getByText('Session Reminders').waitFor({ timeout: 30_000 });
+      await open('ArvandelDetailsScreen');
+      await page.getByText(HOME_TEXT).waitFor({ timeout: 30_000 });
       times.push(
         await page.evaluate((sel) => {
           const w = window as unknown as Timing;
           const drawn = w.__drawn(sel);
           w.__t0 = performance.now();
-          (globalThis as unknown as { __testHooks: Hooks }).__testHooks.resetTo('ScheduleScreen');
+          (globalThis as unknown as { __testHooks: Hooks }).__testHooks.push('ScheduleScreen');
           return drawn;
         }, FIRST_CARD),
       );

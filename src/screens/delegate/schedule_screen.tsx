@@ -12,6 +12,7 @@ import { settings } from '../../config/settings';
 import { useAgenda } from '../../hooks/use_agenda';
 import { useProgramme } from '../../hooks/use_programme';
 import { useScrollOffset } from '../../hooks/use_scroll_offset';
+import { useAfterFirstPaint } from '../../hooks/use_value_after_paint';
 import type { ProgrammeEntryItem } from '../../model/programme';
 import { agendaChangeNotice } from '../../model/programme_changes';
 import { speakerToParam } from '../../model/speaker_param';
@@ -94,8 +95,12 @@ export function ScheduleScreen({ navigation, route }: ScreenProps<'ScheduleScree
     [agenda, changes],
   );
 
+  // The pages beside the shown one are off screen in the first frame: built just after it.
+  const allPages = useAfterFirstPaint();
+  const shownKey = routes[selectedDay].key;
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: DayRoute }) => {
+      if (!allPages && route.key !== shownKey) return null;
       if (route.day === agendaTab) {
         if (!loaded) return <EventCardsPlaceholder testID="agenda-loading" />;
         return (
@@ -121,7 +126,20 @@ export function ScheduleScreen({ navigation, route }: ScreenProps<'ScheduleScree
         />
       );
     },
-    [agenda, agendaTab, bookmarkFor, changeNotices, dayLoading, exportMyAgenda, loaded, marks, openDetails, programme],
+    [
+      agenda,
+      agendaTab,
+      allPages,
+      bookmarkFor,
+      changeNotices,
+      dayLoading,
+      exportMyAgenda,
+      loaded,
+      marks,
+      openDetails,
+      programme,
+      shownKey,
+    ],
   );
 
   const selectedItem = selected ? agenda.itemFor(selected) : undefined;
@@ -223,7 +241,7 @@ export function ScheduleScreen({ navigation, route }: ScreenProps<'ScheduleScree
             <TabView<DayRoute>
               navigationState={{ index: selectedDay, routes }}
               onIndexChange={setSelectedDay}
-              renderScene={onlyShownPage(renderScene, routes[selectedDay].key)}
+              renderScene={onlyShownPage(renderScene, shownKey)}
               initialLayout={{ width }}
               commonOptions={tabOptions}
               style={[
