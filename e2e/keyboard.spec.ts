@@ -363,8 +363,11 @@ test.describe('keyboard only', () => {
     await tabTo(page, cards.nth(3));
     // The list scrolled to its end under the pointer, focus left where it is: the next page comes.
     await cards.nth(1).hover();
-    await page.mouse.wheel(0, 4000);
-    await expect.poll(() => cards.count()).toBeGreaterThan(before);
+    // A wheel turn that lands while a page is still being drawn may not reach the end: turn again.
+    await expect(async () => {
+      await page.mouse.wheel(0, 4000);
+      expect(await cards.count()).toBeGreaterThan(before);
+    }).toPass({ timeout: 20_000 });
     await focusKept(page);
     await tabKeepingFocus(page, page.getByRole('button', { name: 'Scan badges' }));
 
