@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useAsyncLoad } from '../../hooks/use_async_load';
+import { type LoadState, useAsyncLoad } from '../../hooks/use_async_load';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import type { Announcement, Audience } from '../../model/announcement';
 import {
@@ -15,6 +15,14 @@ import { makeContext } from '../../services/http';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 
 export type ListState = 'loading' | 'ready' | 'unsupported' | 'failed';
+
+/** What a console list shows for its load of a tagged answer. */
+export function listStateOf(load: LoadState<ApiResult<unknown>>): ListState {
+  if (load.kind === 'waiting') return 'loading';
+  const answer = load.kind === 'done' ? load.value : undefined;
+  if (answer?.kind === 'ok') return 'ready';
+  return answer?.kind === 'unsupported' ? 'unsupported' : 'failed';
+}
 
 /** What a refused or failed call tells staff, with the field the server named when it named one. */
 export function failureText(r: Exclude<ApiResult<unknown>, { kind: 'ok' }>, what: string): string {
@@ -33,14 +41,7 @@ export function useAnnouncementsAdmin() {
   const isMounted = useIsMounted();
   const list = useAsyncLoad(() => fetchAllAnnouncements(makeContext()), []);
   const answer = list.state.kind === 'done' ? list.state.value : undefined;
-  const state: ListState =
-    list.state.kind === 'waiting'
-      ? 'loading'
-      : answer?.kind === 'ok'
-        ? 'ready'
-        : answer?.kind === 'unsupported'
-          ? 'unsupported'
-          : 'failed';
+  const state = listStateOf(list.state);
   const items = answer?.kind === 'ok' ? answer.value : [];
   const [draft, setDraft] = useState<AnnouncementDraft>(EMPTY);
   const [editing, setEditing] = useState<number | null>(null);

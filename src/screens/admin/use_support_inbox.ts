@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { failureText, type ListState } from './use_announcements_admin';
+import { failureText, listStateOf } from './use_announcements_admin';
 import { ANNOUNCEMENT_POLL_MS } from '../../hooks/use_announcements';
 import { useAsyncLoad } from '../../hooks/use_async_load';
 import { useIsMounted } from '../../hooks/use_is_mounted';
@@ -17,14 +17,7 @@ export function useSupportInbox(answeredBy: string) {
   const [filter, setFilter] = useState<TicketState>('open');
   const list = useAsyncLoad(() => fetchInbox(makeContext(), filter), [filter]);
   const answer = list.state.kind === 'done' ? list.state.value : undefined;
-  const state: ListState =
-    list.state.kind === 'waiting'
-      ? 'loading'
-      : answer?.kind === 'ok'
-        ? 'ready'
-        : answer?.kind === 'unsupported'
-          ? 'unsupported'
-          : 'failed';
+  const state = listStateOf(list.state);
   const tickets = answer?.kind === 'ok' ? answer.value.tickets : [];
   const counts = answer?.kind === 'ok' ? answer.value.counts : NO_COUNTS;
   const [drafts, setDrafts] = useState<Record<string, string>>({});
