@@ -25,13 +25,13 @@ const SCHEMES: Record<string, string[]> = {
 };
 /** Who gets past the access check, by the route's access: `ok` means the route's own answer. */
 const EXPECTED: Record<string, Record<Bearer, 'ok' | 401 | 403>> = {
-  open: { none: 'ok', service: 'ok', staff: 'ok', expired: 'ok', revoked: 'ok' },
-  service: { none: 401, service: 'ok', staff: 'ok', expired: 401, revoked: 401 },
-  staff: { none: 401, service: 403, staff: 'ok', expired: 401, revoked: 401 },
-  exhibitor: { none: 401, service: 403, staff: 403, expired: 401, revoked: 401 },
+  open: { none: 'ok', service: 'ok', staff: 'ok', exhibitor: 'ok', expired: 'ok', revoked: 'ok' },
+  service: { none: 401, service: 'ok', staff: 'ok', exhibitor: 'ok', expired: 401, revoked: 401 },
+  staff: { none: 401, service: 403, staff: 'ok', exhibitor: 403, expired: 401, revoked: 401 },
+  exhibitor: { none: 401, service: 403, staff: 403, exhibitor: 'ok', expired: 401, revoked: 401 },
 };
-type Bearer = 'none' | 'service' | 'staff' | 'expired' | 'revoked';
-const BEARERS: Bearer[] = ['none', 'service', 'staff', 'expired', 'revoked'];
+type Bearer = 'none' | 'service' | 'staff' | 'exhibitor' | 'expired' | 'revoked';
+const BEARERS: Bearer[] = ['none', 'service', 'staff', 'exhibitor', 'expired', 'revoked'];
 
 let s: TestServer;
 let doc: Doc;
@@ -94,6 +94,18 @@ async function freshStaffToken(): Promise<string> {
   return ((await (await staffSignIn(s.url, s.token)).json()) as any).token.access_token;
 }
 
+async function freshExhibitorToken(): Promise<string> {
+  const body = { exhibitorId: DEMO.exhibitorIds[0], idNumber: DEMO.exhibitorContactIdNumbers[0] };
+  const res = await rawRequest(
+    s.port,
+    '/api/exhibitor/v1/session',
+    { authorization: `Bearer ${s.token}` },
+    'POST',
+    body,
+  );
+  return JSON.parse(res.text).data.access_token;
+}
+
 describe('the OpenAPI document', () => {
   it('is served without a token, as OpenAPI 3.1 with the three token kinds', async () => {
     expect((doc as any).openapi).toBe('3.1.0');
@@ -137,9 +149,13 @@ describe('every operation × every kind of bearer', () => {
       const { url, body, complete } = exampleRequest(path, op);
       const row: string[] = [];
       for (const bearer of BEARERS) {
-        // Each row gets its own staff token: the logout operation revokes the one it is given.
+        // Each row gets its own staff and exhibitor token: the logout operations revoke the one they are given.
         const token =
-          bearer === 'staff' ? await freshStaffToken() : { none: null, service: s.token, expired, revoked }[bearer];
+          bearer === 'staff'
+            ? await freshStaffToken()
+            : bearer === 'exhibitor'
+              ? await freshExhibitorToken()
+              : { none: null, service: s.token, expired, revoked }[bearer];
         const headers: Record<string, string> = token === null ? {} : { authorization: `Bearer ${token}` };
         const res: RawAnswer = await rawRequest(s.port, url, headers, method, body);
         const want = EXPECTED[access][bearer];

@@ -19,6 +19,7 @@ import { registerServiceLogin } from './routes/auth';
 import { registerBoothRoutes } from './routes/booth';
 import { registerCatalogueRoutes } from './routes/catalogues';
 import { registerContentRoutes } from './routes/content';
+import { registerLeadRoutes } from './routes/leads';
 import { registerProgrammeRoutes } from './routes/programme';
 import { registerSupportRoutes } from './routes/support';
 import { DESCRIBED_ONLY } from './schemas';
@@ -36,6 +37,8 @@ export interface ServerOptions {
   tokenTtlS?: number;
   /** Lifetime of a staff token, in seconds. */
   staffTokenTtlS?: number;
+  /** Lifetime of an exhibitor token, in seconds. */
+  exhibitorTokenTtlS?: number;
   /** Live tokens kept per account and kind; the oldest are revoked beyond it. */
   tokensPerAccount?: number;
   /**
@@ -170,6 +173,8 @@ function resolveOptions(opts: ServerOptions) {
     servicePassword: opts.servicePassword ?? process.env.SERVICE_PASSWORD ?? 'sulvane-demo-service',
     tokenTtlS: opts.tokenTtlS ?? envNumber('TOKEN_TTL_S', process.env.TOKEN_TTL_S, 86400),
     staffTokenTtlS: opts.staffTokenTtlS ?? envNumber('STAFF_TOKEN_TTL_S', process.env.STAFF_TOKEN_TTL_S, 12 * 3600, 1),
+    exhibitorTokenTtlS:
+      opts.exhibitorTokenTtlS ?? envNumber('EXHIBITOR_TOKEN_TTL_S', process.env.EXHIBITOR_TOKEN_TTL_S, 12 * 3600, 1),
     tokensPerAccount: opts.tokensPerAccount ?? envNumber('TOKENS_PER_ACCOUNT', process.env.TOKENS_PER_ACCOUNT, 100, 1),
     serviceTokenOnStaffRoutes:
       opts.serviceTokenOnStaffRoutes ??
@@ -278,7 +283,7 @@ async function buildApp(
   const serviceOnStaffRoutes = !scoped || o.serviceTokenOnStaffRoutes;
   const tokens = new TokenStore(
     db,
-    { service: o.tokenTtlS, staff: o.staffTokenTtlS, exhibitor: o.tokenTtlS },
+    { service: o.tokenTtlS, staff: o.staffTokenTtlS, exhibitor: o.exhibitorTokenTtlS },
     o.tokensPerAccount,
   );
   const faults = new FaultTable();
@@ -400,6 +405,7 @@ async function buildApp(
       return request.tokenKind === 'staff' && token !== null ? tokens.accountOf(token) : null;
     });
   if (!o.off.has('programme')) registerProgrammeRoutes(app, db);
+  if (!o.off.has('leads')) registerLeadRoutes(app, db, { tokens, lookupLimit: lookups });
   registerPictureRoutes(app);
   if (o.enableControl) registerControlRoutes(app, { db, faults, log, tokens });
 

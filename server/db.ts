@@ -156,6 +156,24 @@ const MIGRATIONS: string[] = [
     )
     .join('\n  ')}
   `,
+  `
+  CREATE TABLE lead_consents (
+    registrationId TEXT PRIMARY KEY, share INTEGER NOT NULL, sharePhone INTEGER NOT NULL,
+    consentedAt TEXT, updatedAt TEXT NOT NULL
+  );
+  CREATE TABLE leads (
+    id INTEGER PRIMARY KEY, exhibitorId INTEGER NOT NULL, registrationId TEXT NOT NULL,
+    contactState TEXT NOT NULL, firstName TEXT, surname TEXT, employerName TEXT, designation TEXT,
+    email TEXT, phoneNumber TEXT, consentedAt TEXT, booth TEXT NOT NULL, scannedAt TEXT NOT NULL,
+    note TEXT NOT NULL DEFAULT '', rating TEXT, tags TEXT NOT NULL DEFAULT '[]', notesUpdatedAt TEXT,
+    UNIQUE (exhibitorId, registrationId)
+  );
+  CREATE INDEX leads_visitor ON leads(registrationId);
+  CREATE TABLE lead_scans (
+    idempotencyKey TEXT PRIMARY KEY, exhibitorId INTEGER NOT NULL, registrationId TEXT NOT NULL,
+    leadId INTEGER NOT NULL REFERENCES leads(id)
+  );
+  `,
 ];
 
 const JOURNAL_SIZE_LIMIT = 1024 * 1024;
