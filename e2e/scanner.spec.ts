@@ -169,4 +169,22 @@ test.describe('hardware scanner page over a keyboard-wedge scanner', () => {
     await expect(page.getByText('Could not validate badge.', { exact: true })).toBeVisible();
     await snap(page, 'zebra-rejected-412');
   });
+
+  test('a dropped connection gives the no-answer text, not a refusal', async ({ page, server }) => {
+    await server.control('POST', 'faults', { path: '/api/admin/v1/validateBadge', kind: 'drop' });
+    try {
+      await openOnConsole(page, server, 'ZebraScanPage', { scanType: 'entrance' });
+      await expect(page.getByText('Awaiting scan...', { exact: true })).toBeVisible();
+      await wedge(page, badgeQrText('REG-0043'));
+      await expect(page.getByText('Badge Details', { exact: true })).toBeVisible();
+      await page.getByText('Validate', { exact: true }).click();
+      await expect(page.getByText('Validation Failed', { exact: true })).toBeVisible();
+      await expect(
+        page.getByText('No answer from the server. Check the connection and scan again.', { exact: true }),
+      ).toBeVisible();
+      await expect(page.getByText('Could not validate badge.', { exact: true })).toHaveCount(0);
+    } finally {
+      await server.control('DELETE', 'faults');
+    }
+  });
 });

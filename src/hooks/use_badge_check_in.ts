@@ -3,12 +3,12 @@ import { useCallback, useRef, useState } from 'react';
 import { useIsMounted } from './use_is_mounted';
 import { bannerText, classOfOutcome } from '../model/door/banner_text';
 import type { DoorClass } from '../model/door/door_result';
-import type { ScanEntry } from '../model/door/recent_scans';
+import { withOutcome, type ScanEntry } from '../model/door/recent_scans';
 import type { DoorMode } from '../model/door/shift_counters';
 import { recheckVerdict, type Attempt } from '../model/door/timeout_safety';
 import { Preferences } from '../platform/preferences';
 import { resultFeedback } from '../platform/result_feedback';
-import { ApiService } from '../services/api_service';
+import { validateAtDoor } from '../services/door_services';
 import { PrefKeys } from '../utils/storage_keys';
 
 export interface CheckInResult {
@@ -46,7 +46,7 @@ export function useBadgeCheckIn(registrationId: string | undefined, name: string
       }
       setBusy(mode);
       setResult(null);
-      const outcome = await new ApiService().validateBadgeOutcome(id, mode);
+      const outcome = await validateAtDoor(id, mode);
       if (!isMounted()) return;
       setBusy(null);
       const earlier = unanswered.current[mode];
@@ -59,15 +59,7 @@ export function useBadgeCheckIn(registrationId: string | undefined, name: string
       }
       if (cls === 'noAnswer') unanswered.current[mode] = [...(earlier ?? []), { sentAt: at, givenUpAt: Date.now() }];
       else delete unanswered.current[mode];
-      const entry: ScanEntry = { ...base, cls, badgeId: id };
-      if (outcome.kind === 'valid' || outcome.kind === 'alreadyValidated') {
-        if (outcome.name !== undefined) entry.label = outcome.name;
-        if (outcome.validatedAt !== undefined) entry.validatedAt = outcome.validatedAt.getTime();
-      } else if (outcome.kind === 'noAnswer') {
-        entry.detail = outcome.reason;
-      } else {
-        entry.detail = outcome.message;
-      }
+      const entry = withOutcome({ ...base, badgeId: id }, cls, outcome);
       if (maybeOwn) entry.maybeOwn = true;
       show(entry);
     },

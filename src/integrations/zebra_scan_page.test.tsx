@@ -5,6 +5,7 @@ import { ZebraScanPage } from './zebra_scan_page';
 import { badgeQrText } from '../../server/badges';
 import { BadgeScanType } from '../enums/badge_scan_type';
 import { SCANNER_DATA_EVENT, SCANNER_ERROR_EVENT } from '../platform/scanner_events';
+import { NO_ANSWER_TEXT } from '../screens/badge_validation/badge_validation';
 import { rewritingFetch, withApiTestServer } from '../test_support/api_test_server';
 import { renderScreen, stackRouteNames } from '../test_support/render_screen';
 import { delay } from '../utils/delay';
@@ -87,6 +88,19 @@ describe('ZebraScanPage', () => {
     const result = await validateAndRead();
     expect(result.title).toHaveTextContent('Validation Failed');
     expect(result.message).toHaveTextContent('Could not validate badge.');
+  });
+
+  it.each([
+    ['a dropped connection', { kind: 'drop' }],
+    ['a server fault', { kind: 'status', status: 503 }],
+  ] as const)('tells no answer from a refusal: %s', async (_l, fault) => {
+    await server.fault({ path: '/api/admin/v1/validateBadge', ...fault });
+    await openPage(BadgeScanType.entrance);
+    scan(badgeQrText(BADGE));
+    await screen.findByText('Badge Details');
+    const result = await validateAndRead();
+    expect(result.title).toHaveTextContent('Validation Failed');
+    expect(result.message).toHaveTextContent(NO_ANSWER_TEXT);
   });
 
   it('shows "Badge validated." for an accepted reply without a message', async () => {

@@ -2,6 +2,7 @@ import { ApiService } from './api_service';
 import { DoorListService } from './door_list_service';
 import { DoorSync, LEDGER_LOCK } from './door_sync';
 import { serverContact } from './server_contact';
+import type { DoorMode } from '../model/door/shift_counters';
 import { platformDoorStore } from '../platform/sealed_store';
 import { tabSignal, withTabLock } from '../platform/tab_lock';
 
@@ -21,9 +22,12 @@ export function doorListService(): DoorListService {
 export function doorSync(): DoorSync {
   return (sync ??= new DoorSync({
     store: platformDoorStore,
-    validate: (badgeId, mode) => new ApiService().validateBadgeOutcome(badgeId, mode),
+    validate: validateAtDoor,
     contact: serverContact(),
     lock: (work) => withTabLock(LEDGER_LOCK, work),
     signal: tabSignal(LEDGER_LOCK),
   }));
 }
+
+/** The one validation call of the door, its sync and the manual check-in. */
+export const validateAtDoor = (badgeId: string, mode: DoorMode) => new ApiService().validateBadgeOutcome(badgeId, mode);

@@ -79,10 +79,10 @@ describe('readValidationAnswer', () => {
       'a server fault',
       500,
       body({ success: false, message: 'boom' }),
-      { kind: 'noAnswer', reason: 'Server answered 500' },
+      { kind: 'noAnswer', reason: 'Server answered 500', status: 500 },
     ],
-    ['a refused token', 401, '', { kind: 'noAnswer', reason: 'Server answered 401' }],
-    ['too many requests', 429, '', { kind: 'noAnswer', reason: 'Server answered 429' }],
+    ['a refused token', 401, '', { kind: 'noAnswer', reason: 'Server answered 401', status: 401 }],
+    ['too many requests', 429, '', { kind: 'noAnswer', reason: 'Server answered 429', status: 429 }],
   ])('%s', (_l, status, text, expected) => {
     expect(readValidationAnswer(status, text)).toEqual(expected);
   });

@@ -1,7 +1,7 @@
 import { parseISO } from 'date-fns/parseISO';
 
-// The full outcome of one badge validation as the server gave it, where the scanner pages
-// only get "the answer or absent".
+// The full outcome of one badge validation as the server gave it: what the scanner pages, the
+// door and the manual check-in all read.
 
 export type BadgeOutcome =
   | { kind: 'valid'; name?: string; validatedAt?: Date; message?: string }
@@ -11,9 +11,10 @@ export type BadgeOutcome =
   /**
    * The server's decision is unknown: no answer, a time-out, a server fault or an unreadable
    * reply. `unreachable` when no answer came at all (no network, refused, timed out), and
-   * `timedOut` when the request may still have reached the server.
+   * `timedOut` when the request may still have reached the server; `status` when the server
+   * answered with a status that decides nothing about the badge.
    */
-  | { kind: 'noAnswer'; reason: string; unreachable?: boolean; timedOut?: boolean };
+  | { kind: 'noAnswer'; reason: string; unreachable?: boolean; timedOut?: boolean; status?: number };
 
 export type BadgeOutcomeKind = BadgeOutcome['kind'];
 
@@ -49,7 +50,7 @@ export function readValidationAnswer(status: number, body: string): BadgeOutcome
     const message = isObject(json) ? textOf(json.message) : undefined;
     if (DECIDED_REFUSALS.has(status))
       return { kind: 'refused', message: message ?? `Refused by the server (${status})` };
-    return { kind: 'noAnswer', reason: `Server answered ${status}` };
+    return { kind: 'noAnswer', reason: `Server answered ${status}`, status };
   }
   if (!isObject(json)) return { kind: 'noAnswer', reason: 'The server answer could not be read' };
   const message = textOf(json.message);

@@ -1,4 +1,43 @@
-import { classifyBadgeText, safeDisplayText } from './badge_text';
+import { badgeIdOf, classifyBadgeText, parseBadgeText, safeDisplayText } from './badge_text';
+
+describe('parseBadgeText', () => {
+  it('keeps the members in their written order, numeric names and nesting included', () => {
+    const badge = parseBadgeText(
+      '{"badgeId":"B-17","status":"Active","2":1,"name":"A \\"Q\\" {x}","extra":{"badgeId":"inner","list":[1,{"k":2}]}}',
+    );
+    expect(badge.members.map(([n]) => n)).toEqual(['badgeId', 'status', '2', 'name', 'extra']);
+    expect(badge.members[3][1]).toBe('A "Q" {x}');
+    expect(badgeIdOf(badge)).toBe('B-17');
+  });
+
+  it('keeps one row for a repeated name, with the value JSON.parse kept', () => {
+    const badge = parseBadgeText('{"a":1,"b":2,"a":3}');
+    expect(badge.members).toEqual([
+      ['b', 2],
+      ['a', 3],
+    ]);
+  });
+
+  it.each([
+    ['REG-0042', /is not valid JSON|Unexpected token/],
+    ['42', /not a JSON object/],
+    ['"text"', /not a JSON object/],
+    ['[{"badgeId":"x"}]', /not a JSON object/],
+    ['null', /not a JSON object/],
+    ['', /Unexpected end|JSON/],
+  ])('rejects %j', (text, message) => {
+    expect(() => parseBadgeText(text)).toThrow(message);
+  });
+
+  it.each([
+    ['{"badgeId":"B-1"}', 'B-1'],
+    ['{"badgeId":17}', '17'],
+    ['{"badgeId":null}', undefined],
+    ['{"name":"x"}', undefined],
+  ])('badge ID of %s is %p', (text, id) => {
+    expect(badgeIdOf(parseBadgeText(text))).toBe(id);
+  });
+});
 
 describe('classifyBadgeText', () => {
   it.each([

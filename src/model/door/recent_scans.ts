@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import type { BadgeOutcome } from './badge_outcome';
 import type { DoorClass } from './door_result';
 import type { DoorMode } from './shift_counters';
 import type { Attempt } from './timeout_safety';
@@ -31,6 +32,19 @@ export interface ScanEntry {
   offline?: boolean;
   /** Accepted offline but not written to this device's storage. */
   unsaved?: boolean;
+}
+
+/** A scan's entry with its class decided and what the server said: the name and first time, or why not. */
+export function withOutcome(entry: ScanEntry, cls: DoorClass, outcome: BadgeOutcome): ScanEntry {
+  const next: ScanEntry = { ...entry, cls };
+  if (outcome.kind === 'valid' || outcome.kind === 'alreadyValidated') {
+    if (outcome.name !== undefined) next.label = outcome.name;
+    if (outcome.validatedAt !== undefined) next.validatedAt = outcome.validatedAt.getTime();
+    delete next.detail;
+  } else {
+    next.detail = outcome.kind === 'noAnswer' ? outcome.reason : outcome.message;
+  }
+  return next;
 }
 
 const CLASSES = [

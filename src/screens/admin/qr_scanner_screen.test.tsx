@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AccessibilityInfo } from 'react-native';
 
 import { QRScannerScreen } from './qr_scanner_screen';
+import { NO_ANSWER_TEXT } from '../badge_validation/badge_validation';
 import { badgeQrText } from '../../../server/badges';
 import type { CameraCode, CameraPermissionState } from '../../platform/camera_scanner';
 import { rewritingFetch, withApiTestServer } from '../../test_support/api_test_server';
@@ -112,6 +113,16 @@ describe('QRScannerScreen', () => {
     expect(again.title).toHaveTextContent('Validation Failed');
     expect(again.title).toHaveStyle({ color: '#D32F2F' });
     expect(again.message).toHaveTextContent('Unable to validate the badge. Please try again.');
+  });
+
+  it('says the server did not answer when the connection drops, rather than that the badge failed', async () => {
+    await server.fault({ path: '/api/admin/v1/validateGiveAway', kind: 'drop' });
+    await openScanner('Scan for Giveaway');
+    detect([{ rawValue: badgeQrText(BADGE) }]);
+    await screen.findByText('Badge Details');
+    const result = await validateAndRead();
+    expect(result.title).toHaveTextContent('Validation Failed');
+    expect(result.message).toHaveTextContent(NO_ANSWER_TEXT);
   });
 
   it('answers a plain-text code with "Invalid QR Code" and keeps the camera', async () => {

@@ -2,8 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
 
-import { isStatusMember, memberValueText, type ResultDialogContent, type ScannedBadge } from './badge_validation';
+import { isStatusMember, memberValueText, type ResultDialogContent } from './badge_validation';
 import { Fonts } from '../../config/theme';
+import type { ScannedBadge } from '../../model/door/badge_text';
 import { useAppTheme } from '../../provider/theme_context';
 import { displayText } from '../../utils/display_text';
 import { AppButton } from '../../widgets/general/app_button';

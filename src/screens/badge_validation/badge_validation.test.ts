@@ -1,52 +1,9 @@
-import {
-  badgeIdOf,
-  cameraOutcome,
-  hardwareOutcome,
-  memberValueText,
-  parseBadgeText,
-  scanTypeOfTitle,
-} from './badge_validation';
+import { cameraOutcome, hardwareOutcome, memberValueText, NO_ANSWER_TEXT, scanTypeOfTitle } from './badge_validation';
 import { BadgeValidationFlow } from './badge_validation_flow';
 import { BadgeScanType } from '../../enums/badge_scan_type';
+import type { BadgeOutcome } from '../../model/door/badge_outcome';
 
-describe('reading a scanned badge', () => {
-  it('keeps the members in their written order, numeric names and nesting included', () => {
-    const badge = parseBadgeText(
-      '{"badgeId":"B-17","status":"Active","2":1,"name":"A \\"Q\\" {x}","extra":{"badgeId":"inner","list":[1,{"k":2}]}}',
-    );
-    expect(badge.members.map(([n]) => n)).toEqual(['badgeId', 'status', '2', 'name', 'extra']);
-    expect(badge.members[3][1]).toBe('A "Q" {x}');
-    expect(badgeIdOf(badge)).toBe('B-17');
-  });
-
-  it('keeps one row for a repeated name, with the value JSON.parse kept', () => {
-    const badge = parseBadgeText('{"a":1,"b":2,"a":3}');
-    expect(badge.members).toEqual([
-      ['b', 2],
-      ['a', 3],
-    ]);
-  });
-
-  it.each([
-    ['REG-0042', /is not valid JSON|Unexpected token/],
-    ['42', /not a JSON object/],
-    ['"text"', /not a JSON object/],
-    ['[{"badgeId":"x"}]', /not a JSON object/],
-    ['null', /not a JSON object/],
-    ['', /Unexpected end|JSON/],
-  ])('rejects %j', (text, message) => {
-    expect(() => parseBadgeText(text)).toThrow(message);
-  });
-
-  it.each([
-    ['{"badgeId":"B-1"}', 'B-1'],
-    ['{"badgeId":17}', '17'],
-    ['{"badgeId":null}', undefined],
-    ['{"name":"x"}', undefined],
-  ])('badge ID of %s is %p', (text, id) => {
-    expect(badgeIdOf(parseBadgeText(text))).toBe(id);
-  });
-
+describe('the details dialog and the title', () => {
   it.each([
     [null, 'N/A'],
     ['Active', 'Active'],
@@ -64,42 +21,44 @@ describe('reading a scanned badge', () => {
   });
 });
 
-describe('reading a validation reply', () => {
-  it.each([
-    [
-      'nothing',
-      undefined,
-      [false, 'Validation Failed', 'Unable to validate the badge. Please try again.'],
-      [false, 'Validation Failed', 'Could not validate badge.'],
-    ],
+describe('reading a validation', () => {
+  const refusedCamera = [false, 'Validation Failed', 'Unable to validate the badge. Please try again.'] as const;
+  const refusedHardware = [false, 'Validation Failed', 'Could not validate badge.'] as const;
+  const noAnswer = [false, 'Validation Failed', NO_ANSWER_TEXT] as const;
+  it.each<[string, BadgeOutcome, readonly [boolean, string, string], readonly [boolean, string, string]]>([
     [
       'accepted',
-      { success: true, message: 'OK' },
+      { kind: 'valid', message: 'OK' },
       [true, 'Validation Success', 'OK'],
       [true, 'Validation Success', 'OK'],
     ],
     [
       'accepted, no message',
-      { success: true },
+      { kind: 'valid' },
       [true, 'Validation Success', 'Unknown server response'],
       [true, 'Validation Success', 'Badge validated.'],
     ],
+    ['refused with a message', { kind: 'refused', message: 'Used' }, refusedCamera, refusedHardware],
     [
-      'refused with a message',
-      { success: false, message: 'Used' },
-      [false, 'Validation Failed', 'Used'],
-      [false, 'Validation Failed', 'Used'],
+      'already validated',
+      { kind: 'alreadyValidated', message: 'Badge already validated' },
+      refusedCamera,
+      refusedHardware,
     ],
+    ['not found', { kind: 'notFound', message: 'Badge not found' }, refusedCamera, refusedHardware],
     [
-      'refused, no message',
-      { success: 'true' },
-      [false, 'Validation Failed', 'Unknown server response'],
-      [false, 'Validation Failed', 'Could not validate badge.'],
+      'a refused token',
+      { kind: 'noAnswer', reason: 'Server answered 401', status: 401 },
+      refusedCamera,
+      refusedHardware,
     ],
-  ] as const)('%s', (_l, reply, camera, hardware) => {
+    ['a dropped connection', { kind: 'noAnswer', reason: 'fetch failed', unreachable: true }, noAnswer, noAnswer],
+    ['a server fault', { kind: 'noAnswer', reason: 'Server answered 503', status: 503 }, noAnswer, noAnswer],
+    ['an unreadable answer', { kind: 'noAnswer', reason: 'The server answer could not be read' }, noAnswer, noAnswer],
+  ])('%s', (_l, outcome, camera, hardware) => {
     const asObj = ([success, title, message]: readonly [boolean, string, string]) => ({ success, title, message });
-    expect(cameraOutcome(reply)).toEqual(asObj(camera));
-    expect(hardwareOutcome(reply)).toEqual(asObj(hardware));
+    expect(cameraOutcome(outcome)).toEqual(asObj(camera));
+    expect(hardwareOutcome(outcome)).toEqual(asObj(hardware));
   });
 });
 
@@ -107,16 +66,17 @@ describe('the validation flow', () => {
   const instant = () => Promise.resolve();
 
   it('turns a throwing client into a failed validation and ignores a second press while running', async () => {
-    const validateBadge = jest.fn().mockRejectedValue(new Error('configuration not loaded'));
+    const validateBadgeOutcome = jest.fn().mockRejectedValue(new Error('configuration not loaded'));
     const flow = new BadgeValidationFlow({
       scanType: BadgeScanType.entrance,
       outcome: cameraOutcome,
       sleep: instant,
-      api: () => ({ validateBadge, validateGiveaway: jest.fn() }),
+      api: () => ({ validateBadgeOutcome }),
     });
     flow.handleDetections([{ rawValue: '{"badgeId":"B-17"}' }]);
     await Promise.all([flow.validate(), flow.validate()]);
-    expect(validateBadge).toHaveBeenCalledTimes(1);
+    expect(validateBadgeOutcome).toHaveBeenCalledTimes(1);
+    expect(validateBadgeOutcome).toHaveBeenCalledWith('B-17', 'entrance');
     expect(flow.getSnapshot()).toMatchObject({
       validating: false,
       detailsOpen: false,
@@ -130,7 +90,7 @@ describe('the validation flow', () => {
       scanType: BadgeScanType.giveaway,
       outcome: cameraOutcome,
       sleep: () => new Promise<void>((r) => (release = r)),
-      api: () => ({ validateBadge: jest.fn(), validateGiveaway: jest.fn().mockResolvedValue({ success: true }) }),
+      api: () => ({ validateBadgeOutcome: jest.fn().mockResolvedValue({ kind: 'valid' }) }),
     });
     flow.handleDetections([{ rawValue: '{"badgeId":"B-17"}' }]);
     const running = flow.validate();

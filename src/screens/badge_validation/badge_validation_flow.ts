@@ -1,14 +1,8 @@
-import {
-  badgeIdOf,
-  parseBadgeText,
-  VALIDATION_PAUSE_MS,
-  type ResultDialogContent,
-  type ScannedBadge,
-  type ValidationOutcome,
-} from './badge_validation';
-import { BadgeScanType } from '../../enums/badge_scan_type';
+import { VALIDATION_PAUSE_MS, type ResultDialogContent, type ValidationOutcome } from './badge_validation';
+import type { BadgeScanType } from '../../enums/badge_scan_type';
+import type { BadgeOutcome } from '../../model/door/badge_outcome';
+import { badgeIdOf, parseBadgeText, type ScannedBadge } from '../../model/door/badge_text';
 import { logger } from '../../platform/global_variants';
-import type { BadgeValidation } from '../../services/admin_api';
 import { ApiService } from '../../services/api_service';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { delay } from '../../utils/delay';
@@ -26,7 +20,7 @@ export interface DetectedCode {
   rawValue?: string | null;
 }
 
-type Validator = Pick<ApiService, 'validateBadge' | 'validateGiveaway'>;
+type Validator = Pick<ApiService, 'validateBadgeOutcome'>;
 
 export interface BadgeFlowOptions {
   scanType: BadgeScanType;
@@ -132,18 +126,14 @@ export class BadgeValidationFlow extends ChangeNotifier {
     this.set({ validating: true });
     await this.options.sleep(this.options.pauseMs);
     if (!this.active) return;
-    let reply: BadgeValidation | undefined;
+    let outcome: BadgeOutcome;
     try {
-      const api = this.options.api();
-      reply =
-        this.options.scanType === BadgeScanType.giveaway
-          ? await api.validateGiveaway(badgeId)
-          : await api.validateBadge(badgeId);
+      outcome = await this.options.api().validateBadgeOutcome(badgeId, this.options.scanType);
     } catch (e) {
-      // e.g. configuration not loaded: a failure like any other, never a crash.
+      // e.g. configuration not loaded: nothing was asked, never a crash.
       logger.error(`Badge validation failed: ${errorText(e)}`);
-      reply = undefined;
+      outcome = { kind: 'noAnswer', reason: errorText(e) };
     }
-    this.set({ validating: false, detailsOpen: false, result: this.options.outcome(reply) });
+    this.set({ validating: false, detailsOpen: false, result: this.options.outcome(outcome) });
   }
 }

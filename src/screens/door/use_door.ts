@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
-import {
-  bannerText,
-  DoorSession,
-  MODE_TITLES,
-  recentLine,
-  type DoorDeps,
-  type DoorMode,
-  type OfflineDoor,
-} from './door_logic';
 import { useDelegateSearch } from './use_delegate_search';
 import { useLatest } from '../../hooks/use_latest';
 import { useNotifier } from '../../hooks/use_notifier';
@@ -17,35 +8,17 @@ import { conflictText, syncLine } from '../../model/door/offline_texts';
 import type { ScanEntry } from '../../model/door/recent_scans';
 import type { CameraCode } from '../../platform/camera_scanner';
 import { prepareDoorSounds, releaseDoorSounds, unlockDoorSounds } from '../../platform/door_sounds';
-import { resultFeedback } from '../../platform/result_feedback';
 import { subscribeToScans } from '../../platform/scanner_events';
-import { ApiService } from '../../services/api_service';
 import { doorListService, doorSync } from '../../services/door_services';
-import { loadDoorData, saveDoorData } from '../../services/door_store';
-import { serverContact } from '../../services/server_contact';
+import { bannerText, MODE_TITLES, recentLine, type DoorMode } from '../../services/door_session';
+import { newDoorSession } from '../../services/door_wiring';
 import { adminActivity } from '../../utils/activity_signal';
 import type { DoorOfflineProps } from '../../widgets/door/door_offline_panel';
 import type { CheckInChoice } from '../../widgets/door/manual_check_in';
 import type { RecentRow } from '../../widgets/door/recent_scan_list';
 import type { BannerContent } from '../../widgets/door/result_banner';
 
-export type { DoorMode } from './door_logic';
-
-const offlineDoor: OfflineDoor = {
-  hasList: () => (doorListService().getSnapshot().list?.size ?? 0) > 0,
-  lookup: (badgeId) => doorListService().getSnapshot().list?.lookup(badgeId),
-  find: (mode, badgeId) => doorSync().find(mode, badgeId),
-  accept: (a) => doorSync().accept(a),
-  isUnreachable: () => serverContact().getSnapshot().reachable === false,
-};
-
-const doorDeps = (): DoorDeps => ({
-  validate: (badgeId, mode) => new ApiService().validateBadgeOutcome(badgeId, mode),
-  load: loadDoorData,
-  save: saveDoorData,
-  feedback: resultFeedback,
-  offline: offlineDoor,
-});
+export type { DoorMode } from '../../services/door_session';
 
 // Scans are never changed in place, so a scan's row object can be kept with it: unchanged scans
 // keep their rows, and only a new or changed row is drawn again.
@@ -60,7 +33,7 @@ const IDLE_TEXT: Record<DoorMode, string> = {
 
 /** State and operations of the door screen: one session per opening, every scan source listening. */
 export function useDoor() {
-  const [session] = useState(() => new DoorSession(doorDeps()));
+  const [session] = useState(newDoorSession);
   const snap = useNotifier(session).getSnapshot();
   const list = useNotifier(doorListService()).getSnapshot();
   const sync = useNotifier(doorSync()).getSnapshot();

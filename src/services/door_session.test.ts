@@ -1,8 +1,8 @@
-import { bannerText, DoorSession, type DoorDeps, type DoorStored, type OfflineDoor } from './door_logic';
-import type { BadgeOutcome } from '../../model/door/badge_outcome';
-import { DoorList } from '../../model/door/door_list';
-import type { DoorClass } from '../../model/door/door_result';
-import { OfflineLedger } from '../../model/door/offline_ledger';
+import { bannerText, DoorSession, type DoorDeps, type DoorStored, type OfflineDoor } from './door_session';
+import type { BadgeOutcome } from '../model/door/badge_outcome';
+import { DoorList } from '../model/door/door_list';
+import type { DoorClass } from '../model/door/door_result';
+import { OfflineLedger } from '../model/door/offline_ledger';
 
 const T0 = new Date(2025, 0, 15, 9, 0, 0).getTime();
 

@@ -1,24 +1,25 @@
-import type { BadgeOutcome } from '../../model/door/badge_outcome';
-import { classifyBadgeText } from '../../model/door/badge_text';
-import type { DoorBadge } from '../../model/door/door_list';
-import { CLASS_TITLES, type DoorClass } from '../../model/door/door_result';
-import { clockTime } from '../../model/door/door_time';
-import type { LedgerEntry, Send } from '../../model/door/offline_ledger';
+import type { BadgeOutcome } from '../model/door/badge_outcome';
+import { classifyBadgeText } from '../model/door/badge_text';
+import type { DoorBadge } from '../model/door/door_list';
+import { CLASS_TITLES, type DoorClass } from '../model/door/door_result';
+import { clockTime } from '../model/door/door_time';
+import type { LedgerEntry, Send } from '../model/door/offline_ledger';
 import {
   readRecentScans,
   withEntry,
+  withOutcome,
   writeRecentScans,
   type ScanEntry,
   type ScanSource,
-} from '../../model/door/recent_scans';
-import { RepeatFilter } from '../../model/door/repeat_filter';
-import { ShiftCounters, type CounterValues, type DoorMode } from '../../model/door/shift_counters';
-import { recheckVerdict, type Attempt } from '../../model/door/timeout_safety';
-import { ValidatedLedger } from '../../model/door/validated_ledger';
-import { ChangeNotifier } from '../../utils/change_notifier';
+} from '../model/door/recent_scans';
+import { RepeatFilter } from '../model/door/repeat_filter';
+import { ShiftCounters, type CounterValues, type DoorMode } from '../model/door/shift_counters';
+import { recheckVerdict, type Attempt } from '../model/door/timeout_safety';
+import { ValidatedLedger } from '../model/door/validated_ledger';
+import { ChangeNotifier } from '../utils/change_notifier';
 
-export type { DoorMode } from '../../model/door/shift_counters';
-export { bannerText, MODE_TITLES } from '../../model/door/banner_text';
+export type { DoorMode } from '../model/door/shift_counters';
+export { bannerText, MODE_TITLES } from '../model/door/banner_text';
 
 export const BANNER_MS = 2_000;
 export const REPEAT_WINDOW_MS = 3_000;
@@ -396,14 +397,7 @@ export class DoorSession extends ChangeNotifier {
     }
     this.pending.delete(key);
     const { attempts: _done, ...rest } = current;
-    const next: ScanEntry = { ...rest, cls: verdict.cls };
-    if (outcome.kind === 'valid' || outcome.kind === 'alreadyValidated') {
-      if (outcome.name !== undefined) next.label = outcome.name;
-      const at = outcome.validatedAt?.getTime();
-      if (at !== undefined) next.validatedAt = at;
-    }
-    if (outcome.kind === 'notFound' || outcome.kind === 'refused') next.detail = outcome.message;
-    else delete next.detail;
+    const next = withOutcome(rest, verdict.cls, outcome);
     if (verdict.cls === 'confirmed') {
       this.ledger.add(next.mode, next.badgeId as string, next.validatedAt ?? attempts[0]?.sentAt ?? sentAt);
       this.deps.save({ ledger: this.ledger.write() });
