@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AccessibilityInfo } from 'react-native';
 
 import { QRScannerScreen } from './qr_scanner_screen';
-import { NO_ANSWER_TEXT } from '../badge_validation/badge_validation';
 import { badgeQrText } from '../../../server/badges';
 import type { CameraCode, CameraPermissionState } from '../../platform/camera_scanner';
 import { rewritingFetch, withApiTestServer } from '../../test_support/api_test_server';
 import { renderScreen, stackRouteNames } from '../../test_support/render_screen';
 import { delay } from '../../utils/delay';
 import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
+import { NO_ANSWER_TEXT } from '../badge_validation/badge_validation';
 
 // The camera is the one part replaced: tests hand the screen its detections.
 const mockCamera: {
