@@ -1,10 +1,11 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import { type Access, accessOf, ACCESS_REFUSED, admits, bearerToken, canonicalPath, isGuardedPath } from './access';
+import { AttendanceStore } from './attendance_store';
 import { CONTROL_PREFIX, controlRefusal, isLoopbackHost, registerControlRoutes, RequestLog } from './control';
 import { openDb, type Db } from './db';
 import { applyFaults, FaultTable } from './faults';
@@ -15,6 +16,7 @@ import { DEFAULT_LOOKUPS_PER_MINUTE, lookupLimit } from './lookup_limits';
 import { registerOpenApi } from './openapi';
 import { registerAdminRoutes } from './routes/admin';
 import { registerAnnouncementRoutes } from './routes/announcements';
+import { deviceOf, registerAttendanceRoutes } from './routes/attendance';
 import { registerServiceLogin } from './routes/auth';
 import { registerBoothRoutes } from './routes/booth';
 import { registerCatalogueRoutes } from './routes/catalogues';
@@ -320,7 +322,10 @@ async function buildApp(
           return reply
             .code(204)
             .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-            .header('access-control-allow-headers', 'authorization, content-type, accept, if-none-match')
+            .header(
+              'access-control-allow-headers',
+              'authorization, content-type, accept, if-none-match, x-device-id, x-device-name',
+            )
             .header('access-control-max-age', '600')
             .send();
         }
@@ -391,19 +396,29 @@ async function buildApp(
 
   registerContentRoutes(app, db, publicUrl, lookups);
   registerCatalogueRoutes(app, db);
+  const attendance = !o.off.has('attendance');
+  const validations = new AttendanceStore(db);
+  const staffAccount = (request: FastifyRequest) => {
+    const token = bearerToken(request);
+    return request.tokenKind === 'staff' && token !== null ? tokens.accountOf(token) : null;
+  };
+  // Without the attendance addition the device headers are ignored, as the registration API does.
+  const recorder = (request: FastifyRequest) => ({
+    device: attendance ? deviceOf(request) : null,
+    staff: staffAccount(request),
+  });
   registerAdminRoutes(app, db, {
     gate: loginGate(app, 'staff', o.loginLimits),
     tokens,
     scopedTokens: scoped,
     lookupLimit: lookups,
+    validations,
+    recorder,
   });
+  if (attendance) registerAttendanceRoutes(app, validations, recorder);
   registerBoothRoutes(app, db);
   if (!o.off.has('announcements')) registerAnnouncementRoutes(app, db);
-  if (!o.off.has('support'))
-    registerSupportRoutes(app, db, (request) => {
-      const token = bearerToken(request);
-      return request.tokenKind === 'staff' && token !== null ? tokens.accountOf(token) : null;
-    });
+  if (!o.off.has('support')) registerSupportRoutes(app, db, staffAccount);
   if (!o.off.has('programme')) registerProgrammeRoutes(app, db);
   if (!o.off.has('leads')) registerLeadRoutes(app, db, { tokens, lookupLimit: lookups });
   registerPictureRoutes(app);

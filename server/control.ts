@@ -88,6 +88,7 @@ export function registerControlRoutes(
   };
   const route = { preHandler: guard };
   const clearValidations = deps.db.prepare('DELETE FROM badge_validations');
+  const clearUndos = deps.db.prepare('DELETE FROM validation_undos');
 
   app.post(`${CONTROL_PREFIX}/faults`, route, async (request) => {
     const fault = parseFault(request.body);
@@ -106,7 +107,7 @@ export function registerControlRoutes(
     return { success: true };
   });
   app.post(`${CONTROL_PREFIX}/reset-validations`, route, async () => {
-    const cleared = clearValidations.run().changes;
+    const cleared = deps.db.transaction(() => (clearUndos.run(), clearValidations.run().changes))();
     return { success: true, cleared };
   });
   // A full disk, as SQLite sees one: the database may not grow past the pages it has.

@@ -174,6 +174,42 @@ const MIGRATIONS: string[] = [
     leadId INTEGER NOT NULL REFERENCES leads(id)
   );
   `,
+  `
+  ALTER TABLE badge_validations ADD COLUMN atMs INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE badge_validations ADD COLUMN deviceId TEXT NOT NULL DEFAULT '';
+  ALTER TABLE badge_validations ADD COLUMN staffAccount TEXT;
+  UPDATE badge_validations SET atMs = CAST(strftime('%s', validatedAt) AS INTEGER) * 1000;
+  CREATE INDEX badge_validations_kind ON badge_validations(kind, atMs);
+  CREATE TABLE devices (deviceId TEXT PRIMARY KEY, name TEXT NOT NULL, seenAt INTEGER NOT NULL) WITHOUT ROWID;
+  CREATE TABLE validation_undos (
+    id INTEGER PRIMARY KEY, idempotencyKey TEXT NOT NULL UNIQUE, badgeId TEXT NOT NULL, kind TEXT NOT NULL,
+    validatedAt TEXT NOT NULL, validatedBy TEXT, validatedDeviceId TEXT NOT NULL, reason TEXT NOT NULL,
+    undoneAt TEXT NOT NULL, undoneBy TEXT, undoneDeviceId TEXT NOT NULL
+  );
+  CREATE INDEX validation_undos_badge ON validation_undos(badgeId, kind);
+  -- Validations counted per list and quarter hour, and per device and list, as they are written,
+  -- so the attendance figures read a few hundred rows however many validations there are.
+  CREATE TABLE attendance_tally (
+    kind TEXT NOT NULL, quarter INTEGER NOT NULL, n INTEGER NOT NULL, PRIMARY KEY (kind, quarter)
+  ) WITHOUT ROWID;
+  CREATE TABLE device_tally (
+    deviceId TEXT NOT NULL, kind TEXT NOT NULL, n INTEGER NOT NULL, PRIMARY KEY (deviceId, kind)
+  ) WITHOUT ROWID;
+  INSERT INTO attendance_tally (kind, quarter, n)
+    SELECT kind, atMs / 900000, COUNT(*) FROM badge_validations WHERE true GROUP BY 1, 2;
+  INSERT INTO device_tally (deviceId, kind, n)
+    SELECT deviceId, kind, COUNT(*) FROM badge_validations WHERE true GROUP BY 1, 2;
+  CREATE TRIGGER attendance_tally_insert AFTER INSERT ON badge_validations BEGIN
+    INSERT INTO attendance_tally (kind, quarter, n) VALUES (new.kind, new.atMs / 900000, 1)
+      ON CONFLICT (kind, quarter) DO UPDATE SET n = n + 1;
+    INSERT INTO device_tally (deviceId, kind, n) VALUES (new.deviceId, new.kind, 1)
+      ON CONFLICT (deviceId, kind) DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER attendance_tally_delete AFTER DELETE ON badge_validations BEGIN
+    UPDATE attendance_tally SET n = n - 1 WHERE kind = old.kind AND quarter = old.atMs / 900000;
+    UPDATE device_tally SET n = n - 1 WHERE deviceId = old.deviceId AND kind = old.kind;
+  END;
+  `,
 ];
 
 const JOURNAL_SIZE_LIMIT = 1024 * 1024;

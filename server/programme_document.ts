@@ -35,6 +35,10 @@ export interface ProgrammeEvent {
   state: 'confirmed' | 'cancelled';
   persons: Person[];
   links: { url: string; title: string }[];
+  /** Seats a session with a check-in list admits; absent for no limit. */
+  capacity?: number;
+  /** The door keeps a check-in list for this session. */
+  admission?: boolean;
 }
 
 export interface ProgrammeDay {
@@ -141,6 +145,27 @@ function list(p: Problems, path: string, v: unknown): unknown[] {
     return [];
   }
   return v;
+}
+
+// Written back as a number and a boolean; other tools write them as texts too.
+function readCapacity(p: Problems, path: string, v: unknown): number | undefined {
+  if (v === undefined || v === null || v === '') return undefined;
+  const n = typeof v === 'string' && /^\s*\d{1,7}\s*$/.test(v) ? Number(v) : v;
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > 1_000_000) {
+    p.add(path, `${shown(v)} is not a number of seats`);
+    return undefined;
+  }
+  return n;
+}
+
+function readAdmission(p: Problems, path: string, v: unknown): boolean | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'boolean') return v;
+  const t = typeof v === 'string' ? v.trim().toLowerCase() : v;
+  if (t === 'true' || t === 'yes' || t === 1) return true;
+  if (t === 'false' || t === 'no' || t === 0) return false;
+  p.add(path, `${shown(v)} is not true or false`);
+  return undefined;
 }
 
 export interface SpeakerName {
@@ -280,6 +305,8 @@ export function checkProgramme(input: unknown, speakers: readonly SpeakerName[] 
           links.push({ url, title: text(p, `${ep}.links[${li}].title`, l.title, false) });
         });
 
+        const capacity = readCapacity(p, `${ep}.capacity`, e.capacity);
+        const admission = readAdmission(p, `${ep}.admission`, e.admission);
         out.push({
           guid,
           id,
@@ -298,6 +325,8 @@ export function checkProgramme(input: unknown, speakers: readonly SpeakerName[] 
           state,
           persons,
           links,
+          ...(capacity !== undefined ? { capacity } : {}),
+          ...(admission !== undefined ? { admission } : {}),
         });
       });
       dayRooms[room] = out;

@@ -1,14 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 
 import { ACCESS_REFUSED, bearerToken } from '../access';
+import type { AttendanceStore, Recorder } from '../attendance_store';
 import type { Db } from '../db';
 import { badRequest, envelope, querySchema, readQuery, sendError } from '../http';
 import type { LoginGate } from '../login_limits';
 import { verifyPassword } from '../passwords';
 import { ACCOUNTS, ADMIN_USER, CREDENTIALS, DESCRIBED_ONLY, envelopeOf, TOKEN, VALIDATION } from '../schemas';
 import { DEMO } from '../seed';
-import { isoAt } from '../seed_people';
 import type { TokenStore } from '../tokens';
+import { validationAnswer } from './attendance';
 
 interface StaffRow {
   firstName: string;
@@ -33,6 +34,9 @@ export interface AdminDeps {
   scopedTokens: boolean;
   /** Limits lookups by ID number per address. */
   lookupLimit: preHandlerAsyncHookHandler;
+  validations: AttendanceStore;
+  /** The device and staff member a validation is recorded with. */
+  recorder: (request: FastifyRequest) => Recorder;
 }
 
 const CREDENTIALS_QUERY = {
@@ -86,12 +90,6 @@ export function registerAdminRoutes(app: FastifyInstance, db: Db, deps: AdminDep
        UNION ALL
        SELECT 'EXHIBITOR', email, firstName || ' ' || surname FROM exhibitor_contacts WHERE idNumber = @id`,
     ),
-    badgeHolder: db.prepare('SELECT firstName, surname FROM delegates WHERE registrationId = ?'),
-    // The primary key makes the first validation win even under concurrent scans.
-    validate: db.prepare(
-      'INSERT INTO badge_validations (badgeId, kind, validatedAt) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
-    ),
-    priorValidation: db.prepare('SELECT validatedAt FROM badge_validations WHERE badgeId = ? AND kind = ?'),
   };
 
   const signIn = async (reply: FastifyReply, request: FastifyRequest, email: string, password: string) => {
@@ -218,24 +216,7 @@ export function registerAdminRoutes(app: FastifyInstance, db: Db, deps: AdminDep
   const validate = (kind: Kind) => async (request: FastifyRequest) => {
     const { badgeId } = readQuery(request, BADGE_QUERY);
     const id = (badgeId ?? '').trim();
-    const delegate = sql.badgeHolder.get(id) as { firstName: string; surname: string } | undefined;
-    if (!delegate) return envelope(null, 'Badge not found', 200, false);
-    const name = `${delegate.firstName} ${delegate.surname}`.trim();
-    const now = isoAt(Date.now());
-    const inserted = sql.validate.run(id, kind, now).changes;
-    if (inserted === 0) {
-      const prior = sql.priorValidation.get(id, kind) as { validatedAt: string };
-      return envelope(
-        { badgeId: id, name, validationType: kind, validatedAt: prior.validatedAt },
-        `Badge already validated for ${kind}`,
-        200,
-        false,
-      );
-    }
-    return envelope(
-      { badgeId: id, name, validationType: kind, validatedAt: now },
-      `Badge validated for ${kind}: ${name}`,
-    );
+    return validationAnswer(deps.validations.validate(id, kind, deps.recorder(request)), id, kind, kind);
   };
 
   const validation = (summary: string) => ({
