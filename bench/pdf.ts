@@ -1,210 +1,211 @@
-// A 10 MB PDF as Base64: checking and decoding it and writing the temporary file, as a ratio to
-// copying the same bytes into a file. Also how long the JS thread is held at most meanwhile.
-//
-// Two paths, measured in the same run:
-// (a) the phone's path: the app's own check (checkDocumentBase64Sliced, in slices with a turn of
-//     the event loop every few ms), then the platform decodes and writes in native code
-//     (File.write(text, { encoding: 'base64' })). Node has no expo-file-system, so
-//     Buffer.from(text, 'base64') stands in for the platform's native decoder and writeFileSync
-//     for its write. The check runs in V8 here, which compiles JS, so it takes the WebAssembly
-//     way (the byte table where wasm is missing); Hermes interprets JS and takes the regex way. The
-//     byte table and the regex are also timed on one slice in a child Node that interprets JS and
-//     regexes alike and has no wasm (--jitless), for scale only: that is not Hermes either.
-// (b) the JS fallback (a web engine without Uint8Array.fromBase64): the same check, then the
-//     sliced JS decoder, then the write.
-import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// A 10 MB PDF opened in Chromium, from the answer that carries it as Base64 to its first page
+// painted, in one run: the web app's path (the sliced strict check, the platform's decode into
+// the temporary file and its read back, as the preview does) against a plain page that decodes
+// the text in one call (Uint8Array.fromBase64, else atob). Both then open it with pdfjs-dist in
+// its worker and paint page 1 into a canvas, with the same options.
+// Printed per side: answer to painted and the longest hold of the event loop meanwhile, taken by
+// a probe that passes messages to itself all along (a gap between two of them is the loop held),
+// with the long tasks the browser reported (PerformanceObserver longtask, over 50 ms).
+//   npx tsx bench/pdf.ts [--rounds 7]
+import { build } from 'esbuild';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 
-import { figure, ratio, runBenchmark } from './support/figure';
-import type * as Base64 from '../src/utils/base64';
+import { launchBrowser, median, option, root, serve, writeSite } from './support/browser';
+import { figure, NoFigure, ratio, runBenchmark } from './support/figure';
 
 const SIZE = 10 * 1024 * 1024;
-const RUNS = 7;
+const rounds = Number(option('--rounds', '7'));
+const FRAME_MS = 16;
 
-const bytes = new Uint8Array(SIZE);
-for (let i = 0; i < SIZE; i++) bytes[i] = (i * 2654435761) >>> 24;
-const text = Buffer.from(bytes).toString('base64');
-const dir = mkdtempSync(join(tmpdir(), 'pdf-bench-'));
-const source = join(dir, 'source.pdf');
-writeFileSync(source, bytes);
-
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+/** A one-page PDF of `size` bytes: a short page, and the rest an embedded stream it does not draw. */
+function bigPdf(size: number): Buffer {
+  const page = 'BT /F1 24 Tf 72 760 Td (Keynote slides) Tj ET';
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
+    `<< /Length ${page.length} >>\nstream\n${page}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let head = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(head.length);
+    head += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  offsets.push(head.length);
+  const fillLength = size - head.length - 400;
+  const filler = Buffer.alloc(fillLength);
+  for (let i = 0; i < fillLength; i++) filler[i] = (i * 2654435761) >>> 24;
+  const before = Buffer.from(`6 0 obj\n<< /Length ${fillLength} >>\nstream\n`, 'latin1');
+  const after = Buffer.from('\nendstream\nendobj\n', 'latin1');
+  let tail = 'xref\n0 7\n0000000000 65535 f \n';
+  for (const off of offsets) tail += `${String(off).padStart(10, '0')} 00000 n \n`;
+  const xrefAt = head.length + before.length + fillLength + after.length;
+  tail += `trailer\n<< /Size 7 /Root 1 0 R >>\nstartxref\n${xrefAt}\n%%EOF\n`;
+  return Buffer.concat([Buffer.from(head, 'latin1'), before, filler, after, Buffer.from(tail, 'latin1')]);
 }
 
-type Run = { ms: number; longestWait: number };
+// The app's own modules, as the web build runs them.
+async function appScript(): Promise<string> {
+  const entry = `
+    import { checkDocumentBase64Sliced } from './src/utils/base64';
+    import { writeTempFileFromBase64 } from './src/platform/pdf_files.web';
+    import { readBytes } from './src/platform/files.web';
+    window.__bytes = async (text) =>
+      readBytes(await writeTempFileFromBase64('slides.pdf', await checkDocumentBase64Sliced(text)));
+  `;
+  const out = await build({
+    stdin: { contents: entry, resolveDir: root, loader: 'ts' },
+    bundle: true,
+    minify: true,
+    write: false,
+    format: 'iife',
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    logLevel: 'silent',
+  });
+  return out.outputFiles[0].text;
+}
 
-/**
- * Runs the work while a timer ticks; returns the work's time and the longest gap between ticks.
- * Both are taken between the same two instants, so a run's longest wait never exceeds its time.
- */
-async function timed(work: () => Promise<void>): Promise<Run> {
-  let longestWait = 0;
-  let ticking = true;
-  const t = performance.now();
-  let last = t;
-  const tick = () => {
-    if (!ticking) return;
-    const now = performance.now();
-    longestWait = Math.max(longestWait, now - last);
-    last = now;
-    setTimeout(tick, 0);
+const plainScript = `
+  window.__bytes = async (text) =>
+    Uint8Array.fromBase64 ? Uint8Array.fromBase64(text) : Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+`;
+
+// Both pages: the probe, the long-task observer and pdfjs, then time one opening.
+const harness = `
+  import * as pdfjs from '/pdfjs/pdf.min.mjs';
+  pdfjs.GlobalWorkerOptions.workerPort = new Worker('/pdfjs/pdf.worker.min.mjs', { type: 'module' });
+  let longTasks = [];
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) longTasks.push(e.duration); })
+    .observe({ type: 'longtask' });
+  const paintFirstPage = async (data) => {
+    const doc = await pdfjs.getDocument({ data, isEvalSupported: false, enableXfa: false }).promise;
+    const page = await doc.getPage(1);
+    const viewport = page.getViewport({ scale: 412 / page.getViewport({ scale: 1 }).width });
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.floor(viewport.width);
+    canvas.height = Math.floor(viewport.height);
+    document.body.replaceChildren(canvas);
+    await page.render({ canvas, canvasContext: canvas.getContext('2d'), viewport }).promise;
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    await doc.destroy();
   };
-  setTimeout(tick, 0);
-  await work();
-  const end = performance.now();
-  ticking = false;
-  longestWait = Math.max(longestWait, end - last);
-  await nextTurn();
-  return { ms: end - t, longestWait };
-}
+  window.__open = async () => {
+    // The note was read with its list; opening starts from its Base64 text.
+    const text = (await (await fetch('/__note')).json()).data.attachmentNote;
+    const channel = new MessageChannel();
+    let last = performance.now();
+    let longest = 0;
+    let probing = true;
+    channel.port1.onmessage = () => {
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+      if (probing) channel.port2.postMessage(0);
+    };
+    longTasks = [];
+    const t0 = performance.now();
+    last = t0;
+    channel.port2.postMessage(0);
+    await paintFirstPage(await window.__bytes(text));
+    const ms = performance.now() - t0;
+    probing = false;
+    longest = Math.max(longest, performance.now() - last);
+    channel.port1.close();
+    return { ms, longest, longTasks: longTasks.length, longestTask: Math.max(0, ...longTasks) };
+  };
+  window.__ready = true;
+`;
 
-/** The median of each run's longest wait, and the worst run's wait with that same run's time. */
-function waits(runs: Run[]): string {
-  const worst = runs.reduce((a, b) => (b.longestWait > a.longestWait ? b : a));
-  const f = (ms: number) => `${figure('a wait of the event loop', ms)} ms`;
-  return `median ${f(median(runs.map((r) => r.longestWait)))}, worst ${f(worst.longestWait)} in a run of ${f(worst.ms)}`;
-}
-
-let base64: typeof Base64;
-
-function checkTimes(runs: number): number[] {
-  const { checkDocumentBase64 } = base64;
-  const times: number[] = [];
-  for (let r = 0; r < runs; r++) {
-    const c = performance.now();
-    checkDocumentBase64(text);
-    times.push(performance.now() - c);
-  }
-  return times;
-}
-
-/** One slice's check, median, in a child Node that interprets everything; `hermes` picks Hermes' way. */
-function interpretedCheck(hermes: boolean): string {
-  const child = spawnSync(
-    process.execPath,
-    [...process.execArgv, '--jitless', process.argv[1], '--check-only', ...(hermes ? ['--hermes'] : [])],
-    { encoding: 'utf8' },
-  );
-  const out = child.stdout.trim();
-  const ms = Number(out.slice(out.lastIndexOf(' ') + 1));
-  return child.status === 0 && Number.isFinite(ms)
-    ? `${out.slice(0, out.lastIndexOf(' '))} ${ms.toFixed(1)} ms`
-    : `not measured (${child.stderr.trim().split('\n')[0]})`;
+interface Run {
+  ms: number;
+  longest: number;
+  longTasks: number;
+  longestTask: number;
 }
 
 async function main() {
-  const {
-    checkMethod,
-    CHECK_SLICE_CHARS,
-    checkDocumentBase64Sliced,
-    decodeBase64Sliced,
-    SLICE_BUDGET_MS,
-    SLICE_CHARS,
-  } = base64;
-  const copy: number[] = [];
-  const check: number[] = [];
-  const standIns: number[] = [];
-  const native: Run[] = [];
-  const fallback: Run[] = [];
-  const checking: Run[] = [];
-  const copyOnce = () => {
-    const t = performance.now();
-    copyFileSync(source, join(dir, 'copy.pdf'));
-    copy.push(performance.now() - t);
-  };
+  const pdf = bigPdf(SIZE);
+  const note = JSON.stringify({
+    success: true,
+    message: 'Speaker note',
+    status: 200,
+    data: { id: 1, topic: 'Keynote slides', attachmentNote: pdf.toString('base64') },
+  });
+  const pdfjsDir = join(root, 'node_modules', 'pdfjs-dist', 'build');
+  const app = await appScript();
+  const site = writeSite({
+    'app.html': `<!doctype html><html><body><script>${app}</script><script type="module" src="/harness.mjs"></script></body></html>`,
+    'plain.html': `<!doctype html><html><body><script>${plainScript}</script><script type="module" src="/harness.mjs"></script></body></html>`,
+  });
+  const server = await serve(site);
+  const browser = await launchBrowser();
+  try {
+    const open = async (file: string): Promise<Page> => {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
+      const page = await context.newPage();
+      await page.route(`${server.url}/__note`, (r) => r.fulfill({ contentType: 'application/json', body: note }));
+      await page.route(`${server.url}/harness.mjs`, (r) =>
+        r.fulfill({ contentType: 'text/javascript', body: harness }),
+      );
+      await page.route(`${server.url}/pdfjs/*.mjs`, (r) =>
+        r.fulfill({
+          contentType: 'text/javascript',
+          body: readFileSync(join(pdfjsDir, new URL(r.request().url()).pathname.slice('/pdfjs/'.length))),
+        }),
+      );
+      await page.route(`${server.url}/${file}`, (r) =>
+        r.fulfill({ contentType: 'text/html', body: readFileSync(join(site, file)) }),
+      );
+      await page.goto(`${server.url}/${file}`);
+      await page.waitForFunction(() => (window as { __ready?: boolean }).__ready === true);
+      return page;
+    };
+    const appPage = await open('app.html');
+    const plainPage = await open('plain.html');
+    const once = (page: Page) => page.evaluate(() => (window as unknown as { __open(): Promise<Run> }).__open());
+    const engineDecoder = await plainPage.evaluate(() => 'fromBase64' in Uint8Array);
+    await once(appPage);
+    await once(plainPage);
+    const appRuns: Run[] = [];
+    const plainRuns: Run[] = [];
+    for (let r = 0; r < rounds; r++) {
+      appRuns.push(await once(appPage));
+      plainRuns.push(await once(plainPage));
+    }
+    if (appRuns.length !== rounds || plainRuns.length !== rounds) throw new NoFigure('a round did not finish');
 
-  // The first call runs in V8's interpreter before it is compiled: keep it apart.
-  const firstCheck = checkTimes(1)[0];
-
-  // Each path in its own block, so one path's garbage is not collected in the other's time.
-  for (let r = 0; r < RUNS; r++) {
-    copyOnce();
-    const a = await timed(async () => {
-      const c = performance.now();
-      const checked = await checkDocumentBase64Sliced(text);
-      const w = performance.now();
-      check.push(w - c);
-      writeFileSync(join(dir, 'temp_native.pdf'), Buffer.from(checked, 'base64'));
-      standIns.push(performance.now() - w);
-    });
-    native.push(a);
+    const line = (name: string, runs: Run[]) => {
+      const ms = median(runs.map((r) => r.ms));
+      const hold = Math.max(...runs.map((r) => r.longest));
+      console.log(
+        `${name.padEnd(44)} answer to page painted ${figure(`${name} time`, ms).padStart(6)} ms; ` +
+          `longest hold of the loop ${figure(`${name} hold`, median(runs.map((r) => r.longest))).padStart(5)} ms ` +
+          `(worst ${figure(`${name} worst hold`, hold)} ms); ` +
+          `long tasks over 50 ms: ${runs.reduce((n, r) => n + r.longTasks, 0)}` +
+          (runs.some((r) => r.longTasks > 0)
+            ? ` (longest ${figure(`${name} longest task`, Math.max(...runs.map((r) => r.longestTask)))} ms)`
+            : ''),
+      );
+      return { ms, hold };
+    };
+    console.log(
+      `${(pdf.length / 1048576).toFixed(1)} MB PDF, ${note.length} characters of answer; medians of ${rounds} alternating rounds; ` +
+        `Uint8Array.fromBase64 in this Chromium: ${engineDecoder ? 'yes' : 'no'}`,
+    );
+    const a = line('app: sliced check, platform decode, read back', appRuns);
+    const b = line(`plain: ${engineDecoder ? 'Uint8Array.fromBase64' : 'atob'} in one call`, plainRuns);
+    console.log(`ratio app / plain, answer to page painted: ${ratio('answer to painted', a.ms, b.ms)}`);
+    console.log(
+      `app's worst hold of the loop: ${figure('worst hold', a.hold)} ms, ${a.hold <= FRAME_MS ? 'within' : 'OVER'} one frame (${FRAME_MS} ms)`,
+    );
+  } finally {
+    await browser.close();
+    await server.dispose();
   }
-  for (let r = 0; r < RUNS; r++) {
-    copyOnce();
-    const b = await timed(async () => {
-      const checked = await checkDocumentBase64Sliced(text);
-      writeFileSync(join(dir, 'temp_fallback.pdf'), await decodeBase64Sliced(checked));
-    });
-    fallback.push(b);
-  }
-  for (let r = 0; r < RUNS; r++) checking.push(await timed(async () => void (await checkDocumentBase64Sliced(text))));
-  copyOnce();
-  rmSync(dir, { recursive: true, force: true });
-
-  const base = median(copy);
-  const nativeTotal = median(native.map((r) => r.ms));
-  const fallbackTotal = median(fallback.map((r) => r.ms));
-  const f = (ms: number) => `${figure('a time', ms)} ms`;
-  console.log(`10 MB document, ${text.length} Base64 characters; medians of ${RUNS} runs`);
-  console.log(`copy the same bytes (copyFileSync):                   ${f(base)}`);
-  console.log('');
-  console.log("(a) the phone's path (Android): app's check, one event-loop turn, native decode and write");
-  console.log('    stand-ins: Buffer.from(text, "base64") for the platform decoder, writeFileSync for its write');
-  console.log(
-    `    sliced validity check (${CHECK_SLICE_CHARS} chars a slice, a turn every ${SLICE_BUDGET_MS} ms, ${checkMethod()}), V8: ${f(median(check))} (longest ${f(Math.max(...check))})`,
-  );
-  console.log(`      the whole text in one call, first call:            ${f(firstCheck)}`);
-  console.log(
-    `      one slice, all JS and regex interpreted (--jitless; scale only, not Hermes): ${interpretedCheck(false)}; Hermes' way: ${interpretedCheck(true)}`,
-  );
-  console.log(`    check + decode + write temp file:                   ${f(nativeTotal)}`);
-  console.log(`    ratio to the copy: ${ratio('check + decode + write / copy', nativeTotal, base)} (target under 3)`);
-  console.log(
-    `    of which the stand-ins' decode and write alone: ${f(median(standIns))}, ${ratio('stand-ins / copy', median(standIns), base)} of the copy`,
-  );
-  console.log(
-    `    longest wait of the event loop, check to written file: ${waits(native)} (the stand-ins decode and write in one block)`,
-  );
-  console.log(`    longest wait of the event loop while checking only: ${waits(checking)} (target at most 16 ms)`);
-  console.log('');
-  console.log(
-    `(b) JS fallback (engine without Uint8Array.fromBase64): check + sliced JS decoder (${SLICE_CHARS} chars per slice) + write`,
-  );
-  console.log(`    check + decode + write temp file:                   ${f(fallbackTotal)}`);
-  console.log(`    ratio to the copy: ${ratio('JS fallback / copy', fallbackTotal, base)}`);
-  console.log(`    longest wait of the event loop:                     ${waits(fallback)}`);
-  const engine = typeof (Uint8Array as unknown as { fromBase64?: unknown }).fromBase64 === 'function';
-  console.log('');
-  console.log(
-    `Uint8Array.fromBase64 in this engine: ${engine ? 'yes' : 'no'} (the web build uses it where the browser has it)`,
-  );
 }
 
-async function checkOnly(): Promise<void> {
-  rmSync(dir, { recursive: true, force: true });
-  const slice = text.slice(0, base64.CHECK_SLICE_CHARS);
-  const times: number[] = [];
-  for (let r = 0; r < 5; r++) {
-    const t = performance.now();
-    base64.checkDocumentBase64(slice);
-    times.push(performance.now() - t);
-  }
-  console.log(`${base64.checkMethod()} ${median(times).toFixed(2)}`);
-}
-
-async function start(): Promise<void> {
-  // The module picks its check by engine when it loads: the stand-in global makes it pick Hermes' way.
-  const engine = globalThis as { HermesInternal?: unknown };
-  if (process.argv.includes('--hermes')) engine.HermesInternal = {};
-  base64 = await import('../src/utils/base64');
-  delete engine.HermesInternal;
-  await (process.argv.includes('--check-only') ? checkOnly() : main());
-}
-
-runBenchmark(start);
+runBenchmark(main);

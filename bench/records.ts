@@ -1,194 +1,168 @@
-// Reading every record type the app reads, as a ratio to JSON.parse of the same text, in one run.
-// The pages are the stand-in server's own answers (fetched over HTTP once), with one record in
-// ten made odd the way real servers send them: a member null or missing, a number where text is
-// read in its text form, members the app does not know. Each odd record is kept only if the
-// record's schema still accepts it, so every page reads without error. Both sides parse the text;
-// the reader side then reads the records as the REST client does (`read` = parse + reader).
-//   npx tsx bench/records.ts
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// A page of 1,000 delegates drawn in Chromium, from its answer to the frame that shows it, in one
+// run: the app's reader (the delegate record's zod schema, as the REST client reads every answer)
+// against a plain page that takes the parsed JSON as it is; both draw the same 1,000 rows with
+// react-dom. The records are the stand-in server's own (a 1,000-delegate register read in pages
+// of 100) with one in ten made odd the way servers send them (a member null, missing, a number
+// where text is read, members the app does not know), served as one answer.
+// Printed per side: answer to painted, the reading alone, how long reading and drawing hold the
+// thread (one task), and how many frames after the answer the rows were painted in (1: the next).
+//   npx tsx bench/records.ts [--rounds 15]
+import type { Page } from 'playwright-core';
 
-import { startServer } from '../server/app';
-import { DEMO } from '../server/seed';
 import { demoTokens } from '../server/test_support';
-import { figure, ratio, runBenchmark } from './support/figure';
-import { AdminUser, AdminUserSchema } from '../src/model/admin/admin_user';
-import { Amenity, AmenitySchema } from '../src/model/amenity';
-import { boothEntriesFromJson } from '../src/model/booth_entry';
-import { ConferenceNote, ConferenceNoteSchema } from '../src/model/conference_note';
-import { Delegate, DelegateResponse, DelegateSchema } from '../src/model/delegate/delegate';
-import { DelegateBooking, DelegateBookingSchema } from '../src/model/delegate_booking';
-import { ExhibitorResponse, ExhibitorSchema } from '../src/model/exhibitor/exhibitor';
-import { SlotResponse, SlotSchema } from '../src/model/exhibitor/slots';
-import { Speaker, SpeakerSchema } from '../src/model/speaker';
-import { SpeakerNote, SpeakerNoteSchema } from '../src/model/speaker_note';
+import { bundleReactPage, launchBrowser, median, option, serve, writeSite } from './support/browser';
+import { figure, NoFigure, ratio, runBenchmark } from './support/figure';
+import { DelegateSchema } from '../src/model/delegate/delegate';
+
+const COUNT = 1000;
+const rounds = Number(option('--rounds', '15'));
 
 type Json = Record<string, unknown>;
-interface Schema {
-  safeParse(v: unknown): { success: boolean };
-}
 
-function time(fn: () => void, minMs: number): number {
-  let runs = 0;
-  const start = performance.now();
-  while (performance.now() - start < minMs) {
-    fn();
-    runs++;
-  }
-  return (performance.now() - start) / runs;
-}
-
-const ROUNDS = 9;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-/** Odd but valid copies of a record, each differing in one member; the schema decides valid. */
-function oddVariants(r: Json, schema: Schema): Json[] {
-  const out: Json[] = [];
-  const keep = (v: Json) => {
-    if (schema.safeParse(v).success) out.push(v);
+/** One record in ten changed in one member, kept only where the schema still reads it. */
+function withOdd(list: Json[]): Json[] {
+  const odd = (r: Json, i: number): Json => {
+    const keys = Object.keys(r);
+    const key = keys[((i / 10) % keys.length) | 0];
+    const tries: Json[] = [
+      { ...r, [key]: null },
+      Object.fromEntries(Object.entries(r).filter(([k]) => k !== key)),
+      typeof r[key] === 'string' ? { ...r, [key]: 12345 } : r,
+      { ...r, extraMember: { nested: [1, 'two', null] } },
+    ];
+    return tries.find((t) => DelegateSchema.safeParse(t).success) ?? r;
   };
-  for (const key of Object.keys(r)) {
-    keep({ ...r, [key]: null });
-    const { [key]: _gone, ...rest } = r;
-    keep(rest);
-    if (typeof r[key] === 'string') keep({ ...r, [key]: 12345 });
-  }
-  keep({ ...r, extraMember: { nested: [1, 'two', null] }, anotherOne: 'x' });
-  return out;
+  return list.map((r, i) => (i % 10 === 9 ? odd(r, i) : r));
 }
 
-/** The list with one record in ten replaced by an odd variant, cycling through the variants. */
-function withOdd(list: Json[], schema: Schema, count: number): Json[] {
-  const variants = list.flatMap((r) => oddVariants(r, schema));
-  return Array.from({ length: count }, (_, i) => {
-    const base = { ...list[i % list.length], id: i + 1 };
-    if (i % 10 !== 9 || variants.length === 0) return base;
-    const odd = variants[Math.floor(i / 10) % variants.length];
-    return 'id' in odd ? { ...odd, id: i + 1 } : odd;
-  });
+// Both pages: fetch the answer, then time from the text in hand to the frame painted with the rows.
+const harness = (read: string, row: string) => `
+  import { flushSync } from 'react-dom';
+  import { createRoot } from 'react-dom/client';
+  ${read}
+  let frames = 0;
+  const tick = () => { frames++; requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+  const root = createRoot(document.getElementById('root'));
+  const List = ({ rows }) => <div>{rows.map((r) => <div key={r.id} className="row">{${row}}</div>)}</div>;
+  const painted = () => new Promise((resolve) => requestAnimationFrame(() => {
+    const c = new MessageChannel();
+    c.port1.onmessage = () => resolve(performance.now());
+    c.port2.postMessage(0);
+  }));
+  window.__round = async () => {
+    flushSync(() => root.render(null));
+    await painted();
+    const text = await (await fetch('/__delegates')).text();
+    const t0 = performance.now();
+    const f0 = frames;
+    const rows = readRows(text);
+    const read = performance.now() - t0;
+    flushSync(() => root.render(<List rows={rows} />));
+    // Reading and drawing run in one task: this is how long the thread is held.
+    const held = performance.now() - t0;
+    if (document.querySelectorAll('.row').length !== rows.length) throw new Error('rows not drawn');
+    const t1 = await painted();
+    return { total: t1 - t0, read, held, frames: frames - f0, rows: rows.length };
+  };
+`;
+
+interface Round {
+  total: number;
+  read: number;
+  frames: number;
+  held: number;
+  rows: number;
 }
 
 async function main() {
-  const dir = mkdtempSync(join(tmpdir(), 'sulvane-bench-records-'));
-  const server = await startServer({ port: 0, databasePath: join(dir, 'db.sqlite'), quiet: true });
+  const site = writeSite({ 'index.html': '<!doctype html><html><body></body></html>' });
+  const server = await serve(site, { delegates: COUNT });
+  const browser = await launchBrowser();
   try {
-    // The catalogue pages need a staff token; it reaches the content routes too.
-    const { staff: token } = await demoTokens(server.url);
-    const get = async (path: string): Promise<Json> => {
-      const res = await fetch(server.url + path, { headers: { authorization: `Bearer ${token}` } });
-      if (!res.ok) throw new Error(`${path}: ${res.status}`);
-      return (await res.json()) as Json;
-    };
-    const data = (j: Json) => j.data as Json[];
-
-    const delegatesPage = await get('/api/delegate/v1?page=0&size=20&sort=id&sort=asc');
-    const exhibitorsPage = await get('/api/exhibitor/v1?page=0&size=20&sort=id&sort=asc');
-    const speakers = await get('/api/speaker/v1');
-    const firstSpeaker = data(speakers)[0].id as number;
-    const notes = await get(`/api/speaker/v1/speakerNotes/${firstSpeaker}`);
-    const confNotes = await get('/api/conference-notes/v1');
-    const amenities = await get('/api/amenities/v1');
-    const slots = await get('/api/exhibition-slot/v1/category/EXHIBITION_SLOT');
-    const staff = await get(
-      `/api/admin/v1/verifyUserPassword?email=${encodeURIComponent(DEMO.staff.email)}&password=${encodeURIComponent(DEMO.staff.password)}`,
-    );
-    const exhibitorId = ((exhibitorsPage.data as Json).content as Json[])[0].id as number;
-    const booth = await get(`/booth/api/exhibitor-booking/v1/exhibitor/${exhibitorId}`);
-    const booking = await get(`/api/delegate-booking/v1/delegate/1`);
-
-    const page = (p: Json, schema: Schema, count: number) => {
-      const d = p.data as Json;
-      const content = withOdd(d.content as Json[], schema, count);
-      return JSON.stringify({ ...p, data: { ...d, content, totalElements: count } });
-    };
-    const list = (p: Json, schema: Schema, count: number) =>
-      JSON.stringify({ ...p, data: withOdd(data(p), schema, count) });
-
-    const cases: { name: string; text: string; read: (json: Json) => unknown }[] = [
-      {
-        name: 'delegate page (20)',
-        text: page(delegatesPage, DelegateSchema, 20),
-        read: (j) => DelegateResponse.fromJson(j.data),
-      },
-      {
-        name: 'cached delegates (1000)',
-        text: JSON.stringify({
-          data: withOdd(
-            ((delegatesPage.data as Json).content as Json[]).map((d) => d),
-            DelegateSchema,
-            1000,
-          ).map((d) => Delegate.toJson(Delegate.fromJsonBySchema(d))),
-        }),
-        read: (j) => (j.data as unknown[]).map((d) => Delegate.fromJson(d)),
-      },
-      {
-        name: 'exhibitor page (20)',
-        text: page(exhibitorsPage, ExhibitorSchema, 20),
-        read: (j) => ExhibitorResponse.fromJson(j.data),
-      },
-      { name: 'speakers', text: list(speakers, SpeakerSchema, 40), read: (j) => Speaker.listFromJson(j.data) },
-      {
-        name: 'speaker notes',
-        text: list(notes, SpeakerNoteSchema, Math.max(3, data(notes).length)),
-        read: (j) => SpeakerNote.listFromJson(j.data),
-      },
-      {
-        name: 'conference notes',
-        text: list(confNotes, ConferenceNoteSchema, Math.max(10, data(confNotes).length)),
-        read: (j) => ConferenceNote.listFromJson(j.data),
-      },
-      { name: 'amenities', text: list(amenities, AmenitySchema, 30), read: (j) => Amenity.listFromJson(j.data) },
-      { name: 'slots', text: list(slots, SlotSchema, 200), read: (j) => SlotResponse.listFromJson(j) },
-      {
-        name: 'booth bookings',
-        text: JSON.stringify(booth),
-        read: (j) => boothEntriesFromJson(j.data, 'http://127.0.0.1/portraits/'),
-      },
-      {
-        name: 'booking',
-        text: JSON.stringify({ ...booking, data: withOdd(data(booking), DelegateBookingSchema, 1) }),
-        read: (j) => DelegateBooking.fromJson((j.data as unknown[])[0]),
-      },
-      {
-        name: 'admin user',
-        text: JSON.stringify({ ...staff, data: withOdd([staff.data as Json], AdminUserSchema, 1)[0] }),
-        read: (j) => AdminUser.fromJson(j.data),
-      },
-    ];
-
-    console.log(
-      `read = JSON.parse + the reader; ratio = read / JSON.parse, medians of ${ROUNDS} alternating rounds (target at most 3 for each)`,
-    );
-    let worst = 0;
-    for (const c of cases) {
-      c.read(JSON.parse(c.text) as Json); // a page that does not read fails here, before timing
-      // Alternating short rounds, so a burst of load on a shared machine hits both sides alike.
-      const plainFn = () => JSON.parse(c.text);
-      const readFn = () => c.read(JSON.parse(c.text) as Json);
-      for (let i = 0; i < 20; i++) {
-        plainFn();
-        readFn();
-      }
-      const plains: number[] = [];
-      const reads: number[] = [];
-      for (let r = 0; r < ROUNDS; r++) {
-        plains.push(time(plainFn, 40));
-        reads.push(time(readFn, 40));
-      }
-      const plain = median(plains);
-      const read = median(reads);
-      worst = Math.max(worst, read / plain);
-      console.log(
-        `${c.name.padEnd(24)} ${(c.text.length / 1000).toFixed(1).padStart(8)} kB  ` +
-          `JSON.parse ${figure(`${c.name}, JSON.parse`, plain * 1000).padStart(8)} µs  ` +
-          `read ${figure(`${c.name}, read`, read * 1000).padStart(8)} µs  ratio ${ratio(c.name, read, plain)}`,
-      );
+    const { staff } = await demoTokens(server.url);
+    const content: Json[] = [];
+    for (let p = 0; content.length < COUNT; p++) {
+      const res = await fetch(`${server.url}/api/delegate/v1?page=${p}&size=100&sort=id&sort=asc`, {
+        headers: { authorization: `Bearer ${staff}` },
+      });
+      const page = ((await res.json()) as { data: { content: Json[] } }).data.content;
+      if (!res.ok || page.length === 0) throw new NoFigure(`the register ran out at ${content.length} delegates`);
+      content.push(...page);
     }
-    console.log(`worst ratio: ${figure('the worst ratio', worst, 2)}`);
+    const answer = JSON.stringify({
+      success: true,
+      message: 'Delegates',
+      status: 200,
+      data: { content: withOdd(content.slice(0, COUNT)), totalPages: 1, totalElements: COUNT, number: 0, last: true },
+    });
+
+    const app = await bundleReactPage(
+      harness(
+        `import { DelegateResponse } from ${JSON.stringify(`${__dirname}/../src/model/delegate/delegate`)};
+         const readRows = (text) => DelegateResponse.fromJson(JSON.parse(text).data).content;`,
+        "r.fullName + ' · ' + r.designation",
+      ),
+    );
+    const plain = await bundleReactPage(
+      harness(
+        'const readRows = (text) => JSON.parse(text).data.content;',
+        "(r.firstName + ' ' + r.surname).trim() + ' · ' + r.designation",
+      ),
+    );
+
+    const open = async (script: string): Promise<Page> => {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
+      const page = await context.newPage();
+      await page.route(`${server.url}/__delegates`, (r) =>
+        r.fulfill({ contentType: 'application/json', body: answer }),
+      );
+      await page.route(`${server.url}/__page`, (r) =>
+        r.fulfill({
+          contentType: 'text/html',
+          body: `<!doctype html><html><body><div id="root"></div><script>${script}</script></body></html>`,
+        }),
+      );
+      await page.goto(`${server.url}/__page`);
+      await page.waitForFunction(() => typeof (window as { __round?: unknown }).__round === 'function');
+      return page;
+    };
+    const appPage = await open(app);
+    const plainPage = await open(plain);
+    const round = (page: Page) => page.evaluate(() => (window as unknown as { __round(): Promise<Round> }).__round());
+    const appRuns: Round[] = [];
+    const plainRuns: Round[] = [];
+    // Alternating rounds, after one of each to warm up, so load on a shared machine hits both alike.
+    await round(appPage);
+    await round(plainPage);
+    for (let r = 0; r < rounds; r++) {
+      appRuns.push(await round(appPage));
+      plainRuns.push(await round(plainPage));
+    }
+    if (appRuns.some((r) => r.rows !== COUNT) || plainRuns.some((r) => r.rows !== COUNT))
+      throw new NoFigure('a page drew fewer than 1,000 rows');
+
+    const line = (name: string, runs: Round[]) => {
+      const total = median(runs.map((r) => r.total));
+      const frames = median(runs.map((r) => r.frames));
+      console.log(
+        `${name.padEnd(34)} answer to painted ${figure(`${name} total`, total).padStart(6)} ms, ` +
+          `reading ${figure(`${name} reading`, median(runs.map((r) => r.read))).padStart(5)} ms, ` +
+          `painted in frame ${figure(`${name} frame`, frames, 0)} after the answer ` +
+          `(worst ${Math.max(...runs.map((r) => r.frames))}), ` +
+          `thread held ${figure(`${name} held`, median(runs.map((r) => r.held)))} ms`,
+      );
+      return total;
+    };
+    console.log(
+      `${COUNT} delegates (${(answer.length / 1000).toFixed(0)} kB), medians of ${rounds} alternating rounds`,
+    );
+    const a = line('app: zod reader + 1,000 rows', appRuns);
+    const b = line('plain: parsed JSON + 1,000 rows', plainRuns);
+    console.log(`ratio app / plain, answer to painted: ${ratio('answer to painted', a, b)}`);
   } finally {
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
+    await browser.close();
+    await server.dispose();
   }
 }
 

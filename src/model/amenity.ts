@@ -1,16 +1,13 @@
 import { z } from 'zod';
 
-import { asText, base64Text, custom, optAsText, record, recordReaders } from './reading';
+import { asText, base64Text, optAsText, record, recordReaders } from './reading';
 
 export const AmenitySchema = record({
   // Anything but a JSON integer reads as 0.
-  id: custom(
-    z
-      .unknown()
-      .optional()
-      .transform((v) => (typeof v === 'number' && Number.isInteger(v) ? v : 0)),
-    (v) => (typeof v === 'number' && Number.isInteger(v) ? v : 0),
-  ),
+  id: z
+    .unknown()
+    .optional()
+    .transform((v) => (typeof v === 'number' && Number.isInteger(v) ? v : 0)),
   name: asText('Unknown'),
   content: optAsText(),
   amenityType: asText('Unknown'),

@@ -1,22 +1,21 @@
 import { utc } from '@date-fns/utc';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
-import { z } from 'zod';
 
-import { AdminUser, AdminUserSchema } from './admin/admin_user';
-import { Amenity, AmenitySchema } from './amenity';
+import { AdminUser } from './admin/admin_user';
+import { Amenity } from './amenity';
 import { boothEntriesFromJson } from './booth_entry';
-import { ConferenceNote, ConferenceNoteSchema } from './conference_note';
+import { ConferenceNote } from './conference_note';
 import { formatIsoDateTime, isUtcDate, parseIsoDateTime } from './date_time';
-import { activityStatus, readFast } from './reading';
+import { activityStatus } from './reading';
 import { formatDate } from '../utils/format_date';
-import { Delegate, DelegateResponse, DelegateSchema } from './delegate/delegate';
-import { DelegateBooking, DelegateBookingSchema } from './delegate_booking';
-import { Exhibitor, ExhibitorSchema } from './exhibitor/exhibitor';
-import { Slot, SlotResponse, SlotSchema } from './exhibitor/slots';
+import { Delegate, DelegateResponse } from './delegate/delegate';
+import { DelegateBooking } from './delegate_booking';
+import { Exhibitor } from './exhibitor/exhibitor';
+import { Slot, SlotResponse } from './exhibitor/slots';
 import { unreadableCount } from './record_list';
-import { Speaker, SpeakerSchema } from './speaker';
-import { SpeakerNote, SpeakerNoteSchema } from './speaker_note';
+import { Speaker } from './speaker';
+import { SpeakerNote } from './speaker_note';
 
 const DAY = 86_400_000;
 
@@ -267,7 +266,7 @@ describe('ISO 8601 date-times', () => {
   ])('%s', (text, date) => {
     expect(parseIsoDateTime(text)).toEqual(date);
   });
-  // The usual form is read without parseISO; it must land on parseISO's instant and kind.
+  // Zoned texts are instants (UTC dates), the others local times, as parseISO reads them.
   it.each([
     '2025-05-14T09:30',
     '2025-05-14 09:30:12',
@@ -309,147 +308,41 @@ describe('ISO 8601 date-times', () => {
   });
 });
 
-describe('the plain readers', () => {
-  const variants: Record<string, unknown>[] = [
-    delegateJson,
-    { ...delegateJson, dateUpdated: null, badgeColorCodeId: null, photo: 'AAEC', updatedBy: 'me' },
-    { id: 1, delegatesTypeId: 2, dateCreated: '2025-01-01' },
-    { ...delegateJson, extra: 'ignored', email: null },
-  ];
-  const broken: unknown[] = [
-    null,
-    [],
-    { ...delegateJson, id: '4' },
-    { ...delegateJson, dateCreated: 'soon' },
-    { ...delegateJson, dateUpdated: 3 },
-    { ...delegateJson, badgeColorCodeId: 1.5 },
-    { ...delegateJson, county: 9 },
-  ];
-
-  it.each(variants)('agrees with the schema on %j', (json) => {
-    expect(Delegate.fromJson(json)).toEqual(Delegate.fromJsonBySchema(json));
-    expect(Delegate.toJson(Delegate.fromJson(json))).toEqual(Delegate.toJson(Delegate.fromJsonBySchema(json)));
+describe('bad delegate records and pages', () => {
+  it.each([
+    [null, /\(record\)/],
+    [[], /\(record\)/],
+    [{ ...delegateJson, id: '4' }, /\(id\)/],
+    [{ ...delegateJson, dateUpdated: 3 }, /\(dateUpdated\)/],
+    [{ ...delegateJson, badgeColorCodeId: 1.5 }, /\(badgeColorCodeId\)/],
+    [{ ...delegateJson, county: 9 }, /\(county\)/],
+  ])('rejects %j', (json, err) => {
+    expect(() => Delegate.fromJson(json)).toThrow(err);
   });
 
-  it.each(broken)('rejects %j with the schema error', (json) => {
-    let schemaError: unknown;
-    try {
-      Delegate.fromJsonBySchema(json);
-    } catch (e) {
-      schemaError = e;
-    }
-    expect(schemaError).toBeInstanceOf(Error);
-    expect(() => Delegate.fromJson(json)).toThrow((schemaError as Error).message);
+  it('keeps members it knows, leaves out unknown ones and absent optional ones', () => {
+    const d = Delegate.fromJson({ id: 1, delegatesTypeId: 2, dateCreated: '2025-01-01', extra: 'ignored' });
+    expect(d).not.toHaveProperty('extra');
+    expect(d).not.toHaveProperty('dateUpdated');
+    expect(Delegate.fromJson({ ...delegateJson, dateUpdated: null })).toHaveProperty('dateUpdated', undefined);
   });
 
-  it('agrees on pages; a broken record is left out of its page, a broken page fails whole', () => {
-    const page = { content: variants, totalPages: 1, totalElements: 4, number: 0, last: true };
-    expect(DelegateResponse.fromJson(page)).toEqual(DelegateResponse.fromJsonBySchema(page));
-    const withBroken = DelegateResponse.fromJson({ ...page, content: [variants[0], broken[2], ...variants.slice(1)] });
-    expect(withBroken.content.map((d) => d.id)).toEqual(variants.map((v) => v.id));
+  it('leaves a broken record out of its page; a broken page fails whole', () => {
+    const page = { content: [delegateJson, { ...delegateJson, id: 5 }], totalPages: 1, totalElements: 2, number: 0 };
+    const withBroken = DelegateResponse.fromJson({
+      ...page,
+      last: true,
+      content: [delegateJson, { ...delegateJson, id: '4' }, { ...delegateJson, id: 5 }],
+    });
+    expect(withBroken.content.map((d) => d.id)).toEqual([4, 5]);
     expect(unreadableCount(withBroken.content)).toBe(1);
-    const textType = DelegateResponse.fromJson({ ...page, content: [{ ...variants[0], delegatesTypeId: 'two' }] });
+    const textType = DelegateResponse.fromJson({
+      ...page,
+      last: true,
+      content: [{ ...delegateJson, delegatesTypeId: 'two' }],
+    });
     expect([textType.content.length, unreadableCount(textType.content)]).toEqual([0, 1]);
     expect(() => DelegateResponse.fromJson({ ...page, last: 'yes' })).toThrow(/\(last\)/);
-  });
-
-  // Every record type, every member, set to each odd value: the plain reader and the zod schema
-  // accept and reject the same records and read the accepted ones alike.
-  const oddValues: unknown[] = [
-    null,
-    undefined,
-    '',
-    'x',
-    0,
-    -3,
-    1.5,
-    2 ** 60,
-    true,
-    {},
-    [1],
-    '2025-01-02T03:04:05',
-    '2025-01-02T03:04:05.123456Z',
-    '2025-02-30T00:00:00',
-    '0050-01-02T03:04:05Z',
-    ' 2025-01-02 ',
-    '2025-01-02T24:00:00',
-    '2025-01-02T03:04:05+03:00',
-  ];
-  const samples: [string, z.ZodType, Record<string, unknown>][] = [
-    ['Delegate', DelegateSchema, delegateJson],
-    [
-      'Exhibitor',
-      ExhibitorSchema,
-      {
-        id: 1,
-        name: 'A',
-        registrationNo: 'R',
-        registrationMethod: 'M',
-        createdBy: 'c',
-        dateCreated: '2025-01-01T00:00:00',
-        location: 'L',
-      },
-    ],
-    ['Speaker', SpeakerSchema, { id: 1, firstName: 'Ada', lastStatusChangeDate: '2025-01-01T00:00:00' }],
-    ['SpeakerNote', SpeakerNoteSchema, { id: 1, topic: 't', attachmentNote: 'AA==' }],
-    ['ConferenceNote', ConferenceNoteSchema, { id: 1, title: 't', noteFile: 'AA==' }],
-    ['Amenity', AmenitySchema, { id: 1, name: 'n', status: 'OPEN' }],
-    [
-      'DelegateBooking',
-      DelegateBookingSchema,
-      {
-        id: 1,
-        bookingDate: 'd',
-        bookingStatus: 's',
-        paymentMode: 'm',
-        transactionReference: 't',
-        amountPaid: 1,
-        balance: 0,
-        badgeGenerated: 'YES',
-        paymentStatus: 'PAID',
-      },
-    ],
-    ['AdminUser', AdminUserSchema, { firstName: 'A', email: 'a@b', using2FA: true }],
-    [
-      'Slot',
-      SlotSchema,
-      {
-        id: 1,
-        slotNumber: 2,
-        status: 'FREE',
-        description: 'd',
-        slotPrice: 10,
-        slotType: 't',
-        slotCategory: 'c',
-        bookedById: 3,
-      },
-    ],
-  ];
-  it.each(samples)('%s: plain reader agrees with the schema on odd members', (_name, schema, sample) => {
-    // A mapped record's members are those of the object under its mapping.
-    const object = (schema as unknown as { in?: z.ZodObject }).in ?? (schema as unknown as z.ZodObject);
-    const keys = [...Object.keys(object.shape), 'unknownMember'];
-    expect(keys.length).toBeGreaterThan(Object.keys(sample).length);
-    for (const key of keys) {
-      for (const value of oddValues) {
-        const json: Record<string, unknown> = { ...sample, [key]: value };
-        if (value === undefined) delete json[key];
-        const bySchema = schema.safeParse(json);
-        const plain = readFast(schema, json);
-        expect({ key, value, accepted: plain !== undefined }).toEqual({ key, value, accepted: bySchema.success });
-        if (plain && bySchema.success) {
-          expect(plain.value).toEqual(bySchema.data);
-          // The same members, absent ones left out alike, in the same order.
-          expect({ key, value, members: Object.keys(plain.value as object) }).toEqual({
-            key,
-            value,
-            members: Object.keys(bySchema.data as object),
-          });
-        }
-      }
-    }
-    expect(readFast(schema, null)).toBeUndefined();
-    expect(readFast(schema, [sample])).toBeUndefined();
   });
 });
 
@@ -457,9 +350,8 @@ describe('texts from the server', () => {
   const rlo = '+254 \u202E7000';
   it('lose their invisible control characters on every reading path', () => {
     const json = { ...delegateJson, phoneNumber: rlo, email: 'a\u200B@b.c' };
-    for (const d of [Delegate.fromJson(json), Delegate.fromJsonBySchema(json)]) {
-      expect([d.phoneNumber, d.email]).toEqual(['+254 7000', 'a@b.c']);
-    }
+    const d = Delegate.fromJson(json);
+    expect([d.phoneNumber, d.email]).toEqual(['+254 7000', 'a@b.c']);
     expect(Speaker.fromJson({ id: 1, title: `Dr\u2067. ${rlo}` }).title).toBe('Dr. +254 7000');
     expect(Amenity.fromJson({ contactPhoneNumber: 7000, name: `Caf\u202Ee` }).name).toBe('Cafe');
     expect(ConferenceNote.fromJson({ content: '<b>\u202Eok</b>' }).content).toBe('<b>ok</b>');

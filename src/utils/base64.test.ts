@@ -2,23 +2,6 @@ import * as base64 from './base64';
 
 const { checkDocumentBase64, decodeCheckedDocument, decodeDocument, decodeBase64, decodeBase64Sliced } = base64;
 
-// The module picks its check by engine: here WebAssembly; without it the byte table; under Hermes the regex.
-function loadedWith(engine: Record<string, unknown>): typeof base64 {
-  const global = globalThis as Record<string, unknown>;
-  const saved = Object.fromEntries(Object.keys(engine).map((k) => [k, global[k]]));
-  let loaded: typeof base64 = base64;
-  jest.isolateModules(() => {
-    Object.assign(global, engine);
-    try {
-      loaded = jest.requireActual<typeof base64>('./base64');
-      loaded.checkMethod();
-    } finally {
-      Object.assign(global, saved);
-    }
-  });
-  return loaded;
-}
-
 describe('document base64', () => {
   const bytes = Uint8Array.from({ length: 1000 }, (_, i) => (i * 37) & 255);
   const text = Buffer.from(bytes).toString('base64');
@@ -46,6 +29,11 @@ describe('document base64', () => {
       expect(Array.from(await decodeDocument('TWFu'))).toEqual([77, 97, 110]);
       await expect(decodeDocument('TW F')).rejects.toThrow('Invalid Base64 character at 2');
       expect(fromBase64).toHaveBeenCalledTimes(1);
+      // Several slices, the last one short and unpadded.
+      const long = Uint8Array.from({ length: 600_001 }, (_, i) => (i * 31) & 255);
+      const decoded = await decodeDocument(Buffer.from(long).toString('base64'));
+      expect(Buffer.from(decoded).equals(Buffer.from(long))).toBe(true);
+      expect(fromBase64.mock.calls.length).toBeGreaterThan(3);
     } finally {
       delete (Uint8Array as { fromBase64?: unknown }).fromBase64;
     }
@@ -53,13 +41,8 @@ describe('document base64', () => {
   });
 });
 
-describe.each([
-  ['wasm simd', base64],
-  ['byte table', loadedWith({ WebAssembly: undefined })],
-  ['regex', loadedWith({ HermesInternal: {} })],
-])('the %s check agrees with the strict decoder', (method, checks) => {
-  const { CHECK_SLICE_CHARS, base64Problem, checkDocumentBase64Sliced } = checks;
-  it('is the one this engine uses', () => expect(checks.checkMethod()).toBe(method));
+describe('the check agrees with the strict decoder', () => {
+  const { CHECK_SLICE_CHARS, base64Problem, checkDocumentBase64Sliced } = base64;
 
   const decoderError = (text: string): string | undefined => {
     try {
@@ -109,7 +92,7 @@ describe.each([
   ])('%j decodes: %s', async (text, decodes) => {
     expect(decoderError(text) === undefined).toBe(decodes);
     expect(base64Problem(text)).toBe(decoderError(text));
-    if (!decodes) await expect(checks.decodeDocument(text)).rejects.toThrow(decoderError(text));
+    if (!decodes) await expect(decodeDocument(text)).rejects.toThrow(decoderError(text));
     // The sliced check reports the same, whatever the slice size.
     for (const slice of [1, 3, 4, 1 << 18]) {
       const sliced = checkDocumentBase64Sliced(text, slice);

@@ -1,6 +1,6 @@
 // Strict Base64 (standard alphabet, padding optional): bad input raises instead of decoding to noise.
 // Whole documents (several MB) are only checked here on the phone and the platform decodes them
-// while writing the file; the sliced decoder is the fallback where no native decoder exists.
+// while writing the file; on the web they are decoded here, in slices.
 import { turnsEvery } from './yield';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -30,10 +30,7 @@ function bodyLength(text: string): number {
 }
 
 function bad(text: string, from: number, to: number): never {
-  for (let i = from; i < to; i++) {
-    if (LOOKUP[text.charCodeAt(i)] === INVALID) throw new Error(`Invalid Base64 character at ${i}`);
-  }
-  throw new Error('Invalid Base64');
+  throw new Error(`Invalid Base64 character at ${firstBad(text, from, to)}`);
 }
 
 /** Decodes characters [from, to) of the body (from a multiple of 4) into out at from/4*3. */
@@ -46,9 +43,7 @@ function decodeRange(text: string, from: number, to: number, out: Uint8Array): v
     const b = LOOKUP[text.charCodeAt(i + 1)];
     const c = LOOKUP[text.charCodeAt(i + 2)];
     const d = LOOKUP[text.charCodeAt(i + 3)];
-    if ((a | b | c | d) === INVALID || a === INVALID || b === INVALID || c === INVALID || d === INVALID) {
-      bad(text, i, i + 4);
-    }
+    if ((a | b | c | d) > 63) bad(text, i, i + 4);
     out[o++] = (a << 2) | (b >> 4);
     out[o++] = ((b & 15) << 4) | (c >> 2);
     out[o++] = ((c & 3) << 6) | d;
@@ -58,7 +53,7 @@ function decodeRange(text: string, from: number, to: number, out: Uint8Array): v
     const a = LOOKUP[text.charCodeAt(i)];
     const b = LOOKUP[text.charCodeAt(i + 1)];
     const c = rest === 3 ? LOOKUP[text.charCodeAt(i + 2)] : 0;
-    if (a === INVALID || b === INVALID || c === INVALID) bad(text, i, to);
+    if ((a | b | c) > 63) bad(text, i, to);
     out[o++] = (a << 2) | (b >> 4);
     if (rest === 3) out[o++] = ((b & 15) << 4) | (c >> 2);
   }
@@ -76,198 +71,35 @@ export function decodeBase64(text: string): Uint8Array {
   return out;
 }
 
-/** As decodeBase64, yielding between slices (as the check does) so the screen keeps drawing. */
-export async function decodeBase64Sliced(text: string, sliceChars = SLICE_CHARS): Promise<Uint8Array> {
+type RangeDecoder = (text: string, from: number, to: number, out: Uint8Array) => void;
+
+async function decodeSliced(text: string, sliceChars: number, decode: RangeDecoder): Promise<Uint8Array> {
   const end = bodyLength(text);
   const out = new Uint8Array(outLength(end));
   const step = Math.max(4, sliceChars - (sliceChars % 4));
   const pause = turnsEvery(SLICE_BUDGET_MS);
   for (let from = 0; from < end; from += step) {
-    decodeRange(text, from, Math.min(end, from + step), out);
+    decode(text, from, Math.min(end, from + step), out);
     const turn = from + step < end ? pause() : undefined;
     if (turn) await turn;
   }
   return out;
 }
 
-// Three ways to find a character outside the alphabet, by engine. Where JS is compiled (browsers,
-// V8), the text is copied to bytes natively and checked 64 bytes at a time by a small
-// WebAssembly function, or where that is missing, through a table of byte pairs read four bytes at
-// a time: either is several times faster than a regex over megabytes. Hermes interprets JS but
-// runs its regex in native code, so there the regex is the cheapest; \w is matched from a table,
-// faster than spelled-out ranges, and the "_" it lets through is caught by indexOf.
-const NOT_ALPHABET = /[^\w+/]/;
-const encoder =
-  typeof TextEncoder === 'function' && typeof TextEncoder.prototype.encodeInto === 'function'
-    ? new TextEncoder()
-    : undefined;
-const interpreted = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+/** As decodeBase64, yielding between slices (as the check does) so the screen keeps drawing. */
+export function decodeBase64Sliced(text: string, sliceChars = SLICE_CHARS): Promise<Uint8Array> {
+  return decodeSliced(text, sliceChars, decodeRange);
+}
 
 /** Characters checked in one slice. */
 export const CHECK_SLICE_CHARS = 1 << 18;
 
-const uleb = (n: number): number[] => (n < 128 ? [n] : [(n & 127) | 128, ...uleb(n >>> 7)]);
-const simd = (op: number) => [0xfd, ...uleb(op)];
-const splat = (byte: number) => [...simd(12), ...new Array<number>(16).fill(byte)];
-const section = (id: number, body: number[]) => [id, ...uleb(body.length), ...body];
-
-// Each byte is classed by its two halves, as fast Base64 validators do: a table indexed by the low
-// half gives the classes that half can fail, one indexed by the high half the classes that fail
-// under it; a byte is outside the alphabet when the two share a bit. Classes: 1 any low half (high
-// halves 0, 1 and 8 to F), 2 all but B and F (after 2: "+" and "/"), 4 A to F (after 3: the
-// digits), 8 just 0 (after 4 and 6: "@" and "`"), 16 B to F (after 5 and 7).
-const LOW_CLASSES = Array.from(
-  { length: 16 },
-  (_, l) => 1 | (l !== 0xb && l !== 0xf ? 2 : 0) | (l >= 0xa ? 4 : 0) | (l === 0 ? 8 : 0) | (l >= 0xb ? 16 : 0),
-);
-const HIGH_CLASSES = [1, 1, 2, 4, 8, 16, 8, 16, 1, 1, 1, 1, 1, 1, 1, 1];
-
-/**
- * (memory (export "m") 5)
- * (func (export "bad") (param $n i32) (result i32)
- *   (local $i i32) (local $acc v128) (local $v v128) (local $low v128) (local $high v128) (local $nibble v128)
- *   (local.set $low (v128.const LOW_CLASSES)) (local.set $high (v128.const HIGH_CLASSES))
- *   (local.set $nibble (v128.const 0x0f..))
- *   (block (loop
- *     (br_if 1 (i32.ge_u $i $n))
- *     ;; four times, at offsets 0, 16, 32 and 48:
- *     (local.set $v (v128.load offset=... $i))
- *     (local.set $acc (v128.or $acc (v128.and
- *       (i8x16.swizzle $low (v128.and $v $nibble))
- *       (i8x16.swizzle $high (i8x16.shr_u $v 4)))))
- *     (local.set $i (i32.add $i 64)) (br 0)))
- *   (v128.any_true $acc))
- */
-function simdModule(): Uint8Array<ArrayBuffer> {
-  const constant = (lanes: number[]) => [...simd(12), ...lanes];
-  const body = [
-    ...[...constant(LOW_CLASSES), 0x21, 4, ...constant(HIGH_CLASSES), 0x21, 5, ...splat(0x0f), 0x21, 6],
-    ...[0x02, 0x40, 0x03, 0x40],
-    ...[0x20, 1, 0x20, 0, 0x4f, 0x0d, 1],
-    ...[0, 16, 32, 48].flatMap((offset) => [
-      ...[0x20, 1, ...simd(0), 0, offset, 0x21, 3],
-      ...[0x20, 4, 0x20, 3, 0x20, 6, ...simd(0x4e), ...simd(0x0e)],
-      ...[0x20, 5, 0x20, 3, 0x41, 4, ...simd(0x6d), ...simd(0x0e)],
-      ...[...simd(0x4e), 0x20, 2, ...simd(0x50), 0x21, 2],
-    ]),
-    ...[0x20, 1, 0x41, 0xc0, 0, 0x6a, 0x21, 1, 0x0c, 0, 0x0b, 0x0b],
-    ...[0x20, 2, ...simd(0x53), 0x0b],
-  ];
-  const code = [2, 1, 0x7f, 5, 0x7b, ...body];
-  const name = (text: string) => [text.length, ...Array.from(text, (c) => c.charCodeAt(0))];
-  return new Uint8Array([
-    ...[0, 0x61, 0x73, 0x6d, 1, 0, 0, 0],
-    ...section(1, [1, 0x60, 1, 0x7f, 1, 0x7f]),
-    ...section(3, [1, 0]),
-    ...section(5, [1, 0, 5]),
-    ...section(7, [2, ...name('m'), 2, 0, ...name('bad'), 0, 0]),
-    ...section(10, [1, ...uleb(code.length), ...code]),
-  ]);
-}
-
-interface SimdCheck {
-  bytes: Uint8Array;
-  bad(n: number): number;
-}
-
-let simdCheck: SimdCheck | null | undefined;
-
-function loadSimdCheck(): SimdCheck | null {
-  if (!encoder || interpreted || typeof WebAssembly !== 'object') return null;
-  try {
-    const code = simdModule();
-    if (!WebAssembly.validate(code)) return null;
-    const { exports } = new WebAssembly.Instance(new WebAssembly.Module(code));
-    const memory = exports.m as WebAssembly.Memory;
-    return { bytes: new Uint8Array(memory.buffer, 0, CHECK_SLICE_CHARS + 64), bad: exports.bad as SimdCheck['bad'] };
-  } catch {
-    // Wasm turned off by the page's policy, or no SIMD.
-    return null;
-  }
-}
-
-/** How this engine checks documents (the benchmark reports it). */
-export function checkMethod(): 'wasm simd' | 'byte table' | 'regex' {
-  if (simdCheck === undefined) simdCheck = loadSimdCheck();
-  if (simdCheck) return 'wasm simd';
-  return encoder && !interpreted ? 'byte table' : 'regex';
-}
-
-/** True when characters [from, to) (at most CHECK_SLICE_CHARS) are all in the alphabet. */
-function simdClean(text: string, from: number, to: number): boolean {
-  const { bytes: memory, bad } = simdCheck as SimdCheck;
-  const part = text.slice(from, to);
-  const { read, written } = (encoder as TextEncoder).encodeInto(part, memory.subarray(0, CHECK_SLICE_CHARS));
-  if (read !== part.length || written !== part.length) return false;
-  // Whole blocks of 64: the rest of the last one is filled with a letter.
-  memory.fill(0x41, written, (written + 63) & ~63);
-  return bad(written) === 0;
-}
-
-let bytes: Uint8Array | undefined;
-let words: Int32Array | undefined;
-let pairs: Uint8Array | undefined;
-
-/** 1 where either byte of a little- or big-endian pair is outside the alphabet. */
-function pairTable(): Uint8Array {
-  if (pairs) return pairs;
-  const one = new Uint8Array(256);
-  for (let c = 0; c < 256; c++) one[c] = LOOKUP[c] === INVALID ? 1 : 0;
-  pairs = new Uint8Array(65536);
-  for (let p = 0; p < 65536; p++) pairs[p] = one[p & 255] | one[p >> 8];
-  return pairs;
-}
-
-/** True when characters [from, to) (at most CHECK_SLICE_CHARS) are all in the alphabet. */
-function tableClean(text: string, from: number, to: number): boolean {
-  if (!bytes || !words) {
-    bytes = new Uint8Array(CHECK_SLICE_CHARS);
-    words = new Int32Array(bytes.buffer);
-  }
-  const part = text.slice(from, to);
-  const { read, written } = (encoder as TextEncoder).encodeInto(part, bytes);
-  // Anything beyond ASCII takes more than one byte or does not fit.
-  if (read !== part.length || written !== part.length) return false;
-  const table = pairTable();
-  const w = words;
-  const whole = written >> 2;
-  let bad = 0;
-  let i = 0;
-  for (; i + 4 <= whole; i += 4) {
-    const a = w[i];
-    const b = w[i + 1];
-    const c = w[i + 2];
-    const d = w[i + 3];
-    bad |=
-      table[a & 0xffff] |
-      table[a >>> 16] |
-      table[b & 0xffff] |
-      table[b >>> 16] |
-      table[c & 0xffff] |
-      table[c >>> 16] |
-      table[d & 0xffff] |
-      table[d >>> 16];
-  }
-  for (; i < whole; i++) bad |= table[w[i] & 0xffff] | table[w[i] >>> 16];
-  for (let j = whole << 2; j < written; j++) bad |= LOOKUP[bytes[j]] === INVALID ? 1 : 0;
-  return bad === 0;
-}
-
-function regexClean(text: string, from: number, to: number): boolean {
-  const part = from === 0 && to === text.length ? text : text.slice(from, to);
-  return !NOT_ALPHABET.test(part) && part.indexOf('_') < 0;
-}
+const NOT_ALPHABET = /[^A-Za-z0-9+/]/;
 
 /** Index of the first character of [from, to) outside the alphabet, or -1. */
 function firstBad(text: string, from: number, to: number): number {
-  const method = checkMethod();
-  const clean = method === 'wasm simd' ? simdClean : method === 'byte table' ? tableClean : regexClean;
-  for (let at = from; at < to; at += CHECK_SLICE_CHARS) {
-    const stop = Math.min(to, at + CHECK_SLICE_CHARS);
-    if (clean(text, at, stop)) continue;
-    for (let i = at; i < stop; i++) if (LOOKUP[text.charCodeAt(i)] === INVALID) return i;
-  }
-  return -1;
+  const at = (from === 0 && to === text.length ? text : text.slice(from, to)).search(NOT_ALPHABET);
+  return at < 0 ? -1 : from + at;
 }
 
 /**
@@ -339,7 +171,7 @@ type FromBase64 = (text: string, options?: { lastChunkHandling?: 'loose' | 'stri
 
 const engineFromBase64 = () => (Uint8Array as unknown as { fromBase64?: FromBase64 }).fromBase64;
 
-/** The engine's own decoder where there is one (current browsers), else the sliced one. */
+/** Decoded in slices, by the engine's own decoder where there is one (current browsers). */
 export async function decodeDocument(text: string): Promise<Uint8Array> {
   // The engine's decoder skips white space and, in some modes, more; the check first makes it
   // reject exactly what ours rejects, with our messages.
@@ -347,9 +179,14 @@ export async function decodeDocument(text: string): Promise<Uint8Array> {
 }
 
 /** As decodeDocument, for text that has been checked already. */
-export async function decodeCheckedDocument(text: CheckedBase64): Promise<Uint8Array> {
+export function decodeCheckedDocument(text: CheckedBase64): Promise<Uint8Array> {
   const native = engineFromBase64();
-  return native ? native(text) : decodeBase64Sliced(text);
+  // Even the engine's decoder holds the thread for about 10 ms on a 10 MB document in one call.
+  return decodeSliced(
+    text,
+    SLICE_CHARS,
+    native ? (t, from, to, out) => out.set(native(t.slice(from, to)), (from / 4) * 3) : decodeRange,
+  );
 }
 
 export function encodeBase64(bytes: Uint8Array): string {

@@ -9,7 +9,6 @@ import {
   optDateTime,
   optInt,
   optText,
-  readBySchema,
   record,
   recordReaders,
   reqBool,
@@ -73,8 +72,6 @@ export type DelegateResponse = z.output<typeof DelegateResponseSchema>;
 
 export const Delegate = {
   ...recordReaders(DelegateSchema, 'Delegate'),
-  /** Through the zod schema alone. */
-  fromJsonBySchema: (json: unknown): Delegate => readBySchema(DelegateSchema, 'Delegate', json),
   /** The stored form: all thirty members in order, absent ones as null, dates as ISO 8601. */
   toJson: (d: Delegate): Record<string, unknown> => {
     const out: Record<string, unknown> = {};
@@ -86,7 +83,4 @@ export const Delegate = {
   },
 };
 
-export const DelegateResponse = {
-  ...recordReaders(DelegateResponseSchema, 'DelegateResponse'),
-  fromJsonBySchema: (json: unknown): DelegateResponse => readBySchema(DelegateResponseSchema, 'DelegateResponse', json),
-};
+export const DelegateResponse = recordReaders(DelegateResponseSchema, 'DelegateResponse');
