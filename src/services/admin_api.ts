@@ -1,7 +1,10 @@
+import { z } from 'zod';
+
 import { messageOf } from './content_api';
 import { type ApiContext, busyError, type HttpAnswer, isObject, parseJsonObject, TimeoutError } from './http';
 import { serverContact } from './server_contact';
 import { authorisedGet, authorisedRequest, getValidToken, obtainServiceToken } from './service_token';
+import { readField, type SignInForms, writeField } from './session/session';
 import { readIssuedToken, startStaffSession } from './staff_session';
 import { buildUrl, type QueryValue } from './url';
 import { baseUrl } from '../config/constants';
@@ -13,16 +16,16 @@ import { type DoorListPage, readDoorListPage } from '../model/door/door_list';
 import { ExhibitorResponse } from '../model/exhibitor/exhibitor';
 import { type Slot, SlotResponse } from '../model/exhibitor/slots';
 import { textForm } from '../model/reading';
-import { logger, secureStorage } from '../platform/global_variants';
+import { logger } from '../platform/global_variants';
 import { errorText } from '../utils/logger';
-import { SecureKeys } from '../utils/storage_keys';
 
 // Admin console: staff sign-in, account kinds, catalogues, slots and badge validations.
 
 export const PAGE_SIZE = 5;
 
-/** The answer object of a badge validation; the caller reads its members. */
-export type BadgeValidation = Record<string, unknown>;
+/** The answer object of a badge validation: "success" and usually "message"; other members are kept. */
+export const BadgeValidation = z.looseObject({ success: z.unknown(), message: z.unknown().optional() });
+export type BadgeValidation = z.infer<typeof BadgeValidation>;
 
 async function tokenFor(ctx: ApiContext, what: string): Promise<string | undefined> {
   const token = await getValidToken(ctx);
@@ -32,14 +35,10 @@ async function tokenFor(ctx: ApiContext, what: string): Promise<string | undefin
 
 const SIGN_IN_PATH = '/api/admin/v1/verifyUserPassword';
 
-type SignInForms = Record<string, 'get'>;
-
 /** The servers (by base address) known to take the staff password only in the query. */
 async function queryOnlyServers(): Promise<SignInForms> {
   try {
-    const text = await secureStorage.read(SecureKeys.staffSignInForm);
-    const v: unknown = text === undefined ? {} : JSON.parse(text);
-    return isObject(v) ? (v as SignInForms) : {};
+    return (await readField('staffSignInForms')) ?? {};
   } catch {
     return {};
   }
@@ -63,7 +62,7 @@ async function sendSignIn(ctx: ApiContext, token: string, email: string, passwor
     });
     if (answer.status !== 404 && answer.status !== 405) return answer;
     logger.info(`Staff sign-in: the server has no POST form (${answer.status}); using the query form`);
-    await secureStorage.write(SecureKeys.staffSignInForm, JSON.stringify({ ...known, [base]: 'get' }));
+    await writeField('staffSignInForms', { ...known, [base]: 'get' });
   }
   const url = buildUrl(
     base,
@@ -97,7 +96,7 @@ export async function verifyStaff(ctx: ApiContext, email: string, password: stri
     if (json.success !== true) return { kind: 'refused' };
     const user = AdminUser.fromJson(json.data);
     logger.info(`User verified successfully: ${user.idNumber}`);
-    await secureStorage.write(SecureKeys.adminUser, JSON.stringify(AdminUser.toJson(user)));
+    await writeField('adminUser', user);
     await startStaffSession(readIssuedToken(json, ctx.now()));
     return { kind: 'accepted' };
   } catch (e) {
@@ -219,7 +218,7 @@ async function validate(ctx: ApiContext, path: string, badgeId: string): Promise
       return undefined;
     }
     const json = parseJsonObject(answer.body);
-    if (json.success === true) return json;
+    if (json.success === true) return BadgeValidation.parse(json);
     logger.warning(`Badge validation failed: ${messageOf(json)}`);
     return undefined;
   } catch {

@@ -1,10 +1,10 @@
-import { logger, secureStorage } from '../platform/global_variants';
+import { readField, writeField } from './session/session';
+import { logger } from '../platform/global_variants';
 import { PIN_COST, pinSalt } from '../platform/pin_kdf';
 import { tabSignal, withTabLock } from '../platform/tab_lock';
 import { errorText } from '../utils/logger';
 import { checkPin, hashPin, readStoredPin, SALT_BYTES } from '../utils/pin_hash';
-import { parsePinLock, serializePinLock, type PinLockState } from '../utils/pin_lock';
-import { SecureKeys } from '../utils/storage_keys';
+import type { PinLockState } from '../utils/pin_lock';
 
 // The device PIN and its attempt count. The PIN is stored only as a salted hash; the count is
 // read and changed under one lock that every tab of the web app honours, and a change is told to
@@ -12,7 +12,7 @@ import { SecureKeys } from '../utils/storage_keys';
 
 /** Stores the new PIN as a hash. Errors reach the caller. */
 export async function storePin(pin: string): Promise<void> {
-  await secureStorage.write(SecureKeys.pin, await hashPin(pin, pinSalt(SALT_BYTES), PIN_COST));
+  await writeField('pin', await hashPin(pin, pinSalt(SALT_BYTES), PIN_COST));
 }
 
 export type PinCheck = 'match' | 'mismatch' | 'damaged';
@@ -48,7 +48,7 @@ const signal = tabSignal(PIN_LOCK);
 /** Tells this tab's listeners when another tab changed the attempt count. */
 export const subscribePinLock = (listener: () => void) => signal.subscribe(listener);
 
-const readLock = async () => parsePinLock(await secureStorage.read(SecureKeys.pinLock));
+const readLock = () => readField('pinLock');
 
 /** The stored attempt count, read under the lock. */
 export function readPinLock(): Promise<PinLockState> {
@@ -59,7 +59,7 @@ export function readPinLock(): Promise<PinLockState> {
 export function updatePinLock(change: (state: PinLockState) => PinLockState): Promise<PinLockState> {
   return withTabLock(PIN_LOCK, async () => {
     const next = change(await readLock());
-    await secureStorage.write(SecureKeys.pinLock, serializePinLock(next));
+    await writeField('pinLock', next);
     signal.post();
     return next;
   });
@@ -68,7 +68,7 @@ export function updatePinLock(change: (state: PinLockState) => PinLockState): Pr
 /** Clears the attempt count, after a successful sign-in or a new PIN. */
 export function clearPinLockState(): Promise<void> {
   return withTabLock(PIN_LOCK, async () => {
-    await secureStorage.write(SecureKeys.pinLock, undefined);
+    await writeField('pinLock', undefined);
     signal.post();
   });
 }

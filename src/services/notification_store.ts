@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { offlineContent } from './offline_content';
+import { readField } from './session/session';
 import {
   MarksSchema,
   readAnnouncements,
@@ -8,11 +9,9 @@ import {
   type NotificationMarks,
   type ReaderAudience,
 } from '../model/announcement';
-import { secureStorage } from '../platform/global_variants';
 import { platformSealedStore } from '../platform/sealed_store';
 import type { SealedBackend } from '../utils/key_value_backend';
 import { errorText, logger } from '../utils/logger';
-import { SecureKeys } from '../utils/storage_keys';
 
 // What the notifications screen keeps on the device, sealed: each user's read and removed marks
 // (kept across logout, like the agenda) and the last list of announcements (a saved copy like the
@@ -89,13 +88,13 @@ export function setNotificationStoreForTests(store: NotificationStore | undefine
  */
 export async function notificationUser(audience: ReaderAudience): Promise<string> {
   if (audience === 'staff') {
-    const raw = await secureStorage.read(SecureKeys.adminUser);
+    let email = '';
     try {
-      const email = raw === undefined ? '' : String((JSON.parse(raw) as { email?: unknown }).email ?? '');
-      return email === '' ? 'staff' : `staff:${email.toLowerCase()}`;
+      email = (await readField('adminUser'))?.email ?? '';
     } catch {
-      return 'staff';
+      // An unreadable staff record keeps the marks under the audience alone.
     }
+    return email === '' ? 'staff' : `staff:${email.toLowerCase()}`;
   }
-  return (await secureStorage.read(SecureKeys.idNumber)) ?? 'guest';
+  return (await readField('idNumber')) ?? 'guest';
 }

@@ -1,25 +1,15 @@
 import { type ApiContext, busyError, isHtmlBody, isObject, parseJsonObject, TimeoutError, withDeadline } from './http';
 import { authorisedGet, obtainToken } from './service_token';
+import { saveProfile, type UserRecord } from './session/session';
 import { buildUrl } from './url';
 import { baseUrl } from '../config/constants';
 import { settings } from '../config/settings';
 import type { ServerBusyError } from '../exceptions/plain_error';
-import { documentsDirectory, writeBytes } from '../platform/files';
-import { logger, secureStorage } from '../platform/global_variants';
-import { decodeBase64, encodeBase64Text } from '../utils/base64';
-import { displayText } from '../utils/display_text';
+import { logger } from '../platform/global_variants';
+import { encodeBase64Text } from '../utils/base64';
 import { errorText } from '../utils/logger';
-import { SecureKeys } from '../utils/storage_keys';
 
-/** The server's registration record, member name to value, with `conferenceUserType` set by the lookup. */
-export type UserRecord = Record<string, unknown>;
-
-export const PHOTO_FILE_NAME = '/user_photo.jpg';
-
-/** Full path of the delegate's photo file. */
-export function photoFilePath(): string {
-  return documentsDirectory() + PHOTO_FILE_NAME;
-}
+export { PHOTO_FILE_NAME, photoFilePath, UserRecord } from './session/session';
 
 function demoRecord(idNumber: string): UserRecord {
   return {
@@ -38,51 +28,11 @@ function demoRecord(idNumber: string): UserRecord {
   };
 }
 
-/** A text member, absent when missing; another kind of value is an error. */
-function textMember(record: UserRecord, name: string): string | undefined {
-  const v = record[name];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new Error(`Member "${name}" is ${typeof v}, not text`);
-  // Stored for display on the badge, home and profile: invisible control characters go.
-  return name === 'photo' ? v : displayText(v);
-}
-
-/** Any member in its text form ("12345"), absent when missing. */
-function textOf(record: UserRecord, name: string): string | undefined {
-  const v = record[name];
-  if (v === undefined || v === null) return undefined;
-  return typeof v === 'string' ? v : JSON.stringify(v);
-}
-
 /** Copies the profile into the secure store, in order; stops at the first failure. Never raises. */
 export async function saveUserDetailsII(record: UserRecord): Promise<void> {
   try {
-    const w = secureStorage.write;
-    await w(SecureKeys.email, textMember(record, 'email'));
-    await w(SecureKeys.id, textOf(record, 'id'));
-    await w(SecureKeys.idNumber, textMember(record, 'idNumber'));
-    await w(SecureKeys.firstName, textMember(record, 'firstName'));
-    await w(SecureKeys.surname, textMember(record, 'surname'));
-    await w(SecureKeys.phoneNumber, textMember(record, 'phoneNumber'));
-    const type = textMember(record, 'conferenceUserType');
-    await w(SecureKeys.userType, type);
-    if (type === 'DELEGATE') {
-      await w(SecureKeys.registrationId, textMember(record, 'registrationId'));
-      await w(SecureKeys.designation, textMember(record, 'designation'));
-      await w(SecureKeys.employerName, textMember(record, 'employerName'));
-      await w(SecureKeys.county, textMember(record, 'county'));
-      const photo = textMember(record, 'photo');
-      if (photo !== undefined) {
-        const path = photoFilePath();
-        await writeBytes(path, decodeBase64(photo));
-        await w(SecureKeys.photoPath, path);
-      }
-    }
-    if (type === 'EXHIBITOR') {
-      await w(SecureKeys.exhibitorName, textMember(record, 'exhibitorName'));
-      await w(SecureKeys.exhibitorId, textOf(record, 'exhibitorId'));
-    }
-    logger.debug(`User details saved: email=${textOf(record, 'email')}, type=${type}`);
+    const saved = await saveProfile(record);
+    logger.debug(`User details saved: email=${saved.email}, type=${saved.type}`);
   } catch (e) {
     logger.error(`Error saving user details: ${errorText(e)}`);
   }

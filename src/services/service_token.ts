@@ -1,12 +1,12 @@
 import { type ApiContext, busyError, type HttpAnswer, httpRequest, isObject } from './http';
+import { readField, writeField } from './session/session';
 import { staffAccess, staffTokenRefused } from './staff_session';
 import { baseUrl } from '../config/constants';
 import { settings } from '../config/settings';
 import type { ServerBusyError } from '../exceptions/plain_error';
 import { formatLocalIso, parseIsoDateTime } from '../model/date_time';
-import { logger, secureStorage } from '../platform/global_variants';
+import { logger } from '../platform/global_variants';
 import { errorText } from '../utils/logger';
-import { SecureKeys } from '../utils/storage_keys';
 
 const AUTH_PATH = '/api/v1/auth/authenticate';
 export const TOKEN_MAX_AGE_S = 86_400;
@@ -47,8 +47,8 @@ const pendingLogins = new Map<string, Promise<TokenResult>>();
 async function loginAndStore(ctx: ApiContext): Promise<TokenResult> {
   const result = await serviceLogin(ctx);
   if (result.kind !== 'token') return result;
-  await secureStorage.write(SecureKeys.accessToken, result.token);
-  await secureStorage.write(SecureKeys.tokenTimestamp, formatLocalIso(ctx.now()));
+  await writeField('accessToken', result.token);
+  await writeField('tokenTimestamp', formatLocalIso(ctx.now()));
   logger.info('New service token stored');
   return result;
 }
@@ -99,8 +99,8 @@ export async function getServiceToken(ctx: ApiContext): Promise<string | undefin
 /** The service token as a tagged result, telling a server that takes no logins for a while (429). Never raises. */
 export async function obtainServiceToken(ctx: ApiContext): Promise<TokenResult> {
   try {
-    const token = await secureStorage.read(SecureKeys.accessToken);
-    const stamp = await secureStorage.read(SecureKeys.tokenTimestamp);
+    const token = await readField('accessToken');
+    const stamp = await readField('tokenTimestamp');
     if (token !== undefined && stamp !== undefined) {
       // Stored as local time without a zone, so the age is measured on local time.
       const storedAt = parseIsoDateTime(stamp);
@@ -121,9 +121,9 @@ export async function obtainServiceToken(ctx: ApiContext): Promise<TokenResult> 
 
 /** Forgets a token the server refused, unless another request has already replaced it. */
 async function discardToken(refused: string): Promise<void> {
-  if ((await secureStorage.read(SecureKeys.accessToken)) !== refused) return;
-  await secureStorage.write(SecureKeys.accessToken, undefined);
-  await secureStorage.write(SecureKeys.tokenTimestamp, undefined);
+  if ((await readField('accessToken')) !== refused) return;
+  await writeField('accessToken', undefined);
+  await writeField('tokenTimestamp', undefined);
 }
 
 export function standardHeaders(token: string): Record<string, string> {

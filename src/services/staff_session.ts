@@ -2,10 +2,10 @@ import { z } from 'zod';
 
 import { type ApiContext, httpRequest } from './http';
 import { baseUrl } from '../config/constants';
-import { logger, secureStorage } from '../platform/global_variants';
+import { clearSession, readField, type StoredStaffToken, writeField } from './session/session';
+import { logger } from '../platform/global_variants';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { errorText } from '../utils/logger';
-import { SecureKeys } from '../utils/storage_keys';
 
 // The staff token: a server that issues one with the staff sign-in wants it on every staff call.
 // It is kept in the secure store beside the service token and dropped at logout. A server whose
@@ -24,12 +24,7 @@ const IssuedToken = z.object({
   expires_in: z.number().positive(),
 });
 
-const Stored = z.union([
-  z.object({ access_token: z.string().min(1), expires_at: z.number() }),
-  // The server stopped taking the token: staff calls wait for a new sign-in.
-  z.object({ ended: z.literal(true) }),
-]);
-type Stored = z.infer<typeof Stored>;
+type Stored = StoredStaffToken;
 
 export type StaffAccess =
   /** No staff token: the server issues none (or nobody signed in as staff); the service token serves. */
@@ -47,16 +42,8 @@ class StaffSessionEnded extends ChangeNotifier {
 /** Tells the screens that the staff session ended on the server's word (or the token's expiry). */
 export const staffSessionEnded = new StaffSessionEnded();
 
-async function readStored(): Promise<Stored | undefined> {
-  const text = await secureStorage.read(SecureKeys.staffToken);
-  if (text === undefined) return undefined;
-  try {
-    return Stored.parse(JSON.parse(text));
-  } catch {
-    logger.warning('Stored staff token not readable; a new sign-in is needed');
-    return { ended: true };
-  }
-}
+// A damaged stored token reads as ended: a new sign-in is needed.
+const readStored = () => readField('staffToken');
 
 /** The staff token from a sign-in answer, with the instant it expires; undefined when it carries none. */
 export function readIssuedToken(answer: Record<string, unknown>, now: Date): Stored | undefined {
@@ -71,12 +58,12 @@ export function readIssuedToken(answer: Record<string, unknown>, now: Date): Sto
 
 /** Keeps the token of a successful staff sign-in, or forgets an earlier one when the answer has none. */
 export async function startStaffSession(token: Stored | undefined): Promise<void> {
-  await secureStorage.write(SecureKeys.staffToken, token === undefined ? undefined : JSON.stringify(token));
+  await writeField('staffToken', token);
 }
 
 async function end(why: string): Promise<void> {
   logger.info(`Staff session ended: ${why}`);
-  await secureStorage.write(SecureKeys.staffToken, JSON.stringify({ ended: true }));
+  await writeField('staffToken', { ended: true });
   staffSessionEnded.tell();
 }
 
@@ -105,8 +92,7 @@ export async function staffTokenRefused(token: string): Promise<boolean> {
  * waited for and its failure is only logged: logout never waits on the network.
  */
 export async function endStaffSession(ctx: ApiContext): Promise<void> {
-  const stored = await readStored();
-  await secureStorage.write(SecureKeys.staffToken, undefined);
+  const stored = await clearSession();
   if (stored === undefined || 'ended' in stored) return;
   const token = stored.access_token;
   revoking = (async () => {

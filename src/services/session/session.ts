@@ -1,0 +1,367 @@
+import { z } from 'zod';
+
+import { type SecureKey, SecureKeys as K } from './keys';
+import { readValue, readValueChecked, subscribeSecureWrites, writeValue, type CheckedRead } from './secure_values';
+import type { ThemeMode } from '../../config/theme_notifier';
+import { AdminUser, AdminUserSchema } from '../../model/admin/admin_user';
+import { documentsDirectory, writeBytes } from '../../platform/files';
+import { decodeBase64 } from '../../utils/base64';
+import { displayText } from '../../utils/display_text';
+import { errorText, logger } from '../../utils/logger';
+import { parsePinLock, serializePinLock, type PinLockState } from '../../utils/pin_lock';
+
+// Who is signed in on this device, and what they set, over the secure store's keys as existing
+// installs hold them: texts, "true" marks and a few JSON values.
+
+/** The registration profile as the lookup stored it, one key each; absent members read as absent. */
+export const SessionProfile = z.object({
+  email: z.string().optional(),
+  id: z.string().optional(),
+  idNumber: z.string().optional(),
+  firstName: z.string().optional(),
+  surname: z.string().optional(),
+  phoneNumber: z.string().optional(),
+  registrationId: z.string().optional(),
+  designation: z.string().optional(),
+  employerName: z.string().optional(),
+  county: z.string().optional(),
+  photoPath: z.string().optional(),
+  exhibitorName: z.string().optional(),
+  exhibitorId: z.string().optional(),
+});
+export type SessionProfile = z.infer<typeof SessionProfile>;
+
+/** A delegate or exhibitor (registered by ID number and PIN), or staff signed in with e-mail and password. */
+export const Session = z.object({
+  /** "DELEGATE", "EXHIBITOR" or "Admin"; decides where a start leads. */
+  userType: z.string().optional(),
+  isRegistered: z.boolean(),
+  /** A registration search once succeeded here: staff may switch to the delegate side. */
+  registeredAsDelegate: z.boolean(),
+  /** The kind the PIN was set for. */
+  conferenceUserType: z.string().optional(),
+  pinSet: z.boolean(),
+  biometricEnabled: z.boolean(),
+  profile: SessionProfile,
+  /** The signed-in staff member; absent when none is stored or the stored one cannot be read. */
+  adminUser: AdminUserSchema.optional(),
+});
+export type Session = z.infer<typeof Session>;
+
+/** The staff sign-in's token and when it expires, or that the server stopped taking it. */
+export const StoredStaffToken = z.union([
+  z.object({ access_token: z.string().min(1), expires_at: z.number() }),
+  z.object({ ended: z.literal(true) }),
+]);
+export type StoredStaffToken = z.infer<typeof StoredStaffToken>;
+
+/** Per server base address, the staff sign-in's form where it is not the POST one. */
+const SignInForms = z.record(z.string(), z.literal('get'));
+export type SignInForms = z.infer<typeof SignInForms>;
+
+interface Field<R, W = R> {
+  key: SecureKey;
+  decode: (raw: string | undefined) => R;
+  encode: (value: W) => string | undefined;
+}
+
+const text = (key: SecureKey): Field<string | undefined> => ({ key, decode: (raw) => raw, encode: (v) => v });
+/** "true" or absent. */
+const mark = (key: SecureKey): Field<boolean> => ({
+  key,
+  decode: (raw) => raw === 'true',
+  encode: (on) => (on ? 'true' : undefined),
+});
+/** "true" or "false". */
+const onOff = (key: SecureKey): Field<boolean> => ({
+  key,
+  decode: (raw) => raw === 'true',
+  encode: (on) => (on ? 'true' : 'false'),
+});
+
+function json<T>(key: SecureKey, schema: z.ZodType<T>, damaged: (raw: string) => T): Field<T | undefined> {
+  return {
+    key,
+    decode: (raw) => {
+      if (raw === undefined) return undefined;
+      try {
+        const read = schema.safeParse(JSON.parse(raw));
+        if (read.success) return read.data;
+      } catch {
+        // falls through
+      }
+      return damaged(raw);
+    },
+    encode: (v) => (v === undefined ? undefined : JSON.stringify(v)),
+  };
+}
+
+const fields = {
+  userType: text(K.userType),
+  isRegistered: mark(K.isRegistered),
+  idNumber: text(K.idNumber),
+  /** The PIN's salted hash (or, from before hashing, the PIN as typed). */
+  pin: text(K.pin),
+  conferenceUserType: text(K.conferenceUserType),
+  registeredAsDelegate: mark(K.registeredAsDelegate),
+  id: text(K.id),
+  email: text(K.email),
+  firstName: text(K.firstName),
+  surname: text(K.surname),
+  phoneNumber: text(K.phoneNumber),
+  registrationId: text(K.registrationId),
+  designation: text(K.designation),
+  employerName: text(K.employerName),
+  county: text(K.county),
+  photoPath: text(K.photoPath),
+  exhibitorName: text(K.exhibitorName),
+  exhibitorId: text(K.exhibitorId),
+  /** The staff member in the `AdminUser` JSON form; a damaged one raises, for the caller to tell. */
+  adminUser: {
+    key: K.adminUser,
+    decode: (raw) => (raw === undefined ? undefined : AdminUser.fromJson(JSON.parse(raw))),
+    encode: (u) => (u === undefined ? undefined : JSON.stringify(AdminUser.toJson(u))),
+  } satisfies Field<AdminUser | undefined>,
+  biometricEnabled: onOff(K.biometricEnabled),
+  themeMode: {
+    key: K.themeMode,
+    decode: (raw) => (raw === 'light' || raw === 'dark' ? raw : 'system'),
+    encode: (mode) => mode,
+  } satisfies Field<ThemeMode>,
+  /** The count of wrong PINs; absent or unreadable counts as none. */
+  pinLock: {
+    key: K.pinLock,
+    decode: parsePinLock,
+    encode: (state) => (state === undefined ? undefined : serializePinLock(state)),
+  } satisfies Field<PinLockState, PinLockState | undefined>,
+  accessToken: text(K.accessToken),
+  tokenTimestamp: text(K.tokenTimestamp),
+  staffToken: json(K.staffToken, StoredStaffToken, () => {
+    logger.warning('Stored staff token not readable; a new sign-in is needed');
+    return { ended: true } as const;
+  }),
+  staffSignInForms: json(K.staffSignInForm, SignInForms, () => ({})),
+  /** Per registered ID number the bookmarked programme entries (JSON, read by the agenda). */
+  myAgenda: text(K.myAgenda),
+  reminderLeadMinutes: text(K.reminderLeadMinutes),
+};
+
+type Fields = typeof fields;
+export type SessionField = keyof Fields;
+export type ReadValue<F extends SessionField> = ReturnType<Fields[F]['decode']>;
+export type WriteValue<F extends SessionField> = Parameters<Fields[F]['encode']>[0];
+
+/** One stored value; a failed store read, or a damaged staff record, raises. */
+export async function readField<F extends SessionField>(field: F): Promise<ReadValue<F>> {
+  const f = fields[field] as unknown as Field<ReadValue<F>>;
+  return f.decode(await readValue(f.key));
+}
+
+/** As `readField` for a text, and whether a value was there but could not be read (it is then removed). */
+export async function readTextChecked(
+  field: 'idNumber' | 'pin' | 'conferenceUserType',
+): Promise<CheckedRead> {
+  return readValueChecked(fields[field].key);
+}
+
+/** Stores one value; an absent one deletes its key. Errors reach the caller. */
+export async function writeField<F extends SessionField>(field: F, value: WriteValue<F>): Promise<void> {
+  const f = fields[field] as unknown as Field<unknown, WriteValue<F>>;
+  await writeValue(f.key, f.encode(value));
+}
+
+const PROFILE_FIELDS = Object.keys(SessionProfile.shape) as (keyof SessionProfile)[];
+
+/** The stored profile, key by key in the order the lookup writes them. Store failures raise. */
+export async function loadProfile(): Promise<SessionProfile> {
+  const profile: SessionProfile = {};
+  for (const name of PROFILE_FIELDS) {
+    const value = await readField(name);
+    if (value !== undefined) profile[name] = value;
+  }
+  return profile;
+}
+
+async function readAdminUserLeniently(): Promise<AdminUser | undefined> {
+  try {
+    return await readField('adminUser');
+  } catch (e) {
+    logger.warning(`Stored staff member not readable: ${errorText(e)}`);
+    return undefined;
+  }
+}
+
+/** Everything that says who is signed in here. Store failures raise. */
+export async function loadSession(): Promise<Session> {
+  return Session.parse({
+    userType: await readField('userType'),
+    isRegistered: await readField('isRegistered'),
+    registeredAsDelegate: await readField('registeredAsDelegate'),
+    conferenceUserType: await readField('conferenceUserType'),
+    pinSet: (await readField('pin')) !== undefined,
+    biometricEnabled: await readField('biometricEnabled'),
+    profile: await loadProfile(),
+    adminUser: await readAdminUserLeniently(),
+  });
+}
+
+// ---- Saving what the registration search found
+
+/** The server's registration record, member name to value, with `conferenceUserType` set by the lookup. */
+export const UserRecord = z.looseObject({
+  conferenceUserType: z.unknown().optional(),
+  id: z.unknown().optional(),
+  idNumber: z.unknown().optional(),
+  email: z.unknown().optional(),
+  firstName: z.unknown().optional(),
+  surname: z.unknown().optional(),
+  phoneNumber: z.unknown().optional(),
+  registrationId: z.unknown().optional(),
+  designation: z.unknown().optional(),
+  employerName: z.unknown().optional(),
+  county: z.unknown().optional(),
+  /** Base64 of a JPEG image (delegates). */
+  photo: z.unknown().optional(),
+  exhibitorName: z.unknown().optional(),
+  exhibitorId: z.unknown().optional(),
+});
+export type UserRecord = z.infer<typeof UserRecord>;
+
+export const PHOTO_FILE_NAME = '/user_photo.jpg';
+
+/** Full path of the delegate's photo file. */
+export function photoFilePath(): string {
+  return documentsDirectory() + PHOTO_FILE_NAME;
+}
+
+const RecordText = z.string().nullish();
+
+/** A text member, absent when missing; another kind of value is an error. */
+function textMember(record: UserRecord, name: keyof UserRecord & string): string | undefined {
+  const read = RecordText.safeParse(record[name]);
+  if (!read.success) throw new Error(`Member "${name}" is ${typeof record[name]}, not text`);
+  const v = read.data ?? undefined;
+  // Stored for display on the badge, home and profile: invisible control characters go.
+  return v === undefined || name === 'photo' ? v : displayText(v);
+}
+
+/** Any member in its text form ("12345"), absent when missing. */
+function textOf(record: UserRecord, name: keyof UserRecord & string): string | undefined {
+  const v = record[name];
+  if (v === undefined || v === null) return undefined;
+  return typeof v === 'string' ? v : JSON.stringify(v);
+}
+
+/**
+ * Copies the profile into the store, in order, waiting for each write; a missing member deletes
+ * its key. Stops at the first failure, which raises: what was written before it stays. Gives the
+ * e-mail and kind saved.
+ */
+export async function saveProfile(record: UserRecord): Promise<{ email?: string; type?: string }> {
+  await writeField('email', textMember(record, 'email'));
+  await writeField('id', textOf(record, 'id'));
+  await writeField('idNumber', textMember(record, 'idNumber'));
+  await writeField('firstName', textMember(record, 'firstName'));
+  await writeField('surname', textMember(record, 'surname'));
+  await writeField('phoneNumber', textMember(record, 'phoneNumber'));
+  const type = textMember(record, 'conferenceUserType');
+  await writeField('userType', type);
+  if (type === 'DELEGATE') {
+    await writeField('registrationId', textMember(record, 'registrationId'));
+    await writeField('designation', textMember(record, 'designation'));
+    await writeField('employerName', textMember(record, 'employerName'));
+    await writeField('county', textMember(record, 'county'));
+    const photo = textMember(record, 'photo');
+    if (photo !== undefined) {
+      // Without a photo the earlier file and its path stay.
+      const path = photoFilePath();
+      await writeBytes(path, decodeBase64(photo));
+      await writeField('photoPath', path);
+    }
+  }
+  if (type === 'EXHIBITOR') {
+    await writeField('exhibitorName', textMember(record, 'exhibitorName'));
+    await writeField('exhibitorId', textOf(record, 'exhibitorId'));
+  }
+  return { email: textOf(record, 'email'), type };
+}
+
+/** The PIN registration: the ID number, the PIN's stored form, the kind and the registered mark, in order. */
+export async function saveDeviceRegistration(idNumber: string, storedPin: string, kind: string): Promise<void> {
+  await writeField('idNumber', idNumber);
+  await writeField('pin', storedPin);
+  await writeField('conferenceUserType', kind);
+  await writeField('isRegistered', true);
+}
+
+// ---- Logout
+
+/**
+ * The secure store's part of logout: the staff token goes (given back, to be revoked). The
+ * attendee's identity, PIN and settings stay for the next login.
+ */
+export async function clearSession(): Promise<StoredStaffToken | undefined> {
+  const held = await readField('staffToken');
+  await writeField('staffToken', undefined);
+  return held;
+}
+
+// ---- Change notifications
+
+const SESSION_KEYS: ReadonlySet<string> = new Set([
+  K.userType,
+  K.isRegistered,
+  K.registeredAsDelegate,
+  K.conferenceUserType,
+  K.pin,
+  K.biometricEnabled,
+  K.adminUser,
+  ...PROFILE_FIELDS.map((name) => fields[name].key),
+]);
+
+const listeners = new Set<() => void>();
+let current: Session | undefined;
+let reading: Promise<void> | undefined;
+let readAgain = false;
+
+/** Reads the session again and tells the listeners when it changed; reads asked for meanwhile join one more. */
+export function refreshSession(): Promise<void> {
+  if (reading) {
+    readAgain = true;
+    return reading;
+  }
+  reading = (async () => {
+    let changed = false;
+    do {
+      readAgain = false;
+      try {
+        const next = await loadSession();
+        if (JSON.stringify(next) !== JSON.stringify(current)) {
+          current = next;
+          changed = true;
+        }
+      } catch (e) {
+        logger.error(`Could not read the session: ${errorText(e)}`);
+      }
+    } while (readAgain);
+    reading = undefined;
+    if (changed) for (const listener of [...listeners]) listener();
+  })();
+  return reading;
+}
+
+subscribeSecureWrites((key) => {
+  if (SESSION_KEYS.has(key) && listeners.size > 0) void refreshSession();
+});
+
+/** For `useSyncExternalStore`: told when the stored session changes; the first listener starts a read. */
+export function subscribeSession(listener: () => void): () => void {
+  listeners.add(listener);
+  if (listeners.size === 1) void refreshSession();
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The session as last read; undefined until the first read is done. */
+export const sessionSnapshot = (): Session | undefined => current;
