@@ -110,7 +110,12 @@ describe('session store', () => {
     ['biometricEnabled', 'biometric_enabled', false, 'false'],
     ['themeMode', 'theme_mode', 'dark', 'dark'],
     ['phoneNumber', 'user_phoneNumber', undefined, undefined],
-    ['pinLock', 'pin_lock', { failures: 5, lockedUntil: 9, lockMs: 30000 }, '{"failures":5,"lockedUntil":9,"lockMs":30000}'],
+    [
+      'pinLock',
+      'pin_lock',
+      { failures: 5, lockedUntil: 9, lockMs: 30000 },
+      '{"failures":5,"lockedUntil":9,"lockMs":30000}',
+    ],
     ['pinLock', 'pin_lock', undefined, undefined],
     ['adminUser', 'admin_user', ADMIN_USER, JSON.stringify(ADMIN_USER)],
     ['staffSignInForms', 'staff_sign_in_form', { 'http://a': 'get' }, '{"http://a":"get"}'],

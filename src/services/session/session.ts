@@ -158,9 +158,7 @@ export async function readField<F extends SessionField>(field: F): Promise<ReadV
 }
 
 /** As `readField` for a text, and whether a value was there but could not be read (it is then removed). */
-export async function readTextChecked(
-  field: 'idNumber' | 'pin' | 'conferenceUserType',
-): Promise<CheckedRead> {
+export async function readTextChecked(field: 'idNumber' | 'pin' | 'conferenceUserType'): Promise<CheckedRead> {
   return readValueChecked(fields[field].key);
 }
 
