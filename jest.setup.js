@@ -14,7 +14,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Every suite starts from empty in-memory stores.
 jest.mock('./src/platform/sealed_store', () => {
   const { MemoryBackend: Memory } = require('./src/utils/key_value_backend');
-  return { platformSealedStore: new Memory(), platformDoorStore: new Memory() };
+  return { platformSealedStore: new Memory(), platformDoorStore: new Memory(), platformLeadStore: new Memory() };
 });
 global.__doorBackend = require('./src/platform/sealed_store').platformDoorStore;
 const { setSecureStoreBackend } = require('./src/platform/global_variants');

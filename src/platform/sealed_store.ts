@@ -95,3 +95,6 @@ export const platformSealedStore: SealedBackend = sealedFolder('sealed');
 
 /** The door's list and ledger, apart from the other sealed values so a logout keeps what is unsent. */
 export const platformDoorStore: SealedBackend = sealedFolder('door');
+
+/** An exhibitor's leads, apart as well: a logout keeps the scans not yet sent. */
+export const platformLeadStore: SealedBackend = sealedFolder('leads');

@@ -16,3 +16,11 @@ export const platformDoorStore: SealedBackend = {
   deleteItem: (key) => vaultDelete('door', key),
   clear: () => vaultClear('door'),
 };
+
+/** An exhibitor's leads, apart as well: a logout keeps the scans not yet sent. */
+export const platformLeadStore: SealedBackend = {
+  getItem: (key) => vaultRead('leads', key),
+  setItem: (key, value) => vaultWrite('leads', key, value),
+  deleteItem: (key) => vaultDelete('leads', key),
+  clear: () => vaultClear('leads'),
+};

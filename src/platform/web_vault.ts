@@ -8,12 +8,12 @@ import { UnreadableValueError } from '../exceptions/unreadable_value_error';
 // values sealed under the old key then read as unreadable. Used by the web builds only.
 
 const DB_NAME = 'secure_store';
-const DB_VERSION = 3;
+const DB_VERSION = 4;
 const KEYS = 'keys';
 const MASTER = 'master';
-/** Object stores of sealed values: the secure store's, the sealed preferences', the door's. */
-export type VaultStore = 'values' | 'sealed' | 'door';
-const STORES: readonly string[] = [KEYS, 'values', 'sealed', 'door'];
+/** Object stores of sealed values: the secure store's, the sealed preferences', the door's, the leads'. */
+export type VaultStore = 'values' | 'sealed' | 'door' | 'leads';
+const STORES: readonly string[] = [KEYS, 'values', 'sealed', 'door', 'leads'];
 
 const vault = new IndexedDb(DB_NAME, DB_VERSION, STORES);
 const openDb = () => vault.open();

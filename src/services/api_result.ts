@@ -1,4 +1,4 @@
-import { type ApiContext, isHtmlBody, isObject, parseJsonObject } from './http';
+import { type ApiContext, httpRequest, isHtmlBody, isObject, parseJsonObject } from './http';
 import { authorisedRequest, getValidToken } from './service_token';
 import { buildUrl } from './url';
 import { baseUrl } from '../config/constants';
@@ -34,23 +34,36 @@ function messageOf(body: string): { message: string; errors?: { path: string; me
 
 /**
  * One call: a token, the request, and the answer sorted into the tagged result. `read` gets the
- * envelope's `data` of a 2xx answer.
+ * envelope's `data` of a 2xx answer. `bearer`: a token of the caller's own (an exhibitor's),
+ * sent as it is; a 401 is then the caller's to handle.
  */
 export async function callRoute<T>(
   ctx: ApiContext,
   path: string,
-  init: { method: 'GET' | 'POST'; body?: unknown; query?: [string, string][]; headers?: Record<string, string> },
+  init: {
+    method: 'GET' | 'POST';
+    body?: unknown;
+    query?: [string, string][];
+    headers?: Record<string, string>;
+    bearer?: string;
+  },
   read: (data: unknown, status: number, headers: Record<string, string>) => T,
 ): Promise<ApiResult<T>> {
-  const token = await getValidToken(ctx);
+  const token = init.bearer ?? (await getValidToken(ctx));
   if (token === undefined) return { kind: 'unreached', cause: 'No service token' };
   let answer;
   try {
-    answer = await authorisedRequest(ctx, token, buildUrl(baseUrl(), path, [], init.query ?? []), {
-      method: init.method,
-      headers: (t) => ({ Authorization: `Bearer ${t}`, Accept: 'application/json', ...init.headers }),
-      ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
-    });
+    const url = buildUrl(baseUrl(), path, [], init.query ?? []);
+    const headers = (t: string) => ({ Authorization: `Bearer ${t}`, Accept: 'application/json', ...init.headers });
+    const body = init.body === undefined ? {} : { body: JSON.stringify(init.body) };
+    answer =
+      init.bearer === undefined
+        ? await authorisedRequest(ctx, token, url, { method: init.method, headers, ...body })
+        : await httpRequest(ctx, url, {
+            method: init.method,
+            headers: { ...headers(token), ...(init.body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+            ...body,
+          });
   } catch (e) {
     return { kind: 'unreached', cause: errorText(e) };
   }
