@@ -10,6 +10,7 @@ import {
 import { Preferences } from '../platform/preferences';
 import { navigationRef } from '../provider/navigation_ref';
 import { renderScreen, stackRouteNames } from '../test_support/render_screen';
+import { idleHold } from '../utils/activity_signal';
 import { idleDialogs } from '../utils/inactivity_dialog_store';
 
 let lifecycle: ((s: AppStateStatus) => void) | null = null;
@@ -205,5 +206,23 @@ describe('admin landing idle rule', () => {
     expect(log).toHaveBeenCalledWith('Error during logout: Exception: disk full');
     expect(stackRouteNames()).toEqual(['ArvandelDetailsScreen']);
     expect(dialogShown()).toBe(false);
+  });
+});
+
+describe('a hold on the idle rule', () => {
+  it('stops the timer while held, activity included, and restarts the full limit on release', async () => {
+    await setup(ADMIN_LANDING_IDLE);
+    await advance(500_000);
+    const release = idleHold.hold();
+    await advance(700_000);
+    fireEvent(screen.getByTestId('catcher'), 'responderGrant');
+    await advance(700_000);
+    expect(dialogShown()).toBe(false);
+    release();
+    release();
+    await advance(599_000);
+    expect(dialogShown()).toBe(false);
+    await advance(1_000);
+    expect(dialogShown()).toBe(true);
   });
 });

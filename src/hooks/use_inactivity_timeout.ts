@@ -5,6 +5,7 @@ import { useIsMounted } from './use_is_mounted';
 import { useLatest } from './use_latest';
 import { resetTo } from '../provider/navigation_ref';
 import { SessionManager } from '../services/session_manager';
+import { idleHold } from '../utils/activity_signal';
 import { idleDialogs, type IdleDialogLook, type IdleDialogStore } from '../utils/inactivity_dialog_store';
 import { debugPrint, errorText, logger } from '../utils/logger';
 import { notices } from '../utils/notice_queue';
@@ -177,7 +178,7 @@ export function useInactivityTimeout(
 
   const resetInactivityTimer = useCallback(() => {
     cancelInactivityTimer();
-    if (!isMounted()) return;
+    if (!isMounted() || idleHold.held) return;
     idleTimer.current = setTimeout(() => {
       idleTimer.current = null;
       if (isMounted()) showTimeoutDialog();
@@ -195,7 +196,10 @@ export function useInactivityTimeout(
           else if (state === 'active') resetRef.current();
         })
       : null;
+    // While held no timer runs; on release the full limit starts again.
+    const unhold = idleHold.subscribe((held) => (held ? cancelInactivityTimer() : resetRef.current()));
     return () => {
+      unhold();
       lifecycle?.remove();
       cancelInactivityTimer();
       closeDialog();

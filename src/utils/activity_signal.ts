@@ -1,7 +1,28 @@
-import { BroadcastStream } from './stream';
+import { ChangeNotifier } from './change_notifier';
 
 /**
- * Work at the door, on a screen opened over the admin landing, counts as activity for the
- * landing's idle timer: a shift of scanning must not be cut off by "Session Timeout".
+ * Held by a screen that is not an idle session while it is open (a door shift): no idle timer
+ * runs until the last hold is released, and releasing it starts the full idle limit again.
  */
-export const adminActivity = new BroadcastStream<void>();
+class IdleHold extends ChangeNotifier<boolean> {
+  private holds = 0;
+
+  get held(): boolean {
+    return this.holds > 0;
+  }
+
+  /** Returns the release; releasing twice does nothing. */
+  hold(): () => void {
+    this.holds += 1;
+    if (this.holds === 1) this.notify(true);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds -= 1;
+      if (this.holds === 0) this.notify(false);
+    };
+  }
+}
+
+export const idleHold = new IdleHold();

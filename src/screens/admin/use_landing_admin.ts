@@ -9,7 +9,6 @@ import { useAppServices } from '../../provider/app_services';
 import { ApiService } from '../../services/api_service';
 import { doorSync } from '../../services/door_services';
 import { staffSessionEnded } from '../../services/staff_session';
-import { adminActivity } from '../../utils/activity_signal';
 import { errorText } from '../../utils/logger';
 import { notices } from '../../utils/notice_queue';
 import { SecureKeys } from '../../utils/storage_keys';
@@ -30,8 +29,6 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
   const exhibitors = services.exhibitorProvider;
   const isMounted = useIsMounted();
   const { resetInactivityTimer, autoLogout, activityWatcher } = useInactivityTimeout(ADMIN_LANDING_IDLE);
-  // Scanning at the door, on a screen over this one, is work at the console too.
-  useEffect(() => adminActivity.listen(() => resetInactivityTimer()), [resetInactivityTimer]);
   // The server no longer takes the staff token (or it expired): staff sign in again. Unsent door
   // validations stay for the next session.
   useEffect(

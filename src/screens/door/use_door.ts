@@ -12,7 +12,7 @@ import { subscribeToScans } from '../../platform/scanner_events';
 import { doorListService, doorSync } from '../../services/door_services';
 import { bannerText, MODE_TITLES, recentLine, type DoorMode } from '../../services/door_session';
 import { newDoorSession } from '../../services/door_wiring';
-import { adminActivity } from '../../utils/activity_signal';
+import { idleHold } from '../../utils/activity_signal';
 import type { DoorOfflineProps } from '../../widgets/door/door_offline_panel';
 import type { CheckInChoice } from '../../widgets/door/manual_check_in';
 import type { RecentRow } from '../../widgets/door/recent_scan_list';
@@ -42,6 +42,8 @@ export function useDoor() {
 
   // The door list is kept fresh while the screen is open; the sync runs on for the app's life.
   useEffect(() => doorListService().keepFresh(), []);
+  // A door shift is not an idle session: no idle logout while the door is open.
+  useEffect(() => idleHold.hold(), []);
 
   useEffect(() => {
     session.activate();
@@ -63,7 +65,6 @@ export function useDoor() {
       subscribeToScans(
         (data) => {
           if (typeof data !== 'string') return;
-          adminActivity.add();
           const typed = searchTextRef.current;
           const at = typed.lastIndexOf(data);
           if (at >= 0) changeSearchRef.current(typed.slice(0, at) + typed.slice(at + data.length));
@@ -85,17 +86,13 @@ export function useDoor() {
     (codes: CameraCode[]) => {
       for (const code of codes) {
         if (typeof code.rawValue !== 'string' || code.rawValue === '') continue;
-        adminActivity.add();
         session.scan(code.rawValue, 'camera');
       }
     },
     [session],
   );
 
-  const touched = useCallback(() => {
-    adminActivity.add();
-    unlockDoorSounds();
-  }, []);
+  const touched = useCallback(() => unlockDoorSounds(), []);
 
   const setMode = useCallback(
     (mode: DoorMode) => {
