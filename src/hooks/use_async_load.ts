@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState, type DependencyList } from 'react';
 
 import { useScreenAnnounce } from './use_screen_announce';
-import { offlineSavedText } from '../services/offline_content';
+import { offlineSavedText, type LoadState } from '../utils/load_state';
 
-export type LoadState<T> = { kind: 'waiting' } | { kind: 'failed'; error: unknown } | { kind: 'done'; value: T };
+export type { LoadState };
 
 export interface AsyncLoad<T> {
   state: LoadState<T>;

@@ -6,7 +6,6 @@ import {
   bookingWithOfflineCopy,
   conferenceNotesWithOfflineCopy,
   KEYS,
-  offlineSavedText,
   OfflineContent,
   speakerNotesWithOfflineCopy,
   speakersWithOfflineCopy,
@@ -14,6 +13,7 @@ import {
 import { overrideSettings } from '../config/settings';
 import { withApiTestServer } from '../test_support/api_test_server';
 import { MemoryBackend } from '../utils/key_value_backend';
+import { offlineSavedText } from '../utils/load_state';
 
 const server = withApiTestServer();
 

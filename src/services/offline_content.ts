@@ -6,31 +6,18 @@ import { DelegateBooking } from '../model/delegate_booking';
 import { Speaker } from '../model/speaker';
 import { SpeakerNote } from '../model/speaker_note';
 import { platformSealedStore } from '../platform/sealed_store';
-import { formatDate } from '../utils/format_date';
 import type { SealedBackend } from '../utils/key_value_backend';
+import type { Offline } from '../utils/load_state';
 
 // The last good answers of the content lists, and PDFs saved on request, kept encrypted on the
 // device and shown when the server cannot be reached. Lists are kept without their documents
 // (a conference's notes can carry many megabytes of PDF); a speaker's notes keep theirs, so a
 // speaker's session papers open offline once the speaker has been opened.
 
-export interface Offline<T> {
-  data: T;
-  /** Set when the data is a saved copy: when it was saved (ms since the epoch). */
-  savedAt?: number;
-  /** With a saved copy: why the fresh load failed. */
-  failure?: unknown;
-}
-
 export interface OfflineDeps {
   store?: SealedBackend;
   now?: () => number;
   onSaveError?: (e: unknown) => void;
-}
-
-/** "Offline — saved 14:05" in the device's own time. */
-export function offlineSavedText(savedAt: number): string {
-  return `Offline \u2014 saved ${formatDate(savedAt, 'HH:mm')}`;
 }
 
 const SavedAnswerSchema = z.object({

@@ -4,6 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { TabView } from 'react-native-tab-view';
 
 import { AdminDrawer, ANNOUNCEMENTS_INDEX, DOOR_MODE_INDEX, SUPPORT_INDEX } from './admin_drawer';
+import { ConsoleDelegateList, ConsoleExhibitorList, ConsoleSearchHeader, ConsoleStatCards } from './console_catalogues';
 import { useLandingAdmin } from './use_landing_admin';
 import { useOpenRequestCount } from './use_support_inbox';
 import type { BadgeScanType } from '../../enums/badge_scan_type';
@@ -12,11 +13,7 @@ import { useCompactHeader } from '../../hooks/use_compact_header';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { ConsoleAppBar } from '../../widgets/admin_profile/console_app_bar';
-import { DelegateListView } from '../../widgets/admin_profile/delegate_list_view';
-import { ExhibitorListView } from '../../widgets/admin_profile/exhibitor_list_view';
 import { ScanFab } from '../../widgets/admin_profile/scan_fab';
-import { SearchHeader } from '../../widgets/admin_profile/search_header';
-import { StatCards } from '../../widgets/admin_profile/stat_cards';
 import { SwitchAccountDialog } from '../../widgets/admin_profile/switch_account_dialog';
 import { TabBarWidget } from '../../widgets/admin_profile/tab_bar_widget';
 import { ZebraScanSheet } from '../../widgets/admin_profile/zebra_scan_sheet';
@@ -69,9 +66,9 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
   const renderScene = useCallback(
     ({ route }: { route: { key: string } }) =>
       route.key === 'delegates' ? (
-        <DelegateListView paging={landing.delegatePaging} />
+        <ConsoleDelegateList paging={landing.delegatePaging} />
       ) : (
-        <ExhibitorListView paging={landing.exhibitorPaging} onClearSearch={landing.clearExhibitorSearch} />
+        <ConsoleExhibitorList paging={landing.exhibitorPaging} onClearSearch={landing.clearExhibitorSearch} />
       ),
     [landing.delegatePaging, landing.exhibitorPaging, landing.clearExhibitorSearch],
   );
@@ -108,7 +105,7 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
               unread={staffFeed.unread}
             />
             <OfflineIndicator />
-            <SearchHeader
+            <ConsoleSearchHeader
               tabIndex={landing.tabIndex}
               clearCount={landing.searchClearCount}
               onDelegateTextChange={landing.onDelegateTextChange}
@@ -118,7 +115,7 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
               onRefresh={landing.refreshShownList}
               compact={compact}
             />
-            <StatCards tabIndex={landing.tabIndex} compact={compact} />
+            <ConsoleStatCards tabIndex={landing.tabIndex} compact={compact} />
             <TabBarWidget tabIndex={landing.tabIndex} onTabChange={landing.changeTab} />
             <TabView
               navigationState={{ index: landing.tabIndex, routes: ROUTES }}

@@ -72,20 +72,22 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
   }, []);
 
   // One timer for both fields: a change in one cancels a pending search of the other. The delegate
-  // field's changes go straight to the catalogue from the header, and the catalogue's debounce is
-  // the only wait before the server is asked: a second one here would put the two in series.
+  // field's changes go straight to the catalogue, whose debounce is the only wait before the
+  // server is asked: a second one here would put the two in series.
   const onDelegateTextChange = useCallback(
-    (_text: string) => {
+    (text: string) => {
       resetInactivityTimer();
       cancelDebounce();
+      delegates.searchDelegates(text);
     },
-    [cancelDebounce, resetInactivityTimer],
+    [cancelDebounce, delegates, resetInactivityTimer],
   );
 
   const onExhibitorTextChange = useCallback(
     (text: string) => {
       resetInactivityTimer();
       texts.current.exhibitor = text;
+      exhibitors.searchExhibitors(text);
       cancelDebounce();
       debounce.current = setTimeout(() => {
         debounce.current = null;

@@ -4,10 +4,11 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useHomeState, useMenuHeader, useSpeakers } from './use_home_state';
+import { useHomeState, useMenuHeader } from './use_home_state';
 import { Fonts } from '../../config/theme';
 import { useAnnouncements } from '../../hooks/use_announcements';
 import { DELEGATE_HOME_IDLE, useInactivityTimeout } from '../../hooks/use_inactivity_timeout';
+import { useSpeakers } from '../../hooks/use_speakers';
 import { useSupportSender } from '../../hooks/use_support_sender';
 import { formatIsoDateTime } from '../../model/date_time';
 import type { Speaker } from '../../model/speaker';

@@ -1,16 +1,14 @@
 import { useEffect, useState } from 'react';
 
-import { useAsyncLoad, type AsyncLoad } from '../../hooks/use_async_load';
+import { useAsyncLoad } from '../../hooks/use_async_load';
 import { useNotifier } from '../../hooks/use_notifier';
 import { useProgramme } from '../../hooks/use_programme';
 import { delegateName } from '../../model/person_format';
 import { nowAndNext, type NowAndNext } from '../../model/programme';
-import type { Speaker } from '../../model/speaker';
 import { displayUri } from '../../platform/files';
 import { logger, secureStorage } from '../../platform/global_variants';
 import { useAppServices } from '../../provider/app_services';
 import { ApiService } from '../../services/api_service';
-import { speakersWithOfflineCopy, type Offline } from '../../services/offline_content';
 import { SessionManager } from '../../services/session_manager';
 import { debugPrint, errorText } from '../../utils/logger';
 import { SecureKeys } from '../../utils/storage_keys';
@@ -116,11 +114,4 @@ export function useMenuHeader(): MenuHeader | null {
     onError: (e) => logger.error('Could not read the side-menu header', e),
   }).state;
   return loaded.kind === 'done' ? loaded.value : loaded.kind === 'failed' ? FALLBACK_HEADER : null;
-}
-
-/** The speakers tab's list: requested each time the tab is built and on "Retry"; offline, the last list kept answers. */
-export function useSpeakers(): AsyncLoad<Offline<Speaker[]>> {
-  return useAsyncLoad(() => speakersWithOfflineCopy(() => new ApiService().fetchSpeakers()), [], {
-    announceAs: 'Speakers',
-  });
 }

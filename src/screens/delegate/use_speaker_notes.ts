@@ -6,8 +6,9 @@ import { secureStorage } from '../../platform/global_variants';
 import { prepareOfflineViewer } from '../../platform/pdf_view';
 import { resetTo } from '../../provider/navigation_ref';
 import { ApiService } from '../../services/api_service';
-import { speakerNotesWithOfflineCopy, type Offline } from '../../services/offline_content';
+import { speakerNotesWithOfflineCopy } from '../../services/offline_content';
 import { SessionManager } from '../../services/session_manager';
+import type { Offline } from '../../utils/load_state';
 import { debugPrint, errorText } from '../../utils/logger';
 import { SecureKeys } from '../../utils/storage_keys';
 

@@ -6,10 +6,8 @@ import { CatalogueSkeleton } from './catalogue_skeleton';
 import { DelegateDetailsSheet, photoAddressOf } from './delegate_details_sheet';
 import type { PagingHandlers } from './list_paging';
 import { useCatalogueSelection, type CardFields } from './use_catalogue_selection';
-import { useNotifier } from '../../hooks/use_notifier';
 import type { Delegate } from '../../model/delegate/delegate';
 import { holdFocusWithin } from '../../platform/focus_target';
-import { useAppServices } from '../../provider/app_services';
 import { UnreadableNotice } from '../general/unreadable_notice';
 
 const cardFields = (item: Delegate): CardFields => ({
@@ -21,16 +19,31 @@ const cardFields = (item: Delegate): CardFields => ({
   photoUrl: photoAddressOf(item),
 });
 
+export interface DelegateListState {
+  /** The records shown, in the order shown. */
+  data: readonly Delegate[];
+  /** Whether any record is loaded, shown or not. */
+  hasRecords: boolean;
+  loading: boolean;
+  error: string | null;
+  unreadableCount: number;
+  onRetry: () => void;
+}
+
 /** The delegate catalogue as cards; every load hides the list behind placeholder rows. */
-export function DelegateListView({ paging }: { paging: PagingHandlers }) {
-  const provider = useNotifier(useAppServices().delegateProvider);
+export function DelegateListView({
+  paging,
+  data,
+  hasRecords,
+  loading,
+  error,
+  unreadableCount,
+  onRetry,
+}: DelegateListState & { paging: PagingHandlers }) {
   const { selected, clearSelection, renderItem, sheetStyle } = useCatalogueSelection(cardFields);
-  const loading = provider.isLoading;
-  const data = provider.filteredDelegates;
-  const retry = () => void provider.fetchDelegates({ reset: provider.delegates.length === 0 || !provider.hasMore });
-  const failed = !loading && provider.error !== null;
+  const failed = !loading && error !== null;
   // A failure with nothing to show takes the list's place; records loaded before stay under it.
-  const failedEmpty = failed && provider.delegates.length === 0;
+  const failedEmpty = failed && !hasRecords;
   // Loads hide the rows and new pages re-sort them: a focused card keeps the keyboard's focus.
   const area = useRef<View>(null);
   useEffect(() => holdFocusWithin(area.current), []);
@@ -38,9 +51,9 @@ export function DelegateListView({ paging }: { paging: PagingHandlers }) {
   return (
     <View style={styles.area} ref={area}>
       {failed ? (
-        <CatalogueFailure message={provider.error!} onRetry={retry} inline={!failedEmpty} testID="delegate-error" />
+        <CatalogueFailure message={error} onRetry={onRetry} inline={!failedEmpty} testID="delegate-error" />
       ) : null}
-      {!loading ? <UnreadableNotice count={provider.unreadableCount} /> : null}
+      {!loading ? <UnreadableNotice count={unreadableCount} /> : null}
       {/* Kept mounted while hidden, so the scroll position survives a paging load. */}
       <FlatList
         testID="delegate-list"

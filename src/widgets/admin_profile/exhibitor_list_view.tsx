@@ -7,10 +7,8 @@ import { CatalogueSkeleton } from './catalogue_skeleton';
 import { ExhibitorDetailsSheet } from './exhibitor_details_sheet';
 import type { PagingHandlers } from './list_paging';
 import { useCatalogueSelection, type CardFields } from './use_catalogue_selection';
-import { useNotifier } from '../../hooks/use_notifier';
 import { useValueAfterPaint } from '../../hooks/use_value_after_paint';
 import type { Exhibitor } from '../../model/exhibitor/exhibitor';
-import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
 import { AppButton } from '../general/app_button';
 import { UnreadableNotice } from '../general/unreadable_notice';
@@ -41,20 +39,43 @@ const keyOf = (e: Exhibitor): string => {
  * search field a frame later, in a render that gives way to the next key, so a keystroke draws
  * its character first; what did not change is not drawn again.
  */
-export function ExhibitorListView({ paging, onClearSearch }: { paging: PagingHandlers; onClearSearch: () => void }) {
+export interface ExhibitorListState {
+  searchQuery: string | null;
+  /** The loaded records that match a search text (all of them for none), in load order. */
+  matching: (query: string | null) => readonly Exhibitor[];
+  /** Whether any record is loaded, shown or not. */
+  hasRecords: boolean;
+  isLoading: boolean;
+  error: string | null;
+  hasMore: boolean;
+  unreadableCount: number;
+  /** Page 0 anew: "Retry" and pulling the list. */
+  onReload: () => void;
+}
+
+export function ExhibitorListView({
+  paging,
+  onClearSearch,
+  searchQuery,
+  matching,
+  hasRecords,
+  isLoading,
+  error,
+  hasMore,
+  unreadableCount,
+  onReload,
+}: ExhibitorListState & { paging: PagingHandlers; onClearSearch: () => void }) {
   const theme = useAppTheme();
-  const provider = useNotifier(useAppServices().exhibitorProvider);
   const { selected, clearSelection, renderItem, sheetStyle } = useCatalogueSelection(cardFields);
   // Loads show at once; a new search text a frame after the field has drawn it.
-  const query = useValueAfterPaint(provider.searchQuery);
-  const data = provider.matching(query);
+  const query = useValueAfterPaint(searchQuery);
+  const data = matching(query);
   const hasSearchText = query !== null;
-  const { isLoading, error, hasMore, unreadableCount } = provider;
-  const firstLoad = isLoading && provider.exhibitors.length === 0;
+  const firstLoad = isLoading && !hasRecords;
 
   const body = useMemo(() => {
     const muted = theme.colors.onSurfaceVariant;
-    const reload = () => void provider.fetchExhibitors({ reset: true });
+    const reload = onReload;
     if (firstLoad) return <CatalogueSkeleton roundLastBar />;
     if (error !== null) return <CatalogueFailure message={error} onRetry={reload} testID="exhibitor-error" />;
     if (data.length === 0) {
@@ -109,8 +130,8 @@ export function ExhibitorListView({ paging, onClearSearch }: { paging: PagingHan
     hasMore,
     hasSearchText,
     onClearSearch,
+    onReload,
     paging,
-    provider,
     renderItem,
     theme,
     unreadableCount,

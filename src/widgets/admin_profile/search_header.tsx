@@ -5,8 +5,6 @@ import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTimin
 
 import { Fonts } from '../../config/theme';
 import { EASE_IN_OUT } from '../../hooks/use_entry_animation';
-import { useNotifierValue } from '../../hooks/use_notifier';
-import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { FOCUS_BOX, NO_FOCUS_RING } from '../general/no_focus_ring';
@@ -26,12 +24,10 @@ const TABS = [
   },
 ] as const;
 
-const isLoadingOf = (c: { isLoading: boolean }) => c.isLoading;
-
 /**
- * Title, subtitle and the search field of the selected tab; each change goes straight to the
- * catalogue. The field's text is held here, so a keystroke redraws this header alone; it empties
- * when the tab changes and when `clearCount` goes up.
+ * Title, subtitle and the search field of the selected tab; each change is handed on at once.
+ * The field's text is held here, so a keystroke redraws this header alone; it empties when the
+ * tab changes and when `clearCount` goes up.
  */
 export const SearchHeader = memo(function SearchHeader({
   tabIndex,
@@ -41,6 +37,7 @@ export const SearchHeader = memo(function SearchHeader({
   searchFocused,
   setSearchFocused,
   onRefresh,
+  loading,
   compact = false,
 }: {
   tabIndex: number;
@@ -51,19 +48,17 @@ export const SearchHeader = memo(function SearchHeader({
   setSearchFocused: (focused: boolean) => void;
   /** Reloads the list shown; a button for it appears where lists cannot be pulled (the web). */
   onRefresh?: () => void;
+  /** The shown tab's catalogue is loading. */
+  loading: boolean;
   /** A short window (or large text in one): the search alone, so that the list keeps its room. */
   compact?: boolean;
 }) {
   const theme = useAppTheme();
-  const services = useAppServices();
-  const delegates = services.delegateProvider;
-  const exhibitors = services.exhibitorProvider;
   const onDelegates = tabIndex === 0;
   const tab = TABS[onDelegates ? 0 : 1];
   const [field, setField] = useState({ tabIndex, clearCount, text: '' });
   if (field.tabIndex !== tabIndex || field.clearCount !== clearCount) setField({ tabIndex, clearCount, text: '' });
   const text = field.tabIndex === tabIndex && field.clearCount === clearCount ? field.text : '';
-  const loading = useNotifierValue(onDelegates ? delegates : exhibitors, isLoadingOf);
 
   const glow = useSharedValue(searchFocused ? 1 : 0);
   useEffect(() => {
@@ -78,13 +73,8 @@ export const SearchHeader = memo(function SearchHeader({
   const input = useRef<TextInput>(null);
   const change = (next: string) => {
     setField({ tabIndex, clearCount, text: next });
-    if (onDelegates) {
-      onDelegateTextChange(next);
-      delegates.searchDelegates(next);
-    } else {
-      onExhibitorTextChange(next);
-      exhibitors.searchExhibitors(next);
-    }
+    if (onDelegates) onDelegateTextChange(next);
+    else onExhibitorTextChange(next);
   };
 
   const refresh = onRefresh ? (

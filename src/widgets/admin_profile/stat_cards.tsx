@@ -1,12 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ComponentProps } from 'react';
+import { memo, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../../config/theme';
-import { useNotifierValue } from '../../hooks/use_notifier';
 import { fontScale } from '../../platform/font_scale';
-import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 
@@ -17,20 +15,25 @@ const ACTIVE_GREEN = '#388E3C';
 const MIN_CARD = 100;
 const PENDING_AMBER = '#FFA000';
 
-const countsOf = (c: { totalRecords: number; activeCount: number; pendingCount: number }) =>
-  `${c.totalRecords} ${c.activeCount} ${c.pendingCount}`;
+export interface CatalogueCounts {
+  total: number;
+  active: number;
+  pending: number;
+}
 
 /**
  * Three counters of the selected tab's catalogue. `compact` (a short window, or large text in one)
  * lays each card out on one line, so that the list below keeps its room.
  */
-export function StatCards({ tabIndex, compact = false }: { tabIndex: number; compact?: boolean }) {
+export const StatCards = memo(function StatCards({
+  tabIndex,
+  total,
+  active,
+  pending,
+  compact = false,
+}: CatalogueCounts & { tabIndex: number; compact?: boolean }) {
   const theme = useAppTheme();
-  const services = useAppServices();
   const onDelegates = tabIndex === 0;
-  // A search that only filters the list leaves the counts, and so this row, as they are.
-  const counts = useNotifierValue(onDelegates ? services.delegateProvider : services.exhibitorProvider, countsOf);
-  const [total, active, pending] = counts.split(' ').map(Number);
   // The cards share the width, up to 160 each, so that the row fits and is no stop of the keyboard's;
   // only a row that must scroll (large text, a narrow window) takes focus, to be scrolled by keys.
   const [sizes, setSizes] = useState({ row: 0, content: 0 });
@@ -97,7 +100,7 @@ export function StatCards({ tabIndex, compact = false }: { tabIndex: number; com
       ))}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Heights are floors, so that large text makes the cards taller instead of overlapping.

@@ -2,14 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { SpeakerItem } from './speaker_item';
 import { Fonts } from '../../config/theme';
-import type { LoadState } from '../../hooks/use_async_load';
 import { unreadableCount } from '../../model/record_list';
 import type { Speaker } from '../../model/speaker';
 import { useAppTheme } from '../../provider/theme_context';
-import type { Offline } from '../../services/offline_content';
+import type { LoadState, Offline } from '../../utils/load_state';
 import { shownErrorText } from '../../utils/shown_error_text';
+import { SpeakerCard } from '../delegate_content/speaker_card';
 import { AppButton } from '../general/app_button';
 import { OfflineLine } from '../general/offline_line';
 import { ShimmerSweep, SkeletonBlock } from '../general/shimmer_sweep';
@@ -68,7 +67,7 @@ export function SpeakersTab({
       </View>
       {state.value.savedAt !== undefined ? <OfflineLine savedAt={state.value.savedAt} onRetry={onRetry} /> : null}
       {state.value.data.map((s, i) => (
-        <SpeakerItem key={`${s.id}-${i}`} speaker={s} onPress={() => onOpenSpeaker(s)} />
+        <SpeakerCard key={`${s.id}-${i}`} speaker={s} onPress={() => onOpenSpeaker(s)} look="home" />
       ))}
     </ScrollView>
   );

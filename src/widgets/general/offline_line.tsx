@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { AppButton } from './app_button';
 import { useAppTheme } from '../../provider/theme_context';
-import { offlineSavedText } from '../../services/offline_content';
+import { offlineSavedText } from '../../utils/load_state';
 
 /**
  * "Offline — saved 14:05": shown above content that comes from the copy kept on the device,
