@@ -12,6 +12,7 @@ import {
 import { firedReminders as firedLog, type FiredReminder, type FiredReminders } from '../model/fired_reminders';
 import type { NotificationItem } from '../model/notifications_data';
 import type { ApiResult, FeedAnswer } from '../services/announcements_api';
+import { failureOf } from '../services/api_result';
 import type { NotificationStore } from '../services/notification_store';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { errorText, logger } from '../utils/logger';
@@ -160,7 +161,7 @@ export class AnnouncementsFeed extends ChangeNotifier {
       return;
     }
     if (answer.kind !== 'ok') {
-      logger.info(`Announcements not fetched: ${answer.kind === 'refused' ? answer.status : answer.cause}`);
+      logger.info(`Announcements not fetched: ${failureOf(answer)}`);
       if (this.savedAt === undefined) {
         const saved = await this.deps.store.savedAnnouncements(audience);
         if (saved) {

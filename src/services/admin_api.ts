@@ -1,9 +1,9 @@
 import { z } from 'zod';
 
+import { answerOf, type ApiResult, request, sentNothing } from './api_result';
 import { messageOf } from './content_api';
-import { type ApiContext, busyError, type HttpAnswer, isObject, parseJsonObject, TimeoutError } from './http';
+import { type ApiContext, type HttpAnswer, isObject, parseJsonObject, type Target } from './http';
 import { serverContact } from './server_contact';
-import { authorisedGet, authorisedRequest, getValidToken, obtainServiceToken } from './service_token';
 import { readField, type SignInForms, writeField } from './session/session';
 import { readIssuedToken, startStaffSession } from './staff_session';
 import { buildUrl, type QueryValue } from './url';
@@ -27,10 +27,12 @@ export const PAGE_SIZE = 5;
 export const BadgeValidation = z.looseObject({ success: z.unknown(), message: z.unknown().optional() });
 export type BadgeValidation = z.infer<typeof BadgeValidation>;
 
-async function tokenFor(ctx: ApiContext, what: string): Promise<string | undefined> {
-  const token = await getValidToken(ctx);
-  if (token === undefined) logger.error(`No valid token: ${what} not requested`);
-  return token;
+/** A GET for one operation; undefined, logged, when there was no token to send it with. */
+async function get(ctx: ApiContext, what: string, url: Target): Promise<ApiResult<HttpAnswer> | undefined> {
+  const result = await request(ctx, url, { method: 'GET' });
+  if (!sentNothing(result)) return result;
+  logger.error(`No valid token: ${what} not requested`);
+  return undefined;
 }
 
 const SIGN_IN_PATH = '/api/admin/v1/verifyUserPassword';
@@ -45,35 +47,28 @@ async function queryOnlyServers(): Promise<SignInForms> {
 }
 
 /**
- * The sign-in request. The password goes in the body where the server offers the POST form; a
- * server that answers it 404 or 405 gets the query form, now and (remembered for its base address)
- * from then on, so only the first sign-in against it pays the extra request.
+ * The sign-in request, with the service token whatever an earlier session left. The password goes
+ * in the body where the server offers the POST form; a server that answers it 404 or 405 gets the
+ * query form, now and (remembered for its base address) from then on, so only the first sign-in
+ * against it pays the extra request.
  */
-async function sendSignIn(ctx: ApiContext, token: string, email: string, password: string): Promise<HttpAnswer> {
+async function sendSignIn(ctx: ApiContext, email: string, password: string): Promise<ApiResult<HttpAnswer>> {
   const base = baseUrl();
-  const headers = (t: string) => ({ accept: '*/*', Authorization: `Bearer ${t}` });
+  const init = { headers: { accept: '*/*' }, token: 'service' } as const;
   const known = await queryOnlyServers();
   if (known[base] !== 'get') {
-    const url = buildUrl(base, SIGN_IN_PATH);
-    const answer = await authorisedRequest(ctx, token, url, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ email, password }),
-    });
-    if (answer.status !== 404 && answer.status !== 405) return answer;
-    logger.info(`Staff sign-in: the server has no POST form (${answer.status}); using the query form`);
+    const body = JSON.stringify({ email, password });
+    const result = await request(ctx, buildUrl(base, SIGN_IN_PATH), { ...init, method: 'POST', body });
+    const status = result.kind === 'ok' ? result.value.status : result.answer?.status;
+    if (status !== 404 && status !== 405) return result;
+    logger.info(`Staff sign-in: the server has no POST form (${status}); using the query form`);
     await writeField('staffSignInForms', { ...known, [base]: 'get' });
   }
-  const url = buildUrl(
-    base,
-    SIGN_IN_PATH,
-    [],
-    [
-      ['email', email],
-      ['password', password],
-    ],
-  );
-  return authorisedGet(ctx, token, url, headers);
+  const query: [string, string][] = [
+    ['email', email],
+    ['password', password],
+  ];
+  return request(ctx, buildUrl(base, SIGN_IN_PATH, [], query), { ...init, method: 'GET' });
 }
 
 /** A staff password check: accepted (the user is stored), refused or failed, or "busy" (429). */
@@ -81,16 +76,19 @@ export type StaffCheck = { kind: 'accepted' } | { kind: 'refused' } | { kind: 'b
 
 export async function verifyStaff(ctx: ApiContext, email: string, password: string): Promise<StaffCheck> {
   logger.debug(`Verifying user with email: ${email}`);
-  // The sign-in itself goes out with the service token, whatever an earlier session left.
-  const got = await obtainServiceToken(ctx);
-  if (got.kind !== 'token') {
-    logger.error('No valid token: staff verification not requested');
-    return got.kind === 'busy' ? { kind: 'busy', message: got.error.message } : { kind: 'refused' };
-  }
+  let result;
   try {
-    const answer = await sendSignIn(ctx, got.token, email, password);
-    // A server that takes no more sign-ins for a while refuses the right password too.
-    if (answer.status === 429) return { kind: 'busy', message: busyError(answer, ctx.now().getTime()).message };
+    result = await sendSignIn(ctx, email, password);
+  } catch (e) {
+    logger.error(`Error verifying user: ${errorText(e)}`);
+    return { kind: 'refused' };
+  }
+  // A server that takes no more sign-ins (or logins) for a while refuses the right password too.
+  if (sentNothing(result)) logger.error('No valid token: staff verification not requested');
+  if (result.kind === 'refused' && result.status === 429) return { kind: 'busy', message: result.message };
+  if (sentNothing(result)) return { kind: 'refused' };
+  try {
+    const answer = answerOf(result);
     if (answer.status !== 200) return { kind: 'refused' };
     const json = parseJsonObject(answer.body);
     if (json.success !== true) return { kind: 'refused' };
@@ -116,11 +114,11 @@ function countOf(v: unknown): number {
 }
 
 export async function getOtherAccountTypes(ctx: ApiContext, idNumber: string): Promise<string[]> {
-  const token = await tokenFor(ctx, 'account kinds');
-  if (token === undefined) return [];
+  const url = () => buildUrl(baseUrl(), '/api/admin/v1/getUserAccounts', [], [['idNumber', idNumber]]);
+  const result = await get(ctx, 'account kinds', url);
+  if (result === undefined) return [];
   try {
-    const url = buildUrl(baseUrl(), '/api/admin/v1/getUserAccounts', [], [['idNumber', idNumber]]);
-    const answer = await authorisedGet(ctx, token, url);
+    const answer = answerOf(result);
     if (answer.status !== 200) {
       logger.error(`getOtherAccountTypes: Failed - Status: ${answer.status}, Body: ${answer.body}`);
       return [];
@@ -142,22 +140,25 @@ export async function getOtherAccountTypes(ctx: ApiContext, idNumber: string): P
   }
 }
 
+/** The query of a catalogue page: `size` a page, in ID order. */
+const pageQuery = (page: number, size: number): [string, QueryValue][] => [
+  ['page', page],
+  ['size', size],
+  ['sort', 'id'],
+  ['sort', 'asc'],
+];
+
 export async function fetchDelegates(
   ctx: ApiContext,
   page: number,
   query?: string | null,
 ): Promise<DelegateResponse | undefined> {
-  const token = await tokenFor(ctx, 'delegates');
-  if (token === undefined) return undefined;
+  const params = pageQuery(page, PAGE_SIZE);
+  if (query !== undefined && query !== null && query !== '') params.push(['q', query]);
+  const result = await get(ctx, 'delegates', () => buildUrl(baseUrl(), '/api/delegate/v1', [], params));
+  if (result === undefined) return undefined;
   try {
-    const params: [string, QueryValue][] = [
-      ['page', page],
-      ['size', PAGE_SIZE],
-      ['sort', 'id'],
-      ['sort', 'asc'],
-    ];
-    if (query !== undefined && query !== null && query !== '') params.push(['q', query]);
-    const answer = await authorisedGet(ctx, token, buildUrl(baseUrl(), '/api/delegate/v1', [], params));
+    const answer = answerOf(result);
     if (answer.status !== 200) throw new Error(`Failed to load delegates: ${answer.status}`);
     const json = parseJsonObject(answer.body, 'Invalid JSON format in response');
     return DelegateResponse.fromJson(json.data);
@@ -168,51 +169,56 @@ export async function fetchDelegates(
 }
 
 export async function fetchExhibitors(ctx: ApiContext, page: number): Promise<ExhibitorResponse | undefined> {
-  const token = await tokenFor(ctx, 'exhibitors');
-  if (token === undefined) return undefined;
-  const params: [string, QueryValue][] = [
-    ['page', page],
-    ['size', PAGE_SIZE],
-    ['sort', 'id'],
-    ['sort', 'asc'],
-  ];
-  const answer = await authorisedGet(ctx, token, buildUrl(baseUrl(), '/api/exhibitor/v1', [], params));
+  const url = () => buildUrl(baseUrl(), '/api/exhibitor/v1', [], pageQuery(page, PAGE_SIZE));
+  const result = await get(ctx, 'exhibitors', url);
+  if (result === undefined) return undefined;
+  const answer = answerOf(result);
   if (answer.status !== 200) throw new Error(`Failed to load exhibitors: ${answer.status}`);
   return ExhibitorResponse.fromJson(parseJsonObject(answer.body).data);
 }
 
-export async function fetchSlots(ctx: ApiContext, category: string): Promise<SlotResponse<Slot[]> | undefined> {
-  const token = await tokenFor(ctx, 'slots');
-  if (token === undefined) return undefined;
+/** A slot record or list; every failure raises `failure`, logged with why. */
+async function fetchSlotAnswer<T>(
+  ctx: ApiContext,
+  what: { token: string; log: string; failure: string },
+  url: Target,
+  read: (json: unknown) => T,
+): Promise<T | undefined> {
   try {
-    const url = buildUrl(baseUrl(), '/api/exhibition-slot/v1/category', [category]);
-    const answer = await authorisedGet(ctx, token, url);
+    const result = await get(ctx, what.token, url);
+    if (result === undefined) return undefined;
+    const answer = answerOf(result);
     if (answer.status !== 200) throw new Error(`HTTP ${answer.status}: ${answer.body}`);
-    return SlotResponse.listFromJson(JSON.parse(answer.body));
+    return read(JSON.parse(answer.body));
   } catch (e) {
-    logger.error(`Error fetching slots for category ${category}: ${errorText(e)}`);
-    throw new Error(`Failed to load slots for category ${category}`);
+    logger.error(`Error fetching ${what.log}: ${errorText(e)}`);
+    throw new Error(what.failure);
   }
 }
 
-export async function fetchSlotById(ctx: ApiContext, slotId: number): Promise<SlotResponse<Slot> | undefined> {
-  const token = await tokenFor(ctx, 'slot details');
-  if (token === undefined) return undefined;
-  try {
-    const answer = await authorisedGet(ctx, token, buildUrl(baseUrl(), '/api/exhibition-slot/v1', [slotId]));
-    if (answer.status !== 200) throw new Error(`HTTP ${answer.status}: ${answer.body}`);
-    return SlotResponse.singleFromJson(JSON.parse(answer.body));
-  } catch (e) {
-    logger.error(`Error fetching slot by ID ${slotId}: ${errorText(e)}`);
-    throw new Error(`Failed to load slot details for ID ${slotId}`);
-  }
+export function fetchSlots(ctx: ApiContext, category: string): Promise<SlotResponse<Slot[]> | undefined> {
+  return fetchSlotAnswer(
+    ctx,
+    { token: 'slots', log: `slots for category ${category}`, failure: `Failed to load slots for category ${category}` },
+    () => buildUrl(baseUrl(), '/api/exhibition-slot/v1/category', [category]),
+    (json) => SlotResponse.listFromJson(json),
+  );
+}
+
+export function fetchSlotById(ctx: ApiContext, slotId: number): Promise<SlotResponse<Slot> | undefined> {
+  return fetchSlotAnswer(
+    ctx,
+    { token: 'slot details', log: `slot by ID ${slotId}`, failure: `Failed to load slot details for ID ${slotId}` },
+    () => buildUrl(baseUrl(), '/api/exhibition-slot/v1', [slotId]),
+    (json) => SlotResponse.singleFromJson(json),
+  );
 }
 
 async function validate(ctx: ApiContext, path: string, badgeId: string): Promise<BadgeValidation | undefined> {
-  const token = await tokenFor(ctx, 'badge validation');
-  if (token === undefined) return undefined;
+  const result = await get(ctx, 'badge validation', () => buildUrl(baseUrl(), path, [], [['badgeId', badgeId]]));
+  if (result === undefined) return undefined;
   try {
-    const answer = await authorisedGet(ctx, token, buildUrl(baseUrl(), path, [], [['badgeId', badgeId]]));
+    const answer = answerOf(result);
     if (answer.status !== 200) {
       logger.error(`Failed to validate badge. Status: ${answer.status}, Body: ${answer.body}`);
       return undefined;
@@ -248,29 +254,26 @@ export async function validateBadgeOutcome(
   badgeId: string,
   scanType: `${BadgeScanType}`,
 ): Promise<BadgeOutcome> {
-  const token = await tokenFor(ctx, 'badge validation');
-  if (token === undefined) {
+  const url = () => buildUrl(baseUrl(), VALIDATION_PATHS[scanType], [], [['badgeId', badgeId]]);
+  const result = await get(ctx, 'badge validation', url);
+  if (result === undefined) {
     const reason = 'No service token could be had';
     return serverContact().getSnapshot().reachable === false
       ? { kind: 'noAnswer', reason, unreachable: true }
       : { kind: 'noAnswer', reason };
   }
-  try {
-    const answer = await authorisedGet(
-      ctx,
-      token,
-      buildUrl(baseUrl(), VALIDATION_PATHS[scanType], [], [['badgeId', badgeId]]),
-    );
-    const outcome = readValidationAnswer(answer.status, answer.body);
-    if (outcome.kind === 'noAnswer') logger.warning(`Badge validation unanswered: ${outcome.reason}`);
-    return outcome;
-  } catch (e) {
-    logger.warning(`Badge validation unanswered: ${errorText(e)}`);
-    const reason = e instanceof Error ? e.message : String(e);
-    return e instanceof TimeoutError
+  const answer = result.kind === 'ok' ? result.value : result.answer;
+  if (answer === undefined) {
+    const error = result.kind === 'unreached' ? result.error : undefined;
+    const reason = error?.message ?? (result.kind === 'unreached' ? result.cause : 'No answer');
+    logger.warning(`Badge validation unanswered: ${errorText(error ?? reason)}`);
+    return result.kind === 'unreached' && result.timedOut
       ? { kind: 'noAnswer', reason, unreachable: true, timedOut: true }
       : { kind: 'noAnswer', reason, unreachable: true };
   }
+  const outcome = readValidationAnswer(answer.status, answer.body);
+  if (outcome.kind === 'noAnswer') logger.warning(`Badge validation unanswered: ${outcome.reason}`);
+  return outcome;
 }
 
 /** The largest page the server gives; the door list is read in pages of this size. */
@@ -278,15 +281,10 @@ export const DOOR_LIST_PAGE_SIZE = 100;
 
 /** One page of the register for the door list; undefined when no service token could be had. */
 export async function fetchDoorListPage(ctx: ApiContext, page: number): Promise<DoorListPage | undefined> {
-  const token = await tokenFor(ctx, 'door list');
-  if (token === undefined) return undefined;
-  const params: [string, QueryValue][] = [
-    ['page', page],
-    ['size', DOOR_LIST_PAGE_SIZE],
-    ['sort', 'id'],
-    ['sort', 'asc'],
-  ];
-  const answer = await authorisedGet(ctx, token, buildUrl(baseUrl(), '/api/delegate/v1', [], params));
+  const url = () => buildUrl(baseUrl(), '/api/delegate/v1', [], pageQuery(page, DOOR_LIST_PAGE_SIZE));
+  const result = await get(ctx, 'door list', url);
+  if (result === undefined) return undefined;
+  const answer = answerOf(result);
   if (answer.status !== 200) throw new Error(`Door list page ${page} not loaded: ${answer.status}`);
   return readDoorListPage(parseJsonObject(answer.body, 'Invalid JSON format in response').data);
 }

@@ -1,22 +1,59 @@
-import { type ApiContext, httpRequest, isHtmlBody, isObject, parseJsonObject } from './http';
-import { authorisedRequest, getValidToken } from './service_token';
+import {
+  type ApiContext,
+  busyError,
+  type ClientRequest,
+  exchange,
+  type HttpAnswer,
+  isHtmlBody,
+  type Target,
+  isObject,
+  parseJsonObject,
+} from './http';
+import { STAFF_SIGN_IN_NEEDED } from './staff_session';
+import { TimeoutError } from './transport';
 import { buildUrl } from './url';
 import { baseUrl } from '../config/constants';
 import { errorText } from '../utils/logger';
 
-// The tagged result beneath the calls to routes this server adds to the registration API.
+// The one result every request comes to, whatever route it calls.
+
+export interface FieldError {
+  path: string;
+  message: string;
+}
 
 /**
- * The tagged result of a call to a route that only this server offers: `unsupported` when the
- * server answers 404 for the route itself (one that speaks only the registration API).
+ * What a request came to. `answer` is the answer as it came, where one came, for the logs and
+ * for the registration API's own operations, which read its status and body themselves.
  */
 export type ApiResult<T> =
   | { kind: 'ok'; value: T }
-  | { kind: 'unsupported' }
-  | { kind: 'refused'; status: number; message: string; errors?: { path: string; message: string }[] }
-  | { kind: 'unreached'; cause: string };
+  /** The server answered 404 naming the record it does not hold ("Delegate not found"). */
+  | { kind: 'notFound'; message: string; answer?: HttpAnswer }
+  /** The server answered 404 for the route itself: it speaks only the registration API. */
+  | { kind: 'unsupported'; answer?: HttpAnswer }
+  /**
+   * The server said no, with its message; for 429 the message says when to try again
+   * (`retryAt`). `noToken` when it was the login that was refused and nothing was sent.
+   */
+  | {
+      kind: 'refused';
+      status: number;
+      message: string;
+      errors?: FieldError[];
+      retryAt?: number;
+      noToken?: true;
+      answer?: HttpAnswer;
+    }
+  /**
+   * No answer from the server, with its cause: no network, a time-out (the request may have
+   * arrived), a web page in its place (a network's sign-in page), or no token to send it with.
+   */
+  | { kind: 'unreached'; cause: string; timedOut?: true; noToken?: true; error?: Error; answer?: HttpAnswer };
 
-function messageOf(body: string): { message: string; errors?: { path: string; message: string }[] } {
+export const WEB_PAGE_ANSWER = "A web page came in place of the server's answer (a network's sign-in page?)";
+
+function messageOf(body: string): { message: string; errors?: FieldError[] } {
   try {
     const json = parseJsonObject(body);
     const data = json.data;
@@ -32,10 +69,58 @@ function messageOf(body: string): { message: string; errors?: { path: string; me
   }
 }
 
+/** Sorts an answer into the result; the answer itself is the value of a 2xx or 304. */
+function sort(ctx: ApiContext, answer: HttpAnswer): ApiResult<HttpAnswer> {
+  const { status, body } = answer;
+  if (isHtmlBody(body)) return { kind: 'unreached', cause: WEB_PAGE_ANSWER, answer };
+  if ((status >= 200 && status < 300) || status === 304) return { kind: 'ok', value: answer };
+  const said = messageOf(body);
+  // A server without the route answers 404 however it words it; a missing record is named.
+  if (status === 404) {
+    return /not found$/i.test(said.message)
+      ? { kind: 'notFound', message: said.message, answer }
+      : { kind: 'unsupported', answer };
+  }
+  if (status === 429) {
+    const busy = busyError(answer, ctx.now().getTime());
+    return {
+      kind: 'refused',
+      status,
+      message: busy.message,
+      ...(busy.retryAt === undefined ? {} : { retryAt: busy.retryAt }),
+      answer,
+    };
+  }
+  return { kind: 'refused', status, ...said, answer };
+}
+
+/** One request to any address, with its token, answered as the one result. Never raises. */
+export async function request(ctx: ApiContext, url: Target, init: ClientRequest): Promise<ApiResult<HttpAnswer>> {
+  const sent = await exchange(ctx, url, init);
+  switch (sent.kind) {
+    case 'answered':
+      return sort(ctx, sent.answer);
+    case 'failed':
+      return {
+        kind: 'unreached',
+        cause: errorText(sent.error),
+        error: sent.error,
+        ...(sent.error instanceof TimeoutError ? { timedOut: true as const } : {}),
+      };
+    case 'noToken':
+      if (sent.why === 'busy') {
+        const { message, retryAt } = sent.busy;
+        return { kind: 'refused', status: 429, message, ...(retryAt === undefined ? {} : { retryAt }), noToken: true };
+      }
+      if (sent.why === 'ended') return { kind: 'refused', status: 401, message: STAFF_SIGN_IN_NEEDED, noToken: true };
+      return { kind: 'unreached', cause: 'No service token', noToken: true };
+  }
+}
+
 /**
- * One call: a token, the request, and the answer sorted into the tagged result. `read` gets the
- * envelope's `data` of a 2xx answer. `bearer`: a token of the caller's own (an exhibitor's),
- * sent as it is; a 401 is then the caller's to handle.
+ * A call to a route of this server: the request, and the envelope's `data` of a 2xx answer read
+ * by `read` (undefined for a 304). An answer that cannot be read is refused with why. `bearer`: a
+ * token of the caller's own (an exhibitor's), sent as it is; a 401 is then the caller's to handle.
  */
 export async function callRoute<T>(
   ctx: ApiContext,
@@ -49,34 +134,50 @@ export async function callRoute<T>(
   },
   read: (data: unknown, status: number, headers: Record<string, string>) => T,
 ): Promise<ApiResult<T>> {
-  const token = init.bearer ?? (await getValidToken(ctx));
-  if (token === undefined) return { kind: 'unreached', cause: 'No service token' };
-  let answer;
+  const result = await request(ctx, () => buildUrl(baseUrl(), path, [], init.query ?? []), {
+    method: init.method,
+    headers: { Accept: 'application/json', ...init.headers },
+    ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
+    ...(init.bearer === undefined ? {} : { token: { bearer: init.bearer } }),
+  });
+  if (result.kind !== 'ok') return result;
+  const answer = result.value;
   try {
-    const url = buildUrl(baseUrl(), path, [], init.query ?? []);
-    const headers = (t: string) => ({ Authorization: `Bearer ${t}`, Accept: 'application/json', ...init.headers });
-    const body = init.body === undefined ? {} : { body: JSON.stringify(init.body) };
-    answer =
-      init.bearer === undefined
-        ? await authorisedRequest(ctx, token, url, { method: init.method, headers, ...body })
-        : await httpRequest(ctx, url, {
-            method: init.method,
-            headers: { ...headers(token), ...(init.body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-            ...body,
-          });
+    const data = answer.status === 304 ? undefined : parseJsonObject(answer.body).data;
+    return { kind: 'ok', value: read(data, answer.status, answer.headers) };
   } catch (e) {
-    return { kind: 'unreached', cause: errorText(e) };
+    return { kind: 'refused', status: answer.status, message: `Unreadable answer: ${errorText(e)}`, answer };
   }
-  if (answer.status === 304) return { kind: 'ok', value: read(undefined, 304, answer.headers) };
-  // A server without the route answers 404 however it words it; a missing record is named.
-  if (answer.status === 404 && !/not found$/i.test(messageOf(answer.body).message)) return { kind: 'unsupported' };
-  if (answer.status < 200 || answer.status >= 300 || isHtmlBody(answer.body)) {
-    return { kind: 'refused', status: answer.status, ...messageOf(answer.body) };
-  }
-  try {
-    const json = parseJsonObject(answer.body);
-    return { kind: 'ok', value: read(json.data, answer.status, answer.headers) };
-  } catch (e) {
-    return { kind: 'refused', status: answer.status, message: `Unreadable answer: ${errorText(e)}` };
+}
+
+/**
+ * The answer as it came, for an operation of the registration API that reads it itself; the
+ * transport's own error is raised where none came.
+ */
+export function answerOf(result: ApiResult<HttpAnswer>): HttpAnswer {
+  if (result.kind === 'ok') return result.value;
+  if (result.answer) return result.answer;
+  if (result.kind === 'unreached') throw result.error ?? new Error(result.cause);
+  throw new Error(result.kind === 'refused' || result.kind === 'notFound' ? result.message : 'Not supported');
+}
+
+/** True when nothing was sent: no token could be had (the login failed or is busy, or the staff sign-in ended). */
+export function sentNothing<T>(
+  result: ApiResult<T>,
+): result is Extract<ApiResult<T>, { kind: 'refused' | 'unreached' }> & { noToken: true } {
+  return (result.kind === 'refused' || result.kind === 'unreached') && result.noToken === true;
+}
+
+/** A failed result in a few words, for the log. */
+export function failureOf(result: Exclude<ApiResult<unknown>, { kind: 'ok' }>): string {
+  switch (result.kind) {
+    case 'refused':
+      return `${result.status} ${result.message}`.trim();
+    case 'notFound':
+      return `404 ${result.message}`;
+    case 'unsupported':
+      return '404 (no such route)';
+    case 'unreached':
+      return result.cause;
   }
 }

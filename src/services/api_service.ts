@@ -1,6 +1,6 @@
 import * as admin from './admin_api';
 import * as content from './content_api';
-import { type ApiContext, type ApiDeps, makeContext } from './http';
+import { type ApiContext, type ApiDeps, getValidToken, makeContext } from './http';
 import * as programme from './programme_service';
 import * as lookup from './registration_lookup';
 import * as token from './service_token';
@@ -37,7 +37,7 @@ export class ApiService {
 
   /** The bearer token, cached for up to 24 hours; undefined when none can be had. Never raises. */
   getValidToken(): Promise<string | undefined> {
-    return token.getValidToken(this.ctx);
+    return getValidToken(this.ctx);
   }
 
   /** A fresh token from the service login, or undefined. */

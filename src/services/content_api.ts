@@ -1,8 +1,8 @@
-import { type ApiContext, isHtmlBody, parseJsonObject } from './http';
-import { authorisedGet, obtainToken } from './service_token';
+import { answerOf, type ApiResult, request, sentNothing } from './api_result';
+import { type ApiContext, type HttpAnswer, isHtmlBody, parseJsonObject, type Target } from './http';
 import { buildUrl } from './url';
 import { baseUrl, boothBaseUrl, portraitBaseUrl } from '../config/constants';
-import { PlainError } from '../exceptions/plain_error';
+import { PlainError, ServerBusyError } from '../exceptions/plain_error';
 import { Amenity } from '../model/amenity';
 import { type BoothEntry, boothEntriesFromJson } from '../model/booth_entry';
 import { ConferenceNote } from '../model/conference_note';
@@ -21,20 +21,29 @@ export const messageOf = (json: Record<string, unknown>): string => textForm(jso
 export const SERVER_NOT_REACHED = 'Could not reach the registration server. Check your connection and try again.';
 
 /**
- * The token for a list whose screen must not show "none" when it simply could not ask; a server
- * that refuses the login for a while (429) says so and when to try again.
+ * The GET of a list whose screen must not show "none" when it simply could not ask: with no token
+ * to send it with it raises, and a server that refuses the login for a while (429) says so and
+ * when to try again.
  */
-async function tokenOrFail(ctx: ApiContext, what: string): Promise<string> {
-  const result = await obtainToken(ctx);
-  if (result.kind === 'token') return result.token;
-  logger.error(`No valid token: ${what} not requested`);
-  throw result.kind === 'busy' ? result.error : new PlainError(SERVER_NOT_REACHED);
+async function getOrFail(ctx: ApiContext, what: string, url: Target): Promise<HttpAnswer> {
+  const result = await request(ctx, url, { method: 'GET' });
+  if (sentNothing(result)) {
+    logger.error(`No valid token: ${what} not requested`);
+    throw busyOf(result) ?? new PlainError(SERVER_NOT_REACHED);
+  }
+  return answerOf(result);
+}
+
+/** The login's 429 as the error the screens tell with its wait. */
+function busyOf(result: ApiResult<unknown>): ServerBusyError | undefined {
+  return result.kind === 'refused' && result.status === 429
+    ? new ServerBusyError(result.message, result.retryAt)
+    : undefined;
 }
 
 export async function fetchSpeakers(ctx: ApiContext): Promise<Speaker[]> {
   try {
-    const token = await tokenOrFail(ctx, 'speakers');
-    const answer = await authorisedGet(ctx, token, buildUrl(baseUrl(), '/api/speaker/v1'));
+    const answer = await getOrFail(ctx, 'speakers', () => buildUrl(baseUrl(), '/api/speaker/v1'));
     if (answer.status === 200) {
       const json = parseJsonObject(answer.body);
       if (json.success === true) return Speaker.listFromJson(json.data ?? []);
@@ -51,8 +60,8 @@ export async function fetchSpeakers(ctx: ApiContext): Promise<Speaker[]> {
 
 export async function fetchSpeakerNotes(ctx: ApiContext, speakerId: number): Promise<SpeakerNote[]> {
   logger.debug(`Fetching speaker notes for speakerId: ${speakerId}`);
-  const token = await tokenOrFail(ctx, 'speaker notes');
-  const answer = await authorisedGet(ctx, token, buildUrl(baseUrl(), '/api/speaker/v1/speakerNotes', [speakerId]));
+  const url = () => buildUrl(baseUrl(), '/api/speaker/v1/speakerNotes', [speakerId]);
+  const answer = await getOrFail(ctx, 'speaker notes', url);
   if (answer.status !== 200) throw new Error('Failed to load speaker notes');
   const json = parseJsonObject(answer.body);
   logger.debug(`Speaker notes response: ${answer.body}`);
@@ -60,8 +69,7 @@ export async function fetchSpeakerNotes(ctx: ApiContext, speakerId: number): Pro
 }
 
 export async function fetchConferenceNotes(ctx: ApiContext): Promise<ConferenceNote[]> {
-  const token = await tokenOrFail(ctx, 'conference notes');
-  const answer = await authorisedGet(ctx, token, buildUrl(baseUrl(), '/api/conference-notes/v1'));
+  const answer = await getOrFail(ctx, 'conference notes', () => buildUrl(baseUrl(), '/api/conference-notes/v1'));
   if (answer.status !== 200) throw new Error(`Failed to load conference notes: ${answer.status}`);
   const json = parseJsonObject(answer.body);
   logger.debug(`Conference notes response: ${answer.body}`);
@@ -70,8 +78,7 @@ export async function fetchConferenceNotes(ctx: ApiContext): Promise<ConferenceN
 }
 
 export async function fetchAmenities(ctx: ApiContext): Promise<Amenity[]> {
-  const token = await tokenOrFail(ctx, 'amenities');
-  const answer = await authorisedGet(ctx, token, buildUrl(baseUrl(), '/api/amenities/v1'));
+  const answer = await getOrFail(ctx, 'amenities', () => buildUrl(baseUrl(), '/api/amenities/v1'));
   if (isHtmlBody(answer.body)) throw new Error('Received HTML instead of JSON - likely an auth redirect.');
   if (answer.status !== 200) throw new Error(`Failed to load amenities. Status: ${answer.status}`);
   return Amenity.listFromJson(parseJsonObject(answer.body).data);
@@ -86,10 +93,11 @@ export async function fetchDelegateBooking(
   ctx: ApiContext,
   delegateId: string | number,
 ): Promise<DelegateBooking | undefined> {
-  const token = await tokenOrFail(ctx, 'delegate booking');
-  const url = buildUrl(baseUrl(), '/api/delegate-booking/v1/delegate', [delegateId]);
-  logger.debug(`Fetching delegate booking from: ${url}`);
-  const answer = await authorisedGet(ctx, token, url);
+  const answer = await getOrFail(ctx, 'delegate booking', () => {
+    const url = buildUrl(baseUrl(), '/api/delegate-booking/v1/delegate', [delegateId]);
+    logger.debug(`Fetching delegate booking from: ${url}`);
+    return url;
+  });
   logger.debug(`Response status: ${answer.status}, Body: ${answer.body}`);
   if (answer.status === 404 && !isHtmlBody(answer.body)) return undefined;
   if (answer.status !== 200) throw new Error(`Failed to load booking: HTTP ${answer.status}`);
@@ -109,16 +117,17 @@ export async function fetchExhibitorBookings(
   ctx: ApiContext,
   exhibitorId: string | number,
 ): Promise<BoothEntry[] | undefined> {
-  const got = await obtainToken(ctx);
-  if (got.kind !== 'token') {
+  const fail = (e: unknown) => new Error(`Error fetching booths: ${errorText(e)}`);
+  const url = () => buildUrl(boothBaseUrl(), '/api/exhibitor-booking/v1/exhibitor', [exhibitorId]);
+  const result = await request(ctx, url, { method: 'GET' });
+  if (sentNothing(result)) {
     logger.error('No valid token: exhibitor booths not requested');
-    if (got.kind === 'busy') throw new Error(`Error fetching booths: ${errorText(got.error)}`);
+    const busy = busyOf(result);
+    if (busy) throw fail(busy);
     return undefined;
   }
-  const token = got.token;
   try {
-    const url = buildUrl(boothBaseUrl(), '/api/exhibitor-booking/v1/exhibitor', [exhibitorId]);
-    const answer = await authorisedGet(ctx, token, url);
+    const answer = answerOf(result);
     if (answer.status !== 200) throw new Error(`HTTP ${answer.status}: ${answer.reason}`);
     const json = parseJsonObject(answer.body);
     if (json.success !== true) {
@@ -127,6 +136,6 @@ export async function fetchExhibitorBookings(
     }
     return boothEntriesFromJson(json.data, portraitBaseUrl());
   } catch (e) {
-    throw new Error(`Error fetching booths: ${errorText(e)}`);
+    throw fail(e);
   }
 }

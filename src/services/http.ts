@@ -1,132 +1,122 @@
-import { serverContact } from './server_contact';
-import { baseUrl } from '../config/constants';
-import { settings } from '../config/settings';
-import { ServerBusyError } from '../exceptions/plain_error';
-import { withoutCaching } from '../platform/request_cache';
-import { retryAfterMs, serverBusyText } from '../utils/retry_after';
+import { discardServiceToken, getServiceToken, obtainServiceToken } from './service_token';
+import { staffAccess, staffTokenRefused } from './staff_session';
+import { type ApiContext, type HttpAnswer, httpRequest } from './transport';
+import type { ServerBusyError } from '../exceptions/plain_error';
+import { logger } from '../platform/global_variants';
+import { errorText } from '../utils/logger';
 
-// One HTTP exchange with a time-out; the body is always read as text.
+export {
+  type ApiContext,
+  type ApiDeps,
+  busyError,
+  type HttpAnswer,
+  isHtmlBody,
+  isObject,
+  makeContext,
+  parseJsonObject,
+  TimeoutError,
+  withDeadline,
+} from './transport';
 
-export interface ApiContext {
-  now: () => Date;
-  fetch: typeof fetch;
-  /** Epoch milliseconds by which every request of one operation must have ended. */
-  deadline?: number;
-}
+// The client: every request goes out with the token it needs, chosen here, so no caller holds one.
 
-export interface ApiDeps {
-  now?: () => Date;
-  fetch?: typeof fetch;
-}
+/** The token a request carries. */
+export type TokenUse =
+  /** The staff token while staff hold one (never the service token in its place), else the service token. */
+  | 'signedIn'
+  /** The service token whoever is signed in: the staff sign-in itself. */
+  | 'service'
+  /** A token of the caller's own (an exhibitor's), sent as it is; a 401 is then the caller's to handle. */
+  | { bearer: string };
 
-export function makeContext(deps: ApiDeps = {}): ApiContext {
-  return {
-    now: deps.now ?? (() => new Date()),
-    fetch: deps.fetch ?? ((input, init) => fetch(input, init)),
-  };
-}
-
-export interface HttpAnswer {
-  status: number;
-  reason: string;
-  body: string;
-  /** Header names in lower case. */
-  headers: Record<string, string>;
-}
-
-const REASONS: Record<number, string> = {
-  400: 'Bad Request',
-  401: 'Unauthorized',
-  403: 'Forbidden',
-  404: 'Not Found',
-  405: 'Method Not Allowed',
-  408: 'Request Timeout',
-  409: 'Conflict',
-  429: 'Too Many Requests',
-  500: 'Internal Server Error',
-  502: 'Bad Gateway',
-  503: 'Service Unavailable',
-  504: 'Gateway Timeout',
-};
-
-export interface HttpRequestInit {
+export interface ClientRequest {
   method: 'GET' | 'POST';
-  headers: Record<string, string>;
+  /** Headers besides the token's; JSON is asked for when none are given. */
+  headers?: Record<string, string>;
+  /** JSON text. */
   body?: string;
-}
-
-/** The context with one time-out for all the requests made through it from now on. */
-export function withDeadline(ctx: ApiContext): ApiContext {
-  return { ...ctx, deadline: Date.now() + settings().requestTimeoutMs };
-}
-
-export class TimeoutError extends Error {
-  constructor(ms: number) {
-    super(`Request timed out after ${ms} ms`);
-    this.name = 'TimeoutError';
-  }
-}
-
-/** A request to the registration server (not the booth or portrait services). */
-function isServerUrl(url: string): boolean {
-  try {
-    const base = baseUrl();
-    return base !== '' && url.startsWith(base);
-  } catch {
-    return false;
-  }
+  token?: TokenUse;
 }
 
 /**
- * Sends one request; a server that does not answer within the time-out setting (or before the
- * context's deadline, when sooner) raises a TimeoutError.
+ * The address, or how to build it once a token is had: without one nothing is sent, whether or
+ * not the address could be built (the configuration may not be loaded yet).
  */
-export async function httpRequest(ctx: ApiContext, url: string, init: HttpRequestInit): Promise<HttpAnswer> {
-  const full = settings().requestTimeoutMs;
-  const ms = ctx.deadline === undefined ? full : Math.min(full, ctx.deadline - Date.now());
-  if (ms <= 0) throw new TimeoutError(full);
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, ms);
-  try {
-    const res = await ctx.fetch(url, { ...withoutCaching(init), signal: controller.signal });
-    const body = await res.text();
-    if (isServerUrl(url)) serverContact().answered();
-    const headers: Record<string, string> = {};
-    res.headers?.forEach((value, name) => {
-      headers[name.toLowerCase()] = value;
-    });
-    return { status: res.status, reason: res.statusText || REASONS[res.status] || '', body, headers };
-  } catch (e) {
-    if (isServerUrl(url)) serverContact().lost();
-    if (timedOut) throw new TimeoutError(full);
-    throw e instanceof Error ? e : new Error(String(e));
-  } finally {
-    clearTimeout(timer);
+export type Target = string | (() => string);
+
+/** What one request came to, before its answer is read. */
+export type Exchange =
+  | { kind: 'answered'; answer: HttpAnswer }
+  /** Nothing was sent: the login gave no token or is busy (429), or the staff sign-in has ended. */
+  | { kind: 'noToken'; why: 'none' | 'ended' }
+  | { kind: 'noToken'; why: 'busy'; busy: ServerBusyError }
+  /** Sent, and no answer came (no network, refused connection, time-out). */
+  | { kind: 'failed'; error: Error };
+
+type Chosen = { kind: 'token'; token: string } | Extract<Exchange, { kind: 'noToken' }>;
+
+async function chooseToken(ctx: ApiContext, use: TokenUse): Promise<Chosen> {
+  if (typeof use === 'object') return { kind: 'token', token: use.bearer };
+  if (use === 'signedIn') {
+    let staff;
+    try {
+      staff = await staffAccess(ctx);
+    } catch (e) {
+      logger.error(`Error getting valid token: ${errorText(e)}`);
+      return { kind: 'noToken', why: 'none' };
+    }
+    if (staff.kind === 'token') return { kind: 'token', token: staff.token };
+    if (staff.kind === 'ended') {
+      logger.error('Staff sign-in needed: the staff token has ended');
+      return { kind: 'noToken', why: 'ended' };
+    }
   }
+  const got = await obtainServiceToken(ctx);
+  if (got.kind === 'token') return got;
+  return got.kind === 'busy' ? { kind: 'noToken', why: 'busy', busy: got.error } : { kind: 'noToken', why: 'none' };
 }
 
-/** A 429: the server takes no more of these requests from here for a while. */
-export function busyError(answer: HttpAnswer, now: number): ServerBusyError {
-  const wait = retryAfterMs(answer.headers['retry-after'], now);
-  return new ServerBusyError(serverBusyText(wait, now), wait === undefined ? undefined : now + wait);
+/** The token requests go out with now (the staff token while staff hold one); undefined when none can be had. Never raises. */
+export async function getValidToken(ctx: ApiContext): Promise<string | undefined> {
+  const chosen = await chooseToken(ctx, 'signedIn');
+  return chosen.kind === 'token' ? chosen.token : undefined;
 }
 
-/** True for a body that is an HTML page (typically a sign-in redirect), not JSON. */
-export function isHtmlBody(body: string): boolean {
-  return body.trim().startsWith('<!');
-}
-
-/** Parses a body that must be a JSON object. */
-export function parseJsonObject(body: string, failure = 'Expected a JSON object in response'): Record<string, unknown> {
-  const json: unknown = JSON.parse(body);
-  if (!isObject(json)) throw new Error(failure);
-  return json;
-}
-
-export function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+/**
+ * One request with its token. A 401 for the service token means the server revoked it: it is
+ * discarded, the service account logs in again once and the request is repeated once. A 401 for
+ * the staff token ends the staff session; nothing is repeated. Never raises.
+ */
+export async function exchange(ctx: ApiContext, url: Target, init: ClientRequest): Promise<Exchange> {
+  const chosen = await chooseToken(ctx, init.token ?? 'signedIn');
+  if (chosen.kind !== 'token') return chosen;
+  let target: string;
+  try {
+    target = typeof url === 'string' ? url : url();
+  } catch (e) {
+    return { kind: 'failed', error: e instanceof Error ? e : new Error(String(e)) };
+  }
+  const headers = init.headers ?? { Accept: 'application/json' };
+  const send = (t: string) =>
+    httpRequest(ctx, target, {
+      method: init.method,
+      headers: {
+        Authorization: `Bearer ${t}`,
+        ...headers,
+        ...(init.body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      },
+      ...(init.body === undefined ? {} : { body: init.body }),
+    });
+  try {
+    const answer = await send(chosen.token);
+    if (answer.status !== 401 || typeof init.token === 'object' || (await staffTokenRefused(chosen.token))) {
+      return { kind: 'answered', answer };
+    }
+    logger.info('Service token refused with 401; logging in again');
+    await discardServiceToken(chosen.token);
+    const fresh = await getServiceToken(ctx);
+    return { kind: 'answered', answer: fresh === undefined ? answer : await send(fresh) };
+  } catch (e) {
+    return { kind: 'failed', error: e instanceof Error ? e : new Error(String(e)) };
+  }
 }

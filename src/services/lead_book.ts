@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import type { ApiResult } from './api_result';
+import { failureOf, type ApiResult } from './api_result';
 import { makeContext, type ApiContext } from './http';
 import * as api from './leads_api';
 import { serverContact } from './server_contact';
@@ -271,7 +271,7 @@ export class LeadBook extends ChangeNotifier {
     for (const scan of this.outbox.filter((s) => s.exhibitorId === identity.exhibitorId)) {
       const answer = await this.withToken(identity, (t) => this.api.sendScan(this.ctx(), t, scan));
       // Only a badge the server judged (unknown, a reused key, bad input) leaves unsent.
-      const judged = answer.kind === 'refused' && [400, 404, 409].includes(answer.status);
+      const judged = answer.kind === 'notFound' || (answer.kind === 'refused' && [400, 409].includes(answer.status));
       if (answer.kind !== 'ok' && !judged) {
         this.reportProblem(answer);
         return false;
@@ -284,7 +284,7 @@ export class LeadBook extends ChangeNotifier {
           e.scanKey === scan.idempotencyKey ? { ...e, scanKey: null, leadId: lead.id } : e,
         );
       } else {
-        logger.warning(`Lead scan refused: ${answer.status} ${answer.message}`);
+        logger.warning(`Lead scan refused: ${failureOf(answer)}`);
         this.allEdits = this.allEdits.filter((e) => e.scanKey !== scan.idempotencyKey);
         const rejected = {
           idempotencyKey: scan.idempotencyKey,
@@ -308,7 +308,7 @@ export class LeadBook extends ChangeNotifier {
       const leadId = edit.leadId;
       if (leadId === null) continue;
       const answer = await this.withToken(identity, (t) => this.api.sendEdit(this.ctx(), t, leadId, edit));
-      const judged = answer.kind === 'refused' && [400, 404].includes(answer.status);
+      const judged = answer.kind === 'notFound' || (answer.kind === 'refused' && answer.status === 400);
       if (answer.kind !== 'ok' && !judged) {
         this.reportProblem(answer);
         return false;
@@ -330,7 +330,7 @@ export class LeadBook extends ChangeNotifier {
     const problem =
       answer.kind === 'unreached'
         ? 'The server could not be reached'
-        : answer.message || `Server error ${answer.status}`;
+        : answer.message || `Server error ${answer.kind === 'refused' ? answer.status : 404}`;
     this.publish({ problem });
   }
 

@@ -1,5 +1,5 @@
+import { answerOf, request, sentNothing } from './api_result';
 import { type ApiContext, isHtmlBody, withDeadline } from './http';
-import { authorisedGet, getValidToken, standardHeaders } from './service_token';
 import { buildUrl } from './url';
 import { baseUrl } from '../config/constants';
 import { platformSealedStore } from '../platform/sealed_store';
@@ -19,15 +19,16 @@ export type ProgrammeAnswer =
 
 /** Asks for the programme, naming the version the device has; raises when no answer can be used. */
 export async function fetchProgramme(ctx: ApiContext, etag?: string): Promise<ProgrammeAnswer> {
-  const within = withDeadline(ctx);
-  const token = await getValidToken(within);
-  if (token === undefined)
+  const headers: Record<string, string> = { Accept: 'application/json', ...(etag ? { 'If-None-Match': etag } : {}) };
+  const result = await request(withDeadline(ctx), () => buildUrl(baseUrl(), PROGRAMME_PATH), {
+    method: 'GET',
+    headers,
+  });
+  if (sentNothing(result))
     throw new Error('Could not reach the registration server. Check your connection and try again.');
-  const answer = await authorisedGet(within, token, buildUrl(baseUrl(), PROGRAMME_PATH), (t) =>
-    etag ? { ...standardHeaders(t), 'If-None-Match': etag } : standardHeaders(t),
-  );
+  if (result.kind === 'unsupported' || result.kind === 'notFound') return { kind: 'none' };
+  const answer = answerOf(result);
   if (answer.status === 304) return { kind: 'same' };
-  if (answer.status === 404 && !isHtmlBody(answer.body)) return { kind: 'none' };
   if (answer.status !== 200) throw new Error(`Failed to load the programme: HTTP ${answer.status}`);
   if (isHtmlBody(answer.body)) throw new Error('Received HTML instead of the programme');
   return { kind: 'new', text: answer.body, etag: answer.headers.etag ?? null };

@@ -1,10 +1,19 @@
-import { type ApiContext, busyError, isHtmlBody, isObject, parseJsonObject, TimeoutError, withDeadline } from './http';
-import { authorisedGet, obtainToken } from './service_token';
+import { answerOf, request, sentNothing } from './api_result';
+import {
+  type ApiContext,
+  type HttpAnswer,
+  type Target,
+  isHtmlBody,
+  isObject,
+  parseJsonObject,
+  TimeoutError,
+  withDeadline,
+} from './http';
 import { saveProfile, type UserRecord } from './session/session';
 import { buildUrl } from './url';
 import { baseUrl } from '../config/constants';
 import { settings } from '../config/settings';
-import type { ServerBusyError } from '../exceptions/plain_error';
+import { ServerBusyError } from '../exceptions/plain_error';
 import { logger } from '../platform/global_variants';
 import { encodeBase64Text } from '../utils/base64';
 import { errorText } from '../utils/logger';
@@ -49,7 +58,9 @@ type Step =
   | { kind: 'found'; record: UserRecord }
   | { kind: 'none' }
   | { kind: 'failed'; timedOut: boolean }
-  | { kind: 'busy'; error: ServerBusyError };
+  | { kind: 'busy'; error: ServerBusyError }
+  /** Nothing sent: no token could be had (`busy` when the login is refused for a while). */
+  | { kind: 'noToken'; busy?: ServerBusyError };
 
 /** The body as a JSON object; undefined for an HTML page (no answer); a malformed body raises. */
 function jsonAnswer(body: string): Record<string, unknown> | undefined {
@@ -60,11 +71,25 @@ function jsonAnswer(body: string): Record<string, unknown> | undefined {
 const saysNotFound = (status: number, json: Record<string, unknown> | undefined) =>
   status === 404 && json !== undefined && json.success !== true;
 
-async function delegateLookup(ctx: ApiContext, token: string, idNumber: string): Promise<Step> {
-  const url = buildUrl(baseUrl(), '/api/delegate/v1/search', [], [['idNumber', idNumber]]);
-  logger.debug(`Requesting delegate API: ${url}`);
-  const answer = await authorisedGet(ctx, token, url);
-  if (answer.status === 429) return { kind: 'busy', error: busyError(answer, ctx.now().getTime()) };
+/** One lookup's GET: its answer, or the step it ends in when it was not sent or the server is busy. */
+async function lookupAnswer(ctx: ApiContext, url: Target): Promise<HttpAnswer | Step> {
+  const result = await request(ctx, url, { method: 'GET' });
+  if (result.kind === 'refused' && result.status === 429) {
+    const busy = new ServerBusyError(result.message, result.retryAt);
+    return sentNothing(result) ? { kind: 'noToken', busy } : { kind: 'busy', error: busy };
+  }
+  return sentNothing(result) ? { kind: 'noToken' } : answerOf(result);
+}
+
+const isStep = (v: HttpAnswer | Step): v is Step => 'kind' in v;
+
+async function delegateLookup(ctx: ApiContext, idNumber: string): Promise<Step> {
+  const answer = await lookupAnswer(ctx, () => {
+    const url = buildUrl(baseUrl(), '/api/delegate/v1/search', [], [['idNumber', idNumber]]);
+    logger.debug(`Requesting delegate API: ${url}`);
+    return url;
+  });
+  if (isStep(answer)) return answer;
   const json = jsonAnswer(answer.body);
   if (saysNotFound(answer.status, json)) return { kind: 'none' };
   if (answer.status !== 200 || !json || json.success !== true) return { kind: 'failed', timedOut: false };
@@ -77,11 +102,13 @@ async function delegateLookup(ctx: ApiContext, token: string, idNumber: string):
   return { kind: 'found', record };
 }
 
-async function exhibitorLookup(ctx: ApiContext, token: string, idNumber: string): Promise<Step> {
-  const url = buildUrl(baseUrl(), '/api/exhibitor-contact/v1/id-number', [idNumber]);
-  logger.debug(`Requesting exhibitor API: ${url}`);
-  const answer = await authorisedGet(ctx, token, url);
-  if (answer.status === 429) return { kind: 'busy', error: busyError(answer, ctx.now().getTime()) };
+async function exhibitorLookup(ctx: ApiContext, idNumber: string): Promise<Step> {
+  const answer = await lookupAnswer(ctx, () => {
+    const url = buildUrl(baseUrl(), '/api/exhibitor-contact/v1/id-number', [idNumber]);
+    logger.debug(`Requesting exhibitor API: ${url}`);
+    return url;
+  });
+  if (isStep(answer)) return answer;
   const json = jsonAnswer(answer.body);
   if (saysNotFound(answer.status, json)) return { kind: 'none' };
   if (answer.status !== 200 || !json || json.success !== true) return { kind: 'failed', timedOut: false };
@@ -121,17 +148,15 @@ export async function lookupRegistration(ctx: ApiContext, idNumber: string): Pro
     return { kind: 'found', record: demoRecord(idNumber) };
   }
   const search = withDeadline(ctx);
-  const got = await obtainToken(search);
-  if (got.kind !== 'token') {
+  const delegate = await step('delegate', () => delegateLookup(search, idNumber));
+  if (delegate.kind === 'noToken') {
     logger.error('No valid token: registration lookup not sent');
-    return got.kind === 'busy' ? { kind: 'busy', message: got.error.message } : { kind: 'unreachable' };
+    return delegate.busy ? { kind: 'busy', message: delegate.busy.message } : { kind: 'unreachable' };
   }
-  const token = got.token;
-  const delegate = await step('delegate', () => delegateLookup(search, token, idNumber));
   let outcome: Step = delegate;
   if (delegate.kind === 'busy') return { kind: 'busy', message: delegate.error.message };
   if (delegate.kind !== 'found' && !(delegate.kind === 'failed' && delegate.timedOut)) {
-    const exhibitor = await step('exhibitor', () => exhibitorLookup(search, token, idNumber));
+    const exhibitor = await step('exhibitor', () => exhibitorLookup(search, idNumber));
     outcome = exhibitor.kind === 'none' && delegate.kind === 'failed' ? delegate : exhibitor;
   }
   if (outcome.kind === 'found') return { kind: 'found', record: outcome.record };

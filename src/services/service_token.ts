@@ -1,6 +1,5 @@
-import { type ApiContext, busyError, type HttpAnswer, httpRequest, isObject } from './http';
 import { readField, writeField } from './session/session';
-import { staffAccess, staffTokenRefused } from './staff_session';
+import { type ApiContext, busyError, httpRequest, isObject } from './transport';
 import { baseUrl } from '../config/constants';
 import { settings } from '../config/settings';
 import type { ServerBusyError } from '../exceptions/plain_error';
@@ -63,33 +62,6 @@ function sharedLogin(ctx: ApiContext): Promise<TokenResult> {
   return pending;
 }
 
-/**
- * The bearer token of every authorised request, as a tagged result: the staff token while staff
- * are signed in with one (none once it has ended: a new sign-in is needed, and the service token
- * is not tried instead), otherwise the service token. Never raises.
- */
-export async function obtainToken(ctx: ApiContext): Promise<TokenResult> {
-  let staff;
-  try {
-    staff = await staffAccess(ctx);
-  } catch (e) {
-    logger.error(`Error getting valid token: ${errorText(e)}`);
-    return { kind: 'none' };
-  }
-  if (staff.kind === 'token') return { kind: 'token', token: staff.token };
-  if (staff.kind === 'ended') {
-    logger.error('Staff sign-in needed: the staff token has ended');
-    return { kind: 'none' };
-  }
-  return obtainServiceToken(ctx);
-}
-
-/** As `obtainToken`; undefined when no token can be had. Never raises. */
-export async function getValidToken(ctx: ApiContext): Promise<string | undefined> {
-  const result = await obtainToken(ctx);
-  return result.kind === 'token' ? result.token : undefined;
-}
-
 /** The cached service token while younger than 24 hours, else a fresh one; undefined when none can be had. Never raises. */
 export async function getServiceToken(ctx: ApiContext): Promise<string | undefined> {
   const result = await obtainServiceToken(ctx);
@@ -119,51 +91,9 @@ export async function obtainServiceToken(ctx: ApiContext): Promise<TokenResult> 
   }
 }
 
-/** Forgets a token the server refused, unless another request has already replaced it. */
-async function discardToken(refused: string): Promise<void> {
+/** Forgets a service token the server refused, unless another request has already replaced it. */
+export async function discardServiceToken(refused: string): Promise<void> {
   if ((await readField('accessToken')) !== refused) return;
   await writeField('accessToken', undefined);
   await writeField('tokenTimestamp', undefined);
-}
-
-export function standardHeaders(token: string): Record<string, string> {
-  return { Authorization: `Bearer ${token}`, Accept: 'application/json' };
-}
-
-/**
- * GET with the bearer token. A 401 for the service token means the server revoked it: it is
- * discarded, the service account logs in again once and the request is repeated once. A 401 for
- * the staff token ends the staff session; nothing is repeated.
- */
-export async function authorisedGet(
-  ctx: ApiContext,
-  token: string,
-  url: string,
-  headers: (token: string) => Record<string, string> = standardHeaders,
-): Promise<HttpAnswer> {
-  return authorisedRequest(ctx, token, url, { method: 'GET', headers });
-}
-
-/** As `authorisedGet`, for any method and body. */
-export async function authorisedRequest(
-  ctx: ApiContext,
-  token: string,
-  url: string,
-  init: { method: 'GET' | 'POST'; headers?: (token: string) => Record<string, string>; body?: string },
-): Promise<HttpAnswer> {
-  const headers = init.headers ?? standardHeaders;
-  const send = (t: string) =>
-    httpRequest(ctx, url, {
-      method: init.method,
-      headers: init.body === undefined ? headers(t) : { ...headers(t), 'Content-Type': 'application/json' },
-      ...(init.body === undefined ? {} : { body: init.body }),
-    });
-  const answer = await send(token);
-  if (answer.status !== 401) return answer;
-  if (await staffTokenRefused(token)) return answer;
-  logger.info('Service token refused with 401; logging in again');
-  await discardToken(token);
-  const fresh = await getServiceToken(ctx);
-  if (fresh === undefined) return answer;
-  return send(fresh);
 }

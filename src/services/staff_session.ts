@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { type ApiContext, httpRequest } from './http';
+import { type ApiContext, httpRequest } from './transport';
 import { baseUrl } from '../config/constants';
 import { clearSession, readField, type StoredStaffToken, writeField } from './session/session';
 import { logger } from '../platform/global_variants';
@@ -11,6 +11,8 @@ import { errorText } from '../utils/logger';
 // It is kept in the secure store beside the service token and dropped at logout. A server whose
 // sign-in answer has none gets the service token, as before; a staff token the server no longer
 // takes ends the session (a new sign-in is needed), and the service token is not tried instead.
+
+export const STAFF_SIGN_IN_NEEDED = 'Your staff sign-in has ended. Please sign in again.';
 
 const LOGOUT_PATH = '/api/admin/v1/logout';
 /** A logout that is not answered by then is left to the token's own expiry. */

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import type { ApiResult } from './api_result';
+import { failureOf, type ApiResult } from './api_result';
 import { makeContext } from './http';
 import { createTicket } from './support_api';
 import { PendingRequestSchema, type CreatedTicket, type PendingRequest } from '../model/support_ticket';
@@ -92,7 +92,7 @@ export class SupportOutbox extends ChangeNotifier<SendOutcome[]> {
       // Only a request the server judged (bad input, a reused key) leaves unsent; a refused token,
       // a limit or a server fault are passing and the request waits.
       const judged = answer.kind === 'refused' && (answer.status === 400 || answer.status === 409);
-      if (answer.kind === 'unreached' || (answer.kind === 'refused' && !judged)) {
+      if (answer.kind === 'unreached' || answer.kind === 'notFound' || (answer.kind === 'refused' && !judged)) {
         outcomes.push({ kind: 'waiting', request });
         // The rest would meet the same: they wait for the next flush.
         break;
@@ -107,7 +107,7 @@ export class SupportOutbox extends ChangeNotifier<SendOutcome[]> {
       } else if (answer.kind === 'unsupported') {
         outcomes.push({ kind: 'unsupported', request });
       } else {
-        logger.error(`Support request refused: ${answer.status} ${answer.message}`);
+        logger.error(`Support request refused: ${failureOf(answer)}`);
         outcomes.push({ kind: 'refused', request, message: answer.message });
       }
       await this.update(OUTBOX_KEY, z.array(PendingRequestSchema), [], (list) =>

@@ -28,6 +28,7 @@ export function listStateOf(load: LoadState<ApiResult<unknown>>): ListState {
 export function failureText(r: Exclude<ApiResult<unknown>, { kind: 'ok' }>, what: string): string {
   if (r.kind === 'unsupported') return 'This server does not take announcements or support requests.';
   if (r.kind === 'unreached') return `${what}: the server could not be reached. Check the connection and try again.`;
+  if (r.kind === 'notFound') return `${what}: ${r.message}`;
   const field = r.errors?.[0]?.path.split('/').pop();
   return field
     ? `${what}: the ${field} is not valid (${r.errors?.[0]?.message}).`

@@ -8,14 +8,13 @@ import { logger, secureStorage } from '../../platform/global_variants';
 import { useAppServices } from '../../provider/app_services';
 import { ApiService } from '../../services/api_service';
 import { doorSync } from '../../services/door_services';
-import { staffSessionEnded } from '../../services/staff_session';
+import { STAFF_SIGN_IN_NEEDED, staffSessionEnded } from '../../services/staff_session';
 import { errorText } from '../../utils/logger';
 import { notices } from '../../utils/notice_queue';
 import { SecureKeys } from '../../utils/storage_keys';
 import { nearEnd, usePagingHandlers } from '../../widgets/admin_profile/list_paging';
 
 export const SEARCH_DEBOUNCE_MS = 300;
-export const STAFF_SIGN_IN_NEEDED = 'Your staff sign-in has ended. Please sign in again.';
 
 async function readAdminUser(): Promise<AdminUser | undefined> {
   const raw = await secureStorage.read(SecureKeys.adminUser);
