@@ -76,7 +76,11 @@ export async function applyFaults(table: FaultTable, request: FastifyRequest, re
   if (!fault) return false;
   switch (fault.kind) {
     case 'html':
-      await reply.code(200).type('text/html; charset=utf-8').send(SIGN_IN_PAGE);
+      // A network's sign-in page may come with any status, a 404 among them.
+      await reply
+        .code(fault.status ?? 200)
+        .type('text/html; charset=utf-8')
+        .send(SIGN_IN_PAGE);
       return true;
     case 'status': {
       const status = fault.status ?? 500;

@@ -19,6 +19,8 @@ export interface Fault {
   kind: 'latency' | 'html' | 'status' | 'drop' | 'malformed';
   ms?: number;
   status?: number;
+  /** The envelope's message of a "status" fault. */
+  message?: string;
   times?: number;
   retryAfter?: string;
 }
