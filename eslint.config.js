@@ -125,6 +125,25 @@ const widgetZones = [
   })),
 ];
 
+// Above the services the REST client is reached through ApiService alone; its types may be named.
+const restClient = {
+  patterns: [
+    {
+      group: ['http', 'transport', 'service_token', 'admin_api', 'content_api', 'registration_lookup']
+        .concat(['announcements_api', 'support_api', 'leads_api'])
+        .map((m) => `**/services/${m}`),
+      allowTypeImports: true,
+      message: 'Call the REST client through ApiService (src/services/api_service).',
+    },
+    {
+      group: ['**/services/programme_service'],
+      importNames: ['fetchProgramme'],
+      allowTypeImports: true,
+      message: 'Call the REST client through ApiService (src/services/api_service).',
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -247,5 +266,10 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: barrels }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
+    ignores: ['src/services/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', restClient] },
   },
 ]);

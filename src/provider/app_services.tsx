@@ -9,10 +9,8 @@ import { ProgrammeProvider } from './programme_provider';
 import { eventTimeZone } from '../config/settings';
 import { ThemeNotifier } from '../config/theme_notifier';
 import { secureStorage } from '../platform/global_variants';
-import { fetchAnnouncements } from '../services/announcements_api';
 import { ApiService } from '../services/api_service';
 import { ConnectivityService } from '../services/connectivity_service';
-import { makeContext } from '../services/http';
 import { notificationStore } from '../services/notification_store';
 import { ProgrammeCopy } from '../services/programme_service';
 import { notices } from '../utils/notice_queue';
@@ -85,7 +83,7 @@ export class AppServices {
       this.factories.announcementsFeed?.() ??
       new AnnouncementsFeed({
         store: notificationStore(),
-        fetch: (audience, etag) => fetchAnnouncements(makeContext(), audience, etag),
+        fetch: (audience, etag) => new ApiService().fetchAnnouncements(audience, etag),
       }));
   }
 

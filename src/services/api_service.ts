@@ -1,12 +1,16 @@
 import * as admin from './admin_api';
+import * as announcements from './announcements_api';
+import type { ApiResult } from './api_result';
 import * as content from './content_api';
 import { type ApiContext, type ApiDeps, getValidToken, makeContext } from './http';
 import * as programme from './programme_service';
 import * as lookup from './registration_lookup';
 import * as token from './service_token';
+import * as support from './support_api';
 import type { BadgeScanType } from '../enums/badge_scan_type';
 import type { AdminUser } from '../model/admin/admin_user';
 import type { Amenity } from '../model/amenity';
+import type { Announcement, ReaderAudience } from '../model/announcement';
 import type { BoothEntry } from '../model/booth_entry';
 import type { ConferenceNote } from '../model/conference_note';
 import type { DelegateResponse } from '../model/delegate/delegate';
@@ -17,16 +21,22 @@ import type { ExhibitorResponse } from '../model/exhibitor/exhibitor';
 import type { Slot, SlotResponse } from '../model/exhibitor/slots';
 import type { Speaker } from '../model/speaker';
 import type { SpeakerNote } from '../model/speaker_note';
+import type { SupportTicket, TicketState } from '../model/support_ticket';
 
 export type { ApiDeps } from './http';
+export type { ApiResult } from './api_result';
+export type { AnnouncementDraft, FeedAnswer } from './announcements_api';
+export type { Inbox } from './support_api';
 export type { BadgeOutcome } from '../model/door/badge_outcome';
 export type { BadgeValidation, StaffCheck } from './admin_api';
 export type { LookupOutcome, UserRecord } from './registration_lookup';
 export type { AdminUser, Amenity, BoothEntry, ConferenceNote, DelegateBooking, Speaker, SpeakerNote };
 
 /**
- * The registration server's REST client. Holds no state: create one where it is
- * needed, call one operation, drop it. Tests pass a clock and a fetch.
+ * The registration server's REST client, and the one way to it from above the services: the
+ * registration API's operations with their own failure values, this server's additions with the
+ * tagged result. Holds no state: create one where it is needed, call one operation, drop it.
+ * Tests pass a clock and a fetch.
  */
 export class ApiService {
   private readonly ctx: ApiContext;
@@ -143,5 +153,45 @@ export class ApiService {
 
   fetchDoorListPage(page: number): Promise<DoorListPage | undefined> {
     return admin.fetchDoorListPage(this.ctx, page);
+  }
+
+  // Announcements and support requests: this server's additions, answered with the tagged result.
+
+  /** The announcements for one audience; `unchanged` when the server confirms the ETag given. */
+  fetchAnnouncements(audience: ReaderAudience, etag?: string): Promise<ApiResult<announcements.FeedAnswer>> {
+    return announcements.fetchAnnouncements(this.ctx, audience, etag);
+  }
+
+  fetchAllAnnouncements(): Promise<ApiResult<Announcement[]>> {
+    return announcements.fetchAllAnnouncements(this.ctx);
+  }
+
+  publishAnnouncement(draft: announcements.AnnouncementDraft): Promise<ApiResult<Announcement>> {
+    return announcements.publishAnnouncement(this.ctx, draft);
+  }
+
+  editAnnouncement(id: number, draft: announcements.AnnouncementDraft): Promise<ApiResult<Announcement>> {
+    return announcements.editAnnouncement(this.ctx, id, draft);
+  }
+
+  withdrawAnnouncement(id: number): Promise<ApiResult<Announcement>> {
+    return announcements.withdrawAnnouncement(this.ctx, id);
+  }
+
+  /** The device's own support requests, read back by their secrets. */
+  myTickets(secrets: readonly string[]): Promise<ApiResult<SupportTicket[]>> {
+    return support.myTickets(this.ctx, secrets);
+  }
+
+  fetchInbox(state?: TicketState): Promise<ApiResult<support.Inbox>> {
+    return support.fetchInbox(this.ctx, state);
+  }
+
+  answerTicket(number: string, text: string, answeredBy: string): Promise<ApiResult<SupportTicket>> {
+    return support.answerTicket(this.ctx, number, text, answeredBy);
+  }
+
+  closeTicket(number: string): Promise<ApiResult<SupportTicket>> {
+    return support.closeTicket(this.ctx, number);
   }
 }

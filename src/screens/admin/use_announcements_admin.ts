@@ -3,15 +3,7 @@ import { useState } from 'react';
 import { type LoadState, useAsyncLoad } from '../../hooks/use_async_load';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import type { Announcement, Audience } from '../../model/announcement';
-import {
-  editAnnouncement,
-  fetchAllAnnouncements,
-  publishAnnouncement,
-  withdrawAnnouncement,
-  type AnnouncementDraft,
-} from '../../services/announcements_api';
-import type { ApiResult } from '../../services/api_result';
-import { makeContext } from '../../services/http';
+import { type AnnouncementDraft, ApiService, type ApiResult } from '../../services/api_service';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 
 export type ListState = 'loading' | 'ready' | 'unsupported' | 'failed';
@@ -40,7 +32,7 @@ const EMPTY: AnnouncementDraft = { title: '', body: '', audience: 'all' };
 /** The console's announcements: the list, a draft being written or edited, and what staff do with them. */
 export function useAnnouncementsAdmin() {
   const isMounted = useIsMounted();
-  const list = useAsyncLoad(() => fetchAllAnnouncements(makeContext()), []);
+  const list = useAsyncLoad(() => new ApiService().fetchAllAnnouncements(), []);
   const answer = list.state.kind === 'done' ? list.state.value : undefined;
   const state = listStateOf(list.state);
   const items = answer?.kind === 'ok' ? answer.value : [];
@@ -96,14 +88,14 @@ export function useAnnouncementsAdmin() {
       const body = { ...draft, title: draft.title.trim(), body: draft.body.trim() };
       const ok =
         id === null
-          ? await run('Not sent', () => publishAnnouncement(makeContext(), body), 'Announcement sent')
-          : await run('Not saved', () => editAnnouncement(makeContext(), id, body), 'Announcement updated');
+          ? await run('Not sent', () => new ApiService().publishAnnouncement(body), 'Announcement sent')
+          : await run('Not saved', () => new ApiService().editAnnouncement(id, body), 'Announcement updated');
       if (ok) {
         setEditing(null);
         setDraft(EMPTY);
       }
     },
     withdraw: (a: Announcement) =>
-      void run('Not withdrawn', () => withdrawAnnouncement(makeContext(), a.id), `"${a.title}" withdrawn`),
+      void run('Not withdrawn', () => new ApiService().withdrawAnnouncement(a.id), `"${a.title}" withdrawn`),
   };
 }

@@ -5,8 +5,7 @@ import { ANNOUNCEMENT_POLL_MS } from '../../hooks/use_announcements';
 import { useAsyncLoad } from '../../hooks/use_async_load';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import type { SupportTicket, TicketState } from '../../model/support_ticket';
-import { makeContext } from '../../services/http';
-import { answerTicket, closeTicket, fetchInbox } from '../../services/support_api';
+import { ApiService, type ApiResult } from '../../services/api_service';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 
 const NO_COUNTS: Record<TicketState, number> = { open: 0, answered: 0, closed: 0 };
@@ -15,7 +14,7 @@ const NO_COUNTS: Record<TicketState, number> = { open: 0, answered: 0, closed: 0
 export function useSupportInbox(answeredBy: string) {
   const isMounted = useIsMounted();
   const [filter, setFilter] = useState<TicketState>('open');
-  const list = useAsyncLoad(() => fetchInbox(makeContext(), filter), [filter]);
+  const list = useAsyncLoad(() => new ApiService().fetchInbox(filter), [filter]);
   const answer = list.state.kind === 'done' ? list.state.value : undefined;
   const state = listStateOf(list.state);
   const tickets = answer?.kind === 'ok' ? answer.value.tickets : [];
@@ -23,7 +22,7 @@ export function useSupportInbox(answeredBy: string) {
   const [drafts, setDrafts] = useState<Record<string, string>>({});
   const [busy, setBusy] = useState<string | null>(null);
 
-  const act = async (number: string, what: string, call: () => ReturnType<typeof closeTicket>, done: string) => {
+  const act = async (number: string, what: string, call: () => Promise<ApiResult<SupportTicket>>, done: string) => {
     if (busy !== null) return;
     setBusy(number);
     try {
@@ -60,12 +59,12 @@ export function useSupportInbox(answeredBy: string) {
       void act(
         t.number,
         'Answer not sent',
-        () => answerTicket(makeContext(), t.number, text, answeredBy),
+        () => new ApiService().answerTicket(t.number, text, answeredBy),
         `${t.number} answered`,
       );
     },
     close: (t: SupportTicket) =>
-      void act(t.number, 'Not closed', () => closeTicket(makeContext(), t.number), `${t.number} closed`),
+      void act(t.number, 'Not closed', () => new ApiService().closeTicket(t.number), `${t.number} closed`),
   };
 }
 
@@ -75,7 +74,7 @@ export function useOpenRequestCount(navigation: { addListener(e: 'focus', cb: ()
   const [count, setCount] = useState(0);
   useEffect(() => {
     const read = () =>
-      void fetchInbox(makeContext(), 'open').then((r) => {
+      void new ApiService().fetchInbox('open').then((r) => {
         if (isMounted()) setCount(r.kind === 'ok' ? r.value.counts.open : 0);
       });
     read();

@@ -15,9 +15,8 @@ import {
 import { secureStorage } from '../../platform/global_variants';
 import { launchLink } from '../../platform/links';
 import { randomKey } from '../../platform/random_key';
-import { makeContext } from '../../services/http';
+import { ApiService } from '../../services/api_service';
 import { offlineContent } from '../../services/offline_content';
-import { myTickets } from '../../services/support_api';
 import { supportOutbox, type SendOutcome } from '../../services/support_outbox';
 import { errorText, logger } from '../../utils/logger';
 import { SecureKeys } from '../../utils/storage_keys';
@@ -71,7 +70,7 @@ export function useQuery() {
     setRegistrationId(reg);
     const box = outbox();
     setPending(await box.pending(owner));
-    const answer = await myTickets(makeContext(), await box.secrets(owner));
+    const answer = await new ApiService().myTickets(await box.secrets(owner));
     if (!isMounted()) return;
     if (answer.kind === 'unsupported') {
       setMode('email');
