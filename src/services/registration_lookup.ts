@@ -83,41 +83,58 @@ async function lookupAnswer(ctx: ApiContext, url: Target): Promise<HttpAnswer | 
 
 const isStep = (v: HttpAnswer | Step): v is Step => 'kind' in v;
 
-async function delegateLookup(ctx: ApiContext, idNumber: string): Promise<Step> {
+/**
+ * One of the two lookups: its GET, the envelope's checks, and `pick` reading the record out of
+ * `data` (undefined when there is none; a malformed one raises).
+ */
+async function lookup(
+  ctx: ApiContext,
+  type: 'DELEGATE' | 'EXHIBITOR',
+  url: () => string,
+  pick: (data: unknown) => Record<string, unknown> | undefined,
+): Promise<Step> {
+  const label = type === 'DELEGATE' ? 'Delegate' : 'Exhibitor';
   const answer = await lookupAnswer(ctx, () => {
-    const url = buildUrl(baseUrl(), '/api/delegate/v1/search', [], [['idNumber', idNumber]]);
-    logger.debug(`Requesting delegate API: ${url}`);
-    return url;
+    const address = url();
+    logger.debug(`Requesting ${label.toLowerCase()} API: ${address}`);
+    return address;
   });
   if (isStep(answer)) return answer;
   const json = jsonAnswer(answer.body);
   if (saysNotFound(answer.status, json)) return { kind: 'none' };
   if (answer.status !== 200 || !json || json.success !== true) return { kind: 'failed', timedOut: false };
-  if (!Array.isArray(json.data)) throw new Error('delegate search data is not a list');
-  if (json.data.length === 0) return { kind: 'none' };
-  const first: unknown = json.data[0];
-  if (!isObject(first)) throw new Error('delegate search record is not an object');
-  const record = { ...first, conferenceUserType: 'DELEGATE' };
-  logger.debug(`Delegate found: ${describe(record)}`);
+  const found = pick(json.data);
+  if (found === undefined) return { kind: 'none' };
+  const record = { ...found, conferenceUserType: type };
+  logger.debug(`${label} found: ${describe(record)}`);
   return { kind: 'found', record };
 }
 
-async function exhibitorLookup(ctx: ApiContext, idNumber: string): Promise<Step> {
-  const answer = await lookupAnswer(ctx, () => {
-    const url = buildUrl(baseUrl(), '/api/exhibitor-contact/v1/id-number', [idNumber]);
-    logger.debug(`Requesting exhibitor API: ${url}`);
-    return url;
-  });
-  if (isStep(answer)) return answer;
-  const json = jsonAnswer(answer.body);
-  if (saysNotFound(answer.status, json)) return { kind: 'none' };
-  if (answer.status !== 200 || !json || json.success !== true) return { kind: 'failed', timedOut: false };
-  if (json.data === undefined || json.data === null) return { kind: 'none' };
-  if (!isObject(json.data)) throw new Error('exhibitor contact record is not an object');
-  const record = { ...json.data, conferenceUserType: 'EXHIBITOR' };
-  logger.debug(`Exhibitor found: ${describe(record)}`);
-  return { kind: 'found', record };
-}
+const delegateLookup = (ctx: ApiContext, idNumber: string) =>
+  lookup(
+    ctx,
+    'DELEGATE',
+    () => buildUrl(baseUrl(), '/api/delegate/v1/search', [], [['idNumber', idNumber]]),
+    (data) => {
+      if (!Array.isArray(data)) throw new Error('delegate search data is not a list');
+      if (data.length === 0) return undefined;
+      const first: unknown = data[0];
+      if (!isObject(first)) throw new Error('delegate search record is not an object');
+      return first;
+    },
+  );
+
+const exhibitorLookup = (ctx: ApiContext, idNumber: string) =>
+  lookup(
+    ctx,
+    'EXHIBITOR',
+    () => buildUrl(baseUrl(), '/api/exhibitor-contact/v1/id-number', [idNumber]),
+    (data) => {
+      if (data === undefined || data === null) return undefined;
+      if (!isObject(data)) throw new Error('exhibitor contact record is not an object');
+      return data;
+    },
+  );
 
 async function step(what: string, run: () => Promise<Step>): Promise<Step> {
   try {
