@@ -3,9 +3,8 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Text } from 'react-native-paper';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useScheduleLoading } from './use_schedule_loading';
 import { settings } from '../../config/settings';
@@ -28,6 +27,7 @@ import { grownTarget } from '../../widgets/general/touch_target';
 import { WebRefreshButton } from '../../widgets/general/web_refresh_button';
 import { AgendaPage } from '../../widgets/schedule/agenda_page';
 import { DayPage } from '../../widgets/schedule/day_page';
+import { DayTabBar, type DayTab } from '../../widgets/schedule/day_tab_bar';
 import type { BookmarkToggle } from '../../widgets/schedule/event_card';
 import { EventDetailsModal } from '../../widgets/schedule/event_details_sheet';
 import {
@@ -169,20 +169,14 @@ export function ScheduleScreen({ navigation, route }: ScreenProps<'ScheduleScree
     [navigation],
   );
 
-  const tabOptions = useMemo(
-    () => ({
-      label: ({ route, focused }: { route: DayRoute; focused: boolean }) => (
-        <View style={styles.tabLabel}>
-          <Text style={[styles.tabDay, { color: focused ? theme.colors.primary : theme.colors.onSurfaceVariant }]}>
-            {route.title}
-          </Text>
-          <Text style={[styles.tabWeekday, { color: focused ? theme.colors.primary : theme.colors.onSurfaceVariant }]}>
-            {route.day === agendaTab ? `${bookmarks.size} saved` : programme.days[route.day]?.weekday}
-          </Text>
-        </View>
-      ),
-    }),
-    [theme, bookmarks, agendaTab, programme],
+  const tabs = useMemo<DayTab[]>(
+    () =>
+      routes.map((r) => ({
+        key: r.key,
+        title: r.title,
+        detail: r.day === agendaTab ? `${bookmarks.size} saved` : (programme.days[r.day]?.weekday ?? ''),
+      })),
+    [routes, bookmarks, agendaTab, programme],
   );
 
   const back = (
@@ -243,18 +237,19 @@ export function ScheduleScreen({ navigation, route }: ScreenProps<'ScheduleScree
               onIndexChange={setSelectedDay}
               renderScene={onlyShownPage(renderScene, shownKey)}
               initialLayout={{ width }}
-              commonOptions={tabOptions}
               style={[
                 styles.tabView,
                 { height: pageHeight + TAB_BAND_HEIGHT, backgroundColor: theme.colors.background },
               ]}
               renderTabBar={(props) => (
-                <TabBar
-                  {...props}
-                  scrollEnabled
-                  tabStyle={styles.tab}
+                <DayTabBar
+                  tabs={tabs}
+                  index={props.navigationState.index}
+                  position={props.position}
+                  onSelect={props.jumpTo}
+                  height={TAB_BAND_HEIGHT}
                   style={[styles.tabBand, { backgroundColor: theme.colors.surface }]}
-                  indicatorStyle={{ backgroundColor: theme.colors.primary, height: 3, borderRadius: 2 }}
+                  indicatorColor={theme.colors.primary}
                   activeColor={theme.colors.primary}
                   inactiveColor={theme.colors.onSurfaceVariant}
                 />
@@ -285,17 +280,10 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   tabView: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   tabBand: {
-    height: TAB_BAND_HEIGHT,
     justifyContent: 'center',
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    elevation: 0,
-    shadowOpacity: 0,
   },
-  tab: { width: 'auto', minWidth: 96, height: TAB_BAND_HEIGHT },
-  tabLabel: { alignItems: 'center' },
-  tabDay: { fontSize: 16, fontWeight: 'bold' },
-  tabWeekday: { fontSize: 12, marginTop: 2 },
   pinned: {
     position: 'absolute',
     zIndex: 1,

@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { eventTypeIcon, getColorForEventType, type ScheduleEvent } from '../../model/schedule_data';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
+import { MaterialGlyph, plainText } from '../general/plain_text';
 
 export interface BookmarkToggle {
   on: boolean;
@@ -64,48 +63,48 @@ export function EventCard({
       <View style={styles.row} pointerEvents="box-none">
         <View style={styles.times} pointerEvents="box-none">
           <View pointerEvents="none" aria-hidden>
-            <Text style={[styles.start, { color: theme.extra.text }]}>{event.startTime}</Text>
-            <Text style={[styles.end, { color: muted }]}>{event.endTime}</Text>
+            <Text style={[plainText, styles.start, { color: theme.extra.text }]}>{event.startTime}</Text>
+            <Text style={[plainText, styles.end, { color: muted }]}>{event.endTime}</Text>
           </View>
           {bookmark ? <BookmarkButton title={`${event.title} at ${event.startTime}`} {...bookmark} /> : null}
         </View>
         <View style={styles.main} pointerEvents="none" aria-hidden>
           <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.15) }]}>
-            <MaterialIcons name={eventTypeIcon(event.type)} size={22} color={color} />
+            <MaterialGlyph name={eventTypeIcon(event.type)} size={22} color={color} />
           </View>
           <View style={styles.body}>
-            <Text style={[styles.title, { color: theme.extra.text }, cancelled ? styles.cancelledTitle : null]}>
+            <Text style={[plainText, styles.title, { color: theme.extra.text }, cancelled ? styles.cancelledTitle : null]}>
               {event.title}
             </Text>
-            <Text style={[styles.description, { color: muted }]} numberOfLines={2} ellipsizeMode="tail">
+            <Text style={[plainText, styles.description, { color: muted }]} numberOfLines={2} ellipsizeMode="tail">
               {event.description}
             </Text>
             <View style={styles.venueRow}>
-              <MaterialIcons name="location-on" size={14} color={muted} />
-              <Text style={[styles.venue, { color: muted }]} numberOfLines={1}>
+              <MaterialGlyph name="location-on" size={14} color={muted} />
+              <Text style={[plainText, styles.venue, { color: muted }]} numberOfLines={1}>
                 {event.venue}
               </Text>
             </View>
           </View>
-          <MaterialIcons name="chevron-right" size={22} color={muted} />
+          <MaterialGlyph name="chevron-right" size={22} color={muted} />
         </View>
       </View>
       {mark ? (
         <View style={styles.conflict} testID="programme-mark" pointerEvents="none" aria-hidden>
-          <MaterialIcons
+          <MaterialGlyph
             name={cancelled ? 'event-busy' : 'update'}
             size={16}
             color={cancelled ? theme.colors.error : theme.colors.primary}
           />
-          <Text style={[styles.conflictText, { color: cancelled ? theme.colors.error : theme.colors.primary }]}>
+          <Text style={[plainText, styles.conflictText, { color: cancelled ? theme.colors.error : theme.colors.primary }]}>
             {mark}
           </Text>
         </View>
       ) : null}
       {conflict ? (
         <View style={styles.conflict} testID="agenda-conflict" pointerEvents="none" aria-hidden>
-          <MaterialIcons name="warning-amber" size={16} color={theme.colors.error} />
-          <Text style={[styles.conflictText, { color: theme.colors.error }]}>{conflict}</Text>
+          <MaterialGlyph name="warning-amber" size={16} color={theme.colors.error} />
+          <Text style={[plainText, styles.conflictText, { color: theme.colors.error }]}>{conflict}</Text>
         </View>
       ) : null}
     </View>
@@ -125,7 +124,7 @@ export function BookmarkButton({ title, on, onToggle }: BookmarkToggle & { title
       hitSlop={4}
       style={styles.bookmark}
     >
-      <MaterialIcons
+      <MaterialGlyph
         name={on ? 'bookmark' : 'bookmark-border'}
         size={24}
         color={on ? theme.colors.primary : theme.colors.onSurfaceVariant}
