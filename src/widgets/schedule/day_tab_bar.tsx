@@ -65,10 +65,7 @@ export function DayTabBar({
   const first = useRef(true);
   useEffect(() => {
     if (!selected || barWidth === 0) return;
-    const offset = Math.max(
-      0,
-      Math.min(selected.x + selected.width / 2 - barWidth / 2, contentWidth - barWidth),
-    );
+    const offset = Math.max(0, Math.min(selected.x + selected.width / 2 - barWidth / 2, contentWidth - barWidth));
     scroll.current?.scrollTo({ x: offset, animated: !first.current });
     first.current = false;
   }, [selected, barWidth, contentWidth]);

@@ -73,7 +73,9 @@ export function EventCard({
             <MaterialGlyph name={eventTypeIcon(event.type)} size={22} color={color} />
           </View>
           <View style={styles.body}>
-            <Text style={[plainText, styles.title, { color: theme.extra.text }, cancelled ? styles.cancelledTitle : null]}>
+            <Text
+              style={[plainText, styles.title, { color: theme.extra.text }, cancelled ? styles.cancelledTitle : null]}
+            >
               {event.title}
             </Text>
             <Text style={[plainText, styles.description, { color: muted }]} numberOfLines={2} ellipsizeMode="tail">
@@ -96,7 +98,9 @@ export function EventCard({
             size={16}
             color={cancelled ? theme.colors.error : theme.colors.primary}
           />
-          <Text style={[plainText, styles.conflictText, { color: cancelled ? theme.colors.error : theme.colors.primary }]}>
+          <Text
+            style={[plainText, styles.conflictText, { color: cancelled ? theme.colors.error : theme.colors.primary }]}
+          >
             {mark}
           </Text>
         </View>
