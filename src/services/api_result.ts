@@ -5,12 +5,12 @@ import {
   exchange,
   type HttpAnswer,
   isHtmlBody,
-  type Target,
   isObject,
   parseJsonObject,
+  type Target,
+  TimeoutError,
 } from './http';
 import { STAFF_SIGN_IN_NEEDED } from './staff_session';
-import { TimeoutError } from './transport';
 import { buildUrl } from './url';
 import { baseUrl } from '../config/constants';
 import { errorText } from '../utils/logger';

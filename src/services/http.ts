@@ -53,6 +53,8 @@ export type Exchange =
   /** Sent, and no answer came (no network, refused connection, time-out). */
   | { kind: 'failed'; error: Error };
 
+const asError = (e: unknown): Error => (e instanceof Error ? e : new Error(String(e)));
+
 type Chosen = { kind: 'token'; token: string } | Extract<Exchange, { kind: 'noToken' }>;
 
 async function chooseToken(ctx: ApiContext, use: TokenUse): Promise<Chosen> {
@@ -94,7 +96,7 @@ export async function exchange(ctx: ApiContext, url: Target, init: ClientRequest
   try {
     target = typeof url === 'string' ? url : url();
   } catch (e) {
-    return { kind: 'failed', error: e instanceof Error ? e : new Error(String(e)) };
+    return { kind: 'failed', error: asError(e) };
   }
   const headers = init.headers ?? { Accept: 'application/json' };
   const send = (t: string) =>
@@ -117,6 +119,6 @@ export async function exchange(ctx: ApiContext, url: Target, init: ClientRequest
     const fresh = await getServiceToken(ctx);
     return { kind: 'answered', answer: fresh === undefined ? answer : await send(fresh) };
   } catch (e) {
-    return { kind: 'failed', error: e instanceof Error ? e : new Error(String(e)) };
+    return { kind: 'failed', error: asError(e) };
   }
 }
