@@ -118,7 +118,11 @@ describe('the token, held by the client alone', () => {
 
   it('ends the staff session on a refused staff token and never sends the service token in its place', async () => {
     await server.revokeTokens();
-    expect(shown(await list())).toMatchObject({ kind: 'refused', status: 401 });
+    expect(shown(await list())).toEqual({
+      kind: 'refused',
+      status: 401,
+      message: 'Unauthorized: a valid bearer token is required',
+    });
     expect(shown(await list())).toEqual({ kind: 'refused', status: 401, message: STAFF_SIGN_IN_NEEDED, noToken: true });
     expect((await server.received()).filter((r) => r.path === LIST)).toHaveLength(1);
   });
