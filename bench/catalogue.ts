@@ -13,7 +13,7 @@ import { join } from 'node:path';
 
 import { figure, ratio, runBenchmark } from './support/figure';
 import { Delegate } from '../src/model/delegate/delegate';
-import { DelegateCatalogue } from '../src/provider/delegate_catalogue';
+import { DelegateProvider } from '../src/provider/delegate_provider';
 import { filterSlots, pageOf } from '../src/screens/admin/slot_list_logic';
 import { delegatePage } from '../src/test_support/catalogue_fixtures';
 
@@ -48,7 +48,7 @@ async function main() {
   const pageTimes: number[] = [];
   let next = 1000;
   const nextIds = () => [++next, ++next, ++next, ++next, ++next];
-  const arriving = new DelegateCatalogue({
+  const arriving = new DelegateProvider({
     api: () => ({ fetchDelegates: async () => delegatePage(nextIds(), { total: 9000 }) }),
     prefs: async () => ({ getString: () => undefined, setString: async (_k, v) => store(v) }),
     sleep: async () => undefined,

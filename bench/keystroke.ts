@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO } from '../server/seed';
 import { bundleReactPage, launchBrowser, median, option, requireExport, serve } from './support/browser';
-import { DELEGATE_SEARCH_DELAY_MS } from '../src/provider/delegate_catalogue';
+import { DELEGATE_SEARCH_DELAY_MS } from '../src/provider/delegate_provider';
 
 const REGISTER = 20_000;
 const KEY_GAP_MS = 100;

@@ -4,6 +4,7 @@ import type {
   ReminderPermission,
   ScheduledReminder,
 } from '../platform/reminder_notifications_contract';
+import { builtInProgramme } from '../model/programme';
 import { MemoryBackend } from '../utils/key_value_backend';
 import { SecureKeys } from '../utils/storage_keys';
 
@@ -154,5 +155,23 @@ describe('agenda provider', () => {
     backend.failWrites = true;
     expect(await agenda.toggle(BADGES)).toBe(REMINDER_TEXTS.saveFailed);
     expect([...agenda.getSnapshot().bookmarks]).toEqual([KEYNOTE]);
+  });
+
+  it('stops watching the programme, which outlives it, when disposed', () => {
+    const { store, notifications } = setup();
+    const watchers = new Set<() => void>();
+    const versionWatchers = new Set<unknown>();
+    const programme = {
+      getSnapshot: () => ({ programme: builtInProgramme('Africa/Nairobi') }),
+      subscribe: (l: () => void) => (watchers.add(l), () => void watchers.delete(l)),
+      onNewVersion: (l: unknown) => (versionWatchers.add(l), () => void versionWatchers.delete(l)),
+    };
+    const agenda = new AgendaProvider({ store, notifications, timeZone: () => 'Africa/Nairobi', programme });
+    let told = 0;
+    agenda.subscribe(() => told++);
+    for (const l of watchers) l();
+    expect(told).toBe(1);
+    agenda.dispose();
+    expect([watchers.size, versionWatchers.size]).toEqual([0, 0]);
   });
 });

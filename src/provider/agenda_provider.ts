@@ -83,6 +83,7 @@ export class AgendaProvider extends ChangeNotifier {
   private loading?: Promise<void>;
   private readonly notifications: ReminderNotifications;
   private readonly now: () => number;
+  private readonly unsubscribe: (() => void)[] = [];
 
   constructor(private readonly deps: AgendaDeps) {
     super();
@@ -91,12 +92,20 @@ export class AgendaProvider extends ChangeNotifier {
     const source = deps.programme;
     if (source) {
       // A new version moves reminders with their sessions and drops those of cancelled ones.
-      source.subscribe(() => {
-        if (this.state.loaded) void this.syncReminders(false);
-        this.notify();
-      });
-      source.onNewVersion((changes) => void this.tellChanges(changes));
+      this.unsubscribe.push(
+        source.subscribe(() => {
+          if (this.state.loaded) void this.syncReminders(false);
+          this.notify();
+        }),
+        source.onNewVersion((changes) => void this.tellChanges(changes)),
+      );
     }
+  }
+
+  /** The programme outlives no agenda: it stops being watched with the root. */
+  dispose(): void {
+    for (const off of this.unsubscribe.splice(0)) off();
+    this.clearListeners();
   }
 
   private programme(): Programme {

@@ -140,4 +140,17 @@ describe('AnnouncementsFeed', () => {
     await staff.poll();
     expect(staff.snapshot.items).toEqual([]);
   });
+
+  it('lets go of the fired-reminder log, which outlives it, when disposed', () => {
+    class WatchedLog extends FiredReminders {
+      get watchers() {
+        return this.listenerCount;
+      }
+    }
+    const log = new WatchedLog();
+    const feed = setup().make(log);
+    expect(log.watchers).toBe(1);
+    feed.dispose();
+    expect(log.watchers).toBe(0);
+  });
 });

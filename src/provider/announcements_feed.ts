@@ -72,12 +72,20 @@ export class AnnouncementsFeed extends ChangeNotifier {
   private polling: Promise<void> | null = null;
   private readonly arrivalListeners = new Set<(a: Arrival[]) => void>();
   private snap: FeedSnapshot;
+  private readonly unwatchLog: () => void;
 
   constructor(private readonly deps: FeedDeps) {
     super();
     this.snap = this.build();
     // A reminder that fires shows in the list at once.
-    this.log.subscribe(() => this.changed());
+    this.unwatchLog = this.log.subscribe(() => this.changed());
+  }
+
+  /** The log of fired reminders outlives the feed: it stops being watched with the root. */
+  dispose(): void {
+    this.unwatchLog();
+    this.arrivalListeners.clear();
+    this.clearListeners();
   }
 
   private get log(): FiredReminders {

@@ -9,13 +9,14 @@ import { ProgrammeProvider } from './programme_provider';
 import { eventTimeZone } from '../config/settings';
 import { ThemeNotifier } from '../config/theme_notifier';
 import { secureStorage } from '../platform/global_variants';
+import { Preferences } from '../platform/preferences';
 import { ApiService } from '../services/api_service';
 import { ConnectivityService } from '../services/connectivity_service';
 import { notificationStore } from '../services/notification_store';
 import { ProgrammeCopy } from '../services/programme_service';
 import { notices } from '../utils/notice_queue';
 
-/** The objects that live as long as the root; each is made when first asked for. */
+/** The objects that live as long as the root; each is made when first asked for and disposed with it. */
 export class AppServices {
   private theme?: ThemeNotifier;
   private exhibitors?: ExhibitorProvider;
@@ -42,11 +43,14 @@ export class AppServices {
   }
 
   get exhibitorProvider(): ExhibitorProvider {
-    return (this.exhibitors ??= this.factories.exhibitorProvider?.() ?? new ExhibitorProvider());
+    return (this.exhibitors ??=
+      this.factories.exhibitorProvider?.() ?? new ExhibitorProvider({ api: () => new ApiService() }));
   }
 
   get delegateProvider(): DelegateProvider {
-    return (this.delegates ??= this.factories.delegateProvider?.() ?? new DelegateProvider());
+    return (this.delegates ??=
+      this.factories.delegateProvider?.() ??
+      new DelegateProvider({ api: () => new ApiService(), prefs: () => Preferences.getInstance() }));
   }
 
   get connectivityService(): ConnectivityService {
@@ -92,6 +96,9 @@ export class AppServices {
     this.exhibitors?.dispose();
     this.delegates?.dispose();
     this.connectivity?.dispose();
+    this.agenda?.dispose();
+    this.announcements?.dispose();
+    this.programme?.dispose();
   }
 }
 

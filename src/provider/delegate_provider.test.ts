@@ -1,5 +1,4 @@
-import { DELEGATE_SEARCH_DELAY_MS } from './delegate_catalogue';
-import { type CacheStore, DelegateProvider, type DelegatePageSource } from './delegate_provider';
+import { type CacheStore, DELEGATE_SEARCH_DELAY_MS, DelegateProvider, type DelegatePageSource } from './delegate_provider';
 import { Delegate, type DelegateResponse } from '../model/delegate/delegate';
 import { delegate, delegateJson, delegatePage, idsOfPage } from '../test_support/catalogue_fixtures';
 import { setLogSink } from '../utils/logger';

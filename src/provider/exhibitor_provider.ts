@@ -1,7 +1,6 @@
 import { PagedCatalogue } from './paged_catalogue';
 import type { Exhibitor, ExhibitorResponse } from '../model/exhibitor/exhibitor';
 import { unreadableCount } from '../model/record_list';
-import { ApiService } from '../services/api_service';
 import { shownErrorText } from '../utils/shown_error_text';
 
 export interface ExhibitorPageSource {
@@ -10,7 +9,7 @@ export interface ExhibitorPageSource {
 
 export interface ExhibitorProviderDeps {
   /** One client per request, as screens do. */
-  api?: () => ExhibitorPageSource;
+  api: () => ExhibitorPageSource;
 }
 
 export const NO_EXHIBITOR_DATA = 'No exhibitor data received';
@@ -25,9 +24,9 @@ export class ExhibitorProvider extends PagedCatalogue<Exhibitor> {
 
   private filterMemo: { list: Exhibitor[]; query: string; result: Exhibitor[] } | null = null;
 
-  constructor(deps: ExhibitorProviderDeps = {}) {
+  constructor(deps: ExhibitorProviderDeps) {
     super();
-    this.api = deps.api ?? (() => new ApiService());
+    this.api = deps.api;
   }
 
   get exhibitors(): readonly Exhibitor[] {

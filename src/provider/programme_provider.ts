@@ -143,6 +143,11 @@ export class ProgrammeProvider extends ChangeNotifier {
 
   getSnapshot = (): ProgrammeSnapshot => this.state;
 
+  dispose(): void {
+    this.changeListeners.clear();
+    this.clearListeners();
+  }
+
   /** Called with the changes of each new version as it arrives. */
   onNewVersion(listener: (changes: readonly ProgrammeChange[]) => void): () => void {
     this.changeListeners.add(listener);
