@@ -8,7 +8,7 @@ import { AnnouncementsFeed } from '../provider/announcements_feed';
 import { AppServices } from '../provider/app_services';
 import type { ApiResult, FeedAnswer } from '../services/announcements_api';
 import { NotificationStore } from '../services/notification_store';
-import { OfflineContent, setOfflineContentForTests } from '../services/offline_content';
+import { OfflineContent, offlineContent } from '../services/offline_content';
 import { quietConnectivity, renderScreen } from '../test_support/render_screen';
 import { MemoryBackend } from '../utils/key_value_backend';
 import { notices } from '../utils/notice_queue';
@@ -30,7 +30,7 @@ function Bell() {
 
 function setup(lists: Announcement[][]) {
   const backend = new MemoryBackend();
-  setOfflineContentForTests(new OfflineContent(backend));
+  offlineContent.replace(new OfflineContent(backend));
   const fetches: number[] = [];
   const feed = new AnnouncementsFeed({
     store: new NotificationStore(backend),
@@ -56,7 +56,7 @@ describe('useAnnouncements', () => {
     if (original) Object.defineProperty(AppState, 'currentState', original);
     jest.useRealTimers();
     jest.restoreAllMocks();
-    setOfflineContentForTests(undefined);
+    offlineContent.replace(undefined);
     while (notices.current) notices.dismiss(notices.current.id);
   });
 

@@ -1,10 +1,10 @@
 import { AGENDA_KEY, AgendaProvider, REMINDER_LEAD_KEY, REMINDER_TEXTS } from './agenda_provider';
+import { builtInProgramme } from '../model/programme';
 import type {
   ReminderNotifications,
   ReminderPermission,
   ScheduledReminder,
 } from '../platform/reminder_notifications_contract';
-import { builtInProgramme } from '../model/programme';
 import { MemoryBackend } from '../utils/key_value_backend';
 import { SecureKeys } from '../utils/storage_keys';
 

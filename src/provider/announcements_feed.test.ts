@@ -3,7 +3,7 @@ import type { Announcement } from '../model/announcement';
 import { FiredReminders } from '../model/fired_reminders';
 import type { ApiResult, FeedAnswer } from '../services/announcements_api';
 import { NotificationStore } from '../services/notification_store';
-import { OfflineContent, setOfflineContentForTests } from '../services/offline_content';
+import { OfflineContent, offlineContent } from '../services/offline_content';
 import { MemoryBackend } from '../utils/key_value_backend';
 
 const NOW = Date.UTC(2025, 7, 10, 9, 0);
@@ -18,7 +18,7 @@ const announcement = (id: number, title: string, minutesAgo: number): Announceme
 });
 
 function setup(backend = new MemoryBackend()) {
-  setOfflineContentForTests(new OfflineContent(backend, () => NOW));
+  offlineContent.replace(new OfflineContent(backend, () => NOW));
   const answers: ApiResult<FeedAnswer>[] = [];
   const asked: (string | undefined)[] = [];
   const make = (fired = new FiredReminders()) =>
@@ -38,7 +38,7 @@ function setup(backend = new MemoryBackend()) {
   return { backend, answers, asked, make, ok };
 }
 
-afterEach(() => setOfflineContentForTests(undefined));
+afterEach(() => offlineContent.replace(undefined));
 
 describe('AnnouncementsFeed', () => {
   it('lists newest first with unread counts, and keeps marks per user across a restart', async () => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { AgendaProvider } from './agenda_provider';
@@ -14,6 +14,7 @@ import { ApiService } from '../services/api_service';
 import { ConnectivityService } from '../services/connectivity_service';
 import { notificationStore } from '../services/notification_store';
 import { ProgrammeCopy } from '../services/programme_service';
+import { appShared, endApp } from '../utils/app_scope';
 import { notices } from '../utils/notice_queue';
 
 /** The objects that live as long as the root; each is made when first asked for and disposed with it. */
@@ -102,16 +103,24 @@ export class AppServices {
   }
 }
 
-const ServicesContext = createContext<AppServices | null>(null);
+/** The app's one set of root objects, made when first asked for. */
+export const appServices = appShared(
+  () => new AppServices(),
+  (s) => s.dispose(),
+);
 
+/**
+ * Holds the root's objects for as long as the root is mounted (`services` when given, else those
+ * made on first use), and ends them and every other shared object of the app with it.
+ */
 export function AppServicesProvider({ services, children }: { services?: AppServices; children: ReactNode }) {
-  const [held] = useState(() => services ?? new AppServices());
-  useEffect(() => () => held.dispose(), [held]);
-  return <ServicesContext.Provider value={held}>{children}</ServicesContext.Provider>;
+  useState(() => {
+    if (services) appServices.replace(services);
+  });
+  useEffect(() => endApp, []);
+  return children;
 }
 
 export function useAppServices(): AppServices {
-  const services = useContext(ServicesContext);
-  if (!services) throw new Error('useAppServices outside AppServicesProvider');
-  return services;
+  return appServices();
 }

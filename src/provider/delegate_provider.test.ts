@@ -1,4 +1,9 @@
-import { type CacheStore, DELEGATE_SEARCH_DELAY_MS, DelegateProvider, type DelegatePageSource } from './delegate_provider';
+import {
+  type CacheStore,
+  DELEGATE_SEARCH_DELAY_MS,
+  DelegateProvider,
+  type DelegatePageSource,
+} from './delegate_provider';
 import { Delegate, type DelegateResponse } from '../model/delegate/delegate';
 import { delegate, delegateJson, delegatePage, idsOfPage } from '../test_support/catalogue_fixtures';
 import { setLogSink } from '../utils/logger';

@@ -5,29 +5,30 @@ import { serverContact } from './server_contact';
 import type { DoorMode } from '../model/door/shift_counters';
 import { platformDoorStore } from '../platform/sealed_store';
 import { tabSignal, withTabLock } from '../platform/tab_lock';
+import { appShared } from '../utils/app_scope';
 
 // The app's one door list and one ledger with its sync, created on first use.
 
-let list: DoorListService | undefined;
-let sync: DoorSync | undefined;
-
-export function doorListService(): DoorListService {
-  return (list ??= new DoorListService({
-    fetchPage: (page) => new ApiService().fetchDoorListPage(page),
-    store: platformDoorStore,
-  }));
-}
+export const doorListService = appShared(
+  () =>
+    new DoorListService({
+      fetchPage: (page) => new ApiService().fetchDoorListPage(page),
+      store: platformDoorStore,
+    }),
+);
 
 /** The sync runs for the app's life once the door screen or the console first asked for it. */
-export function doorSync(): DoorSync {
-  return (sync ??= new DoorSync({
-    store: platformDoorStore,
-    validate: validateAtDoor,
-    contact: serverContact(),
-    lock: (work) => withTabLock(LEDGER_LOCK, work),
-    signal: tabSignal(LEDGER_LOCK),
-  }));
-}
+export const doorSync = appShared(
+  () =>
+    new DoorSync({
+      store: platformDoorStore,
+      validate: validateAtDoor,
+      contact: serverContact(),
+      lock: (work) => withTabLock(LEDGER_LOCK, work),
+      signal: tabSignal(LEDGER_LOCK),
+    }),
+  (s) => s.dispose(),
+);
 
 /** The one validation call of the door, its sync and the manual check-in. */
 export const validateAtDoor = (badgeId: string, mode: DoorMode) => new ApiService().validateBadgeOutcome(badgeId, mode);

@@ -6,6 +6,7 @@ import { DelegateBooking } from '../model/delegate_booking';
 import { Speaker } from '../model/speaker';
 import { SpeakerNote } from '../model/speaker_note';
 import { platformSealedStore } from '../platform/sealed_store';
+import { appShared } from '../utils/app_scope';
 import type { SealedBackend } from '../utils/key_value_backend';
 import type { Offline } from '../utils/load_state';
 
@@ -146,17 +147,8 @@ export class OfflineContent {
   }
 }
 
-let shared: OfflineContent | undefined;
-
 /** The app's one offline store. */
-export function offlineContent(): OfflineContent {
-  return (shared ??= new OfflineContent());
-}
-
-/** For tests: use this store until the next call. */
-export function setOfflineContentForTests(content: OfflineContent | undefined): void {
-  shared = content;
-}
+export const offlineContent = appShared(() => new OfflineContent());
 
 interface CopyRules<T> {
   key: string;

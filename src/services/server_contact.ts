@@ -1,6 +1,7 @@
 import { connectivityProbeUrl } from '../config/constants';
 import { formatDoorTime } from '../model/door/door_time';
 import { Preferences } from '../platform/preferences';
+import { appShared } from '../utils/app_scope';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { errorText, logger } from '../utils/logger';
 import { fetchProbe } from '../utils/reachability';
@@ -132,14 +133,8 @@ const prefsKeep = {
   },
 };
 
-let shared: ServerContact | undefined;
-
 /** The app's one contact tracker. */
-export function serverContact(): ServerContact {
-  return (shared ??= new ServerContact({ keep: prefsKeep }));
-}
-
-/** For tests: use this tracker until the next call. */
-export function setServerContactForTests(next: ServerContact | undefined): void {
-  shared = next;
-}
+export const serverContact = appShared(
+  () => new ServerContact({ keep: prefsKeep }),
+  (c) => c.dispose(),
+);
