@@ -13,6 +13,7 @@ import { laterFonts, splashFonts } from './src/config/fonts';
 import { useAgendaReminders } from './src/hooks/use_agenda_reminders';
 import { AppNavigator } from './src/navigation/app_navigator';
 import { installDoorResume } from './src/navigation/door_resume';
+import { RootErrorBoundary } from './src/navigation/error_boundary';
 import { installWebHistory } from './src/navigation/install_web_history';
 import { installTestHooks } from './src/navigation/test_hooks';
 import { registerAppWorker } from './src/platform/app_worker';
@@ -21,6 +22,7 @@ import { initialSafeAreaMetrics } from './src/platform/safe_area_metrics';
 import { installScanKeyGuard } from './src/platform/scan_key_guard';
 import { installTabKeys } from './src/platform/tab_keys';
 import { installTextScale } from './src/platform/text_scale';
+import { installUncaughtErrorLog } from './src/platform/uncaught_errors';
 import { AppServicesProvider, type AppServices } from './src/provider/app_services';
 import { navigationRef } from './src/provider/navigation_ref';
 import { useResolvedTheme } from './src/provider/theme_context';
@@ -29,6 +31,7 @@ import './src/widgets/general/icon_defaults';
 import { InactivityDialogHost } from './src/widgets/general/inactivity_dialog_host';
 import { SnackbarHost } from './src/widgets/general/show_snackbar';
 
+installUncaughtErrorLog();
 // Web: texts follow the browser's text size, as they follow the system's font scale on Android.
 installTextScale();
 installTestHooks();
@@ -117,7 +120,9 @@ export function MyApp() {
             documentTitle={{ formatter: () => 'Conference App' }}
             onReady={onNavigationReady}
           >
-            <AppNavigator />
+            <RootErrorBoundary>
+              {(restarts) => <AppNavigator key={restarts} restarted={restarts > 0} />}
+            </RootErrorBoundary>
           </NavigationContainer>
           <InactivityDialogHost />
           <StatusBar style="light" />

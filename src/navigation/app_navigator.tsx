@@ -1,9 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 
 import { lazyScreen, preloadWhenIdle } from './lazy_screen';
 import { routePaths, type RootStackParamList, type RouteName } from './routes';
 import { ScreenFocus } from './screen_focus';
+import { useTestFailure } from './test_hooks';
 import { openedAtPath } from '../platform/browser_history';
 import { AdminSignInScreen } from '../screens/admin/admin_sign_in_screen';
 import { ConfirmationScreen } from '../screens/delegate/confirmation_screen';
@@ -44,16 +45,34 @@ const OPENED_AT = (Object.keys(routePaths) as RouteName[]).find((name) => routeP
 // After the splash's wait, so the background loading does not hold up the start screen.
 const PRELOAD_AFTER_MS = SPLASH_DELAY_MS + 1500;
 
-/** Every screen of the app; each draws its own app bar. */
-export function AppNavigator() {
+const TEST_HOOKS = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
+
+function TestFailurePoint({ name, children }: { name: string; children: ReactElement }) {
+  useTestFailure(name);
+  return children;
+}
+
+/**
+ * Every screen of the app; each draws its own app bar. Started again after a failure, the splash
+ * no longer opens the address the page was opened at.
+ */
+export function AppNavigator({ restarted = false }: { restarted?: boolean }) {
   useEffect(() => preloadWhenIdle(PRELOAD_AFTER_MS, later), []);
   return (
     <Stack.Navigator
       initialRouteName="SplashScreen"
       screenOptions={{ headerShown: false, animation: 'fade' }}
-      screenLayout={({ navigation, children }) => <ScreenFocus navigation={navigation}>{children}</ScreenFocus>}
+      screenLayout={({ navigation, route, children }) => (
+        <ScreenFocus navigation={navigation}>
+          {TEST_HOOKS ? <TestFailurePoint name={route.name}>{children}</TestFailurePoint> : children}
+        </ScreenFocus>
+      )}
     >
-      <Stack.Screen name="SplashScreen" component={SplashScreen} initialParams={{ openedAt: OPENED_AT }} />
+      <Stack.Screen
+        name="SplashScreen"
+        component={SplashScreen}
+        initialParams={{ openedAt: restarted ? undefined : OPENED_AT }}
+      />
       <Stack.Screen name="ConfirmationScreen" component={ConfirmationScreen} />
       <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
       <Stack.Screen name="LoginScreen" component={LoginScreen} />

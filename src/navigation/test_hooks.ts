@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
 import { overrideSettings } from '../config/settings';
@@ -7,6 +8,19 @@ import { Preferences } from '../platform/preferences';
 import { reminderNotifications } from '../platform/reminder_notifications';
 import { navigationRef, resetTo } from '../provider/navigation_ref';
 import { notices } from '../utils/notice_queue';
+
+let failingScreen: string | null = null;
+const failureListeners = new Set<() => void>();
+const onFailureChange = (listener: () => void) => {
+  failureListeners.add(listener);
+  return () => void failureListeners.delete(listener);
+};
+
+/** Throws while drawing the screen a browser test named with `failScreen`; nothing otherwise. */
+export function useTestFailure(routeName: string): void {
+  const failing = useSyncExternalStore(onFailureChange, () => failingScreen);
+  if (failing === routeName) throw new Error(`${routeName} failed on purpose`);
+}
 
 /**
  * Browser tests drive the app's own stores through this hook. Only builds made with
@@ -27,6 +41,11 @@ export function installTestHooks(): void {
     appWorkerDecisions,
     // The ids of the reminders waiting to fire.
     scheduledReminders: () => reminderNotifications.scheduledIds(),
+    // Makes the named screen throw while it draws (null: none), for the error screen's walk.
+    failScreen: (name: string | null) => {
+      failingScreen = name;
+      for (const listener of failureListeners) listener();
+    },
     // The route names on the stack, bottom first.
     stack: () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [],
   };

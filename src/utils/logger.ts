@@ -1,7 +1,9 @@
+import { recordLogLine } from './error_log';
 import { ApiException } from '../exceptions/api_exception';
 import { PlainError } from '../exceptions/plain_error';
 
 // One shared logger: writes only in development builds. Callers never pass a PIN, password or token.
+// Every build also keeps its last warnings and errors, scrubbed, for a support request (error_log).
 export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
 export type LogSink = (level: LogLevel, message: string) => void;
 
@@ -20,9 +22,13 @@ export function setLogSink(next: LogSink | null): void {
   sink = next;
 }
 
+const kept = (level: LogLevel) => level === 'warning' || level === 'error';
+
 function write(level: LogLevel, parts: unknown[]): void {
-  if (!sink) return;
-  sink(level, parts.map((p) => (typeof p === 'string' ? p : errorText(p))).join(' '));
+  if (!sink && !kept(level)) return;
+  const message = parts.map((p) => (typeof p === 'string' ? p : errorText(p))).join(' ');
+  if (kept(level)) recordLogLine(level, message);
+  sink?.(level, message);
 }
 
 /**

@@ -8,11 +8,13 @@ import { settings } from '../../config/settings';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
+import { withAttachment } from '../../utils/error_log';
 import { AppButton, AppbarAction } from '../../widgets/general/app_button';
 import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { OfflineLine } from '../../widgets/general/offline_line';
 import { onlyShownPage } from '../../widgets/general/tab_page';
+import { ErrorLogChoice } from '../../widgets/query/error_log_choice';
 import { EmailDialog, HelpDialog, TicketDialog, WaitingDialog } from '../../widgets/query/query_dialogs';
 import { TicketCard } from '../../widgets/query/ticket_card';
 
@@ -29,10 +31,13 @@ export function QueryScreen({ navigation }: ScreenProps<'QueryScreen'>) {
   const [subject, setSubject] = useState('');
   const [details, setDetails] = useState('');
   const [helpVisible, setHelpVisible] = useState(false);
+  // Off until the user turns it on, for each request.
+  const [attachLog, setAttachLog] = useState(false);
   const q = useQuery();
   const supportEmail = settings().supportEmail;
+  const attachment = attachLog ? q.logAttachment(details) : '';
 
-  const submitQuery = () => void q.submit(subject, details);
+  const submitQuery = () => void q.submit(subject, details, attachment);
 
   // The form empties once the request is sent or kept for sending; one sent later leaves a new
   // draft alone.
@@ -41,6 +46,7 @@ export function QueryScreen({ navigation }: ScreenProps<'QueryScreen'>) {
     if (clearForm) {
       setSubject('');
       setDetails('');
+      setAttachLog(false);
     }
     setTab(1);
   };
@@ -72,6 +78,7 @@ export function QueryScreen({ navigation }: ScreenProps<'QueryScreen'>) {
           contentStyle={styles.detailsContent}
           testID="query-details"
         />
+        <ErrorLogChoice attach={attachLog} attachment={attachment} onChange={setAttachLog} />
         <AppButton
           mode="contained"
           onPress={submitQuery}
@@ -132,7 +139,7 @@ export function QueryScreen({ navigation }: ScreenProps<'QueryScreen'>) {
       <EmailDialog
         visible={q.dialog?.kind === 'email'}
         supportEmail={supportEmail}
-        onSend={() => void q.sendEmail(subject, details, supportEmail)}
+        onSend={() => void q.sendEmail(subject, withAttachment(details, attachment), supportEmail)}
         onCancel={q.closeDialog}
       />
       <HelpDialog visible={helpVisible} supportEmail={supportEmail} onClose={() => setHelpVisible(false)} />

@@ -18,6 +18,7 @@ import { randomKey } from '../../platform/random_key';
 import { ApiService } from '../../services/api_service';
 import { offlineContent } from '../../services/offline_content';
 import { supportOutbox, type SendOutcome } from '../../services/support_outbox';
+import { errorLogAttachment, withAttachment } from '../../utils/error_log';
 import { errorText, logger } from '../../utils/logger';
 import { SecureKeys } from '../../utils/storage_keys';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
@@ -33,6 +34,9 @@ export type SupportMode = 'unknown' | 'tickets' | 'email';
 const TICKETS_COPY = 'offline/support_tickets';
 
 const outbox = supportOutbox;
+
+// The longest request text the server takes.
+const TEXT_LIMIT = 5000;
 
 async function who(): Promise<{ owner: string; registrationId: string }> {
   const owner = (await secureStorage.read(SecureKeys.idNumber)) ?? 'guest';
@@ -124,13 +128,15 @@ export function useQuery() {
       .then(refresh);
   }, [online, refresh]);
 
-  const submit = async (subject: string, details: string): Promise<void> => {
+  /** `attachment`: the error log as the form showed it, or ''. */
+  const submit = async (subject: string, details: string, attachment = ''): Promise<void> => {
     if (!isQueryComplete(subject, details)) {
       showSnackBar(true, 'Please fill in all required fields');
       return;
     }
+    const text = withAttachment(details, attachment);
     if (mode === 'email') {
-      emailDraft.current = { subject, details };
+      emailDraft.current = { subject, details: text };
       setDialog({ kind: 'email' });
       return;
     }
@@ -144,7 +150,7 @@ export function useQuery() {
         registrationId: reg,
         category: 'general',
         subject,
-        text: details,
+        text,
         createdAt: Date.now(),
       };
       submittingKey.current = request.idempotencyKey;
@@ -174,8 +180,11 @@ export function useQuery() {
     sending,
     registrationId,
     submit,
+    /** What the error log adds to a request of these details. */
+    logAttachment: (details: string) => errorLogAttachment(details, TEXT_LIMIT),
     /** Opens the request as an e-mail to the support address; the form's text when no other waits. */
     sendEmail: async (formSubject: string, formDetails: string, supportEmail: string) => {
+      // The form's details already carry the attachment when one was chosen.
       setDialog(null);
       const draft =
         emailDraft.current.subject === '' ? { subject: formSubject, details: formDetails } : emailDraft.current;
