@@ -34,7 +34,12 @@ const reanimatedWebNone = path.join(__dirname, 'metro', 'reanimated_web_none.js'
 // BENCH_SPIKE=1 builds the benchmarks' spike (every library, no app code) in place of App.tsx.
 const entry = path.join(__dirname, 'index.ts');
 const spike = process.env.BENCH_SPIKE === '1' ? path.join(__dirname, 'bench', 'spike', 'spike_app.tsx') : null;
+// The charting library tries react-native-linear-gradient before Expo's own, which this app has.
+const giftedCharts = /[\\/]node_modules[\\/]react-native-gifted-charts[\\/]/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'react-native-linear-gradient' && giftedCharts.test(context.originModulePath)) {
+    return context.resolveRequest(context, 'expo-linear-gradient', platform);
+  }
   if (spike && moduleName === './App' && context.originModulePath === entry) {
     return { type: 'sourceFile', filePath: spike };
   }

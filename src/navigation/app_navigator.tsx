@@ -17,6 +17,7 @@ const later = () => import('./later_screens').then((m) => m.laterScreens);
 const ZebraScanPage = lazyScreen(() => later().then((s) => s.ZebraScanPage()));
 const AnnouncementsScreen = lazyScreen(() => later().then((s) => s.AnnouncementsScreen()));
 const SupportInboxScreen = lazyScreen(() => later().then((s) => s.SupportInboxScreen()));
+const AttendanceScreen = lazyScreen(() => later().then((s) => s.AttendanceScreen()));
 const AdminProfileScreen = lazyScreen(() => later().then((s) => s.AdminProfileScreen()));
 const ExhibitionSlotsScreen = lazyScreen(() => later().then((s) => s.ExhibitionSlotsScreen()));
 const LandingScreenAdmin = lazyScreen(() => later().then((s) => s.LandingScreenAdmin()));
@@ -101,6 +102,7 @@ export function AppNavigator({ restarted = false }: { restarted?: boolean }) {
       <Stack.Screen name="DoorScreen" component={DoorScreen} />
       <Stack.Screen name="AnnouncementsScreen" component={AnnouncementsScreen} />
       <Stack.Screen name="SupportInboxScreen" component={SupportInboxScreen} />
+      <Stack.Screen name="AttendanceScreen" component={AttendanceScreen} />
     </Stack.Navigator>
   );
 }

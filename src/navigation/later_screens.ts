@@ -12,6 +12,10 @@ export const laterScreens = {
   SupportInboxScreen: () =>
     (require('../screens/admin/support_inbox_screen') as typeof import('../screens/admin/support_inbox_screen'))
       .SupportInboxScreen,
+  // The charting library runs when this screen is first shown, never at the start.
+  AttendanceScreen: () =>
+    (require('../screens/admin/attendance_screen') as typeof import('../screens/admin/attendance_screen'))
+      .AttendanceScreen,
   AdminProfileScreen: () =>
     (require('../screens/admin/admin_profile_screen') as typeof import('../screens/admin/admin_profile_screen'))
       .AdminProfileScreen,

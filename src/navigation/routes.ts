@@ -36,6 +36,7 @@ export type RootStackParamList = {
   DoorScreen: undefined;
   AnnouncementsScreen: undefined;
   SupportInboxScreen: undefined;
+  AttendanceScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -73,6 +74,7 @@ export const routeTitles: Record<RouteName, string> = {
   DoorScreen: 'Door Mode',
   AnnouncementsScreen: 'Announcements',
   SupportInboxScreen: 'Support',
+  AttendanceScreen: 'Attendance',
 };
 
 /** Web addresses of the screens; every one is opened through the start routing after a reload. */
@@ -106,6 +108,7 @@ export const routePaths: Record<RouteName, string> = {
   DoorScreen: '/door',
   AnnouncementsScreen: '/secretariat-announcements',
   SupportInboxScreen: '/secretariat-support',
+  AttendanceScreen: '/secretariat-attendance',
 };
 
 declare global {

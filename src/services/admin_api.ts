@@ -12,6 +12,7 @@ import type { BadgeScanType } from '../enums/badge_scan_type';
 import { AdminUser } from '../model/admin/admin_user';
 import { DelegateResponse } from '../model/delegate/delegate';
 import { type BadgeOutcome, readValidationAnswer } from '../model/door/badge_outcome';
+import { type CheckInList, isSessionList } from '../model/door/check_in_list';
 import { type DoorListPage, readDoorListPage } from '../model/door/door_list';
 import { ExhibitorResponse } from '../model/exhibitor/exhibitor';
 import { type Slot, SlotResponse } from '../model/exhibitor/slots';
@@ -28,8 +29,16 @@ export const BadgeValidation = z.looseObject({ success: z.unknown(), message: z.
 export type BadgeValidation = z.infer<typeof BadgeValidation>;
 
 /** A GET for one operation; undefined, logged, when there was no token to send it with. */
-async function get(ctx: ApiContext, what: string, url: Target): Promise<ApiResult<HttpAnswer> | undefined> {
-  const result = await request(ctx, url, { method: 'GET' });
+async function get(
+  ctx: ApiContext,
+  what: string,
+  url: Target,
+  headers?: Record<string, string>,
+): Promise<ApiResult<HttpAnswer> | undefined> {
+  const result = await request(ctx, url, {
+    method: 'GET',
+    ...(headers === undefined ? {} : { headers: { Accept: 'application/json', ...headers } }),
+  });
   if (!sentNothing(result)) return result;
   logger.error(`No valid token: ${what} not requested`);
   return undefined;
@@ -252,10 +261,23 @@ const VALIDATION_PATHS: Record<`${BadgeScanType}`, string> = {
 export async function validateBadgeOutcome(
   ctx: ApiContext,
   badgeId: string,
-  scanType: `${BadgeScanType}`,
+  scanType: CheckInList,
+  headers: Record<string, string> = {},
 ): Promise<BadgeOutcome> {
-  const url = () => buildUrl(baseUrl(), VALIDATION_PATHS[scanType], [], [['badgeId', badgeId]]);
-  const result = await get(ctx, 'badge validation', url);
+  // A session's list is this server's addition; entrance and giveaway keep the registration API's requests.
+  const url = () =>
+    isSessionList(scanType)
+      ? buildUrl(
+          baseUrl(),
+          '/api/admin/v1/validateSession',
+          [],
+          [
+            ['badgeId', badgeId],
+            ['session', scanType],
+          ],
+        )
+      : buildUrl(baseUrl(), VALIDATION_PATHS[scanType], [], [['badgeId', badgeId]]);
+  const result = await get(ctx, 'badge validation', url, headers);
   if (result === undefined) {
     const reason = 'No service token could be had';
     return serverContact().getSnapshot().reachable === false

@@ -7,7 +7,6 @@ import * as programme from './programme_service';
 import * as lookup from './registration_lookup';
 import * as token from './service_token';
 import * as support from './support_api';
-import type { BadgeScanType } from '../enums/badge_scan_type';
 import type { AdminUser } from '../model/admin/admin_user';
 import type { Amenity } from '../model/amenity';
 import type { Announcement, ReaderAudience } from '../model/announcement';
@@ -16,6 +15,7 @@ import type { ConferenceNote } from '../model/conference_note';
 import type { DelegateResponse } from '../model/delegate/delegate';
 import type { DelegateBooking } from '../model/delegate_booking';
 import type { BadgeOutcome } from '../model/door/badge_outcome';
+import type { CheckInList } from '../model/door/check_in_list';
 import type { DoorListPage } from '../model/door/door_list';
 import type { ExhibitorResponse } from '../model/exhibitor/exhibitor';
 import type { Slot, SlotResponse } from '../model/exhibitor/slots';
@@ -147,8 +147,12 @@ export class ApiService {
   }
 
   /** A validation for entrance or giveaway with its full outcome, as a tagged result. Never raises. */
-  validateBadgeOutcome(badgeId: string, scanType: `${BadgeScanType}`): Promise<BadgeOutcome> {
-    return admin.validateBadgeOutcome(this.ctx, badgeId, scanType);
+  validateBadgeOutcome(
+    badgeId: string,
+    scanType: CheckInList,
+    headers?: Record<string, string>,
+  ): Promise<BadgeOutcome> {
+    return admin.validateBadgeOutcome(this.ctx, badgeId, scanType, headers);
   }
 
   fetchDoorListPage(page: number): Promise<DoorListPage | undefined> {

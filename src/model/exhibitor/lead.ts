@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { csvOf } from '../csv';
+
 // Leads as the server keeps them, the scans still to be sent, and the two exports.
 
 export const RATINGS = ['hot', 'warm', 'cold'] as const;
@@ -122,15 +124,6 @@ const CSV_COLUMNS = [
   'Note updated at',
 ];
 
-/**
- * One field as spreadsheets read it: quoted when it holds a separator, a quote or a line break,
- * and with a leading quote when it would start a formula.
- */
-function csvField(value: string): string {
-  const safe = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
-  return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
-}
-
 export function leadsCsv(leads: readonly Lead[]): string {
   const rows = leads.map((l) => {
     const c = l.contact;
@@ -152,7 +145,7 @@ export function leadsCsv(leads: readonly Lead[]): string {
       l.notesUpdatedAt ?? '',
     ];
   });
-  return [CSV_COLUMNS, ...rows].map((r) => r.map(csvField).join(',')).join('\r\n') + '\r\n';
+  return csvOf(CSV_COLUMNS, rows);
 }
 
 /** vCard 3.0 text value: backslash, comma, semicolon and line breaks escaped. */

@@ -16,6 +16,7 @@ export const APP_VERSION = 'Version 1.0.1';
 export const DOOR_MODE_INDEX = 4;
 export const ANNOUNCEMENTS_INDEX = 5;
 export const SUPPORT_INDEX = 6;
+export const ATTENDANCE_INDEX = 7;
 
 /** The side drawer of the admin console. */
 export function AdminDrawer({
@@ -95,6 +96,7 @@ export function AdminDrawer({
         {entry(DOOR_MODE_INDEX, 'how-to-reg', 'Door Mode')}
         {entry(ANNOUNCEMENTS_INDEX, 'campaign', 'Announcements')}
         {entry(SUPPORT_INDEX, 'support-agent', 'Support', openRequests)}
+        {entry(ATTENDANCE_INDEX, 'insights', 'Attendance')}
         <View style={[styles.divider, { backgroundColor: theme.dark ? '#333' : '#E0E0E0' }]} />
         {entry(2, 'settings', 'Settings')}
         {hasMultipleAccounts ? entry(3, 'account-box', 'Switch Account') : null}

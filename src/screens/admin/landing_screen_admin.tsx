@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { TabView } from 'react-native-tab-view';
 
-import { AdminDrawer, ANNOUNCEMENTS_INDEX, DOOR_MODE_INDEX, SUPPORT_INDEX } from './admin_drawer';
+import { AdminDrawer, ANNOUNCEMENTS_INDEX, ATTENDANCE_INDEX, DOOR_MODE_INDEX, SUPPORT_INDEX } from './admin_drawer';
 import { ConsoleDelegateList, ConsoleExhibitorList, ConsoleSearchHeader, ConsoleStatCards } from './console_catalogues';
 import { useLandingAdmin } from './use_landing_admin';
 import { useOpenRequestCount } from './use_support_inbox';
@@ -53,6 +53,7 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
     if (index === DOOR_MODE_INDEX) navigation.push('DoorScreen');
     else if (index === ANNOUNCEMENTS_INDEX) navigation.push('AnnouncementsScreen');
     else if (index === SUPPORT_INDEX) navigation.push('SupportInboxScreen');
+    else if (index === ATTENDANCE_INDEX) navigation.push('AttendanceScreen');
     else if (index < DRAWER_ROUTES.length) navigation.push(DRAWER_ROUTES[index]);
     else setSwitchOpen(true);
   };

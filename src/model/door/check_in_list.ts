@@ -1,0 +1,32 @@
+import { z } from 'zod';
+
+// The lists a badge is checked in on: the entrance, the giveaway, and a list for each programme
+// session that keeps one ("session:" and the session's guid), as the server offers them.
+
+export type SessionListId = `session:${string}`;
+export type CheckInList = 'entrance' | 'giveaway' | SessionListId;
+
+export const isSessionList = (list: string): list is SessionListId => list.startsWith('session:');
+
+export const CheckInListSchema = z.object({
+  id: z.string().min(1),
+  kind: z.enum(['entrance', 'giveaway', 'session']),
+  title: z.string(),
+  room: z.string().optional().catch(undefined),
+  start: z.string().optional().catch(undefined),
+  capacity: z.number().int().positive().nullable().catch(null),
+  admitted: z.number().int().nonnegative().catch(0),
+  cancelled: z.boolean().optional().catch(undefined),
+});
+export type CheckInListInfo = z.infer<typeof CheckInListSchema>;
+
+/** The session lists of the server's answer, cancelled ones left out; unreadable entries are skipped. */
+export function sessionListsOf(data: unknown): (CheckInListInfo & { id: SessionListId })[] {
+  if (!Array.isArray(data)) throw new Error('Check-in lists are not a list');
+  return data.flatMap((raw) => {
+    const r = CheckInListSchema.safeParse(raw);
+    return r.success && r.data.kind === 'session' && isSessionList(r.data.id) && r.data.cancelled !== true
+      ? [{ ...r.data, id: r.data.id }]
+      : [];
+  });
+}
