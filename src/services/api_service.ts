@@ -1,6 +1,7 @@
 import * as admin from './admin_api';
 import * as announcements from './announcements_api';
 import type { ApiResult } from './api_result';
+import * as attendance from './attendance_api';
 import * as content from './content_api';
 import { type ApiContext, type ApiDeps, getValidToken, makeContext } from './http';
 import * as programme from './programme_service';
@@ -10,6 +11,7 @@ import * as support from './support_api';
 import type { AdminUser } from '../model/admin/admin_user';
 import type { Amenity } from '../model/amenity';
 import type { Announcement, ReaderAudience } from '../model/announcement';
+import type { Attendance, CheckInRow, NoShowRow } from '../model/attendance';
 import type { BoothEntry } from '../model/booth_entry';
 import type { ConferenceNote } from '../model/conference_note';
 import type { DelegateResponse } from '../model/delegate/delegate';
@@ -197,5 +199,18 @@ export class ApiService {
 
   closeTicket(number: string): Promise<ApiResult<SupportTicket>> {
     return support.closeTicket(this.ctx, number);
+  }
+
+  // Attendance: this server's addition for the console.
+  fetchAttendance(): Promise<ApiResult<Attendance>> {
+    return attendance.fetchAttendance(this.ctx);
+  }
+
+  fetchCheckIns(list?: string): Promise<ApiResult<CheckInRow[]>> {
+    return attendance.fetchCheckIns(this.ctx, list);
+  }
+
+  fetchNoShows(list?: string): Promise<ApiResult<NoShowRow[]>> {
+    return attendance.fetchNoShows(this.ctx, list);
   }
 }

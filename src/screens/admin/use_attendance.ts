@@ -5,9 +5,7 @@ import { useAsyncLoad } from '../../hooks/use_async_load';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import { checkInsCsv, noShowsCsv, type Attendance } from '../../model/attendance';
 import { shareTextFile } from '../../platform/share_file';
-import type { ApiResult } from '../../services/api_result';
-import { fetchAttendance, fetchCheckIns, fetchNoShows } from '../../services/attendance_api';
-import { makeContext } from '../../services/http';
+import { ApiService, type ApiResult } from '../../services/api_service';
 import { formatDate } from '../../utils/format_date';
 import { errorText } from '../../utils/logger';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
@@ -30,7 +28,7 @@ const EXPORTS: Record<ExportKind, { what: string; file: string }> = {
  */
 export function useAttendance() {
   const isMounted = useIsMounted();
-  const load = useAsyncLoad(async () => ({ answer: await fetchAttendance(makeContext()), at: Date.now() }), [], {
+  const load = useAsyncLoad(async () => ({ answer: await new ApiService().fetchAttendance(), at: Date.now() }), [], {
     announceAs: 'Attendance',
   });
   const reading = load.state.kind === 'done' ? load.state.value : undefined;
@@ -52,11 +50,11 @@ export function useAttendance() {
     setExporting(kind);
     const { what, file } = EXPORTS[kind];
     try {
-      const ctx = makeContext();
+      const api = new ApiService();
       const r =
         kind === 'checkIns'
-          ? mapOk(await fetchCheckIns(ctx), (rows) => ({ rows: rows.length, csv: checkInsCsv(rows) }))
-          : mapOk(await fetchNoShows(ctx), (rows) => ({ rows: rows.length, csv: noShowsCsv(rows) }));
+          ? mapOk(await api.fetchCheckIns(), (rows) => ({ rows: rows.length, csv: checkInsCsv(rows) }))
+          : mapOk(await api.fetchNoShows(), (rows) => ({ rows: rows.length, csv: noShowsCsv(rows) }));
       if (!isMounted()) return;
       if (r.kind !== 'ok') {
         showSnackBar(true, failureText(r, `${what} not exported`));
