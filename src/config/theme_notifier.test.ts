@@ -1,43 +1,44 @@
-import { ThemeNotifier } from './theme_notifier';
-import { setSecureStoreBackend } from '../platform/global_variants';
-import { MemoryBackend } from '../utils/key_value_backend';
+import { type ThemeMode, ThemeNotifier, type ThemeStore } from './theme_notifier';
 
-let backend: MemoryBackend;
-beforeEach(() => {
-  backend = new MemoryBackend();
-  setSecureStoreBackend(backend);
-});
+class MemoryThemeStore implements ThemeStore {
+  mode: ThemeMode = 'system';
+  failReads = false;
+  async read() {
+    if (this.failReads) throw new Error('read failed');
+    return this.mode;
+  }
+  async write(mode: ThemeMode) {
+    this.mode = mode;
+  }
+}
 
 describe('ThemeNotifier', () => {
-  it.each([
-    [undefined, 'system'],
-    ['system', 'system'],
-    ['light', 'light'],
-    ['dark', 'dark'],
-    ['DARK', 'system'],
-    ['', 'system'],
-  ])('reads stored %p as %s', async (stored, mode) => {
-    if (stored !== undefined) backend.data.set('theme_mode', stored);
-    const n = new ThemeNotifier();
+  it('shows the stored choice once read', async () => {
+    const store = new MemoryThemeStore();
+    store.mode = 'dark';
+    const n = new ThemeNotifier(store);
+    expect(n.themeMode).toBe('system');
     await n.loaded;
-    expect(n.themeMode).toBe(mode);
+    expect(n.themeMode).toBe('dark');
   });
 
   it('falls back to system when the store cannot be read', async () => {
-    backend.failReads = true;
-    const n = new ThemeNotifier();
+    const store = new MemoryThemeStore();
+    store.failReads = true;
+    const n = new ThemeNotifier(store);
     await n.loaded;
     expect(n.themeMode).toBe('system');
   });
 
   it('keeps the choice across a new notifier and notifies only after the write', async () => {
-    const n = new ThemeNotifier();
+    const store = new MemoryThemeStore();
+    const n = new ThemeNotifier(store);
     await n.loaded;
-    const seen: (string | undefined)[] = [];
-    n.subscribe(() => seen.push(backend.data.get('theme_mode')));
+    const seen: ThemeMode[] = [];
+    n.subscribe(() => seen.push(store.mode));
     await n.setTheme('dark');
     expect(seen).toEqual(['dark']);
-    const again = new ThemeNotifier();
+    const again = new ThemeNotifier(store);
     await again.loaded;
     expect(again.themeMode).toBe('dark');
   });

@@ -1,8 +1,12 @@
-import { secureStorage } from '../platform/global_variants';
 import { ChangeNotifier } from '../utils/change_notifier';
-import { SecureKeys } from '../utils/storage_keys';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
+
+/** Where the choice is kept (the session's settings); a stored text that is no mode reads as "system". */
+export interface ThemeStore {
+  read(): Promise<ThemeMode>;
+  write(mode: ThemeMode): Promise<void>;
+}
 
 /** Holds the theme choice; the whole app re-renders when it notifies. */
 export class ThemeNotifier extends ChangeNotifier {
@@ -10,7 +14,7 @@ export class ThemeNotifier extends ChangeNotifier {
   private disposed = false;
   readonly loaded: Promise<void>;
 
-  constructor() {
+  constructor(private readonly store: ThemeStore) {
     super();
     this.loaded = this.loadTheme();
   }
@@ -21,18 +25,17 @@ export class ThemeNotifier extends ChangeNotifier {
 
   async setTheme(mode: ThemeMode): Promise<void> {
     this.mode = mode;
-    await secureStorage.write(SecureKeys.themeMode, mode);
+    await this.store.write(mode);
     this.changed();
   }
 
   private async loadTheme(): Promise<void> {
-    let stored: string | undefined;
+    let mode: ThemeMode;
     try {
-      stored = await secureStorage.read(SecureKeys.themeMode);
+      mode = await this.store.read();
     } catch {
-      stored = undefined;
+      mode = 'system';
     }
-    const mode = stored === 'light' || stored === 'dark' ? stored : 'system';
     // Nothing to draw again when the stored choice is the one already shown.
     if (mode === this.mode) return;
     this.mode = mode;

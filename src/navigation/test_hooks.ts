@@ -3,10 +3,10 @@ import { Platform } from 'react-native';
 
 import { overrideSettings } from '../config/settings';
 import { appWorkerDecisions } from '../platform/app_worker';
-import { secureStorage } from '../platform/global_variants';
 import { Preferences } from '../platform/preferences';
 import { reminderNotifications } from '../platform/reminder_notifications';
 import { navigationRef, resetTo } from '../provider/navigation_ref';
+import { anySecureValue } from '../services/session/secure_values';
 import { notices } from '../utils/notice_queue';
 
 let failingScreen: string | null = null;
@@ -29,7 +29,7 @@ export function useTestFailure(routeName: string): void {
 export function installTestHooks(): void {
   if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1' || Platform.OS !== 'web') return;
   (globalThis as Record<string, unknown>).__testHooks = {
-    secureStorage,
+    secureStorage: anySecureValue,
     preferences: () => Preferences.getInstance(),
     notices,
     // Shorter request time-outs, for tests of what happens when the server does not answer.

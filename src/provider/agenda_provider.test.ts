@@ -1,12 +1,12 @@
-import { AGENDA_KEY, AgendaProvider, REMINDER_LEAD_KEY, REMINDER_TEXTS } from './agenda_provider';
+import { AgendaProvider, REMINDER_TEXTS } from './agenda_provider';
 import { builtInProgramme } from '../model/programme';
 import type {
   ReminderNotifications,
   ReminderPermission,
   ScheduledReminder,
 } from '../platform/reminder_notifications_contract';
-import { MemoryBackend } from '../utils/key_value_backend';
-import { SecureKeys } from '../utils/storage_keys';
+import { agendaStore } from '../services/session/session';
+import { withFreshStoreAndLogs } from '../test_support/store_and_logs';
 
 const KEYNOTE = '5f1061bc-8aca-454a-9f8e-991cd1d7a614';
 const BADGES = 'b6b1195c-1238-47b8-acbf-667e40ebf2e3';
@@ -38,14 +38,14 @@ class FakeNotifications implements ReminderNotifications {
   }
 }
 
+// The keys earlier versions stored the agenda under.
+const AGENDA_KEY = 'my_agenda';
+const REMINDER_LEAD_KEY = 'reminder_lead_minutes';
+const { backend } = withFreshStoreAndLogs();
+
 function setup(user = '11111111') {
-  const backend = new MemoryBackend();
-  backend.data.set(SecureKeys.idNumber, user);
-  const store = {
-    read: async (k: string) => (await backend.getItem(k)) ?? undefined,
-    write: async (k: string, v: string | null | undefined) =>
-      v == null ? backend.deleteItem(k) : backend.setItem(k, v),
-  };
+  backend.data.set('user_idNumber', user);
+  const store = agendaStore;
   const notifications = new FakeNotifications();
   const make = () =>
     new AgendaProvider({ store, notifications, timeZone: () => 'Africa/Nairobi', now: () => Date.UTC(2025, 7, 1) });
@@ -85,7 +85,7 @@ describe('agenda provider', () => {
     expect(notifications.scheduled.size).toBe(0);
     expect(agenda.getSnapshot()).toMatchObject({ loaded: false, bookmarks: new Set() });
 
-    backend.data.set(SecureKeys.idNumber, '22222222');
+    backend.data.set('user_idNumber', '22222222');
     backend.data.set(AGENDA_KEY, JSON.stringify({ '11111111': [KEYNOTE], '22222222': [BADGES] }));
     await agenda.load();
     expect([...notifications.scheduled.values()].map((r) => [r.owner, r.title])).toEqual([
@@ -112,7 +112,7 @@ describe('agenda provider', () => {
       ['Keynote Address'],
     ]);
 
-    backend.data.set(SecureKeys.idNumber, '22222222');
+    backend.data.set('user_idNumber', '22222222');
     const other = make();
     await other.load();
     expect(other.getSnapshot().bookmarks.size).toBe(0);

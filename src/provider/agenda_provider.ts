@@ -23,14 +23,11 @@ import { reminderNotifications } from '../platform/reminder_notifications';
 import type { ReminderNotifications, ReminderPermission } from '../platform/reminder_notifications_contract';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { errorText, logger } from '../utils/logger';
-import { SecureKeys } from '../utils/storage_keys';
 
 // The delegate's agenda and its reminders. Bookmarks and the lead time are kept in the secure
 // store, which survives logout (the preferences store does not, and the idle rule logs out
 // often), one list per registered user.
 
-export const AGENDA_KEY = SecureKeys.myAgenda;
-export const REMINDER_LEAD_KEY = SecureKeys.reminderLeadMinutes;
 const GUEST = 'guest';
 
 export const REMINDER_TEXTS = {
@@ -40,9 +37,12 @@ export const REMINDER_TEXTS = {
   saveFailed: 'Could not save your agenda. Please try again.',
 };
 
+/** The session's agenda values: the bookmarks of every registered ID number (JSON) and the reminder lead. */
 export interface AgendaStore {
-  read(key: string): Promise<string | undefined>;
-  write(key: string, value: string | null | undefined): Promise<void>;
+  /** The registered ID number, whose bookmarks are shown. */
+  user(): Promise<string | undefined>;
+  read(value: 'myAgenda' | 'reminderLeadMinutes'): Promise<string | undefined>;
+  write(value: 'myAgenda' | 'reminderLeadMinutes', text: string): Promise<void>;
 }
 
 export interface AgendaDeps {
@@ -173,12 +173,12 @@ export class AgendaProvider extends ChangeNotifier {
   load(): Promise<void> {
     this.loading ??= (async () => {
       try {
-        const user = (await this.deps.store.read(SecureKeys.idNumber)) || GUEST;
-        const stored = readAgendaRecord(await this.deps.store.read(AGENDA_KEY));
+        const user = (await this.deps.store.user()) || GUEST;
+        const stored = readAgendaRecord(await this.deps.store.read('myAgenda'));
         // Bookmarks stored before entries had guids are rewritten to theirs, once.
         const record = migratedAgendaRecord(stored, legacyEntryGuids());
-        if (record !== stored) await this.queueWrite(() => this.deps.store.write(AGENDA_KEY, JSON.stringify(record)));
-        const lead = readLeadMinutes(await this.deps.store.read(REMINDER_LEAD_KEY));
+        if (record !== stored) await this.queueWrite(() => this.deps.store.write('myAgenda', JSON.stringify(record)));
+        const lead = readLeadMinutes(await this.deps.store.read('reminderLeadMinutes'));
         this.userKey = user;
         this.set({ loaded: true, lead, bookmarks: bookmarksOf(record, user) });
         await this.syncReminders(false);
@@ -215,8 +215,8 @@ export class AgendaProvider extends ChangeNotifier {
     this.set({ bookmarks: next });
     try {
       await this.queueWrite(async () => {
-        const record = readAgendaRecord(await this.deps.store.read(AGENDA_KEY));
-        await this.deps.store.write(AGENDA_KEY, JSON.stringify(withBookmarks(record, this.userKey, next)));
+        const record = readAgendaRecord(await this.deps.store.read('myAgenda'));
+        await this.deps.store.write('myAgenda', JSON.stringify(withBookmarks(record, this.userKey, next)));
       });
     } catch (e) {
       logger.error(`Error saving the agenda: ${errorText(e)}`);
@@ -230,7 +230,7 @@ export class AgendaProvider extends ChangeNotifier {
     const before = this.state.lead;
     this.set({ lead });
     try {
-      await this.queueWrite(() => this.deps.store.write(REMINDER_LEAD_KEY, storedLeadMinutes(lead)));
+      await this.queueWrite(() => this.deps.store.write('reminderLeadMinutes', storedLeadMinutes(lead)));
     } catch (e) {
       logger.error(`Error saving the reminder setting: ${errorText(e)}`);
       this.set({ lead: before });

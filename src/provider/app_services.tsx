@@ -8,12 +8,12 @@ import { ExhibitorProvider } from './exhibitor_provider';
 import { ProgrammeProvider } from './programme_provider';
 import { eventTimeZone } from '../config/settings';
 import { ThemeNotifier } from '../config/theme_notifier';
-import { secureStorage } from '../platform/global_variants';
 import { Preferences } from '../platform/preferences';
 import { ApiService } from '../services/api_service';
 import { ConnectivityService } from '../services/connectivity_service';
 import { notificationStore } from '../services/notification_store';
 import { ProgrammeCopy } from '../services/programme_service';
+import { agendaStore, themeSetting } from '../services/session/session';
 import { appShared, endApp } from '../utils/app_scope';
 import { notices } from '../utils/notice_queue';
 
@@ -40,7 +40,7 @@ export class AppServices {
   ) {}
 
   get themeNotifier(): ThemeNotifier {
-    return (this.theme ??= this.factories.themeNotifier?.() ?? new ThemeNotifier());
+    return (this.theme ??= this.factories.themeNotifier?.() ?? new ThemeNotifier(themeSetting));
   }
 
   get exhibitorProvider(): ExhibitorProvider {
@@ -74,7 +74,7 @@ export class AppServices {
     return (this.agenda ??=
       this.factories.agendaProvider?.() ??
       new AgendaProvider({
-        store: secureStorage,
+        store: agendaStore,
         timeZone: eventTimeZone,
         inAppFallback: Platform.OS === 'web',
         programme: this.programmeProvider,

@@ -13,6 +13,7 @@ import { AppServices, AppServicesProvider } from '../provider/app_services';
 import { navigationRef } from '../provider/navigation_ref';
 import { ConnectivityService } from '../services/connectivity_service';
 import { NotificationStore } from '../services/notification_store';
+import { themeSetting } from '../services/session/session';
 import { MemoryBackend } from '../utils/key_value_backend';
 import { InactivityDialogHost } from '../widgets/general/inactivity_dialog_host';
 import { SnackbarHost } from '../widgets/general/show_snackbar';
@@ -37,7 +38,7 @@ export function partOnlyFeed(): AnnouncementsFeed {
 
 export function testServices(): AppServices {
   return new AppServices({
-    themeNotifier: () => new ThemeNotifier(),
+    themeNotifier: () => new ThemeNotifier(themeSetting),
     connectivityService: quietConnectivity,
     announcementsFeed: partOnlyFeed,
   });

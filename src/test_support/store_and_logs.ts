@@ -1,6 +1,11 @@
 import { setSecureStoreBackend } from '../platform/global_variants';
+import { anySecureValue } from '../services/session/secure_values';
 import { MemoryBackend } from '../utils/key_value_backend';
 import { setLogSink, type LogLevel } from '../utils/logger';
+
+/** The secure store by key, for tests that check what is stored as earlier versions stored it. */
+export const secureStorage = anySecureValue;
+export { SecureKeys } from '../services/session/keys';
 
 /**
  * Before each test of the enclosing block: an empty in-memory secure store in use and an

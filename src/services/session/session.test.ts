@@ -6,6 +6,7 @@ import {
   saveDeviceRegistration,
   sessionSnapshot,
   subscribeSession,
+  themeSetting,
   writeField,
   type SessionField,
   type WriteValue,
@@ -89,6 +90,18 @@ describe('session store', () => {
       true,
     );
     await expect(readField('adminUser')).rejects.toThrow();
+  });
+
+  it.each([
+    [undefined, 'system'],
+    ['system', 'system'],
+    ['light', 'light'],
+    ['dark', 'dark'],
+    ['DARK', 'system'],
+    ['', 'system'],
+  ])('a stored theme %p reads as %s', async (stored, mode) => {
+    if (stored !== undefined) seed({ theme_mode: stored });
+    expect(await themeSetting.read()).toBe(mode);
   });
 
   it.each<[string, string, 'ended' | 'kept']>([

@@ -292,6 +292,19 @@ export async function saveDeviceRegistration(idNumber: string, storedPin: string
   await writeField('isRegistered', true);
 }
 
+/** The theme choice, for the theme holder. */
+export const themeSetting = {
+  read: () => readField('themeMode'),
+  write: (mode: ThemeMode) => writeField('themeMode', mode),
+};
+
+/** The agenda's values, for the agenda holder. */
+export const agendaStore = {
+  user: () => readField('idNumber'),
+  read: (value: 'myAgenda' | 'reminderLeadMinutes') => readField(value),
+  write: (value: 'myAgenda' | 'reminderLeadMinutes', text: string) => writeField(value, text),
+};
+
 // ---- Logout
 
 /**
