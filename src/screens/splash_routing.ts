@@ -9,12 +9,12 @@ export type StartRoute = Extract<RouteName, 'ConfirmationScreen' | 'LoginScreen'
  * search's "Admin? Sign in here." would lead.
  */
 export function decideStartRoute(
-  isRegistered: string | undefined,
+  isRegistered: boolean,
   userType: string | undefined,
   searchChosen = false,
   openedAt?: RouteName,
 ): StartRoute {
-  if (isRegistered !== 'true' || userType === undefined) {
+  if (!isRegistered || userType === undefined) {
     return openedAt === 'AdminSignInScreen' ? 'AdminSignInScreen' : 'ConfirmationScreen';
   }
   if (userType === 'Admin') return 'AdminSignInScreen';

@@ -7,13 +7,14 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { decideStartRoute, startStack, type StartRoute } from './splash_routing';
 import { EASE_IN_OUT, useEntryAnimation } from '../hooks/use_entry_animation';
 import type { ScreenProps } from '../navigation/routes';
-import { logger, secureStorage } from '../platform/global_variants';
+import { logger } from '../platform/global_variants';
 import { hidePageSplash, pageSplashElapsedMs } from '../platform/page_splash';
 import { Preferences } from '../platform/preferences';
 import { useAppTheme } from '../provider/theme_context';
 import { registrationSearchChosen } from '../services/registration_road';
+import { readField } from '../services/session/session';
 import { withOpacity } from '../utils/colors';
-import { PrefKeys, SecureKeys } from '../utils/storage_keys';
+import { PrefKeys } from '../utils/storage_keys';
 import { ConnectivityWrapper } from '../widgets/general/connectivity_wrapper';
 import { ImageOrIcon } from '../widgets/general/image_or_icon';
 
@@ -60,8 +61,8 @@ export function SplashScreen({ navigation, route }: ScreenProps<'SplashScreen'>)
     const timer = setTimeout(async () => {
       let target: StartRoute;
       try {
-        const userType = await secureStorage.read(SecureKeys.userType);
-        const isRegistered = await secureStorage.read(SecureKeys.isRegistered);
+        const userType = await readField('userType');
+        const isRegistered = await readField('isRegistered');
         logger.info(`User type CHECK: ${userType}`);
         target = decideStartRoute(isRegistered, userType, await registrationSearchChosen(), openedAt);
       } catch (e) {

@@ -4,10 +4,9 @@ import { DEMO } from '../../server/seed';
 import { overrideSettings, settings } from '../config/settings';
 import { AdminUser } from '../model/admin/admin_user';
 import { unreadableCount } from '../model/record_list';
-import { secureStorage } from '../platform/global_variants';
 import { ADMIN_USER } from '../test_support/admin_user';
 import { captureLogs, rewritingFetch, withApiTestServer } from '../test_support/api_test_server';
-import { SecureKeys } from '../utils/storage_keys';
+import { SecureKeys, secureStorage } from '../test_support/store_and_logs';
 
 const server = withApiTestServer({ resetValidations: true });
 

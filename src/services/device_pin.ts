@@ -12,8 +12,11 @@ import type { PinLockState } from '../utils/pin_lock';
 
 /** Stores the new PIN as a hash. Errors reach the caller. */
 export async function storePin(pin: string): Promise<void> {
-  await writeField('pin', await hashPin(pin, pinSalt(SALT_BYTES), PIN_COST));
+  await writeField('pin', await pinRecord(pin));
 }
+
+/** The stored form of a new PIN: a salted hash. */
+export const pinRecord = (pin: string): Promise<string> => hashPin(pin, pinSalt(SALT_BYTES), PIN_COST);
 
 export type PinCheck = 'match' | 'mismatch' | 'damaged';
 

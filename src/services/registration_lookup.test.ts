@@ -3,10 +3,9 @@ import { ApiService } from './api_service';
 import { DEMO } from '../../server/seed';
 import { setConfiguration } from '../config/constants';
 import { overrideSettings } from '../config/settings';
-import { secureStorage } from '../platform/global_variants';
 import { captureLogs, rewritingFetch, secureBackend, withApiTestServer } from '../test_support/api_test_server';
+import { SecureKeys, secureStorage } from '../test_support/store_and_logs';
 import { decodeBase64 } from '../utils/base64';
-import { SecureKeys } from '../utils/storage_keys';
 
 jest.mock('../platform/files', () => {
   const files = new Map<string, Uint8Array>();

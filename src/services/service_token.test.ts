@@ -2,9 +2,8 @@
 import { ApiService } from './api_service';
 import { setConfiguration } from '../config/constants';
 import { overrideSettings } from '../config/settings';
-import { secureStorage } from '../platform/global_variants';
 import { captureLogs, HOUR, manualClock, secureBackend, withApiTestServer } from '../test_support/api_test_server';
-import { SecureKeys } from '../utils/storage_keys';
+import { SecureKeys, secureStorage } from '../test_support/store_and_logs';
 
 const AUTH = '/api/v1/auth/authenticate';
 const server = withApiTestServer();

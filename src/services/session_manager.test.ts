@@ -1,6 +1,7 @@
 import { SessionManager } from './session_manager';
-import { secureStorage, setSecureStoreBackend } from '../platform/global_variants';
+import { setSecureStoreBackend } from '../platform/global_variants';
 import { Preferences } from '../platform/preferences';
+import { secureStorage } from '../test_support/store_and_logs';
 import { MemoryBackend } from '../utils/key_value_backend';
 import { notices } from '../utils/notice_queue';
 

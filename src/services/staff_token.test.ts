@@ -4,9 +4,8 @@ import { saveUserType } from './common_functions';
 import { SessionManager } from './session_manager';
 import { readIssuedToken, staffRevocationSettled, staffSessionEnded } from './staff_session';
 import { DEMO } from '../../server/seed';
-import { secureStorage } from '../platform/global_variants';
 import { manualClock, withApiTestServer, type ApiTestServer } from '../test_support/api_test_server';
-import { SecureKeys } from '../utils/storage_keys';
+import { SecureKeys, secureStorage } from '../test_support/store_and_logs';
 
 const SIGN_IN = '/api/admin/v1/verifyUserPassword';
 const LOGOUT = '/api/admin/v1/logout';

@@ -1,7 +1,6 @@
 import { AdminUser } from '../../model/admin/admin_user';
-import { secureStorage } from '../../platform/global_variants';
+import { readField } from '../../services/session/session';
 import { shownErrorText } from '../../utils/shown_error_text';
-import { SecureKeys } from '../../utils/storage_keys';
 
 // The signed-in staff member as the sign-in stored it; nothing is asked of the server.
 
@@ -11,9 +10,9 @@ export const NO_USER_DATA = 'No user data found';
 
 export async function loadUserData(): Promise<ProfileLoad> {
   try {
-    const stored = await secureStorage.read(SecureKeys.adminUser);
-    if (stored === undefined) return { adminUser: null, errorMessage: NO_USER_DATA };
-    return { adminUser: AdminUser.fromJson(JSON.parse(stored)), errorMessage: null };
+    const adminUser = await readField('adminUser');
+    if (adminUser === undefined) return { adminUser: null, errorMessage: NO_USER_DATA };
+    return { adminUser, errorMessage: null };
   } catch (e) {
     return { adminUser: null, errorMessage: `Error loading profile: ${shownErrorText(e)}` };
   }

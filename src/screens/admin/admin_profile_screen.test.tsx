@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AdminProfileScreen } from './admin_profile_screen';
-import { secureStorage } from '../../platform/global_variants';
 import { ADMIN_USER } from '../../test_support/admin_user';
 import { renderScreen } from '../../test_support/render_screen';
-import { withFreshStoreAndLogs } from '../../test_support/store_and_logs';
+import { SecureKeys, secureStorage, withFreshStoreAndLogs } from '../../test_support/store_and_logs';
 import { notices } from '../../utils/notice_queue';
-import { SecureKeys } from '../../utils/storage_keys';
 
 const { backend } = withFreshStoreAndLogs();
 beforeEach(() => notices.clear());

@@ -1,9 +1,9 @@
-import { secureStorage } from '../../platform/global_variants';
 import { impactLight } from '../../platform/haptics';
 import { Preferences } from '../../platform/preferences';
 import { ApiService } from '../../services/api_service';
 import { saveUserType } from '../../services/common_functions';
-import { PrefKeys, SecureKeys } from '../../utils/storage_keys';
+import { writeField } from '../../services/session/session';
+import { PrefKeys } from '../../utils/storage_keys';
 
 // Staff sign-in: the form's rules and what a successful check leaves in the stores.
 
@@ -37,6 +37,6 @@ export async function signInAdmin(email: string, password: string, api = new Api
   await prefs.setBool(PrefKeys.isLoggedIn, true);
   await impactLight();
   await saveUserType('Admin');
-  await secureStorage.write(SecureKeys.isRegistered, 'true');
+  await writeField('isRegistered', true);
   return null;
 }

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AdminSignInScreen } from './admin_sign_in_screen';
-import { secureStorage } from '../../platform/global_variants';
 import { Preferences } from '../../platform/preferences';
 import { secureBackend, withApiTestServer } from '../../test_support/api_test_server';
 import { renderScreen, stackRouteNames } from '../../test_support/render_screen';
-import { PrefKeys, SecureKeys } from '../../utils/storage_keys';
+import { SecureKeys, secureStorage } from '../../test_support/store_and_logs';
+import { PrefKeys } from '../../utils/storage_keys';
 import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
 
 // The screen talks to the stand-in server over real HTTP.

@@ -1,32 +1,20 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { useSupportInbox } from './use_support_inbox';
-import { AdminUser } from '../../model/admin/admin_user';
+import { useSession } from '../../hooks/use_session';
 import { stateLabel, TICKET_STATES } from '../../model/support_ticket';
 import type { ScreenProps } from '../../navigation/routes';
-import { secureStorage } from '../../platform/global_variants';
 import { useAppTheme } from '../../provider/theme_context';
 import { formatDate } from '../../utils/format_date';
-import { SecureKeys } from '../../utils/storage_keys';
 import { ChoiceRow } from '../../widgets/console/choice_row';
 import { ConsolePage, ConsoleSection, ListStatus } from '../../widgets/console/console_page';
 import { AppButton } from '../../widgets/general/app_button';
 
+/** Who signs the answers; unknown or unreadable, they go out signed by the secretariat. */
 function useStaffName(): string {
-  const [name, setName] = useState('');
-  useEffect(() => {
-    void secureStorage.read(SecureKeys.adminUser).then((raw) => {
-      try {
-        const u = raw === undefined ? undefined : AdminUser.fromJson(JSON.parse(raw));
-        if (u) setName(`${u.firstName} ${u.surname}`.trim());
-      } catch {
-        // The answer goes out signed by the secretariat.
-      }
-    });
-  }, []);
-  return name;
+  const staff = useSession()?.adminUser;
+  return staff ? `${staff.firstName} ${staff.surname}`.trim() : '';
 }
 
 /** The secretariat's support requests: open, answered and closed ones, answering and closing. */

@@ -4,22 +4,19 @@ import { ADMIN_LANDING_IDLE, useInactivityTimeout } from '../../hooks/use_inacti
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import { AdminUser } from '../../model/admin/admin_user';
 import { prepareCameraDecoder } from '../../platform/camera_scanner';
-import { logger, secureStorage } from '../../platform/global_variants';
+import { logger } from '../../platform/global_variants';
 import { useAppServices } from '../../provider/app_services';
 import { ApiService } from '../../services/api_service';
 import { doorSync } from '../../services/door_services';
+import { readField } from '../../services/session/session';
 import { STAFF_SIGN_IN_NEEDED, staffSessionEnded } from '../../services/staff_session';
 import { errorText } from '../../utils/logger';
 import { notices } from '../../utils/notice_queue';
-import { SecureKeys } from '../../utils/storage_keys';
 import { nearEnd, usePagingHandlers } from '../../widgets/admin_profile/list_paging';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 
-async function readAdminUser(): Promise<AdminUser | undefined> {
-  const raw = await secureStorage.read(SecureKeys.adminUser);
-  return raw === undefined ? undefined : AdminUser.fromJson(JSON.parse(raw));
-}
+const readAdminUser = (): Promise<AdminUser | undefined> => readField('adminUser');
 
 /** State and operations of the admin landing screen. */
 export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { searchDelayMs?: number } = {}) {

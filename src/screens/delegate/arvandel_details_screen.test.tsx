@@ -5,10 +5,11 @@ import { ArvandelDetailsScreen } from './arvandel_details_screen';
 import { EntranceBadgeScreen } from './entrance_badge_screen';
 import { AppTheme } from '../../config/theme';
 import { Speaker } from '../../model/speaker';
-import { secureStorage, setSecureStoreBackend } from '../../platform/global_variants';
+import { setSecureStoreBackend } from '../../platform/global_variants';
 import { Preferences } from '../../platform/preferences';
 import { ApiService } from '../../services/api_service';
 import { renderScreen, stackRouteNames } from '../../test_support/render_screen';
+import { secureStorage } from '../../test_support/store_and_logs';
 import { idleDialogs } from '../../utils/inactivity_dialog_store';
 import { MemoryBackend } from '../../utils/key_value_backend';
 

@@ -13,10 +13,9 @@ import { useSupportSender } from '../../hooks/use_support_sender';
 import { formatIsoDateTime } from '../../model/date_time';
 import type { Speaker } from '../../model/speaker';
 import type { RootStackParamList, ScreenProps } from '../../navigation/routes';
-import { secureStorage } from '../../platform/global_variants';
 import { useAppTheme } from '../../provider/theme_context';
+import { writeField } from '../../services/session/session';
 import { withOpacity } from '../../utils/colors';
-import { SecureKeys } from '../../utils/storage_keys';
 import { FadeIn } from '../../widgets/delegate_home/fade_in';
 import { HeroSection } from '../../widgets/delegate_home/hero_section';
 import { HighlightsTab } from '../../widgets/delegate_home/highlights_tab';
@@ -94,7 +93,7 @@ export function ArvandelDetailsScreen({ navigation }: ScreenProps<'ArvandelDetai
   const handleSwitch = async () => {
     idle.resetInactivityTimer();
     setDialog(null);
-    await secureStorage.write(SecureKeys.userType, 'Admin');
+    await writeField('userType', 'Admin');
     if (mounted.current) navigation.reset({ index: 0, routes: [{ name: 'AdminSignInScreen' }] });
   };
 

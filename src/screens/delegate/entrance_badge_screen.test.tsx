@@ -1,8 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
 import { EntranceBadgeScreen } from './entrance_badge_screen';
-import { secureStorage, setSecureStoreBackend } from '../../platform/global_variants';
+import { setSecureStoreBackend } from '../../platform/global_variants';
 import { renderScreen } from '../../test_support/render_screen';
+import { secureStorage } from '../../test_support/store_and_logs';
 import { MemoryBackend } from '../../utils/key_value_backend';
 
 beforeEach(() => {

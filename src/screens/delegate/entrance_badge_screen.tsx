@@ -7,11 +7,11 @@ import { Fonts } from '../../config/theme';
 import { useAsyncLoad } from '../../hooks/use_async_load';
 import type { ScreenProps } from '../../navigation/routes';
 import { displayUri } from '../../platform/files';
-import { logger, secureStorage } from '../../platform/global_variants';
+import { logger } from '../../platform/global_variants';
 import { useAppTheme } from '../../provider/theme_context';
+import { loadProfile, type SessionProfile } from '../../services/session/session';
 import { withOpacity } from '../../utils/colors';
 import { shownErrorText } from '../../utils/shown_error_text';
-import { SecureKeys } from '../../utils/storage_keys';
 import { BadgeLogo, BadgePhoto, BadgeQrTile } from '../../widgets/delegate_home/badge_parts';
 import { EVENT_DATES, EVENT_VENUE } from '../../widgets/delegate_home/hero_section';
 import { AppButton, AppbarAction } from '../../widgets/general/app_button';
@@ -20,23 +20,11 @@ import { BarTitle, GROWING_BAR } from '../../widgets/general/bar_title';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
-export type BadgeDetails = Record<string, string | undefined>;
-
-/** The badge's values under their storage keys; designation and employer under their own names. */
-export async function loadUserDetails(): Promise<BadgeDetails> {
-  return {
-    [SecureKeys.firstName]: await secureStorage.read(SecureKeys.firstName),
-    [SecureKeys.surname]: await secureStorage.read(SecureKeys.surname),
-    [SecureKeys.registrationId]: await secureStorage.read(SecureKeys.registrationId),
-    [SecureKeys.photoPath]: await secureStorage.read(SecureKeys.photoPath),
-    designation: await secureStorage.read(SecureKeys.designation),
-    employerName: await secureStorage.read(SecureKeys.employerName),
-  };
-}
+export type BadgeDetails = SessionProfile;
 
 /** The QR code's text: the stored registration ID exactly, or "N/A". */
 export function badgePayload(details: BadgeDetails): string {
-  const id = details[SecureKeys.registrationId];
+  const id = details.registrationId;
   // An empty ID cannot be drawn as a code; it reads as a missing one.
   return id === undefined || id === '' ? 'N/A' : id;
 }
@@ -52,8 +40,8 @@ async function photoOf(path: string | undefined): Promise<string | undefined> {
 }
 
 async function loadBadge(): Promise<{ details: BadgeDetails; photoUri?: string }> {
-  const details = await loadUserDetails();
-  return { details, photoUri: await photoOf(details[SecureKeys.photoPath]) };
+  const details = await loadProfile();
+  return { details, photoUri: await photoOf(details.photoPath) };
 }
 
 export function EntranceBadgeScreen({ navigation }: ScreenProps<'EntranceBadgeScreen'>) {
@@ -83,7 +71,7 @@ export function EntranceBadgeScreen({ navigation }: ScreenProps<'EntranceBadgeSc
   else {
     const d = loaded.value.details;
     const payload = badgePayload(d);
-    const owner = `${d[SecureKeys.firstName] ?? 'N/A'} ${d[SecureKeys.surname] ?? ''}`;
+    const owner = `${d.firstName ?? 'N/A'} ${d.surname ?? ''}`;
     body = (
       <>
         <LinearGradient

@@ -2,9 +2,8 @@ import { Platform } from 'react-native';
 
 import type { RouteName } from '../../navigation/routes';
 import * as biometrics from '../../platform/biometrics';
-import { secureStorage } from '../../platform/global_variants';
 import { checkStoredPin, type PinCheck } from '../../services/device_pin';
-import { SecureKeys } from '../../utils/storage_keys';
+import { readField, readTextChecked } from '../../services/session/session';
 
 export const FINGERPRINT_REASON = 'Scan your fingerprint to login';
 export const NO_ACCOUNT_REGISTER = 'No account found. Please register first.';
@@ -40,9 +39,9 @@ export interface StoredAccount {
 }
 
 export async function readStoredAccount(): Promise<StoredAccount> {
-  const id = await secureStorage.readChecked(SecureKeys.idNumber);
-  const pin = await secureStorage.readChecked(SecureKeys.pin);
-  const type = await secureStorage.readChecked(SecureKeys.conferenceUserType);
+  const id = await readTextChecked('idNumber');
+  const pin = await readTextChecked('pin');
+  const type = await readTextChecked('conferenceUserType');
   return {
     idNumber: id.value,
     pin: pin.value,
@@ -125,7 +124,7 @@ export async function fingerprintCredentials(isOpen: () => boolean): Promise<Fin
   const supported = await biometrics.isDeviceSupported();
   if (!isOpen()) return { kind: 'closed' };
   if (!canCheck || !supported) return { kind: 'refused', message: 'Biometric not supported' };
-  if ((await secureStorage.read(SecureKeys.biometricEnabled)) !== 'true')
+  if (!(await readField('biometricEnabled')))
     return { kind: 'refused', message: 'Please enable fingerprint within Settings.' };
   const authenticated = await biometrics.authenticate(FINGERPRINT_REASON);
   if (!isOpen()) return { kind: 'closed' };
@@ -140,7 +139,7 @@ export async function fingerprintCredentials(isOpen: () => boolean): Promise<Fin
 export async function storedIdNumber(): Promise<
   { kind: 'unreadable' } | { kind: 'none' } | { kind: 'stored'; idNumber: string }
 > {
-  const { value, unreadable } = await secureStorage.readChecked(SecureKeys.idNumber);
+  const { value, unreadable } = await readTextChecked('idNumber');
   if (unreadable) return { kind: 'unreadable' };
   return value === undefined ? { kind: 'none' } : { kind: 'stored', idNumber: value };
 }

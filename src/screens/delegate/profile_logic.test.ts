@@ -2,7 +2,7 @@ import { profileName } from './profile_logic';
 
 describe('profile', () => {
   it('names a delegate without first name "N/A" and the surname', () => {
-    expect(profileName({ user_surname: 'Otieno' })).toBe('N/A Otieno');
-    expect(profileName({ user_firstName: 'Amina' })).toBe('Amina ');
+    expect(profileName({ surname: 'Otieno' })).toBe('N/A Otieno');
+    expect(profileName({ firstName: 'Amina' })).toBe('Amina ');
   });
 });

@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ProfileScreen } from './profile_screen';
 import { DelegateBooking } from '../../model/delegate_booking';
-import { secureStorage } from '../../platform/global_variants';
 import { ApiService } from '../../services/api_service';
 import { renderScreen } from '../../test_support/render_screen';
+import { secureStorage } from '../../test_support/store_and_logs';
 import { notices } from '../../utils/notice_queue';
 
 const noticeMessages = () => notices.pending.map((n) => n.message);

@@ -84,15 +84,15 @@ function ProfileView({ profile, onSupport }: { profile: Profile; onSupport: () =
   const booking = useBooking(profile.id);
   const on = theme.colors.onPrimary;
   const rows: [keyof typeof MaterialIcons.glyphMap, string | undefined][] = [
-    ['email', profile.user_email],
-    ['phone', profile.user_phoneNumber],
+    ['email', profile.email],
+    ['phone', profile.phoneNumber],
     ['business', profile.employerName],
     ['location-on', profile.county],
   ];
   return (
     <ScrollView contentContainerStyle={styles.scroll}>
       <View style={[styles.header, { backgroundColor: theme.colors.primary }]}>
-        <ProfileAvatar path={profile.user_photo_path} />
+        <ProfileAvatar path={profile.photoPath} />
         <View style={styles.headerTexts}>
           <Text style={[styles.name, { color: on }]}>{profileName(profile)}</Text>
           <Text style={{ color: theme.extra.onPrimaryMuted }}>{profile.designation ?? 'N/A'}</Text>

@@ -7,11 +7,11 @@ import { useAgenda } from '../../hooks/use_agenda';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import type { LeadMinutes } from '../../model/reminders';
 import type { ScreenProps } from '../../navigation/routes';
-import { logger, secureStorage } from '../../platform/global_variants';
+import { logger } from '../../platform/global_variants';
 import { useAppServices } from '../../provider/app_services';
 import { useAppTheme } from '../../provider/theme_context';
+import { readField, writeField } from '../../services/session/session';
 import { errorText } from '../../utils/logger';
-import { SecureKeys } from '../../utils/storage_keys';
 import { AppButton } from '../../widgets/general/app_button';
 import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
@@ -41,8 +41,8 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
   useEffect(() => {
     void (async () => {
       try {
-        const stored = await secureStorage.read(SecureKeys.biometricEnabled);
-        if (isMounted()) setFingerprintOn(stored === 'true');
+        const on = await readField('biometricEnabled');
+        if (isMounted()) setFingerprintOn(on);
       } catch (e) {
         logger.error(`Error reading fingerprint setting: ${errorText(e)}`);
       }
@@ -51,7 +51,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
 
   const changeFingerprint = async (on: boolean) => {
     try {
-      await secureStorage.write(SecureKeys.biometricEnabled, on ? 'true' : 'false');
+      await writeField('biometricEnabled', on);
       if (isMounted()) setFingerprintOn(on);
     } catch (e) {
       // The switch stays where the store says it is.

@@ -1,9 +1,9 @@
 import type { RouteName } from '../../navigation/routes';
-import { logger, secureStorage } from '../../platform/global_variants';
-import { clearPinLockState, storePin } from '../../services/device_pin';
+import { logger } from '../../platform/global_variants';
+import { clearPinLockState, pinRecord } from '../../services/device_pin';
 import { commitPendingRegistration } from '../../services/pending_registration';
 import { endRegistrationSearch } from '../../services/registration_road';
-import { SecureKeys } from '../../utils/storage_keys';
+import { saveDeviceRegistration } from '../../services/session/session';
 
 export const PIN_LENGTH = 6;
 
@@ -28,10 +28,7 @@ export function checkNewPin(pin: string, confirmation: string): string | null {
 export async function saveCredentials(idNumber: string, pin: string, conferenceUserType: string): Promise<void> {
   await commitPendingRegistration(idNumber, conferenceUserType);
   logger.info(`Saving user credentials: idNumber=${idNumber}, userType=${conferenceUserType}`);
-  await secureStorage.write(SecureKeys.idNumber, idNumber);
-  await storePin(pin);
-  await secureStorage.write(SecureKeys.conferenceUserType, conferenceUserType);
-  await secureStorage.write(SecureKeys.isRegistered, 'true');
+  await saveDeviceRegistration(idNumber, await pinRecord(pin), conferenceUserType);
   // A new PIN starts a new count of wrong ones.
   await clearPinLockState();
   await endRegistrationSearch();

@@ -3,10 +3,10 @@ import { Text } from 'react-native';
 
 import { SpeakerNotesScreen } from './speaker_notes_screen';
 import { SpeakerNote } from '../../model/speaker_note';
-import { secureStorage } from '../../platform/global_variants';
 import * as pdfFiles from '../../platform/pdf_files';
 import { ApiService } from '../../services/api_service';
 import { renderScreen, stackRouteNames } from '../../test_support/render_screen';
+import { secureStorage } from '../../test_support/store_and_logs';
 import { notices } from '../../utils/notice_queue';
 
 jest.mock('react-native-pdf', () => 'Pdf');

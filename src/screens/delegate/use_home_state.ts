@@ -6,12 +6,12 @@ import { useProgramme } from '../../hooks/use_programme';
 import { delegateName } from '../../model/person_format';
 import { nowAndNext, type NowAndNext } from '../../model/programme';
 import { displayUri } from '../../platform/files';
-import { logger, secureStorage } from '../../platform/global_variants';
+import { logger } from '../../platform/global_variants';
 import { useAppServices } from '../../provider/app_services';
 import { ApiService } from '../../services/api_service';
+import { loadProfile, readField } from '../../services/session/session';
 import { SessionManager } from '../../services/session_manager';
 import { debugPrint, errorText } from '../../utils/logger';
-import { SecureKeys } from '../../utils/storage_keys';
 import type { MenuHeader } from '../../widgets/delegate_home/home_side_menu';
 
 export interface HomeState {
@@ -27,7 +27,7 @@ const MINUTE_MS = 60_000;
 
 async function checkForMultipleAccounts(): Promise<boolean> {
   try {
-    const idNumber = await secureStorage.read(SecureKeys.idNumber);
+    const idNumber = await readField('idNumber');
     if (idNumber === undefined) {
       logger.info('No ID number stored; the account switch is not offered');
       return false;
@@ -42,9 +42,8 @@ async function checkForMultipleAccounts(): Promise<boolean> {
 
 async function loadUserName(): Promise<string | undefined> {
   try {
-    const first = await secureStorage.read(SecureKeys.firstName);
-    const surname = await secureStorage.read(SecureKeys.surname);
-    return delegateName(first, surname);
+    const { firstName, surname } = await loadProfile();
+    return delegateName(firstName, surname);
   } catch (e) {
     logger.error('Could not read the delegate name', e);
     return undefined;
@@ -87,19 +86,16 @@ export function useHomeState(loadingMs = 1000): HomeState {
 
 /** Reads the side-menu header values; a missing or unreadable photo leaves the person icon. */
 async function loadUserDetails(): Promise<MenuHeader> {
-  const path = await secureStorage.read(SecureKeys.photoPath);
+  const { photoPath, firstName, surname, designation } = await loadProfile();
   let photoUri: string | undefined;
-  if (path) {
+  if (photoPath) {
     try {
-      photoUri = await displayUri(path);
+      photoUri = await displayUri(photoPath);
     } catch (e) {
       logger.warning('The stored photo could not be read', e);
     }
   }
-  const first = await secureStorage.read(SecureKeys.firstName);
-  const surname = await secureStorage.read(SecureKeys.surname);
-  const designation = await secureStorage.read(SecureKeys.designation);
-  return { photoUri, name: delegateName(first, surname), designation: designation ?? 'DELEGATE MEMBER' };
+  return { photoUri, name: delegateName(firstName, surname), designation: designation ?? 'DELEGATE MEMBER' };
 }
 
 const FALLBACK_HEADER: MenuHeader = {

@@ -14,13 +14,13 @@ import { useAsyncLoad } from '../../hooks/use_async_load';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import { usePinLock } from '../../hooks/use_pin_lock';
 import type { RootStackParamList, RouteName } from '../../navigation/routes';
-import { logger, secureStorage } from '../../platform/global_variants';
+import { logger } from '../../platform/global_variants';
 import { chooseRegistrationSearch } from '../../services/registration_road';
+import { readField } from '../../services/session/session';
 import { delay } from '../../utils/delay';
 import { errorText } from '../../utils/logger';
 import { lockedMessage } from '../../utils/pin_lock';
 import { shownErrorText } from '../../utils/shown_error_text';
-import { SecureKeys } from '../../utils/storage_keys';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 
 export const LOGIN_WAIT_MS = 2000;
@@ -34,7 +34,7 @@ interface Options {
   waitMs?: number;
 }
 
-const readBiometricEnabled = async () => (await secureStorage.read(SecureKeys.biometricEnabled)) === 'true';
+const readBiometricEnabled = () => readField('biometricEnabled');
 
 /** State and operations of the login screen; the decisions are in login_logic. */
 export function useLogin({ expectedType, resetTo, waitMs = LOGIN_WAIT_MS }: Options) {

@@ -12,15 +12,14 @@ import {
   type SupportTicket,
   SupportTicketSchema,
 } from '../../model/support_ticket';
-import { secureStorage } from '../../platform/global_variants';
 import { launchLink } from '../../platform/links';
 import { randomKey } from '../../platform/random_key';
 import { ApiService } from '../../services/api_service';
 import { offlineContent } from '../../services/offline_content';
+import { readField } from '../../services/session/session';
 import { supportOutbox, type SendOutcome } from '../../services/support_outbox';
 import { errorLogAttachment, withAttachment } from '../../utils/error_log';
 import { errorText, logger } from '../../utils/logger';
-import { SecureKeys } from '../../utils/storage_keys';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 
 export type QueryDialog =
@@ -39,8 +38,8 @@ const outbox = supportOutbox;
 const TEXT_LIMIT = 5000;
 
 async function who(): Promise<{ owner: string; registrationId: string }> {
-  const owner = (await secureStorage.read(SecureKeys.idNumber)) ?? 'guest';
-  const registrationId = (await secureStorage.read(SecureKeys.registrationId)) || owner;
+  const owner = (await readField('idNumber')) ?? 'guest';
+  const registrationId = (await readField('registrationId')) || owner;
   return { owner, registrationId: /^[A-Za-z0-9-]{1,40}$/.test(registrationId) ? registrationId : 'unknown' };
 }
 

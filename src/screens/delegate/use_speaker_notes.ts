@@ -2,15 +2,14 @@ import { useEffect } from 'react';
 
 import { useAsyncLoad, type AsyncLoad } from '../../hooks/use_async_load';
 import type { SpeakerNote } from '../../model/speaker_note';
-import { secureStorage } from '../../platform/global_variants';
 import { prepareOfflineViewer } from '../../platform/pdf_view';
 import { resetTo } from '../../provider/navigation_ref';
 import { ApiService } from '../../services/api_service';
 import { speakerNotesWithOfflineCopy } from '../../services/offline_content';
+import { readField } from '../../services/session/session';
 import { SessionManager } from '../../services/session_manager';
 import type { Offline } from '../../utils/load_state';
 import { debugPrint, errorText } from '../../utils/logger';
-import { SecureKeys } from '../../utils/storage_keys';
 
 /** The mixed-case spelling only; registration stores "DELEGATE", which stays. */
 export const LOGGED_OUT_USER_TYPE = 'Delegate';
@@ -21,7 +20,7 @@ export function useUserTypeCheck(isMounted: () => boolean): void {
     (async () => {
       let userType: string | undefined;
       try {
-        userType = await secureStorage.read(SecureKeys.userType);
+        userType = await readField('userType');
       } catch (e) {
         debugPrint(`Error validating session: ${errorText(e)}`);
         if (!isMounted()) return;

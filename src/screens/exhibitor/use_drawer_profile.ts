@@ -1,16 +1,11 @@
 import { useAsyncLoad } from '../../hooks/use_async_load';
 import { displayUri } from '../../platform/files';
-import { secureStorage } from '../../platform/global_variants';
-import { SecureKeys } from '../../utils/storage_keys';
+import { loadProfile } from '../../services/session/session';
 import type { DrawerProfile } from '../../widgets/exhibitor/exhibitor_drawer';
 
 async function readDrawerProfile(): Promise<DrawerProfile> {
   try {
-    const photoPath = await secureStorage.read(SecureKeys.photoPath);
-    const firstName = await secureStorage.read(SecureKeys.firstName);
-    const surname = await secureStorage.read(SecureKeys.surname);
-    const exhibitorName = await secureStorage.read(SecureKeys.exhibitorName);
-    const email = await secureStorage.read(SecureKeys.email);
+    const { photoPath, firstName, surname, exhibitorName, email } = await loadProfile();
     const photoUri = photoPath ? await displayUri(photoPath).catch(() => undefined) : undefined;
     return {
       photoUri,
@@ -24,7 +19,7 @@ async function readDrawerProfile(): Promise<DrawerProfile> {
   }
 }
 
-/** Reads the drawer header's five values, in order, when mounted and on `reread`; the last values stay meanwhile. */
+/** Reads the drawer header's values when mounted and on `reread`; the last values stay meanwhile. */
 export function useDrawerProfile(): { profile: DrawerProfile | null; reread: () => void } {
   const { state, refresh } = useAsyncLoad(readDrawerProfile, []);
   return { profile: state.kind === 'done' ? state.value : null, reread: refresh };

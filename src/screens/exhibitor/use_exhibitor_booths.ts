@@ -2,10 +2,9 @@ import { useCallback, useState } from 'react';
 
 import { useAsyncLoad } from '../../hooks/use_async_load';
 import type { BoothEntry } from '../../model/booth_entry';
-import { secureStorage } from '../../platform/global_variants';
 import { ApiService } from '../../services/api_service';
+import { readField } from '../../services/session/session';
 import { shownErrorText } from '../../utils/shown_error_text';
-import { SecureKeys } from '../../utils/storage_keys';
 
 /** Case-insensitive substring match on the name, then the category; the query is not trimmed. */
 export function filterBooths(booths: readonly BoothEntry[], query: string): BoothEntry[] {
@@ -26,7 +25,7 @@ class BoothsError extends Error {
 async function loadBooths(api: ApiService): Promise<{ exhibitorId: string; booths: BoothEntry[] }> {
   let id: string | undefined;
   try {
-    id = await secureStorage.read(SecureKeys.exhibitorId);
+    id = await readField('exhibitorId');
   } catch (e) {
     throw new BoothsError(`Error loading profile: ${shownErrorText(e)}`);
   }

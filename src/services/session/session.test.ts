@@ -92,6 +92,17 @@ describe('session store', () => {
     await expect(readField('adminUser')).rejects.toThrow();
   });
 
+  // Texts compare exactly: only "true" marks a registered device.
+  it.each([
+    [undefined, false],
+    ['true', true],
+    ['false', false],
+    ['TRUE', false],
+  ])('is_registered %p reads as %s', async (stored, registered) => {
+    if (stored !== undefined) seed({ is_registered: stored });
+    expect(await readField('isRegistered')).toBe(registered);
+  });
+
   it.each([
     [undefined, 'system'],
     ['system', 'system'],

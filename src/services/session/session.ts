@@ -162,6 +162,15 @@ export async function readTextChecked(field: 'idNumber' | 'pin' | 'conferenceUse
   return readValueChecked(fields[field].key);
 }
 
+/** As `readField`, with the stored text as it is, for logs that quote it. */
+export async function readFieldWithText<F extends SessionField>(
+  field: F,
+): Promise<{ value: ReadValue<F>; text: string | undefined }> {
+  const f = fields[field] as unknown as Field<ReadValue<F>>;
+  const text = await readValue(f.key);
+  return { value: f.decode(text), text };
+}
+
 /** Stores one value; an absent one deletes its key. Errors reach the caller. */
 export async function writeField<F extends SessionField>(field: F, value: WriteValue<F>): Promise<void> {
   const f = fields[field] as unknown as Field<unknown, WriteValue<F>>;

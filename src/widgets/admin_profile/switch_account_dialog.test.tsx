@@ -2,12 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { SwitchAccountDialog } from './switch_account_dialog';
-import { secureStorage } from '../../platform/global_variants';
 import { ADMIN_USER } from '../../test_support/admin_user';
 import { renderScreen, stackRouteNames } from '../../test_support/render_screen';
-import { withFreshStoreAndLogs } from '../../test_support/store_and_logs';
+import { SecureKeys, secureStorage, withFreshStoreAndLogs } from '../../test_support/store_and_logs';
 import { notices } from '../../utils/notice_queue';
-import { SecureKeys } from '../../utils/storage_keys';
 import { AppButton } from '../general/app_button';
 import { PlaceholderScreen } from '../general/placeholder_screen';
 

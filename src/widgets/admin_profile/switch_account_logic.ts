@@ -1,7 +1,7 @@
-import { logger, secureStorage } from '../../platform/global_variants';
+import { logger } from '../../platform/global_variants';
 import { saveUserType } from '../../services/common_functions';
+import { readFieldWithText } from '../../services/session/session';
 import { SessionManager } from '../../services/session_manager';
-import { SecureKeys } from '../../utils/storage_keys';
 
 export type SwitchTarget = 'LoginScreen' | 'ConfirmationScreen';
 
@@ -13,9 +13,9 @@ export type SwitchTarget = 'LoginScreen' | 'ConfirmationScreen';
 export async function decideSwitchTarget(): Promise<SwitchTarget> {
   // The delegate side does staff work no more: its token goes.
   await SessionManager.endStaffSession();
-  const value = await secureStorage.read(SecureKeys.registeredAsDelegate);
-  logger.debug(`isRegisteredAsDelegate: ${value ?? 'null'}`);
-  if (value !== 'true') return 'ConfirmationScreen';
+  const { value: registered, text } = await readFieldWithText('registeredAsDelegate');
+  logger.debug(`isRegisteredAsDelegate: ${text ?? 'null'}`);
+  if (!registered) return 'ConfirmationScreen';
   await saveUserType('DELEGATE');
   return 'LoginScreen';
 }
