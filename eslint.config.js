@@ -44,6 +44,21 @@ const appImports = {
   patterns: [{ group: nativeModules.map((name) => `${name}/*`), message: 'Use the wrapper in src/platform.' }],
 };
 
+// The secure store is the session module's: everything else reads and writes who is signed in
+// through it. The test helpers may swap the store's backend and reach any key.
+const SESSION_MODULE = 'src/services/session/**';
+const TEST_HOOKS = 'src/navigation/test_hooks.ts';
+const sessionMessage = "The secure store is the session module's: use src/services/session/session.";
+const secureStorePatterns = (forTests) => [
+  { group: ['**/platform/secure_store', '**/platform/secure_store.*'], message: sessionMessage },
+  {
+    group: ['**/platform/global_variants'],
+    importNames: forTests ? ['secureStorage'] : ['secureStorage', 'setSecureStoreBackend'],
+    message: sessionMessage,
+  },
+  { group: ['**/services/session/keys', '**/services/session/secure_values'], message: sessionMessage },
+];
+
 // Paper's buttons come through the app's own, which carry the 48 by 48 touch target.
 const APP_BUTTONS = 'src/widgets/general/app_button.tsx';
 const paperButtons = {
@@ -251,8 +266,27 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [...appImports.paths, paperButtons], patterns: appImports.patterns }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [...appImports.paths, paperButtons], patterns: [...appImports.patterns, ...secureStorePatterns(false)] },
+      ],
       'no-restricted-syntax': ['error', paperAppbarAction],
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/**', SESSION_MODULE],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...appImports.paths, paperButtons], patterns: [...appImports.patterns, ...secureStorePatterns(true)] },
+      ],
+    },
+  },
+  {
+    files: [SESSION_MODULE, 'src/test_support/**', TEST_HOOKS],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [...appImports.paths, paperButtons], patterns: appImports.patterns }],
     },
   },
   {
