@@ -268,7 +268,10 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [...appImports.paths, paperButtons], patterns: [...appImports.patterns, ...secureStorePatterns(false)] },
+        {
+          paths: [...appImports.paths, paperButtons],
+          patterns: [...appImports.patterns, ...secureStorePatterns(false)],
+        },
       ],
       'no-restricted-syntax': ['error', paperAppbarAction],
     },
@@ -279,7 +282,10 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [...appImports.paths, paperButtons], patterns: [...appImports.patterns, ...secureStorePatterns(true)] },
+        {
+          paths: [...appImports.paths, paperButtons],
+          patterns: [...appImports.patterns, ...secureStorePatterns(true)],
+        },
       ],
     },
   },

@@ -4,9 +4,8 @@ import { makeContext } from './http';
 import { STAFF_SIGN_IN_NEEDED } from './staff_session';
 import { setConfiguration } from '../config/constants';
 import { overrideSettings } from '../config/settings';
-import { secureStorage } from '../platform/global_variants';
 import { type Fault, withApiTestServer } from '../test_support/api_test_server';
-import { SecureKeys } from '../utils/storage_keys';
+import { SecureKeys, secureStorage } from '../test_support/store_and_logs';
 
 const AUTH = '/api/v1/auth/authenticate';
 const LIST = '/api/admin/v1/announcements';
