@@ -1,7 +1,12 @@
+import type { Page } from '@playwright/test';
+
 import { badgeQrText } from '../server/badges';
 import { registrationIdOf } from '../server/seed_people';
-import { banner, openDoor, scanAndRead, title } from './support/door';
+import { banner, counts, openDoor, scanAndRead, title, type Hooks } from './support/door';
 import { expect, snap, test } from './support/fixtures';
+import { wedgeScan } from './support/wedge';
+
+const band = (page: Page) => page.getByTestId('door-screen').getByTestId('offline-indicator');
 
 // A door shift on the day: long quiet spells, a slow server, a hotel network's sign-in page.
 
@@ -36,5 +41,53 @@ test.describe('the door through a shift', () => {
     await page.clock.fastForward('00:15');
     await expect(page.getByText('Session Timeout', { exact: true })).toBeVisible();
     await snap(page, 'door-left-timeout');
+  });
+
+  test('a hung validation is decided from the door list within the 3 s budget, not the request time-out', async ({
+    page,
+    server,
+  }) => {
+    await openDoor(page, server);
+    await page.getByTestId('door-choose-entrance').click();
+    await expect(page.getByTestId('door-list-line')).toHaveText(/^Door list: \d+ badges, updated \d\d:\d\d$/);
+    // Only the budget can decide: the request itself would wait ten minutes.
+    await page.evaluate(() =>
+      (globalThis as unknown as { __testHooks: Hooks }).__testHooks.overrideSettings({ requestTimeoutMs: 600_000 }),
+    );
+    await server.control('POST', 'faults', { path: '/api/admin/v1/validateBadge', kind: 'latency', ms: 120_000 });
+    const id = registrationIdOf(41);
+    await wedgeScan(page, badgeQrText(id));
+    await expect(title(page)).toHaveText('CHECKING…');
+    await expect(title(page)).toHaveText('ACCEPTED OFFLINE', { timeout: 10_000 });
+    await expect(banner(page)).toContainText(`${id} · Entrance`);
+    await expect(banner(page)).toContainText('Checked offline: door list and this device');
+    await expect(page.getByTestId('door-sync-line')).toHaveText('1 pending');
+  });
+
+  test('behind a captive portal every answer is a web page: the offline band shows and the door list decides', async ({
+    page,
+    server,
+  }) => {
+    await openDoor(page, server);
+    await page.getByTestId('door-choose-entrance').click();
+    await expect(page.getByTestId('door-list-line')).toHaveText(/^Door list: \d+ badges, updated \d\d:\d\d$/);
+    await expect(band(page)).toHaveCount(0);
+    await server.control('POST', 'faults', { path: '/api/*', kind: 'html' });
+
+    const first = registrationIdOf(42);
+    await scanAndRead(page, badgeQrText(first), 'ACCEPTED OFFLINE', `${first} · Entrance`);
+    await expect(band(page)).toBeVisible();
+    await expect(band(page)).toContainText('Offline');
+    const second = registrationIdOf(43);
+    await scanAndRead(page, badgeQrText(second), 'ACCEPTED OFFLINE', `${second} · Entrance`);
+    await scanAndRead(page, '{"badgeId":"REG-9999"}', 'NOT FOUND', 'Not on the door list (offline).');
+    await expect.poll(() => counts(page)).toMatchObject({ valid: '2', refused: '1', unknown: '0' });
+    await expect(page.getByTestId('door-sync-line')).toHaveText('2 pending');
+    await snap(page, 'door-portal-412');
+
+    // Out of the portal: the band goes and both acceptances reach the server.
+    await server.control('DELETE', 'faults');
+    await expect(band(page)).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByTestId('door-sync-line')).toHaveText('synced', { timeout: 30_000 });
   });
 });

@@ -14,6 +14,8 @@ const SettingsSchema = z.object({
   supportEmail: z.string().default(''),
   connectivityProbeUrl: z.string().default(''),
   requestTimeoutMs: z.number().positive().default(30000),
+  // How long a door scan waits for the server before the door list decides it.
+  doorBudgetMs: z.number().positive().default(3000),
   // The schedule's simulated loading: the screen's wait, then each day's (benchmarks set them to 0).
   scheduleLoadingMs: z.number().min(0).default(2000),
   scheduleDayStepMs: z.number().min(0).default(500),

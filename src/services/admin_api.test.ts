@@ -304,7 +304,7 @@ describe('validateBadgeOutcome', () => {
 
   it.each([
     ['status 500', { kind: 'status', status: 500 }, 'Server answered 500', { status: 500 }],
-    ['an HTML page', { kind: 'html' }, 'The server answer could not be read', {}],
+    ['an HTML page', { kind: 'html' }, 'A web page answered instead of the server', { unreachable: true }],
     ['a malformed body', { kind: 'malformed' }, 'The server answer could not be read', {}],
     ['a dropped connection', { kind: 'drop' }, expect.any(String), { unreachable: true }],
   ] as const)('gives no answer for %s', async (_l, fault, reason, extra) => {

@@ -1,4 +1,11 @@
-import { bannerText, DoorSession, type DoorDeps, type DoorStored, type OfflineDoor } from './door_session';
+import {
+  bannerText,
+  DoorSession,
+  MIN_RESULT_MS,
+  type DoorDeps,
+  type DoorStored,
+  type OfflineDoor,
+} from './door_session';
 import type { BadgeOutcome } from '../model/door/badge_outcome';
 import { DoorList } from '../model/door/door_list';
 import type { DoorClass } from '../model/door/door_result';
@@ -64,7 +71,7 @@ describe('DoorSession', () => {
     await t.calls[0].answer(valid());
     expect(t.banner()).toBe('VALID');
     expect(t.feedback).toEqual([['valid', false]]);
-    expect(t.snap().counts).toEqual({ valid: 1, alreadyValidated: 0, refused: 0, unknown: 0 });
+    expect(t.snap().counts).toEqual({ valid: 1, alreadyValidated: 0, conflict: 0, refused: 0, unknown: 0 });
     jest.advanceTimersByTime(1999);
     expect(t.banner()).toBe('VALID');
     jest.advanceTimersByTime(1);
@@ -85,11 +92,14 @@ describe('DoorSession', () => {
     await t.calls[1].answer({ kind: 'notFound', message: 'Badge not found' });
     expect(t.banner()).toBe('NOT FOUND');
     t.session.scan('hello\u202Eworld', 'scanner');
+    // The result before it is shown long enough to be read first.
+    expect(t.banner()).toBe('NOT FOUND');
+    jest.advanceTimersByTime(MIN_RESULT_MS);
     expect(t.banner()).toBe('NOT A BADGE');
     expect(t.snap().recent[0].label).toBe('helloworld');
     expect(t.calls).toHaveLength(2);
     expect(t.feedback.map(([c]) => c)).toEqual(['valid', 'notFound', 'notABadge']);
-    expect(t.snap().counts).toEqual({ valid: 1, alreadyValidated: 0, refused: 2, unknown: 0 });
+    expect(t.snap().counts).toEqual({ valid: 1, alreadyValidated: 0, conflict: 0, refused: 2, unknown: 0 });
   });
 
   it('tells a duplicate this device validated, with the first time', async () => {
@@ -192,7 +202,32 @@ describe('DoorSession', () => {
     expect(second.calls[0].badgeId).toBe('REG-0002');
     await second.calls[0].answer({ kind: 'alreadyValidated', validatedAt: new Date(T0 + 1_000) });
     expect(second.snap().recent[0].cls).toBe('confirmed');
-    expect(second.snap().counts).toEqual({ valid: 0, alreadyValidated: 0, refused: 0, unknown: 0 });
+    expect(second.snap().counts).toEqual({ valid: 0, alreadyValidated: 0, conflict: 0, refused: 0, unknown: 0 });
+  });
+
+  it('shows every result in order, each long enough to read, when codes come 80 ms apart', async () => {
+    const t = setup();
+    await t.session.load();
+    t.session.scan('REG-0001', 'scanner');
+    jest.advanceTimersByTime(80);
+    t.session.scan('REG-0002', 'scanner');
+    jest.advanceTimersByTime(80);
+    t.session.scan('REG-0003', 'scanner');
+    await t.calls[0].answer(valid());
+    await t.calls[1].answer({ kind: 'notFound', message: 'Badge not found' });
+    await t.calls[2].answer({ kind: 'alreadyValidated', name: 'Cy', validatedAt: new Date(T0 - 60_000) });
+    const seen = [t.banner()];
+    for (let i = 0; i < 2; i++) {
+      jest.advanceTimersByTime(MIN_RESULT_MS);
+      seen.push(t.banner());
+    }
+    expect(seen).toEqual(['VALID', 'NOT FOUND', 'ALREADY VALIDATED']);
+    expect(t.feedback.map(([c]) => c)).toEqual(['valid', 'notFound', 'alreadyValidated']);
+    // The last stays its full time.
+    jest.advanceTimersByTime(1_999);
+    expect(t.banner()).toBe('ALREADY VALIDATED');
+    jest.advanceTimersByTime(1);
+    expect(t.banner()).toBeNull();
   });
 
   it('manual check-in validates the chosen delegate; one without registration ID is refused', async () => {
@@ -202,6 +237,7 @@ describe('DoorSession', () => {
     expect(t.calls[0]).toMatchObject({ badgeId: 'REG-0003', mode: 'giveaway' });
     await t.calls[0].answer({ kind: 'valid' });
     expect(t.snap().recent[0]).toMatchObject({ label: 'Bo Chen', source: 'manual', cls: 'valid' });
+    jest.advanceTimersByTime(MIN_RESULT_MS);
     t.session.checkIn('', 'No Id');
     expect(t.banner()).toBe('REFUSED');
     expect(t.feedback).toEqual([
@@ -214,7 +250,7 @@ describe('DoorSession', () => {
 describe('DoorSession with the server out of reach', () => {
   const unreachable: BadgeOutcome = { kind: 'noAnswer', reason: 'Failed to fetch', unreachable: true };
 
-  function offlineSetup(opts: { list?: boolean; knownDown?: boolean } = {}) {
+  function offlineSetup(opts: { list?: boolean; knownDown?: boolean; budgetMs?: number } = {}) {
     const t = setup();
     const list = new DoorList(
       [
@@ -226,6 +262,7 @@ describe('DoorSession with the server out of reach', () => {
     const ledger = new OfflineLedger();
     const accepted: Parameters<OfflineDoor['accept']>[0][] = [];
     let release: (() => void) | null = null;
+    const late: [string, string, number, BadgeOutcome][] = [];
     const offline: OfflineDoor = {
       hasList: () => opts.list !== false,
       lookup: (id) => (opts.list === false ? undefined : list.lookup(id)),
@@ -237,8 +274,14 @@ describe('DoorSession with the server out of reach', () => {
         return new Promise((resolve) => (release = () => resolve(true)));
       },
       isUnreachable: () => opts.knownDown === true,
+      answeredLate: (...a) => late.push(a),
     };
-    const session = new DoorSession({ ...t.deps, offline });
+    const budget = opts.budgetMs;
+    const session = new DoorSession({
+      ...t.deps,
+      offline,
+      ...(budget === undefined ? {} : { budgetMs: () => budget }),
+    });
     const banner = () => {
       const b = session.getSnapshot().banner;
       return b === null || b.kind === 'hint' ? null : bannerText(b.entry, Date.now());
@@ -248,7 +291,7 @@ describe('DoorSession with the server out of reach', () => {
       await Promise.resolve();
       await Promise.resolve();
     };
-    return { ...t, session, accepted, banner, written, snap: () => session.getSnapshot() };
+    return { ...t, session, accepted, late, ledger, banner, written, snap: () => session.getSnapshot() };
   }
 
   it('accepts a known badge only once it is written, then repeats and unknowns are decided offline', async () => {
@@ -273,10 +316,11 @@ describe('DoorSession with the server out of reach', () => {
     expect(t.banner()?.title).toBe('ALREADY VALIDATED');
     expect(t.banner()?.lines[2]).toBe('First validated today 09:00 on this device');
 
+    jest.advanceTimersByTime(MIN_RESULT_MS);
     t.session.scan('REG-0404', 'scanner');
     await t.calls[1].answer(unreachable);
     expect(t.banner()).toMatchObject({ title: 'NOT FOUND', lines: ['REG-0404', 'Not on the door list (offline).'] });
-    expect(t.snap().counts).toEqual({ valid: 1, alreadyValidated: 1, refused: 1, unknown: 0 });
+    expect(t.snap().counts).toEqual({ valid: 1, alreadyValidated: 1, conflict: 0, refused: 1, unknown: 0 });
     jest.advanceTimersByTime(2_000);
     expect(t.banner()).toBeNull();
   });
@@ -289,13 +333,50 @@ describe('DoorSession with the server out of reach', () => {
     expect(down.calls).toHaveLength(0);
     expect(down.banner()?.title).toBe('ACCEPTED OFFLINE');
 
-    const slow = offlineSetup();
+    // A budget past the time-out: the request's own time-out decides.
+    const slow = offlineSetup({ budgetMs: 60_000 });
     await slow.session.load();
     slow.session.scan('REG-0002', 'scanner');
     jest.advanceTimersByTime(30_000);
     await slow.calls[0].answer({ ...unreachable, reason: 'Request timed out after 30000 ms', timedOut: true });
     await slow.written();
     expect(slow.accepted[0].sends).toEqual([{ sentAt: T0, givenUpAt: T0 + 30_000 }]);
+  });
+
+  it('moves an acceptance the sync found validated elsewhere from Valid to Conflicts, row included', async () => {
+    const t = offlineSetup({ knownDown: true });
+    await t.session.load();
+    t.session.scan('REG-0001', 'scanner');
+    await t.written();
+    expect(t.snap().counts).toMatchObject({ valid: 1, conflict: 0 });
+    const entry = t.ledger.find('entrance', 'REG-0001');
+    t.ledger.settle(entry?.id ?? '', { state: 'conflict', serverAt: T0 - 120_000 }, Date.now());
+    t.session.reconcile();
+    expect(t.snap().counts).toMatchObject({ valid: 0, conflict: 1 });
+    expect(t.snap().recent[0]).toMatchObject({ cls: 'conflict', validatedAt: T0 - 120_000 });
+    expect(bannerText(t.snap().recent[0], Date.now()).lines[2]).toBe('Validated elsewhere first, today 08:58');
+  });
+
+  it('decides a hung scan from the list at the budget and hands the late answer to the sync', async () => {
+    const t = offlineSetup();
+    const session = t.session;
+    await session.load();
+    session.scan('REG-0002', 'scanner');
+    jest.advanceTimersByTime(2_999);
+    expect(t.accepted).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    await t.written();
+    const b = session.getSnapshot().banner;
+    expect(b?.kind === 'result' && b.entry.cls).toBe('acceptedOffline');
+    // The request may still be recorded: it is one of this device's sends, its end unknown.
+    expect(t.accepted[0].sends).toEqual([{ sentAt: T0 }]);
+
+    jest.advanceTimersByTime(5_000);
+    await t.calls[0].answer(valid());
+    await Promise.resolve();
+    expect(t.late).toEqual([['entrance', 'REG-0002', T0, valid(T0 + 8_000)]]);
+    expect(session.getSnapshot().recent[0].cls).toBe('acceptedOffline');
+    session.dispose();
   });
 
   it('without a door list stays with NO ANSWER and re-checks; with one, a badge validated online here earlier repeats', async () => {

@@ -22,9 +22,12 @@ export type { DoorMode } from '../model/door/shift_counters';
 export { bannerText, MODE_TITLES } from '../model/door/banner_text';
 
 export const BANNER_MS = 2_000;
+/** A result stays on the banner at least this long before the next one replaces it. */
+export const MIN_RESULT_MS = 500;
 export const REPEAT_WINDOW_MS = 3_000;
 export const RECHECK_FIRST_MS = 5_000;
 export const RECHECK_MAX_MS = 60_000;
+export const DOOR_BUDGET_MS = 3_000;
 
 /** What the door screen keeps between openings. */
 export interface DoorStored {
@@ -46,6 +49,8 @@ export interface OfflineDoor {
   accept(a: { mode: DoorMode; badgeId: string; name: string; acceptedAt: number; sends: Send[] }): Promise<boolean>;
   /** The last request to the server got no answer. */
   isUnreachable(): boolean;
+  /** The server's answer to a scan already decided offline: it settles the acceptance. */
+  answeredLate?(mode: DoorMode, badgeId: string, sentAt: number, outcome: BadgeOutcome): void;
 }
 
 export interface DoorDeps {
@@ -60,6 +65,8 @@ export interface DoorDeps {
   bannerMs?: number;
   repeatWindowMs?: number;
   recheckFirstMs?: number;
+  /** How long a scan with a door list waits for the server before it is decided offline. */
+  budgetMs?: () => number;
 }
 
 export type Banner = { kind: 'result'; entry: ScanEntry; seq: number } | { kind: 'hint'; text: string; seq: number };
@@ -77,7 +84,7 @@ export interface DoorSnapshot {
   pending: number;
 }
 
-const EMPTY_COUNTS: CounterValues = { valid: 0, alreadyValidated: 0, refused: 0, unknown: 0 };
+const EMPTY_COUNTS: CounterValues = { valid: 0, alreadyValidated: 0, conflict: 0, refused: 0, unknown: 0 };
 
 const keyOf = (mode: DoorMode, badgeId: string) => `${mode}\u0000${badgeId}`;
 
@@ -108,7 +115,11 @@ export class DoorSession extends ChangeNotifier {
   private pending = new Map<string, { id: string; tries: number; inFlight: boolean }>();
   private bannerTimer: ReturnType<typeof setTimeout> | null = null;
   private recheckTimer: ReturnType<typeof setTimeout> | null = null;
-  private queued: ScanEntry | null = null;
+  private budgetTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** Results waiting for the banner, in the order they came. */
+  private queue: ScanEntry[] = [];
+  private bannerShownAt = 0;
+  private bannerFinal = false;
   private restored = new Set<string>();
   private seq = 0;
   private ids = 0;
@@ -172,6 +183,8 @@ export class DoorSession extends ChangeNotifier {
     this.active = false;
     if (this.bannerTimer !== null) clearTimeout(this.bannerTimer);
     if (this.recheckTimer !== null) clearTimeout(this.recheckTimer);
+    for (const t of this.budgetTimers) clearTimeout(t);
+    this.budgetTimers.clear();
     this.bannerTimer = null;
     this.recheckTimer = null;
   }
@@ -272,7 +285,24 @@ export class DoorSession extends ChangeNotifier {
       return;
     }
     const sentAt = this.now();
-    void this.deps.validate(badgeId, mode).then((outcome) => this.answered(entry, outcome, sentAt));
+    if (offline === undefined || !offline.hasList()) {
+      void this.deps.validate(badgeId, mode).then((outcome) => this.answered(entry, outcome, sentAt));
+      return;
+    }
+    // With a door list nobody waits at the door for a slow server: past the budget the list
+    // decides, and the request, which may still be recorded, counts as one of this device's sends.
+    let decided: Promise<void> | null = null;
+    const budget = setTimeout(() => {
+      this.budgetTimers.delete(budget);
+      decided = this.decideOffline(entry, [{ sentAt }]);
+    }, this.deps.budgetMs?.() ?? DOOR_BUDGET_MS);
+    this.budgetTimers.add(budget);
+    void this.deps.validate(badgeId, mode).then((outcome) => {
+      clearTimeout(budget);
+      this.budgetTimers.delete(budget);
+      if (decided === null) this.answered(entry, outcome, sentAt);
+      else void decided.then(() => offline.answeredLate?.(mode, badgeId, sentAt, outcome));
+    });
   }
 
   private offlineRepeat(entry: ScanEntry, mine: LedgerEntry): ScanEntry {
@@ -306,7 +336,7 @@ export class DoorSession extends ChangeNotifier {
         if (!saved) next.unsaved = true;
       }
     }
-    this.settle(next, this.isOnBanner(entry.id) || this.bannerIdle(), true);
+    this.settle(next, true);
   }
 
   private answered(entry: ScanEntry, outcome: BadgeOutcome, sentAt: number): void {
@@ -354,7 +384,7 @@ export class DoorSession extends ChangeNotifier {
         this.scheduleRecheck(this.recheckFirstMs);
       }
     }
-    this.settle(next, this.isOnBanner(entry.id));
+    this.settle(next, true);
     // The server answered: scans left without an answer may now get one.
     if (outcome.kind !== 'noAnswer' && this.pending.size > 0) this.scheduleRecheck(0);
   }
@@ -410,7 +440,28 @@ export class DoorSession extends ChangeNotifier {
   private settle(entry: ScanEntry, onBanner: boolean, queueIfBusy = false): void {
     this.store(entry);
     if (onBanner) this.showResult(entry, true);
-    else if (queueIfBusy) this.queued = entry;
+    else if (queueIfBusy) this.enqueue(entry);
+  }
+
+  /** Rows of scans accepted offline follow what the sync found: confirmed, refused or a conflict. */
+  reconcile(): void {
+    const offline = this.deps.offline;
+    if (offline === undefined || !this.active) return;
+    for (const e of this.state.recent) {
+      if (e.cls !== 'acceptedOffline' || e.badgeId === undefined) continue;
+      const mine = offline.find(e.mode, e.badgeId);
+      if (mine === undefined || mine.state === 'pending') continue;
+      const { unsaved: _u, ...rest } = e;
+      let next: ScanEntry;
+      if (mine.state === 'confirmed') next = { ...rest, cls: 'confirmed' };
+      else if (mine.state === 'rejected')
+        next = { ...rest, cls: 'refused', detail: mine.detail ?? 'Refused by the server.' };
+      else {
+        next = { ...rest, cls: 'conflict' };
+        if (mine.serverAt !== undefined) next.validatedAt = mine.serverAt;
+      }
+      this.store(next);
+    }
   }
 
   private store(entry: ScanEntry): void {
@@ -437,35 +488,70 @@ export class DoorSession extends ChangeNotifier {
   private clearBanner(): void {
     if (this.bannerTimer !== null) clearTimeout(this.bannerTimer);
     this.bannerTimer = null;
-    this.queued = null;
+    this.queue = [];
   }
 
   private showHint(text: string): void {
     this.clearBanner();
     this.seq += 1;
+    this.bannerFinal = false;
     this.set({ banner: { kind: 'hint', text, seq: this.seq } });
     this.bannerTimer = setTimeout(() => this.endBanner(), this.bannerMs);
   }
 
-  /** The newest result replaces whatever the banner shows, at once. */
+  /** A result on the banner that has not yet had its moment: what comes next waits its turn. */
+  private bannerBusy(id: string): boolean {
+    return this.bannerFinal && !this.isOnBanner(id) && this.now() - this.bannerShownAt < MIN_RESULT_MS;
+  }
+
+  /** The newest result replaces the banner, unless the one shown is too fresh to be read yet. */
   private showResult(entry: ScanEntry, final: boolean): void {
     if (!this.active) return;
+    if (this.bannerBusy(entry.id)) {
+      // A newer scan's CHECKING is not worth holding back a result for.
+      if (final) this.enqueue(entry);
+      return;
+    }
+    this.display(entry, final);
+  }
+
+  private enqueue(entry: ScanEntry): void {
+    const at = this.queue.findIndex((e) => e.id === entry.id);
+    if (at >= 0) this.queue[at] = entry;
+    else this.queue.push(entry);
+    const b = this.state.banner;
+    if (b === null || b.kind === 'hint' || !this.bannerFinal) {
+      const next = this.queue.shift() as ScanEntry;
+      this.display(next, true);
+      return;
+    }
+    // The result shown gives way as soon as it has been seen.
+    if (this.bannerTimer !== null) clearTimeout(this.bannerTimer);
+    const left = Math.max(0, this.bannerShownAt + MIN_RESULT_MS - this.now());
+    this.bannerTimer = setTimeout(() => this.endBanner(), left);
+  }
+
+  private display(entry: ScanEntry, final: boolean): void {
     if (this.bannerTimer !== null) clearTimeout(this.bannerTimer);
     this.bannerTimer = null;
-    if (this.queued?.id === entry.id) this.queued = null;
+    this.queue = this.queue.filter((e) => e.id !== entry.id);
     this.seq += 1;
+    this.bannerShownAt = this.now();
+    this.bannerFinal = final;
     this.set({ banner: { kind: 'result', entry, seq: this.seq } });
     if (!final) return;
     this.deps.feedback(entry.cls, this.state.muted);
-    this.bannerTimer = setTimeout(() => this.endBanner(), this.bannerMs);
+    this.bannerTimer = setTimeout(() => this.endBanner(), this.queue.length > 0 ? MIN_RESULT_MS : this.bannerMs);
   }
 
   private endBanner(): void {
     this.bannerTimer = null;
-    const next = this.queued;
-    this.queued = null;
-    if (next !== null) this.showResult(next, true);
-    else this.set({ banner: null });
+    const next = this.queue.shift();
+    if (next !== undefined) this.display(next, true);
+    else {
+      this.bannerFinal = false;
+      this.set({ banner: null });
+    }
   }
 }
 

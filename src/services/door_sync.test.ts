@@ -62,6 +62,33 @@ function syncOn(
 }
 
 describe('DoorSync', () => {
+  it.each([
+    ['valid', { kind: 'valid', validatedAt: new Date(T0 + 2_000) }, [T0], 'confirmed'],
+    ['validated elsewhere', { kind: 'alreadyValidated', validatedAt: new Date(T0 - 9_000) }, [T0], 'conflict'],
+    ['no answer after all', { kind: 'noAnswer', reason: 'timed out' }, [T0], 'pending'],
+    // Sent again by the sync since: the sync's answer decides, not this one.
+    [
+      'valid, but sent again since',
+      { kind: 'alreadyValidated', validatedAt: new Date(T0) },
+      [T0, T0 + 5_000],
+      'pending',
+    ],
+  ] as const)("a late answer to the scan's own request: %s", async (_l, outcome, sends, state) => {
+    const c = contact(false);
+    c.lost();
+    const sync = syncOn(new MemoryBackend(), fakeServer(), c);
+    await sync.load();
+    await sync.accept({
+      mode: 'entrance',
+      badgeId: 'REG-1001',
+      name: 'N1',
+      acceptedAt: T0,
+      sends: sends.map((sentAt) => ({ sentAt })),
+    });
+    await sync.answeredLate('entrance', 'REG-1001', T0, outcome);
+    expect(sync.find('entrance', 'REG-1001')?.state).toBe(state);
+  });
+
   it('sends in order, confirms, and lists the badges another device validated first as conflicts', async () => {
     const store = new MemoryBackend();
     const server = fakeServer({ 'REG-1003': T0 - 5_000, 'REG-1007': T0 - 4_000 });

@@ -189,6 +189,23 @@ export class DoorSync extends ChangeNotifier {
     return saved;
   }
 
+  /**
+   * The answer to the request made at the scan, come after the door decided offline. It settles
+   * the acceptance only while that request is its one send: once the sync has sent it again,
+   * the server would call this very answer's validation a conflict, and the sync decides.
+   */
+  async answeredLate(mode: DoorMode, badgeId: string, sentAt: number, outcome: BadgeOutcome): Promise<void> {
+    if (outcome.kind === 'noAnswer') return;
+    await this.firstLoadDone();
+    await this.withLedger(async () => {
+      const entry = this.ledger.find(mode, badgeId);
+      if (entry?.state !== 'pending' || entry.sends.length !== 1 || entry.sends[0].sentAt !== sentAt) return;
+      this.ledger.settle(entry.id, syncVerdict(outcome, [], settings().requestTimeoutMs), this.now());
+      this.changed();
+      await this.persist();
+    });
+  }
+
   acknowledge(id: string): void {
     this.ledger.acknowledge(id);
     this.changed();

@@ -1,7 +1,8 @@
-import { connectivityProbeUrl } from '../config/constants';
+import { baseUrl, connectivityProbeUrl } from '../config/constants';
 import { formatDoorTime } from '../model/door/door_time';
 import { Preferences } from '../platform/preferences';
 import { appShared } from '../utils/app_scope';
+import { isPortalAnswer } from '../utils/captive_portal';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { errorText, logger } from '../utils/logger';
 import { fetchProbe } from '../utils/reachability';
@@ -117,10 +118,39 @@ export class ServerContact extends ChangeNotifier {
   }
 }
 
+/** Any answer of the server itself, a refusal too; a captive portal's page is none. */
 async function defaultProbe(): Promise<boolean> {
-  const url = connectivityProbeUrl();
-  return url ? fetchProbe(url, 5_000) : false;
+  let base: string;
+  try {
+    base = baseUrl();
+  } catch {
+    base = '';
+  }
+  if (base === '') {
+    const url = connectivityProbeUrl();
+    return url ? fetchProbe(url, 5_000) : false;
+  }
+  const url = `${base.replace(/\/+$/, '')}${SERVER_PROBE_PATH}`;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), 5_000);
+  try {
+    const res = await fetch(url, { method: 'GET', cache: 'no-store', signal: controller.signal });
+    const body = await res.text();
+    return !isPortalAnswer({
+      requestUrl: url,
+      finalUrl: res.url ?? '',
+      contentType: res.headers.get('content-type') ?? '',
+      body,
+    });
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
 }
+
+// Answered by the server with a short JSON refusal when no token is sent.
+const SERVER_PROBE_PATH = '/api/speaker/v1';
 
 const prefsKeep = {
   async read() {

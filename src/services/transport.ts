@@ -3,6 +3,7 @@ import { baseUrl } from '../config/constants';
 import { settings } from '../config/settings';
 import { ServerBusyError } from '../exceptions/plain_error';
 import { withoutCaching } from '../platform/request_cache';
+import { isPortalAnswer } from '../utils/captive_portal';
 import { retryAfterMs, serverBusyText } from '../utils/retry_after';
 
 // One HTTP exchange with a time-out; the body is always read as text. No token: the client
@@ -95,11 +96,16 @@ export async function httpRequest(ctx: ApiContext, url: string, init: HttpReques
   try {
     const res = await ctx.fetch(url, { ...withoutCaching(init), signal: controller.signal });
     const body = await res.text();
-    if (isServerUrl(url)) serverContact().answered();
     const headers: Record<string, string> = {};
     res.headers?.forEach((value, name) => {
       headers[name.toLowerCase()] = value;
     });
+    if (isServerUrl(url)) {
+      const seen = { requestUrl: url, finalUrl: res.url ?? '', contentType: headers['content-type'] ?? '', body };
+      // A captive portal's page is no contact with the server.
+      if (isPortalAnswer(seen)) serverContact().lost();
+      else serverContact().answered();
+    }
     return { status: res.status, reason: res.statusText || REASONS[res.status] || '', body, headers };
   } catch (e) {
     if (isServerUrl(url)) serverContact().lost();

@@ -73,7 +73,7 @@ describe('readValidationAnswer', () => {
       'an HTML page',
       200,
       '<!DOCTYPE html><p>Sign in',
-      { kind: 'noAnswer', reason: 'The server answer could not be read' },
+      { kind: 'noAnswer', reason: 'A web page answered instead of the server', unreachable: true },
     ],
     [
       'a server fault',

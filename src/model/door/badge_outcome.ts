@@ -1,5 +1,7 @@
 import { parseISO } from 'date-fns/parseISO';
 
+import { isHtmlPage } from '../../utils/captive_portal';
+
 // The full outcome of one badge validation as the server gave it: what the scanner pages, the
 // door and the manual check-in all read.
 
@@ -40,6 +42,10 @@ const DECIDED_REFUSALS = new Set([400, 404, 409, 410, 422]);
 
 /** Reads one validation answer: its HTTP status and body text. Never raises. */
 export function readValidationAnswer(status: number, body: string): BadgeOutcome {
+  // A captive portal's page: the server was not reached at all.
+  if (isHtmlPage(body)) {
+    return { kind: 'noAnswer', reason: 'A web page answered instead of the server', unreachable: true };
+  }
   let json: unknown;
   try {
     json = JSON.parse(body);

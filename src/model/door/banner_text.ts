@@ -19,7 +19,8 @@ export const PATH_TEXTS = {
 /** The banner's heading, lines and the path that decided, at the time `now`. */
 export function bannerText(entry: ScanEntry, now: number): { title: string; lines: string[]; path?: string } {
   const text = bannerLines(entry, now);
-  if (entry.cls === 'checking' || entry.cls === 'notABadge') return text;
+  // Nothing decided a scan still being checked, an unreadable one, or one with no answer.
+  if (entry.cls === 'checking' || entry.cls === 'notABadge' || entry.cls === 'noAnswer') return text;
   return { ...text, path: entry.offline ? PATH_TEXTS.offline : PATH_TEXTS.server };
 }
 
@@ -50,6 +51,13 @@ function bannerLines(entry: ScanEntry, now: number): { title: string; lines: str
       const where = entry.onThisDevice ? ' on this device' : '';
       const own = entry.maybeOwn ? ". This device's unanswered attempt may be that validation." : '';
       return { title, lines: [entry.label, `${id} · ${mode}`, `${when}${where}${own}`] };
+    }
+    case 'conflict': {
+      const when =
+        entry.validatedAt === undefined
+          ? 'at a time not given'
+          : formatDoorTime(new Date(entry.validatedAt), new Date(now));
+      return { title, lines: [entry.label, `${id} · ${mode}`, `Validated elsewhere first, ${when}`] };
     }
     case 'notFound':
       return {

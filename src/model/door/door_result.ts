@@ -9,15 +9,23 @@ export type DoorClass =
   /** Had no answer first; the re-check showed this device's attempt was the one recorded. */
   | 'confirmed'
   | 'alreadyValidated'
+  /** Accepted offline, then found at sync already validated elsewhere first. */
+  | 'conflict'
   | 'notFound'
   | 'refused'
   | 'notABadge'
   /** No answer: the result is unknown and is re-checked. */
   | 'noAnswer';
 
-export type CounterBucket = 'valid' | 'alreadyValidated' | 'refused' | 'unknown';
+export type CounterBucket = 'valid' | 'alreadyValidated' | 'conflict' | 'refused' | 'unknown';
 
-export const COUNTER_BUCKETS: readonly CounterBucket[] = ['valid', 'alreadyValidated', 'refused', 'unknown'];
+export const COUNTER_BUCKETS: readonly CounterBucket[] = [
+  'valid',
+  'alreadyValidated',
+  'conflict',
+  'refused',
+  'unknown',
+];
 
 /** The counter a result counts under; a scan still being checked counts nowhere yet. */
 export function bucketOf(cls: DoorClass): CounterBucket | undefined {
@@ -28,6 +36,8 @@ export function bucketOf(cls: DoorClass): CounterBucket | undefined {
       return 'valid';
     case 'alreadyValidated':
       return 'alreadyValidated';
+    case 'conflict':
+      return 'conflict';
     case 'notFound':
     case 'refused':
     case 'notABadge':
@@ -46,6 +56,7 @@ export const CLASS_TITLES: Record<DoorClass, string> = {
   acceptedOffline: 'ACCEPTED OFFLINE',
   confirmed: 'VALID (confirmed)',
   alreadyValidated: 'ALREADY VALIDATED',
+  conflict: 'CONFLICT',
   notFound: 'NOT FOUND',
   refused: 'REFUSED',
   notABadge: 'NOT A BADGE',
@@ -63,6 +74,7 @@ export function toneOf(cls: DoorClass): DoorTone | undefined {
     case 'acceptedOffline':
       return 'offline';
     case 'alreadyValidated':
+    case 'conflict':
     case 'noAnswer':
       return 'duplicate';
     case 'checking':

@@ -65,7 +65,7 @@ describe('syncVerdict: what one send of an offline validation comes to', () => {
       'an HTML page',
       readValidationAnswer(200, '<!DOCTYPE html><html><body>Sign in</body></html>'),
       [],
-      { state: 'pending', reason: 'The server answer could not be read' },
+      { state: 'pending', reason: 'A web page answered instead of the server' },
     ],
     ['a time-out', timedOut, [], { state: 'pending', reason: timedOut.reason }],
   ])('%s', (_label, outcome, earlier, expected) => {

@@ -53,6 +53,7 @@ const CLASSES = [
   'acceptedOffline',
   'confirmed',
   'alreadyValidated',
+  'conflict',
   'notFound',
   'refused',
   'notABadge',

@@ -29,11 +29,11 @@ describe('ShiftCounters', () => {
     c.record('5', 'entrance', 'notFound', 5);
     c.record('6', 'entrance', 'notABadge', 6);
     c.record('7', 'giveaway', 'refused', 7);
-    expect(c.counts('entrance')).toEqual({ valid: 1, alreadyValidated: 1, refused: 2, unknown: 1 });
+    expect(c.counts('entrance')).toEqual({ valid: 1, alreadyValidated: 1, conflict: 0, refused: 2, unknown: 1 });
     c.record('3', 'entrance', 'confirmed', 99);
     c.record('2', 'entrance', 'valid', 99);
-    expect(c.counts('entrance')).toEqual({ valid: 3, alreadyValidated: 1, refused: 2, unknown: 0 });
-    expect(c.counts('giveaway')).toEqual({ valid: 0, alreadyValidated: 0, refused: 1, unknown: 0 });
+    expect(c.counts('entrance')).toEqual({ valid: 3, alreadyValidated: 1, conflict: 0, refused: 2, unknown: 0 });
+    expect(c.counts('giveaway')).toEqual({ valid: 0, alreadyValidated: 0, conflict: 0, refused: 1, unknown: 0 });
   });
 
   it.each([

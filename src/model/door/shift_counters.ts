@@ -29,7 +29,7 @@ export class ShiftCounters {
   }
 
   counts(mode: DoorMode): CounterValues {
-    const out: CounterValues = { valid: 0, alreadyValidated: 0, refused: 0, unknown: 0 };
+    const out: CounterValues = { valid: 0, alreadyValidated: 0, conflict: 0, refused: 0, unknown: 0 };
     for (const s of this.scans.values()) if (s.mode === mode && s.bucket !== undefined) out[s.bucket] += 1;
     return out;
   }

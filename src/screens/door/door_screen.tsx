@@ -37,7 +37,12 @@ export function DoorScreen(_props: ScreenProps<'DoorScreen'>) {
 
   return (
     <ConnectivityWrapper ownOfflineBand>
-      <View ref={focusRef} tabIndex={-1} style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <View
+        ref={focusRef}
+        tabIndex={-1}
+        testID="door-screen"
+        style={[styles.page, { backgroundColor: theme.colors.background }]}
+      >
         <Appbar.Header style={{ backgroundColor: theme.extra.appBar }}>
           <BackAction color={theme.extra.onAppBar} onPress={close} />
           <Appbar.Content title="Door Mode" color={theme.extra.onAppBar} />

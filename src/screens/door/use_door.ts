@@ -38,6 +38,8 @@ export function useDoor() {
   const list = useNotifier(doorListService()).getSnapshot();
   const sync = useNotifier(doorSync()).getSnapshot();
   const search = useDelegateSearch();
+  // What the sync settles shows in the rows and counters of scans accepted offline.
+  useEffect(() => session.reconcile(), [session, sync]);
   const [now, setNow] = useState(() => Date.now());
 
   // The door list is kept fresh while the screen is open; the sync runs on for the app's life.

@@ -10,6 +10,7 @@ import { withOpacity } from '../../utils/colors';
 const CELLS: { key: keyof CounterValues; label: string; color: string }[] = [
   { key: 'valid', label: 'Valid', color: CLASS_LOOKS.valid.color },
   { key: 'alreadyValidated', label: 'Already', color: CLASS_LOOKS.alreadyValidated.color },
+  { key: 'conflict', label: 'Conflicts', color: CLASS_LOOKS.conflict.color },
   { key: 'refused', label: 'Refused', color: CLASS_LOOKS.refused.color },
   { key: 'unknown', label: 'Unknown', color: CLASS_LOOKS.noAnswer.color },
 ];

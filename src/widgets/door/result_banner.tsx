@@ -15,6 +15,7 @@ export const CLASS_LOOKS: Record<Exclude<DoorClass, 'checking'>, { color: string
   acceptedOffline: { color: '#1565C0', icon: 'cloud-upload' },
   confirmed: { color: '#2E7D32', icon: 'check-decagram' },
   alreadyValidated: { color: '#B45309', icon: 'history' },
+  conflict: { color: '#B45309', icon: 'alert' },
   notFound: { color: '#C62828', icon: 'account-question' },
   refused: { color: '#C62828', icon: 'cancel' },
   notABadge: { color: '#AD1457', icon: 'qrcode-remove' },
