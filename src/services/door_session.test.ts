@@ -230,6 +230,21 @@ describe('DoorSession', () => {
     expect(t.banner()).toBeNull();
   });
 
+  it('a scan right after a result shows CHECKING once that result has been seen', async () => {
+    const t = setup();
+    await t.session.load();
+    t.session.scan('REG-0001', 'scanner');
+    await t.calls[0].answer(valid());
+    jest.advanceTimersByTime(100);
+    t.session.scan('REG-0002', 'scanner');
+    expect(t.banner()).toBe('VALID');
+    jest.advanceTimersByTime(MIN_RESULT_MS - 100);
+    expect(t.banner()).toBe('CHECKING…');
+    await t.calls[1].answer(valid());
+    expect(t.banner()).toBe('VALID');
+    expect(t.snap().banner?.kind === 'result' && t.snap().banner).toMatchObject({ entry: { badgeId: 'REG-0002' } });
+  });
+
   it('manual check-in validates the chosen delegate; one without registration ID is refused', async () => {
     const t = setup({ mode: 'giveaway', muted: true });
     await t.session.load();

@@ -508,8 +508,7 @@ export class DoorSession extends ChangeNotifier {
   private showResult(entry: ScanEntry, final: boolean): void {
     if (!this.active) return;
     if (this.bannerBusy(entry.id)) {
-      // A newer scan's CHECKING is not worth holding back a result for.
-      if (final) this.enqueue(entry);
+      this.enqueue(entry);
       return;
     }
     this.display(entry, final);
@@ -521,8 +520,7 @@ export class DoorSession extends ChangeNotifier {
     else this.queue.push(entry);
     const b = this.state.banner;
     if (b === null || b.kind === 'hint' || !this.bannerFinal) {
-      const next = this.queue.shift() as ScanEntry;
-      this.display(next, true);
+      this.endBanner();
       return;
     }
     // The result shown gives way as soon as it has been seen.
@@ -544,10 +542,12 @@ export class DoorSession extends ChangeNotifier {
     this.bannerTimer = setTimeout(() => this.endBanner(), this.queue.length > 0 ? MIN_RESULT_MS : this.bannerMs);
   }
 
+  /** Next on the banner: the oldest waiting result, else the newest scan still being checked. */
   private endBanner(): void {
     this.bannerTimer = null;
-    const next = this.queue.shift();
-    if (next !== undefined) this.display(next, true);
+    const i = this.queue.findIndex((e) => e.cls !== 'checking');
+    const next = i >= 0 ? this.queue.splice(i, 1)[0] : this.queue.pop();
+    if (next !== undefined) this.display(next, next.cls !== 'checking');
     else {
       this.bannerFinal = false;
       this.set({ banner: null });
