@@ -13,9 +13,10 @@ import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { readableTextOn, withOpacity } from '../../utils/colors';
 import { shownErrorText } from '../../utils/shown_error_text';
-import { AppButton, AppbarAction } from '../../widgets/general/app_button';
+import { AppbarAction } from '../../widgets/general/app_button';
 import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
+import { LoadFailure } from '../../widgets/general/load_message';
 
 const FADE_MS = 800;
 
@@ -44,18 +45,13 @@ export function AdminProfileScreen({ navigation }: ScreenProps<'AdminProfileScre
       state.kind === 'done' ? state.value : { adminUser: null, errorMessage: shownErrorText(state.error) };
     if (errorMessage !== null || adminUser === null) {
       return (
-        <View style={styles.center}>
-          <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
-          <Text style={[styles.errorText, { color: theme.extra.text }]}>{errorMessage}</Text>
-          <AppButton
-            mode="contained"
-            onPress={refresh}
-            buttonColor={theme.colors.primary}
-            textColor={theme.colors.onPrimary}
-          >
-            Retry
-          </AppButton>
-        </View>
+        <LoadFailure
+          iconSize={48}
+          message={errorMessage ?? ''}
+          messageStyle={styles.errorText}
+          style={styles.failure}
+          onRetry={refresh}
+        />
       );
     }
     const rows: [IconName, string, string][] = [
@@ -138,7 +134,8 @@ const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },
   appTitle: { fontFamily: Fonts.semiBold },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  errorText: { fontSize: 18, fontFamily: Fonts.medium, textAlign: 'center' },
+  errorText: { fontSize: 18, fontFamily: Fonts.medium },
+  failure: { gap: 16 },
   scroll: { padding: 16, paddingBottom: 32 },
   header: { height: 190, alignItems: 'center' },
   band: { position: 'absolute', left: 0, right: 0, top: 0, height: 150, borderRadius: 20 },

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetScrollView, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -13,7 +12,7 @@ import { shownErrorText } from '../../utils/shown_error_text';
 import { SheetTitleRow } from '../../widgets/admin_profile/details_sheet';
 import { SlotAvatar, SlotStatusChip } from '../../widgets/admin_profile/slot_avatar';
 import { formatSlotDate, formatSlotPrice } from '../../widgets/admin_profile/slot_format';
-import { AppButton } from '../../widgets/general/app_button';
+import { LoadFailure } from '../../widgets/general/load_message';
 import { ModalSheet } from '../../widgets/general/sheet_parts';
 
 const SNAP_POINTS = ['40%', '80%'];
@@ -47,20 +46,14 @@ export function SlotDetailsBottomSheet({ slotId, onDismiss }: { slotId: number; 
   if (details.kind === 'waiting') content = <DetailsSkeleton />;
   else if (details.kind === 'failed') {
     content = (
-      <View style={styles.center}>
-        <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
-        <Text style={[styles.message, { color: theme.extra.text }]}>
-          Error: {details.error instanceof NoSlotData ? details.error.message : shownErrorText(details.error)}
-        </Text>
-        <AppButton
-          mode="contained"
-          onPress={retry}
-          buttonColor={theme.colors.primary}
-          textColor={theme.colors.onPrimary}
-        >
-          Retry
-        </AppButton>
-      </View>
+      <LoadFailure
+        fit
+        iconSize={48}
+        message={`Error: ${details.error instanceof NoSlotData ? details.error.message : shownErrorText(details.error)}`}
+        messageStyle={styles.message}
+        style={styles.center}
+        onRetry={retry}
+      />
     );
   } else if (details.value.success !== true) {
     content = (

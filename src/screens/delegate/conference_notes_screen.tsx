@@ -14,8 +14,9 @@ import { conferenceNotePdfId, conferenceNotesWithOfflineCopy } from '../../servi
 import { shownErrorText } from '../../utils/shown_error_text';
 import { ContentAppBar } from '../../widgets/delegate_content/content_app_bar';
 import { ActionSheet, type ActionSheetRow } from '../../widgets/general/action_sheet';
-import { AppButton, AppbarAction } from '../../widgets/general/app_button';
+import { AppbarAction } from '../../widgets/general/app_button';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
+import { LoadFailure, LoadMessage } from '../../widgets/general/load_message';
 import { OfflineLine } from '../../widgets/general/offline_line';
 import { OutlinedCard } from '../../widgets/general/outlined_card';
 import { ShimmerSweep, SkeletonBlock } from '../../widgets/general/shimmer_sweep';
@@ -100,22 +101,12 @@ export function ConferenceNotesScreen({ navigation }: ScreenProps<'ConferenceNot
       </ScrollView>
     );
   } else if (state.kind === 'failed') {
-    body = (
-      <View style={styles.center}>
-        <MaterialIcons name="error-outline" size={56} color={theme.colors.error} />
-        <Text style={[styles.message, { color: theme.extra.text }]}>{`Error: ${shownErrorText(state.error)}`}</Text>
-        <AppButton mode="text" onPress={retry}>
-          Retry
-        </AppButton>
-      </View>
-    );
+    body = <LoadFailure message={`Error: ${shownErrorText(state.error)}`} onRetry={retry} retryMode="text" />;
   } else if (state.value.data.length === 0) {
     body = (
-      <View style={styles.center}>
-        <MaterialIcons name="note" size={56} color={theme.colors.onSurfaceVariant} />
-        <Text style={[styles.message, { color: theme.extra.text }]}>No conference notes available</Text>
+      <LoadMessage icon="note" message="No conference notes available">
         <UnreadableNotice count={unreadableCount(state.value.data)} />
-      </View>
+      </LoadMessage>
     );
   } else {
     body = (
@@ -194,8 +185,6 @@ function ConferenceNoteCard({ note, onPress }: { note: ConferenceNote; onPress: 
 const styles = StyleSheet.create({
   notice: { paddingHorizontal: 0 },
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { marginTop: 12, marginBottom: 8, textAlign: 'center', fontSize: 15 },
   list: { padding: 16, gap: 12 },
   card: {
     flexDirection: 'row',

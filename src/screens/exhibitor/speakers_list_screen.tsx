@@ -1,6 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useSpeakers } from '../../hooks/use_speakers';
 import { unreadableCount } from '../../model/record_list';
@@ -11,8 +9,8 @@ import { shownErrorText } from '../../utils/shown_error_text';
 import { ContentAppBar } from '../../widgets/delegate_content/content_app_bar';
 import { SpeakerCard } from '../../widgets/delegate_content/speaker_card';
 import { FadeIn } from '../../widgets/delegate_home/fade_in';
-import { AppButton } from '../../widgets/general/app_button';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
+import { LoadFailure, LoadMessage } from '../../widgets/general/load_message';
 import { OfflineLine } from '../../widgets/general/offline_line';
 import { showSnackBar, themeNotice } from '../../widgets/general/show_snackbar';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
@@ -36,22 +34,12 @@ export function SpeakersListScreen({ navigation }: ScreenProps<'SpeakersListScre
       </View>
     );
   } else if (state.kind === 'failed') {
-    body = (
-      <View style={styles.center}>
-        <MaterialIcons name="error-outline" size={56} color={theme.colors.error} />
-        <Text style={[styles.message, { color: theme.extra.text }]}>{failedText(state.error)}</Text>
-        <AppButton mode="contained" onPress={retry} style={styles.retry}>
-          Retry
-        </AppButton>
-      </View>
-    );
+    body = <LoadFailure message={failedText(state.error)} onRetry={retry} />;
   } else if (state.value.data.length === 0) {
     body = (
-      <View style={styles.center}>
-        <MaterialIcons name="person-off" size={56} color={theme.colors.onSurfaceVariant} />
-        <Text style={[styles.message, { color: theme.extra.text }]}>No speakers found</Text>
+      <LoadMessage icon="person-off" message="No speakers found">
         <UnreadableNotice count={unreadableCount(state.value.data)} />
-      </View>
+      </LoadMessage>
     );
   } else {
     body = (
@@ -91,8 +79,6 @@ export function SpeakersListScreen({ navigation }: ScreenProps<'SpeakersListScre
 const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { marginTop: 12, textAlign: 'center', fontSize: 15 },
-  retry: { marginTop: 16 },
   list: { padding: 16, gap: 12 },
   notice: { paddingHorizontal: 0 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../provider/theme_context';
 import { AppButton } from '../general/app_button';
+import { LoadFailure } from '../general/load_message';
 
 /**
  * A catalogue's failed load with its "Retry": in place of the list when nothing is shown, or as a
@@ -36,19 +37,21 @@ export function CatalogueFailure({
     );
   }
   return (
-    <View style={styles.centre} testID={testID} accessibilityRole="alert">
-      <MaterialIcons name="error-outline" size={48} color={theme.colors.error} aria-hidden />
-      <Text style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>{message}</Text>
-      <AppButton mode="text" onPress={onRetry}>
-        Retry
-      </AppButton>
-    </View>
+    <LoadFailure
+      iconSize={48}
+      message={message}
+      messageStyle={[styles.text, { color: theme.colors.onSurfaceVariant }]}
+      style={styles.centre}
+      retryMode="text"
+      onRetry={onRetry}
+      testID={testID}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 8 },
-  text: { fontSize: 14, textAlign: 'center' },
+  centre: { paddingVertical: 0, gap: 8 },
+  text: { fontSize: 14 },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
