@@ -95,6 +95,13 @@ describe('one result for every answer', () => {
 });
 
 describe('the token, held by the client alone', () => {
+  it('goes out with the staff token, and asks that no cache keep the answer (the native form, a header)', async () => {
+    await list();
+    const sent = (await server.received()).find((r) => r.path === LIST);
+    const staff = JSON.parse((await secureStorage.read(SecureKeys.staffToken))!).access_token as string;
+    expect(sent?.headers).toMatchObject({ authorization: `Bearer ${staff}`, 'cache-control': 'no-store' });
+  });
+
   it('sends nothing and says why when no token can be had', async () => {
     await secureStorage.write(SecureKeys.staffToken, undefined);
     await secureStorage.write(SecureKeys.accessToken, undefined);
