@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { badgeQrText } from '../server/badges';
 import { registrationIdOf } from '../server/seed_people';
-import { banner, counts, openDoor, scanAndRead, title, type Hooks } from './support/door';
+import { banner, counts, openDoor, REPEAT_WINDOW_MS, scanAndRead, title, type Hooks } from './support/door';
 import { expect, snap, test } from './support/fixtures';
 import { wedgeScan } from './support/wedge';
 
@@ -90,4 +90,30 @@ test.describe('the door through a shift', () => {
     await expect(band(page)).toHaveCount(0, { timeout: 20_000 });
     await expect(page.getByTestId('door-sync-line')).toHaveText('synced', { timeout: 30_000 });
   });
+});
+
+test.describe('the door on a 360×640 handheld', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`${theme}: result, name and first time large, counters in sight beside the camera panel`, async ({
+      page,
+      server,
+    }) => {
+      await server.control('POST', 'reset-validations');
+      await page.clock.install();
+      await openDoor(page, server, theme === 'dark' ? { theme: 'dark' } : {});
+      await page.getByTestId('door-choose-entrance').click();
+      const id = registrationIdOf(44);
+      await scanAndRead(page, badgeQrText(id), 'VALID', `${id} · Entrance`);
+      await expect(page.getByTestId('door-counters')).toBeInViewport({ ratio: 1 });
+      await snap(page, `door-valid-${theme}-360x640`);
+      await page.clock.fastForward(REPEAT_WINDOW_MS);
+      await scanAndRead(page, badgeQrText(id), 'ALREADY VALIDATED', /First validated today \d\d:\d\d on this device/);
+      await expect(page.getByTestId('door-banner-line-2')).toBeInViewport({ ratio: 1 });
+      await expect(page.getByTestId('door-counters')).toBeInViewport({ ratio: 1 });
+      await expect.poll(() => counts(page)).toMatchObject({ valid: '1', alreadyValidated: '1' });
+      await snap(page, `door-already-${theme}-360x640`);
+    });
+  }
 });

@@ -17,8 +17,13 @@ export const PATH_TEXTS = {
 } as const;
 
 /** The banner's heading, lines and the path that decided, at the time `now`. */
-export function bannerText(entry: ScanEntry, now: number): { title: string; lines: string[]; path?: string } {
-  const text = bannerLines(entry, now);
+export function bannerText(
+  entry: ScanEntry,
+  now: number,
+): { title: string; lines: string[]; path?: string; strong?: number } {
+  const text: { title: string; lines: string[]; strong?: number } = bannerLines(entry, now);
+  // The first validation's time is what the operator at the door must read.
+  if (entry.cls === 'alreadyValidated' || entry.cls === 'conflict') text.strong = 2;
   // Nothing decided a scan still being checked, an unreadable one, or one with no answer.
   if (entry.cls === 'checking' || entry.cls === 'notABadge' || entry.cls === 'noAnswer') return text;
   return { ...text, path: entry.offline ? PATH_TEXTS.offline : PATH_TEXTS.server };

@@ -15,9 +15,9 @@ import { PrefKeys } from '../../utils/storage_keys';
 import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
 
 // The two platform edges are replaced: tests hand the screen its camera detections and hear its tones.
-const mockCamera: { onDetections?: (codes: CameraCode[]) => void } = {};
+const mockCamera: { onDetections?: (codes: CameraCode[]) => void; permission: string } = { permission: 'granted' };
 jest.mock('../../platform/camera_scanner', () => ({
-  useCameraPermission: () => ({ state: 'granted', canAskAgain: true, request: jest.fn() }),
+  useCameraPermission: () => ({ state: mockCamera.permission, canAskAgain: true, request: jest.fn() }),
   CameraScanner: (p: { onDetections: (codes: CameraCode[]) => void }) => {
     mockCamera.onDetections = p.onDetections;
     const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -39,6 +39,7 @@ beforeEach(async () => {
   await (globalThis as unknown as { __doorBackend: MemoryBackend }).__doorBackend.clear();
   mockTones.length = 0;
   mockCamera.onDetections = undefined;
+  mockCamera.permission = 'granted';
   const p = await Preferences.getInstance();
   await p.clear();
 });
@@ -148,6 +149,18 @@ describe('DoorScreen', () => {
       'NOT A BADGE',
       'VALID (confirmed)',
     ]);
+    screen.unmount();
+  });
+
+  it.each([
+    ['granted', true, 'Camera and scanner are listening'],
+    ['checking', true, 'Scanner is listening (camera starting)'],
+    ['denied', true, 'Scanner is listening (no camera access)'],
+    ['granted', false, 'Scanner is listening (camera off)'],
+  ])('camera permission %s, camera on %s: "%s"', async (permission, camera, text) => {
+    mockCamera.permission = permission;
+    await openDoor({ [PrefKeys.doorMode]: 'entrance', [PrefKeys.doorCamera]: camera });
+    expect(await screen.findByTestId('door-listening')).toHaveTextContent(text);
     screen.unmount();
   });
 

@@ -7,7 +7,7 @@ import { useDoor, type DoorMode } from './use_door';
 import { Fonts } from '../../config/theme';
 import { useFocusOnOpen } from '../../hooks/use_focus_on_open';
 import type { ScreenProps } from '../../navigation/routes';
-import { CameraScanner, useCameraPermission } from '../../platform/camera_scanner';
+import { CameraScanner, useCameraPermission, type CameraPermissionState } from '../../platform/camera_scanner';
 import { refocusIfLost } from '../../platform/focus_target';
 import { cappedFontSize, fontScale } from '../../platform/font_scale';
 import { useAppTheme } from '../../provider/theme_context';
@@ -34,6 +34,7 @@ export function DoorScreen(_props: ScreenProps<'DoorScreen'>) {
   const door = useDoor();
   const close = useCloseScanner();
   const focusRef = useFocusOnOpen();
+  const permission = useCameraPermission();
 
   return (
     <ConnectivityWrapper ownOfflineBand>
@@ -77,14 +78,17 @@ export function DoorScreen(_props: ScreenProps<'DoorScreen'>) {
           <>
             <ModeBar mode={door.mode} onChange={door.setMode} />
             <ResultBanner content={door.banner} />
+            {/* Above the scrolling part, so the shift's counts stay in sight on a small handheld. */}
+            <View style={styles.counters}>
+              <DoorCounters counts={door.counts} perMinute={door.perMinute} />
+            </View>
             <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-              {door.camera ? <DoorCamera onDetections={door.onDetections} /> : null}
+              {door.camera ? <DoorCamera onDetections={door.onDetections} permission={permission} /> : null}
               <Text style={[styles.listening, { color: theme.colors.onSurfaceVariant }]} testID="door-listening">
-                {door.camera ? 'Camera and scanner are listening' : 'Scanner is listening (camera off)'}
+                {listeningText(door.camera, permission.state)}
                 {door.pending > 0 ? ` · ${door.pending} being re-checked` : ''}
               </Text>
               <DoorOfflinePanel {...door.offline} />
-              <DoorCounters counts={door.counts} perMinute={door.perMinute} />
               <ManualCheckIn
                 text={door.search.text}
                 onChangeText={door.search.changeText}
@@ -161,13 +165,22 @@ function ModeChoice({ onChoose }: { onChoose: (mode: DoorMode) => void }) {
   );
 }
 
+/** What is listening for badges, as it is: the camera only once it may be used. */
+function listeningText(cameraOn: boolean, permission: CameraPermissionState): string {
+  if (!cameraOn) return 'Scanner is listening (camera off)';
+  if (permission === 'granted') return 'Camera and scanner are listening';
+  if (permission === 'checking') return 'Scanner is listening (camera starting)';
+  return 'Scanner is listening (no camera access)';
+}
+
 const DoorCamera = memo(function DoorCamera({
   onDetections,
+  permission,
 }: {
   onDetections: Parameters<typeof CameraScanner>[0]['onDetections'];
+  permission: ReturnType<typeof useCameraPermission>;
 }) {
   const theme = useAppTheme();
-  const permission = useCameraPermission();
   if (permission.state === 'granted') {
     return (
       <View style={styles.camera}>
@@ -198,9 +211,10 @@ const DoorCamera = memo(function DoorCamera({
 const styles = StyleSheet.create({
   page: { flex: 1, outlineStyle: 'none' } as object,
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  modeBar: { paddingHorizontal: 12, paddingVertical: 8 },
-  body: { paddingTop: 12, paddingBottom: 32, gap: 12 },
-  camera: { height: 240, marginHorizontal: 12, borderRadius: 12, overflow: 'hidden' },
+  modeBar: { paddingHorizontal: 12, paddingVertical: 6 },
+  counters: { paddingVertical: 6 },
+  body: { paddingTop: 4, paddingBottom: 32, gap: 12 },
+  camera: { height: 220, marginHorizontal: 12, borderRadius: 12, overflow: 'hidden' },
   // Without the camera the box holds only text, and grows with it.
   cameraOff: {
     height: 'auto',

@@ -26,7 +26,8 @@ export const CLASS_LOOKS: Record<Exclude<DoorClass, 'checking'>, { color: string
 export const lookOf = (cls: DoorClass) => (cls === 'checking' ? null : CLASS_LOOKS[cls]);
 
 export type BannerContent =
-  | { kind: 'result'; cls: DoorClass; title: string; lines: string[]; path?: string }
+  /** `strong`: the line shown as large as the name (the first validation's time). */
+  | { kind: 'result'; cls: DoorClass; title: string; lines: string[]; path?: string; strong?: number }
   | { kind: 'hint'; text: string }
   | { kind: 'idle'; text: string };
 
@@ -74,7 +75,7 @@ export function ResultBanner({ content, compact = false }: { content: BannerCont
       ]}
     >
       {look ? (
-        <MaterialCommunityIcons name={look.icon} size={compact ? 32 : 48} color={fg} />
+        <MaterialCommunityIcons name={look.icon} size={compact ? 32 : 44} color={fg} />
       ) : (
         <ActivityIndicator accessibilityLabel="Loading" color={fg} size={compact ? 28 : 40} />
       )}
@@ -87,7 +88,12 @@ export function ResultBanner({ content, compact = false }: { content: BannerCont
             key={i}
             testID={`door-banner-line-${i}`}
             numberOfLines={compact && i === content.lines.length - 1 ? 3 : i === 0 ? 1 : 2}
-            style={[i === 0 ? styles.first : styles.line, { color: fg }]}
+            style={[
+              i === 0 ? styles.first : i === content.strong ? styles.strong : styles.line,
+              compact && i === 0 && styles.firstCompact,
+              compact && i === content.strong && styles.strongCompact,
+              { color: fg },
+            ]}
           >
             {line}
           </Text>
@@ -106,18 +112,22 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    gap: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
     // One height for every result, so the camera view below does not jump between scans.
-    height: 156,
+    height: 184,
     overflow: 'hidden',
   },
   compact: { height: 'auto', minHeight: 0, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, gap: 12 },
   texts: { flex: 1, gap: 2 },
-  title: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 24, letterSpacing: 0.5 },
+  // Read at arm's length on a handheld: the result, the name and the first validation's time.
+  title: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 28, letterSpacing: 0.5 },
   titleCompact: { fontSize: 18 },
-  first: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 17 },
+  first: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 22 },
+  firstCompact: { fontSize: 17 },
+  strong: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 19 },
+  strongCompact: { fontSize: 15 },
   line: { fontFamily: Fonts.regular, fontSize: 14 },
   path: { fontFamily: Fonts.medium, fontWeight: '500', fontSize: 12, opacity: 0.9, marginTop: 2 },
   idle: { flex: 1, fontFamily: Fonts.medium, fontWeight: '500', fontSize: 16 },
