@@ -38,6 +38,7 @@ const SignUpScreen = lazyScreen(() => later().then((s) => s.SignUpScreen()));
 const SpeakerNotesScreen = lazyScreen(() => later().then((s) => s.SpeakerNotesScreen()));
 const DoorScreen = lazyScreen(() => later().then((s) => s.DoorScreen()));
 const ExhibitorLandingScreen = lazyScreen(() => later().then((s) => s.ExhibitorLandingScreen()));
+const LeadsScreen = lazyScreen(() => later().then((s) => s.LeadsScreen()));
 const SpeakersListScreen = lazyScreen(() => later().then((s) => s.SpeakersListScreen()));
 const PdfPreviewScreen = lazyScreen(() => later().then((s) => s.PdfPreviewScreen()));
 
@@ -89,6 +90,7 @@ export function AppNavigator({ restarted = false }: { restarted?: boolean }) {
       <Stack.Screen name="NotificationsScreen" component={NotificationsScreen} />
       <Stack.Screen name="QueryScreen" component={QueryScreen} />
       <Stack.Screen name="ExhibitorLandingScreen" component={ExhibitorLandingScreen} />
+      <Stack.Screen name="LeadsScreen" component={LeadsScreen} />
       <Stack.Screen name="SpeakersListScreen" component={SpeakersListScreen} />
       <Stack.Screen name="AdminSignInScreen" component={AdminSignInScreen} />
       <Stack.Screen name="LandingScreenAdmin" component={LandingScreenAdmin} />

@@ -74,6 +74,8 @@ export const laterScreens = {
     (require('../screens/delegate/speaker_notes_screen') as typeof import('../screens/delegate/speaker_notes_screen'))
       .SpeakerNotesScreen,
   DoorScreen: () => (require('../screens/door/door_screen') as typeof import('../screens/door/door_screen')).DoorScreen,
+  LeadsScreen: () =>
+    (require('../screens/exhibitor/leads_screen') as typeof import('../screens/exhibitor/leads_screen')).LeadsScreen,
   ExhibitorLandingScreen: () =>
     (
       require('../screens/exhibitor/exhibitor_landing_screen') as typeof import('../screens/exhibitor/exhibitor_landing_screen')

@@ -27,6 +27,7 @@ export type RootStackParamList = {
   NotificationsScreen: { audience?: 'staff' } | undefined;
   QueryScreen: undefined;
   ExhibitorLandingScreen: undefined;
+  LeadsScreen: undefined;
   AdminSignInScreen: undefined;
   LandingScreenAdmin: undefined;
   AdminProfileScreen: undefined;
@@ -65,6 +66,7 @@ export const routeTitles: Record<RouteName, string> = {
   NotificationsScreen: 'Notifications',
   QueryScreen: 'Support Requests',
   ExhibitorLandingScreen: 'Exhibitor Dashboard',
+  LeadsScreen: 'Leads',
   AdminSignInScreen: 'Secretariat Sign In',
   LandingScreenAdmin: 'Dashboard',
   AdminProfileScreen: 'Profile',
@@ -99,6 +101,7 @@ export const routePaths: Record<RouteName, string> = {
   NotificationsScreen: '/notifications',
   QueryScreen: '/support',
   ExhibitorLandingScreen: '/exhibitor',
+  LeadsScreen: '/leads',
   AdminSignInScreen: '/secretariat-sign-in',
   LandingScreenAdmin: '/secretariat',
   AdminProfileScreen: '/secretariat-profile',

@@ -1,5 +1,6 @@
 import { clearDoorDataAtLogout } from './door_store';
 import { makeContext } from './http';
+import { leadBook } from './lead_book';
 import { offlineContent } from './offline_content';
 import { endStaffSession } from './staff_session';
 import { forgetKeptCopies } from '../platform/pdf_files';
@@ -33,6 +34,11 @@ export const SessionManager = {
       await clearDoorDataAtLogout();
     } catch (e) {
       logger.error(`Error clearing door data: ${errorText(e)}`);
+    }
+    try {
+      await leadBook().logout();
+    } catch (e) {
+      logger.error(`Error clearing leads: ${errorText(e)}`);
     }
   },
 

@@ -5,6 +5,7 @@ import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { Fonts } from '../../config/theme';
 import { useAsyncLoad } from '../../hooks/use_async_load';
+import { useLeadConsent } from '../../hooks/use_lead_consent';
 import type { ScreenProps } from '../../navigation/routes';
 import { displayUri } from '../../platform/files';
 import { logger } from '../../platform/global_variants';
@@ -47,6 +48,7 @@ async function loadBadge(): Promise<{ details: BadgeDetails; photoUri?: string }
 export function EntranceBadgeScreen({ navigation }: ScreenProps<'EntranceBadgeScreen'>) {
   const theme = useAppTheme();
   const loaded = useAsyncLoad(loadBadge, [], { announceAs: 'Badge' }).state;
+  const consent = useLeadConsent().view;
 
   const detailRow = (icon: IconName, text: string) => (
     <View style={styles.detailRow} key={text}>
@@ -107,6 +109,13 @@ export function EntranceBadgeScreen({ navigation }: ScreenProps<'EntranceBadgeSc
             <Text style={styles.scan}>SCAN FOR ENTRY</Text>
             <BadgeQrTile payload={payload} owner={owner.trim()} />
             <Text style={styles.valid}>Valid until: Dec 31, 2025</Text>
+            {consent.kind === 'known' ? (
+              <Text style={styles.sharing} testID="badge-contact-sharing">
+                {consent.consent.share
+                  ? 'Contact shared with exhibitors who scan this badge'
+                  : 'Contact not shared: exhibitors who scan this badge get only your registration ID'}
+              </Text>
+            ) : null}
           </View>
         </LinearGradient>
         <View style={boxStyle}>
@@ -178,6 +187,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     marginTop: 2,
   },
+  sharing: { color: '#FFFFFF', fontFamily: Fonts.medium, fontSize: 12, textAlign: 'center', paddingHorizontal: 8 },
   chipText: { color: '#FFFFFF', fontFamily: Fonts.semiBold, fontSize: 12 },
   // A shade darker than the card, not lighter: its small white text keeps 4.5:1 in both themes.
   entry: {

@@ -5,14 +5,20 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { Drawer } from 'react-native-drawer-layout';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
+import { useLeadsOffered } from './lead_identity';
 import { useDrawerProfile } from './use_drawer_profile';
 import { useExhibitorBooths } from './use_exhibitor_booths';
 import { DELEGATE_HOME_IDLE, useInactivityTimeout } from '../../hooks/use_inactivity_timeout';
 import { unreadableCount } from '../../model/record_list';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
+import { leadBook } from '../../services/lead_book';
 import { BoothCard } from '../../widgets/exhibitor/booth_card';
-import { ExhibitorDrawerContent } from '../../widgets/exhibitor/exhibitor_drawer';
+import {
+  DRAWER_ENTRIES,
+  DRAWER_ENTRIES_WITH_LEADS,
+  ExhibitorDrawerContent,
+} from '../../widgets/exhibitor/exhibitor_drawer';
 import { AppButton, AppbarAction } from '../../widgets/general/app_button';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { DrawerPanel } from '../../widgets/general/drawer_panel';
@@ -36,6 +42,7 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [selectedDrawerIndex, setSelectedDrawerIndex] = useState(0);
   const { profile, reread } = useDrawerProfile();
+  const leadsOffered = useLeadsOffered();
   // A signed-in dashboard left alone ends as a delegate's home does.
   const idle = useInactivityTimeout(DELEGATE_HOME_IDLE);
 
@@ -65,10 +72,15 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
       case 'Conference Notes':
         navigation.push('ConferenceNotesScreen');
         break;
+      case 'Leads':
+        navigation.push('LeadsScreen');
+        break;
       case 'Settings':
         navigation.push('SettingsScreen');
         break;
       case 'Logout':
+        // The leads leave the device with the exhibitor; scans not yet sent stay.
+        void leadBook().logout();
         navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] });
         break;
       default:
@@ -132,7 +144,12 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
         drawerStyle={{ backgroundColor: theme.colors.surface, width: 300 }}
         renderDrawerContent={() => (
           <DrawerPanel open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-            <ExhibitorDrawerContent profile={profile} selectedIndex={selectedDrawerIndex} onSelect={onDrawerEntry} />
+            <ExhibitorDrawerContent
+              profile={profile}
+              selectedIndex={selectedDrawerIndex}
+              onSelect={onDrawerEntry}
+              entries={leadsOffered ? DRAWER_ENTRIES_WITH_LEADS : DRAWER_ENTRIES}
+            />
           </DrawerPanel>
         )}
       >

@@ -23,6 +23,13 @@ export const DRAWER_ENTRIES: readonly { title: string; icon: IconName }[] = [
   { title: 'Logout', icon: 'logout' },
 ];
 
+/** The entries with "Leads" after the conference notes, where the server keeps leads. */
+export const DRAWER_ENTRIES_WITH_LEADS: readonly { title: string; icon: IconName }[] = [
+  ...DRAWER_ENTRIES.slice(0, 2),
+  { title: 'Leads', icon: 'contact-page' },
+  ...DRAWER_ENTRIES.slice(2),
+];
+
 function Avatar({ uri }: { uri?: string }) {
   const theme = useAppTheme();
   const [failed, setFailed] = useState(false);
@@ -41,8 +48,10 @@ export function ExhibitorDrawerContent({
   profile,
   selectedIndex,
   onSelect,
+  entries = DRAWER_ENTRIES,
 }: {
   profile: DrawerProfile | null;
+  entries?: readonly { title: string; icon: IconName }[];
   selectedIndex: number;
   onSelect: (index: number, title: string) => void;
 }) {
@@ -74,7 +83,7 @@ export function ExhibitorDrawerContent({
         )}
       </View>
       <View style={styles.entries}>
-        {DRAWER_ENTRIES.map((entry, index) => {
+        {entries.map((entry, index) => {
           const isLogout = entry.title === 'Logout';
           const selected = index === selectedIndex && !isLogout;
           const color = isLogout ? theme.colors.error : selected ? theme.colors.primary : theme.extra.text;

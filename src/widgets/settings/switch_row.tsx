@@ -17,8 +17,11 @@ export function SwitchRow({
   value,
   onChange,
   testID,
+  titleLines = 1,
 }: {
   title: string;
+  /** A long title wraps to this many lines rather than being cut. */
+  titleLines?: number;
   description?: string;
   value: boolean;
   onChange: (on: boolean) => void;
@@ -30,6 +33,8 @@ export function SwitchRow({
     <List.Item
       title={title}
       description={description}
+      titleNumberOfLines={titleLines}
+      descriptionNumberOfLines={titleLines + 1}
       titleStyle={{ color: text }}
       descriptionStyle={{ color: withOpacity(text, 0.6) }}
       onPress={() => onChange(!value)}

@@ -1,0 +1,293 @@
+import { format } from 'date-fns/format';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Chip, Searchbar, Text } from 'react-native-paper';
+
+import { useLeads, type EditTarget, type LeadBanner, type LeadRowItem } from './use_leads';
+import { useFocusOnOpen } from '../../hooks/use_focus_on_open';
+import { CONTACT_TEXT, leadName, RATING_LABELS, RATINGS, type RatingFilter } from '../../model/exhibitor/lead';
+import type { ScreenProps } from '../../navigation/routes';
+import { CameraScanner, useCameraPermission } from '../../platform/camera_scanner';
+import { useAppTheme } from '../../provider/theme_context';
+import { AppButton, AppbarAction } from '../../widgets/general/app_button';
+import { BackAction } from '../../widgets/general/back_action';
+import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
+import { OfflineIndicator } from '../../widgets/general/offline_indicator';
+import { showSnackBar } from '../../widgets/general/show_snackbar';
+import { LeadCard, type LeadCardView } from '../../widgets/leads/lead_card';
+import { LeadEditor, type LeadNotes } from '../../widgets/leads/lead_editor';
+
+const FILTERS: { value: RatingFilter; label: string }[] = [
+  { value: 'all', label: 'All' },
+  ...RATINGS.map((r) => ({ value: r, label: RATING_LABELS[r] })),
+  { value: 'unrated', label: 'Unrated' },
+];
+
+const when = (iso: string | null) => {
+  const d = iso === null ? null : new Date(iso);
+  return d === null || Number.isNaN(d.getTime()) ? '' : format(d, 'MMM d, h:mm a');
+};
+
+function cardOf(row: LeadRowItem): LeadCardView {
+  if (row.kind === 'waiting') {
+    const { scan, edit } = row;
+    return {
+      key: scan.idempotencyKey,
+      title: scan.registrationId,
+      muted: 'Contact comes when the scan is sent',
+      lines: [],
+      rating: edit?.rating ?? null,
+      tags: edit?.tags ?? [],
+      note: edit?.note ?? '',
+      meta: [when(scan.scannedAt), scan.booth].filter((x) => x !== '').join(' · '),
+      waiting: 'Waiting to be sent',
+    };
+  }
+  const { lead } = row;
+  const c = lead.contact;
+  return {
+    key: String(lead.id),
+    title: leadName(lead),
+    muted: lead.contactState === 'shared' ? null : CONTACT_TEXT[lead.contactState],
+    lines:
+      c === undefined
+        ? []
+        : [[c.designation, c.employerName].filter((x) => x !== '').join(', '), c.email, c.phoneNumber ?? ''].filter(
+            (x) => x !== '',
+          ),
+    rating: lead.rating,
+    tags: lead.tags,
+    note: lead.note,
+    meta: [
+      lead.contactState === 'shared' ? lead.registrationId : '',
+      `Scanned ${when(lead.scannedAt)}`,
+      lead.booth,
+      lead.notesUpdatedAt === null ? '' : `Edited ${when(lead.notesUpdatedAt)}`,
+    ]
+      .filter((x) => x !== '')
+      .join(' · '),
+    waiting: row.editWaiting ? 'Edit waiting to be sent' : null,
+  };
+}
+
+/** Booth staff scan visitors' badges continuously; each lead can be noted, rated and tagged, and exported. */
+export function LeadsScreen({ navigation }: ScreenProps<'LeadsScreen'>) {
+  const theme = useAppTheme();
+  const notify = useCallback((isError: boolean, message: string) => showSnackBar(isError, message), []);
+  const leads = useLeads(notify);
+  const focusRef = useFocusOnOpen();
+  const [editing, setEditing] = useState<{ target: EditTarget; title: string; initial: LeadNotes } | null>(null);
+  const cards = useMemo(() => leads.rows.map((r) => ({ row: r, view: cardOf(r) })), [leads.rows]);
+
+  const openEditor = (row: LeadRowItem, view: LeadCardView) =>
+    setEditing({
+      target: row.kind === 'lead' ? { leadId: row.lead.id } : { scanKey: row.scan.idempotencyKey },
+      title: view.title,
+      initial: { note: view.note, rating: view.rating, tags: view.tags },
+    });
+
+  const onAppBar = theme.extra.onAppBar;
+  const muted = theme.colors.onSurfaceVariant;
+  const syncText = [
+    leads.waiting > 0 ? `${leads.waiting} waiting` : '',
+    leads.problem ?? (leads.syncedAt !== null ? `Synced ${format(leads.syncedAt, 'h:mm a')}` : ''),
+  ]
+    .filter((x) => x !== '')
+    .join(' · ');
+
+  const header = (
+    <View style={styles.header}>
+      <LeadStatusBanner banner={leads.banner} />
+      {leads.camera ? <LeadsCamera onDetections={leads.onDetections} /> : null}
+      <Text style={[styles.small, { color: muted }]} testID="leads-listening">
+        {leads.camera ? 'Camera and scanner are listening' : 'Scanner is listening (camera off)'}
+      </Text>
+      <View style={styles.syncRow}>
+        <Text style={[styles.sync, { color: theme.extra.text }]} testID="leads-sync">
+          {syncText === '' ? `${leads.total} ${leads.total === 1 ? 'lead' : 'leads'}` : syncText}
+        </Text>
+        {leads.syncing ? (
+          <ActivityIndicator size={16} color={theme.extra.progress} accessibilityLabel="Syncing" />
+        ) : null}
+        <AppButton mode="text" icon="sync" onPress={leads.sync} disabled={leads.syncing} testID="leads-sync-now">
+          Sync now
+        </AppButton>
+      </View>
+      {leads.booths.length > 1 ? (
+        <View style={styles.chips} accessibilityLabel="Booth">
+          {leads.booths.map((b) => (
+            <Chip key={b} selected={b === leads.booth} showSelectedCheck onPress={() => leads.setBooth(b)} compact>
+              {b}
+            </Chip>
+          ))}
+        </View>
+      ) : null}
+      <Searchbar
+        placeholder="Search leads by name, employer, note or tag"
+        value={leads.query}
+        onChangeText={leads.setQuery}
+        style={styles.search}
+        testID="leads-search"
+      />
+      <View style={styles.chips}>
+        {FILTERS.map((f) => (
+          <Chip
+            key={f.value}
+            selected={leads.rating === f.value}
+            showSelectedCheck
+            onPress={() => leads.setRating(f.value)}
+            compact
+            testID={`leads-filter-${f.value}`}
+          >
+            {f.label}
+          </Chip>
+        ))}
+      </View>
+      {leads.rejected.map((r) => (
+        <Text key={r.idempotencyKey} style={[styles.small, { color: theme.colors.error }]} testID="leads-rejected">
+          {`${r.registrationId} not kept: ${r.message}`}
+        </Text>
+      ))}
+    </View>
+  );
+
+  let body;
+  if (!leads.ready) {
+    body = <ActivityIndicator accessibilityLabel="Loading" style={styles.centre} color={theme.extra.progress} />;
+  } else if (leads.identityMissing || leads.offered === false) {
+    body = (
+      <Text style={[styles.centre, styles.message, { color: theme.extra.text }]}>
+        {leads.identityMissing ? 'Exhibitor ID not found' : 'This server does not keep leads'}
+      </Text>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={cards}
+        keyExtractor={(c) => c.view.key}
+        ListHeaderComponent={header}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          <Text style={[styles.message, { color: muted }]}>
+            {leads.total === 0 ? 'No leads yet: scan a visitor’s badge' : 'No leads match'}
+          </Text>
+        }
+        renderItem={({ item }) => <LeadCard view={item.view} onEdit={() => openEditor(item.row, item.view)} />}
+        testID="leads-list"
+      />
+    );
+  }
+
+  return (
+    <ConnectivityWrapper ownOfflineBand>
+      <View ref={focusRef} tabIndex={-1} style={[styles.page, { backgroundColor: theme.colors.background }]}>
+        <Appbar.Header style={{ backgroundColor: theme.extra.appBar }}>
+          <BackAction color={onAppBar} onPress={() => navigation.goBack()} />
+          <Appbar.Content title="Leads" color={onAppBar} />
+          <AppbarAction
+            icon={leads.camera ? 'camera' : 'camera-off'}
+            color={onAppBar}
+            accessibilityLabel={leads.camera ? 'Turn the camera off' : 'Turn the camera on'}
+            testID="leads-camera-toggle"
+            onPress={leads.toggleCamera}
+          />
+          <AppbarAction
+            icon="file-delimited-outline"
+            color={onAppBar}
+            accessibilityLabel="Export as CSV"
+            testID="leads-export-csv"
+            onPress={() => leads.exportAs('csv')}
+          />
+          <AppbarAction
+            icon="card-account-details-outline"
+            color={onAppBar}
+            accessibilityLabel="Export as vCards"
+            testID="leads-export-vcf"
+            onPress={() => leads.exportAs('vcf')}
+          />
+        </Appbar.Header>
+        <OfflineIndicator />
+        {body}
+      </View>
+      {editing !== null ? (
+        <LeadEditor
+          key={JSON.stringify(editing.target)}
+          title={editing.title}
+          initial={editing.initial}
+          registerField={leads.registerField}
+          onDismiss={() => setEditing(null)}
+          onSave={(notes) => {
+            void leads.saveEdit(editing.target, notes);
+            setEditing(null);
+          }}
+        />
+      ) : null}
+    </ConnectivityWrapper>
+  );
+}
+
+function LeadStatusBanner({ banner }: { banner: LeadBanner }) {
+  const theme = useAppTheme();
+  const colours: Record<LeadBanner['kind'], string> = {
+    idle: theme.colors.surfaceVariant,
+    kept: theme.colors.primary,
+    known: '#1565C0',
+    notABadge: theme.colors.error,
+  };
+  const ink = banner.kind === 'idle' ? theme.colors.onSurfaceVariant : '#FFFFFF';
+  return (
+    <View style={[styles.banner, { backgroundColor: colours[banner.kind] }]} accessibilityLiveRegion="polite">
+      <Text style={[styles.bannerText, { color: ink }]} testID="leads-banner">
+        {banner.kind === 'idle' ? 'Ready: scan a visitor’s badge' : banner.text}
+      </Text>
+    </View>
+  );
+}
+
+function LeadsCamera({ onDetections }: { onDetections: Parameters<typeof CameraScanner>[0]['onDetections'] }) {
+  const theme = useAppTheme();
+  const permission = useCameraPermission();
+  if (permission.state === 'granted') {
+    return (
+      <View style={styles.camera}>
+        <CameraScanner onDetections={onDetections} />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.camera, styles.cameraOff, { backgroundColor: theme.colors.surfaceVariant }]}>
+      {permission.state === 'checking' ? (
+        <ActivityIndicator accessibilityLabel="Loading" color={theme.colors.primary} />
+      ) : (
+        <>
+          <Text style={{ color: theme.colors.onSurfaceVariant }}>
+            Camera access is needed to scan badges with the camera. The hardware scanner still works.
+          </Text>
+          {permission.canAskAgain ? (
+            <AppButton mode="contained" onPress={() => void permission.request()}>
+              Allow Camera
+            </AppButton>
+          ) : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, outlineStyle: 'none' } as object,
+  header: { gap: 8, paddingBottom: 8 },
+  list: { paddingBottom: 32, gap: 10 },
+  centre: { marginTop: 48, alignSelf: 'center' },
+  message: { textAlign: 'center', padding: 24, fontSize: 15 },
+  small: { fontSize: 13, paddingHorizontal: 12 },
+  syncRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingLeft: 12, gap: 6 },
+  sync: { fontSize: 14, fontWeight: 'bold', flexShrink: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingHorizontal: 12 },
+  search: { marginHorizontal: 12 },
+  banner: { paddingHorizontal: 16, paddingVertical: 14 },
+  bannerText: { fontSize: 17, fontWeight: 'bold' },
+  camera: { height: 240, marginHorizontal: 12, borderRadius: 12, overflow: 'hidden' },
+  cameraOff: { height: undefined, padding: 16, gap: 12, alignItems: 'flex-start' },
+});
