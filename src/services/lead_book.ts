@@ -258,6 +258,8 @@ export class LeadBook extends ChangeNotifier {
     if (token === null || token === 'unsupported') return;
     if (!(await this.sendScans(identity))) return;
     if (!(await this.sendEdits(identity))) return;
+    // More scans came meanwhile: they go first, the list is read once they are sent.
+    if (this.again) return;
     const answer = await this.withToken(identity, (t) => this.api.fetchLeads(this.ctx(), t, identity.exhibitorId));
     if (answer.kind !== 'ok') return this.reportProblem(answer);
     if (this.state.identity?.exhibitorId !== identity.exhibitorId) return;

@@ -1,10 +1,11 @@
 import { format } from 'date-fns/format';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Chip, Searchbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Chip, Text } from 'react-native-paper';
 
 import { useLeads, type EditTarget, type LeadBanner, type LeadRowItem } from './use_leads';
 import { useFocusOnOpen } from '../../hooks/use_focus_on_open';
+import { useLatest } from '../../hooks/use_latest';
 import { CONTACT_TEXT, leadName, RATING_LABELS, RATINGS, type RatingFilter } from '../../model/exhibitor/lead';
 import type { ScreenProps } from '../../navigation/routes';
 import { CameraScanner, useCameraPermission } from '../../platform/camera_scanner';
@@ -16,6 +17,7 @@ import { OfflineIndicator } from '../../widgets/general/offline_indicator';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 import { LeadCard, type LeadCardView } from '../../widgets/leads/lead_card';
 import { LeadEditor, type LeadNotes } from '../../widgets/leads/lead_editor';
+import { LeadSearchField } from '../../widgets/leads/lead_search_field';
 
 const FILTERS: { value: RatingFilter; label: string }[] = [
   { value: 'all', label: 'All' },
@@ -70,6 +72,19 @@ function cardOf(row: LeadRowItem): LeadCardView {
   };
 }
 
+// A lead or waiting scan that has not changed keeps its card's drawing: only new or changed cards are drawn again.
+const cardCache = new WeakMap<object, { with: object | boolean | undefined; view: LeadCardView }>();
+
+function cachedCard(row: LeadRowItem): LeadCardView {
+  const source = row.kind === 'lead' ? row.lead : row.scan;
+  const extra = row.kind === 'lead' ? row.editWaiting : row.edit;
+  const known = cardCache.get(source);
+  if (known !== undefined && known.with === extra) return known.view;
+  const view = cardOf(row);
+  cardCache.set(source, { with: extra, view });
+  return view;
+}
+
 /** Booth staff scan visitors' badges continuously; each lead can be noted, rated and tagged, and exported. */
 export function LeadsScreen({ navigation }: ScreenProps<'LeadsScreen'>) {
   const theme = useAppTheme();
@@ -77,14 +92,22 @@ export function LeadsScreen({ navigation }: ScreenProps<'LeadsScreen'>) {
   const leads = useLeads(notify);
   const focusRef = useFocusOnOpen();
   const [editing, setEditing] = useState<{ target: EditTarget; title: string; initial: LeadNotes } | null>(null);
-  const cards = useMemo(() => leads.rows.map((r) => ({ row: r, view: cardOf(r) })), [leads.rows]);
+  const cards = useMemo(() => leads.rows.map((r) => ({ row: r, view: cachedCard(r) })), [leads.rows]);
 
-  const openEditor = (row: LeadRowItem, view: LeadCardView) =>
-    setEditing({
-      target: row.kind === 'lead' ? { leadId: row.lead.id } : { scanKey: row.scan.idempotencyKey },
-      title: view.title,
-      initial: { note: view.note, rating: view.rating, tags: view.tags },
-    });
+  const cardsRef = useLatest(cards);
+  const openEditor = useCallback(
+    (key: string) => {
+      const card = cardsRef.current.find((c) => c.view.key === key);
+      if (card === undefined) return;
+      const { row, view } = card;
+      setEditing({
+        target: row.kind === 'lead' ? { leadId: row.lead.id } : { scanKey: row.scan.idempotencyKey },
+        title: view.title,
+        initial: { note: view.note, rating: view.rating, tags: view.tags },
+      });
+    },
+    [cardsRef],
+  );
 
   const onAppBar = theme.extra.onAppBar;
   const muted = theme.colors.onSurfaceVariant;
@@ -116,19 +139,19 @@ export function LeadsScreen({ navigation }: ScreenProps<'LeadsScreen'>) {
       {leads.booths.length > 1 ? (
         <View style={styles.chips} accessibilityLabel="Booth">
           {leads.booths.map((b) => (
-            <Chip key={b} selected={b === leads.booth} showSelectedCheck onPress={() => leads.setBooth(b)} compact>
+            <Chip
+              key={b}
+              selected={b === leads.booth}
+              showSelectedCheck
+              onPress={() => leads.setBooth(b)}
+              style={styles.chip}
+            >
               {b}
             </Chip>
           ))}
         </View>
       ) : null}
-      <Searchbar
-        placeholder="Search leads by name, employer, note or tag"
-        value={leads.query}
-        onChangeText={leads.setQuery}
-        style={styles.search}
-        testID="leads-search"
-      />
+      <LeadSearchField value={leads.query} onChange={leads.setQuery} />
       <View style={styles.chips}>
         {FILTERS.map((f) => (
           <Chip
@@ -136,7 +159,7 @@ export function LeadsScreen({ navigation }: ScreenProps<'LeadsScreen'>) {
             selected={leads.rating === f.value}
             showSelectedCheck
             onPress={() => leads.setRating(f.value)}
-            compact
+            style={styles.chip}
             testID={`leads-filter-${f.value}`}
           >
             {f.label}
@@ -173,7 +196,7 @@ export function LeadsScreen({ navigation }: ScreenProps<'LeadsScreen'>) {
             {leads.total === 0 ? 'No leads yet: scan a visitor’s badge' : 'No leads match'}
           </Text>
         }
-        renderItem={({ item }) => <LeadCard view={item.view} onEdit={() => openEditor(item.row, item.view)} />}
+        renderItem={({ item }) => <LeadCard view={item.view} onEdit={openEditor} />}
         testID="leads-list"
       />
     );
@@ -235,7 +258,13 @@ function LeadStatusBanner({ banner }: { banner: LeadBanner }) {
     known: '#1565C0',
     notABadge: theme.colors.error,
   };
-  const ink = banner.kind === 'idle' ? theme.colors.onSurfaceVariant : '#FFFFFF';
+  const inks: Record<LeadBanner['kind'], string> = {
+    idle: theme.colors.onSurfaceVariant,
+    kept: theme.colors.onPrimary,
+    known: '#FFFFFF',
+    notABadge: theme.colors.onError,
+  };
+  const ink = inks[banner.kind];
   return (
     <View style={[styles.banner, { backgroundColor: colours[banner.kind] }]} accessibilityLiveRegion="polite">
       <Text style={[styles.bannerText, { color: ink }]} testID="leads-banner">
@@ -285,7 +314,8 @@ const styles = StyleSheet.create({
   syncRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingLeft: 12, gap: 6 },
   sync: { fontSize: 14, fontWeight: 'bold', flexShrink: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingHorizontal: 12 },
-  search: { marginHorizontal: 12 },
+  // Paper's chips are 32 high: a fingertip needs 48.
+  chip: { minHeight: 50, justifyContent: 'center' },
   banner: { paddingHorizontal: 16, paddingVertical: 14 },
   bannerText: { fontSize: 17, fontWeight: 'bold' },
   camera: { height: 240, marginHorizontal: 12, borderRadius: 12, overflow: 'hidden' },

@@ -25,7 +25,13 @@ export interface LeadCardView {
 
 const RATING_COLOURS: Record<Rating, string> = { hot: '#C62828', warm: '#E65100', cold: '#1565C0' };
 
-export const LeadCard = memo(function LeadCard({ view, onEdit }: { view: LeadCardView; onEdit: () => void }) {
+export const LeadCard = memo(function LeadCard({
+  view,
+  onEdit,
+}: {
+  view: LeadCardView;
+  onEdit: (key: string) => void;
+}) {
   const theme = useAppTheme();
   const text = theme.extra.text;
   const muted = theme.colors.onSurfaceVariant;
@@ -36,7 +42,8 @@ export const LeadCard = memo(function LeadCard({ view, onEdit }: { view: LeadCar
         { backgroundColor: theme.colors.surface, borderColor: withOpacity(theme.colors.primary, 0.25) },
       ]}
       testID={`lead-${view.key}`}
-      accessibilityLabel={`Lead ${view.title}`}
+      role="group"
+      aria-label={`Lead ${view.title}`}
     >
       <View style={styles.head}>
         <Text style={[styles.title, { color: text }]} testID="lead-title">
@@ -82,7 +89,7 @@ export const LeadCard = memo(function LeadCard({ view, onEdit }: { view: LeadCar
       <AppButton
         mode="text"
         icon="pencil"
-        onPress={onEdit}
+        onPress={() => onEdit(view.key)}
         style={styles.edit}
         accessibilityLabel={`Edit ${view.title}`}
       >
