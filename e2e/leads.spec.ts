@@ -40,6 +40,9 @@ type Hooks = { push(name: string, params?: object): void };
 const push = (page: Page, route: string) =>
   page.evaluate((r) => (globalThis as unknown as { __testHooks: Hooks }).__testHooks.push(r), route);
 
+/** The lead cards (their parts carry "lead-" test IDs too). */
+const leadCards = (page: Page) => page.locator('[role="group"][data-testid^="lead-"]');
+
 const shareSwitch = (page: Page) => page.getByTestId('contact-sharing-switch-row');
 
 async function openLeads(page: Page) {
@@ -105,7 +108,7 @@ test.describe('leads', () => {
       await openLeads(booth);
       await boothContext.setOffline(true);
       await wedgeScan(booth, badgeText);
-      const card = booth.getByTestId(/^lead-/).filter({ hasText: badgeText });
+      const card = leadCards(booth).filter({ hasText: badgeText });
       await expect(card.getByTestId('lead-waiting')).toHaveText('Waiting to be sent');
       await expect(booth.getByTestId('leads-sync')).toContainText('1 waiting');
       await card.getByRole('button', { name: /^Edit/ }).click();
@@ -117,7 +120,7 @@ test.describe('leads', () => {
 
       // Back online: the scan and its note go, once, and the shared contact comes back.
       await boothContext.setOffline(false);
-      const named = booth.getByTestId(/^lead-/).filter({ hasText: `${visitor.firstName} ${visitor.surname}` });
+      const named = leadCards(booth).filter({ hasText: `${visitor.firstName} ${visitor.surname}` });
       await expect(named.getByTestId('lead-rating')).toHaveText('Hot', { timeout: 30_000 });
       await expect(named.getByTestId('lead-waiting')).toHaveCount(0, { timeout: 30_000 });
       await expect(named).toContainText(visitor.email);
@@ -142,7 +145,7 @@ test.describe('leads', () => {
       await expect(shareSwitch(delegate)).toHaveAttribute('aria-checked', 'false');
       await expect(delegate.getByText('Your contact details are no longer shared with exhibitors')).toBeVisible();
       await booth.getByTestId('leads-sync-now').click();
-      const withdrawn = booth.getByTestId(/^lead-/).filter({ hasText: badgeText });
+      const withdrawn = leadCards(booth).filter({ hasText: badgeText });
       await expect(withdrawn.getByTestId('lead-contact-state')).toHaveText('contact withdrawn');
       await expect(withdrawn).not.toContainText(visitor.email);
       await expect(withdrawn.getByTestId('lead-note')).toHaveText('Wants a demo on Thursday');
@@ -180,7 +183,7 @@ test.describe('leads', () => {
     await signInExhibitor(page, server, { ...EXHIBITOR, theme_mode: 'dark' });
     await openLeads(page);
     await wedgeScan(page, 'REG-0001');
-    const card = page.getByTestId(/^lead-/).filter({ hasText: 'REG-0001' });
+    const card = leadCards(page).filter({ hasText: 'REG-0001' });
     await expect(card.getByTestId('lead-contact-state')).toHaveText('contact not shared');
     await wedgeScan(page, 'not a badge at all');
     await expect(page.getByTestId('leads-banner')).toHaveText('Not a badge: not a badge at all');

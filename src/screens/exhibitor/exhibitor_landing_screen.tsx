@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -40,6 +40,8 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
   const [search, setSearch] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer stays open under a screen opened from it, but holds the keyboard only while shown.
+  const focused = useIsFocused();
   const [selectedDrawerIndex, setSelectedDrawerIndex] = useState(0);
   const { profile, reread } = useDrawerProfile();
   const leadsOffered = useLeadsOffered();
@@ -143,7 +145,7 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
         onClose={() => setDrawerOpen(false)}
         drawerStyle={{ backgroundColor: theme.colors.surface, width: 300 }}
         renderDrawerContent={() => (
-          <DrawerPanel open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+          <DrawerPanel open={drawerOpen && focused} onClose={() => setDrawerOpen(false)}>
             <ExhibitorDrawerContent
               profile={profile}
               selectedIndex={selectedDrawerIndex}

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Chip, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import { useLeads, type EditTarget, type LeadBanner, type LeadRowItem } from './use_leads';
 import { useFocusOnOpen } from '../../hooks/use_focus_on_open';
@@ -10,6 +10,7 @@ import { CONTACT_TEXT, leadName, RATING_LABELS, RATINGS, type RatingFilter } fro
 import type { ScreenProps } from '../../navigation/routes';
 import { CameraScanner, useCameraPermission } from '../../platform/camera_scanner';
 import { useAppTheme } from '../../provider/theme_context';
+import { ChoiceRow } from '../../widgets/console/choice_row';
 import { AppButton, AppbarAction } from '../../widgets/general/app_button';
 import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
@@ -137,34 +138,25 @@ export function LeadsScreen({ navigation }: ScreenProps<'LeadsScreen'>) {
         </AppButton>
       </View>
       {leads.booths.length > 1 ? (
-        <View style={styles.chips} accessibilityLabel="Booth">
-          {leads.booths.map((b) => (
-            <Chip
-              key={b}
-              selected={b === leads.booth}
-              showSelectedCheck
-              onPress={() => leads.setBooth(b)}
-              style={styles.chip}
-            >
-              {b}
-            </Chip>
-          ))}
+        <View style={styles.choices}>
+          <ChoiceRow
+            label="Booth"
+            value={leads.booth}
+            choices={leads.booths.map((b) => ({ value: b, label: b }))}
+            onChange={leads.setBooth}
+            testIdPrefix="leads-booth"
+          />
         </View>
       ) : null}
       <LeadSearchField value={leads.query} onChange={leads.setQuery} />
-      <View style={styles.chips}>
-        {FILTERS.map((f) => (
-          <Chip
-            key={f.value}
-            selected={leads.rating === f.value}
-            showSelectedCheck
-            onPress={() => leads.setRating(f.value)}
-            style={styles.chip}
-            testID={`leads-filter-${f.value}`}
-          >
-            {f.label}
-          </Chip>
-        ))}
+      <View style={styles.choices}>
+        <ChoiceRow
+          label="Rating"
+          value={leads.rating}
+          choices={FILTERS}
+          onChange={leads.setRating}
+          testIdPrefix="leads-filter"
+        />
       </View>
       {leads.rejected.map((r) => (
         <Text key={r.idempotencyKey} style={[styles.small, { color: theme.colors.error }]} testID="leads-rejected">
@@ -313,9 +305,7 @@ const styles = StyleSheet.create({
   small: { fontSize: 13, paddingHorizontal: 12 },
   syncRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingLeft: 12, gap: 6 },
   sync: { fontSize: 14, fontWeight: 'bold', flexShrink: 1 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingHorizontal: 12 },
-  // Paper's chips are 32 high: a fingertip needs 48.
-  chip: { minHeight: 50, justifyContent: 'center' },
+  choices: { paddingHorizontal: 4 },
   banner: { paddingHorizontal: 16, paddingVertical: 14 },
   bannerText: { fontSize: 17, fontWeight: 'bold' },
   camera: { height: 240, marginHorizontal: 12, borderRadius: 12, overflow: 'hidden' },

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, Portal, SegmentedButtons, TextInput } from 'react-native-paper';
+import { Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { parseTags, RATING_LABELS, RATINGS, type Rating } from '../../model/exhibitor/lead';
+import { ChoiceRow } from '../console/choice_row';
 import { AppButton } from '../general/app_button';
 import { DialogFrame } from '../general/dialog_frame';
-import { SEGMENT_LABEL_TARGET } from '../general/touch_target';
 
 export interface LeadNotes {
   note: string;
@@ -59,21 +59,20 @@ export function LeadEditor({
         <DialogFrame visible={visible} label={`Edit ${title ?? ''}`} onEscape={onDismiss}>
           <Dialog.Title>{title}</Dialog.Title>
           <Dialog.ScrollArea style={styles.area}>
-            <SegmentedButtons
+            <ChoiceRow
+              label="Rating"
               value={rating}
-              onValueChange={setRating}
-              style={styles.gap}
-              buttons={[...RATINGS, NONE].map((r) => ({
+              choices={[...RATINGS, NONE].map((r) => ({
                 value: r,
                 label: r === NONE ? 'None' : RATING_LABELS[r as Rating],
-                testID: `lead-rate-${r}`,
-                labelStyle: SEGMENT_LABEL_TARGET,
-                style: styles.segment,
               }))}
+              onChange={setRating}
+              testIdPrefix="lead-rate"
             />
             <TextInput
               mode="outlined"
               label="Note"
+              accessibilityLabel="Note"
               value={note}
               onChangeText={setNote}
               multiline
@@ -83,7 +82,9 @@ export function LeadEditor({
             />
             <TextInput
               mode="outlined"
-              label="Tags, separated by commas"
+              label="Tags"
+              placeholder="follow-up, pricing"
+              accessibilityLabel="Tags, separated by commas"
               value={tags}
               onChangeText={setTags}
               style={styles.gap}
@@ -108,5 +109,4 @@ const styles = StyleSheet.create({
   area: { paddingVertical: 12 },
   gap: { marginTop: 8 },
   note: { minHeight: 96 },
-  segment: { minWidth: 0, flex: 1 },
 });
