@@ -3,10 +3,9 @@ import { useCallback, useState } from 'react';
 import { useAsyncLoad } from './use_async_load';
 import { useIsMounted } from './use_is_mounted';
 import type { Consent } from '../model/exhibitor/lead';
-import { secureStorage } from '../platform/global_variants';
 import { loadConsent, saveConsent, type ConsentState } from '../services/lead_consent';
 import type { ConsentProof } from '../services/leads_api';
-import { SecureKeys } from '../utils/storage_keys';
+import { readField } from '../services/session/session';
 
 export type LeadConsentView =
   | { kind: 'hidden' }
@@ -17,9 +16,9 @@ export type LeadConsentView =
 /** A signed-in delegate's proof for the consent routes: the badge's registration ID and the ID number. */
 async function delegateProof(): Promise<ConsentProof | undefined> {
   const [type, registrationId, idNumber] = await Promise.all([
-    secureStorage.read(SecureKeys.userType),
-    secureStorage.read(SecureKeys.registrationId),
-    secureStorage.read(SecureKeys.idNumber),
+    readField('userType'),
+    readField('registrationId'),
+    readField('idNumber'),
   ]);
   if (type !== 'DELEGATE' || !registrationId || !idNumber) return undefined;
   return { registrationId, idNumber };

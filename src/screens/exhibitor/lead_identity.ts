@@ -1,15 +1,14 @@
 import { useEffect, useState } from 'react';
 
-import { secureStorage } from '../../platform/global_variants';
 import { leadBook, type LeadIdentity } from '../../services/lead_book';
-import { SecureKeys } from '../../utils/storage_keys';
+import { readField } from '../../services/session/session';
 
 /** The signed-in exhibitor contact as the lead routes know it; undefined without one. */
 export async function readLeadIdentity(): Promise<LeadIdentity | undefined> {
   const [type, exhibitorId, idNumber] = await Promise.all([
-    secureStorage.read(SecureKeys.userType),
-    secureStorage.read(SecureKeys.exhibitorId),
-    secureStorage.read(SecureKeys.idNumber),
+    readField('userType'),
+    readField('exhibitorId'),
+    readField('idNumber'),
   ]);
   const id = Number(exhibitorId);
   if (type !== 'EXHIBITOR' || !Number.isInteger(id) || id < 1 || !idNumber) return undefined;
