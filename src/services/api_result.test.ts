@@ -10,6 +10,8 @@ import { SecureKeys, secureStorage } from '../test_support/store_and_logs';
 const AUTH = '/api/v1/auth/authenticate';
 const LIST = '/api/admin/v1/announcements';
 const server = withApiTestServer({ staff: true });
+// The time-out test shortens it; the next test's staff sign-in needs the usual one.
+afterEach(() => overrideSettings({ requestTimeoutMs: 10_000 }));
 
 const ctx = () => makeContext({ now: () => new Date(Date.UTC(2026, 9, 21, 7, 0, 0)) });
 const list = () => callRoute(ctx(), LIST, { method: 'GET' }, (data) => data);
