@@ -110,25 +110,22 @@ const routesZones = layers.slice(0, -1).flatMap((above) =>
 );
 
 // Widgets draw what they are given: no services, no shared objects but the theme, no hooks that
-// read either. The frames round every screen watch connectivity themselves; the switch-account
-// logic waits for the session module.
+// read either. The frames round every screen watch connectivity themselves.
 const WIDGET_STATE_HOOKS = [
   'use_agenda.ts',
   'use_agenda_reminders.ts',
   'use_announcements.ts',
   'use_async_load.ts',
+  'use_inactivity_timeout.ts',
   'use_online.ts',
   'use_pin_lock.ts',
   'use_programme.ts',
   'use_server_contact.ts',
+  'use_session.ts',
   'use_speakers.ts',
   'use_support_sender.ts',
 ];
-const WIDGET_FRAMES = [
-  'src/widgets/general/connectivity_wrapper.tsx',
-  'src/widgets/general/offline_indicator.tsx',
-  'src/widgets/admin_profile/switch_account_logic.ts',
-];
+const WIDGET_FRAMES = ['src/widgets/general/connectivity_wrapper.tsx', 'src/widgets/general/offline_indicator.tsx'];
 const widgetMessage = "Widgets draw only: read state in the screen's hook and pass it as props.";
 const widgetZones = [
   { target: './src/widgets', from: './src/services', message: widgetMessage },

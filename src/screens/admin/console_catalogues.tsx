@@ -1,12 +1,15 @@
 import { memo, useCallback, type ComponentProps } from 'react';
 
+import { useBadgeCheckIn } from '../../hooks/use_badge_check_in';
 import { useNotifier, useNotifierValue } from '../../hooks/use_notifier';
+import type { Delegate } from '../../model/delegate/delegate';
 import { useAppServices } from '../../provider/app_services';
 import { DelegateListView } from '../../widgets/admin_profile/delegate_list_view';
 import { ExhibitorListView } from '../../widgets/admin_profile/exhibitor_list_view';
 import type { PagingHandlers } from '../../widgets/admin_profile/list_paging';
 import { SearchHeader } from '../../widgets/admin_profile/search_header';
 import { StatCards } from '../../widgets/admin_profile/stat_cards';
+import { CheckInActions } from '../../widgets/door/check_in_actions';
 
 // The console's catalogue parts, each bound to its catalogue here so that a change redraws only
 // the part that shows it, not the whole landing screen.
@@ -18,6 +21,12 @@ const countsOf = (c: { totalRecords: number; activeCount: number; pendingCount: 
 function useShownCatalogue(tabIndex: number) {
   const services = useAppServices();
   return tabIndex === 0 ? services.delegateProvider : services.exhibitorProvider;
+}
+
+/** The door check-in of the delegate shown in the details sheet. */
+function DelegateCheckIn({ delegate: d }: { delegate: Delegate }) {
+  const checkIn = useBadgeCheckIn(d.registrationId, d.fullName);
+  return <CheckInActions busy={checkIn.busy} result={checkIn.result} onCheckIn={(m) => void checkIn.checkIn(m)} />;
 }
 
 export function ConsoleDelegateList({ paging }: { paging: PagingHandlers }) {
@@ -32,6 +41,7 @@ export function ConsoleDelegateList({ paging }: { paging: PagingHandlers }) {
       error={provider.error}
       unreadableCount={provider.unreadableCount}
       onRetry={retry}
+      CheckIn={DelegateCheckIn}
     />
   );
 }

@@ -5,6 +5,7 @@ import { TabView } from 'react-native-tab-view';
 
 import { AdminDrawer, ANNOUNCEMENTS_INDEX, ATTENDANCE_INDEX, DOOR_MODE_INDEX, SUPPORT_INDEX } from './admin_drawer';
 import { ConsoleDelegateList, ConsoleExhibitorList, ConsoleSearchHeader, ConsoleStatCards } from './console_catalogues';
+import { decideSwitchTarget } from './switch_account_logic';
 import { useLandingAdmin } from './use_landing_admin';
 import { useOpenRequestCount } from './use_support_inbox';
 import type { BadgeScanType } from '../../enums/badge_scan_type';
@@ -137,6 +138,7 @@ export function LandingScreenAdmin({ navigation }: ScreenProps<'LandingScreenAdm
         <ZebraScanSheet visible={zebraOpen} onDismiss={() => setZebraOpen(false)} onChoose={openZebra} />
         <SwitchAccountDialog
           visible={switchOpen}
+          decideTarget={decideSwitchTarget}
           onDismiss={() => {
             restart();
             setSwitchOpen(false);

@@ -1,8 +1,11 @@
+import type { ComponentType } from 'react';
+
 import { DetailsSheet, InfoTile, ProfileCard, Section, SystemInfoSection } from './details_sheet';
-import { useBadgeCheckIn } from '../../hooks/use_badge_check_in';
 import type { Delegate } from '../../model/delegate/delegate';
-import { CheckInActions } from '../door/check_in_actions';
 import type { StatusIconName } from '../general/status_colors';
+
+/** What the sheet offers at the door for the delegate shown, given by the screen. */
+export type DelegateCheckIn = ComponentType<{ delegate: Delegate }>;
 
 /** "active" → "Active"; an empty status reads "Unknown". */
 export function capitalised(status: string): string {
@@ -18,12 +21,13 @@ export function PremiumBottomSheetContent({
   delegate: d,
   statusColor: c,
   statusIcon,
+  CheckIn,
 }: {
   delegate: Delegate;
   statusColor: string;
   statusIcon: StatusIconName;
+  CheckIn: DelegateCheckIn;
 }) {
-  const checkIn = useBadgeCheckIn(d.registrationId, d.fullName);
   return (
     <>
       <ProfileCard
@@ -34,7 +38,7 @@ export function PremiumBottomSheetContent({
         icon={statusIcon}
         photoUrl={photoAddressOf(d)}
       />
-      <CheckInActions busy={checkIn.busy} result={checkIn.result} onCheckIn={(m) => void checkIn.checkIn(m)} />
+      <CheckIn delegate={d} />
       <Section title="Contact Information" color={c}>
         <InfoTile icon="email-outline" label="Email" value={d.email} copyable color={c} />
         <InfoTile icon="phone" label="Phone" value={d.phoneNumber} copyable color={c} />
@@ -74,11 +78,13 @@ export function DelegateDetailsSheet({
   statusColor,
   statusIcon,
   onDismiss,
+  CheckIn,
 }: {
   delegate: Delegate | null;
   statusColor: string;
   statusIcon: StatusIconName;
   onDismiss: () => void;
+  CheckIn: DelegateCheckIn;
 }) {
   return (
     <DetailsSheet open={delegate !== null} title="Delegate Details" onDismiss={onDismiss} testID="delegate-details">
@@ -88,6 +94,7 @@ export function DelegateDetailsSheet({
           delegate={delegate}
           statusColor={statusColor}
           statusIcon={statusIcon}
+          CheckIn={CheckIn}
         />
       ) : null}
     </DetailsSheet>

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { CatalogueFailure } from './catalogue_failure';
 import { CatalogueSkeleton } from './catalogue_skeleton';
-import { DelegateDetailsSheet, photoAddressOf } from './delegate_details_sheet';
+import { DelegateDetailsSheet, photoAddressOf, type DelegateCheckIn } from './delegate_details_sheet';
 import type { PagingHandlers } from './list_paging';
 import { useCatalogueSelection, type CardFields } from './use_catalogue_selection';
 import type { Delegate } from '../../model/delegate/delegate';
@@ -28,6 +28,7 @@ export interface DelegateListState {
   error: string | null;
   unreadableCount: number;
   onRetry: () => void;
+  CheckIn: DelegateCheckIn;
 }
 
 /** The delegate catalogue as cards; every load hides the list behind placeholder rows. */
@@ -39,6 +40,7 @@ export function DelegateListView({
   error,
   unreadableCount,
   onRetry,
+  CheckIn,
 }: DelegateListState & { paging: PagingHandlers }) {
   const { selected, clearSelection, renderItem, sheetStyle } = useCatalogueSelection(cardFields);
   const failed = !loading && error !== null;
@@ -79,6 +81,7 @@ export function DelegateListView({
         statusColor={sheetStyle.color}
         statusIcon={sheetStyle.icon}
         onDismiss={clearSelection}
+        CheckIn={CheckIn}
       />
     </View>
   );

@@ -5,7 +5,6 @@ import { useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
 
-import { decideSwitchTarget } from './switch_account_logic';
 import { Fonts } from '../../config/theme';
 import { logger } from '../../platform/global_variants';
 import { useAppTheme } from '../../provider/theme_context';
@@ -16,14 +15,18 @@ import { AppButton } from '../general/app_button';
 import { DialogFrame } from '../general/dialog_frame';
 import { showSnackBar } from '../general/show_snackbar';
 
+export type SwitchTarget = 'LoginScreen' | 'ConfirmationScreen';
+
 export interface SwitchAccountDialogProps {
   visible: boolean;
+  /** Where "Switch" leads, once the session is ready for it; a failure keeps the console. */
+  decideTarget: () => Promise<SwitchTarget>;
   /** Called when the dialog closes: "Cancel", "Switch", a tap outside or the back button. */
   onDismiss: () => void;
 }
 
 /** Offers the same person the delegate side; leaving clears the stack. */
-export function SwitchAccountDialog({ visible, onDismiss }: SwitchAccountDialogProps) {
+export function SwitchAccountDialog({ visible, decideTarget, onDismiss }: SwitchAccountDialogProps) {
   // Hooks stay outside the portal: its content renders at the root, away from the navigator.
   const navigation = useNavigation();
   const theme = useAppTheme();
@@ -42,7 +45,7 @@ export function SwitchAccountDialog({ visible, onDismiss }: SwitchAccountDialogP
     if (busy.current) return;
     busy.current = true;
     try {
-      const target = await decideSwitchTarget();
+      const target = await decideTarget();
       onDismiss();
       navigation.reset({ index: 0, routes: [{ name: target }] });
     } catch (e) {

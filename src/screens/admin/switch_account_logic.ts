@@ -2,8 +2,7 @@ import { logger } from '../../platform/global_variants';
 import { saveUserType } from '../../services/common_functions';
 import { readFieldWithText } from '../../services/session/session';
 import { SessionManager } from '../../services/session_manager';
-
-export type SwitchTarget = 'LoginScreen' | 'ConfirmationScreen';
+import type { SwitchTarget } from '../../widgets/admin_profile/switch_account_dialog';
 
 /**
  * Where "Switch" leads: the delegate login when a registration lookup once succeeded on

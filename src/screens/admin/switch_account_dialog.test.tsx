@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { SwitchAccountDialog } from './switch_account_dialog';
+import { decideSwitchTarget } from './switch_account_logic';
 import { ADMIN_USER } from '../../test_support/admin_user';
 import { renderScreen, stackRouteNames } from '../../test_support/render_screen';
 import { SecureKeys, secureStorage, withFreshStoreAndLogs } from '../../test_support/store_and_logs';
 import { notices } from '../../utils/notice_queue';
-import { AppButton } from '../general/app_button';
-import { PlaceholderScreen } from '../general/placeholder_screen';
+import { SwitchAccountDialog } from '../../widgets/admin_profile/switch_account_dialog';
+import { AppButton } from '../../widgets/general/app_button';
+import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
 
 const { backend, logs } = withFreshStoreAndLogs();
 beforeEach(() => notices.clear());
@@ -19,7 +20,7 @@ describe('SwitchAccountDialog', () => {
       <>
         <PlaceholderScreen title="CONSOLE" />
         <AppButton onPress={() => setOpen(true)}>Reopen</AppButton>
-        <SwitchAccountDialog visible={open} onDismiss={() => setOpen(false)} />
+        <SwitchAccountDialog visible={open} decideTarget={decideSwitchTarget} onDismiss={() => setOpen(false)} />
       </>
     );
   }
