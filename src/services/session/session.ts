@@ -179,13 +179,13 @@ export async function writeField<F extends SessionField>(field: F, value: WriteV
 
 const PROFILE_FIELDS = Object.keys(SessionProfile.shape) as (keyof SessionProfile)[];
 
-/** The stored profile, key by key in the order the lookup writes them. Store failures raise. */
+/** The stored profile as one record; its keys are read side by side. Store failures raise. */
 export async function loadProfile(): Promise<SessionProfile> {
+  const values = await Promise.all(PROFILE_FIELDS.map((name) => readField(name)));
   const profile: SessionProfile = {};
-  for (const name of PROFILE_FIELDS) {
-    const value = await readField(name);
-    if (value !== undefined) profile[name] = value;
-  }
+  PROFILE_FIELDS.forEach((name, i) => {
+    if (values[i] !== undefined) profile[name] = values[i];
+  });
   return profile;
 }
 
