@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { badgeQrText } from '../server/badges';
-import { registrationIdOf } from '../server/seed_people';
+import { delegateIdNumber, registrationIdOf } from '../server/seed_people';
 import { banner, counts, openDoor, REPEAT_WINDOW_MS, scanAndRead, title, type Hooks } from './support/door';
 import { expect, snap, test } from './support/fixtures';
 import { wedgeScan } from './support/wedge';
@@ -116,4 +116,38 @@ test.describe('the door on a 360×640 handheld', () => {
       await snap(page, `door-already-${theme}-360x640`);
     });
   }
+});
+
+test.describe('manual check-in with the server out of reach', () => {
+  test('finds a delegate in the door list by exact ID number, admits them, then shows when', async ({
+    page,
+    server,
+  }) => {
+    await server.control('POST', 'reset-validations');
+    await server.control('DELETE', 'faults');
+    await openDoor(page, server);
+    await page.getByTestId('door-choose-entrance').click();
+    await expect(page.getByTestId('door-list-line')).toHaveText(/^Door list: \d+ badges, updated \d\d:\d\d$/);
+    await server.control('POST', 'faults', { path: '/api/*', kind: 'drop' });
+    // The first scan finds the server gone.
+    await scanAndRead(page, badgeQrText(registrationIdOf(46)), 'ACCEPTED OFFLINE');
+    await expect(band(page)).toBeVisible();
+
+    const search = page.getByTestId('door-search');
+    await search.fill(delegateIdNumber(45));
+    const result = page.getByTestId('door-search-result');
+    await expect(result).toHaveCount(1);
+    await expect(result).toContainText(registrationIdOf(45));
+    await expect(result).toContainText(/Active|Inactive/);
+    await expect(page.getByTestId('door-search-note')).toHaveText('Offline: searched the door list on this device.');
+    await result.click();
+    await expect(title(page)).toHaveText('ACCEPTED OFFLINE');
+    await expect(banner(page)).toContainText(`${registrationIdOf(45)} · Entrance`);
+
+    // The same search again tells the operator the delegate is in already.
+    await search.fill('');
+    await search.fill(registrationIdOf(45));
+    await expect(page.getByTestId('door-search-checked-in')).toHaveText(/^checked in today \d\d:\d\d on this device$/);
+    await snap(page, 'door-manual-offline-412');
+  });
 });

@@ -269,8 +269,8 @@ describe('DoorSession with the server out of reach', () => {
     const t = setup();
     const list = new DoorList(
       [
-        { registrationId: 'REG-0001', name: 'Ann Lee', status: 'Active' },
-        { registrationId: 'REG-0002', name: 'Bo Chen', status: 'Active' },
+        { registrationId: 'REG-0001', name: 'Ann Lee', status: 'Active', idKey: '' },
+        { registrationId: 'REG-0002', name: 'Bo Chen', status: 'Active', idKey: '' },
       ],
       T0,
     );

@@ -206,6 +206,22 @@ export class DoorSession extends ChangeNotifier {
     this.set({ camera });
   }
 
+  /** When this badge was last known validated in this mode, and whether by this device; undefined when not known. */
+  checkedIn(mode: DoorMode, badgeId: string): { at: number; here: boolean } | undefined {
+    const own = this.ledger.validatedAt(mode, badgeId);
+    if (own !== undefined) return { at: own, here: true };
+    const mine = this.deps.offline?.find(mode, badgeId);
+    if (mine !== undefined && mine.state !== 'rejected') {
+      const elsewhere = mine.state === 'conflict' || mine.state === 'acknowledged';
+      if (!elsewhere) return { at: mine.acceptedAt, here: true };
+      if (mine.serverAt !== undefined) return { at: mine.serverAt, here: false };
+    }
+    const seen = this.state.recent.find(
+      (e) => e.mode === mode && e.badgeId === badgeId && e.validatedAt !== undefined && e.cls !== 'refused',
+    );
+    return seen?.validatedAt === undefined ? undefined : { at: seen.validatedAt, here: seen.onThisDevice === true };
+  }
+
   /** A code from the camera or the hardware scanner. */
   scan(raw: string, source: Exclude<ScanSource, 'manual'>): void {
     if (!this.active || !this.state.ready) return;

@@ -83,3 +83,9 @@ function bannerLines(entry: ScanEntry, now: number): { title: string; lines: str
       };
   }
 }
+
+/** "checked in today 09:14 on this device" (entrance) or "giveaway collected …", for the manual check-in. */
+export function checkedInText(mode: DoorMode, known: { at: number; here: boolean }, now: number): string {
+  const what = mode === 'entrance' ? 'checked in' : 'giveaway collected';
+  return `${what} ${formatDoorTime(new Date(known.at), new Date(now))}${known.here ? ' on this device' : ''}`;
+}

@@ -1,4 +1,4 @@
-import { DoorList, doorListLine, readDoorListPage } from './door_list';
+import { DoorList, doorListLine, idNumberKey, readDoorListPage, searchDoorList } from './door_list';
 
 const NOW = new Date('2026-05-04T12:00:00Z');
 
@@ -29,13 +29,14 @@ describe('readDoorListPage', () => {
       },
       NOW,
     );
+    const idKey = idNumberKey('12345678');
     expect(page.badges).toEqual([
-      { registrationId: 'REG-0001', name: 'Amina Kamau', status: 'Active' },
-      { registrationId: 'REG-0002', name: 'Old Record', status: 'Inactive' },
-      { registrationId: 'REG-0003', name: 'Evil', status: 'Active' },
+      { registrationId: 'REG-0001', name: 'Amina Kamau', status: 'Active', idKey },
+      { registrationId: 'REG-0002', name: 'Old Record', status: 'Inactive', idKey },
+      { registrationId: 'REG-0003', name: 'Evil', status: 'Active', idKey },
     ]);
     expect(page).toMatchObject({ totalElements: 250, last: false, skipped: 3 });
-    // Only what the door needs is kept: no ID number or e-mail.
+    // Only what the door needs is kept: no ID number (only its lookup key) or e-mail.
     expect(JSON.stringify(page)).not.toContain('12345678');
   });
 
@@ -51,9 +52,9 @@ describe('readDoorListPage', () => {
 describe('DoorList', () => {
   const list = new DoorList(
     [
-      { registrationId: 'REG-0001', name: 'Amina Kamau', status: 'Active' },
-      { registrationId: 'REG-0002', name: 'Old Record', status: 'Inactive' },
-      { registrationId: 'REG-0001', name: 'Amina K. Kamau', status: 'Active' },
+      { registrationId: 'REG-0001', name: 'Amina Kamau', status: 'Active', idKey: '' },
+      { registrationId: 'REG-0002', name: 'Old Record', status: 'Inactive', idKey: idNumberKey('30000042') },
+      { registrationId: 'REG-0001', name: 'Amina K. Kamau', status: 'Active', idKey: idNumberKey('30000041') },
     ],
     new Date(2026, 4, 4, 9, 5).getTime(),
   );
@@ -68,9 +69,25 @@ describe('DoorList', () => {
     const back = DoorList.read(list.write());
     expect(back?.size).toBe(2);
     expect(back?.updatedAt).toBe(list.updatedAt);
-    expect(back?.lookup('REG-0002')).toEqual({ registrationId: 'REG-0002', name: 'Old Record', status: 'Inactive' });
+    expect(back?.lookup('REG-0002')).toEqual(list.lookup('REG-0002'));
     for (const bad of [undefined, null, '{', '[]', '{"updatedAt":"x","rows":[]}'])
       expect(DoorList.read(bad)).toBeUndefined();
-    expect(DoorList.read('{"updatedAt":1,"rows":[["REG-1","A","Active"],[1,2,3],["REG-2"]]}')?.size).toBe(1);
+    // A list kept before the ID number key was still reads, without the key.
+    const old = DoorList.read('{"updatedAt":1,"rows":[["REG-1","A","Active"],[1,2,3],["REG-2"]]}');
+    expect(old?.size).toBe(1);
+    expect(old?.lookup('REG-1')).toEqual({ registrationId: 'REG-1', name: 'A', status: 'Active', idKey: '' });
+  });
+
+  it.each([
+    ['a first name, any case and accents', 'amína', ['REG-0001']],
+    ['the starts of two name words', 'am kam', ['REG-0001']],
+    ['words in another order', 'Record Old', ['REG-0002']],
+    ['the start of a registration ID', 'reg-000', ['REG-0001', 'REG-0002']],
+    ['an exact ID number', ' 30000042 ', ['REG-0002']],
+    ['part of an ID number', '3000004', []],
+    ['a word inside a name', 'ecor', []],
+    ['blank', '  ', []],
+  ])('searches by %s', (_l, query, ids) => {
+    expect(searchDoorList(list, query).map((b) => b.registrationId)).toEqual(ids);
   });
 });

@@ -1,3 +1,6 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
 import { clockTime } from './door_time';
 import { displayText } from '../../utils/display_text';
 import { activityStatus } from '../reading';
@@ -9,6 +12,17 @@ export interface DoorBadge {
   registrationId: string;
   name: string;
   status: string;
+  /**
+   * The ID number as a lookup key only (the number itself is not kept on the device), for the
+   * manual check-in's search by exact ID number; empty when unknown.
+   */
+  idKey: string;
+}
+
+/** The ID number's lookup key: enough to find an exact match, not to read the number back at a glance. */
+export function idNumberKey(idNumber: string): string {
+  const t = idNumber.trim();
+  return t === '' ? '' : bytesToHex(sha256(utf8ToBytes(`door-id:${t}`))).slice(0, 16);
 }
 
 export class DoorList {
@@ -35,11 +49,11 @@ export class DoorList {
     return this.byId.get(registrationId.trim());
   }
 
-  /** The stored form: rows of [ID, name, status], small enough to rewrite whole. */
+  /** The stored form: rows of [ID, name, status, ID number key], small enough to rewrite whole. */
   write(): string {
     return JSON.stringify({
       updatedAt: this.updatedAt,
-      rows: Array.from(this.byId.values(), (b) => [b.registrationId, b.name, b.status]),
+      rows: Array.from(this.byId.values(), (b) => [b.registrationId, b.name, b.status, b.idKey]),
     });
   }
 
@@ -55,9 +69,10 @@ export class DoorList {
     if (!isObject(value) || typeof value.updatedAt !== 'number' || !Array.isArray(value.rows)) return undefined;
     const badges: DoorBadge[] = [];
     for (const row of value.rows as unknown[]) {
-      if (!Array.isArray(row) || row.length !== 3 || !row.every((c) => typeof c === 'string')) continue;
-      const [registrationId, name, status] = row as [string, string, string];
-      if (registrationId !== '') badges.push({ registrationId, name, status });
+      // Rows of three were kept before the ID number key was: they read with none.
+      if (!Array.isArray(row) || row.length < 3 || row.length > 4 || !row.every((c) => typeof c === 'string')) continue;
+      const [registrationId, name, status, idKey = ''] = row as string[];
+      if (registrationId !== '') badges.push({ registrationId, name, status, idKey });
     }
     return new DoorList(badges, value.updatedAt);
   }
@@ -105,7 +120,33 @@ export function readDoorListPage(data: unknown, now: Date = new Date()): DoorLis
       continue;
     }
     const name = `${textOf(item.firstName)} ${textOf(item.surname)}`.trim();
-    badges.push({ registrationId, name, status: activityStatus(dateOf(item.dateUpdated), now) });
+    const idKey = idNumberKey(textOf(item.idNumber));
+    badges.push({ registrationId, name, status: activityStatus(dateOf(item.dateUpdated), now), idKey });
   }
   return { badges, totalElements: data.totalElements, last: data.last, skipped };
+}
+
+/** How many matches the offline search shows. */
+export const SEARCH_LIMIT = 20;
+
+const fold = (t: string) => t.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+
+/**
+ * The manual check-in's search when the server cannot be asked: every word of the query starts
+ * a word of the name, or the query is the start of the registration ID, or exactly the ID number.
+ */
+export function searchDoorList(list: DoorList, query: string, limit = SEARCH_LIMIT): DoorBadge[] {
+  const q = fold(query.trim());
+  if (q === '') return [];
+  const words = q.split(/\s+/);
+  const key = idNumberKey(query);
+  const out: DoorBadge[] = [];
+  for (const b of list.badges) {
+    const nameWords = fold(b.name).split(/\s+/);
+    const byName = words.every((w) => nameWords.some((n) => n.startsWith(w)));
+    const byId = fold(b.registrationId).startsWith(q) || (key !== '' && b.idKey === key);
+    if (byName || byId) out.push(b);
+    if (out.length >= limit) break;
+  }
+  return out;
 }

@@ -94,6 +94,7 @@ export function DoorScreen(_props: ScreenProps<'DoorScreen'>) {
                 onChangeText={door.search.changeText}
                 searching={door.search.searching}
                 error={door.search.error}
+                note={door.search.note}
                 choices={door.search.choices}
                 searched={door.search.searched}
                 modeTitle={door.modeTitle}

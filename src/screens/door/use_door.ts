@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'reac
 import { useDelegateSearch } from './use_delegate_search';
 import { useLatest } from '../../hooks/use_latest';
 import { useNotifier } from '../../hooks/use_notifier';
+import { checkedInText } from '../../model/door/banner_text';
 import { doorListLine } from '../../model/door/door_list';
 import { conflictText, syncLine } from '../../model/door/offline_texts';
 import type { ScanEntry } from '../../model/door/recent_scans';
@@ -37,7 +38,7 @@ export function useDoor() {
   const snap = useNotifier(session).getSnapshot();
   const list = useNotifier(doorListService()).getSnapshot();
   const sync = useNotifier(doorSync()).getSnapshot();
-  const search = useDelegateSearch();
+  const search = useDelegateSearch(() => doorListService().getSnapshot().list);
   // What the sync settles shows in the rows and counters of scans accepted offline.
   useEffect(() => session.reconcile(), [session, sync]);
   const [now, setNow] = useState(() => Date.now());
@@ -107,9 +108,9 @@ export function useDoor() {
   const chooseDelegate = useCallback(
     (key: string) => {
       touched();
-      const d = search.results.find((r) => String(r.id) === key);
+      const d = search.results.find((r) => r.key === key);
       if (d === undefined) return;
-      session.checkIn(d.registrationId, d.fullName);
+      session.checkIn(d.registrationId, d.name);
     },
     [search.results, session, touched],
   );
@@ -136,12 +137,19 @@ export function useDoor() {
 
   const choices: CheckInChoice[] = useMemo(
     () =>
-      search.results.map((d) => ({
-        key: String(d.id),
-        name: d.fullName === '' ? 'Unknown' : d.fullName,
-        detail: [d.idNumber, d.registrationId].filter((x) => x !== '').join(' · '),
-      })),
-    [search.results],
+      search.results.map((d) => {
+        const known =
+          snap.mode === null || d.registrationId === '' ? undefined : session.checkedIn(snap.mode, d.registrationId);
+        const choice: CheckInChoice = {
+          key: d.key,
+          name: d.name === '' ? 'Unknown' : d.name,
+          detail: [d.idNumber, d.registrationId, d.status].filter((x) => x !== '').join(' · '),
+        };
+        if (known !== undefined && snap.mode !== null) choice.checkedIn = checkedInText(snap.mode, known, now);
+        return choice;
+      }),
+    // Every scan may change what is known checked in: the whole snapshot is the dependency.
+    [search.results, session, snap, now],
   );
 
   const refreshList = useCallback(() => {

@@ -10,7 +10,10 @@ import { FOCUS_BOX, NO_FOCUS_RING } from '../general/no_focus_ring';
 export interface CheckInChoice {
   key: string;
   name: string;
+  /** ID number, registration ID and status, as known. */
   detail: string;
+  /** "checked in today 09:14 on this device", where known. */
+  checkedIn?: string;
 }
 
 /** A search field for delegates by name or ID number and the matches, each validated by a tap. */
@@ -19,6 +22,7 @@ export const ManualCheckIn = memo(function ManualCheckIn({
   onChangeText,
   searching,
   error,
+  note,
   choices,
   searched,
   modeTitle,
@@ -28,6 +32,8 @@ export const ManualCheckIn = memo(function ManualCheckIn({
   onChangeText: (text: string) => void;
   searching: boolean;
   error: string | null;
+  /** Where the matches came from, when not the server. */
+  note?: string | null;
   choices: CheckInChoice[];
   /** A search has answered for the text shown. */
   searched: boolean;
@@ -62,6 +68,7 @@ export const ManualCheckIn = memo(function ManualCheckIn({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Clear search"
+            style={styles.clear}
             onPress={() => {
               onChangeText('');
               input.current?.focus();
@@ -72,6 +79,11 @@ export const ManualCheckIn = memo(function ManualCheckIn({
         ) : null}
       </View>
       {error !== null ? <Text style={[styles.note, { color: theme.colors.error }]}>{error}</Text> : null}
+      {note ? (
+        <Text testID="door-search-note" style={[styles.note, { color: muted }]}>
+          {note}
+        </Text>
+      ) : null}
       {searched && error === null && choices.length === 0 ? (
         <Text style={[styles.note, { color: muted }]}>No delegate matches.</Text>
       ) : null}
@@ -95,6 +107,11 @@ export const ManualCheckIn = memo(function ManualCheckIn({
             <Text numberOfLines={1} style={[styles.detail, { color: muted }]}>
               {c.detail}
             </Text>
+            {c.checkedIn ? (
+              <Text testID="door-search-checked-in" style={[styles.checkedIn, { color: theme.extra.text }]}>
+                {c.checkedIn}
+              </Text>
+            ) : null}
           </View>
           <View style={[styles.action, { backgroundColor: theme.colors.primary }]}>
             <Text style={[styles.actionText, { color: theme.colors.onPrimary }]}>{modeTitle}</Text>
@@ -119,6 +136,8 @@ const styles = StyleSheet.create({
   // The field's whole height takes the tap, not only its line of text.
   input: { flex: 1, alignSelf: 'stretch', minHeight: 48, fontFamily: Fonts.regular, fontSize: 15, paddingVertical: 10 },
   note: { fontFamily: Fonts.regular, fontSize: 13, paddingHorizontal: 4 },
+  // A finger's target, reaching into the field's padding rather than growing it.
+  clear: { width: 48, height: 48, marginRight: -12, alignItems: 'center', justifyContent: 'center' },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -131,6 +150,7 @@ const styles = StyleSheet.create({
   choiceTexts: { flex: 1 },
   name: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 14 },
   detail: { fontFamily: Fonts.regular, fontSize: 12 },
+  checkedIn: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 13 },
   action: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 16 },
   actionText: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 12 },
 });
