@@ -9,7 +9,7 @@ import {
   TimeoutError,
   withDeadline,
 } from './http';
-import { saveProfile, type UserRecord } from './session/session';
+import { saveProfile, type UserRecord } from './session/registration_profile';
 import { buildUrl } from './url';
 import { baseUrl } from '../config/constants';
 import { settings } from '../config/settings';
@@ -18,7 +18,7 @@ import { logger } from '../platform/global_variants';
 import { encodeBase64Text } from '../utils/base64';
 import { errorText } from '../utils/logger';
 
-export { PHOTO_FILE_NAME, photoFilePath, UserRecord } from './session/session';
+export { PHOTO_FILE_NAME, photoFilePath, UserRecord } from './session/registration_profile';
 
 function demoRecord(idNumber: string): UserRecord {
   return {

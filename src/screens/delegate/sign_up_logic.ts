@@ -3,7 +3,7 @@ import { logger } from '../../platform/global_variants';
 import { clearPinLockState, pinRecord } from '../../services/device_pin';
 import { commitPendingRegistration } from '../../services/pending_registration';
 import { endRegistrationSearch } from '../../services/registration_road';
-import { saveDeviceRegistration } from '../../services/session/session';
+import { saveDeviceRegistration } from '../../services/session/registration_profile';
 
 export const PIN_LENGTH = 6;
 

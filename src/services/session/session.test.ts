@@ -1,9 +1,9 @@
+import { saveDeviceRegistration } from './registration_profile';
 import {
   clearSession,
   loadSession,
   readField,
   refreshSession,
-  saveDeviceRegistration,
   sessionSnapshot,
   subscribeSession,
   themeSetting,
