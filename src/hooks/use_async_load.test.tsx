@@ -78,4 +78,35 @@ describe('useAsyncLoad', () => {
     await act(async () => undefined);
     expect(result.current.state).toEqual({ kind: 'failed', error: new Error('bad input') });
   });
+
+  it('keeps the last answer through a failed refresh and a retry, not past new inputs', async () => {
+    const { load, pending } = requests<string>();
+    const { result, rerender } = renderHook(({ id }: { id: number }) => useAsyncLoad(load, [id]), {
+      initialProps: { id: 1 },
+    });
+    expect(result.current.last).toBeUndefined();
+    await settle(() => pending[0].resolve('one'));
+    act(() => result.current.refresh());
+    await settle(() => pending[1].reject(new Error('down')));
+    expect(result.current).toMatchObject({ state: { kind: 'failed' }, last: 'one' });
+    act(() => result.current.retry());
+    expect(result.current).toMatchObject({ state: { kind: 'waiting' }, last: 'one' });
+    rerender({ id: 2 });
+    expect(result.current.last).toBeUndefined();
+  });
+
+  it('refreshes on its period while mounted, and not after', async () => {
+    jest.useFakeTimers();
+    try {
+      const load = jest.fn(async () => 'list');
+      const { unmount } = renderHook(() => useAsyncLoad(load, [], { refreshEveryMs: 30_000 }));
+      for (const _period of [1, 2]) await act(() => jest.advanceTimersByTimeAsync(30_000));
+      expect(load).toHaveBeenCalledTimes(3);
+      unmount();
+      await act(() => jest.advanceTimersByTimeAsync(30_000 * 2));
+      expect(load).toHaveBeenCalledTimes(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -13,6 +13,11 @@ export interface AsyncLoad<T> {
   retry: () => void;
   /** Loads again, keeping what is shown until the answer. */
   refresh: () => void;
+  /**
+   * The latest answer for the current inputs, kept while a later load runs or after it failed, so
+   * a screen can go on showing it; undefined before the first.
+   */
+  last: T | undefined;
 }
 
 export interface AsyncLoadOptions {
@@ -24,6 +29,8 @@ export interface AsyncLoadOptions {
    * answers, on the screen that asked only.
    */
   announceAs?: string;
+  /** Refreshes this often for as long as the caller is mounted. */
+  refreshEveryMs?: number;
 }
 
 const WAITING = { kind: 'waiting' } as const;
@@ -49,15 +56,17 @@ export function useAsyncLoad<T>(
   const [state, setState] = useState<LoadState<T>>(WAITING);
   const [refreshing, setRefreshing] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  const [last, setLast] = useState<T | undefined>(undefined);
   const [loadedFor, setLoadedFor] = useState(deps);
   if (!sameDeps(loadedFor, deps)) {
     // New inputs: nothing of the old answer is shown.
     setLoadedFor(deps);
     setState(WAITING);
     setRefreshing(false);
+    setLast(undefined);
   }
 
-  const { onError, announceAs } = options;
+  const { onError, announceAs, refreshEveryMs } = options;
   const announce = useScreenAnnounce();
   useEffect(() => {
     let latest = true;
@@ -65,6 +74,7 @@ export function useAsyncLoad<T>(
       (value) => {
         if (!latest) return;
         setState({ kind: 'done', value });
+        setLast(() => value);
         setRefreshing(false);
         const savedAt = savedAtOf(value);
         if (announceAs)
@@ -99,5 +109,11 @@ export function useAsyncLoad<T>(
     setAttempt((a) => a + 1);
   }, []);
 
-  return { state, refreshing, retry, refresh };
+  useEffect(() => {
+    if (refreshEveryMs === undefined) return;
+    const timer = setInterval(refresh, refreshEveryMs);
+    return () => clearInterval(timer);
+  }, [refresh, refreshEveryMs]);
+
+  return { state, refreshing, retry, refresh, last };
 }

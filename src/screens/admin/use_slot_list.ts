@@ -35,9 +35,7 @@ export function useSlotList(category: string, query: string) {
   });
   const { state } = load;
   // A failed load, or one under way, leaves the slots of the last good one in place.
-  const [kept, setKept] = useState<{ category: string; slots: Slot[] }>({ category, slots: NO_SLOTS });
-  if (state.kind === 'done' && kept.slots !== state.value) setKept({ category, slots: state.value });
-  const allSlots = state.kind === 'done' ? state.value : kept.category === category ? kept.slots : NO_SLOTS;
+  const allSlots = load.last ?? NO_SLOTS;
   const loading = state.kind === 'waiting' || load.refreshing;
   const failed = state.kind === 'failed';
   const q = query.toLowerCase();

@@ -70,20 +70,9 @@ export function useSupportInbox(answeredBy: string) {
 
 /** Support requests still open, for the drawer: read when the console shows and every two minutes. */
 export function useOpenRequestCount(navigation: { addListener(e: 'focus', cb: () => void): () => void }): number {
-  const isMounted = useIsMounted();
-  const [count, setCount] = useState(0);
-  useEffect(() => {
-    const read = () =>
-      void new ApiService().fetchInbox('open').then((r) => {
-        if (isMounted()) setCount(r.kind === 'ok' ? r.value.counts.open : 0);
-      });
-    read();
-    const timer = setInterval(read, ANNOUNCEMENT_POLL_MS);
-    const focus = navigation.addListener('focus', read);
-    return () => {
-      clearInterval(timer);
-      focus();
-    };
-  }, [navigation, isMounted]);
-  return count;
+  const { state, refresh } = useAsyncLoad(() => new ApiService().fetchInbox('open'), [], {
+    refreshEveryMs: ANNOUNCEMENT_POLL_MS,
+  });
+  useEffect(() => navigation.addListener('focus', refresh), [navigation, refresh]);
+  return state.kind === 'done' && state.value.kind === 'ok' ? state.value.value.counts.open : 0;
 }
