@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useAsyncLoad } from '../../hooks/use_async_load';
 import { ADMIN_LANDING_IDLE, useInactivityTimeout } from '../../hooks/use_inactivity_timeout';
-import { useIsMounted } from '../../hooks/use_is_mounted';
 import { AdminUser } from '../../model/admin/admin_user';
 import { prepareCameraDecoder } from '../../platform/camera_scanner';
 import { logger } from '../../platform/global_variants';
@@ -18,12 +18,40 @@ export const SEARCH_DEBOUNCE_MS = 300;
 
 const readAdminUser = (): Promise<AdminUser | undefined> => readField('adminUser');
 
+async function checkForMultipleAccounts(): Promise<boolean> {
+  try {
+    const user = await readAdminUser();
+    if (!user) {
+      logger.info('No admin user stored: account check skipped');
+      return false;
+    }
+    if (user.idNumber === '') {
+      logger.info('Admin user has no ID number: account check skipped');
+      return false;
+    }
+    const kinds = await new ApiService().getOtherAccountTypes(user.idNumber);
+    logger.info(`Fetched account types: ${kinds.length} for user ID: ${user.idNumber}`);
+    return kinds.length >= 2;
+  } catch (e) {
+    logger.debug(`Error checking multiple accounts: ${errorText(e)}`);
+    return false;
+  }
+}
+
+async function loadAdminUser(): Promise<AdminUser | null> {
+  try {
+    return (await readAdminUser()) ?? null;
+  } catch (e) {
+    logger.debug(`Error loading admin user: ${errorText(e)}`);
+    return null;
+  }
+}
+
 /** State and operations of the admin landing screen. */
 export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { searchDelayMs?: number } = {}) {
   const services = useAppServices();
   const delegates = services.delegateProvider;
   const exhibitors = services.exhibitorProvider;
-  const isMounted = useIsMounted();
   const { resetInactivityTimer, autoLogout, activityWatcher } = useInactivityTimeout(ADMIN_LANDING_IDLE);
   // The server no longer takes the staff token (or it expired): staff sign in again. Unsent door
   // validations stay for the next session.
@@ -46,8 +74,8 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
   const [tabIndex, setTabIndex] = useState(0);
   const [searchFocused, keepSearchFocused] = useState(false);
   const [selectedDrawerIndex, setSelectedDrawerIndex] = useState(0);
-  const [hasMultipleAccounts, setHasMultipleAccounts] = useState(false);
-  const [adminUser, setAdminUser] = useState<AdminUser | null>(null);
+  const accounts = useAsyncLoad(checkForMultipleAccounts, []).state;
+  const admin = useAsyncLoad(loadAdminUser, []).state;
 
   const tabRef = useRef(0);
   const texts = useRef({ exhibitor: '' });
@@ -129,41 +157,13 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
   });
 
   useEffect(() => {
-    const checkForMultipleAccounts = async () => {
-      try {
-        const user = await readAdminUser();
-        if (!user) {
-          logger.info('No admin user stored: account check skipped');
-          return;
-        }
-        if (user.idNumber === '') {
-          logger.info('Admin user has no ID number: account check skipped');
-          return;
-        }
-        const kinds = await new ApiService().getOtherAccountTypes(user.idNumber);
-        logger.info(`Fetched account types: ${kinds.length} for user ID: ${user.idNumber}`);
-        if (isMounted()) setHasMultipleAccounts(kinds.length >= 2);
-      } catch (e) {
-        logger.debug(`Error checking multiple accounts: ${errorText(e)}`);
-      }
-    };
-    const loadAdminUser = async () => {
-      try {
-        const user = await readAdminUser();
-        if (user && isMounted()) setAdminUser(user);
-      } catch (e) {
-        logger.debug(`Error loading admin user: ${errorText(e)}`);
-      }
-    };
-    void checkForMultipleAccounts();
-    void loadAdminUser();
     // Effects run after the first frame is drawn.
     void delegates.fetchDelegates();
     if (tabRef.current === 1) void exhibitors.fetchExhibitors();
     // So that the camera's first opening from here is as quick as a later one.
     prepareCameraDecoder().catch((e) => logger.debug(`Camera decoder not prepared: ${errorText(e)}`));
     return cancelDebounce;
-  }, [cancelDebounce, delegates, exhibitors, isMounted]);
+  }, [cancelDebounce, delegates, exhibitors]);
 
   // The web's stand-in for pulling the list: page 0 of the catalogue shown, anew.
   const refreshShownList = useCallback(() => {
@@ -178,8 +178,8 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
     setSearchFocused,
     selectedDrawerIndex,
     setSelectedDrawerIndex,
-    hasMultipleAccounts,
-    adminUser,
+    hasMultipleAccounts: accounts.kind === 'done' && accounts.value,
+    adminUser: admin.kind === 'done' ? admin.value : null,
     onDelegateTextChange,
     onExhibitorTextChange,
     clearExhibitorSearch,
