@@ -239,18 +239,17 @@ test.describe('one malformed record leaves the rest of its list visible', () => 
     await expect(page.getByTestId('unreadable-notice')).toContainText('1 record could not be read', {
       timeout: 15_000,
     });
-    await expect(
-      page.locator('[data-testid^="delegate-"][data-testid$="0"], [data-testid^="delegate-"]'),
-    ).not.toHaveCount(0);
-    const ids = await page
-      .locator('[data-testid^="delegate-"]')
-      .evaluateAll((els) =>
-        els.map((e) => e.getAttribute('data-testid')).filter((t) => /^delegate-\d+$/.test(t ?? '')),
-      );
-    // Page 0 keeps its other four; the list goes on paging past the bad record.
-    expect(ids.length).toBeGreaterThanOrEqual(4);
-    expect(ids).toEqual(expect.arrayContaining(['delegate-1', 'delegate-3', 'delegate-4', 'delegate-5']));
-    expect(ids).not.toContain('delegate-2');
+    // The list sorts by name and pages on by itself, so page 0's cards may be anywhere in it. The ID
+    // numbers 30000001–30000009 narrow it to pages 0 and 1 of the search: the four readable ones of
+    // page 0 stay, and the list pages on past the bad record to 6–9.
+    await page.getByPlaceholder('Search by name or designation...').fill('3000000');
+    const shown = () =>
+      page
+        .getByTestId(/^delegate-\d+$/)
+        .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.slice('delegate-'.length))))
+        .then((ids) => ids.sort((a, b) => a - b));
+    await expect.poll(shown, { timeout: 15_000 }).toEqual([1, 3, 4, 5, 6, 7, 8, 9]);
+    await expect(page.getByTestId('unreadable-notice')).toContainText('1 record could not be read');
     await snap(page, 'hardening-malformed-delegate');
   });
 
