@@ -16,6 +16,8 @@ const extra = {
   connectivityProbeUrl: env.CONNECTIVITY_PROBE_URL ?? '',
   requestTimeoutMs: Number(env.REQUEST_TIMEOUT_MS ?? 30000),
   eventTimeZone: env.EVENT_TIME_ZONE ?? 'Africa/Nairobi',
+  // The splash screen's wait; the first-load benchmark builds with 0.
+  splashWaitMs: Number(env.SPLASH_WAIT_MS ?? 2000),
 };
 
 const config: ExpoConfig = {

@@ -31,17 +31,15 @@ const reanimatedWebImports = new Map([
   ['../common/web', /[\\/]react-native-reanimated[\\/]src[\\/]updateProps[\\/]updateProps\.ts$/],
 ]);
 const reanimatedWebNone = path.join(__dirname, 'metro', 'reanimated_web_none.js');
-// BENCH_SPIKE=1 builds the benchmarks' spike (every library, no app code) in place of App.tsx.
-const entry = path.join(__dirname, 'index.ts');
-const spike = process.env.BENCH_SPIKE === '1' ? path.join(__dirname, 'bench', 'spike', 'spike_app.tsx') : null;
 // The charting library tries react-native-linear-gradient before Expo's own, which this app has.
 const giftedCharts = /[\\/]node_modules[\\/]react-native-gifted-charts[\\/]/;
+// The icon sets' fonts, as WOFF2 on the web (scripts/make_fonts.mjs): a quarter smaller than the
+// TTF even when that is sent compressed.
+const iconFont = /^\.\/vendor\/react-native-vector-icons\/Fonts\/(MaterialIcons|MaterialCommunityIcons)\.ttf$/;
+const vectorIcons = /[\\/]node_modules[\\/]@expo[\\/]vector-icons[\\/]build[\\/][^\\/]+\.js$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-linear-gradient' && giftedCharts.test(context.originModulePath)) {
     return context.resolveRequest(context, 'expo-linear-gradient', platform);
-  }
-  if (spike && moduleName === './App' && context.originModulePath === entry) {
-    return { type: 'sourceFile', filePath: spike };
   }
   if (moduleName === '../locales/index.js' && zodEntry.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: zodLocales };
@@ -54,6 +52,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform !== 'web' && reanimatedWebImports.get(moduleName)?.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: reanimatedWebNone };
+  }
+  const icons = platform === 'web' ? iconFont.exec(moduleName) : null;
+  if (icons && vectorIcons.test(context.originModulePath)) {
+    return { type: 'assetFiles', filePaths: [path.join(__dirname, 'assets', 'fonts', `${icons[1]}.woff2`)] };
   }
   if (moduleName === 'ramda' && renderHtml.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: ramdaUsed };

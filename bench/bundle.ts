@@ -1,15 +1,19 @@
-// What the exports ship: the web bundle's largest modules and packages (from its source map), the
-// JS loaded at start against the lazy chunks, the fonts and other assets, and the Android Hermes
-// bundle. Reads existing exports; builds them first when asked:
+// What the exports ship: the web start JS compressed against a fixed budget of 250 kB and against
+// the minimal React page of the first-load benchmark (the same first screen's field), its largest
+// modules and packages (from its source map), the lazy chunks, the fonts and other assets, and the
+// Android Hermes bundle (at most 6.7 MB). Reads existing exports; builds them first when asked:
 //   npx tsx bench/bundle.ts [--build] [--web DIR] [--android DIR] [--top N]
-// --build exports web (with source maps) into build/bench-web and Android into build/bench-android,
-// and the spike (bench/spike: every library, no app code) into build/bench-spike-web and -android,
-// then compares the app with the spike (targets: web JS at most 0.5 MB over it, Hermes at most 6.7 MB).
+// --build exports web (with source maps, start script sliced as the shipped export's) into
+// build/bench-web and Android into build/bench-android.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
+
+import { figure, ratio, runBenchmark } from './support/figure';
+import { minimalPage } from './support/minimal_page';
+import { sliceStartScripts } from '../scripts/slice_start.mjs';
 
 const root = join(__dirname, '..');
 const arg = (name: string, fallback: string) => {
@@ -142,51 +146,55 @@ function android() {
   console.log(`  all assets: ${assets.length}, ${mb(assets.reduce((a, f) => a + f.size, 0))}`);
 }
 
-function startJsBytes(dir: string): number {
+// The budget for the start JS, compressed as gzip at its best (what any server can send).
+const START_BUDGET = 250e3;
+const HERMES_BUDGET = 6.7e6;
+const gz = (b: Buffer | string) => gzipSync(b, { level: 9 }).length;
+// As the stand-in server sends it to a browser that takes brotli.
+const br = (b: Buffer | string) => brotliCompressSync(b, { params: { [constants.BROTLI_PARAM_QUALITY]: 6 } }).length;
+
+function startJs(dir: string): Buffer {
   const index = readFileSync(join(dir, 'index.html'), 'utf8');
-  return files(join(dir, '_expo/static/js/web'))
-    .filter((f) => f.endsWith('.js') && index.includes(relative(dir, f)))
-    .reduce((a, f) => a + statSync(f).size, 0);
+  const names = files(join(dir, '_expo/static/js/web')).filter(
+    (f) => f.endsWith('.js') && index.includes(relative(dir, f)),
+  );
+  if (names.length === 0) throw new Error(`${relative(root, dir)}/index.html loads no start script`);
+  return Buffer.concat(names.map((f) => readFileSync(f)));
 }
 const hbcBytes = (dir: string) =>
   files(dir)
     .filter((f) => f.endsWith('.hbc'))
     .reduce((a, f) => a + statSync(f).size, 0);
 
-const spikeWeb = join(root, 'build/bench-spike-web');
-const spikeAndroid = join(root, 'build/bench-spike-android');
-if (build) {
-  const web = ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir'];
-  const droid = ['expo', 'export', '--platform', 'android', '--clear', '--output-dir'];
-  run([...web, relative(root, webDir)]);
-  run([...droid, relative(root, androidDir)]);
-  run([...web, relative(root, spikeWeb)], { BENCH_SPIKE: '1' });
-  run([...droid, relative(root, spikeAndroid)], { BENCH_SPIKE: '1' });
-}
-web();
-console.log('');
-android();
-let compared = 0;
-if (existsSync(join(spikeWeb, 'index.html')) && existsSync(join(webDir, 'index.html'))) {
-  compared += 1;
-  const app = startJsBytes(webDir);
-  const spike = startJsBytes(spikeWeb);
+async function main() {
+  if (build) {
+    run(['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', relative(root, webDir)]);
+    sliceStartScripts(webDir);
+    run(['expo', 'export', '--platform', 'android', '--clear', '--output-dir', relative(root, androidDir)]);
+  }
+  if (!existsSync(join(webDir, 'index.html'))) {
+    throw new Error(`no web export in ${relative(root, webDir)}: run with --build, or npm run export:web`);
+  }
+  web();
   console.log('');
+  android();
+  const app = startJs(webDir);
+  const page = Buffer.from((await minimalPage()).script);
+  console.log('');
+  console.log(`web start JS, compressed (gzip -9; brotli as the stand-in server sends it):`);
   console.log(
-    `web start JS: app ${mb(app)}, spike ${mb(spike)}, over the spike ${mb(app - spike)} (target at most 0.50 MB)`,
+    `  app ${figure('app start JS', gz(app) / 1e3)} kB (brotli ${figure('app brotli', br(app) / 1e3)} kB, ${mb(app.length)} raw), ` +
+      `budget ${(START_BUDGET / 1e3).toFixed(0)} kB: ${ratio('start JS over the budget', gz(app), START_BUDGET)} of it`,
   );
-}
-if (hbcBytes(spikeAndroid) > 0 && hbcBytes(androidDir) > 0) {
-  compared += 1;
-  const app = hbcBytes(androidDir);
-  const spike = hbcBytes(spikeAndroid);
   console.log(
-    `Hermes bundle: app ${mb(app)} (target at most 6.70 MB), spike ${mb(spike)}, over the spike ${mb(app - spike)}`,
+    `  minimal React page of the same field ${figure('page start JS', gz(page) / 1e3)} kB ` +
+      `(brotli ${figure('page brotli', br(page) / 1e3)} kB): app / page ${ratio('start JS over the page', gz(app), gz(page))}`,
   );
+  const hermes = hbcBytes(androidDir);
+  if (hermes > 0)
+    console.log(
+      `Hermes bundle: ${mb(hermes)}, budget ${mb(HERMES_BUDGET)}: ${ratio('Hermes over the budget', hermes, HERMES_BUDGET)} of it`,
+    );
 }
-if (compared === 0) {
-  console.error(
-    `benchmark failed: no export to set against the spike (${relative(root, spikeWeb)}, ${relative(root, spikeAndroid)}): run with --build`,
-  );
-  process.exit(1);
-}
+
+runBenchmark(main);

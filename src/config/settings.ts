@@ -19,6 +19,8 @@ const SettingsSchema = z.object({
   // The schedule's simulated loading: the screen's wait, then each day's (benchmarks set them to 0).
   scheduleLoadingMs: z.number().min(0).default(2000),
   scheduleDayStepMs: z.number().min(0).default(500),
+  // How long the splash screen stays, counted from when the page first drew it.
+  splashWaitMs: z.number().min(0).default(2000),
   // The zone the programme's times are in, as written: read it through eventTimeZone().
   eventTimeZone: z.string().default(DEFAULT_EVENT_TIME_ZONE),
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { decideStartRoute, startStack, type StartRoute } from './splash_routing';
+import { settings } from '../config/settings';
 import { EASE_IN_OUT, useEntryAnimation } from '../hooks/use_entry_animation';
 import type { ScreenProps } from '../navigation/routes';
 import { logger } from '../platform/global_variants';
@@ -36,7 +37,7 @@ export function SplashScreen({ navigation, route }: ScreenProps<'SplashScreen'>)
   // On the web the page has drawn this splash already: its fade goes on from where it is, and the
   // two seconds count from when the user first saw it, so loading the app's code adds no wait.
   const [shownMs] = useState(pageSplashElapsedMs);
-  const waitMs = Math.max(0, SPLASH_DELAY_MS - shownMs);
+  const waitMs = Math.max(0, settings().splashWaitMs - shownMs);
   const { progress } = useEntryAnimation(1500, { easing: EASE_IN_OUT, elapsedMs: shownMs });
   const fade = useAnimatedStyle(() => ({ opacity: progress.get() }));
   const [logoDrawn, setLogoDrawn] = useState(false);
