@@ -1,5 +1,6 @@
-// WOFF2 copies of the text fonts for the web build (browsers take WOFF2, about a third of the
-// TTF's size; Android keeps the packages' TTFs). Run once after a font package update; outputs are committed.
+// WOFF2 copies of the text and icon fonts for the web build (browsers take WOFF2, about a third of
+// the TTF's size; Android keeps the packages' TTFs). Run once after a font package update; outputs
+// are committed. The icon sets' TTFs are swapped for these on the web by metro.config.js.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +14,8 @@ const fonts = [
   '@expo-google-fonts/montserrat/600SemiBold/Montserrat_600SemiBold',
   '@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold',
   '@expo-google-fonts/inter/500Medium/Inter_500Medium',
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons',
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons',
 ];
 
 mkdirSync(out, { recursive: true });
