@@ -11,9 +11,16 @@ import { PROGRAMME_REFRESH_MS } from '../provider/programme_provider';
 export function useProgramme(refreshMs = PROGRAMME_REFRESH_MS) {
   const provider = useNotifier(useAppServices().programmeProvider);
   useEffect(() => {
-    void provider.refresh();
+    // Asked in the frame after the opening screen's first: the ask redraws every screen that
+    // shows the programme (its refresh indicator), which would otherwise hold that frame back.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => void provider.refresh());
+    });
     const timer = setInterval(() => void provider.refresh(), refreshMs);
-    return () => clearInterval(timer);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearInterval(timer);
+    };
   }, [provider, refreshMs]);
   return { ...provider.getSnapshot(), refresh: () => void provider.refresh() };
 }

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -54,10 +54,10 @@ export function DayTabBar({
   const [spans, setSpans] = useState<Record<string, Span>>({});
   const measured = tabs.map((t) => spans[t.key]);
   const complete = measured.every((s): s is Span => s !== undefined);
-  const onTabLayout = (key: string, e: LayoutChangeEvent) => {
+  const onTabLayout = useCallback((key: string, e: LayoutChangeEvent) => {
     const { x, width } = e.nativeEvent.layout;
     setSpans((old) => (old[key]?.x === x && old[key]?.width === width ? old : { ...old, [key]: { x, width } }));
-  };
+  }, []);
 
   // The selected tab is brought to the middle where the row is wider than the screen.
   const selected = complete ? measured[index] : undefined;

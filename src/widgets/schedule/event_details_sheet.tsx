@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetScrollView, type BottomSheetBackgroundProps, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import { BlurView } from 'expo-blur';
-import type { RefObject } from 'react';
+import { memo, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -97,7 +97,7 @@ function BlurBackground({ style }: BottomSheetBackgroundProps) {
 }
 
 /** The modal sheet holding `EventDetailsSheet`; dragged down or tapped outside, it closes. */
-export function EventDetailsModal({
+export const EventDetailsModal = memo(function EventDetailsModal({
   ref,
   event,
   actions,
@@ -119,7 +119,7 @@ export function EventDetailsModal({
       </BottomSheetScrollView>
     </ModalSheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   handle: { width: 40 },

@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -13,7 +14,7 @@ export function headerGradient(dark: boolean): [string, string] {
 }
 
 /** The expanded header: gradient, line pattern, chips, title and the selected day's theme. */
-export function ScheduleHeader({ dayTheme }: { dayTheme: string }) {
+export const ScheduleHeader = memo(function ScheduleHeader({ dayTheme }: { dayTheme: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.header}>
@@ -33,7 +34,7 @@ export function ScheduleHeader({ dayTheme }: { dayTheme: string }) {
       </View>
     </View>
   );
-}
+});
 
 function HeaderChip({ text }: { text: string }) {
   return (
