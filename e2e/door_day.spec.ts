@@ -151,3 +151,35 @@ test.describe('manual check-in with the server out of reach', () => {
     await snap(page, 'door-manual-offline-412');
   });
 });
+
+test.describe('a staff sign-in that ends during a shift', () => {
+  test('the door stays, decides from its list and asks for the password; left unsigned, the console ends on the sign-in', async ({
+    page,
+    server,
+  }) => {
+    await server.control('POST', 'reset-validations');
+    await server.control('DELETE', 'faults');
+    await openDoor(page, server);
+    await page.getByTestId('door-choose-entrance').click();
+    await expect(page.getByTestId('door-list-line')).toHaveText(/^Door list: \d+ badges, updated \d\d:\d\d$/);
+    await server.control('POST', 'revoke-tokens');
+    await scanAndRead(
+      page,
+      badgeQrText(registrationIdOf(47)),
+      'ACCEPTED OFFLINE',
+      `${registrationIdOf(47)} · Entrance`,
+    );
+    await expect(page.getByTestId('door-sign-in')).toContainText('Your staff sign-in has ended. Please sign in again.');
+    await scanAndRead(
+      page,
+      badgeQrText(registrationIdOf(48)),
+      'ACCEPTED OFFLINE',
+      `${registrationIdOf(48)} · Entrance`,
+    );
+    await expect(page.getByText('Secretariat Portal', { exact: true })).toHaveCount(0);
+    await snap(page, 'door-sign-in-412');
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByText('Secretariat Portal', { exact: true })).toBeVisible();
+  });
+});

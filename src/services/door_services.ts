@@ -2,6 +2,8 @@ import { ApiService } from './api_service';
 import { DoorListService } from './door_list_service';
 import { DoorSync, LEDGER_LOCK } from './door_sync';
 import { serverContact } from './server_contact';
+import { STAFF_SIGN_IN_NEEDED, staffSessionHasEnded } from './staff_session';
+import type { BadgeOutcome } from '../model/door/badge_outcome';
 import type { DoorMode } from '../model/door/shift_counters';
 import { platformDoorStore } from '../platform/sealed_store';
 import { tabSignal, withTabLock } from '../platform/tab_lock';
@@ -30,5 +32,12 @@ export const doorSync = appShared(
   (s) => s.dispose(),
 );
 
-/** The one validation call of the door, its sync and the manual check-in. */
-export const validateAtDoor = (badgeId: string, mode: DoorMode) => new ApiService().validateBadgeOutcome(badgeId, mode);
+/**
+ * The one validation call of the door, its sync and the manual check-in. With the staff sign-in
+ * ended the server decides nothing until staff sign in again: the door decides from its list.
+ */
+export async function validateAtDoor(badgeId: string, mode: DoorMode): Promise<BadgeOutcome> {
+  const outcome = await new ApiService().validateBadgeOutcome(badgeId, mode);
+  if (outcome.kind !== 'noAnswer' || outcome.unreachable === true || !(await staffSessionHasEnded())) return outcome;
+  return { kind: 'noAnswer', reason: STAFF_SIGN_IN_NEEDED, unreachable: true };
+}

@@ -81,6 +81,13 @@ export async function staffAccess(ctx: ApiContext): Promise<StaffAccess> {
   return { kind: 'token', token: stored.access_token };
 }
 
+/** True when staff signed in with a token that has since ended: a new sign-in is needed. */
+export async function staffSessionHasEnded(now = Date.now()): Promise<boolean> {
+  const stored = await readStored();
+  if (stored === undefined) return false;
+  return 'ended' in stored || stored.expires_at <= now;
+}
+
 /** The server refused this token with 401; true when it was the staff token (the session then ends). */
 export async function staffTokenRefused(token: string): Promise<boolean> {
   const stored = await readStored();

@@ -9,7 +9,8 @@ import { useAppServices } from '../../provider/app_services';
 import { ApiService } from '../../services/api_service';
 import { doorSync } from '../../services/door_services';
 import { readField } from '../../services/session/session';
-import { STAFF_SIGN_IN_NEEDED, staffSessionEnded } from '../../services/staff_session';
+import { STAFF_SIGN_IN_NEEDED, staffSessionEnded, staffSessionHasEnded } from '../../services/staff_session';
+import { idleHold } from '../../utils/activity_signal';
 import { errorText } from '../../utils/logger';
 import { notices } from '../../utils/notice_queue';
 import { nearEnd, usePagingHandlers } from '../../widgets/admin_profile/list_paging';
@@ -55,14 +56,22 @@ export function useLandingAdmin({ searchDelayMs = SEARCH_DEBOUNCE_MS }: { search
   const { resetInactivityTimer, autoLogout, activityWatcher } = useInactivityTimeout(ADMIN_LANDING_IDLE);
   // The server no longer takes the staff token (or it expired): staff sign in again. Unsent door
   // validations stay for the next session.
-  useEffect(
-    () =>
-      staffSessionEnded.subscribe(() => {
-        // Told after the logout, which clears the session's notices.
-        void autoLogout().then(() => notices.show(true, STAFF_SIGN_IN_NEEDED));
-      }),
-    [autoLogout],
-  );
+  useEffect(() => {
+    // Told after the logout, which clears the session's notices.
+    const signInAgain = () => void autoLogout().then(() => notices.show(true, STAFF_SIGN_IN_NEEDED));
+    // The door, open over this screen, asks for the password itself and stays open; once it
+    // closes with the sign-in still ended, the session ends here.
+    const stopEnded = staffSessionEnded.subscribe(() => {
+      if (!idleHold.held) signInAgain();
+    });
+    const stopHold = idleHold.subscribe((held) => {
+      if (!held) void staffSessionHasEnded().then((ended) => ended && signInAgain());
+    });
+    return () => {
+      stopEnded();
+      stopHold();
+    };
+  }, [autoLogout]);
   // Door validations left unsent by an earlier run go out without the door screen being opened.
   useEffect(() => {
     void doorSync().load();

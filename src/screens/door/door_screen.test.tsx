@@ -3,13 +3,14 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { DoorScreen } from './door_screen';
 import { badgeQrText } from '../../../server/badges';
+import { DEMO } from '../../../server/seed';
 import type { CameraCode } from '../../platform/camera_scanner';
 import { Preferences } from '../../platform/preferences';
 import { SCANNER_DATA_EVENT } from '../../platform/scanner_events';
 import { ApiService } from '../../services/api_service';
 import { doorListService, doorSync } from '../../services/door_services';
 import { rewritingFetch, withApiTestServer } from '../../test_support/api_test_server';
-import { renderScreen } from '../../test_support/render_screen';
+import { renderScreen, stackRouteNames } from '../../test_support/render_screen';
 import type { MemoryBackend } from '../../utils/key_value_backend';
 import { PrefKeys } from '../../utils/storage_keys';
 import { PlaceholderScreen } from '../../widgets/general/placeholder_screen';
@@ -211,6 +212,29 @@ describe('DoorScreen', () => {
     // Recorded on the server by the sync.
     const recorded = await act(() => new ApiService().validateBadgeOutcome(BADGE, 'entrance'));
     expect(recorded).toMatchObject({ kind: 'alreadyValidated' });
+    screen.unmount();
+  }, 45_000);
+
+  it('a staff sign-in that ends mid-shift: scans are decided offline and the password is asked on the door', async () => {
+    await openDoor();
+    await screen.findByText(/^Door list: 64 badges, updated \d\d:\d\d$/, {}, { timeout: 10_000 });
+    await act(() => server.revokeTokens());
+    await resultOf(badgeQrText(BADGE), 'ACCEPTED OFFLINE');
+    expect(await screen.findByTestId('door-sign-in')).toHaveTextContent(
+      'Your staff sign-in has ended. Please sign in again.',
+      { exact: false },
+    );
+    expect(stackRouteNames()).toEqual(['LandingScreenAdmin', 'DoorScreen']);
+
+    fireEvent.changeText(screen.getByTestId('door-sign-in-password'), 'wrong-password');
+    fireEvent.press(screen.getByTestId('door-sign-in-submit'));
+    expect(await screen.findByTestId('door-sign-in-error')).toHaveTextContent('Invalid email or password.');
+    fireEvent.changeText(screen.getByTestId('door-sign-in-password'), DEMO.staff.password);
+    fireEvent.press(screen.getByTestId('door-sign-in-submit'));
+    await waitFor(() => expect(screen.queryByTestId('door-sign-in')).toBeNull(), { timeout: 10_000 });
+    // Signed in again, the acceptance made meanwhile goes out.
+    await waitFor(() => expect(screen.getByTestId('door-sync-line')).toHaveTextContent('synced'), { timeout: 25_000 });
+    expect(stackRouteNames()).toEqual(['LandingScreenAdmin', 'DoorScreen']);
     screen.unmount();
   }, 45_000);
 });

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, SegmentedButtons } from 'react-native-paper';
 
 import { useDoor, type DoorMode } from './use_door';
+import { useDoorSignIn } from './use_door_sign_in';
 import { Fonts } from '../../config/theme';
 import { useFocusOnOpen } from '../../hooks/use_focus_on_open';
 import type { ScreenProps } from '../../navigation/routes';
@@ -11,8 +12,10 @@ import { CameraScanner, useCameraPermission, type CameraPermissionState } from '
 import { refocusIfLost } from '../../platform/focus_target';
 import { cappedFontSize, fontScale } from '../../platform/font_scale';
 import { useAppTheme } from '../../provider/theme_context';
+import { STAFF_SIGN_IN_NEEDED } from '../../services/staff_session';
 import { DoorCounters } from '../../widgets/door/door_counters';
 import { DoorOfflinePanel } from '../../widgets/door/door_offline_panel';
+import { DoorSignIn } from '../../widgets/door/door_sign_in';
 import { ManualCheckIn } from '../../widgets/door/manual_check_in';
 import { RecentScanList } from '../../widgets/door/recent_scan_list';
 import { ResultBanner } from '../../widgets/door/result_banner';
@@ -35,6 +38,7 @@ export function DoorScreen(_props: ScreenProps<'DoorScreen'>) {
   const close = useCloseScanner();
   const focusRef = useFocusOnOpen();
   const permission = useCameraPermission();
+  const signIn = useDoorSignIn();
 
   return (
     <ConnectivityWrapper ownOfflineBand>
@@ -83,6 +87,18 @@ export function DoorScreen(_props: ScreenProps<'DoorScreen'>) {
               <DoorCounters counts={door.counts} perMinute={door.perMinute} />
             </View>
             <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+              {signIn.needed ? (
+                <DoorSignIn
+                  message={STAFF_SIGN_IN_NEEDED}
+                  email={signIn.email}
+                  password={signIn.password}
+                  onChangeEmail={signIn.setEmail}
+                  onChangePassword={signIn.setPassword}
+                  onSubmit={() => void signIn.submit()}
+                  busy={signIn.busy}
+                  error={signIn.error}
+                />
+              ) : null}
               {door.camera ? <DoorCamera onDetections={door.onDetections} permission={permission} /> : null}
               <Text style={[styles.listening, { color: theme.colors.onSurfaceVariant }]} testID="door-listening">
                 {listeningText(door.camera, permission.state)}
