@@ -1,9 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import type { ComponentType } from 'react';
+
+import type { LaterRoute, ScreenProps } from './routes';
+
 // Every screen a run does not start on. This module is loaded as one chunk; each screen's code runs
 // only when it is first asked for (a require inside a function runs when called), so loading the
 // chunk in the background does not hold the page up for all of them at once.
 
-export const laterScreens = {
+export const laterScreens: { [R in LaterRoute]: () => ComponentType<ScreenProps<R>> } = {
   ZebraScanPage: () =>
     (require('../integrations/zebra_scan_page') as typeof import('../integrations/zebra_scan_page')).ZebraScanPage,
   AnnouncementsScreen: () =>

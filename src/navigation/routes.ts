@@ -44,75 +44,65 @@ export type RouteName = keyof RootStackParamList;
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 
-/** App-bar titles of the screens, used by placeholders and tests. */
-export const routeTitles: Record<RouteName, string> = {
-  SplashScreen: 'SULVANE',
-  ConfirmationScreen: 'Search Registration',
-  SignUpScreen: 'Registration',
-  LoginScreen: 'Login',
-  SettingsScreen: 'Settings',
-  ArvandelDetailsScreen: 'Home',
-  EntranceBadgeScreen: 'Digital Badge',
-  ScheduleScreen: 'Schedule',
-  ProgrammeChangesScreen: 'Programme changes',
-  SpeakersListScreen: 'Speakers',
-  SpeakerNotesScreen: 'Speaker Notes',
-  ConferenceNotesScreen: 'Conference Notes',
-  ContentPreviewScreen: 'Preview',
-  PdfPreviewScreen: 'PDF Preview',
-  OfflineDocumentsScreen: 'Saved PDFs',
-  AmenitiesScreen: 'Amenities',
-  ProfileScreen: 'Profile',
-  NotificationsScreen: 'Notifications',
-  QueryScreen: 'Support Requests',
-  ExhibitorLandingScreen: 'Exhibitor Dashboard',
-  LeadsScreen: 'Leads',
-  AdminSignInScreen: 'Secretariat Sign In',
-  LandingScreenAdmin: 'Dashboard',
-  AdminProfileScreen: 'Profile',
-  ExhibitionSlotsScreen: 'Exhibition Slots',
-  QRScannerScreen: 'Scanner',
-  ZebraScanPage: 'Scanner',
-  DoorScreen: 'Door Mode',
-  AnnouncementsScreen: 'Announcements',
-  SupportInboxScreen: 'Support',
-  AttendanceScreen: 'Attendance',
-};
+interface ScreenEntry {
+  /** The app-bar title, used by placeholders and tests. */
+  title: string;
+  /** The web address; every one is opened through the start routing after a reload. */
+  path: string;
+  /** In the start bundle: a screen a run can start on. The others load with the later chunk. */
+  start?: true;
+}
 
-/** Web addresses of the screens; every one is opened through the start routing after a reload. */
-export const routePaths: Record<RouteName, string> = {
-  SplashScreen: '/',
-  ConfirmationScreen: '/registration',
-  SignUpScreen: '/registration-pin',
-  LoginScreen: '/login',
-  SettingsScreen: '/settings',
-  ArvandelDetailsScreen: '/home',
-  EntranceBadgeScreen: '/badge',
-  ScheduleScreen: '/schedule',
-  ProgrammeChangesScreen: '/programme-changes',
-  SpeakersListScreen: '/speakers',
-  SpeakerNotesScreen: '/speaker-notes',
-  ConferenceNotesScreen: '/conference-notes',
-  ContentPreviewScreen: '/note-content',
-  PdfPreviewScreen: '/pdf-preview',
-  OfflineDocumentsScreen: '/saved-pdfs',
-  AmenitiesScreen: '/amenities',
-  ProfileScreen: '/profile',
-  NotificationsScreen: '/notifications',
-  QueryScreen: '/support',
-  ExhibitorLandingScreen: '/exhibitor',
-  LeadsScreen: '/leads',
-  AdminSignInScreen: '/secretariat-sign-in',
-  LandingScreenAdmin: '/secretariat',
-  AdminProfileScreen: '/secretariat-profile',
-  ExhibitionSlotsScreen: '/exhibition-slots',
-  QRScannerScreen: '/scanner',
-  ZebraScanPage: '/hardware-scanner',
-  DoorScreen: '/door',
-  AnnouncementsScreen: '/secretariat-announcements',
-  SupportInboxScreen: '/secretariat-support',
-  AttendanceScreen: '/secretariat-attendance',
-};
+/** Every screen: its title, address and bundle. The stack is built from this table, in its order. */
+export const SCREENS = {
+  SplashScreen: { title: 'SULVANE', path: '/', start: true },
+  ConfirmationScreen: { title: 'Search Registration', path: '/registration', start: true },
+  SignUpScreen: { title: 'Registration', path: '/registration-pin' },
+  LoginScreen: { title: 'Login', path: '/login', start: true },
+  SettingsScreen: { title: 'Settings', path: '/settings' },
+  ArvandelDetailsScreen: { title: 'Home', path: '/home' },
+  EntranceBadgeScreen: { title: 'Digital Badge', path: '/badge' },
+  ScheduleScreen: { title: 'Schedule', path: '/schedule' },
+  ProgrammeChangesScreen: { title: 'Programme changes', path: '/programme-changes' },
+  SpeakerNotesScreen: { title: 'Speaker Notes', path: '/speaker-notes' },
+  ConferenceNotesScreen: { title: 'Conference Notes', path: '/conference-notes' },
+  AmenitiesScreen: { title: 'Amenities', path: '/amenities' },
+  ProfileScreen: { title: 'Profile', path: '/profile' },
+  NotificationsScreen: { title: 'Notifications', path: '/notifications' },
+  QueryScreen: { title: 'Support Requests', path: '/support' },
+  ExhibitorLandingScreen: { title: 'Exhibitor Dashboard', path: '/exhibitor' },
+  LeadsScreen: { title: 'Leads', path: '/leads' },
+  SpeakersListScreen: { title: 'Speakers', path: '/speakers' },
+  AdminSignInScreen: { title: 'Secretariat Sign In', path: '/secretariat-sign-in', start: true },
+  LandingScreenAdmin: { title: 'Dashboard', path: '/secretariat' },
+  AdminProfileScreen: { title: 'Profile', path: '/secretariat-profile' },
+  ExhibitionSlotsScreen: { title: 'Exhibition Slots', path: '/exhibition-slots' },
+  QRScannerScreen: { title: 'Scanner', path: '/scanner' },
+  PdfPreviewScreen: { title: 'PDF Preview', path: '/pdf-preview' },
+  OfflineDocumentsScreen: { title: 'Saved PDFs', path: '/saved-pdfs' },
+  ContentPreviewScreen: { title: 'Preview', path: '/note-content' },
+  ZebraScanPage: { title: 'Scanner', path: '/hardware-scanner' },
+  DoorScreen: { title: 'Door Mode', path: '/door' },
+  AnnouncementsScreen: { title: 'Announcements', path: '/secretariat-announcements' },
+  SupportInboxScreen: { title: 'Support', path: '/secretariat-support' },
+  AttendanceScreen: { title: 'Attendance', path: '/secretariat-attendance' },
+} as const satisfies Record<RouteName, ScreenEntry>;
+
+/** The screens in the start bundle. */
+export type StartRoute = { [R in RouteName]: (typeof SCREENS)[R] extends { start: true } ? R : never }[RouteName];
+/** The screens of the later chunk. */
+export type LaterRoute = Exclude<RouteName, StartRoute>;
+
+export const ROUTE_NAMES = Object.keys(SCREENS) as RouteName[];
+
+const column = <K extends keyof ScreenEntry>(key: K) =>
+  Object.fromEntries(ROUTE_NAMES.map((name) => [name, (SCREENS[name] as ScreenEntry)[key]])) as Record<
+    RouteName,
+    ScreenEntry[K]
+  >;
+
+export const routeTitles = column('title');
+export const routePaths = column('path');
 
 declare global {
   namespace ReactNavigation {
