@@ -78,7 +78,8 @@ async function staffRoad(page: Page, server: AppServer) {
   await openFromDrawer(page, 'Door Mode');
   await page.getByTestId('door-choose-entrance').click();
   await expect(page.getByTestId('door-list-line')).toHaveText(/^Door list: \d+ badges/, { timeout: 20_000 });
-  await scanAndRead(page, badgeQrText(DEMO.delegateWithRegistrationId.registrationId), 'VALID');
+  // The worker's server is shared with other files, which may have let this badge in already.
+  await scanAndRead(page, badgeQrText(DEMO.delegateWithRegistrationId.registrationId), /^(VALID|ALREADY VALIDATED)$/);
   await page.locator('[aria-label="Back"]:visible').last().click();
   await openFromDrawer(page, 'Logout');
   await expect(page.getByText('Secretariat Portal', { exact: true })).toBeVisible();

@@ -37,7 +37,7 @@ export const banner = (page: Page) => page.getByTestId('door-banner');
 export const title = (page: Page) => page.getByTestId('door-banner-title');
 
 /** Scans over the wedge and waits for the banner to show this badge's final result. */
-export async function scanAndRead(page: Page, code: string, expected: string, line?: string | RegExp) {
+export async function scanAndRead(page: Page, code: string, expected: string | RegExp, line?: string | RegExp) {
   await wedgeScan(page, code);
   await expect(title(page)).toHaveText(expected);
   if (line !== undefined) await expect(banner(page)).toContainText(line);
