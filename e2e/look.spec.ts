@@ -61,6 +61,8 @@ for (const { mode, primary, error } of MODES) {
       const notesTitle = page.getByRole('heading', { name: 'Arvandel Conference', exact: true });
       await expect(notesTitle).toBeVisible();
       expect(await offCentre(page, notesTitle)).toBeLessThanOrEqual(2);
+      await expect(page.getByText('PUBLISHED').first()).toBeVisible();
+      expect(await unreadable(page, 'PUBLISHED', 'DRAFT')).toEqual([]);
       await snap(page, `look-conference-notes-${mode}`);
     });
 
@@ -117,6 +119,11 @@ for (const { mode, primary, error } of MODES) {
       await signInDelegate(page, server, theme);
       // The badge's "Valid until" line on the card's lower part (the walk's check counts it in view).
       await page.getByRole('button', { name: 'MY BADGE' }).click();
+      // Every text on the card over its gradient: name, employer, gold designation, the ID chip.
+      const card = page.getByTestId('badge-card');
+      await expect(card.getByText(/^ID: /)).toBeVisible();
+      const onCard = await card.locator('[dir="auto"]').allInnerTexts();
+      expect(await unreadable(page, ...onCard.filter(Boolean))).toEqual([]);
       const valid = page.getByText('Valid until: Dec 31, 2025', { exact: true });
       await valid.scrollIntoViewIfNeeded();
       await expect(valid).toBeInViewport();

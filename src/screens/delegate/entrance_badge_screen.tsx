@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
-import { Fonts } from '../../config/theme';
+import { Fonts, type AppThemeType } from '../../config/theme';
 import { useAsyncLoad } from '../../hooks/use_async_load';
 import { useLeadConsent } from '../../hooks/use_lead_consent';
 import type { ScreenProps } from '../../navigation/routes';
@@ -22,6 +22,20 @@ import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper'
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 export type BadgeDetails = SessionProfile;
+
+/**
+ * The card's gradient and the colours of the texts on it. The lower stop is a shade under the
+ * primary: the gold designation and the ID chip keep 4.5:1 wherever on the card they fall.
+ */
+export function badgeLook(theme: AppThemeType) {
+  return {
+    colors: [theme.extra.primaryDark, '#286C2B'] as const,
+    text: '#FFFFFF',
+    muted: 'rgba(255,255,255,0.9)',
+    gold: '#FFD700',
+    chip: 'rgba(255,255,255,0.15)',
+  };
+}
 
 /** The QR code's text: the stored registration ID exactly, or "N/A". */
 export function badgePayload(details: BadgeDetails): string {
@@ -49,6 +63,7 @@ export function EntranceBadgeScreen({ navigation }: ScreenProps<'EntranceBadgeSc
   const theme = useAppTheme();
   const loaded = useAsyncLoad(loadBadge, [], { announceAs: 'Badge' }).state;
   const consent = useLeadConsent().view;
+  const look = badgeLook(theme);
 
   const detailRow = (icon: IconName, text: string) => (
     <View style={styles.detailRow} key={text}>
@@ -76,11 +91,7 @@ export function EntranceBadgeScreen({ navigation }: ScreenProps<'EntranceBadgeSc
     const owner = `${d.firstName ?? 'N/A'} ${d.surname ?? ''}`;
     body = (
       <>
-        <LinearGradient
-          colors={[theme.extra.primaryDark, theme.colors.primary]}
-          style={styles.card}
-          testID="badge-card"
-        >
+        <LinearGradient colors={look.colors} style={styles.card} testID="badge-card">
           <View style={styles.cardHeader}>
             <BadgeLogo />
             <Text style={styles.event}>SLV 2025</Text>
@@ -89,17 +100,17 @@ export function EntranceBadgeScreen({ navigation }: ScreenProps<'EntranceBadgeSc
             <BadgePhoto uri={loaded.value.photoUri} owner={owner.trim()} />
             <View style={styles.personTexts}>
               {/* Held to a few lines, so that a long stored name cannot push the QR code off the screen. */}
-              <Text style={styles.name} numberOfLines={2}>
+              <Text style={[styles.name, { color: look.text }]} numberOfLines={2}>
                 {owner}
               </Text>
-              <Text style={styles.employer} numberOfLines={2}>
+              <Text style={[styles.employer, { color: look.muted }]} numberOfLines={2}>
                 {d.employerName ?? 'N/A'}
               </Text>
-              <Text style={styles.designation} numberOfLines={2}>
+              <Text style={[styles.designation, { color: look.gold }]} numberOfLines={2}>
                 {d.designation ?? 'Delegate Member'}
               </Text>
-              <View style={styles.chip}>
-                <Text style={styles.chipText} numberOfLines={1}>
+              <View style={[styles.chip, { backgroundColor: look.chip }]}>
+                <Text style={[styles.chipText, { color: look.text }]} numberOfLines={1}>
                   {`ID: ${payload}`}
                 </Text>
               </View>
@@ -176,19 +187,18 @@ const styles = StyleSheet.create({
   event: { color: '#FFFFFF', fontFamily: Fonts.bold, fontSize: 24 },
   person: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   personTexts: { flex: 1, gap: 3, minWidth: 0 },
-  name: { color: '#FFFFFF', fontFamily: Fonts.bold, fontSize: 18 },
-  employer: { color: 'rgba(255,255,255,0.9)', fontFamily: Fonts.regular, fontSize: 13 },
-  designation: { color: '#FFD700', fontFamily: Fonts.bold, fontSize: 13 },
+  name: { fontFamily: Fonts.bold, fontSize: 18 },
+  employer: { fontFamily: Fonts.regular, fontSize: 13 },
+  designation: { fontFamily: Fonts.bold, fontSize: 13 },
   chip: {
     alignSelf: 'flex-start',
-    backgroundColor: 'rgba(255,255,255,0.2)',
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 3,
     marginTop: 2,
   },
   sharing: { color: '#FFFFFF', fontFamily: Fonts.medium, fontSize: 12, textAlign: 'center', paddingHorizontal: 8 },
-  chipText: { color: '#FFFFFF', fontFamily: Fonts.semiBold, fontSize: 12 },
+  chipText: { fontFamily: Fonts.semiBold, fontSize: 12 },
   // A shade darker than the card, not lighter: its small white text keeps 4.5:1 in both themes.
   entry: {
     alignItems: 'center',

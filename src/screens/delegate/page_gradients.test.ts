@@ -1,7 +1,9 @@
+import { badgeLook } from './entrance_badge_screen';
 import { signUpGradient } from './sign_up_screen';
 import { AppTheme } from '../../config/theme';
-import { contrastRatio, gradientSamples } from '../../utils/colors';
+import { contrastRatio, gradientSamples, withOpacity } from '../../utils/colors';
 import { heroLook } from '../../widgets/delegate_home/hero_section';
+import { TINT } from '../../widgets/general/tinted_chip';
 
 const pairs = (texts: string[], stops: readonly string[]) =>
   gradientSamples(stops).flatMap((bg) => texts.map((fg) => [fg, bg]));
@@ -21,5 +23,20 @@ describe.each([
   const hero = heroLook(theme);
   it.each(pairs([hero.text, hero.muted], hero.colors))('home greeting: %s reads on %s', (fg, bg) => {
     expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  // The badge card: name, employer and gold designation on the card, the ID on its lighter chip.
+  const badge = badgeLook(theme);
+  it.each(pairs([badge.text, badge.muted, badge.gold], badge.colors))('badge card: %s reads on %s', (fg, bg) => {
+    expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(4.5);
+  });
+  it.each(gradientSamples(badge.colors))('badge ID chip reads on %s', (bg) => {
+    expect(contrastRatio(badge.text, badge.chip, bg)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  // The primary-coloured chips on cards ("PUBLISHED", speakers' designations).
+  it('tinted chip label reads on its tint', () => {
+    const { primary, surface } = theme.colors;
+    expect(contrastRatio(primary, withOpacity(primary, TINT), surface)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -5,6 +5,9 @@ import { Text } from 'react-native-paper';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 
+// Faint enough that the primary-coloured label keeps 4.5:1 on a surface in both themes (at 12 % it had 4.4:1).
+export const TINT = 0.08;
+
 /**
  * A small label chip in the primary colour on a faint primary tint. Drawn by hand rather than
  * with the toolkit's chip, which holds its label to one line: a long label wraps inside the chip.
@@ -23,7 +26,7 @@ export function TintedChip({
 }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.chip, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }, style]}>
+    <View style={[styles.chip, { backgroundColor: withOpacity(theme.colors.primary, TINT) }, style]}>
       <Text style={[styles.label, textStyle, { color: theme.colors.primary }]} numberOfLines={numberOfLines}>
         {children}
       </Text>
