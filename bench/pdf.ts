@@ -1,11 +1,12 @@
-// A 10 MB PDF opened in Chromium, from the answer that carries it as Base64 to its first page
+// A 10 MB PDF opened in Chromium, from its Base64 text (read with its note) to its first page
 // painted, in one run: the web app's path (the sliced strict check, the platform's decode into
 // the temporary file and its read back, as the preview does) against a plain page that decodes
 // the text in one call (Uint8Array.fromBase64, else atob). Both then open it with pdfjs-dist in
 // its worker and paint page 1 into a canvas, with the same options.
-// Printed per side: answer to painted and the longest hold of the event loop meanwhile, taken by
-// a probe that passes messages to itself all along (a gap between two of them is the loop held),
-// with the long tasks the browser reported (PerformanceObserver longtask, over 50 ms).
+// Printed per side: text to painted and the longest hold of the event loop, taken by a probe that
+// passes messages to itself all along (a gap between two of them is the loop held), apart for the
+// checking and decoding and for pdfjs (handing the bytes to its worker, painting), with the long
+// tasks the browser reported (PerformanceObserver longtask, over 50 ms).
 //   npx tsx bench/pdf.ts [--rounds 7]
 import { build } from 'esbuild';
 import { readFileSync } from 'node:fs';
@@ -110,19 +111,26 @@ const harness = `
     const t0 = performance.now();
     last = t0;
     channel.port2.postMessage(0);
-    await paintFirstPage(await window.__bytes(text));
+    const bytes = await window.__bytes(text);
+    // One more turn, so a hold that ends with the decoding is counted with it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const decoding = longest;
+    longest = 0;
+    await paintFirstPage(bytes);
     const ms = performance.now() - t0;
     probing = false;
     longest = Math.max(longest, performance.now() - last);
     channel.port1.close();
-    return { ms, longest, longTasks: longTasks.length, longestTask: Math.max(0, ...longTasks) };
+    return { ms, decoding, viewer: longest, longTasks: longTasks.length, longestTask: Math.max(0, ...longTasks) };
   };
   window.__ready = true;
 `;
 
 interface Run {
   ms: number;
-  longest: number;
+  /** The longest hold while the text is checked and decoded, and then while pdfjs opens and paints it. */
+  decoding: number;
+  viewer: number;
   longTasks: number;
   longestTask: number;
 }
@@ -180,11 +188,18 @@ async function main() {
 
     const line = (name: string, runs: Run[]) => {
       const ms = median(runs.map((r) => r.ms));
-      const hold = Math.max(...runs.map((r) => r.longest));
+      const hold = Math.max(...runs.map((r) => r.decoding));
+      const f = (what: string, xs: number[]) => figure(`${name} ${what}`, median(xs)).padStart(5);
       console.log(
-        `${name.padEnd(44)} answer to page painted ${figure(`${name} time`, ms).padStart(6)} ms; ` +
-          `longest hold of the loop ${figure(`${name} hold`, median(runs.map((r) => r.longest))).padStart(5)} ms ` +
-          `(worst ${figure(`${name} worst hold`, hold)} ms); ` +
+        `${name.padEnd(44)} text to page painted ${figure(`${name} time`, ms).padStart(6)} ms; longest hold of the loop ` +
+          `decoding ${f(
+            'decoding',
+            runs.map((r) => r.decoding),
+          )} ms (worst ${figure(`${name} worst`, hold)} ms), ` +
+          `in the viewer ${f(
+            'viewer',
+            runs.map((r) => r.viewer),
+          )} ms; ` +
           `long tasks over 50 ms: ${runs.reduce((n, r) => n + r.longTasks, 0)}` +
           (runs.some((r) => r.longTasks > 0)
             ? ` (longest ${figure(`${name} longest task`, Math.max(...runs.map((r) => r.longestTask)))} ms)`
@@ -193,14 +208,14 @@ async function main() {
       return { ms, hold };
     };
     console.log(
-      `${(pdf.length / 1048576).toFixed(1)} MB PDF, ${note.length} characters of answer; medians of ${rounds} alternating rounds; ` +
+      `${(pdf.length / 1048576).toFixed(1)} MB PDF, ${note.length} characters in its answer; medians of ${rounds} alternating rounds; ` +
         `Uint8Array.fromBase64 in this Chromium: ${engineDecoder ? 'yes' : 'no'}`,
     );
     const a = line('app: sliced check, platform decode, read back', appRuns);
     const b = line(`plain: ${engineDecoder ? 'Uint8Array.fromBase64' : 'atob'} in one call`, plainRuns);
-    console.log(`ratio app / plain, answer to page painted: ${ratio('answer to painted', a.ms, b.ms)}`);
+    console.log(`ratio app / plain, text to page painted: ${ratio('text to painted', a.ms, b.ms)}`);
     console.log(
-      `app's worst hold of the loop: ${figure('worst hold', a.hold)} ms, ${a.hold <= FRAME_MS ? 'within' : 'OVER'} one frame (${FRAME_MS} ms)`,
+      `app's worst hold of the loop while checking and decoding: ${figure('worst hold', a.hold)} ms, ${a.hold <= FRAME_MS ? 'within' : 'OVER'} one frame (${FRAME_MS} ms)`,
     );
   } finally {
     await browser.close();

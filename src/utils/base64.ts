@@ -80,7 +80,7 @@ async function decodeSliced(text: string, sliceChars: number, decode: RangeDecod
   const pause = turnsEvery(SLICE_BUDGET_MS);
   for (let from = 0; from < end; from += step) {
     decode(text, from, Math.min(end, from + step), out);
-    const turn = from + step < end ? pause() : undefined;
+    const turn = pause();
     if (turn) await turn;
   }
   return out;
@@ -131,7 +131,7 @@ export async function checkDocumentBase64Sliced(text: string, sliceChars = CHECK
     const to = Math.min(end, from + sliceChars);
     const first = firstBad(text, from, to);
     if (first >= 0) throw new Error(`Invalid Base64 character at ${first}`);
-    const turn = to < end ? pause() : undefined;
+    const turn = pause();
     if (turn) await turn;
   }
   return text as CheckedBase64;
