@@ -4,8 +4,10 @@
 //    sealed outbox, sends it, and is timed to the lead as the server answered it;
 //  - offline: the door checks its downloaded list; the Leads screen is timed to the scan kept and
 //    shown as waiting.
-// Badges are typed by a keyboard wedge, each as soon as the one before is shown; every badge is a
-// different delegate, half of them sharing their contact.
+// Badges are typed by a keyboard wedge, each once the one before is shown and has stood for the
+// door's least time on screen (500 ms: a result is held that long so it is seen; scanned sooner,
+// the door's figure would be that hold rather than its work). Both screens are paced alike.
+// Every badge is a different delegate, half of them sharing their contact.
 //   npx tsx bench/leads.ts [--web build/web-test] [--scans 200]
 // Needs the export with test hooks: EXPO_PUBLIC_TEST_HOOKS=1 node scripts/export_web.mjs build/web-test
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -22,6 +24,8 @@ const webDir = requireExport(
 const SCANS = Number(option('--scans', '200'));
 const REGISTER = 20_000;
 const GOAL = 1.5;
+/** A little over the door's least time a result stays on its banner. */
+const PACE_MS = 550;
 
 // Distinct visitors for each of the four runs, and one warm-up scan before each.
 const idsFrom = (first: number) => Array.from({ length: SCANS + 1 }, (_, i) => first + i);
@@ -66,7 +70,13 @@ async function openDoor(context: BrowserContext, server: BenchServer): Promise<P
     email: 'service@sulvane.test',
     password: 'sulvane-demo-service',
   })) as { data: { access_token: string } };
-  const signedIn = await post(server, '/api/admin/v1/verifyUserPassword', DEMO.staff, service.data.access_token);
+  const { email, password } = DEMO.staff;
+  const signedIn = await post(
+    server,
+    '/api/admin/v1/verifyUserPassword',
+    { email, password },
+    service.data.access_token,
+  );
   const staff = JSON.stringify({
     access_token: signedIn.token.access_token,
     expires_at: Date.now() + signedIn.token.expires_in * 1000,
@@ -79,10 +89,11 @@ async function openDoor(context: BrowserContext, server: BenchServer): Promise<P
   }, staff);
   await page.getByTestId('door-choose-entrance').click();
   await page.getByText('Ready: scan a badge for entrance').waitFor();
+  // Offline the door checks its own copy of the register: the run waits until it is downloaded.
   await page
-    .getByText(/door list/i)
-    .first()
-    .waitFor({ timeout: 120_000 });
+    .getByTestId('door-list-line')
+    .getByText(/^Door list: \d+ badges/)
+    .waitFor({ timeout: 180_000 });
   return page;
 }
 
@@ -114,14 +125,18 @@ async function openLeads(context: BrowserContext, server: BenchServer): Promise<
  * Types each code as a wedge does, as soon as the one before is shown, and times its last key to
  * the moment `shown(code)` first holds for the page (checked on every DOM change).
  */
-async function timeScans(page: Page, codes: string[], shown: 'door' | 'leadServer' | 'leadKept'): Promise<number[]> {
+async function timeScans(
+  page: Page,
+  codes: string[],
+  shown: 'doorServer' | 'doorList' | 'leadServer' | 'leadKept',
+): Promise<number[]> {
   return page.evaluate(
-    async ({ codes, shown }) => {
+    async ({ codes, shown, pace }) => {
       const isShown = (code: string): boolean => {
-        if (shown === 'door') {
+        if (shown === 'doorServer' || shown === 'doorList') {
           const banner = document.querySelector('[data-testid="door-banner"]')?.textContent ?? '';
           const title = document.querySelector('[data-testid="door-banner-title"]')?.textContent ?? '';
-          return title === 'VALID' && banner.includes(code);
+          return title === (shown === 'doorServer' ? 'VALID' : 'ACCEPTED OFFLINE') && banner.includes(code);
         }
         for (const card of document.querySelectorAll('[data-testid^="lead-"][role="group"]')) {
           if (!(card.textContent ?? '').includes(code)) continue;
@@ -142,7 +157,10 @@ async function timeScans(page: Page, codes: string[], shown: 'door' | 'leadServe
           check();
         });
       const times: number[] = [];
+      let last = -Infinity;
       for (const code of codes) {
+        const rest = last + pace - performance.now();
+        if (rest > 0) await new Promise((r) => setTimeout(r, rest));
         const wait = when(code);
         const target = document.activeElement ?? document.body;
         for (const key of [...code, 'Enter']) {
@@ -152,11 +170,16 @@ async function timeScans(page: Page, codes: string[], shown: 'door' | 'leadServe
         const sent = performance.now();
         // A scan never shown within a minute is reported as no figure, not waited for for ever.
         const at = await Promise.race([wait, new Promise<number>((r) => setTimeout(() => r(NaN), 60_000))]);
+        if (Number.isNaN(at)) {
+          const banner = document.querySelector('[data-testid="door-banner"]')?.textContent ?? '';
+          throw new Error(`${code} not shown within a minute (banner: "${banner}")`);
+        }
         times.push(at - sent);
+        last = at;
       }
       return times;
     },
-    { codes, shown },
+    { codes, shown, pace: PACE_MS },
   );
 }
 
@@ -172,9 +195,9 @@ async function door(browser: Browser, server: BenchServer) {
   const context = await browser.newContext();
   try {
     const page = await openDoor(context, server);
-    const online = await timeScans(page, RUNS.doorOnline.map(registrationIdOf), 'door');
+    const online = await timeScans(page, RUNS.doorOnline.map(registrationIdOf), 'doorServer');
     await context.setOffline(true);
-    const offline = await timeScans(page, RUNS.doorOffline.map(registrationIdOf), 'door');
+    const offline = await timeScans(page, RUNS.doorOffline.map(registrationIdOf), 'doorList');
     return { online: medianOf('door, online', online), offline: medianOf('door, offline', offline) };
   } finally {
     await context.close();
@@ -216,7 +239,10 @@ async function main() {
     const d = await door(browser, server);
     const l = await leads(browser, server);
     const f = figure;
-    console.log(`${SCANS} scans each, wedge speed, ${REGISTER} delegates on the register`);
+    console.log(
+      `${SCANS} scans each at wedge speed, the next ${PACE_MS} ms after the last was shown; ` +
+        `${REGISTER} delegates on the register`,
+    );
     for (const mode of ['online', 'offline'] as const) {
       const r = ratio(`leads/door ${mode}`, l[mode], d[mode]);
       console.log(

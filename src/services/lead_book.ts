@@ -159,23 +159,21 @@ export class LeadBook extends ChangeNotifier {
     return run;
   }
 
-  /** Starts on this exhibitor's leads: what the device holds, then a sync. */
-  open(identity: LeadIdentity): Promise<void> {
+  /** Starts on this exhibitor's leads: what the device holds, then a sync (which the answer waits for). */
+  async open(identity: LeadIdentity): Promise<void> {
     const same = this.state.identity?.exhibitorId === identity.exhibitorId;
-    if (same && this.opened !== null) {
-      void this.sync();
-      return this.opened;
+    if (!same || this.opened === null) {
+      this.state = { ...EMPTY, identity, offered: this.state.offered };
+      this.opened = (async () => {
+        this.outbox = await readList(this.store, OUTBOX_KEY, PendingScanSchema);
+        this.allEdits = await readList(this.store, EDITS_KEY, PendingEditSchema);
+        this.serverLeads = await readList(this.store, cacheKey(identity.exhibitorId), LeadSchema);
+        this.publish({ ready: true });
+        this.watchServer();
+      })();
     }
-    this.state = { ...EMPTY, identity, offered: this.state.offered };
-    this.opened = (async () => {
-      this.outbox = await readList(this.store, OUTBOX_KEY, PendingScanSchema);
-      this.allEdits = await readList(this.store, EDITS_KEY, PendingEditSchema);
-      this.serverLeads = await readList(this.store, cacheKey(identity.exhibitorId), LeadSchema);
-      this.publish({ ready: true });
-      this.watchServer();
-      await this.sync();
-    })();
-    return this.opened;
+    await this.opened;
+    await this.sync();
   }
 
   /** Whether this server keeps leads for this exhibitor: asks for a token when not known yet. */
@@ -187,6 +185,8 @@ export class LeadBook extends ChangeNotifier {
 
   /** A scanned text: a badge becomes a scan kept in the outbox, then sent; a known visitor is shown again. */
   async scan(text: string, booth: string): Promise<ScanOutcome> {
+    // What the device holds is read first, so a scan made meanwhile is not written over by it.
+    await this.opened;
     const identity = this.state.identity;
     const badge = classifyBadgeText(text);
     if (badge.kind === 'notABadge' || identity === null)
@@ -214,6 +214,7 @@ export class LeadBook extends ChangeNotifier {
     target: { leadId: number } | { scanKey: string },
     notes: { note: string; rating: Rating | null; tags: string[] },
   ): Promise<void> {
+    await this.opened;
     const identity = this.state.identity;
     if (identity === null) return;
     const edit: PendingEdit = {
@@ -296,11 +297,12 @@ export class LeadBook extends ChangeNotifier {
         this.state = { ...this.state, rejected: [rejected, ...this.state.rejected] };
       }
       this.outbox = this.outbox.filter((s) => s.idempotencyKey !== scan.idempotencyKey);
+      // Shown before it leaves the store: a scan sent again after a crash here is the same lead.
+      this.publish();
       await this.persist(async () => {
         await this.store.setItem(OUTBOX_KEY, JSON.stringify(this.outbox));
         await this.store.setItem(EDITS_KEY, JSON.stringify(this.allEdits));
       });
-      this.publish();
     }
     return true;
   }
