@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { SplashScreen } from './splash_screen';
+import { overrideSettings, settings } from '../config/settings';
 import { routeTitles } from '../navigation/routes';
 import * as pageSplash from '../platform/page_splash';
 import { renderScreen, stackRouteNames } from '../test_support/render_screen';
@@ -62,6 +63,18 @@ describe('SplashScreen', () => {
       expect((await screen.findAllByText('CONFIRM')).length).toBeGreaterThan(0);
     } finally {
       elapsed.mockRestore();
+    }
+  });
+
+  it('waits as long as the build setting says: 0 moves on at once', async () => {
+    const written = settings().splashWaitMs;
+    overrideSettings({ splashWaitMs: 0 });
+    try {
+      renderScreen('SplashScreen', SplashScreen, { others });
+      await advance(0);
+      expect((await screen.findAllByText('CONFIRM')).length).toBeGreaterThan(0);
+    } finally {
+      overrideSettings({ splashWaitMs: written });
     }
   });
 
