@@ -8,14 +8,18 @@ import type { DoorMode } from '../model/door/shift_counters';
 import { recheckVerdict, type Attempt } from '../model/door/timeout_safety';
 import { Preferences } from '../platform/preferences';
 import { resultFeedback } from '../platform/result_feedback';
-import { validateAtDoor } from '../services/door_services';
+import { doorUndos, validateAtDoor } from '../services/door_services';
 import { PrefKeys } from '../utils/storage_keys';
 
 export interface CheckInResult {
   cls: DoorClass;
   title: string;
   lines: string[];
+  /** The list a validation shown here was made on, so it can be undone. */
+  mode?: DoorMode;
 }
+
+const UNDOABLE: ReadonlySet<DoorClass> = new Set(['valid', 'confirmed', 'alreadyValidated']);
 
 /**
  * Validating one known delegate for entrance or giveaway, with the door's result classes. A
@@ -36,7 +40,7 @@ export function useBadgeCheckIn(registrationId: string | undefined, name: string
       const base: ScanEntry = { id: String(at), at, mode, source: 'manual', cls: 'checking', label: name || 'Unknown' };
       const show = (entry: ScanEntry) => {
         if (!isMounted()) return;
-        setResult({ cls: entry.cls, ...bannerText(entry, Date.now()) });
+        setResult({ cls: entry.cls, ...bannerText(entry, Date.now()), mode: entry.mode });
         resultFeedback(entry.cls, muted);
       };
       const id = registrationId?.trim() ?? '';
@@ -66,5 +70,37 @@ export function useBadgeCheckIn(registrationId: string | undefined, name: string
     [busy, isMounted, name, registrationId],
   );
 
-  return { result, busy, checkIn };
+  /** Undoes the validation last shown, with the reason for the audit trail. */
+  const undo = useCallback(
+    async (reason: string) => {
+      const mode = result?.mode;
+      const id = registrationId?.trim() ?? '';
+      if (mode === undefined || id === '' || busy !== null) return;
+      setBusy(mode);
+      const r = await doorUndos().undo(id, mode, reason.trim());
+      if (!isMounted()) return;
+      setBusy(null);
+      const at = Date.now();
+      const entry: ScanEntry = { id: String(at), at, mode, source: 'manual', cls: 'undone', label: name || 'Unknown' };
+      entry.badgeId = id;
+      if (r.kind === 'refused') {
+        setResult({
+          cls: 'refused',
+          ...bannerText({ ...entry, cls: 'refused', detail: `Not undone: ${r.message}` }, at),
+        });
+        return;
+      }
+      const detail =
+        r.kind === 'undone'
+          ? `Undone: ${reason.trim()}`
+          : r.kind === 'queued'
+            ? `Undo waiting to be sent: ${reason.trim()}`
+            : r.message;
+      setResult({ cls: 'undone', ...bannerText({ ...entry, detail }, at) });
+    },
+    [busy, isMounted, name, registrationId, result],
+  );
+
+  const undoable = result !== null && result.mode !== undefined && UNDOABLE.has(result.cls);
+  return { result, busy, checkIn, undo: undoable ? undo : undefined };
 }

@@ -3,6 +3,7 @@ import * as announcements from './announcements_api';
 import type { ApiResult } from './api_result';
 import * as attendance from './attendance_api';
 import * as content from './content_api';
+import type { UndoAnswer } from './door_undo';
 import { type ApiContext, type ApiDeps, getValidToken, makeContext } from './http';
 import * as programme from './programme_service';
 import * as lookup from './registration_lookup';
@@ -17,7 +18,7 @@ import type { ConferenceNote } from '../model/conference_note';
 import type { DelegateResponse } from '../model/delegate/delegate';
 import type { DelegateBooking } from '../model/delegate_booking';
 import type { BadgeOutcome } from '../model/door/badge_outcome';
-import type { CheckInList } from '../model/door/check_in_list';
+import type { CheckInList, SessionList } from '../model/door/check_in_list';
 import type { DoorListPage } from '../model/door/door_list';
 import type { ExhibitorResponse } from '../model/exhibitor/exhibitor';
 import type { Slot, SlotResponse } from '../model/exhibitor/slots';
@@ -212,5 +213,16 @@ export class ApiService {
 
   fetchNoShows(list?: string): Promise<ApiResult<NoShowRow[]>> {
     return attendance.fetchNoShows(this.ctx, list);
+  }
+
+  undoValidation(
+    undo: { key: string; badgeId: string; list: string; reason: string },
+    headers?: Record<string, string>,
+  ): Promise<ApiResult<UndoAnswer>> {
+    return attendance.undoValidation(this.ctx, undo, headers);
+  }
+
+  fetchSessionLists(): Promise<ApiResult<SessionList[]>> {
+    return attendance.fetchSessionLists(this.ctx);
   }
 }

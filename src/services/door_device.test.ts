@@ -28,3 +28,10 @@ describe('the door device', () => {
     },
   );
 });
+
+it('names the renamed device from then on', async () => {
+  const device = new DoorDeviceStore(new MemoryBackend(), () => 'device-id-renamed');
+  await device.load();
+  await device.setName('Side door');
+  expect(await device.current()).toEqual({ id: 'device-id-renamed', name: 'Side door' });
+});

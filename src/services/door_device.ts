@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { randomKey } from '../platform/random_key';
 import { platformDoorStore } from '../platform/sealed_store';
+import { appShared } from '../utils/app_scope';
 import { ChangeNotifier } from '../utils/change_notifier';
 import type { KeyValueBackend } from '../utils/key_value_backend';
 import { errorText, logger } from '../utils/logger';
@@ -43,6 +44,12 @@ export class DoorDeviceStore extends ChangeNotifier {
   /** The device, or null until it has been read. */
   getSnapshot = (): DoorDevice | null => this.device;
 
+  /** The device as it is now (renamed since the first read included), read first if need be. */
+  async current(): Promise<DoorDevice> {
+    await this.load();
+    return this.device as DoorDevice;
+  }
+
   /** Reads the kept device, making and keeping a new ID the first time. */
   load(): Promise<DoorDevice> {
     this.loading ??= (async () => {
@@ -64,7 +71,7 @@ export class DoorDeviceStore extends ChangeNotifier {
   }
 
   async setName(name: string): Promise<boolean> {
-    const device = { ...(await this.load()), name: cleanDeviceName(name) };
+    const device = { ...(await this.current()), name: cleanDeviceName(name) };
     this.device = device;
     this.notify();
     return this.write(device);
@@ -81,8 +88,4 @@ export class DoorDeviceStore extends ChangeNotifier {
   }
 }
 
-let shared: DoorDeviceStore | undefined;
-
-export function doorDevice(): DoorDeviceStore {
-  return (shared ??= new DoorDeviceStore(platformDoorStore));
-}
+export const doorDevice = appShared(() => new DoorDeviceStore(platformDoorStore));

@@ -1,5 +1,6 @@
 import type { BadgeOutcome } from '../model/door/badge_outcome';
 import { classifyBadgeText } from '../model/door/badge_text';
+import { isSessionList } from '../model/door/check_in_list';
 import type { DoorBadge } from '../model/door/door_list';
 import { CLASS_TITLES, type DoorClass } from '../model/door/door_result';
 import { clockTime } from '../model/door/door_time';
@@ -19,7 +20,7 @@ import { ValidatedLedger } from '../model/door/validated_ledger';
 import { ChangeNotifier } from '../utils/change_notifier';
 
 export type { DoorMode } from '../model/door/shift_counters';
-export { bannerText, MODE_TITLES } from '../model/door/banner_text';
+export { bannerText } from '../model/door/banner_text';
 
 export const BANNER_MS = 2_000;
 /** A result stays on the banner at least this long before the next one replaces it. */
@@ -217,9 +218,27 @@ export class DoorSession extends ChangeNotifier {
       if (mine.serverAt !== undefined) return { at: mine.serverAt, here: false };
     }
     const seen = this.state.recent.find(
-      (e) => e.mode === mode && e.badgeId === badgeId && e.validatedAt !== undefined && e.cls !== 'refused',
+      (e) =>
+        e.mode === mode &&
+        e.badgeId === badgeId &&
+        e.validatedAt !== undefined &&
+        e.cls !== 'refused' &&
+        e.cls !== 'undone',
     );
     return seen?.validatedAt === undefined ? undefined : { at: seen.validatedAt, here: seen.onThisDevice === true };
+  }
+
+  /**
+   * A validation staff undid: its row says so, the shift no longer counts it, this device forgets
+   * it, and the same badge read again at once is taken as a new scan.
+   */
+  undone(id: string, detail: string): void {
+    const entry = this.state.recent.find((e) => e.id === id);
+    if (entry === undefined || entry.badgeId === undefined) return;
+    this.ledger.remove(entry.mode, entry.badgeId);
+    this.deps.save({ ledger: this.ledger.write() });
+    this.repeats.reset();
+    this.store({ ...entry, cls: 'undone', detail });
   }
 
   /** A code from the camera or the hardware scanner. */
@@ -295,7 +314,8 @@ export class DoorSession extends ChangeNotifier {
     }
     this.store(entry);
     this.showResult(entry, false);
-    if (offline !== undefined && offline.hasList() && offline.isUnreachable()) {
+    // A session's places are counted on the server alone: its lists are never decided offline.
+    if (offline !== undefined && !isSessionList(mode) && offline.hasList() && offline.isUnreachable()) {
       // Known to be out of reach: no scan waits for a request that cannot be answered.
       void this.decideOffline(entry, []);
       return;
@@ -358,7 +378,13 @@ export class DoorSession extends ChangeNotifier {
   private answered(entry: ScanEntry, outcome: BadgeOutcome, sentAt: number): void {
     const badgeId = entry.badgeId as string;
     const offline = this.deps.offline;
-    if (outcome.kind === 'noAnswer' && outcome.unreachable && offline !== undefined && offline.hasList()) {
+    if (
+      outcome.kind === 'noAnswer' &&
+      outcome.unreachable &&
+      offline !== undefined &&
+      !isSessionList(entry.mode) &&
+      offline.hasList()
+    ) {
       // A request that timed out may have been recorded: the sync must know it went out.
       void this.decideOffline(entry, outcome.timedOut ? [{ sentAt, givenUpAt: this.now() }] : []);
       return;
@@ -391,7 +417,7 @@ export class DoorSession extends ChangeNotifier {
         next = { ...entry, cls: 'notFound', detail: outcome.message };
         break;
       case 'refused':
-        next = { ...entry, cls: 'refused', detail: outcome.message };
+        next = { ...entry, cls: outcome.full ? 'full' : 'refused', detail: outcome.message };
         break;
       default: {
         const attempt: Attempt = { sentAt, givenUpAt: this.now() };

@@ -17,6 +17,12 @@ describe('readValidationAnswer', () => {
     ],
     ['validated, no data', 200, body({ success: true }), { kind: 'valid' }],
     [
+      "a session's list full",
+      200,
+      body({ success: false, message: 'Session full: Workshop (2 places)', data: { name: 'Ann Lee', full: true } }),
+      { kind: 'refused', message: 'Session full: Workshop (2 places)', full: true },
+    ],
+    [
       'already validated with its time',
       200,
       body({

@@ -9,7 +9,8 @@ export type BadgeOutcome =
   | { kind: 'valid'; name?: string; validatedAt?: Date; message?: string }
   | { kind: 'alreadyValidated'; name?: string; validatedAt?: Date; message?: string }
   | { kind: 'notFound'; message: string }
-  | { kind: 'refused'; message: string }
+  /** `full`: a session's list with no place left. */
+  | { kind: 'refused'; message: string; full?: true }
   /**
    * The server's decision is unknown: no answer, a time-out, a server fault or an unreadable
    * reply. `unreachable` when no answer came at all (no network, refused, timed out), and
@@ -65,6 +66,7 @@ export function readValidationAnswer(status: number, body: string): BadgeOutcome
   const validatedAt = timeOf(data.validatedAt);
   if (json.success === true) return withOptional({ kind: 'valid' as const }, { name, validatedAt, message });
   if (json.success !== false) return { kind: 'noAnswer', reason: 'The server answer could not be read' };
+  if (data.full === true) return { kind: 'refused', message: message ?? 'Session full', full: true };
   if (validatedAt !== undefined || /already validated/i.test(message ?? '')) {
     return withOptional({ kind: 'alreadyValidated' as const }, { name, validatedAt, message });
   }

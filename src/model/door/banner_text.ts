@@ -1,10 +1,9 @@
 import type { BadgeOutcome } from './badge_outcome';
+import { listTitle } from './check_in_list';
 import { CLASS_TITLES, type DoorClass } from './door_result';
 import { formatDoorTime } from './door_time';
 import type { ScanEntry } from './recent_scans';
 import type { DoorMode } from './shift_counters';
-
-export const MODE_TITLES: Record<DoorMode, string> = { entrance: 'Entrance', giveaway: 'Giveaway' };
 
 /** The class of a first answer, before any re-check. */
 export function classOfOutcome(outcome: BadgeOutcome): DoorClass {
@@ -31,7 +30,7 @@ export function bannerText(
 
 function bannerLines(entry: ScanEntry, now: number): { title: string; lines: string[] } {
   const title = CLASS_TITLES[entry.cls];
-  const mode = MODE_TITLES[entry.mode];
+  const mode = listTitle(entry.mode);
   const id = entry.badgeId ?? '';
   switch (entry.cls) {
     case 'checking':
@@ -71,6 +70,10 @@ function bannerLines(entry: ScanEntry, now: number): { title: string; lines: str
       };
     case 'refused':
       return { title, lines: [entry.label, entry.detail ?? 'Refused by the server.'] };
+    case 'full':
+      return { title, lines: [entry.label, `${id} · ${mode}`, entry.detail ?? 'No place left.'] };
+    case 'undone':
+      return { title, lines: [entry.label, `${id} · ${mode}`, entry.detail ?? 'Validation undone.'] };
     case 'notABadge':
       return {
         title,

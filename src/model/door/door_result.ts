@@ -15,7 +15,11 @@ export type DoorClass =
   | 'refused'
   | 'notABadge'
   /** No answer: the result is unknown and is re-checked. */
-  | 'noAnswer';
+  | 'noAnswer'
+  /** A session's list has no place left. */
+  | 'full'
+  /** A validation staff undid afterwards. */
+  | 'undone';
 
 export type CounterBucket = 'valid' | 'alreadyValidated' | 'conflict' | 'refused' | 'unknown';
 
@@ -41,6 +45,7 @@ export function bucketOf(cls: DoorClass): CounterBucket | undefined {
     case 'notFound':
     case 'refused':
     case 'notABadge':
+    case 'full':
       return 'refused';
     case 'noAnswer':
       return 'unknown';
@@ -61,6 +66,8 @@ export const CLASS_TITLES: Record<DoorClass, string> = {
   refused: 'REFUSED',
   notABadge: 'NOT A BADGE',
   noAnswer: 'NO ANSWER',
+  full: 'FULL',
+  undone: 'UNDONE',
 };
 
 /** The four tones; a scan being checked plays none. */
@@ -78,6 +85,7 @@ export function toneOf(cls: DoorClass): DoorTone | undefined {
     case 'noAnswer':
       return 'duplicate';
     case 'checking':
+    case 'undone':
       return undefined;
     default:
       return 'refused';

@@ -1,4 +1,4 @@
-import { MODE_TITLES } from './banner_text';
+import { listTitle } from './check_in_list';
 import { formatDoorTime } from './door_time';
 import type { LedgerEntry } from './offline_ledger';
 
@@ -13,7 +13,7 @@ export function syncLine(pending: number, syncedAt: number | undefined): string 
 /** One conflict: who, and both times. */
 export function conflictText(e: LedgerEntry, now: number): { title: string; lines: string[] } {
   const at = (t: number) => formatDoorTime(new Date(t), new Date(now));
-  const title = `${e.name || e.badgeId} · ${e.badgeId} · ${MODE_TITLES[e.mode]}`;
+  const title = `${e.name || e.badgeId} · ${e.badgeId} · ${listTitle(e.mode)}`;
   const accepted = `Accepted offline here ${at(e.acceptedAt)}`;
   if (e.state === 'rejected')
     return { title, lines: [accepted, `Refused by the server: ${e.detail ?? 'no reason given'}`] };

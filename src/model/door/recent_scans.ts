@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import type { BadgeOutcome } from './badge_outcome';
+import { CheckInListIdSchema } from './check_in_list';
 import type { DoorClass } from './door_result';
 import type { DoorMode } from './shift_counters';
 import type { Attempt } from './timeout_safety';
@@ -58,12 +59,14 @@ const CLASSES = [
   'refused',
   'notABadge',
   'noAnswer',
+  'full',
+  'undone',
 ] as const satisfies readonly DoorClass[];
 
 const EntrySchema = z.object({
   id: z.string(),
   at: z.number(),
-  mode: z.enum(['entrance', 'giveaway']),
+  mode: CheckInListIdSchema,
   source: z.enum(['camera', 'scanner', 'manual']),
   cls: z.enum(CLASSES),
   label: z.string(),

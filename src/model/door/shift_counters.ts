@@ -1,6 +1,7 @@
+import type { CheckInList } from './check_in_list';
 import { bucketOf, type CounterBucket, type DoorClass } from './door_result';
 
-export type DoorMode = 'entrance' | 'giveaway';
+export type DoorMode = CheckInList;
 
 export type CounterValues = Record<CounterBucket, number>;
 

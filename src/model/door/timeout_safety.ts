@@ -42,7 +42,7 @@ export function recheckVerdict(outcome: BadgeOutcome, attempts: readonly Attempt
     case 'notFound':
       return { cls: 'notFound' };
     case 'refused':
-      return { cls: 'refused' };
+      return { cls: outcome.full ? 'full' : 'refused' };
     default:
       return { cls: 'noAnswer' };
   }

@@ -3,6 +3,7 @@ import { memo, useCallback, type ComponentProps } from 'react';
 import { useBadgeCheckIn } from '../../hooks/use_badge_check_in';
 import { useNotifier, useNotifierValue } from '../../hooks/use_notifier';
 import type { Delegate } from '../../model/delegate/delegate';
+import { UNDO_REASONS } from '../../model/door/undo';
 import { useAppServices } from '../../provider/app_services';
 import { DelegateListView } from '../../widgets/admin_profile/delegate_list_view';
 import { ExhibitorListView } from '../../widgets/admin_profile/exhibitor_list_view';
@@ -26,7 +27,16 @@ function useShownCatalogue(tabIndex: number) {
 /** The door check-in of the delegate shown in the details sheet. */
 function DelegateCheckIn({ delegate: d }: { delegate: Delegate }) {
   const checkIn = useBadgeCheckIn(d.registrationId, d.fullName);
-  return <CheckInActions busy={checkIn.busy} result={checkIn.result} onCheckIn={(m) => void checkIn.checkIn(m)} />;
+  return (
+    <CheckInActions
+      busy={checkIn.busy}
+      result={checkIn.result}
+      onCheckIn={(m) => void checkIn.checkIn(m)}
+      onUndo={checkIn.undo}
+      undoReasons={UNDO_REASONS}
+      who={d.fullName}
+    />
+  );
 }
 
 export function ConsoleDelegateList({ paging }: { paging: PagingHandlers }) {

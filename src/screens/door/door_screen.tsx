@@ -1,12 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, SegmentedButtons } from 'react-native-paper';
 
 import { useDoor, type DoorMode } from './use_door';
 import { useDoorSignIn } from './use_door_sign_in';
+import { useSessionLists } from './use_session_lists';
 import { Fonts } from '../../config/theme';
+import { useDoorDevice } from '../../hooks/use_door_device';
 import { useFocusOnOpen } from '../../hooks/use_focus_on_open';
+import { isSessionList, sessionDetail } from '../../model/door/check_in_list';
+import { UNDO_REASONS } from '../../model/door/undo';
 import type { ScreenProps } from '../../navigation/routes';
 import { CameraScanner, useCameraPermission, type CameraPermissionState } from '../../platform/camera_scanner';
 import { refocusIfLost } from '../../platform/focus_target';
@@ -14,11 +18,14 @@ import { cappedFontSize, fontScale } from '../../platform/font_scale';
 import { useAppTheme } from '../../provider/theme_context';
 import { STAFF_SIGN_IN_NEEDED } from '../../services/staff_session';
 import { DoorCounters } from '../../widgets/door/door_counters';
+import { DoorDeviceName } from '../../widgets/door/door_device_name';
 import { DoorOfflinePanel } from '../../widgets/door/door_offline_panel';
 import { DoorSignIn } from '../../widgets/door/door_sign_in';
 import { ManualCheckIn } from '../../widgets/door/manual_check_in';
-import { RecentScanList } from '../../widgets/door/recent_scan_list';
+import { RecentScanList, type RecentRow } from '../../widgets/door/recent_scan_list';
 import { ResultBanner } from '../../widgets/door/result_banner';
+import { SessionListPicker } from '../../widgets/door/session_list_picker';
+import { UndoDialog } from '../../widgets/door/undo_dialog';
 import { AppButton, AppbarAction } from '../../widgets/general/app_button';
 import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
@@ -35,6 +42,22 @@ const MODES: { value: DoorMode; label: string; icon: string }[] = [
 export function DoorScreen(_props: ScreenProps<'DoorScreen'>) {
   const theme = useAppTheme();
   const door = useDoor();
+  const device = useDoorDevice();
+  const [undoing, setUndoing] = useState<RecentRow | null>(null);
+  const sessions = useSessionLists();
+  const sessionChoices = useMemo(
+    () => sessions.map((s) => ({ id: s.id, title: s.title, detail: sessionDetail(s) })),
+    [sessions],
+  );
+  const sessionPicker = (
+    <SessionListPicker
+      sessions={sessionChoices}
+      selected={door.mode !== null && isSessionList(door.mode) ? door.mode : null}
+      onChoose={(id) => {
+        if (isSessionList(id)) door.setMode(id);
+      }}
+    />
+  );
   const close = useCloseScanner();
   const focusRef = useFocusOnOpen();
   const permission = useCameraPermission();
@@ -77,10 +100,14 @@ export function DoorScreen(_props: ScreenProps<'DoorScreen'>) {
             <ActivityIndicator accessibilityLabel="Loading" color={theme.colors.primary} />
           </View>
         ) : door.mode === null ? (
-          <ModeChoice onChoose={door.setMode} />
+          <ScrollView>
+            <ModeChoice onChoose={door.setMode} />
+            {sessionPicker}
+          </ScrollView>
         ) : (
           <>
             <ModeBar mode={door.mode} onChange={door.setMode} />
+            {sessionPicker}
             <ResultBanner content={door.banner} />
             {/* Above the scrolling part, so the shift's counts stay in sight on a small handheld. */}
             <View style={styles.counters}>
@@ -117,11 +144,18 @@ export function DoorScreen(_props: ScreenProps<'DoorScreen'>) {
                 onChoose={door.chooseDelegate}
               />
               <Text style={[styles.section, { color: theme.extra.text }]}>Last scans</Text>
-              <RecentScanList rows={door.recent} />
+              <RecentScanList rows={door.recent} onUndo={setUndoing} />
+              <DoorDeviceName {...device} />
             </ScrollView>
           </>
         )}
       </View>
+      <UndoDialog
+        label={undoing?.label ?? null}
+        reasons={UNDO_REASONS}
+        onUndo={(reason) => (undoing === null ? Promise.resolve() : door.undo(undoing.id, reason))}
+        onDismiss={() => setUndoing(null)}
+      />
     </ConnectivityWrapper>
   );
 }

@@ -1,17 +1,20 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
+import { undoScan } from './door_undo_logic';
 import { useDelegateSearch } from './use_delegate_search';
 import { useLatest } from '../../hooks/use_latest';
 import { useNotifier } from '../../hooks/use_notifier';
 import { checkedInText } from '../../model/door/banner_text';
+import { listTitle } from '../../model/door/check_in_list';
 import { doorListLine } from '../../model/door/door_list';
 import { conflictText, syncLine } from '../../model/door/offline_texts';
 import type { ScanEntry } from '../../model/door/recent_scans';
+import { isUndoable } from '../../model/door/undo';
 import type { CameraCode } from '../../platform/camera_scanner';
 import { prepareDoorSounds, releaseDoorSounds, unlockDoorSounds } from '../../platform/door_sounds';
 import { subscribeToScans } from '../../platform/scanner_events';
 import { doorListService, doorSync } from '../../services/door_services';
-import { bannerText, MODE_TITLES, recentLine, type DoorMode } from '../../services/door_session';
+import { bannerText, recentLine, type DoorMode } from '../../services/door_session';
 import { newDoorSession } from '../../services/door_wiring';
 import { idleHold } from '../../utils/activity_signal';
 import type { DoorOfflineProps } from '../../widgets/door/door_offline_panel';
@@ -27,10 +30,12 @@ const rowCache = new WeakMap<ScanEntry, RecentRow>();
 
 const NO_LIST_TEXT = 'No door list on this device yet';
 
-const IDLE_TEXT: Record<DoorMode, string> = {
-  entrance: 'Ready: scan a badge for entrance',
-  giveaway: 'Ready: scan a badge for the giveaway',
-};
+const idleText = (mode: DoorMode): string =>
+  mode === 'entrance'
+    ? 'Ready: scan a badge for entrance'
+    : mode === 'giveaway'
+      ? 'Ready: scan a badge for the giveaway'
+      : `Ready: scan a badge for ${listTitle(mode)}`;
 
 /** State and operations of the door screen: one session per opening, every scan source listening. */
 export function useDoor() {
@@ -117,7 +122,7 @@ export function useDoor() {
 
   const banner: BannerContent = useMemo(() => {
     const b = snap.banner;
-    if (b === null) return { kind: 'idle', text: snap.mode === null ? '' : IDLE_TEXT[snap.mode] };
+    if (b === null) return { kind: 'idle', text: snap.mode === null ? '' : idleText(snap.mode) };
     if (b.kind === 'hint') return { kind: 'hint', text: b.text };
     return { kind: 'result', cls: b.entry.cls, ...bannerText(b.entry, now) };
   }, [snap.banner, snap.mode, now]);
@@ -128,7 +133,14 @@ export function useDoor() {
         const known = rowCache.get(e);
         if (known !== undefined) return known;
         const line = recentLine(e);
-        const row = { id: e.id, time: line.time, label: line.label, cls: e.cls, clsTitle: line.cls };
+        const row = {
+          id: e.id,
+          time: line.time,
+          label: line.label,
+          cls: e.cls,
+          clsTitle: line.cls,
+          undoable: isUndoable(e),
+        };
         rowCache.set(e, row);
         return row;
       }),
@@ -196,10 +208,19 @@ export function useDoor() {
     session.setCamera(!session.getSnapshot().camera);
   }, [session, touched]);
 
+  const undo = useCallback(
+    async (id: string, reason: string) => {
+      touched();
+      await undoScan(session, id, reason);
+    },
+    [session, touched],
+  );
+
   return {
+    undo,
     ready: snap.ready,
     mode: snap.mode,
-    modeTitle: snap.mode === null ? '' : MODE_TITLES[snap.mode],
+    modeTitle: snap.mode === null ? '' : listTitle(snap.mode),
     muted: snap.muted,
     camera: snap.camera,
     counts: snap.counts,

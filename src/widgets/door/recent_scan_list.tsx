@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lookOf } from './result_banner';
 import { Fonts } from '../../config/theme';
 import type { DoorClass } from '../../model/door/door_result';
 import { useAppTheme } from '../../provider/theme_context';
+import { CENTRED_ICON_TARGET } from '../general/touch_target';
 
 export interface RecentRow {
   id: string;
@@ -13,10 +14,18 @@ export interface RecentRow {
   label: string;
   cls: DoorClass;
   clsTitle: string;
+  /** A validation staff may undo. */
+  undoable?: boolean;
 }
 
 /** The last scans, newest first: time, name or text, result. */
-export const RecentScanList = memo(function RecentScanList({ rows }: { rows: RecentRow[] }) {
+export const RecentScanList = memo(function RecentScanList({
+  rows,
+  onUndo,
+}: {
+  rows: RecentRow[];
+  onUndo?: (row: RecentRow) => void;
+}) {
   const theme = useAppTheme();
   if (rows.length === 0) {
     return <Text style={[styles.empty, { color: theme.colors.onSurfaceVariant }]}>No scans yet.</Text>;
@@ -24,14 +33,20 @@ export const RecentScanList = memo(function RecentScanList({ rows }: { rows: Rec
   return (
     <View testID="door-recent">
       {rows.map((r) => (
-        <RecentScanRow key={r.id} row={r} />
+        <RecentScanRow key={r.id} row={r} onUndo={onUndo} />
       ))}
     </View>
   );
 });
 
 // A new scan adds one row; the others keep their elements.
-const RecentScanRow = memo(function RecentScanRow({ row: r }: { row: RecentRow }) {
+const RecentScanRow = memo(function RecentScanRow({
+  row: r,
+  onUndo,
+}: {
+  row: RecentRow;
+  onUndo?: (row: RecentRow) => void;
+}) {
   const theme = useAppTheme();
   const look = lookOf(r.cls);
   const color = look === null ? theme.colors.onSurfaceVariant : theme.dark ? '#FFFFFF' : look.color;
@@ -51,6 +66,18 @@ const RecentScanRow = memo(function RecentScanRow({ row: r }: { row: RecentRow }
           {r.clsTitle}
         </Text>
       </View>
+      {r.undoable && onUndo ? (
+        <Pressable
+          role="button"
+          accessibilityLabel={`Undo ${r.label}`}
+          testID="door-recent-undo"
+          onPress={() => onUndo(r)}
+          hitSlop={8}
+          style={styles.undo}
+        >
+          <MaterialCommunityIcons name="undo-variant" size={20} color={theme.colors.primary} />
+        </Pressable>
+      ) : null}
     </View>
   );
 });
@@ -75,5 +102,6 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: 12,
   },
+  undo: { ...CENTRED_ICON_TARGET, alignItems: 'center', justifyContent: 'center', marginVertical: -8 },
   chipText: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 11 },
 });

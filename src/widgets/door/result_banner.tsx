@@ -20,6 +20,8 @@ export const CLASS_LOOKS: Record<Exclude<DoorClass, 'checking'>, { color: string
   refused: { color: '#C62828', icon: 'cancel' },
   notABadge: { color: '#AD1457', icon: 'qrcode-remove' },
   noAnswer: { color: '#455A64', icon: 'wifi-off' },
+  full: { color: '#C62828', icon: 'account-cancel' },
+  undone: { color: '#546E7A', icon: 'undo-variant' },
 };
 
 /** None while a scan is still being checked. */
