@@ -24,11 +24,13 @@ async function undosOnServer(server: AppServer, badgeId: string) {
   return ((await res.json()) as { data: { reason: string; undoneDevice: string }[] }).data;
 }
 
+/** Undoes the newest scan, once its row offers the undo. */
 async function undoFirstRow(page: Page, reason: string) {
-  await page.getByTestId('door-recent-undo').first().click();
+  const row = page.getByTestId('door-recent-row').first();
+  await row.getByTestId('door-recent-undo').click();
   await page.getByText(reason, { exact: true }).click();
   await page.getByTestId('door-undo-confirm').click();
-  await expect(page.getByTestId('door-recent-class').first()).toHaveText('UNDONE');
+  await expect(row.getByTestId('door-recent-class')).toHaveText('UNDONE');
 }
 
 test.describe('door devices and what the console counts', () => {

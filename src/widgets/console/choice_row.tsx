@@ -41,7 +41,7 @@ export function ChoiceRow<V extends string>({
               color={theme.colors.primary}
               aria-hidden
             />
-            <Text style={{ color: theme.extra.text }}>{c.label}</Text>
+            <Text style={{ color: theme.extra.text, flexShrink: 1 }}>{c.label}</Text>
           </Pressable>
         );
       })}
@@ -51,5 +51,6 @@ export function ChoiceRow<V extends string>({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap' },
-  choice: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8 },
+  // A long label wraps rather than runs past the screen's edge.
+  choice: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8, maxWidth: '100%' },
 });
