@@ -173,4 +173,21 @@ test.describe('door devices and what the console counts', () => {
     await page.getByTestId('check-in-entrance').click();
     await expect(title(page)).toHaveText('VALID');
   });
+
+  test('on a server without the attendance addition the door is as it was: no session lists, no undo', async ({
+    page,
+  }) => {
+    const plain = await launchServer({ off: ['attendance'] });
+    try {
+      await openDoor(page, plain);
+      await expect(page.getByTestId('door-mode-choice')).toBeVisible();
+      await page.getByTestId('door-choose-entrance').click();
+      await scanAndRead(page, badgeQrText(registrationIdOf(7)), 'VALID');
+      await expect(page.getByTestId('door-recent-row')).toHaveCount(1);
+      await expect(page.getByTestId('door-recent-undo')).toHaveCount(0);
+      await expect(page.getByText('Session lists')).toHaveCount(0);
+    } finally {
+      await plain.close();
+    }
+  });
 });

@@ -44,7 +44,7 @@ export function DoorScreen(_props: ScreenProps<'DoorScreen'>) {
   const door = useDoor();
   const device = useDoorDevice();
   const [undoing, setUndoing] = useState<RecentRow | null>(null);
-  const sessions = useSessionLists();
+  const { sessions, offered } = useSessionLists();
   const sessionChoices = useMemo(
     () => sessions.map((s) => ({ id: s.id, title: s.title, detail: sessionDetail(s) })),
     [sessions],
@@ -144,7 +144,7 @@ export function DoorScreen(_props: ScreenProps<'DoorScreen'>) {
                 onChoose={door.chooseDelegate}
               />
               <Text style={[styles.section, { color: theme.extra.text }]}>Last scans</Text>
-              <RecentScanList rows={door.recent} onUndo={setUndoing} />
+              <RecentScanList rows={door.recent} onUndo={offered ? setUndoing : undefined} />
               <DoorDeviceName {...device} />
             </ScrollView>
           </>

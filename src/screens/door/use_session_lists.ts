@@ -6,14 +6,15 @@ const NONE: SessionList[] = [];
 
 /**
  * The programme sessions that keep a check-in list, read when the door opens; none on a server
- * without them, or while it cannot be reached (entrance and giveaway work as ever).
+ * without them, or while it cannot be reached (entrance and giveaway work as ever). `offered`
+ * is false once a server has said it has no such lists, nor undo: the door is then as it always was.
  */
-export function useSessionLists(): SessionList[] {
+export function useSessionLists(): { sessions: SessionList[]; offered: boolean } {
   const load = useAsyncLoad(async () => {
     const r = await new ApiService().fetchSessionLists();
-    if (r.kind !== 'ok') return NONE;
-    rememberSessionTitles(r.value);
-    return r.value;
+    if (r.kind === 'ok') rememberSessionTitles(r.value);
+    return r;
   }, []);
-  return load.state.kind === 'done' ? load.state.value : NONE;
+  const r = load.state.kind === 'done' ? load.state.value : undefined;
+  return { sessions: r?.kind === 'ok' ? r.value : NONE, offered: r?.kind !== 'unsupported' };
 }
