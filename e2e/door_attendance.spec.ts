@@ -8,6 +8,7 @@ import { demoTokens } from '../server/test_support';
 import { counts, openDoor, REPEAT_WINDOW_MS, scanAndRead, title, type Hooks } from './support/door';
 import { expect, launchServer, openApp, snap, test, type AppServer } from './support/fixtures';
 import { openFromDrawer, seedStaffSession } from './support/sign_in';
+import { quiet } from './support/waits';
 
 async function nameDevice(page: Page, name: string) {
   await page.getByTestId('door-device-rename').click();
@@ -184,6 +185,8 @@ test.describe('door devices and what the console counts', () => {
       await page.getByTestId('door-choose-entrance').click();
       await scanAndRead(page, badgeQrText(registrationIdOf(7)), 'VALID');
       await expect(page.getByTestId('door-recent-row')).toHaveCount(1);
+      // Every request the screen made, the lists' included, has been answered.
+      await quiet(page);
       await expect(page.getByTestId('door-recent-undo')).toHaveCount(0);
       await expect(page.getByText('Session lists')).toHaveCount(0);
     } finally {

@@ -16,5 +16,6 @@ export function useSessionLists(): { sessions: SessionList[]; offered: boolean }
     return r;
   }, []);
   const r = load.state.kind === 'done' ? load.state.value : undefined;
-  return { sessions: r?.kind === 'ok' ? r.value : NONE, offered: r?.kind !== 'unsupported' };
+  // Until the server has said, nothing is offered that it may not take.
+  return { sessions: r?.kind === 'ok' ? r.value : NONE, offered: r !== undefined && r.kind !== 'unsupported' };
 }
