@@ -25,6 +25,7 @@ export function ErrorLogChoice({
     <View style={styles.wrap}>
       <SwitchRow
         title={ATTACH_LOG_TITLE}
+        titleLines={3}
         description={ATTACH_LOG_DESCRIPTION}
         value={attach}
         onChange={onChange}
