@@ -8,7 +8,7 @@ import type { DoorMode } from '../model/door/shift_counters';
 import { recheckVerdict, type Attempt } from '../model/door/timeout_safety';
 import { Preferences } from '../platform/preferences';
 import { resultFeedback } from '../platform/result_feedback';
-import { doorUndos, validateAtDoor } from '../services/door_services';
+import { doorClock, doorUndos, validateAtDoor } from '../services/door_services';
 import { PrefKeys } from '../utils/storage_keys';
 
 export interface CheckInResult {
@@ -36,11 +36,11 @@ export function useBadgeCheckIn(registrationId: string | undefined, name: string
     async (mode: DoorMode) => {
       if (busy !== null) return;
       const muted = (await Preferences.getInstance().catch(() => null))?.getBool(PrefKeys.doorMuted) ?? false;
-      const at = Date.now();
+      const at = doorClock();
       const base: ScanEntry = { id: String(at), at, mode, source: 'manual', cls: 'checking', label: name || 'Unknown' };
       const show = (entry: ScanEntry) => {
         if (!isMounted()) return;
-        setResult({ cls: entry.cls, ...bannerText(entry, Date.now()), mode: entry.mode });
+        setResult({ cls: entry.cls, ...bannerText(entry, doorClock()), mode: entry.mode });
         resultFeedback(entry.cls, muted);
       };
       const id = registrationId?.trim() ?? '';
@@ -61,7 +61,7 @@ export function useBadgeCheckIn(registrationId: string | undefined, name: string
         cls = verdict.cls;
         maybeOwn = 'maybeOwn' in verdict && verdict.maybeOwn === true;
       }
-      if (cls === 'noAnswer') unanswered.current[mode] = [...(earlier ?? []), { sentAt: at, givenUpAt: Date.now() }];
+      if (cls === 'noAnswer') unanswered.current[mode] = [...(earlier ?? []), { sentAt: at, givenUpAt: doorClock() }];
       else delete unanswered.current[mode];
       const entry = withOutcome({ ...base, badgeId: id }, cls, outcome);
       if (maybeOwn) entry.maybeOwn = true;
@@ -80,7 +80,7 @@ export function useBadgeCheckIn(registrationId: string | undefined, name: string
       const r = await doorUndos().undo(id, mode, reason.trim());
       if (!isMounted()) return;
       setBusy(null);
-      const at = Date.now();
+      const at = doorClock();
       const entry: ScanEntry = { id: String(at), at, mode, source: 'manual', cls: 'undone', label: name || 'Unknown' };
       entry.badgeId = id;
       if (r.kind === 'refused') {

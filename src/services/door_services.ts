@@ -14,11 +14,18 @@ import { appShared } from '../utils/app_scope';
 
 // The app's one door list and one ledger with its sync, created on first use.
 
+/**
+ * The door's one clock: the server's, as its answers tell it, so a scan's time, a first
+ * validation's and the door list's are read against each other on one screen.
+ */
+export const doorClock = (): number => Date.now() + serverContact().clockOffset();
+
 export const doorListService = appShared(
   () =>
     new DoorListService({
       fetchPage: (page) => new ApiService().fetchDoorListPage(page),
       store: platformDoorStore,
+      now: doorClock,
     }),
 );
 
@@ -28,6 +35,7 @@ export const doorSync = appShared(
     new DoorSync({
       store: platformDoorStore,
       validate: validateAtDoor,
+      now: doorClock,
       contact: serverContact(),
       lock: (work) => withTabLock(LEDGER_LOCK, work),
       signal: tabSignal(LEDGER_LOCK),

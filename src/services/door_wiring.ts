@@ -1,4 +1,4 @@
-import { doorListService, doorSync, validateAtDoor } from './door_services';
+import { doorClock, doorListService, doorSync, validateAtDoor } from './door_services';
 import { DoorSession, type OfflineDoor } from './door_session';
 import { loadDoorData, saveDoorData } from './door_store';
 import { serverContact } from './server_contact';
@@ -23,5 +23,6 @@ export function newDoorSession(): DoorSession {
     feedback: resultFeedback,
     offline: offlineDoor,
     budgetMs: () => settings().doorBudgetMs,
+    now: doorClock,
   });
 }

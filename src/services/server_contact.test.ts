@@ -1,6 +1,22 @@
 import { offlineSinceText, ServerContact } from './server_contact';
 
 describe('ServerContact', () => {
+  it("reads the server's clock from its Date headers, following only a real change", () => {
+    const device = Date.parse('2026-05-04T09:00:00.200Z');
+    const contact = new ServerContact({ now: () => device, probe: async () => true });
+    expect(contact.clockOffset()).toBe(0);
+    contact.answered('Mon, 04 May 2026 09:05:00 GMT');
+    expect(contact.clockOffset()).toBe(5 * 60_000 + 300);
+    // Within the header's second: kept as it was.
+    contact.answered('Mon, 04 May 2026 09:05:01 GMT');
+    expect(contact.clockOffset()).toBe(5 * 60_000 + 300);
+    contact.answered('not a date');
+    contact.answered();
+    expect(contact.clockOffset()).toBe(5 * 60_000 + 300);
+    contact.answered('Mon, 04 May 2026 08:59:00 GMT');
+    expect(contact.clockOffset()).toBe(-60_000 + 300);
+  });
+
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 

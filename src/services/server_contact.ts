@@ -40,6 +40,7 @@ export class ServerContact extends ChangeNotifier {
   private state: ContactSnapshot = { reachable: null };
   private timer: ReturnType<typeof setInterval> | null = null;
   private keptAt = 0;
+  private offset = 0;
   private readonly now: () => number;
   private readonly probeEveryMs: number;
 
@@ -57,11 +58,28 @@ export class ServerContact extends ChangeNotifier {
 
   getSnapshot = (): ContactSnapshot => this.state;
 
-  /** The server answered (any status). */
-  answered(): void {
+  /** The server answered (any status); `serverDate` is its Date header, when it sent one. */
+  answered(serverDate?: string): void {
     const at = this.now();
+    if (serverDate !== undefined) this.readClock(serverDate, at);
     this.set({ reachable: true, lastContactAt: at });
     if (at - this.keptAt >= KEEP_EVERY_MS) this.keep(at);
+  }
+
+  /**
+   * How far the server's clock is ahead of this device's, from its answers' Date headers; 0 until
+   * one came. The header has whole seconds, so a difference under two seconds is not followed.
+   */
+  clockOffset(): number {
+    return this.offset;
+  }
+
+  private readClock(serverDate: string, at: number): void {
+    const server = Date.parse(serverDate);
+    if (Number.isNaN(server)) return;
+    // The header's second was cut, not rounded: its middle is the best guess.
+    const offset = server + 500 - at;
+    if (Math.abs(offset - this.offset) >= 2_000) this.offset = offset;
   }
 
   /** A request to the server failed without an answer: no network, refused, timed out. */

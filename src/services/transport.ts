@@ -104,7 +104,7 @@ export async function httpRequest(ctx: ApiContext, url: string, init: HttpReques
       const seen = { requestUrl: url, finalUrl: res.url ?? '', contentType: headers['content-type'] ?? '', body };
       // A captive portal's page is no contact with the server.
       if (isPortalAnswer(seen)) serverContact().lost();
-      else serverContact().answered();
+      else serverContact().answered(headers.date);
     }
     return { status: res.status, reason: res.statusText || REASONS[res.status] || '', body, headers };
   } catch (e) {

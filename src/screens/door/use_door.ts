@@ -13,7 +13,7 @@ import { isUndoable } from '../../model/door/undo';
 import type { CameraCode } from '../../platform/camera_scanner';
 import { prepareDoorSounds, releaseDoorSounds, unlockDoorSounds } from '../../platform/door_sounds';
 import { subscribeToScans } from '../../platform/scanner_events';
-import { doorListService, doorSync } from '../../services/door_services';
+import { doorClock, doorListService, doorSync } from '../../services/door_services';
 import { bannerText, recentLine, type DoorMode } from '../../services/door_session';
 import { newDoorSession } from '../../services/door_wiring';
 import { idleHold } from '../../utils/activity_signal';
@@ -46,7 +46,7 @@ export function useDoor() {
   const search = useDelegateSearch(() => doorListService().getSnapshot().list);
   // What the sync settles shows in the rows and counters of scans accepted offline.
   useEffect(() => session.reconcile(), [session, sync]);
-  const [now, setNow] = useState(() => Date.now());
+  const [now, setNow] = useState(doorClock);
 
   // The door list is kept fresh while the screen is open; the sync runs on for the app's life.
   useEffect(() => doorListService().keepFresh(), []);
@@ -86,7 +86,7 @@ export function useDoor() {
 
   // The pace and "today 09:14" texts follow the clock.
   useEffect(() => {
-    const id = setInterval(() => setNow(Date.now()), 10_000);
+    const id = setInterval(() => setNow(doorClock()), 10_000);
     return () => clearInterval(id);
   }, []);
 
