@@ -119,6 +119,7 @@ export class DoorSession extends ChangeNotifier {
   private budgetTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Results waiting for the banner, in the order they came. */
   private queue: ScanEntry[] = [];
+  /** Device time: waits are measured on the device's clock, which the server's time never moves. */
   private bannerShownAt = 0;
   private bannerFinal = false;
   private restored = new Set<string>();
@@ -249,7 +250,8 @@ export class DoorSession extends ChangeNotifier {
       this.showHint('Choose Entrance or Giveaway first');
       return;
     }
-    if (!this.repeats.accept(raw.trim(), this.now())) return;
+    // Camera frames repeat in device time, whatever the server clock does meanwhile.
+    if (!this.repeats.accept(raw.trim(), Date.now())) return;
     const read = classifyBadgeText(raw);
     if (read.kind === 'notABadge') {
       const entry = this.newEntry(mode, source, 'notABadge', read.display);
@@ -543,7 +545,7 @@ export class DoorSession extends ChangeNotifier {
 
   /** A result on the banner that has not yet had its moment: what comes next waits its turn. */
   private bannerBusy(id: string): boolean {
-    return this.bannerFinal && !this.isOnBanner(id) && this.now() - this.bannerShownAt < MIN_RESULT_MS;
+    return this.bannerFinal && !this.isOnBanner(id) && Date.now() - this.bannerShownAt < MIN_RESULT_MS;
   }
 
   /** The newest result replaces the banner, unless the one shown is too fresh to be read yet. */
@@ -567,7 +569,7 @@ export class DoorSession extends ChangeNotifier {
     }
     // The result shown gives way as soon as it has been seen.
     if (this.bannerTimer !== null) clearTimeout(this.bannerTimer);
-    const left = Math.max(0, this.bannerShownAt + MIN_RESULT_MS - this.now());
+    const left = Math.max(0, this.bannerShownAt + MIN_RESULT_MS - Date.now());
     this.bannerTimer = setTimeout(() => this.endBanner(), left);
   }
 
@@ -576,7 +578,7 @@ export class DoorSession extends ChangeNotifier {
     this.bannerTimer = null;
     this.queue = this.queue.filter((e) => e.id !== entry.id);
     this.seq += 1;
-    this.bannerShownAt = this.now();
+    this.bannerShownAt = Date.now();
     this.bannerFinal = final;
     this.set({ banner: { kind: 'result', entry, seq: this.seq } });
     if (!final) return;
