@@ -55,8 +55,12 @@ async function appScript(): Promise<string> {
     import { checkDocumentBase64Sliced } from './src/utils/base64';
     import { writeTempFileFromBase64 } from './src/platform/pdf_files.web';
     import { readBytes } from './src/platform/files.web';
-    window.__bytes = async (text) =>
-      readBytes(await writeTempFileFromBase64('slides.pdf', await checkDocumentBase64Sliced(text)));
+    window.__bytes = async (text) => {
+      const path = await writeTempFileFromBase64('slides.pdf', await checkDocumentBase64Sliced(text));
+      // The viewer reads the file back on a later render, not in the same task.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return readBytes(path);
+    };
   `;
   const out = await build({
     stdin: { contents: entry, resolveDir: root, loader: 'ts' },

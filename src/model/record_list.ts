@@ -4,7 +4,7 @@ import { logger } from '../utils/logger';
 // (and logged once, without its contents) instead of failing the whole list. The list carries the
 // number left out, so the screen that shows it can say so.
 
-// Lists built elsewhere (tests, the fast page reader) carry no count, which reads as 0.
+// Lists built elsewhere (tests, the app's own lists) carry no count, which reads as 0.
 export type ReadList<T> = T[] & { readonly unreadable?: number };
 
 /** A list with the number of records that could not be read. */
