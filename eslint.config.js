@@ -4,6 +4,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const playwright = require('eslint-plugin-playwright');
 const globals = require('globals');
+const fs = require('node:fs');
+const path = require('node:path');
 
 const nativeModules = [
   'expo-secure-store',
@@ -110,32 +112,29 @@ const routesZones = layers.slice(0, -1).flatMap((above) =>
 );
 
 // Widgets draw what they are given: no services, no shared objects but the theme, no hooks that
-// read either. The frames round every screen watch connectivity themselves.
+// read either (found by their imports, so a new one is covered too; their types may be named).
+// The load hook is for screens. The frames round every screen watch connectivity themselves.
+const HOOKS_DIR = path.join(__dirname, 'src/hooks');
+const readsState = (file) =>
+  /from '\.\.\/(services|provider)\/(?!theme_context')/.test(fs.readFileSync(path.join(HOOKS_DIR, file), 'utf8'));
 const WIDGET_STATE_HOOKS = [
-  'use_agenda.ts',
-  'use_agenda_reminders.ts',
-  'use_announcements.ts',
-  'use_async_load.ts',
-  'use_inactivity_timeout.ts',
-  'use_online.ts',
-  'use_pin_lock.ts',
-  'use_programme.ts',
-  'use_server_contact.ts',
-  'use_session.ts',
-  'use_speakers.ts',
-  'use_support_sender.ts',
+  'use_async_load',
+  ...fs
+    .readdirSync(HOOKS_DIR)
+    .filter((f) => /\.tsx?$/.test(f) && !f.includes('.test.') && readsState(f))
+    .map((f) => f.replace(/\.tsx?$/, '')),
 ];
 const WIDGET_FRAMES = ['src/widgets/general/connectivity_wrapper.tsx', 'src/widgets/general/offline_indicator.tsx'];
 const widgetMessage = "Widgets draw only: read state in the screen's hook and pass it as props.";
 const widgetZones = [
   { target: './src/widgets', from: './src/services', message: widgetMessage },
   { target: './src/widgets', from: './src/provider', except: ['./theme_context.tsx'], message: widgetMessage },
-  ...WIDGET_STATE_HOOKS.map((hook) => ({
-    target: './src/widgets',
-    from: `./src/hooks/${hook}`,
-    message: widgetMessage,
-  })),
 ];
+const widgetHookImports = {
+  patterns: [
+    { group: WIDGET_STATE_HOOKS.map((hook) => `**/hooks/${hook}`), allowTypeImports: true, message: widgetMessage },
+  ],
+};
 
 // Above the services the REST client is reached through ApiService alone; its types may be named.
 const restClient = {
@@ -308,5 +307,15 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
     ignores: ['src/services/**'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', restClient] },
+  },
+  {
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', ...WIDGET_FRAMES],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [...restClient.patterns, ...widgetHookImports.patterns] },
+      ],
+    },
   },
 ]);
