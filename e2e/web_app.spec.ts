@@ -67,7 +67,7 @@ test.describe('the installed web app', () => {
       }
       expect(precache.some((p) => p.startsWith('/index.html?__WB_REVISION__='))).toBe(true);
       expect(precache.some((p) => /\/Montserrat_700Bold\.[0-9a-f]+\.woff2$/.test(p))).toBe(true);
-      expect(precache.some((p) => /\/MaterialIcons\.[0-9a-f]+\.ttf$/.test(p))).toBe(true);
+      expect(precache.some((p) => /\/MaterialIcons\.[0-9a-f]+\.woff2$/.test(p))).toBe(true);
       const all = Object.values(caches).flat();
       expect(all.filter((p) => /^\/(api|booth|static|portraits)\//.test(p))).toEqual([]);
 
