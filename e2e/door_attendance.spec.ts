@@ -30,6 +30,7 @@ async function undoFirstRow(page: Page, reason: string) {
   const row = page.getByTestId('door-recent-row').first();
   await row.getByTestId('door-recent-undo').click();
   await page.getByText(reason, { exact: true }).click();
+  await expect(page.getByTestId('door-undo-confirm')).toBeEnabled();
   await page.getByTestId('door-undo-confirm').click();
   await expect(row.getByTestId('door-recent-class')).toHaveText('UNDONE');
 }
@@ -47,6 +48,10 @@ test.describe('door devices and what the console counts', () => {
     await nameDevice(page, 'Main door 2');
     const first = badgeQrText(registrationIdOf(5));
     await scanAndRead(page, first, 'VALID');
+    await page.getByTestId('door-recent-row').first().getByTestId('door-recent-undo').click();
+    await expect(page.getByTestId('door-undo-dialog')).toBeVisible();
+    await snap(page, 'door-undo-dialog');
+    await page.getByRole('button', { name: 'Cancel' }).click();
     await undoFirstRow(page, 'Wrong person');
     await expect(page.getByText('Validation undone', { exact: false })).toBeVisible();
     expect(await undosOnServer(server, registrationIdOf(5))).toEqual([
@@ -138,11 +143,14 @@ test.describe('door devices and what the console counts', () => {
       });
       expect(put.status).toBe(200);
 
+      await page.setViewportSize({ width: 360, height: 640 });
       await openDoor(page, own);
       const chip = page.getByTestId(`door-session-session:${workshop.guid}`);
       await expect(chip).toContainText(`${workshop.title} · ${workshop.room} · 2 places`);
+      await snap(page, 'door-session-choice-360');
       await chip.click();
       await expect(title(page)).toHaveText(`Ready: scan a badge for ${workshop.title}`);
+      await snap(page, 'door-session-ready-360');
       await scanAndRead(page, badgeQrText(registrationIdOf(1)), 'VALID', `${registrationIdOf(1)} · ${workshop.title}`);
       await scanAndRead(page, badgeQrText(registrationIdOf(2)), 'VALID');
       await scanAndRead(page, badgeQrText(registrationIdOf(3)), 'FULL', 'Session full');

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../../config/theme';
 import { useAppTheme } from '../../provider/theme_context';
@@ -27,13 +27,16 @@ export const SessionListPicker = memo(function SessionListPicker({
   return (
     <View style={styles.wrap}>
       <Text style={[styles.heading, { color: theme.colors.onSurfaceVariant }]}>Session lists</Text>
-      <ChoiceRow
-        label="Session check-in lists"
-        value={selected ?? ''}
-        choices={sessions.map((s) => ({ value: s.id, label: `${s.title} · ${s.detail}` }))}
-        onChange={onChoose}
-        testIdPrefix="door-session"
-      />
+      {/* At most about two rows high, so the result and the counters stay in sight on a handheld. */}
+      <ScrollView style={styles.scroll} nestedScrollEnabled>
+        <ChoiceRow
+          label="Session check-in lists"
+          value={selected ?? ''}
+          choices={sessions.map((s) => ({ value: s.id, label: `${s.title} · ${s.detail}` }))}
+          onChange={onChoose}
+          testIdPrefix="door-session"
+        />
+      </ScrollView>
     </View>
   );
 });
@@ -41,4 +44,5 @@ export const SessionListPicker = memo(function SessionListPicker({
 const styles = StyleSheet.create({
   wrap: { paddingHorizontal: 12, paddingBottom: 4 },
   heading: { fontFamily: Fonts.medium, fontSize: 13, paddingHorizontal: 8 },
+  scroll: { maxHeight: 112 },
 });

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Chip, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../../provider/theme_context';
+import { ChoiceRow } from '../console/choice_row';
 import { AppButton } from '../general/app_button';
 
 /** Asks why a validation is undone; the reason goes into the server's audit trail. */
@@ -41,20 +42,21 @@ export function UndoDialog({
         <Dialog.Title>Undo this validation?</Dialog.Title>
         <Dialog.Content style={styles.content}>
           <Text style={{ color: theme.extra.text }}>{`${label ?? ''} can then be validated again.`}</Text>
-          <View style={styles.chips}>
-            {reasons.map((r) => (
-              <Chip key={r} selected={reason === r} onPress={() => setReason(r)} compact>
-                {r}
-              </Chip>
-            ))}
-          </View>
+          <ChoiceRow
+            label="Reasons"
+            value={reason}
+            choices={reasons.map((r) => ({ value: r, label: r }))}
+            onChange={setReason}
+            testIdPrefix="door-undo-reason"
+          />
           <TextInput
             mode="outlined"
             label="Reason"
+            accessibilityLabel="Reason"
             value={reason}
             onChangeText={setReason}
             maxLength={500}
-            testID="door-undo-reason"
+            testID="door-undo-reason-text"
             onSubmitEditing={() => void submit()}
           />
         </Dialog.Content>
@@ -77,5 +79,4 @@ export function UndoDialog({
 
 const styles = StyleSheet.create({
   content: { gap: 12 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });
