@@ -2,8 +2,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO } from '../server/seed';
+import { signInExhibitor } from './support/attendees';
 import { expect, openApp, seedSecureStore, snap, test } from './support/fixtures';
-import { clippedTexts, doubleTextSize } from './support/large_text';
+import { brokenWords, clippedTexts, doubleTextSize } from './support/large_text';
 import { openFromDrawer, signInDelegate, signInStaff } from './support/sign_in';
 
 type Hooks = { push(name: string, params?: object): void };
@@ -191,6 +192,16 @@ for (const theme of ['light', 'dark'] as const) {
       const title = page.getByTestId('schedule-title');
       await expect(title).toBeInViewport({ ratio: 1 });
       await readable(page, `root-200-schedule-${theme}`, [title]);
+      // The entries' titles and descriptions wrap between words, not inside them.
+      await expect(page.getByTestId('event-card').nth(1)).toBeVisible();
+      expect(await brokenWords(page.getByTestId('event-card'))).toEqual([]);
+    });
+
+    test("the booths' names wrap between words", async ({ page, server }) => {
+      await signInExhibitor(page, server, { theme_mode: theme });
+      await expect(page.getByTestId('booth-card').nth(2)).toBeVisible({ timeout: 10_000 });
+      await readable(page, `root-200-booths-${theme}`, []);
+      expect(await brokenWords(page.getByTestId('booth-card'))).toEqual([]);
     });
   });
 }

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /**
  * Doubles every text size and line height the page sets from now on, as Android's font scale 2
@@ -110,6 +110,35 @@ export async function clippedTexts(page: Page): Promise<string[]> {
         if (r.bottom > b.bottom + 1 || r.top < b.top - 1 || r.right > b.right + 1 || r.left < b.left - 1) {
           out.push(text.slice(0, 60));
           break;
+        }
+      }
+    }
+    return out;
+  });
+}
+
+/**
+ * Words split across two lines of the texts inside `within` (a word longer than its line, broken
+ * where it ran out of room), each with the text it is in.
+ */
+export async function brokenWords(within: Locator): Promise<string[]> {
+  return within.evaluateAll((roots) => {
+    const out: string[] = [];
+    for (const root of roots) {
+      for (const el of Array.from(root.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]'))) {
+        if (el.getClientRects().length === 0) continue;
+        for (const node of Array.from(el.childNodes)) {
+          if (node.nodeType !== Node.TEXT_NODE) continue;
+          const text = node.textContent ?? '';
+          // A line may end after a hyphen or a slash: the parts between are the words.
+          for (const m of text.matchAll(/[^\s/-]{2,}/g)) {
+            const range = document.createRange();
+            range.setStart(node, m.index);
+            range.setEnd(node, m.index + m[0].length);
+            // One box per line the word takes; boxes on one line share their top.
+            const tops = new Set(Array.from(range.getClientRects()).map((b) => Math.round(b.top)));
+            if (tops.size > 1) out.push(`"${m[0]}" in "${text.trim().slice(0, 50)}"`);
+          }
         }
       }
     }

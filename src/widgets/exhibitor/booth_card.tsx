@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import type { BoothEntry } from '../../model/booth_entry';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
+import { useStackedCards } from '../general/stacked_cards';
 import { shortStatusColor } from '../general/status_colors';
 
 const PLACEHOLDER = require('../../../assets/placeholder.png');
@@ -28,6 +29,20 @@ export function BoothCard({ booth, onPress }: { booth: BoothEntry; onPress: () =
   const theme = useAppTheme();
   const color = shortStatusColor(booth.status, theme);
   const muted = theme.colors.onSurfaceVariant;
+  // Stacked, the status and last seen go under the name rather than beside it.
+  const stacked = useStackedCards();
+  const trailing = (
+    <View style={stacked ? styles.stackedTrailing : styles.trailing}>
+      <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.1) }]}>
+        <Text style={[styles.chipText, { color }]} testID="booth-status">
+          {booth.status ?? 'Unknown'}
+        </Text>
+      </View>
+      <Text style={[styles.lastSeen, { color: muted }]} numberOfLines={2}>
+        {booth.lastSeen ?? 'N/A'}
+      </Text>
+    </View>
+  );
   return (
     <Pressable
       onPress={onPress}
@@ -49,17 +64,9 @@ export function BoothCard({ booth, onPress }: { booth: BoothEntry; onPress: () =
         <Text style={[styles.category, { color: muted }]} numberOfLines={1}>
           {booth.category ?? 'No Category'}
         </Text>
+        {stacked ? trailing : null}
       </View>
-      <View style={styles.trailing}>
-        <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.1) }]}>
-          <Text style={[styles.chipText, { color }]} testID="booth-status">
-            {booth.status ?? 'Unknown'}
-          </Text>
-        </View>
-        <Text style={[styles.lastSeen, { color: muted }]} numberOfLines={2}>
-          {booth.lastSeen ?? 'N/A'}
-        </Text>
-      </View>
+      {stacked ? null : trailing}
     </Pressable>
   );
 }
@@ -72,6 +79,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: 'bold' },
   category: { fontSize: 13, marginTop: 4 },
   trailing: { alignItems: 'flex-end', maxWidth: 132 },
+  stackedTrailing: { alignItems: 'flex-start', marginTop: 8 },
   chip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
   chipText: { fontSize: 12, fontWeight: '600' },
   lastSeen: { fontSize: 11, marginTop: 6 },

@@ -5,6 +5,7 @@ import { eventTypeIcon, getColorForEventType, type ScheduleEvent } from '../../m
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 import { MaterialGlyph, plainText } from '../general/plain_text';
+import { useStackedCards } from '../general/stacked_cards';
 
 export interface BookmarkToggle {
   on: boolean;
@@ -35,6 +36,13 @@ export function EventCard({
   const color = getColorForEventType(event.type, theme.dark);
   const muted = theme.colors.onSurfaceVariant;
   const [pressed, setPressed] = useState(false);
+  // Stacked, the times and the icon take a line above the title rather than its side.
+  const stacked = useStackedCards();
+  const icon = (
+    <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.15) }]}>
+      <MaterialGlyph name={eventTypeIcon(event.type)} size={22} color={color} />
+    </View>
+  );
   // The card's tap target lies under its content, so the agenda toggle is its own control
   // beside it rather than a button inside a button; the drawn content is only a picture of it.
   return (
@@ -60,18 +68,23 @@ export function EventCard({
         accessibilityHint="Shows the details"
         style={[StyleSheet.absoluteFill, styles.target]}
       />
-      <View style={styles.row} pointerEvents="box-none">
-        <View style={styles.times} pointerEvents="box-none">
-          <View pointerEvents="none" aria-hidden>
+      <View style={stacked ? styles.stackedRow : styles.row} pointerEvents="box-none">
+        <View style={stacked ? styles.stackedTimes : styles.times} pointerEvents="box-none">
+          {stacked ? (
+            <View pointerEvents="none" aria-hidden>
+              {icon}
+            </View>
+          ) : null}
+          <View style={stacked ? styles.body : null} pointerEvents="none" aria-hidden>
             <Text style={[plainText, styles.start, { color: theme.extra.text }]}>{event.startTime}</Text>
             <Text style={[plainText, styles.end, { color: muted }]}>{event.endTime}</Text>
           </View>
-          {bookmark ? <BookmarkButton title={`${event.title} at ${event.startTime}`} {...bookmark} /> : null}
+          {bookmark ? (
+            <BookmarkButton title={`${event.title} at ${event.startTime}`} stacked={stacked} {...bookmark} />
+          ) : null}
         </View>
         <View style={styles.main} pointerEvents="none" aria-hidden>
-          <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.15) }]}>
-            <MaterialGlyph name={eventTypeIcon(event.type)} size={22} color={color} />
-          </View>
+          {stacked ? null : icon}
           <View style={styles.body}>
             <Text
               style={[plainText, styles.title, { color: theme.extra.text }, cancelled ? styles.cancelledTitle : null]}
@@ -116,7 +129,12 @@ export function EventCard({
 }
 
 /** The agenda toggle of an entry: a filled bookmark when the entry is in the agenda. */
-export function BookmarkButton({ title, on, onToggle }: BookmarkToggle & { title: string }) {
+export function BookmarkButton({
+  title,
+  on,
+  onToggle,
+  stacked = false,
+}: BookmarkToggle & { title: string; stacked?: boolean }) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -126,7 +144,7 @@ export function BookmarkButton({ title, on, onToggle }: BookmarkToggle & { title
       accessibilityState={{ selected: on }}
       testID={on ? 'bookmark-on' : 'bookmark-off'}
       hitSlop={4}
-      style={styles.bookmark}
+      style={[styles.bookmark, stacked && styles.stackedBookmark]}
     >
       <MaterialGlyph
         name={on ? 'bookmark' : 'bookmark-border'}
@@ -152,6 +170,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, borderWidth: 1, padding: 14 },
   target: { borderRadius: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  stackedRow: { gap: 10 },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   bookmark: {
     width: 48,
@@ -163,7 +182,10 @@ const styles = StyleSheet.create({
   },
   conflict: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
   conflictText: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
+  // Its glyph keeps to the row's right edge, where the card's padding takes its larger target.
+  stackedBookmark: { marginLeft: 0, marginBottom: 0, marginRight: -12 },
   times: { width: 66 },
+  stackedTimes: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   start: { fontSize: 13, fontWeight: 'bold' },
   end: { fontSize: 12, marginTop: 2 },
   iconBox: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
