@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { failureText, listStateOf } from './use_announcements_admin';
 import { useAsyncLoad } from '../../hooks/use_async_load';
@@ -30,6 +30,7 @@ export function useAttendance() {
   const isMounted = useIsMounted();
   const load = useAsyncLoad(async () => ({ answer: await new ApiService().fetchAttendance(), at: Date.now() }), [], {
     announceAs: 'Attendance',
+    refreshEveryMs: ATTENDANCE_REFRESH_MS,
   });
   const reading = load.state.kind === 'done' ? load.state.value : undefined;
   const answer = reading?.answer;
@@ -38,12 +39,6 @@ export function useAttendance() {
   // The last good reading stays shown while a later one fails.
   if (reading !== undefined && reading.answer.kind === 'ok' && shown?.at !== reading.at)
     setShown({ figures: reading.answer.value, at: reading.at });
-
-  const { refresh } = load;
-  useEffect(() => {
-    const timer = setInterval(refresh, ATTENDANCE_REFRESH_MS);
-    return () => clearInterval(timer);
-  }, [refresh]);
 
   const exportCsv = async (kind: ExportKind) => {
     if (exporting !== null) return;
@@ -82,7 +77,7 @@ export function useAttendance() {
     stale: shown !== null && failedNow,
     refreshing: load.refreshing,
     retry: load.retry,
-    refresh,
+    refresh: load.refresh,
     exporting,
     exportCsv: (kind: ExportKind) => void exportCsv(kind),
   };
