@@ -10,6 +10,7 @@ import {
   type ReaderAudience,
 } from '../model/announcement';
 import { platformSealedStore } from '../platform/sealed_store';
+import { appShared } from '../utils/app_scope';
 import type { SealedBackend } from '../utils/key_value_backend';
 import { errorText, logger } from '../utils/logger';
 
@@ -72,15 +73,7 @@ export class NotificationStore {
   }
 }
 
-let shared: NotificationStore | undefined;
-
-export function notificationStore(): NotificationStore {
-  return (shared ??= new NotificationStore());
-}
-
-export function setNotificationStoreForTests(store: NotificationStore | undefined): void {
-  shared = store;
-}
+export const notificationStore = appShared(() => new NotificationStore());
 
 /**
  * Whose marks these are: the staff member's e-mail for the staff audience, else the registered

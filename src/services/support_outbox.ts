@@ -5,6 +5,7 @@ import { makeContext } from './http';
 import { createTicket } from './support_api';
 import { PendingRequestSchema, type CreatedTicket, type PendingRequest } from '../model/support_ticket';
 import { platformSealedStore } from '../platform/sealed_store';
+import { appShared } from '../utils/app_scope';
 import { ChangeNotifier } from '../utils/change_notifier';
 import type { SealedBackend } from '../utils/key_value_backend';
 import { errorText, logger } from '../utils/logger';
@@ -119,13 +120,5 @@ export class SupportOutbox extends ChangeNotifier<SendOutcome[]> {
   }
 }
 
-let shared: SupportOutbox | undefined;
-
 /** The app's one outbox, sending through the registration server. */
-export function supportOutbox(): SupportOutbox {
-  return (shared ??= new SupportOutbox((r) => createTicket(makeContext(), r)));
-}
-
-export function setSupportOutboxForTests(outbox: SupportOutbox | undefined): void {
-  shared = outbox;
-}
+export const supportOutbox = appShared(() => new SupportOutbox((r) => createTicket(makeContext(), r)));
