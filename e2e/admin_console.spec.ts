@@ -186,6 +186,8 @@ test.describe('secretariat console under failures', () => {
     ] as const) {
       await expect(failure, kind).toContainText('Failed to load delegates after 3 retries: ', { timeout: 15_000 });
       await expect(retry).toBeVisible();
+      // No page told the total: a dash, not 0.
+      await expect(page.getByTestId('stat-count-Total')).toHaveText('\u2014');
       await expect(page.getByTestId('catalogue-skeleton')).toHaveCount(0);
       await quiet(page);
       // One try and three retries.
@@ -203,6 +205,7 @@ test.describe('secretariat console under failures', () => {
     }
     await expect(page.getByTestId('delegate-2')).toContainText('Grace Wanjiru', { timeout: 15_000 });
     await expect(failure).toHaveCount(0);
+    await expect(page.getByTestId('stat-count-Total')).toHaveText(String(DEMO.delegateCount));
     await snap(page, 'admin-after-failure');
   });
 });

@@ -192,6 +192,7 @@ export class DelegateProvider extends PagedCatalogue<Delegate> {
     this.page += 1;
     this.more = !page.last;
     this.total = page.totalElements;
+    this.totalAnswered = true;
     this.skipped += unreadableCount(page.content);
     const added = next.length > this.list.length;
     // Trimming from the front keeps whatever order the list had.

@@ -54,6 +54,7 @@ export class ExhibitorProvider extends PagedCatalogue<Exhibitor> {
         this.page += 1;
         this.more = !page.last;
         this.total = page.totalElements;
+        this.totalAnswered = true;
         this.active = this.list.filter((e) => statusWord(e) === 'Active').length;
         this.pending = this.list.filter((e) => statusWord(e) === 'Pending').length;
       } else {

@@ -10,6 +10,8 @@ export abstract class PagedCatalogue<T> extends ChangeNotifier {
   protected more = true;
   protected query: string | null = null;
   protected total = 0;
+  /** Whether `total` is the server's: some page has answered since the catalogue was made. */
+  protected totalAnswered = false;
   protected active = 0;
   protected pending = 0;
   /** Records left out of the pages loaded since the last reset, as unreadable. */
@@ -31,6 +33,9 @@ export abstract class PagedCatalogue<T> extends ChangeNotifier {
   }
   get totalRecords(): number {
     return this.total;
+  }
+  get totalKnown(): boolean {
+    return this.totalAnswered;
   }
   get activeCount(): number {
     return this.active;

@@ -16,8 +16,16 @@ import { CheckInActions } from '../../widgets/door/check_in_actions';
 // the part that shows it, not the whole landing screen.
 
 const isLoadingOf = (c: { isLoading: boolean }) => c.isLoading;
-const countsOf = (c: { totalRecords: number; activeCount: number; pendingCount: number }) =>
-  `${c.totalRecords} ${c.activeCount} ${c.pendingCount}`;
+type Counted = {
+  totalRecords: number;
+  totalKnown: boolean;
+  error: string | null;
+  activeCount: number;
+  pendingCount: number;
+};
+// A total no page has answered reads 0 while the first load runs; once that load failed it is unknown.
+const countsOf = (c: Counted) =>
+  `${!c.totalKnown && c.error !== null ? '-' : c.totalRecords} ${c.activeCount} ${c.pendingCount}`;
 
 function useShownCatalogue(tabIndex: number) {
   const services = useAppServices();
@@ -86,6 +94,14 @@ export const ConsoleSearchHeader = memo(function ConsoleSearchHeader(
 /** A search that only filters the list leaves the counts, and so this row, as they are. */
 export function ConsoleStatCards({ tabIndex, compact }: { tabIndex: number; compact?: boolean }) {
   const counts = useNotifierValue(useShownCatalogue(tabIndex), countsOf);
-  const [total, active, pending] = counts.split(' ').map(Number);
-  return <StatCards tabIndex={tabIndex} total={total} active={active} pending={pending} compact={compact} />;
+  const [total, active, pending] = counts.split(' ');
+  return (
+    <StatCards
+      tabIndex={tabIndex}
+      total={total === '-' ? null : Number(total)}
+      active={Number(active)}
+      pending={Number(pending)}
+      compact={compact}
+    />
+  );
 }

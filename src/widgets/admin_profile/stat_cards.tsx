@@ -16,7 +16,8 @@ const MIN_CARD = 100;
 const PENDING_AMBER = '#FFA000';
 
 export interface CatalogueCounts {
-  total: number;
+  /** Null when the load failed before the server told it: a dash, not a false 0. */
+  total: number | null;
   active: number;
   pending: number;
 }
@@ -39,7 +40,7 @@ export const StatCards = memo(function StatCards({
   const [sizes, setSizes] = useState({ row: 0, content: 0 });
   const scrolls = sizes.content > sizes.row + 1;
   const minCard = MIN_CARD * fontScale();
-  const cards: { title: string; count: number; icon: IconName; color: string }[] = [
+  const cards: { title: string; count: number | null; icon: IconName; color: string }[] = [
     { title: 'Total', count: total, icon: onDelegates ? 'groups' : 'store', color: theme.colors.primary },
     {
       title: 'Active',
@@ -91,7 +92,7 @@ export const StatCards = memo(function StatCards({
             adjustsFontSizeToFit
             testID={`stat-count-${c.title}`}
           >
-            {String(c.count)}
+            {c.count === null ? '\u2014' : String(c.count)}
           </Text>
           <Text style={[styles.title, { color: theme.colors.onSurfaceVariant }]} numberOfLines={1}>
             {c.title}
