@@ -21,6 +21,8 @@ moduleApi._load = function load(request, parent, isMain) {
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { startServer } = require('../server/app') as typeof import('../server/app');
 const { badgeQrText } = require('../server/badges') as typeof import('../server/badges');
+const { DEMO } = require('../server/seed') as typeof import('../server/seed');
+const { ApiService } = require('../src/services/api_service') as typeof import('../src/services/api_service');
 const { overrideSettings } = require('../src/config/settings') as typeof import('../src/config/settings');
 const { BadgeScanType } = require('../src/enums/badge_scan_type') as typeof import('../src/enums/badge_scan_type');
 const { cameraOutcome } =
@@ -74,6 +76,11 @@ async function main() {
     await new Promise((r) => setTimeout(r, ms));
     inPause += performance.now() - t;
   };
+
+  // Validation is staff work: the bench signs in as staff first, as the console would have.
+  if (!(await new ApiService().verifyUser(DEMO.staff.email, DEMO.staff.password))) {
+    throw new Error('staff sign-in failed');
+  }
 
   const code = [{ rawValue: badgeQrText(BADGE) }];
   const own: number[] = [];
