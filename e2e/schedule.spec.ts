@@ -47,6 +47,33 @@ test.describe('schedule', () => {
     await snap(page, 'schedule-sheet-light-412');
   });
 
+  test('the day tabs follow the arrow keys, and the chosen one is scrolled fully into view', async ({
+    page,
+    server,
+  }) => {
+    await openScreen(page, server, 'ScheduleScreen');
+    const first = page.getByRole('tab', { name: 'Aug 12' });
+    await expect(first).toHaveAttribute('aria-selected', 'true', { timeout: 5000 });
+    await first.focus();
+    await page.keyboard.press('ArrowRight');
+    const second = page.getByRole('tab', { name: 'Aug 13' });
+    await expect(second).toBeFocused();
+    await expect(second).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('schedule-day-theme')).toHaveText('SUMMIT WORKSHOPS');
+    // The agenda's tab starts half off the right edge at this width.
+    await page.keyboard.press('End');
+    const agenda = page.getByRole('tab', { name: 'My Agenda' });
+    await expect(agenda).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('schedule-day-theme')).toHaveText('MY AGENDA');
+    const width = page.viewportSize()!.width;
+    await expect
+      .poll(async () => (await agenda.boundingBox())!.x + (await agenda.boundingBox())!.width)
+      .toBeLessThanOrEqual(width);
+    await page.keyboard.press('Home');
+    await expect(first).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(async () => (await first.boundingBox())!.x).toBeGreaterThanOrEqual(0);
+  });
+
   for (const dark of [false, true]) {
     for (const width of [360, 412]) {
       test(`looks right ${dark ? 'dark' : 'light'} at ${width} wide`, async ({ page, server }) => {
