@@ -163,6 +163,46 @@ test('a request left waiting goes out from the home once the connection is back,
   }
 });
 
+test("an announcement's programme link opens that session's details; one whose session is gone opens the schedule", async ({
+  page,
+}) => {
+  const server = await launchServer();
+  try {
+    const { staff } = await demoTokens(server.url);
+    const announce = async (title: string, link: string) => {
+      const res = await fetch(`${server.url}/api/admin/v1/announcements`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${staff}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ title, body: 'See the programme.', audience: 'delegates', link }),
+      });
+      expect(res.status).toBe(201);
+    };
+    await announce('Pre-conference games moved', 'a38b76de-942c-4356-9081-82fa8bd9a5fd');
+    await announce('A session dropped', 'no-such-session');
+    await signInDelegate(page, server, DELEGATE);
+    await page.getByTestId('home-bell').click();
+
+    await page.getByRole('button', { name: /^Unread\. Pre-conference games moved\./ }).click();
+    const sheet = page.getByTestId('event-details-sheet');
+    await expect(sheet).toContainText('Pre-Conference Activities', { timeout: 10_000 });
+    await snap(page, 'notifications-link-opens-session');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+    await page.getByRole('button', { name: /^Unread\. A session dropped\./ }).click();
+    await expect(page.getByTestId('event-card').first()).toBeVisible({ timeout: 10_000 });
+    await expect(sheet).toBeHidden();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (globalThis as unknown as { __testHooks: { stack(): string[] } }).__testHooks.stack()),
+      )
+      .toEqual(expect.arrayContaining(['NotificationsScreen', 'ScheduleScreen']));
+  } finally {
+    await server.close();
+  }
+});
+
 test("without the server's announcements and support, the built-in notifications show and requests go by e-mail", async ({
   page,
 }) => {

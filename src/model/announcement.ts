@@ -105,6 +105,7 @@ export function visibleItems(
       icon: e.icon,
       isRead: read.has(e.key),
       at: e.at,
+      ...(e.link === undefined ? {} : { link: e.link }),
     }));
 }
 

@@ -8,6 +8,8 @@ export interface NotificationItem {
   readonly time: string;
   readonly icon: IconName;
   readonly isRead: boolean;
+  /** The guid of the programme entry it is about, which a tap opens. */
+  readonly link?: string;
 }
 
 /** The six built-in entries, fresh for every opening of the screen. */

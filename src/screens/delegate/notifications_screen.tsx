@@ -127,7 +127,11 @@ export function NotificationsScreen({ navigation, route }: ScreenProps<'Notifica
                   else rowRefs.current.delete(item.key);
                 }}
                 item={item}
-                onPress={() => n.markRead(item.key)}
+                onPress={() => {
+                  n.markRead(item.key);
+                  // The schedule opens the session's details, or shows the programme when it is gone.
+                  if (item.link) navigation.push('ScheduleScreen', { openGuid: item.link });
+                }}
                 onLongPress={() => {
                   setEntrySheetFor(item);
                   setEntrySheetOpen(true);

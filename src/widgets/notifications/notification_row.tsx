@@ -59,7 +59,11 @@ export function NotificationRow({
         accessibilityRole="button"
         // Unread shows as bold text and a dot; said in words here.
         accessibilityLabel={`${unread ? 'Unread. ' : ''}${item.title}. ${item.message}. ${item.time}`}
-        accessibilityHint="Marks it read; a long press offers more actions"
+        accessibilityHint={
+          item.link
+            ? 'Marks it read and opens its session; a long press offers more actions'
+            : 'Marks it read; a long press offers more actions'
+        }
         accessibilityActions={ROW_ACTIONS}
         onAccessibilityAction={onAccessibilityAction}
         {...rowKeyProps({ onDelete: onDismiss, onMenu: onLongPress })}
