@@ -171,8 +171,10 @@ async function timeScans(
         // A scan never shown within a minute is reported as no figure, not waited for for ever.
         const at = await Promise.race([wait, new Promise<number>((r) => setTimeout(() => r(NaN), 60_000))]);
         if (Number.isNaN(at)) {
-          const banner = document.querySelector('[data-testid="door-banner"]')?.textContent ?? '';
-          throw new Error(`${code} not shown within a minute (banner: "${banner}")`);
+          const banner = document.querySelector('[data-testid$="-banner"]')?.textContent ?? '';
+          const sync = document.querySelector('[data-testid="leads-sync"]')?.textContent ?? '';
+          const cards = document.querySelectorAll('[data-testid^="lead-"][role="group"]').length;
+          throw new Error(`${code} not shown within a minute (banner "${banner}", "${sync}", ${cards} cards)`);
         }
         times.push(at - sent);
         last = at;
@@ -236,8 +238,8 @@ async function main() {
         service.data.access_token,
       );
     }
-    const d = await door(browser, server);
     const l = await leads(browser, server);
+    const d = await door(browser, server);
     const f = figure;
     console.log(
       `${SCANS} scans each at wedge speed, the next ${PACE_MS} ms after the last was shown; ` +

@@ -115,6 +115,7 @@ export class LeadBook extends ChangeNotifier {
   private writes: Promise<unknown> = Promise.resolve();
   private syncing: Promise<void> | null = null;
   private again = false;
+  private wantFull = false;
   private stopWatching: (() => void) | null = null;
   private opened: Promise<void> | null = null;
   private readonly store: SealedBackend;
@@ -202,10 +203,12 @@ export class LeadBook extends ChangeNotifier {
       scannedAt: this.now().toISOString(),
     };
     this.outbox = [...this.outbox, scan];
-    // Shown once it is kept: nothing on the screen can be lost with the device.
-    await this.persist(() => this.store.setItem(OUTBOX_KEY, JSON.stringify(this.outbox)));
+    const kept = this.persist(() => this.store.setItem(OUTBOX_KEY, JSON.stringify(this.outbox)));
+    // Sent while it is being kept: its key makes a send that outlives a crash the same lead.
+    void this.sync(false);
+    // Shown as waiting once kept: nothing on the screen can be lost with the device.
+    await kept;
     this.publish();
-    void this.sync();
     return { kind: 'kept', registrationId, idempotencyKey: scan.idempotencyKey };
   }
 
@@ -230,11 +233,15 @@ export class LeadBook extends ChangeNotifier {
     this.allEdits = [...this.allEdits.filter((e) => !same(e)), edit];
     await this.persist(() => this.store.setItem(EDITS_KEY, JSON.stringify(this.allEdits)));
     this.publish();
-    void this.sync();
+    void this.sync(false);
   }
 
-  /** Sends what waits, then reads the leads back; one sync at a time, and one more if asked meanwhile. */
-  sync(): Promise<void> {
+  /**
+   * Sends what waits, then (unless `full` is false: a scan or an edit just made) reads the leads
+   * back; one sync at a time, and one more if asked meanwhile.
+   */
+  sync(full = true): Promise<void> {
+    this.wantFull ||= full;
     if (this.syncing !== null) {
       this.again = true;
       return this.syncing;
@@ -242,25 +249,32 @@ export class LeadBook extends ChangeNotifier {
     this.syncing = (async () => {
       do {
         this.again = false;
-        this.set({ syncing: true });
-        await this.syncOnce();
+        const fullNow = this.wantFull;
+        this.wantFull = false;
+        if (fullNow && !this.state.syncing) this.set({ syncing: true });
+        await this.syncOnce(fullNow);
       } while (this.again);
     })().finally(() => {
       this.syncing = null;
-      this.set({ syncing: false });
+      if (this.state.syncing) this.set({ syncing: false });
     });
     return this.syncing;
   }
 
-  private async syncOnce(): Promise<void> {
+  private async syncOnce(full: boolean): Promise<void> {
     const identity = this.state.identity;
     if (identity === null) return;
     const token = await this.obtainToken(identity);
     if (token === null || token === 'unsupported') return;
     if (!(await this.sendScans(identity))) return;
     if (!(await this.sendEdits(identity))) return;
+    if (this.state.problem !== null) this.publish({ problem: null });
     // More scans came meanwhile: they go first, the list is read once they are sent.
-    if (this.again) return;
+    if (this.again) {
+      this.wantFull ||= full;
+      return;
+    }
+    if (!full) return;
     const answer = await this.withToken(identity, (t) => this.api.fetchLeads(this.ctx(), t, identity.exhibitorId));
     if (answer.kind !== 'ok') return this.reportProblem(answer);
     if (this.state.identity?.exhibitorId !== identity.exhibitorId) return;

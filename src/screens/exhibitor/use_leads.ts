@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { readLeadIdentity } from './lead_identity';
 import { useLatest } from '../../hooks/use_latest';
 import { useNotifier } from '../../hooks/use_notifier';
+import { RepeatFilter } from '../../model/door/repeat_filter';
 import {
   filterLeads,
   leadName,
@@ -20,6 +21,8 @@ import { shareTextFile } from '../../platform/share_file';
 import { ApiService } from '../../services/api_service';
 import { leadBook } from '../../services/lead_book';
 import { errorText } from '../../utils/logger';
+
+const LIST_REFRESH_MS = 60_000;
 
 /** What the last scan did, as the banner says it. */
 export type LeadBanner =
@@ -66,6 +69,12 @@ export function useLeads(notify: (isError: boolean, message: string) => void) {
     };
   }, [book]);
 
+  // The leads are read again now and then while the screen is open: a withdrawal shows without a tap.
+  useEffect(() => {
+    const id = setInterval(() => void book.sync(), LIST_REFRESH_MS);
+    return () => clearInterval(id);
+  }, [book]);
+
   const boothRef = useLatest(booth);
   const snapRef = useLatest(snap);
 
@@ -110,13 +119,16 @@ export function useLeads(notify: (isError: boolean, message: string) => void) {
     [handleScan, queryRef],
   );
 
+  // The camera reports a badge on every frame it is in view: it counts once while it stays there.
+  const [repeats] = useState(() => new RepeatFilter());
   const onDetections = useCallback(
     (codes: CameraCode[]) => {
       for (const code of codes) {
-        if (typeof code.rawValue === 'string' && code.rawValue !== '') void handleScan(code.rawValue);
+        if (typeof code.rawValue !== 'string' || code.rawValue === '') continue;
+        if (repeats.accept(code.rawValue, Date.now())) void handleScan(code.rawValue);
       }
     },
-    [handleScan],
+    [handleScan, repeats],
   );
 
   const rows: LeadRowItem[] = useMemo(() => {
