@@ -156,6 +156,13 @@ test.describe('door devices and what the console counts', () => {
       await scanAndRead(page, badgeQrText(registrationIdOf(3)), 'FULL', 'Session full');
       await snap(page, 'door-session-full');
       await expect.poll(() => counts(page)).toMatchObject({ valid: '2', refused: '1' });
+
+      // The console counts the session's list apart.
+      await page.getByLabel('Back').first().click();
+      await openFromDrawer(page, 'Attendance');
+      const session = page.getByRole('table', { name: 'Admitted per session' }).getByRole('row').nth(1);
+      await expect(session.getByRole('cell').nth(1)).toHaveText('2 of 2');
+      await expect(page.getByTestId('attendance-checked-in')).toHaveText('0');
     } finally {
       await own.close();
     }
