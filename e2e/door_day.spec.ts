@@ -4,6 +4,7 @@ import { badgeQrText } from '../server/badges';
 import { delegateIdNumber, registrationIdOf } from '../server/seed_people';
 import { banner, counts, openDoor, REPEAT_WINDOW_MS, scanAndRead, title, type Hooks } from './support/door';
 import { expect, snap, test } from './support/fixtures';
+import { clippedTexts } from './support/large_text';
 import { wedgeScan } from './support/wedge';
 
 const band = (page: Page) => page.getByTestId('door-screen').getByTestId('offline-indicator');
@@ -181,5 +182,25 @@ test.describe('a staff sign-in that ends during a shift', () => {
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByText('Secretariat Portal', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('the door with doubled text at 360 wide', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('a repeat with its first time, and the counters, keep every text whole', async ({ page, server }) => {
+    await server.control('POST', 'reset-validations');
+    // Chromium's default font size at twice its 16: the root font size, and the app's text scale, follow it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    await page.clock.install();
+    await openDoor(page, server);
+    await page.getByTestId('door-choose-entrance').click();
+    const id = registrationIdOf(49);
+    await scanAndRead(page, badgeQrText(id), 'VALID', `${id} · Entrance`);
+    await page.clock.fastForward(REPEAT_WINDOW_MS);
+    await scanAndRead(page, badgeQrText(id), 'ALREADY VALIDATED', /First validated today \d\d:\d\d on this device/);
+    await snap(page, 'door-already-200-360x640');
+    expect(await clippedTexts(page)).toEqual([]);
   });
 });

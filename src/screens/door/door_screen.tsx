@@ -33,6 +33,10 @@ import { OfflineIndicator } from '../../widgets/general/offline_indicator';
 import { SEGMENT_LABEL_TARGET } from '../../widgets/general/touch_target';
 import { useCloseScanner } from '../badge_validation/scanner_frame';
 
+// Above the scrolling part, so the shift's counts stay in sight on a small handheld; with large
+// text they would fill the screen, so they scroll with the rest.
+const PINNED = fontScale() < 1.3;
+
 const MODES: { value: DoorMode; label: string; icon: string }[] = [
   { value: 'entrance', label: 'Entrance', icon: 'calendar-check' },
   { value: 'giveaway', label: 'Giveaway', icon: 'wallet-giftcard' },
@@ -62,6 +66,14 @@ export function DoorScreen(_props: ScreenProps<'DoorScreen'>) {
   const focusRef = useFocusOnOpen();
   const permission = useCameraPermission();
   const signIn = useDoorSignIn();
+  const resultAndCounts = (
+    <>
+      <ResultBanner content={door.banner} />
+      <View style={styles.counters}>
+        <DoorCounters counts={door.counts} perMinute={door.perMinute} />
+      </View>
+    </>
+  );
 
   return (
     <ConnectivityWrapper ownOfflineBand>
@@ -108,12 +120,9 @@ export function DoorScreen(_props: ScreenProps<'DoorScreen'>) {
           <>
             <ModeBar mode={door.mode} onChange={door.setMode} />
             {sessionPicker}
-            <ResultBanner content={door.banner} />
-            {/* Above the scrolling part, so the shift's counts stay in sight on a small handheld. */}
-            <View style={styles.counters}>
-              <DoorCounters counts={door.counts} perMinute={door.perMinute} />
-            </View>
+            {PINNED ? resultAndCounts : null}
             <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+              {PINNED ? null : resultAndCounts}
               {signIn.needed ? (
                 <DoorSignIn
                   message={STAFF_SIGN_IN_NEEDED}

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CLASS_LOOKS } from './result_banner';
 import { Fonts } from '../../config/theme';
 import type { CounterValues } from '../../model/door/shift_counters';
+import { fontScale } from '../../platform/font_scale';
 import { useAppTheme } from '../../provider/theme_context';
 import { withOpacity } from '../../utils/colors';
 
@@ -24,6 +25,9 @@ export const DoorCounters = memo(function DoorCounters({
   perMinute: number;
 }) {
   const theme = useAppTheme();
+  // With large text six cells in a row cut their labels: they go in rows of three, or two.
+  const scale = fontScale();
+  const cellWidth = scale >= 1.75 ? styles.half : scale >= 1.3 ? styles.third : null;
   return (
     <View style={styles.row} testID="door-counters">
       {CELLS.map((c) => {
@@ -31,7 +35,7 @@ export const DoorCounters = memo(function DoorCounters({
         return (
           <View
             key={c.key}
-            style={[styles.cell, { backgroundColor: withOpacity(c.color, theme.dark ? 0.35 : 0.1) }]}
+            style={[styles.cell, cellWidth, { backgroundColor: withOpacity(c.color, theme.dark ? 0.35 : 0.1) }]}
             role="group"
             aria-label={`${c.label}: ${counts[c.key]}`}
           >
@@ -42,7 +46,7 @@ export const DoorCounters = memo(function DoorCounters({
           </View>
         );
       })}
-      <View style={[styles.cell, { backgroundColor: theme.colors.surfaceVariant }]}>
+      <View style={[styles.cell, cellWidth, { backgroundColor: theme.colors.surfaceVariant }]}>
         <Text testID="door-rate" style={[styles.value, { color: theme.colors.onSurfaceVariant }]}>
           {perMinute < 10 ? perMinute.toFixed(1) : Math.round(perMinute)}
         </Text>
@@ -53,8 +57,10 @@ export const DoorCounters = memo(function DoorCounters({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 6, paddingHorizontal: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingHorizontal: 12 },
   cell: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 10 },
+  third: { flexBasis: '30%' },
+  half: { flexBasis: '45%' },
   value: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 20 },
   label: { fontFamily: Fonts.medium, fontWeight: '500', fontSize: 11 },
 });

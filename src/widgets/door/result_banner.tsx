@@ -5,6 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { Fonts } from '../../config/theme';
 import type { DoorClass } from '../../model/door/door_result';
+import { cappedFontSize, fontScale } from '../../platform/font_scale';
 import { useAppTheme } from '../../provider/theme_context';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -36,6 +37,8 @@ export type BannerContent =
 /** The full-width result of the latest scan: colour, icon, heading and up to three lines. */
 export function ResultBanner({ content, compact = false }: { content: BannerContent; compact?: boolean }) {
   const theme = useAppTheme();
+  // One height at the usual text size; with large text the banner grows to hold its lines.
+  const height = fontScale() > 1 ? styles.grown : null;
   if (content.kind !== 'result') {
     const hint = content.kind === 'hint';
     return (
@@ -44,6 +47,7 @@ export function ResultBanner({ content, compact = false }: { content: BannerCont
         accessibilityLiveRegion="polite"
         style={[
           styles.banner,
+          height,
           compact && styles.compact,
           { backgroundColor: hint ? theme.colors.secondaryContainer : theme.colors.surfaceVariant },
         ]}
@@ -72,6 +76,7 @@ export function ResultBanner({ content, compact = false }: { content: BannerCont
       accessibilityLabel={[content.title, ...content.lines, ...(content.path ? [content.path] : [])].join('. ')}
       style={[
         styles.banner,
+        height,
         compact && styles.compact,
         { backgroundColor: look?.color ?? theme.colors.surfaceVariant },
       ]}
@@ -89,7 +94,7 @@ export function ResultBanner({ content, compact = false }: { content: BannerCont
           <Text
             key={i}
             testID={`door-banner-line-${i}`}
-            numberOfLines={compact && i === content.lines.length - 1 ? 3 : i === 0 ? 1 : 2}
+            numberOfLines={(compact && i === content.lines.length - 1) || i === content.strong ? 3 : i === 0 ? 1 : 2}
             style={[
               i === 0 ? styles.first : i === content.strong ? styles.strong : styles.line,
               compact && i === 0 && styles.firstCompact,
@@ -110,6 +115,8 @@ export function ResultBanner({ content, compact = false }: { content: BannerCont
   );
 }
 
+const BANNER_HEIGHT = 184;
+
 const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
@@ -118,17 +125,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     // One height for every result, so the camera view below does not jump between scans.
-    height: 184,
+    height: BANNER_HEIGHT,
     overflow: 'hidden',
   },
   compact: { height: 'auto', minHeight: 0, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, gap: 12 },
   texts: { flex: 1, gap: 2 },
   // Read at arm's length on a handheld: the result, the name and the first validation's time.
-  title: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 28, letterSpacing: 0.5 },
+  grown: { height: 'auto', minHeight: BANNER_HEIGHT },
+  // Large text grows the heading at most 1.25 times and the name and time 1.5, so words stay whole.
+  title: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: cappedFontSize(28, 1.25), letterSpacing: 0.5 },
   titleCompact: { fontSize: 18 },
-  first: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 22 },
+  first: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: cappedFontSize(22, 1.5) },
   firstCompact: { fontSize: 17 },
-  strong: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: 19 },
+  strong: { fontFamily: Fonts.bold, fontWeight: '700', fontSize: cappedFontSize(19, 1.5) },
   strongCompact: { fontSize: 15 },
   line: { fontFamily: Fonts.regular, fontSize: 14 },
   path: { fontFamily: Fonts.medium, fontWeight: '500', fontSize: 12, opacity: 0.9, marginTop: 2 },
