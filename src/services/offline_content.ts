@@ -5,6 +5,7 @@ import { ConferenceNote } from '../model/conference_note';
 import { DelegateBooking } from '../model/delegate_booking';
 import { Speaker } from '../model/speaker';
 import { SpeakerNote } from '../model/speaker_note';
+import { SupportTicketSchema, type SupportTicket } from '../model/support_ticket';
 import { platformSealedStore } from '../platform/sealed_store';
 import { appShared } from '../utils/app_scope';
 import type { SealedBackend } from '../utils/key_value_backend';
@@ -40,6 +41,8 @@ export const KEYS = {
   conferenceNotes: 'offline/conference_notes',
   amenities: 'offline/amenities',
   booking: (delegateId: string) => `offline/booking/${encodeURIComponent(delegateId)}`,
+  // One name for every user: the copy names its owner.
+  supportTickets: 'offline/support_tickets',
   pdfIndex: 'offline/pdf_index',
   pdf: (id: string) => `offline/pdf/${id}`,
 } as const;
@@ -268,6 +271,24 @@ export async function bookingWithOfflineCopy(
     deps,
   );
   return { ...answer, data: answer.data[0] };
+}
+
+/** The user's own support tickets, kept as one item naming `owner`: another user's copy is none. */
+export async function supportTicketsWithOfflineCopy(
+  owner: string,
+  fetch: () => Promise<SupportTicket[]>,
+  deps: OfflineDeps = {},
+): Promise<Offline<SupportTicket[]>> {
+  const { answer } = await withOfflineCopy(
+    {
+      key: KEYS.supportTickets,
+      fetch: async () => [{ owner, tickets: await fetch() }],
+      read: (json) =>
+        z.tuple([z.object({ owner: z.literal(owner), tickets: SupportTicketSchema.array() })]).parse(json),
+    },
+    deps,
+  );
+  return { ...answer, data: answer.data[0].tickets };
 }
 
 /** Name of a conference note's saved PDF. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar, Text, TextInput } from 'react-native-paper';
+import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Appbar, Text, TextInput } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useQuery } from './use_query';
@@ -12,6 +12,7 @@ import { withAttachment } from '../../utils/error_log';
 import { AppButton, AppbarAction } from '../../widgets/general/app_button';
 import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
+import { LoadFailure } from '../../widgets/general/load_message';
 import { OfflineLine } from '../../widgets/general/offline_line';
 import { onlyShownPage } from '../../widgets/general/tab_page';
 import { ErrorLogChoice } from '../../widgets/query/error_log_choice';
@@ -92,14 +93,23 @@ export function QueryScreen({ navigation }: ScreenProps<'QueryScreen'>) {
         </AppButton>
       </ScrollView>
     ) : (
-      <ScrollView contentContainerStyle={styles.list}>
-        {q.savedAt !== undefined ? <OfflineLine savedAt={q.savedAt} /> : null}
-        {q.mode === 'tickets' && q.list.length === 0 ? (
+      <ScrollView
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={q.refreshing} onRefresh={q.refresh} />}
+      >
+        {q.savedAt !== undefined ? <OfflineLine savedAt={q.savedAt} onRetry={q.refresh} /> : null}
+        {q.mode === 'tickets' && !q.failed && q.list.length === 0 ? (
           <Text style={[styles.none, { color: theme.colors.onSurfaceVariant }]}>No previous requests</Text>
         ) : null}
         {q.list.map((t, i) => (
           <TicketCard key={`${t.id}-${i}`} ticket={t} />
         ))}
+        {q.mode === 'unknown' ? (
+          <ActivityIndicator accessibilityLabel="Loading" color={theme.colors.primary} style={styles.loading} />
+        ) : null}
+        {q.failed ? (
+          <LoadFailure fit message="Your previous requests could not be loaded." onRetry={q.retry} retryMode="text" />
+        ) : null}
       </ScrollView>
     );
 
@@ -160,6 +170,7 @@ const styles = StyleSheet.create({
   submitLabel: { fontWeight: 'bold', fontSize: 16 },
   list: { padding: 16, gap: 16 },
   none: { textAlign: 'center', marginTop: 24, fontSize: 14 },
+  loading: { marginTop: 24 },
   activeLabel: { fontWeight: '600' },
   inactiveLabel: { fontWeight: 'normal' },
 });

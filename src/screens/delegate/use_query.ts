@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useAsyncLoad } from '../../hooks/use_async_load';
 import { useIsMounted } from '../../hooks/use_is_mounted';
 import { useOnline } from '../../hooks/use_online';
 import { useServerContact } from '../../hooks/use_server_contact';
@@ -10,15 +11,16 @@ import {
   ticketCard,
   type PendingRequest,
   type SupportTicket,
-  SupportTicketSchema,
 } from '../../model/support_ticket';
 import { launchLink } from '../../platform/links';
 import { randomKey } from '../../platform/random_key';
+import { failureOf } from '../../services/api_result';
 import { ApiService } from '../../services/api_service';
-import { offlineContent } from '../../services/offline_content';
+import { supportTicketsWithOfflineCopy } from '../../services/offline_content';
 import { readField } from '../../services/session/session';
 import { supportOutbox, type SendOutcome } from '../../services/support_outbox';
 import { errorLogAttachment, withAttachment } from '../../utils/error_log';
+import type { Offline } from '../../utils/load_state';
 import { errorText, logger } from '../../utils/logger';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 
@@ -28,9 +30,6 @@ export type QueryDialog =
 
 /** Tickets, or e-mail for a server that takes none (the built-in list then shows, as before). */
 export type SupportMode = 'unknown' | 'tickets' | 'email';
-
-// The last list read, sealed and removed at logout like the content lists; one name for every user.
-const TICKETS_COPY = 'offline/support_tickets';
 
 const outbox = supportOutbox;
 
@@ -43,13 +42,25 @@ async function who(): Promise<{ owner: string; registrationId: string }> {
   return { owner, registrationId: /^[A-Za-z0-9-]{1,40}$/.test(registrationId) ? registrationId : 'unknown' };
 }
 
-async function savedTickets(owner: string): Promise<{ tickets: SupportTicket[]; savedAt: number } | undefined> {
-  const saved = await offlineContent().readAnswer(TICKETS_COPY);
-  const copy = saved?.items[0] as { owner?: unknown; tickets?: unknown } | undefined;
-  if (!saved || copy?.owner !== owner) return undefined;
-  const parsed = SupportTicketSchema.array().safeParse(copy.tickets);
-  return parsed.success ? { tickets: parsed.data, savedAt: saved.savedAt } : undefined;
+type TicketsLoad = { mode: 'email' } | ({ mode: 'tickets' } & Offline<SupportTicket[]>);
+
+/** The user's own tickets; offline the last list read, sealed like the content lists. */
+async function loadTickets(): Promise<TicketsLoad> {
+  const { owner } = await who();
+  const answer = await new ApiService().myTickets(await outbox().secrets(owner));
+  if (answer.kind === 'unsupported') return { mode: 'email' };
+  const tickets = await supportTicketsWithOfflineCopy(
+    owner,
+    async () => {
+      if (answer.kind === 'ok') return answer.value;
+      throw new Error(failureOf(answer));
+    },
+    { onSaveError: (e) => logger.error(`Tickets not saved: ${errorText(e)}`) },
+  );
+  return { mode: 'tickets', ...tickets };
 }
+
+const loadPending = async () => outbox().pending((await who()).owner);
 
 /** The support screen's requests: sending through the outbox, and the user's own earlier ones. */
 export function useQuery() {
@@ -57,42 +68,24 @@ export function useQuery() {
   // A failed send marks the server unreached; watching it probes until it answers again.
   const reachable = useServerContact().reachable !== false;
   const online = useOnline() && reachable;
-  const [mode, setMode] = useState<SupportMode>('unknown');
-  const [tickets, setTickets] = useState<SupportTicket[]>([]);
-  const [pending, setPending] = useState<PendingRequest[]>([]);
-  const [savedAt, setSavedAt] = useState<number | undefined>(undefined);
+  // The outbox found that the server takes no requests.
+  const [emailOnly, setEmailOnly] = useState(false);
   const [dialog, setDialog] = useState<QueryDialog>(null);
   const [sending, setSending] = useState(false);
   const submittingKey = useRef<string | null>(null);
   const emailDraft = useRef<{ subject: string; details: string }>({ subject: '', details: '' });
-  const [registrationId, setRegistrationId] = useState('');
-
-  const refresh = useCallback(async () => {
-    const { owner, registrationId: reg } = await who();
-    if (!isMounted()) return;
-    setRegistrationId(reg);
-    const box = outbox();
-    setPending(await box.pending(owner));
-    const answer = await new ApiService().myTickets(await box.secrets(owner));
-    if (!isMounted()) return;
-    if (answer.kind === 'unsupported') {
-      setMode('email');
-      return;
-    }
-    setMode('tickets');
-    if (answer.kind === 'ok') {
-      setTickets(answer.value);
-      setSavedAt(undefined);
-      void offlineContent()
-        .saveAnswer(TICKETS_COPY, [{ owner, tickets: answer.value }])
-        .catch((e: unknown) => logger.error(`Tickets not saved: ${errorText(e)}`));
-      return;
-    }
-    const saved = await savedTickets(owner);
-    if (!isMounted() || !saved) return;
-    setTickets(saved.tickets);
-    setSavedAt(saved.savedAt);
-  }, [isMounted]);
+  const tickets = useAsyncLoad(loadTickets, []);
+  const pending = useAsyncLoad(loadPending, []);
+  const { refresh: refreshTickets } = tickets;
+  const { refresh: refreshPending } = pending;
+  const refresh = useCallback(() => {
+    refreshPending();
+    refreshTickets();
+  }, [refreshPending, refreshTickets]);
+  const loaded = tickets.state.kind === 'done' ? tickets.state.value : undefined;
+  // A failed load reads as the tickets mode, as before: only a server without the route is e-mail.
+  const mode: SupportMode =
+    emailOnly || loaded?.mode === 'email' ? 'email' : tickets.state.kind === 'waiting' ? 'unknown' : 'tickets';
 
   // What a send settled, whoever started it: the number once the server stored the request.
   useEffect(
@@ -109,16 +102,16 @@ export function useQuery() {
             showSnackBar(true, `Your request "${o.request.subject}" was not accepted: ${o.message}`);
           else if (o.kind === 'unsupported') {
             emailDraft.current = { subject: o.request.subject, details: o.request.text };
-            setMode('email');
+            setEmailOnly(true);
             setDialog({ kind: 'email' });
           }
         }
-        void refresh();
+        refresh();
       }),
     [refresh],
   );
 
-  // On opening and whenever the connection comes back: send what waits, then read the list.
+  // On opening and whenever the connection comes back: send what waits, then read the lists again.
   useEffect(() => {
     if (!online) return;
     void outbox()
@@ -158,7 +151,7 @@ export function useQuery() {
       // Stored, refused and unsupported are told by the outbox's own notice above.
       if (outcome.kind === 'waiting') {
         setDialog({ kind: 'waiting' });
-        setPending(await outbox().pending(owner));
+        refreshPending();
       }
     } catch (e) {
       logger.error(`Support request not kept: ${errorText(e)}`);
@@ -169,15 +162,24 @@ export function useQuery() {
   };
 
   const builtIn = useMemo(() => builtInTickets(), []);
-  const list: QueryTicket[] = mode === 'email' ? builtIn : [...pending.map(pendingCard), ...tickets.map(ticketCard)];
+  const waiting = pending.state.kind === 'done' ? pending.state.value : (pending.last ?? []);
+  const list: QueryTicket[] =
+    mode === 'email'
+      ? builtIn
+      : [...waiting.map(pendingCard), ...(loaded?.mode === 'tickets' ? loaded.data.map(ticketCard) : [])];
 
   return {
     mode,
     list,
-    savedAt,
+    /** When the tickets shown are the copy kept on the device: when it was saved. */
+    savedAt: loaded?.mode === 'tickets' ? loaded.savedAt : undefined,
+    /** The tickets could not be read and no copy is kept on the device. */
+    failed: mode === 'tickets' && tickets.state.kind === 'failed',
+    refreshing: tickets.refreshing,
+    retry: tickets.retry,
+    refresh,
     dialog,
     sending,
-    registrationId,
     submit,
     /** What the error log adds to a request of these details. */
     logAttachment: (details: string) => errorLogAttachment(details, TEXT_LIMIT),
@@ -188,6 +190,7 @@ export function useQuery() {
       const draft =
         emailDraft.current.subject === '' ? { subject: formSubject, details: formDetails } : emailDraft.current;
       emailDraft.current = { subject: '', details: '' };
+      const { registrationId } = await who();
       if (!(await launchLink(supportMailto(supportEmail, draft.subject, draft.details, registrationId)))) {
         showSnackBar(true, `No e-mail app could be opened. Please write to ${supportEmail}.`);
       }
