@@ -180,6 +180,7 @@ test.describe('leads', () => {
   test('the Leads screen looks right in both themes, at 200 % text and by keyboard', async ({ page, server }) => {
     await doubleTextSize(page);
     await noteKeyTimes(page);
+    await page.clock.install();
     await signInExhibitor(page, server, { ...EXHIBITOR, theme_mode: 'dark' });
     await openLeads(page);
     await wedgeScan(page, 'REG-0001');
@@ -202,5 +203,39 @@ test.describe('leads', () => {
     await keyGapPassed(page);
     await page.keyboard.press('Enter');
     await expect(card.getByTestId('lead-note')).toHaveText('Asked about pricing');
+
+    // A scanning shift is no idle session: past the dashboard's idle limit the screen goes on.
+    await page.clock.fastForward('03:10');
+    await wedgeScan(page, 'REG-0003');
+    await expect(leadCards(page).filter({ hasText: 'REG-0003' })).toHaveCount(1);
+    await expect(page.getByText('Session Timeout', { exact: true })).toHaveCount(0);
+  });
+
+  test('the sharing setting by keyboard, dark, at 200 % text', async ({ browser }) => {
+    const server = await launchServer();
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    try {
+      await doubleTextSize(page);
+      await noteKeyTimes(page);
+      await signInDelegate(page, server, { ...DELEGATE, theme_mode: 'dark' });
+      await push(page, 'SettingsScreen');
+      const row = shareSwitch(page);
+      await expect(row).toHaveAttribute('aria-checked', 'false');
+      await expect(page.getByTestId('contact-sharing-status')).toHaveText('You can turn it on or off at any time.');
+      await tabTo(page, row);
+      await keyGapPassed(page);
+      await page.keyboard.press('Enter');
+      await expect(row).toHaveAttribute('aria-checked', 'true');
+      await tabTo(page, page.getByTestId('contact-sharing-phone-switch-row'));
+      await keyGapPassed(page);
+      await page.keyboard.press('Enter');
+      await expect(row).toContainText('Shared: name, employer, designation, e-mail and phone');
+      await row.scrollIntoViewIfNeeded();
+      await snap(page, 'settings-contact-sharing-dark-200');
+    } finally {
+      await context.close();
+      await server.close();
+    }
   });
 });

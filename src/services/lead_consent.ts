@@ -1,3 +1,5 @@
+import { z } from 'zod';
+
 import { makeContext } from './http';
 import { readConsent, writeConsent, type ConsentProof } from './leads_api';
 import { ConsentSchema, type Consent } from '../model/exhibitor/lead';
@@ -8,7 +10,9 @@ import { errorText, logger } from '../utils/logger';
 // The delegate's consent to share the contact with exhibitors. The server holds it; the device
 // keeps the last answer so the badge can say which it is without the network.
 
-const keyOf = (registrationId: string) => `leads/consent/${registrationId}`;
+// One value for the device's delegate: key names are stored in the clear.
+const CONSENT_KEY = 'leads/consent';
+const KeptSchema = z.object({ registrationId: z.string(), consent: ConsentSchema });
 
 export type ConsentState =
   /** The server keeps no consent for this registration (no leads, or a registration it does not know). */
@@ -18,9 +22,9 @@ export type ConsentState =
 
 async function kept(store: SealedBackend, registrationId: string): Promise<Consent | undefined> {
   try {
-    const text = await store.getItem(keyOf(registrationId));
-    const parsed = text === null ? undefined : ConsentSchema.safeParse(JSON.parse(text));
-    return parsed?.success ? parsed.data : undefined;
+    const text = await store.getItem(CONSENT_KEY);
+    const parsed = text === null ? undefined : KeptSchema.safeParse(JSON.parse(text));
+    return parsed?.success && parsed.data.registrationId === registrationId ? parsed.data.consent : undefined;
   } catch (e) {
     logger.warning(`Kept consent not read: ${errorText(e)}`);
     return undefined;
@@ -29,8 +33,8 @@ async function kept(store: SealedBackend, registrationId: string): Promise<Conse
 
 async function keep(store: SealedBackend, registrationId: string, consent: Consent | undefined): Promise<void> {
   try {
-    if (consent === undefined) await store.deleteItem(keyOf(registrationId));
-    else await store.setItem(keyOf(registrationId), JSON.stringify(consent));
+    if (consent === undefined) await store.deleteItem(CONSENT_KEY);
+    else await store.setItem(CONSENT_KEY, JSON.stringify({ registrationId, consent }));
   } catch (e) {
     logger.warning(`Consent not kept: ${errorText(e)}`);
   }
@@ -46,7 +50,7 @@ export async function loadConsent(
     await keep(store, proof.registrationId, answer.value);
     return { kind: 'known', consent: answer.value, fresh: true };
   }
-  if (answer.kind === 'unsupported' || (answer.kind === 'refused' && answer.status === 404)) {
+  if (answer.kind === 'unsupported' || answer.kind === 'notFound') {
     await keep(store, proof.registrationId, undefined);
     return { kind: 'unsupported' };
   }
@@ -74,6 +78,12 @@ export async function saveConsent(
     message:
       answer.kind === 'unreached'
         ? 'The server could not be reached. Try again when online.'
-        : (answer.kind === 'refused' && answer.message) || 'The server refused the change',
+        : ((answer.kind === 'refused' || answer.kind === 'notFound') && answer.message) ||
+          'The server refused the change',
   };
+}
+
+/** At logout: the kept answer goes with the delegate. */
+export async function forgetKeptConsent(store: SealedBackend = platformLeadStore): Promise<void> {
+  await store.deleteItem(CONSENT_KEY);
 }

@@ -1,6 +1,7 @@
 import { clearDoorDataAtLogout } from './door_store';
 import { makeContext } from './http';
 import { leadBook } from './lead_book';
+import { forgetKeptConsent } from './lead_consent';
 import { offlineContent } from './offline_content';
 import { endStaffSession } from './staff_session';
 import { forgetKeptCopies } from '../platform/pdf_files';
@@ -37,6 +38,7 @@ export const SessionManager = {
     }
     try {
       await leadBook().logout();
+      await forgetKeptConsent();
     } catch (e) {
       logger.error(`Error clearing leads: ${errorText(e)}`);
     }

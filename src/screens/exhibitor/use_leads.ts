@@ -20,6 +20,7 @@ import { subscribeToScans } from '../../platform/scanner_events';
 import { shareTextFile } from '../../platform/share_file';
 import { ApiService } from '../../services/api_service';
 import { leadBook } from '../../services/lead_book';
+import { idleHold } from '../../utils/activity_signal';
 import { errorText } from '../../utils/logger';
 
 const LIST_REFRESH_MS = 60_000;
@@ -68,6 +69,9 @@ export function useLeads(notify: (isError: boolean, message: string) => void) {
       live = false;
     };
   }, [book]);
+
+  // A booth's scanning shift is not an idle session: the dashboard's idle timer waits while it lasts.
+  useEffect(() => idleHold.hold(), []);
 
   // The leads are read again now and then while the screen is open: a withdrawal shows without a tap.
   useEffect(() => {

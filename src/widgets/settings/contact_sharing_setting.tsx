@@ -51,7 +51,7 @@ export function ContactSharingSetting({
       <>
         <SwitchRow
           title={SHARE_TITLE}
-          titleLines={4}
+          titleLines={8}
           description={
             share
               ? sharedFieldsText(sharePhone)
