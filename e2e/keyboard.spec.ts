@@ -193,6 +193,39 @@ test.describe('keyboard only', () => {
     await expect(help).toBeFocused();
   });
 
+  test("an amenity's website and e-mail rows open by Enter and Space, with the ring shown", async ({
+    page,
+    server,
+  }) => {
+    await openScreen(page, server, 'AmenitiesScreen');
+    await page.evaluate(() => {
+      const w = window as unknown as { __opened: string[] };
+      w.__opened = [];
+      window.open = ((url?: string | URL) => void w.__opened.push(String(url)) ?? null) as typeof window.open;
+    });
+    const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    const tab = page.getByRole('tab', { name: /Sports Bar/ });
+    await tabTo(page, tab);
+    await enter(page);
+    const amenity = page.getByRole('button', { name: /The Final Whistle/ });
+    await tabTo(page, amenity);
+    await enter(page);
+    await expect(page.getByTestId('amenity-details')).toBeVisible();
+
+    const website = page.getByTestId('amenity-link-Website');
+    await tabTo(page, website);
+    await ringShown(page);
+    await enter(page);
+    await expect.poll(opened).toEqual(['https://finalwhistle.example/']);
+    const email = page.getByTestId('amenity-link-Email');
+    await tabTo(page, email, 10, 'Shift+Tab');
+    await ringShown(page);
+    // At a person's pace: a key right after the last is a scanner's and presses nothing.
+    await keyGapPassed(page);
+    await page.keyboard.press('Space');
+    await expect.poll(opened).toEqual(['https://finalwhistle.example/', 'mailto:hello@amenity2.example']);
+  });
+
   test('staff sign in, open a delegate and close the sheet with Escape', async ({ page, server }) => {
     await openAdminSignIn(page, server);
     await tabTo(page, field(page, 'admin-email'));

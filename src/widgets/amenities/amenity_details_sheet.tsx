@@ -67,11 +67,14 @@ export function AmenityDetailsSheet({ amenity, onClose }: { amenity: Amenity | n
                   </>
                 );
                 return row.link ? (
+                  // A button rather than a link: on the web a link's role waits for the browser's own
+                  // click, which a row without an address never gets, so Enter and Space did nothing.
                   <Pressable
                     key={row.label}
-                    style={styles.row}
+                    style={[styles.row, styles.linkRow]}
                     onPress={() => void launchLinkOrNotify(row.link as string)}
-                    accessibilityRole="link"
+                    accessibilityRole="button"
+                    testID={`amenity-link-${row.label}`}
                   >
                     {content}
                   </Pressable>
@@ -111,6 +114,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 22, fontWeight: '700', flex: 1 },
   rows: { marginVertical: 12, gap: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  linkRow: { minHeight: 48, borderRadius: 8 },
   rowTexts: { flex: 1 },
   label: { fontSize: 12 },
   link: { textDecorationLine: 'underline' },
