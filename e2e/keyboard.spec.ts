@@ -201,7 +201,10 @@ test.describe('keyboard only', () => {
     await page.evaluate(() => {
       const w = window as unknown as { __opened: string[] };
       w.__opened = [];
-      window.open = ((url?: string | URL) => void w.__opened.push(String(url)) ?? null) as typeof window.open;
+      window.open = ((url?: string | URL) => {
+        w.__opened.push(String(url));
+        return null;
+      }) as typeof window.open;
     });
     const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
     const tab = page.getByRole('tab', { name: /Sports Bar/ });
