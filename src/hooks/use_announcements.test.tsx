@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { AppState, Text } from 'react-native';
+import { AppState, Text, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
 import { ANNOUNCEMENT_POLL_MS, useAnnouncements } from './use_announcements';
 import type { Announcement } from '../model/announcement';
@@ -40,8 +40,8 @@ function setup(lists: Announcement[][]) {
     },
   });
   const services = new AppServices({ connectivityService: quietConnectivity, announcementsFeed: () => feed });
-  renderScreen('ArvandelDetailsScreen', Bell, { services });
-  return { fetches };
+  const { unmount } = renderScreen('ArvandelDetailsScreen', Bell, { services });
+  return { fetches, unmount };
 }
 
 let appState = 'active';
@@ -87,5 +87,23 @@ describe('useAnnouncements', () => {
     expect(schedule).toHaveBeenCalledWith(
       expect.objectContaining({ id: 'announcement-3', title: 'Shuttle at six', body: 'Shuttle at six body' }),
     );
+  });
+
+  it('fetches again when the app comes back to the front, and stops with the screen', async () => {
+    let resume: ((state: AppStateStatus) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      resume = handler;
+      return { remove: () => (resume = undefined) } as unknown as NativeEventSubscription;
+    });
+    const { fetches, unmount } = setup([[announcement(1, 'Doors open')]]);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(fetches).toHaveLength(1);
+    await act(async () => resume?.('active'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(fetches).toHaveLength(2);
+    unmount();
+    expect(resume).toBeUndefined();
+    await act(() => jest.advanceTimersByTimeAsync(3 * ANNOUNCEMENT_POLL_MS));
+    expect(fetches).toHaveLength(2);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
+import { useAsyncLoad } from './use_async_load';
 import { useNotifierValue } from './use_notifier';
 import type { ReaderAudience } from '../model/announcement';
 import { reminderNotifications } from '../platform/reminder_notifications';
@@ -24,52 +25,53 @@ export function useAnnouncements(
   { poll }: { poll: boolean },
 ): FeedSnapshot & {
   feed: AnnouncementsFeed;
+  /** Fetches again now. */
+  refresh: () => void;
 } {
   const feed = useAppServices().announcementsFeed;
-  useEffect(() => {
-    let live = true;
-    let timer: ReturnType<typeof setInterval> | undefined;
-    void (async () => {
+  // What the feed holds is shown from the feed; the hook asks it to fetch (with its ETag) on time.
+  const { refresh } = useAsyncLoad(
+    async () => {
       await feed.use(await notificationUser(audience), audience);
-      if (!live) return;
       await feed.poll();
-      if (poll && live) timer = setInterval(() => void feed.poll(), ANNOUNCEMENT_POLL_MS);
-    })().catch((e: unknown) => logger.error(`Announcements: ${errorText(e)}`));
+    },
+    [feed, audience],
+    {
+      refreshEveryMs: poll ? ANNOUNCEMENT_POLL_MS : undefined,
+      onError: (e) => logger.error(`Announcements: ${errorText(e)}`),
+    },
+  );
+  useEffect(() => {
+    if (!poll) return;
     // Back in front: the list may have changed while timers were held.
-    const resumed = poll
-      ? AppState.addEventListener('change', (state) => {
-          if (state === 'active') void feed.poll();
-        })
-      : undefined;
-    const arrivals = poll
-      ? feed.onArrivals((news) => {
-          if (AppState.currentState === 'active') {
-            const first = news[0];
-            notices.show(
-              false,
-              news.length === 1 ? `New announcement: ${first.title}` : `${news.length} new announcements`,
-            );
-            return;
-          }
-          void (async () => {
-            if ((await reminderNotifications.permission()) !== 'granted') return;
-            // A moment ahead: a system date trigger must lie in the future.
-            for (const n of news)
-              await reminderNotifications.schedule({
-                id: n.key,
-                fireAt: Date.now() + 1000,
-                title: n.title,
-                body: n.message,
-              });
-          })().catch((e: unknown) => logger.error(`Announcement notification: ${errorText(e)}`));
-        })
-      : undefined;
+    const resumed = AppState.addEventListener('change', (state) => {
+      if (state === 'active') refresh();
+    });
+    const arrivals = feed.onArrivals((news) => {
+      if (AppState.currentState === 'active') {
+        const first = news[0];
+        notices.show(
+          false,
+          news.length === 1 ? `New announcement: ${first.title}` : `${news.length} new announcements`,
+        );
+        return;
+      }
+      void (async () => {
+        if ((await reminderNotifications.permission()) !== 'granted') return;
+        // A moment ahead: a system date trigger must lie in the future.
+        for (const n of news)
+          await reminderNotifications.schedule({
+            id: n.key,
+            fireAt: Date.now() + 1000,
+            title: n.title,
+            body: n.message,
+          });
+      })().catch((e: unknown) => logger.error(`Announcement notification: ${errorText(e)}`));
+    });
     return () => {
-      live = false;
-      if (timer !== undefined) clearInterval(timer);
-      resumed?.remove();
-      arrivals?.();
+      resumed.remove();
+      arrivals();
     };
-  }, [feed, audience, poll]);
-  return { ...useNotifierValue(feed, readSnapshot), feed };
+  }, [feed, poll, refresh]);
+  return { ...useNotifierValue(feed, readSnapshot), feed, refresh };
 }

@@ -75,7 +75,7 @@ export function useNotifications(audience: ReaderAudience = 'delegates', loading
     notifications: builtIn ? localList : feedList,
     savedAt: builtIn ? undefined : feed.savedAt,
     unreached: !builtIn && feed.unreached,
-    retry: () => void source.poll(),
+    retry: feed.refresh,
     undoNotice: undoQueue[0] ?? null,
     markRead,
     deleteEntry,
