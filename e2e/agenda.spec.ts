@@ -216,6 +216,18 @@ test.describe('reminders', () => {
     // Fired once only.
     await page.clock.fastForward('05:00');
     expect(await shown()).toHaveLength(1);
+
+    // A reload keeps it in the notifications list, and tells it no second time.
+    await page.reload();
+    await openSchedule(page, server, {}, false);
+    await page.clock.fastForward('01:00');
+    await page.evaluate(() =>
+      (globalThis as unknown as { __testHooks: { push(n: string): void } }).__testHooks.push('NotificationsScreen'),
+    );
+    await expect(page.getByRole('button', { name: /^Unread\. Keynote Address starts in 10 minutes\./ })).toBeVisible({
+      timeout: 10_000,
+    });
+    expect(await shown()).toEqual([]);
     await context.close();
   });
 

@@ -1,4 +1,4 @@
-import { reminderBodyAt } from './reminders';
+import { reminderBodyAt, reminderId, reminderLead } from './reminders';
 
 const at = (hhmm: string) => Date.parse(`2025-08-14T${hhmm}:00+03:00`);
 const keynote = {
@@ -24,4 +24,21 @@ describe('a reminder told when it fires', () => {
   it('without its session, as it was planned', () => {
     expect(reminderBodyAt({ fireAt: 0, body: 'planned' }, at('23:00'))).toBe('planned');
   });
+});
+
+describe('the lead time a reminder id carries', () => {
+  it.each([
+    // A guid whose last part is all digits is still the entry's, not the lead.
+    ['5f1061bc-8aca-454a-9f8e-991cd1d7a614', 10],
+    ['5f1061bc-8aca-454a-9f8e-123456789012', 30],
+  ])('of entry %s', (guid, lead) => {
+    expect(reminderLead(reminderId(guid, lead as 10 | 30, 1755176400000))).toBe(lead);
+  });
+
+  it.each(['programme-change-5f1061bc-8aca-454a-9f8e-123456789012-1755176400000', 'agenda-without-times'])(
+    'none for %s',
+    (id) => {
+      expect(reminderLead(id)).toBeUndefined();
+    },
+  );
 });

@@ -40,6 +40,13 @@ export function reminderId(entryId: string, lead: LeadMinutes, start: number): s
   return `${REMINDER_ID_PREFIX}${entryId}-${lead}-${start}`;
 }
 
+/** The lead time in minutes a reminder's id carries; undefined for an id of another kind. */
+export function reminderLead(id: string): number | undefined {
+  if (!id.startsWith(REMINDER_ID_PREFIX)) return undefined;
+  const m = /-(\d+)-\d+$/.exec(id);
+  return m ? Number(m[1]) : undefined;
+}
+
 export function reminderFor(item: ProgrammeItem, lead: LeadMinutes): Reminder {
   const e: ProgrammeEvent = item.event;
   return {

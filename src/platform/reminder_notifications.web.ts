@@ -1,6 +1,8 @@
+import { Preferences } from './preferences';
 import type { ReminderNotifications, ReminderPermission, ScheduledReminder } from './reminder_notifications_contract';
 import { firedReminders } from '../model/fired_reminders';
 import { reminderBodyAt } from '../model/reminders';
+import { PrefKeys } from '../utils/storage_keys';
 
 // Browsers fire nothing once the page is closed, so reminders wait in this page: a timer wakes at
 // the next reminder (and at least every 30 s, which also catches a clock that jumped) and shows a
@@ -13,6 +15,12 @@ let timer: ReturnType<typeof setTimeout> | undefined;
 
 const supported = () => typeof window !== 'undefined' && 'Notification' in window;
 
+// What fired is kept with the preferences (cleared at logout), so a reload does not tell it again.
+void firedReminders.keepIn({
+  read: async () => (await Preferences.getInstance()).getString(PrefKeys.firedReminders),
+  write: async (text) => (await Preferences.getInstance()).setString(PrefKeys.firedReminders, text),
+});
+
 function stateOf(p: NotificationPermission): ReminderPermission {
   return p === 'granted' ? 'granted' : p === 'denied' ? 'denied' : 'undetermined';
 }
@@ -21,9 +29,9 @@ function deliver(planned: ScheduledReminder, now: number): void {
   // A page that slept (a closed lid, a frozen tab) wakes late: the text says how late, and a
   // reminder of a session already over is not shown at all.
   const body = reminderBodyAt(planned, now);
-  if (body === undefined) return;
+  if (body === undefined || firedReminders.has(planned.owner, planned.id)) return;
   const r = { ...planned, body };
-  firedReminders.record(r.owner, { id: r.id, title: r.title, body, firedAt: now });
+  void firedReminders.record(r.owner, { id: r.id, title: r.title, body, firedAt: now });
   if (supported() && Notification.permission === 'granted') {
     try {
       new Notification(r.title, { body: r.body, tag: r.id });
@@ -64,6 +72,8 @@ export const reminderNotifications: ReminderNotifications = {
     return stateOf(await Notification.requestPermission());
   },
   async schedule(r) {
+    await firedReminders.ready();
+    if (firedReminders.has(r.owner, r.id)) return;
     pending.set(r.id, r);
     arm();
   },

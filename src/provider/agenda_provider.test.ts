@@ -1,4 +1,5 @@
 import { AgendaProvider, REMINDER_TEXTS } from './agenda_provider';
+import { FiredReminders } from '../model/fired_reminders';
 import { builtInProgramme } from '../model/programme';
 import type {
   ReminderNotifications,
@@ -75,14 +76,23 @@ describe('agenda provider', () => {
     expect(notifications.scheduled.size).toBe(2);
   });
 
-  it("a sign-out cancels the user's reminders; the next user's load schedules only theirs", async () => {
-    const { backend, notifications, make } = setup('11111111');
-    const agenda = make();
+  it("a sign-out cancels the user's reminders and forgets those fired; the next user's load schedules only theirs", async () => {
+    const { backend, notifications, store } = setup('11111111');
+    const fired = new FiredReminders();
+    await fired.record('11111111', { id: 'agenda-x-10', title: 'Keynote Address', body: '', firedAt: 0 });
+    const agenda = new AgendaProvider({
+      store,
+      notifications,
+      fired,
+      timeZone: () => 'Africa/Nairobi',
+      now: () => Date.UTC(2025, 7, 1),
+    });
     await agenda.load();
     await agenda.toggle(KEYNOTE);
     expect([...notifications.scheduled.values()].map((r) => r.owner)).toEqual(['11111111']);
     await agenda.signOut();
     expect(notifications.scheduled.size).toBe(0);
+    expect(fired.list('11111111')).toEqual([]);
     expect(agenda.getSnapshot()).toMatchObject({ loaded: false, bookmarks: new Set() });
 
     backend.data.set('user_idNumber', '22222222');

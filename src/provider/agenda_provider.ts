@@ -9,6 +9,7 @@ import {
   type AgendaDay,
   type ProgrammeItem,
 } from '../model/agenda';
+import { firedReminders, type FiredReminders } from '../model/fired_reminders';
 import { builtInProgramme, legacyEntryGuids, type Programme, type ProgrammeEntry } from '../model/programme';
 import { agendaChangeNotice, type ProgrammeChange } from '../model/programme_changes';
 import {
@@ -56,6 +57,8 @@ export interface AgendaDeps {
   programme?: ProgrammeSource;
   /** Tells the user something at once (an in-app notice). */
   tell?: (text: string) => void;
+  /** The reminders that fired, forgotten with the agenda at logout. */
+  fired?: FiredReminders;
 }
 
 /** What the agenda needs of the programme: the one shown, and word of each new version. */
@@ -193,8 +196,9 @@ export class AgendaProvider extends ChangeNotifier {
   }
 
   /**
-   * The user logged out: their reminders are cancelled and their agenda is no longer held, so
-   * nothing of it reaches whoever signs in next. The next `load` reads the new user's.
+   * The user logged out: their reminders are cancelled, those that fired forgotten, and their
+   * agenda is no longer held, so nothing of it reaches whoever signs in next. The next `load`
+   * reads the new user's.
    */
   async signOut(): Promise<void> {
     await this.loading?.catch(() => undefined);
@@ -206,6 +210,7 @@ export class AgendaProvider extends ChangeNotifier {
     } catch (e) {
       logger.error(`Error cancelling reminders: ${errorText(e)}`);
     }
+    await (this.deps.fired ?? firedReminders).forget();
   }
 
   /** Adds or removes one entry; answers a text to show when something needs saying. */

@@ -122,13 +122,19 @@ describe('AnnouncementsFeed', () => {
   it('shows fired reminders to delegates, titled with their lead time', async () => {
     const t = setup();
     const log = new FiredReminders();
-    log.record('30000001', {
-      id: 'agenda-d1-keynote-10',
+    void log.record('30000001', {
+      // The id as reminders are named: entry, lead time, start.
+      id: 'agenda-d1-keynote-10-1755176400000',
       title: 'Keynote Address',
       body: 'Starts in 10 minutes, at 09:00 \u00b7 Grand Ballroom',
       firedAt: NOW - 60_000,
     });
-    log.record('30000002', { id: 'agenda-d1-lunch-10', title: 'Lunch', body: 'Starts in 10 minutes', firedAt: NOW });
+    void log.record('30000002', {
+      id: 'agenda-d1-lunch-10',
+      title: 'Lunch',
+      body: 'Starts in 10 minutes',
+      firedAt: NOW,
+    });
     const feed = t.make(log);
     await feed.use('30000001', 'delegates');
     t.answers.push(t.ok([]));

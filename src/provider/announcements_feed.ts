@@ -11,6 +11,7 @@ import {
 } from '../model/announcement';
 import { firedReminders as firedLog, type FiredReminder, type FiredReminders } from '../model/fired_reminders';
 import type { NotificationItem } from '../model/notifications_data';
+import { reminderLead } from '../model/reminders';
 import type { ApiResult, FeedAnswer } from '../services/announcements_api';
 import { failureOf } from '../services/api_result';
 import type { NotificationStore } from '../services/notification_store';
@@ -48,7 +49,7 @@ export interface Arrival {
 }
 
 function reminderEntry(r: FiredReminder): FeedEntry {
-  const lead = /-(\d+)$/.exec(r.id)?.[1];
+  const lead = reminderLead(r.id);
   return {
     key: `reminder-${r.id}`,
     title: lead === undefined ? r.title : `${r.title} starts in ${lead} minutes`,

@@ -12,4 +12,6 @@ export const PrefKeys = {
   lastServerContact: 'last_server_contact',
   /** Set when someone on the login screen chose to find another registration, until one is stored. */
   registrationSearch: 'registration_search',
+  /** The reminders that fired, per user (bounded), so a reload tells none of them again. */
+  firedReminders: 'fired_reminders',
 } as const;
