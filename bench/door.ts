@@ -16,6 +16,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, median, option, requireExport, serve, type BenchServer } from './support/browser';
 import { figure, ratio, runBenchmark } from './support/figure';
 import { writeBadgeVideo } from '../e2e/support/fake_camera';
+import { seedStaffSession } from '../e2e/support/sign_in';
 import { badgeQrText } from '../server/badges';
 import { registrationIdOf } from '../server/seed_people';
 
@@ -54,6 +55,8 @@ async function openConsole(page: Page, server: BenchServer, then?: 'DoorScreen')
   await page.goto(server.url);
   await page.waitForFunction(() => '__testHooks' in globalThis, undefined, { timeout: 20_000 });
   await page.getByText('Search Registration').first().waitFor({ timeout: 10_000 });
+  // Validation is staff work: the console is opened signed in as staff.
+  await seedStaffSession(page);
   await page.evaluate((next) => {
     const h = (globalThis as unknown as { __testHooks: Hooks }).__testHooks;
     h.resetTo('LandingScreenAdmin');

@@ -24,7 +24,7 @@ export { bannerText } from '../model/door/banner_text';
 
 export const BANNER_MS = 2_000;
 /** A result stays on the banner at least this long before the next one replaces it. */
-export const MIN_RESULT_MS = 500;
+export const MIN_RESULT_MS = 300;
 export const REPEAT_WINDOW_MS = 3_000;
 export const RECHECK_FIRST_MS = 5_000;
 export const RECHECK_MAX_MS = 60_000;
