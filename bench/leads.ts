@@ -5,8 +5,8 @@
 //  - offline: the door checks its downloaded list; the Leads screen is timed to the scan kept and
 //    shown as waiting.
 // Badges are typed by a keyboard wedge, each once the one before is shown and has stood for the
-// door's least time on screen (500 ms: a result is held that long so it is seen; scanned sooner,
-// the door's figure would be that hold rather than its work). Both screens are paced alike.
+// door's least time on screen (a result is held a moment so it is seen; scanned sooner, the
+// door's figure would be that hold rather than its work). Both screens are paced alike.
 // Every badge is a different delegate, half of them sharing their contact.
 //   npx tsx bench/leads.ts [--web build/web-test] [--scans 200]
 // Needs the export with test hooks: EXPO_PUBLIC_TEST_HOOKS=1 node scripts/export_web.mjs build/web-test
@@ -24,7 +24,7 @@ const webDir = requireExport(
 const SCANS = Number(option('--scans', '200'));
 const REGISTER = 20_000;
 const GOAL = 1.5;
-/** A little over the door's least time a result stays on its banner. */
+/** More than the door's least time a result stays on its banner. */
 const PACE_MS = 550;
 
 // Distinct visitors for each of the four runs, and one warm-up scan before each.
