@@ -6,7 +6,7 @@ import type { MemoryBackend } from '../utils/key_value_backend';
 const sealed = () => (globalThis as unknown as { __sealedBackend: MemoryBackend }).__sealedBackend;
 
 describe('Preferences', () => {
-  it('keeps the delegate cache sealed, moves a clear copy of an earlier version into it, and clearing (as logout does) empties both', async () => {
+  it('keeps the delegate cache sealed, moves a clear copy of an earlier version into it, and clearing (as logout does) removes it from both', async () => {
     sealed().data.clear();
     await AsyncStorage.clear();
     await AsyncStorage.setItem('cached_delegates', JSON.stringify('[{"id":1}]'));
@@ -23,7 +23,9 @@ describe('Preferences', () => {
     Preferences.resetForTests();
     expect((await Preferences.getInstance()).getString('cached_delegates')).toBeUndefined();
     await prefs.setString('cached_delegates', '[]');
+    // Others' sealed values are theirs to remove: an unsent support request outlives the logout.
+    sealed().data.set('support/outbox', '[{"clientKey":"k"}]');
     await prefs.clear();
-    expect(sealed().data.size).toBe(0);
+    expect([...sealed().data.keys()]).toEqual(['support/outbox']);
   });
 });

@@ -8,7 +8,7 @@ import { PrefKeys } from '../utils/storage_keys';
 // Plain preferences: typed values kept in memory after the first open.
 // Values are stored as JSON so a truth value reads back as a truth value.
 // Keys that hold personal data (the delegate cache) keep their name and form but are stored
-// sealed, encrypted at rest, instead of in the plain store; clear() empties both.
+// sealed, encrypted at rest, instead of in the plain store; clear() removes them from both.
 
 const SEALED_KEYS: ReadonlySet<string> = new Set([PrefKeys.cachedDelegates]);
 
@@ -107,10 +107,15 @@ export class Preferences {
     else await preferencesBackend.remove(key);
   }
 
+  /**
+   * Empties the plain store and removes this class's own sealed keys. The rest of the sealed store
+   * belongs to others (a support request not yet sent, the programme copy, read marks) that each
+   * say what of theirs a logout removes.
+   */
   async clear(): Promise<void> {
     this.cache.clear();
     await preferencesBackend.clear();
-    await sealedBackend.clear();
+    for (const key of SEALED_KEYS) await sealedBackend.deleteItem(key);
   }
 
   keys(): string[] {

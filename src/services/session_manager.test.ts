@@ -1,4 +1,5 @@
 import { SessionManager } from './session_manager';
+import { SupportOutbox } from './support_outbox';
 import { setSecureStoreBackend } from '../platform/global_variants';
 import { Preferences } from '../platform/preferences';
 import { secureStorage } from '../test_support/store_and_logs';
@@ -24,5 +25,21 @@ describe('SessionManager', () => {
     Preferences.resetForTests();
     expect((await Preferences.getInstance()).keys()).toEqual([]);
     for (const [k, v] of Object.entries(stored)) expect(await secureStorage.read(k)).toBe(v);
+  });
+
+  it('logout keeps a support request that is still waiting to be sent', async () => {
+    const unreached = () => Promise.resolve({ kind: 'unreached' as const, cause: 'No connection' });
+    const request = {
+      idempotencyKey: 'k-1',
+      owner: '30000001',
+      registrationId: 'REG-0001',
+      category: 'Badge',
+      subject: 'Name misspelt',
+      text: 'Please correct it.',
+      createdAt: 1,
+    };
+    expect((await new SupportOutbox(unreached).submit(request)).kind).toBe('waiting');
+    await SessionManager.logout();
+    expect(await new SupportOutbox(unreached).pending('30000001')).toEqual([request]);
   });
 });
