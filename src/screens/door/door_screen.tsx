@@ -12,7 +12,7 @@ import { useFocusOnOpen } from '../../hooks/use_focus_on_open';
 import { isSessionList, sessionDetail } from '../../model/door/check_in_list';
 import { UNDO_REASONS } from '../../model/door/undo';
 import type { ScreenProps } from '../../navigation/routes';
-import { CameraScanner, useCameraPermission, type CameraPermissionState } from '../../platform/camera_scanner';
+import { useCameraPermission } from '../../platform/camera_scanner';
 import { refocusIfLost } from '../../platform/focus_target';
 import { cappedFontSize, fontScale } from '../../platform/font_scale';
 import { useAppTheme } from '../../provider/theme_context';
@@ -26,10 +26,11 @@ import { RecentScanList, type RecentRow } from '../../widgets/door/recent_scan_l
 import { ResultBanner } from '../../widgets/door/result_banner';
 import { SessionListPicker } from '../../widgets/door/session_list_picker';
 import { UndoDialog } from '../../widgets/door/undo_dialog';
-import { AppButton, AppbarAction } from '../../widgets/general/app_button';
+import { AppbarAction } from '../../widgets/general/app_button';
 import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { OfflineIndicator } from '../../widgets/general/offline_indicator';
+import { listeningText, ScanCamera } from '../../widgets/general/scan_camera';
 import { SEGMENT_LABEL_TARGET } from '../../widgets/general/touch_target';
 import { useCloseScanner } from '../badge_validation/scanner_frame';
 
@@ -135,7 +136,9 @@ export function DoorScreen(_props: ScreenProps<'DoorScreen'>) {
                   error={signIn.error}
                 />
               ) : null}
-              {door.camera ? <DoorCamera onDetections={door.onDetections} permission={permission} /> : null}
+              {door.camera ? (
+                <ScanCamera onDetections={door.onDetections} permission={permission} height={220} />
+              ) : null}
               <Text style={[styles.listening, { color: theme.colors.onSurfaceVariant }]} testID="door-listening">
                 {listeningText(door.camera, permission.state)}
                 {door.pending > 0 ? ` · ${door.pending} being re-checked` : ''}
@@ -225,66 +228,12 @@ function ModeChoice({ onChoose }: { onChoose: (mode: DoorMode) => void }) {
   );
 }
 
-/** What is listening for badges, as it is: the camera only once it may be used. */
-function listeningText(cameraOn: boolean, permission: CameraPermissionState): string {
-  if (!cameraOn) return 'Scanner is listening (camera off)';
-  if (permission === 'granted') return 'Camera and scanner are listening';
-  if (permission === 'checking') return 'Scanner is listening (camera starting)';
-  return 'Scanner is listening (no camera access)';
-}
-
-const DoorCamera = memo(function DoorCamera({
-  onDetections,
-  permission,
-}: {
-  onDetections: Parameters<typeof CameraScanner>[0]['onDetections'];
-  permission: ReturnType<typeof useCameraPermission>;
-}) {
-  const theme = useAppTheme();
-  if (permission.state === 'granted') {
-    return (
-      <View style={styles.camera}>
-        <CameraScanner onDetections={onDetections} />
-      </View>
-    );
-  }
-  return (
-    <View style={[styles.camera, styles.cameraOff, { backgroundColor: theme.colors.surfaceVariant }]}>
-      {permission.state === 'checking' ? (
-        <ActivityIndicator accessibilityLabel="Loading" color={theme.colors.primary} />
-      ) : (
-        <>
-          <Text style={[styles.cameraText, { color: theme.colors.onSurfaceVariant }]}>
-            Camera access is needed to scan badges with the camera. The hardware scanner still works.
-          </Text>
-          {permission.canAskAgain ? (
-            <AppButton mode="contained" onPress={() => void permission.request()} buttonColor={theme.colors.primary}>
-              Allow Camera
-            </AppButton>
-          ) : null}
-        </>
-      )}
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1, outlineStyle: 'none' } as object,
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   modeBar: { paddingHorizontal: 12, paddingVertical: 6 },
   counters: { paddingVertical: 6 },
   body: { paddingTop: 4, paddingBottom: 32, gap: 12 },
-  camera: { height: 220, marginHorizontal: 12, borderRadius: 12, overflow: 'hidden' },
-  // Without the camera the box holds only text, and grows with it.
-  cameraOff: {
-    height: 'auto',
-    minHeight: 240,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-    padding: 16,
-  },
-  cameraText: { textAlign: 'center', fontFamily: Fonts.regular, fontSize: 14 },
   listening: { textAlign: 'center', fontFamily: Fonts.regular, fontSize: 12 },
   section: { fontFamily: Fonts.semiBold, fontWeight: '600', fontSize: 15, paddingHorizontal: 16, marginTop: 4 },
   choice: { flex: 1, padding: 24, gap: 16, justifyContent: 'center' },

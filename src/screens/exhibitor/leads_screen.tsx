@@ -8,13 +8,14 @@ import { useFocusOnOpen } from '../../hooks/use_focus_on_open';
 import { useLatest } from '../../hooks/use_latest';
 import { CONTACT_TEXT, leadName, RATING_LABELS, RATINGS, type RatingFilter } from '../../model/exhibitor/lead';
 import type { ScreenProps } from '../../navigation/routes';
-import { CameraScanner, useCameraPermission } from '../../platform/camera_scanner';
+import { useCameraPermission } from '../../platform/camera_scanner';
 import { useAppTheme } from '../../provider/theme_context';
 import { ChoiceRow } from '../../widgets/console/choice_row';
 import { AppButton, AppbarAction } from '../../widgets/general/app_button';
 import { BackAction } from '../../widgets/general/back_action';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { OfflineIndicator } from '../../widgets/general/offline_indicator';
+import { listeningText, ScanCamera } from '../../widgets/general/scan_camera';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
 import { LeadCard, type LeadCardView } from '../../widgets/leads/lead_card';
 import { LeadEditor, type LeadNotes } from '../../widgets/leads/lead_editor';
@@ -91,6 +92,7 @@ export function LeadsScreen({ navigation }: ScreenProps<'LeadsScreen'>) {
   const theme = useAppTheme();
   const notify = useCallback((isError: boolean, message: string) => showSnackBar(isError, message), []);
   const leads = useLeads(notify);
+  const permission = useCameraPermission();
   const focusRef = useFocusOnOpen();
   const [editing, setEditing] = useState<{ target: EditTarget; title: string; initial: LeadNotes } | null>(null);
   const cards = useMemo(() => leads.rows.map((r) => ({ row: r, view: cachedCard(r) })), [leads.rows]);
@@ -122,9 +124,9 @@ export function LeadsScreen({ navigation }: ScreenProps<'LeadsScreen'>) {
   const header = (
     <View style={styles.header}>
       <LeadStatusBanner banner={leads.banner} />
-      {leads.camera ? <LeadsCamera onDetections={leads.onDetections} /> : null}
+      {leads.camera ? <ScanCamera onDetections={leads.onDetections} permission={permission} height={240} /> : null}
       <Text style={[styles.small, { color: muted }]} testID="leads-listening">
-        {leads.camera ? 'Camera and scanner are listening' : 'Scanner is listening (camera off)'}
+        {listeningText(leads.camera, permission.state)}
       </Text>
       <View style={styles.syncRow}>
         <Text style={[styles.sync, { color: theme.extra.text }]} testID="leads-sync">
@@ -266,36 +268,6 @@ function LeadStatusBanner({ banner }: { banner: LeadBanner }) {
   );
 }
 
-function LeadsCamera({ onDetections }: { onDetections: Parameters<typeof CameraScanner>[0]['onDetections'] }) {
-  const theme = useAppTheme();
-  const permission = useCameraPermission();
-  if (permission.state === 'granted') {
-    return (
-      <View style={styles.camera}>
-        <CameraScanner onDetections={onDetections} />
-      </View>
-    );
-  }
-  return (
-    <View style={[styles.camera, styles.cameraOff, { backgroundColor: theme.colors.surfaceVariant }]}>
-      {permission.state === 'checking' ? (
-        <ActivityIndicator accessibilityLabel="Loading" color={theme.colors.primary} />
-      ) : (
-        <>
-          <Text style={{ color: theme.colors.onSurfaceVariant }}>
-            Camera access is needed to scan badges with the camera. The hardware scanner still works.
-          </Text>
-          {permission.canAskAgain ? (
-            <AppButton mode="contained" onPress={() => void permission.request()}>
-              Allow Camera
-            </AppButton>
-          ) : null}
-        </>
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, outlineStyle: 'none' } as object,
   header: { gap: 8, paddingBottom: 8 },
@@ -308,6 +280,4 @@ const styles = StyleSheet.create({
   choices: { paddingHorizontal: 4 },
   banner: { paddingHorizontal: 16, paddingVertical: 14 },
   bannerText: { fontSize: 17, fontWeight: 'bold' },
-  camera: { height: 240, marginHorizontal: 12, borderRadius: 12, overflow: 'hidden' },
-  cameraOff: { height: undefined, padding: 16, gap: 12, alignItems: 'flex-start' },
 });
