@@ -41,10 +41,11 @@ describe('bannerText', () => {
 
 describe('checkedInText', () => {
   it.each([
-    ['entrance', true, 'checked in today 09:14 on this device'],
-    ['entrance', false, 'checked in today 09:14'],
-    ['giveaway', true, 'giveaway collected today 09:14 on this device'],
-  ] as const)('%s, here %s', (mode, here, text) => {
-    expect(checkedInText(mode, { at: new Date(2026, 4, 4, 9, 14).getTime(), here }, NOW)).toBe(text);
+    ['entrance', true, null, 'checked in today 09:14 on this device'],
+    ['entrance', true, 'Main door 2', 'checked in today 09:14 at Main door 2'],
+    ['entrance', false, 'Main door 2', 'checked in today 09:14'],
+    ['giveaway', true, null, 'giveaway collected today 09:14 on this device'],
+  ] as const)('%s, here %s, device named %s', (mode, here, name, text) => {
+    expect(checkedInText(mode, { at: new Date(2026, 4, 4, 9, 14).getTime(), here }, NOW, name)).toBe(text);
   });
 });

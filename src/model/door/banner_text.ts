@@ -87,8 +87,17 @@ function bannerLines(entry: ScanEntry, now: number): { title: string; lines: str
   }
 }
 
-/** "checked in today 09:14 on this device" (entrance) or "giveaway collected …", for the manual check-in. */
-export function checkedInText(mode: DoorMode, known: { at: number; here: boolean }, now: number): string {
+/**
+ * "checked in today 09:14 at Main door 2" (entrance) or "giveaway collected …", for the manual
+ * check-in; "on this device" while this device has no name.
+ */
+export function checkedInText(
+  mode: DoorMode,
+  known: { at: number; here: boolean },
+  now: number,
+  deviceName: string | null = null,
+): string {
   const what = mode === 'entrance' ? 'checked in' : 'giveaway collected';
-  return `${what} ${formatDoorTime(new Date(known.at), new Date(now))}${known.here ? ' on this device' : ''}`;
+  const where = !known.here ? '' : deviceName ? ` at ${deviceName}` : ' on this device';
+  return `${what} ${formatDoorTime(new Date(known.at), new Date(now))}${where}`;
 }

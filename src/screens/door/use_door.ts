@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'reac
 
 import { undoScan } from './door_undo_logic';
 import { useDelegateSearch } from './use_delegate_search';
+import { useDoorDevice } from '../../hooks/use_door_device';
 import { useLatest } from '../../hooks/use_latest';
 import { useNotifier } from '../../hooks/use_notifier';
 import { checkedInText } from '../../model/door/banner_text';
@@ -44,6 +45,7 @@ export function useDoor() {
   const list = useNotifier(doorListService()).getSnapshot();
   const sync = useNotifier(doorSync()).getSnapshot();
   const search = useDelegateSearch(() => doorListService().getSnapshot().list);
+  const deviceName = useDoorDevice().name;
   // What the sync settles shows in the rows and counters of scans accepted offline.
   useEffect(() => session.reconcile(), [session, sync]);
   const [now, setNow] = useState(doorClock);
@@ -157,11 +159,12 @@ export function useDoor() {
           name: d.name === '' ? 'Unknown' : d.name,
           detail: [d.idNumber, d.registrationId, d.status].filter((x) => x !== '').join(' · '),
         };
-        if (known !== undefined && snap.mode !== null) choice.checkedIn = checkedInText(snap.mode, known, now);
+        if (known !== undefined && snap.mode !== null)
+          choice.checkedIn = checkedInText(snap.mode, known, now, deviceName);
         return choice;
       }),
     // Every scan may change what is known checked in: the whole snapshot is the dependency.
-    [search.results, session, snap, now],
+    [search.results, session, snap, now, deviceName],
   );
 
   const refreshList = useCallback(() => {
