@@ -1,22 +1,14 @@
 import { badgeQrText } from '../server/badges';
 import { registrationIdOf } from '../server/seed_people';
 import { openDoor } from './support/door';
-import { fakeCameraUse, writeBadgeVideo } from './support/fake_camera';
+import { fakeCameraUse, ONE_SECOND_EACH, writeBadgeVideo } from './support/fake_camera';
 import { expect, loggedRequests, snap, test } from './support/fixtures';
 
 const CAMERA_BADGES = [40, 41, 42, 43, 44, 45].map(registrationIdOf);
 // Shown after the others: once it is taken, every frame before it has been handled.
 const LAST_BADGE = registrationIdOf(46);
 const ALL = [...CAMERA_BADGES, LAST_BADGE];
-// Each badge one second in view, a short gap, then an empty view for the rest of the test.
-const cameraVideo = writeBadgeVideo('door-sequence', ALL.map(badgeQrText), {
-  width: 320,
-  height: 240,
-  fps: 5,
-  framesPerCode: 5,
-  gapFrames: 1,
-  tailFrames: 300,
-});
+const cameraVideo = writeBadgeVideo('door-sequence', ALL.map(badgeQrText), ONE_SECOND_EACH);
 
 test.use(fakeCameraUse(cameraVideo));
 

@@ -1,19 +1,12 @@
 import { DEMO } from '../server/seed';
 import { registrationIdOf } from '../server/seed_people';
-import { fakeCameraUse, writeBadgeVideo } from './support/fake_camera';
+import { fakeCameraUse, ONE_SECOND_EACH, writeBadgeVideo } from './support/fake_camera';
 import { expect, snap, test } from './support/fixtures';
 import { signInExhibitor } from './support/sign_in';
 
 // Digital badges carry the plain registration ID; each held a second in front of the camera.
 const BADGES = [7, 8, 9].map(registrationIdOf);
-const video = writeBadgeVideo('leads-sequence', BADGES, {
-  width: 320,
-  height: 240,
-  fps: 5,
-  framesPerCode: 5,
-  gapFrames: 1,
-  tailFrames: 300,
-});
+const video = writeBadgeVideo('leads-sequence', BADGES, ONE_SECOND_EACH);
 
 test.use(fakeCameraUse(video));
 

@@ -44,6 +44,16 @@ function qrFrame(text: string | null, width: number, height: number): Buffer {
 }
 
 /** Writes a Y4M showing each text's QR code in turn; returns its path. */
+/** Each badge a second in view at 5 frames a second, a short gap, then an empty view for a minute. */
+export const ONE_SECOND_EACH: BadgeVideoOptions = {
+  width: 320,
+  height: 240,
+  fps: 5,
+  framesPerCode: 5,
+  gapFrames: 1,
+  tailFrames: 300,
+};
+
 export function writeBadgeVideo(name: string, texts: readonly string[], options: BadgeVideoOptions = {}): string {
   const {
     width = 480,

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
@@ -10,10 +10,10 @@ import { useCompactHeader } from '../../hooks/use_compact_header';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../provider/theme_context';
 import { BackAction } from '../../widgets/general/back_action';
+import { ClearSearchButton } from '../../widgets/general/clear_search_button';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { FOCUS_BOX, NO_FOCUS_RING } from '../../widgets/general/no_focus_ring';
 import { onlyShownPage } from '../../widgets/general/tab_page';
-import { grownTarget } from '../../widgets/general/touch_target';
 import { NEEDS_REFRESH_BUTTON, WebRefreshButton } from '../../widgets/general/web_refresh_button';
 
 interface SlotRoute {
@@ -68,18 +68,15 @@ export function ExhibitionSlotsScreen({ navigation }: ScreenProps<'ExhibitionSlo
             testID="slot-search"
           />
           {pavilionSearch.length > 0 ? (
-            <Pressable
+            <ClearSearchButton
               onPress={() => {
                 setPavilionSearch('');
                 searchInput.current?.focus();
               }}
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              style={CLEAR_TARGET}
+              color={theme.colors.onSurfaceVariant}
+              size={20}
               testID="slot-search-clear"
-            >
-              <MaterialIcons name="clear" size={20} color={theme.colors.onSurfaceVariant} />
-            </Pressable>
+            />
           ) : null}
         </View>
       </View>
@@ -143,7 +140,6 @@ export function ExhibitionSlotsScreen({ navigation }: ScreenProps<'ExhibitionSlo
 }
 
 // The clear button keeps the room of its glyph.
-const CLEAR_TARGET = grownTarget(20);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
@@ -20,11 +20,11 @@ import {
   ExhibitorDrawerContent,
 } from '../../widgets/exhibitor/exhibitor_drawer';
 import { AppButton, AppbarAction } from '../../widgets/general/app_button';
+import { ClearSearchButton } from '../../widgets/general/clear_search_button';
 import { ConnectivityWrapper } from '../../widgets/general/connectivity_wrapper';
 import { DrawerPanel } from '../../widgets/general/drawer_panel';
 import { FOCUS_BOX, NO_FOCUS_RING } from '../../widgets/general/no_focus_ring';
 import { showSnackBar } from '../../widgets/general/show_snackbar';
-import { grownTarget } from '../../widgets/general/touch_target';
 import { UnreadableNotice } from '../../widgets/general/unreadable_notice';
 
 // The dashboard's own notices: theme colours at 90 %, no icon and no action.
@@ -188,16 +188,7 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
                 returnKeyType="search"
                 testID="booth-search"
               />
-              {search.length > 0 ? (
-                <Pressable
-                  onPress={clearSearch}
-                  accessibilityRole="button"
-                  accessibilityLabel="Clear search"
-                  style={CLEAR_TARGET}
-                >
-                  <MaterialIcons name="clear" size={22} color={muted} />
-                </Pressable>
-              ) : null}
+              {search.length > 0 ? <ClearSearchButton onPress={clearSearch} color={muted} /> : null}
             </View>
           </View>
           <View style={styles.listHeader}>
@@ -214,7 +205,6 @@ export function ExhibitorLandingScreen({ navigation }: ScreenProps<'ExhibitorLan
 }
 
 // The clear button keeps the room of its glyph.
-const CLEAR_TARGET = grownTarget(22);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '../../provider/theme_context';
+import { ClearSearchButton } from '../general/clear_search_button';
 import { FOCUS_BOX, NO_FOCUS_RING } from '../general/no_focus_ring';
-import { grownTarget } from '../general/touch_target';
 
 /** The leads' search: a field with its clear button while it holds text. */
 export function LeadSearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
@@ -27,24 +27,18 @@ export function LeadSearchField({ value, onChange }: { value: string; onChange: 
         testID="leads-search"
       />
       {value !== '' ? (
-        <Pressable
+        <ClearSearchButton
           onPress={() => {
             onChange('');
             // The button goes with the text: focus stays in the search.
             input.current?.focus();
           }}
-          accessibilityRole="button"
-          accessibilityLabel="Clear search"
-          style={CLEAR_TARGET}
-        >
-          <MaterialIcons name="clear" size={22} color={muted} />
-        </Pressable>
+          color={muted}
+        />
       ) : null}
     </View>
   );
 }
-
-const CLEAR_TARGET = grownTarget(22);
 
 const styles = StyleSheet.create({
   box: {
